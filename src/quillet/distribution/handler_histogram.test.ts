@@ -113,9 +113,9 @@ describe('histogram bucket grid', () => {
 });
 
 describe('histogram of a grid as its reader left it', () => {
-  const lines = [4, null, 9.5, -2, 7, 'x', 1e3, 0, 3];
-  const read = (): DataGrid => {
-    const text = { datasource: 'ds', numRows: lines.length, numColumns: 2, columns: ['Row', 'Weight'], metadata: [{ type: 'STRING' }, { type: 'DOUBLE' }] };
+  const decimals = [4, null, 9.5, -2, 7, 'x', 1e3, 0, 3];
+  const read = (lines: unknown[] = decimals, type = 'DOUBLE'): DataGrid => {
+    const text = { datasource: 'ds', numRows: lines.length, numColumns: 2, columns: ['Row', 'Weight'], metadata: [{ type: 'STRING' }, { type }] };
     return getItemValueData(obj(JSON.stringify({ ...text, rows: lines.map((v, i) => [`r${i}`, v]) })), 'k', 'item-value', 0, 1, -1, -1, -1)!;
   };
   /** The same grid with every row's cell made: the numbers a histogram counts are those of the cells. */
@@ -124,26 +124,30 @@ describe('histogram of a grid as its reader left it', () => {
     return grid;
   };
   const other = read().rows![2]!;
-  const changes: [string, (grid: DataGrid) => void][] = [
-    ['untouched', () => {}],
+  const untouched = (): void => {};
+  const cases: [string, (grid: DataGrid) => void, unknown[]?, string?][] = [
+    ['untouched', untouched],
+    ['whole numbers', untouched, [3, 9, 1, 1, 4, 12, 7], 'LONG'],
+    ['a range too wide to subtract', untouched, [-1e308, 2, 1e308, -0, 0]],
     ['a hidden row', (grid) => { grid.rows![2]!.hidden = true; }],
+    ['a hidden last row', (grid) => { grid.rows!.at(-1)!.hidden = true; }],
     ['a row made and written', (grid) => { grid.rows![3]!.cellMap.get(0)!.value = 50; }],
     ['a cell made and written through its column', (grid) => { grid.cols![0]!.cellMap.get(4)!.value = -9; }],
     ['rows in another order', (grid) => { grid.rows!.reverse(); }],
-    ['a row of another read among them', (grid) => { grid.rows!.splice(1, 0, other); }],
+    ['a row of another read among them', (grid) => { grid.rows!.splice(1, 1, other); }],
     ['a row emptied', (grid) => { grid.rows![0]!.cellMap.clear(); }],
     ['a row given a second cell', (grid) => { grid.rows![6]!.cellMap.set(1, new Cell()); }],
   ];
 
-  it.each(changes)('%s: counts the numbers its cells hold, in grid order', (_, change) => {
-    const pending = read();
-    const made = madeLike(read());
+  it.each(cases)('%s: counts the numbers its cells hold, in grid order', (_, change, lines, type) => {
+    const pending = read(lines, type);
+    const made = madeLike(read(lines, type));
     change(pending);
     change(made);
     const ranges = [new Float64Array(2), new Float64Array(2)];
     expect([...getFiniteValues(pending, ranges[0]!)]).toEqual([...getFiniteValues(made, ranges[1]!)]);
     expect([...ranges[0]!]).toEqual([...ranges[1]!]);
-    const [ours, theirs] = [pending, made].map((grid) => new HandlerHistogram().getHistogramFormatData(grid).rows!.map((row) => [row.name, row.count, row.sum, row.cellMap.get(0)?.value]));
-    expect(ours).toEqual(theirs);
+    const buckets = (grid: DataGrid) => new HandlerHistogram().getHistogramFormatData(grid).rows!.map((row) => [row.name, row.count, row.sum, row.cellMap.get(0)?.value]);
+    expect(buckets(pending)).toEqual(buckets(made));
   });
 });

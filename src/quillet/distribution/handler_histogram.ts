@@ -222,14 +222,49 @@ function evenlyRising(bounds: Float64Array, perWidth: number): boolean {
 }
 
 /**
- * Counts and sums each value from, up to to, into the first bucket that holds it, and keeps
- * each bucket's first value. Over boundaries that never fall (rising), the even width points
- * next to the bucket and a step or two along the boundaries settles it; other boundaries are
- * searched. A value of the range lies at 0 to n widths from the first boundary, so truncating
- * is rounding down there.
+ * Each bucket's count, sum and first value, as values are counted into the buckets between the
+ * boundaries. The count loops are handed its parts, not the tally: the last tally let go takes
+ * its record layout with it at the next collection, and with that the loops' compiled code.
  */
+class BucketTally {
+  /** Whether a value's bucket can be computed from the even width (`evenlyRising`); else it is searched. */
+  readonly rising: boolean;
+  /** The inner boundaries between -Infinity and Infinity: a step along them stops at either end without a test of its own. */
+  readonly inner: Float64Array;
+  readonly counts: Int32Array;
+  /** Each starts at -0, which adding a number leaves as that number, -0 included. */
+  readonly sums: Float64Array;
+  readonly firsts: Float64Array;
+
+  constructor(readonly bounds: Float64Array) {
+    const n = bounds.length - 1;
+    this.rising = evenlyRising(bounds, n / (bounds[n]! - bounds[0]!));
+    this.inner = bounds.slice();
+    this.inner[0] = -Infinity;
+    this.inner[n] = Infinity;
+    this.counts = new Int32Array(n);
+    this.sums = new Float64Array(n).fill(-0);
+    this.firsts = new Float64Array(n);
+  }
+}
+
+/**
+ * The first bucket whose range holds a value of the range, over boundaries that never fall: the
+ * even width points next to the bucket and a step or two along the boundaries settles it. A
+ * value of the range lies at 0 to n widths from the first boundary, so truncating is rounding
+ * down there.
+ */
+function evenBucket(v: number, first: number, perWidth: number, inner: Float64Array, top: number): number {
+  let i = ((v - first) * perWidth) | 0;
+  if (i > top) i = top;
+  while (v <= inner[i]!) i--;
+  while (v > inner[i + 1]!) i++;
+  return i;
+}
+
+/** Counts and sums each value from, up to to, into the first bucket that holds it, and keeps each bucket's first value. */
 function countStep(
-  values: Float64Array, from: number, to: number, bounds: Float64Array, rising: boolean, counts: Int32Array, sums: Float64Array, firsts: Float64Array,
+  values: Float64Array, from: number, to: number, bounds: Float64Array, inner: Float64Array, rising: boolean, counts: Int32Array, sums: Float64Array, firsts: Float64Array,
 ): void {
   const n = bounds.length - 1;
   const top = n - 1;
@@ -238,30 +273,60 @@ function countStep(
   const perWidth = n / (last - first);
   for (let k = from; k < to; k++) {
     const v = values[k]!;
-    let i: number;
-    if (rising && v >= first && v <= last) {
-      i = ((v - first) * perWidth) | 0;
-      if (i > top) i = top;
-      while (i > 0 && v <= bounds[i]!) i--;
-      while (i < top && v > bounds[i + 1]!) i++;
-    } else {
-      i = bucketOf(bounds, v);
-      if (i < 0) continue;
-    }
+    if (!(v >= first && v <= last)) continue;
+    const i = rising ? evenBucket(v, first, perWidth, inner, top) : bucketOf(bounds, v);
     const seen = counts[i]!;
     counts[i] = seen + 1;
-    if (seen === 0) {
-      firsts[i] = v;
-      sums[i] = v;
-    } else sums[i] = sums[i]! + v;
+    if (seen === 0) firsts[i] = v;
+    sums[i] = sums[i]! + v;
   }
 }
 
 /** Counts, sums and keeps the first value of each bucket, a step of values at a time. */
-function countIntoBuckets(values: Float64Array, bounds: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array): void {
-  const n = bounds.length - 1;
-  const rising = evenlyRising(bounds, n / (bounds[n]! - bounds[0]!));
-  for (let from = 0; from < values.length; from += STEP) countStep(values, from, Math.min(values.length, from + STEP), bounds, rising, counts, sums, firsts);
+function countIntoBuckets(values: Float64Array, tally: BucketTally): void {
+  const { bounds, inner, rising, counts, sums, firsts } = tally;
+  for (let from = 0; from < values.length; from += STEP) countStep(values, from, Math.min(values.length, from + STEP), bounds, inner, rising, counts, sums, firsts);
+}
+
+/**
+ * As `countStep` of the numbers of the rows from, up to to, over boundaries that never fall,
+ * which are each row's as read when row r is shown and read r of the read; false at the first
+ * other row.
+ */
+function countReadStep(
+  rows: readonly ColRowInfo[], from: number, to: number, read: ReadCells, numbers: Float64Array, inner: Float64Array, counts: Int32Array, sums: Float64Array, firsts: Float64Array, first: number, last: number,
+): boolean {
+  const top = counts.length - 1;
+  const perWidth = counts.length / (last - first);
+  for (let r = from; r < to; r++) {
+    const row = rows[r]!;
+    if (row.hidden || row.indexIn(read) !== r) return false;
+    const v = numbers[r]!;
+    if (!(v >= first && v <= last)) continue;
+    const i = evenBucket(v, first, perWidth, inner, top);
+    const seen = counts[i]!;
+    counts[i] = seen + 1;
+    if (seen === 0) firsts[i] = v;
+    sums[i] = sums[i]! + v;
+  }
+  return true;
+}
+
+/** The count of the finite numbers; the range receives the least and the greatest, as `getFiniteValues` gives them. */
+function finiteRange(numbers: Float64Array, range: Float64Array): number {
+  let min = Infinity;
+  let max = -Infinity;
+  let count = 0;
+  for (let k = 0; k < numbers.length; k++) {
+    const v = numbers[k]!;
+    if (!Number.isFinite(v)) continue;
+    count++;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  range[0] = count === 0 ? 0 : min;
+  range[1] = count === 0 ? 0 : max;
+  return count;
 }
 
 /** Histograms: the values of every cell counted into equal-width buckets, one bar per bucket, edge to edge. */
@@ -289,19 +354,52 @@ export class HandlerHistogram extends HandlerBar {
   }
 
   getHistogramFormatData(grid: DataGrid): DataGrid {
-    const range = new Float64Array(2);
-    const values = getFiniteValues(grid, range);
-    const min = range[0]!;
-    const max = range[1]!;
     const source = grid.getColumn(0);
     this.integerBoundaries = source?.type === 'LONG';
-    const n = getNumBuckets(values.length, this.integerBoundaries, min, max, this.numBucketsOverride);
-    const bounds = getBuckets(n, this.integerBoundaries, min, max);
+    const tally = this.countAsRead(grid) ?? this.countFinite(grid);
+    const bounds = Array.from(tally.bounds);
     const column = columnLike(source, source?.format ?? null);
     const rows = bounds.map((b) => new ColRowInfo().initWithNameAndType(this.formatBoundary(b), 'STRING'));
-    this.placeValuesInRows(values, bounds, rows, column);
+    this.placeValuesInRows(tally, rows, column);
     this.updateRowTotals(bounds, rows, column);
     return gridLike(grid, this.reverseRows(rows), column);
+  }
+
+  /** The buckets of a count of values over a range, an empty tally. */
+  private tallyFor(count: number, range: Float64Array): BucketTally {
+    const min = range[0]!;
+    const max = range[1]!;
+    const n = getNumBuckets(count, this.integerBoundaries, min, max, this.numBucketsOverride);
+    return new BucketTally(Float64Array.from(getBuckets(n, this.integerBoundaries, min, max)));
+  }
+
+  private countFinite(grid: DataGrid): BucketTally {
+    const range = new Float64Array(2);
+    const values = getFiniteValues(grid, range);
+    const tally = this.tallyFor(values.length, range);
+    countIntoBuckets(values, tally);
+    return tally;
+  }
+
+  /**
+   * The tally of a grid whose rows are those its reader read, in that order, every one shown and
+   * still as read: the values are the numbers read, counted as the rows are walked; null for any
+   * other grid.
+   */
+  private countAsRead(grid: DataGrid): BucketTally | null {
+    const rows = grid.rows ?? [];
+    const read = rows[0]?.pendingCells() ?? null;
+    const numbers = read instanceof ReadCells && read.size === 1 ? read.unmadeNumbers(0) : null;
+    if (numbers === null || numbers.length !== rows.length) return null;
+    const range = new Float64Array(2);
+    const tally = this.tallyFor(finiteRange(numbers, range), range);
+    const { bounds, inner, counts, sums, firsts } = tally;
+    if (!tally.rising) return null;
+    for (let from = 0; from < rows.length; from += STEP) {
+      const to = Math.min(rows.length, from + STEP);
+      if (!countReadStep(rows, from, to, read as ReadCells, numbers, inner, counts, sums, firsts, bounds[0]!, bounds.at(-1)!)) return null;
+    }
+    return tally;
   }
 
   private formatBoundary(b: number): string {
@@ -310,19 +408,15 @@ export class HandlerHistogram extends HandlerBar {
   }
 
   /**
-   * Counts and sums each value into the row of its bucket. A bucket's first value becomes the
+   * Puts each bucket's count and sum in the row of its bucket. A bucket's first value becomes the
    * row's one cell, which later carries the count; what reads a bucket row reads that cell, its
    * count and its sum, so the other values take no cell of their own. Counts stay small
    * integers: a row's count field that once held a fraction-capable number would move every
    * row of every grid to a wider layout, one row at a time, on its next read.
    */
-  placeValuesInRows(values: Float64Array, bounds: readonly number[], rows: readonly ColRowInfo[], column: ColRowInfo): void {
-    const n = bounds.length - 1;
-    const counts = new Int32Array(n);
-    const sums = new Float64Array(n);
-    const firsts = new Float64Array(n);
-    countIntoBuckets(values, Float64Array.from(bounds), counts, sums, firsts);
-    for (let i = 0; i < n; i++) {
+  placeValuesInRows(tally: BucketTally, rows: readonly ColRowInfo[], column: ColRowInfo): void {
+    const { counts, sums, firsts } = tally;
+    for (let i = 0; i < counts.length; i++) {
       if (counts[i] === 0) continue;
       const cell = new Cell();
       cell.value = firsts[i]!;
