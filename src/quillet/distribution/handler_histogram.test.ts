@@ -4,6 +4,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import { getItemValueData } from '../definition/item_value_grid';
 import { obj } from '../definition/fixtures/json';
+import { SortType } from '../grid/row_sort';
 import { getFiniteValues, HandlerHistogram } from './handler_histogram';
 
 /** One row per value, its cell under column 0; a row of an array holds that many cells. */
@@ -114,40 +115,63 @@ describe('histogram bucket grid', () => {
 
 describe('histogram of a grid as its reader left it', () => {
   const decimals = [4, null, 9.5, -2, 7, 'x', 1e3, 0, 3];
+  // named by falling days, so that an order by time reverses the rows
   const read = (lines: unknown[] = decimals, type = 'DOUBLE'): DataGrid => {
-    const text = { datasource: 'ds', numRows: lines.length, numColumns: 2, columns: ['Row', 'Weight'], metadata: [{ type: 'STRING' }, { type }] };
-    return getItemValueData(obj(JSON.stringify({ ...text, rows: lines.map((v, i) => [`r${i}`, v]) })), 'k', 'item-value', 0, 1, -1, -1, -1)!;
+    const text = { datasource: 'ds', numRows: lines.length, numColumns: 2, columns: ['Day', 'Weight'], metadata: [{ type: 'STRING' }, { type }] };
+    const rows = lines.map((v, i) => [`2021-01-${String(28 - i).padStart(2, '0')}`, v]);
+    return getItemValueData(obj(JSON.stringify({ ...text, rows })), 'k', 'item-value', 0, 1, -1, -1, -1)!;
   };
-  /** The same grid with every row's cell made: the numbers a histogram counts are those of the cells. */
-  const madeLike = (grid: DataGrid): DataGrid => {
-    for (const row of grid.rows ?? []) row.cellMap.get(0);
+  /** The grid once its row list is asked for: every row made, its cell still as read. */
+  const listed = (grid: DataGrid): DataGrid => {
+    expect(grid.rows!.length).toBe(grid.getNumRows());
     return grid;
   };
-  const other = read().rows![2]!;
+  /** The grid with every row's cell made: the numbers a histogram counts are those of the cells. */
+  const made = (grid: DataGrid): DataGrid => {
+    for (const row of listed(grid).rows!) row.cellMap.get(0);
+    return grid;
+  };
+  const other = read().getRow(2)!;
   const untouched = (): void => {};
   const cases: [string, (grid: DataGrid) => void, unknown[]?, string?][] = [
     ['untouched', untouched],
     ['whole numbers', untouched, [3, 9, 1, 1, 4, 12, 7], 'LONG'],
     ['a range too wide to subtract', untouched, [-1e308, 2, 1e308, -0, 0]],
-    ['a hidden row', (grid) => { grid.rows![2]!.hidden = true; }],
-    ['a hidden last row', (grid) => { grid.rows!.at(-1)!.hidden = true; }],
-    ['a row made and written', (grid) => { grid.rows![3]!.cellMap.get(0)!.value = 50; }],
+    ['a hidden row', (grid) => { grid.getRow(2)!.hidden = true; }],
+    ['a hidden last row', (grid) => { grid.getRow(grid.getNumRows() - 1)!.hidden = true; }],
+    ['a row made and written', (grid) => { grid.getRow(3)!.cellMap.get(0)!.value = 50; }],
     ['a cell made and written through its column', (grid) => { grid.cols![0]!.cellMap.get(4)!.value = -9; }],
+    ['rows in order of time', (grid) => { grid.sortRows(SortType.TIME); }],
+    ['rows in order of time, one made and written', (grid) => {
+      grid.sortRows(SortType.TIME);
+      grid.getRow(1)!.cellMap.get(0)!.value = 11;
+    }],
     ['rows in another order', (grid) => { grid.rows!.reverse(); }],
     ['a row of another read among them', (grid) => { grid.rows!.splice(1, 1, other); }],
-    ['a row emptied', (grid) => { grid.rows![0]!.cellMap.clear(); }],
-    ['a row given a second cell', (grid) => { grid.rows![6]!.cellMap.set(1, new Cell()); }],
+    ['a row emptied', (grid) => { grid.getRow(0)!.cellMap.clear(); }],
+    ['a row given a second cell', (grid) => { grid.getRow(6)!.cellMap.set(1, new Cell()); }],
   ];
 
+  const buckets = (grid: DataGrid) => new HandlerHistogram().getHistogramFormatData(grid).rows!.map((row) => [row.name, row.count, row.sum, row.cellMap.get(0)?.value]);
+  const values = (grid: DataGrid) => {
+    const range = new Float64Array(2);
+    return [[...getFiniteValues(grid, range)], [...range]];
+  };
+
   it.each(cases)('%s: counts the numbers its cells hold, in grid order', (_, change, lines, type) => {
-    const pending = read(lines, type);
-    const made = madeLike(read(lines, type));
-    change(pending);
-    change(made);
-    const ranges = [new Float64Array(2), new Float64Array(2)];
-    expect([...getFiniteValues(pending, ranges[0]!)]).toEqual([...getFiniteValues(made, ranges[1]!)]);
-    expect([...ranges[0]!]).toEqual([...ranges[1]!]);
-    const buckets = (grid: DataGrid) => new HandlerHistogram().getHistogramFormatData(grid).rows!.map((row) => [row.name, row.count, row.sum, row.cellMap.get(0)?.value]);
-    expect(buckets(pending)).toEqual(buckets(made));
+    const [asRead, asListed, asMade] = [read(lines, type), listed(read(lines, type)), made(read(lines, type))];
+    for (const grid of [asRead, asListed, asMade]) change(grid);
+    for (const grid of [asRead, asListed]) {
+      expect(values(grid)).toEqual(values(asMade));
+      expect(buckets(grid)).toEqual(buckets(asMade));
+    }
+  });
+
+  const oneCellEach = ['untouched', 'a hidden row', 'a row made and written', 'rows in order of time, one made and written'];
+  it.each(cases.filter(([name]) => oneCellEach.includes(name)))('%s: makes none of the rows not made yet', (_, change) => {
+    const grid = read();
+    change(grid);
+    buckets(grid);
+    expect(grid.unmadeRows()).not.toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { getValueAsString } from '../grid/cell_accessors';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
+import type { RowViews } from '../grid/row_views';
 import { SeriesInfo } from '../grid/series_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues1, getDrillFilterFromValues2 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
@@ -140,10 +141,52 @@ function readAllCells(rows: readonly ColRowInfo[], sink: FiniteSink): void {
  * there is none.
  */
 export function getFiniteValues(grid: DataGrid, range: Float64Array): Float64Array {
-  const rows = grid.rows ?? [];
-  const values = readSole(rows, range) ?? readEvery(rows, range);
+  const views = grid.unmadeRows();
+  let values = views === null ? null : readViews(views, range);
+  if (values === null) {
+    const rows = grid.rows ?? [];
+    values = readSole(rows, range) ?? readEvery(rows, range);
+  }
   if (values.length === 0) range.fill(0);
   return values;
+}
+
+/**
+ * As `readSoleCells` of the rows at the places from, up to to, of rows made when first asked: a
+ * row not made yet is shown and its number is the one read; a made row is read as made.
+ */
+function readViewStep(views: RowViews, from: number, to: number, numbers: Float64Array, values: Float64Array, count: number, range: Float64Array): number {
+  let min = range[0]!;
+  let max = range[1]!;
+  for (let place = from; place < to; place++) {
+    const row = views.madeAt(place);
+    let v: number;
+    if (row === null) v = numbers[views.indexAt(place)]!;
+    else {
+      if (row.hidden) continue;
+      v = soleValue(row);
+      if (v !== v && soleCellCount(row) > 1) return -1;
+    }
+    if (!Number.isFinite(v)) continue;
+    values[count++] = v;
+    if (v < min) min = v;
+    if (v > max) max = v;
+  }
+  range[0] = min;
+  range[1] = max;
+  return count;
+}
+
+/** The numbers of rows made when first asked, in the grid's order, without making a row; null where they are not one number a row, as read. */
+function readViews(views: RowViews, range: Float64Array): Float64Array | null {
+  const numbers = views.size === 1 ? views.numbersOf(0) : null;
+  if (numbers === null) return null;
+  const values = new Float64Array(views.count);
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  let count = 0;
+  for (let from = 0; from < views.count && count >= 0; from += STEP) count = readViewStep(views, from, Math.min(views.count, from + STEP), numbers, values, count, range);
+  return count < 0 ? null : values.subarray(0, count);
 }
 
 /** The numbers of the rows' only cells, null when a shown row holds several. */
@@ -312,20 +355,36 @@ function countReadStep(
   return true;
 }
 
-/** The count of the finite numbers; the range receives the least and the greatest, as `getFiniteValues` gives them. */
-function finiteRange(numbers: Float64Array, range: Float64Array): number {
-  let min = Infinity;
-  let max = -Infinity;
+/** Whether a row at k from, up to to, of rows made when first asked is made. */
+function someRowMadeStep(views: RowViews, from: number, to: number): boolean {
+  for (let k = from; k < to; k++) if (views.madeOf(k) !== null) return true;
+  return false;
+}
+
+/** The count of the finite numbers from, up to to, widening the range to them. */
+function finiteRangeStep(numbers: Float64Array, from: number, to: number, range: Float64Array): number {
+  let min = range[0]!;
+  let max = range[1]!;
   let count = 0;
-  for (let k = 0; k < numbers.length; k++) {
+  for (let k = from; k < to; k++) {
     const v = numbers[k]!;
     if (!Number.isFinite(v)) continue;
     count++;
     if (v < min) min = v;
     if (v > max) max = v;
   }
-  range[0] = count === 0 ? 0 : min;
-  range[1] = count === 0 ? 0 : max;
+  range[0] = min;
+  range[1] = max;
+  return count;
+}
+
+/** The count of the finite numbers; the range receives the least and the greatest, as `getFiniteValues` gives them. */
+function finiteRange(numbers: Float64Array, range: Float64Array): number {
+  range[0] = Infinity;
+  range[1] = -Infinity;
+  let count = 0;
+  for (let from = 0; from < numbers.length; from += STEP) count += finiteRangeStep(numbers, from, Math.min(numbers.length, from + STEP), range);
+  if (count === 0) range.fill(0);
   return count;
 }
 
@@ -383,10 +442,12 @@ export class HandlerHistogram extends HandlerBar {
 
   /**
    * The tally of a grid whose rows are those its reader read, in that order, every one shown and
-   * still as read: the values are the numbers read, counted as the rows are walked; null for any
-   * other grid.
+   * still as read: the values are the numbers read, counted in place, or as the rows are walked
+   * where the grid lists its rows; null for any other grid.
    */
   private countAsRead(grid: DataGrid): BucketTally | null {
+    const views = grid.unmadeRows();
+    if (views !== null) return this.countUnmade(views);
     const rows = grid.rows ?? [];
     const read = rows[0]?.pendingCells() ?? null;
     const numbers = read instanceof ReadCells && read.size === 1 ? read.unmadeNumbers(0) : null;
@@ -399,6 +460,17 @@ export class HandlerHistogram extends HandlerBar {
       const to = Math.min(rows.length, from + STEP);
       if (!countReadStep(rows, from, to, read as ReadCells, numbers, inner, counts, sums, firsts, bounds[0]!, bounds.at(-1)!)) return null;
     }
+    return tally;
+  }
+
+  /** The tally of rows made when first asked, none made yet and in the order read: the numbers read, counted in place. */
+  private countUnmade(views: RowViews): BucketTally | null {
+    const numbers = views.size === 1 && views.inReadOrder ? views.numbersOf(0) : null;
+    if (numbers === null || numbers.length !== views.count) return null;
+    for (let from = 0; from < views.count; from += STEP) if (someRowMadeStep(views, from, Math.min(views.count, from + STEP))) return null;
+    const range = new Float64Array(2);
+    const tally = this.tallyFor(finiteRange(numbers, range), range);
+    countIntoBuckets(numbers, tally);
     return tally;
   }
 
