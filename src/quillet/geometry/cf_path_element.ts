@@ -297,3 +297,10 @@ export class CFPathArcElement extends CFPathElement {
     return new CFPathArcElement().initWith2(this.counterClockwise, this.x, this.y, this.radius, this.startAngle, this.endAngle);
   }
 }
+
+/**
+ * A line element and a rectangle element of fractions that live as long as the module, for the
+ * reason `FRACTIONAL_RECT_KEPT` tells: many charts' cells and outlines are elements of fractions
+ * that live only while a frame is built.
+ */
+export const FRACTIONAL_ELEMENTS_KEPT: readonly CFPathElement[] = [new CFPathElement(PathElementKind.LINE, 0.5, 0.5), new CFPathRectElement().initWith1(0.5, 0.5, 0.5, 0.5)];
