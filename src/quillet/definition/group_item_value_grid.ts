@@ -95,8 +95,10 @@ export function finishGroupGrid(
  * (line t is item t mod items of series t / items), so that the values lie series by series.
  */
 interface LineKeys {
-  series: ColRowInfo[];
-  categories: ColRowInfo[];
+  /** The series' and items' names, as first met, and the date of the line that met each item first. */
+  groups: string[];
+  items: string[];
+  itemDates: (string | null)[];
   values: Float64Array;
   rowKeys: Int32Array;
   colKeys: Int32Array;
@@ -192,9 +194,9 @@ class LineSlots {
 /**
  * Reads the lines of a source as `buildGroupItemValue` does, its series, items and slots the
  * same, without making cells; null at the first line that would meet a cell its item
- * holds already (a series listed again), which the cell road reads. The line loop keeps names
- * and indexes only and the entries are made after it, so that its compiled code assumes no
- * shape of theirs.
+ * holds already (a series listed again), which the cell road reads. It keeps names and indexes
+ * only: a full collection drops the shapes of entries no live object has, and would take the
+ * compiled code of a loop that made them with it.
  */
 function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, datePos: number): LineKeys | null {
   const dataRows = source.dataRows;
@@ -260,7 +262,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
     lines++;
   }
   if (lines > 0 && placeInSeries + 1 !== items.length) whole = false;
-  return { series: seriesEntries(source, groupPos, valuePos, groups), categories: itemEntries(source, itemPos, items, itemDates), values, rowKeys, colKeys, lines, whole, slots };
+  return { groups, items, itemDates, values, rowKeys, colKeys, lines, whole, slots };
 }
 
 function seriesEntries(source: GroupSource, groupPos: number, valuePos: number, groups: string[]): ColRowInfo[] {
@@ -300,8 +302,8 @@ function itemEntries(source: GroupSource, itemPos: number, items: string[], item
  * Gives the series and items their cells: a whole table keeps its values by series, each cell
  * made when first asked; any other gets the cells the line loop would have made, in line order.
  */
-function placeValues(keys: LineKeys): void {
-  const { series, categories, values, rowKeys, colKeys } = keys;
+function placeValues(keys: LineKeys, series: ColRowInfo[], categories: ColRowInfo[]): void {
+  const { values, rowKeys, colKeys } = keys;
   if (!keys.whole) {
     const slots = keys.slots?.of(0, keys.lines) ?? null;
     for (let t = 0; t < keys.lines; t++) {
@@ -338,9 +340,12 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
   const slotted = new Set([groupPos, itemPos, valuePos]).size === 3 && Math.max(groupPos, itemPos, valuePos) < source.count;
   const plain = slotted || source.isPeriodData ? readLineKeys(source, groupPos, itemPos, valuePos, datePos) : null;
   if (plain !== null) {
-    placeValues(plain);
+    // made here rather than in the line loop, whose compiled code then assumes no shape of theirs
+    const series = seriesEntries(source, groupPos, valuePos, plain.groups);
+    const categories = itemEntries(source, itemPos, plain.items, plain.itemDates);
+    placeValues(plain, series, categories);
     const read = plain.lines > 0 ? plain.slots : null;
-    return groupGrid(source, data, key, plain.series, plain.categories, read?.entries(source) ?? [], read?.isPeriod === true, valuePos);
+    return groupGrid(source, data, key, series, categories, read?.entries(source) ?? [], read?.isPeriod === true, valuePos);
   }
   const { roles, columns, count, metadata, dataRows, formats } = source;
   const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
