@@ -2,11 +2,12 @@
 // rendering, which yields an SVG text, not pixels) and by Chart.js on the same @napi-rs/canvas.
 // Every road gets the same points as a JSON text in the form it reads, parses it, lays out and
 // draws one static frame with animation off; the peers are tuned (no point symbols, and each
-// peer's own sampling of long lines); no road encodes a PNG.
+// peer's own sampling of long lines); no road encodes a PNG. Ours draws with the small line chart
+// the chart view's painters keep, as a card draws it.
 // Run: npx tsx bench/line_chart.bench.ts
 import { Chart as ChartJs, Decimation, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
 import * as echarts from 'echarts';
-import { renderChart } from '../src/testing/chart_harness';
+import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
@@ -32,10 +33,12 @@ const chartJsData = JSON.stringify(values.map((y, x) => ({ x, y })));
 
 let strokedVertices = 0;
 
+const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
+
 function ours(): void {
   const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
   // the harness's painter paints one frame, so its count is that frame's
-  const { painter } = renderChart(definition, context, WIDTH, HEIGHT);
+  const { painter } = renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
   strokedVertices = painter.strokedVertices;
 }
 
