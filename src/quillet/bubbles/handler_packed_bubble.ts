@@ -369,11 +369,9 @@ export class HandlerPackedBubble extends HandlerBase {
       let d = this.diameterOf(bubble);
       const color = this.getConditionalColorForCell(bubble.cell) ?? bubble.seriesColor ?? this.defaultColor;
       bubble.calcDimensions(d, color);
-      // the box is drawn a pixel larger on every side than its diameter: that is what must fit
-      const tooBig = () => bubble.rect!.width + 2 > bounds.width || bubble.rect!.height + 2 > bounds.height;
-      while (d > this.minBubbleSize && tooBig()) bubble.calcDimensions(--d, color);
+      while (d > this.minBubbleSize && tooBigFor(bubble, bounds)) bubble.calcDimensions(--d, color);
       sum += d * d;
-      if (sum > limit || tooBig()) return true;
+      if (sum > limit || tooBigFor(bubble, bounds)) return true;
       if (i === 0) {
         this.maxBubbleSize = Math.trunc(bubble.rect!.width);
         this.calcBubbleSizeRatio();
@@ -751,6 +749,11 @@ export class HandlerPackedBubble extends HandlerBase {
     this.bubbleItems = null;
     this.bubbleGraph = null;
   }
+}
+
+/** The box is drawn a pixel larger on every side than its diameter: that is what must fit. */
+function tooBigFor(bubble: SrsPackedBubbleInfo, bounds: CFRect): boolean {
+  return bubble.rect!.width + 2 > bounds.width || bubble.rect!.height + 2 > bounds.height;
 }
 
 function newLabelFont(size: number): CFFont {
