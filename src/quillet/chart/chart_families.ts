@@ -59,7 +59,7 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     load: () => import('../scales/line_label_scale_feature').then((m) => m.registerLineLabelScaleFeature),
   },
   trellis: {
-    namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, GROUP_ROLE) || mentions(dataOf(component, document), GROUP_ROLE)),
+    namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, isGroupRole) || mentions(dataOf(component, document), isGroupRole)),
     load: () => import('../scales/category_trellis_feature').then((m) => m.registerCategoryTrellisFeature),
   },
   'time axis': {
@@ -77,7 +77,7 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
 };
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
-const GROUP_ROLE = /^GROUP[12]$/;
+const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);
 
 /** The scale classes the graph factory makes for a graph component, any "show_line_labels" option taken as on. */
 function scaleClassesOf(component: JSONObject): Set<string> {
@@ -90,18 +90,10 @@ function scaleClassesOf(component: JSONObject): Set<string> {
 /**
  * Whether data may carry times, which put a time axis in place of the category axis: a date
  * grain, a type, role or name of dates, times, calendar periods or years, or a text that reads
- * as a date. It errs on the side of loading the axis. Of the lines of a table it reads the
- * first few and the last: the axis asks a time of every row, so of the first line's too, and
- * the others stand in for a first line that a reader leaves out.
+ * as a date. It errs on the side of loading the axis.
  */
 function mayHoldTimes(value: JSONValue | null): boolean {
-  if (typeof value === 'string') return TIME_WORD.test(value) || getTimeMSForDateString2(value) !== 0;
-  if (value instanceof JSONObject) return [...value.getKeys()].some((key) => key === 'dateGrain' || mayHoldTimes(value.opt(key)));
-  if (!(value instanceof JSONArray)) return false;
-  const length = value.length();
-  const first = value.opt(0);
-  const lines = first instanceof JSONArray ? [0, 1, 2, length - 1].filter((i) => i < length) : Array.from({ length }, (_, i) => i);
-  return lines.some((i) => mayHoldTimes(value.opt(i)));
+  return mentions(value, (text) => text === 'dateGrain' || TIME_WORD.test(text) || getTimeMSForDateString2(text) !== 0);
 }
 
 /** Words of a type, role or column name that may stand for times; the years' column is named "Year". */
@@ -114,12 +106,19 @@ function dataOf(component: JSONObject, document: JSONObject): JSONValue | null {
   return typeof name === 'string' && sources instanceof JSONObject && sources.has(name) ? sources.opt(name) : sources;
 }
 
-/** Whether a text or key anywhere in a value passes the test. */
-function mentions(value: JSONValue | null, test: RegExp): boolean {
-  if (typeof value === 'string') return test.test(value);
-  if (value instanceof JSONObject) return [...value.getKeys()].some((key) => test.test(key) || mentions(value.opt(key), test));
-  if (value instanceof JSONArray) return Array.from({ length: value.length() }, (_, i) => i).some((i) => mentions(value.opt(i), test));
-  return false;
+/**
+ * Whether a text or key in a value passes the test. Of the lines of a table (a list of lists)
+ * it reads the first few and the last: the roles and types of the columns are named beside the
+ * lines, a time asked of every row is asked of the first line's too, and the others stand in for
+ * a first line a reader leaves out; so a long source is not walked before its chart is read.
+ */
+function mentions(value: JSONValue | null, test: (text: string) => boolean): boolean {
+  if (typeof value === 'string') return test(value);
+  if (value instanceof JSONObject) return [...value.getKeys()].some((key) => test(key) || mentions(value.opt(key), test));
+  if (!(value instanceof JSONArray)) return false;
+  const length = value.length();
+  const lines = value.opt(0) instanceof JSONArray ? [0, 1, 2, length - 1].filter((i) => i < length) : Array.from({ length }, (_, i) => i);
+  return lines.some((i) => mentions(value.opt(i), test));
 }
 
 /** The type flags the graph factory gives a graph component. */
