@@ -423,3 +423,10 @@ Object.assign(CellwisePendingCells.prototype, { cellwise: true });
 
 // as for rows: a default on the prototype costs a record nothing until written
 Object.assign(CellMap.prototype, { cellHoles: 0, listShared: false });
+
+/**
+ * A walk over a map's cells that lives as long as the module, for the reason
+ * `FRACTIONAL_RECT_KEPT` tells: walks live only while a row's or a column's cells are visited, as
+ * a grid's sums do for every row and column.
+ */
+export const WALK_SHAPE_KEPT: Iterator<Cell | null> = new CellMap().values();
