@@ -252,6 +252,53 @@ test.describe('a dashboard page\'s cards and filters', () => {
     expect(asked.filter((r) => r.path === '/api/content/v3/pages/page-1/analyzer')).toHaveLength(1);
   });
 
+  // the first width gives whole-pixel tiles, the others tiles the layout rounds
+  for (const frameWidth of [412, 397, 601]) {
+    test(`asks each chart's render once, before the page's cards are drawn, at the size its chart box is laid out at, in a module frame ${String(frameWidth)} px wide`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { firstCardAt?: number };
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid=vyra_dashboard_card]')) w.firstCardAt ??= performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      // a card shown twice, on the page and in its tabs, is asked once at each size
+      const bodies: { width: number; height: number }[] = [];
+      const perCardAndSize = new Map<string, number>();
+      page.on('request', (request) => {
+        const card = /\/api\/content\/v1\/cards\/kpi\/(\w+)\/render/.exec(new URL(request.url()).pathname)?.[1];
+        if (!card) return;
+        const body = JSON.parse(request.postData() ?? '{}') as { width: number; height: number };
+        const key = `${card} ${String(body.width)}x${String(body.height)}`;
+        perCardAndSize.set(key, (perCardAndSize.get(key) ?? 0) + 1);
+        bodies.push(body);
+      });
+      await page.goto('/dev/host/index.html?entry=taskCenterMain&scenario=pages');
+      await page.addStyleTag({ content: `.device iframe { width: ${String(frameWidth)}px; }` });
+      await page.getByTestId('host-start').click();
+      const dashboard = moduleFrame(page).getByTestId('vyra_dashboard_page');
+      for (const title of ['Revenue by region', 'Total revenue']) await settled(cardTitled(dashboard, title).locator('canvas'));
+      const boxes = await dashboard.getByTestId('vyra_dashboard_card').evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const box = card.querySelector('[data-testid=vyra_card_visualization]');
+          if (!box?.querySelector('canvas')) return [];
+          const style = getComputedStyle(box);
+          return [{ width: parseFloat(style.width), height: parseFloat(style.height) }];
+        }),
+      );
+      expect(boxes.length).toBeGreaterThan(1);
+      expect([...perCardAndSize].filter(([, count]) => count !== 1)).toEqual([]);
+      // each drawn chart's box was asked for, to within the layout's rounding
+      for (const box of boxes) expect(bodies.some((body) => Math.abs(body.width - box.width) <= 0.5 && Math.abs(body.height - box.height) <= 0.5)).toBe(true);
+      const [asked, firstCard] = await page.mainFrame().childFrames()[0]!.evaluate(() => [
+        performance.getEntriesByType('resource').filter((entry) => /\/cards\/kpi\/\w+\/render/.test(entry.name)).map((entry) => entry.startTime),
+        (window as unknown as { firstCardAt?: number }).firstCardAt ?? 0,
+      ] as const);
+      // the page's six charts were asked before any card was drawn; its tabs' card comes with them
+      expect(asked.length).toBe(bodies.length);
+      expect(asked.filter((at) => at < firstCard).length).toBe(6);
+    });
+  }
+
   test('draws each card under the page\'s filters: its table shows the default view\'s region alone', async ({ page }) => {
     await page.addInitScript(recordCanvasTexts);
     const frame = await openFirstDashboard(page);

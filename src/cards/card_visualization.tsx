@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Atom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { useWebViewArea } from '../base_ui/web_view_area';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { ChartRequestReason } from '../cards_api/vyra_chart_options';
@@ -28,33 +29,43 @@ export function CardProgress() {
 
 type BoxSize = { width: number; height: number };
 
+// a layout rounds lengths to a fraction of a pixel, so a planned size is met to within this
+const PLANNED_SIZE_SLACK = 0.5;
+
 /**
- * A box and its layout size, none until it is laid out. `prepare` hears the first size before
- * the box is drawn at it, and may start what the box will need at that size; the box is then
- * drawn at it in a later task, so that what was started goes out first, and what was started is
- * let go once the box has been drawn at that size (or goes).
+ * A box and its layout size, none until it is laid out; a box with a `planned` size has that
+ * size from the first, and keeps it when laid out at about that size. `prepare` hears the first
+ * size before the box is drawn at it, and may start what the box will need at that size; the box
+ * is then drawn at it in a later task, so that what was started goes out first, and what was
+ * started is let go once the box has been drawn at that size (or goes).
  */
-function useBoxSize(prepare: ((size: BoxSize) => (() => void) | null) | null): [RefObject<HTMLDivElement | null>, BoxSize | null] {
+function useBoxSize(prepare: ((size: BoxSize) => (() => void) | null) | null, planned: BoxSize | null): [RefObject<HTMLDivElement | null>, BoxSize | null] {
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState<BoxSize | null>(null);
+  // a planned box is drawn at its size at once, as it will be laid out
+  const [size, setSize] = useState<BoxSize | null>(planned);
   const prepared = useRef<{ size: BoxSize; release: () => void } | null>(null);
+  const plannedWidth = planned?.width ?? null;
+  const plannedHeight = planned?.height ?? null;
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    const plan = plannedWidth !== null && plannedHeight !== null ? { width: plannedWidth, height: plannedHeight } : null;
+    const sizeOf = (width: number, height: number): BoxSize => (plan && Math.abs(width - plan.width) <= PLANNED_SIZE_SLACK && Math.abs(height - plan.height) <= PLANNED_SIZE_SLACK ? plan : { width, height });
     // measured at once, not a frame later at the observer's first report, which then changes
     // nothing: the layout's own size, as the observer gives it, whatever transform a page
     // transition puts on the box. An unchanged size sets nothing, so the report draws no card again.
     let last: BoxSize | null = null;
     const put = (width: number, height: number) => {
-      if (last?.width === width && last.height === height) return;
-      last = { width, height };
+      const next = sizeOf(width, height);
+      if (last?.width === next.width && last.height === next.height) return;
+      last = next;
       // a box that changed before it was drawn at its first size needs nothing started for that one
       prepared.current?.release();
       prepared.current = null;
-      setSize(last);
+      setSize(next);
     };
     const style = getComputedStyle(element);
-    const first = { width: parseFloat(style.width), height: parseFloat(style.height) };
+    const first = sizeOf(parseFloat(style.width), parseFloat(style.height));
     const release = prepare?.(first) ?? null;
     if (release) prepared.current = { size: (last = first), release };
     else put(first.width, first.height);
@@ -67,7 +78,7 @@ function useBoxSize(prepare: ((size: BoxSize) => (() => void) | null) | null): [
       prepared.current?.release();
       prepared.current = null;
     };
-  }, [prepare]);
+  }, [prepare, plannedWidth, plannedHeight]);
   useEffect(() => {
     const early = prepared.current;
     if (!early) return;
@@ -81,9 +92,28 @@ function useBoxSize(prepare: ((size: BoxSize) => (() => void) | null) | null): [
   return [box, size];
 }
 
+/**
+ * Sends the render of a page's chart card at the size its chart will be drawn at, before the
+ * card is drawn; held until the answer is called.
+ */
+export const preparePageChartCard = (scope: CardsScope, cardId: string, pageId: string, size: BoxSize, darkMode: boolean) => prepareChartCardController(scope, chartCardKeyOf(cardId, pageId, size, darkMode));
+
 /** what a chart card renders under: its size, its look and whose analyzer state applies */
 function chartCardKeyOf(cardId: string, pageId: string | null, size: BoxSize, darkMode: boolean): ChartCardKey {
   return { cardId, maxHeight: size.height, maxWidth: size.width, darkMode, entityId: pageId ?? cardId, entityType: pageId !== null ? AnalyzerType.page : AnalyzerType.card };
+}
+
+/**
+ * An atom's value, drawn again in the task that sets it: each chart card's answer is drawn as it
+ * comes, not with every answer that came before the page's next pass.
+ */
+function useValueAtOnce<T>(store: CardsScope['store'], from: Atom<T>): T {
+  const [value, setValue] = useState(() => store.get(from));
+  useLayoutEffect(() => {
+    setValue(store.get(from));
+    return store.sub(from, () => flushSync(() => setValue(store.get(from))));
+  }, [store, from]);
+  return value;
 }
 
 function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope; card: Card; pageId: string | null; width: number; height: number }) {
@@ -94,7 +124,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const key = chartCardKeyOf(card.id, pageId, { width, height }, darkMode);
   const controller = useChartCardController(scope, key);
   const analyzer = useAnalyzerController(scope, pageId ?? card.id, entityType);
-  const value = useAtomValue(controller.valueAtom);
+  const value = useValueAtOnce(scope.store, controller.valueAtom);
   const controllerId = chartViewIdOf(key);
   useEffect(() => scope.chart.controllers.watch(controllerId), [scope.chart.controllers, controllerId]);
   if (value.state === 'loading') return <CardProgress />;
@@ -228,8 +258,11 @@ function CardBranch({ scope, card, pageId, size }: { scope: CardsScope; card: Ca
 
 const VISUALIZATION_BOX = { width: '100%', height: '100%', minHeight: 0 } as const;
 
-/** One card by its kind; a kind this module does not draw leaves an empty box. */
-export function CardVisualization({ cardId, pageId = null }: { cardId: string; pageId?: string | null }): ReactNode {
+/**
+ * One card by its kind; a kind this module does not draw leaves an empty box. `plannedSize` is
+ * the size its page planned its box at, which it takes when laid out at about that size.
+ */
+export function CardVisualization({ cardId, pageId = null, plannedSize = null }: { cardId: string; pageId?: string | null; plannedSize?: BoxSize | null }): ReactNode {
   const scope = useCardsScope();
   const card = useCardStream(scope, cardId);
   const { isDarkMode } = useAppTheme();
@@ -239,7 +272,7 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
     (size: BoxSize) => (size.width > 0 && size.height > 0 ? prepareChartCardController(scope, chartCardKeyOf(cardId, pageId, size, isDarkMode)) : null),
     [scope, cardId, pageId, isDarkMode],
   );
-  const [box, size] = useBoxSize(isChart ? prepare : null);
+  const [box, size] = useBoxSize(isChart ? prepare : null, plannedSize);
   let body: ReactNode = <CardProgress />;
   if (card) body = size ? <CardBranch scope={scope} card={card} pageId={pageId} size={size} /> : null;
   return (
@@ -250,7 +283,7 @@ export function CardVisualization({ cardId, pageId = null }: { cardId: string; p
 }
 
 // the value's 18 px text at the body's line height of 1.5
-const SUMMARY_LINE_HEIGHT = 27;
+export const SUMMARY_LINE_HEIGHT = 27;
 const SUMMARY_VALUE = { fontSize: 18, flexShrink: 0 } as const;
 const SUMMARY_LABEL = { fontSize: 16, minWidth: 0 } as const;
 

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useContext, useState } from 'react';
 import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
 import type { AppTabStyle } from '../../app/pagewright_app';
-import { CardVisualization, CENTRED, SummaryNumber } from '../../cards/card_visualization';
+import { CardVisualization, CENTRED, SUMMARY_LINE_HEIGHT, SummaryNumber } from '../../cards/card_visualization';
 import { useCardStream } from '../../cards/cards_scope';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
@@ -18,12 +18,26 @@ const ELEVATIONS: Readonly<Record<string, number>> = { NONE: 0, LIFTED: 2, RAISE
 const ALIGNMENTS: Readonly<Record<string, string>> = { LEFT: 'flex-start', RIGHT: 'flex-end', CENTER: 'center' };
 
 const CARD_BODY = { flex: 1, minHeight: 0, width: '100%' } as const;
+// a card's frame: its border and padding on each side, and its title's one line
+const CARD_BORDER = 2;
+const CARD_PADDING = 8;
+const CARD_TITLE_HEIGHT = 36;
+const CARD_TITLE = { fontSize: 24, lineHeight: `${String(CARD_TITLE_HEIGHT)}px`, maxWidth: '100%' } as const;
+
+/**
+ * The box a card's chart is drawn in, in a card of the tile's size: known before the card is
+ * drawn, so that its render can go out first.
+ */
+export function cardChartBox(tile: { width: number; height: number }, hasSummary: boolean): { width: number; height: number } {
+  const inset = 2 * (CARD_BORDER + CARD_PADDING);
+  return { width: tile.width - inset, height: tile.height - inset - CARD_TITLE_HEIGHT - (hasSummary ? SUMMARY_LINE_HEIGHT : 0) };
+}
 
 /**
  * A card of the page: its title, its summary number for kpi cards, and its chart under the page's
  * analyzer. Drawn again only when its own props change, not with every pass over its tile.
  */
-export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSelected }: { cardId: string; pageId: string; isSelected: boolean }) {
+export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSelected, chartBox = null }: { cardId: string; pageId: string; isSelected: boolean; chartBox?: { width: number; height: number } | null }) {
   const { cards } = usePagesScope();
   const colors = useAppTheme();
   const card = useCardStream(cards, cardId);
@@ -35,13 +49,13 @@ export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSel
     );
   return (
     <Paper elevation={4} data-testid="vyra_dashboard_card" data-selected={isSelected} sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', boxSizing: 'border-box' }}>
-      <Stack sx={{ height: '100%', boxSizing: 'border-box', border: 2, borderColor: isSelected ? colors.vyraBrandColor.css : 'transparent', borderRadius: '8px', p: 1, alignItems: 'flex-start' }}>
-        <Typography noWrap sx={{ fontSize: 24, color: colors.vyraTextColor.css, maxWidth: '100%' }} data-testid="vyra_dashboard_card_title">
+      <Stack sx={{ height: '100%', boxSizing: 'border-box', border: `${String(CARD_BORDER)}px solid`, borderColor: isSelected ? colors.vyraBrandColor.css : 'transparent', borderRadius: '8px', p: `${String(CARD_PADDING)}px`, alignItems: 'flex-start' }}>
+        <Typography noWrap sx={{ ...CARD_TITLE, color: colors.vyraTextColor.css }} data-testid="vyra_dashboard_card_title">
           {card.title}
         </Typography>
         {card.type === 'kpi' && <SummaryNumber cardId={card.id} pageId={pageId} />}
         <Box sx={CARD_BODY}>
-          <CardVisualization key={cardId} cardId={cardId} pageId={pageId} />
+          <CardVisualization key={cardId} cardId={cardId} pageId={pageId} plannedSize={chartBox} />
         </Box>
       </Stack>
     </Paper>

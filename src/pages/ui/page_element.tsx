@@ -1,7 +1,7 @@
 // One tile of a page grid: the element drawn by its type, and what a tap on it does.
 import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { useAnalyzerController } from '../../cards/cards_scope';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
@@ -61,6 +61,8 @@ export interface PageElementProps {
   tabContents: readonly PageLayoutElement[];
   isCompact: boolean;
   tabStyle: AppTabStyle | null;
+  /** a chart card's chart box, when known before the card is drawn */
+  chartBox?: { width: number; height: number } | null;
 }
 
 /** Runs an element's interaction; the selection lives in the page's top-level controller, also inside tabs. */
@@ -93,13 +95,13 @@ function useHandleInteraction(element: PageLayoutElement, pageId: string, appId:
   };
 }
 
-function CardElement({ element, pageId, appId, isCompact }: PageElementProps) {
+function CardElement({ element, pageId, appId, isCompact, chartBox = null }: PageElementProps) {
   const scope = usePagesScope();
   const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
   const value = useAtomValue(top.valueAtom);
   const handle = useHandleInteraction(element, pageId, appId, isCompact);
   const selected = value.state === 'data' && value.value.selectedElementId !== null && value.value.selectedElementId === element.contentKey;
-  const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} />;
+  const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} chartBox={chartBox} />;
   return selected ? card : <TransparentOverlay onTap={handle}>{card}</TransparentOverlay>;
 }
 
@@ -108,8 +110,8 @@ function ButtonElement({ element, pageId, appId, isCompact }: PageElementProps) 
   return <DashboardButton element={element} onPressed={handle} />;
 }
 
-/** One layout element by its type. */
-export function PageElement(props: PageElementProps) {
+/** One layout element by its type; drawn again only when its own props change. */
+export const PageElement = memo(function PageElement(props: PageElementProps) {
   const { element, pageId, appId, tabContents, isCompact, tabStyle } = props;
   switch (element.type) {
     case PageElementType.header:
@@ -127,4 +129,4 @@ export function PageElement(props: PageElementProps) {
     default:
       return <Box />;
   }
-}
+});

@@ -2,18 +2,21 @@
 // with its filter pills at the bottom left. A tabs container draws its contents with it too.
 import { Box, CircularProgress, Snackbar, Typography, useMediaQuery } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
 import { getThemeColor, HexColor } from '../../app/theme_colors';
 import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
-import { useAnalyzerController } from '../../cards/cards_scope';
+import { preparePageChartCard } from '../../cards/card_visualization';
+import { useAnalyzerController, type CardsScope } from '../../cards/cards_scope';
 import { FilterPills } from '../../cards/filter_pills';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useVyraServices } from '../../services/services_context';
+import { useAppTheme } from '../../theme/app_themeable';
 import type { VyraColor } from '../../theme/vyra_color';
 import type { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { PageElementType } from '../model/page_layout_v4';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
+import { cardChartBox } from './dashboard_views';
 import { PageElement, PageMessageContext } from './page_element';
 import { NestedLayoutContext } from './nested_layout';
 import { PageThemeScope, usePageTheme } from './page_theme';
@@ -53,6 +56,45 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [box, width];
 }
 
+type BoxSize = { width: number; height: number };
+
+// tiles whose contents are drawn in one task: a few, so that no task draws the whole page and
+// the answers of the first charts are drawn between
+const TILES_PER_TASK = 4;
+
+/**
+ * How many of the grid's tiles have their contents drawn: first the renders of the `charts` go
+ * out, at the sizes their boxes will have, and the tiles are drawn from the next task on, a few
+ * a task, in their order, while the answers come. Each render is held until every tile is drawn,
+ * so its card holds it too.
+ */
+function useTilesInTurns(scope: CardsScope, pageId: string, charts: readonly { cardId: string; box: BoxSize }[] | null, tileCount: number): number {
+  const { isDarkMode } = useAppTheme();
+  const [drawn, setDrawn] = useState(0);
+  // none until the renders went, then what is still held
+  const held = useRef<(() => void)[] | null>(null);
+  useLayoutEffect(() => {
+    if (held.current || !charts) return;
+    held.current = charts.map(({ cardId, box }) => preparePageChartCard(scope, cardId, pageId, box, isDarkMode));
+    // the renders' own turns send them before the first tiles are drawn
+    setTimeout(() => setDrawn(TILES_PER_TASK), 0);
+  }, [scope, pageId, charts, isDarkMode]);
+  const done = held.current !== null && drawn >= tileCount;
+  useEffect(() => {
+    if (drawn === 0 || done) return;
+    const next = setTimeout(() => setDrawn((count) => count + TILES_PER_TASK), 0);
+    return () => clearTimeout(next);
+  }, [drawn, done]);
+  useEffect(() => {
+    const holds = held;
+    if (done) for (const release of holds.current?.splice(0) ?? []) release();
+    return () => {
+      for (const release of holds.current?.splice(0) ?? []) release();
+    };
+  }, [done]);
+  return drawn;
+}
+
 interface GridProps {
   items: readonly PageLayoutElement[];
   totalPageWidth: number;
@@ -68,17 +110,28 @@ interface GridProps {
 
 /** The quilted grid; a top-level grid scrolls and makes only the tiles near the view. */
 function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, isCompact, onScroll, overlay }: GridProps) {
+  const { cards } = usePagesScope();
   const [box, width] = useWidth();
   const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
   const scrolls = tabId === null;
   const { tiles, contents, stride } = useMemo(() => {
     const contents = items.filter((item) => item.type === PageElementType.tabContent);
     const shown = tiledItems(items.filter((item) => item.type !== PageElementType.tabContent));
-    const placed = placeTiles(shown.map((item) => ({ width: item.width ?? 0, height: item.height ?? 0 })), totalPageWidth);
-    return { tiles: placed.map((tile, i) => ({ tile, item: shown[i] })), contents, stride: cellStride(width, totalPageWidth) };
-  }, [items, totalPageWidth, width]);
-  if (totalPageWidth < 1 || tiles.length === 0) return <Box ref={box} />;
+    const stride = cellStride(width, totalPageWidth);
+    const tiles = placeTiles(shown.map((item) => ({ width: item.width ?? 0, height: item.height ?? 0 })), totalPageWidth).map((tile, i) => {
+      const item = shown[i];
+      const rect = tileRect(tile, stride);
+      // a chart card already in memory has its chart's box known before it is drawn
+      const card = item?.type === PageElementType.card && item.cardId ? cards.cards.cards.writtenCard(item.cardId) : null;
+      return { tile, item, rect, chartBox: card?.type.toLowerCase() === 'kpi' ? cardChartBox(rect, true) : null };
+    });
+    return { tiles, contents, stride };
+  }, [items, totalPageWidth, width, cards]);
   const near = (top: number, height: number) => !scrolls || (top + height >= view.top - view.height && top <= view.top + 2 * view.height);
+  const ready = totalPageWidth >= 1 && tiles.length > 0 && width > 0;
+  const charts = ready ? tiles.flatMap(({ item, rect, chartBox }) => (item?.cardId && chartBox && near(rect.top, rect.height) ? [{ cardId: item.cardId, box: chartBox }] : [])) : null;
+  const drawn = useTilesInTurns(cards, pageId, charts, tiles.length);
+  if (totalPageWidth < 1 || tiles.length === 0) return <Box ref={box} />;
   return (
     <>
       <Box
@@ -92,14 +145,11 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
       >
         <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) }}>
           {width > 0 &&
-            tiles.map(({ tile, item }, i) => {
-              const rect = tileRect(tile, stride);
-              return (
-                <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
-                  {item && near(rect.top, rect.height) && <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} />}
-                </Box>
-              );
-            })}
+            tiles.map(({ item, rect, chartBox }, i) => (
+              <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
+                {item && i < drawn && near(rect.top, rect.height) && <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} chartBox={chartBox} />}
+              </Box>
+            ))}
         </Box>
       </Box>
       {overlay}
