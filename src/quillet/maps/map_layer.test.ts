@@ -98,6 +98,20 @@ describe('the draw order of points', () => {
     layer.sortDataShapesBySize();
     expect(layer.mapShapes!.map((s) => s.name)).toEqual(['b', 'c', 'd', 'a', 'e']);
   });
+
+  // sizes by the thousand, as a bubble map has them, and past the few sizes put in runs
+  it.each([
+    ['a few sizes', (i: number) => 4 + (i % 6) * 3.2],
+    ['minus zero beside zero', (i: number) => (i % 3 === 0 ? -0 : i % 3)],
+    ['a size per point', (i: number) => (i * 7) % 997],
+  ])('orders %s as a stable sort, largest first', (_, sizeOf) => {
+    const layer = new MapLayer().initWith1('city', 'Points', NaN);
+    const points = Array.from({ length: 3000 }, (_, i) => Object.assign(region(`p${i}`), { size: sizeOf(i), isPoint: () => true }));
+    for (const p of points) layer.addMapShape(p, null);
+    layer.sortDataShapesBySize();
+    const expected = points.map((p, i) => ({ p, i })).sort((a, b) => b.p.size - a.p.size || a.i - b.i).map(({ p }) => p.name);
+    expect(layer.mapShapes!.map((s) => s.name)).toEqual(expected);
+  });
 });
 
 describe('excluding territories', () => {

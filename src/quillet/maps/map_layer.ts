@@ -8,7 +8,7 @@ import { ShapeComponent } from '../geometry/shape_component';
 import { getInt } from '../util/util_options';
 import { MungeMapName } from '../util/util_sorting';
 import type { MapArea } from './map_area';
-import { isSizedPoint, MapComponent } from './map_component';
+import { isSizedPoint, MapComponent, type SizedPoint } from './map_component';
 
 /** The kinds of a map definition's layers, by the code a layer keeps. */
 export const MapLayerType = {
@@ -170,8 +170,11 @@ export class MapLayer implements MapLayerShape {
     const shapes = this.mapShapes;
     if (shapes == null || shapes.length === 0 || !isSizedPoint(shapes[0]!)) return;
     // a layer of points only, the common case, is told so once rather than at every comparison
-    if (shapes.every(isSizedPoint)) shapes.sort((a, b) => b.size - a.size);
-    else shapes.sort((a, b) => (isSizedPoint(a) && isSizedPoint(b) ? b.size - a.size : 0));
+    if (shapes.every(isSizedPoint)) {
+      if (!sortByFewSizes(shapes)) shapes.sort((a, b) => b.size - a.size);
+    } else {
+      shapes.sort((a, b) => (isSizedPoint(a) && isSizedPoint(b) ? b.size - a.size : 0));
+    }
   }
 
   /** Moves and scales every drawn shape of the layer from its bounding rectangle into the target. */
@@ -241,4 +244,28 @@ export class MapLayer implements MapLayerShape {
     this.idMap = null;
     this.altCodeIdMap = null;
   }
+}
+
+/** Past this many sizes a comparison sort is as quick. */
+const FEW_SIZES = 64;
+
+/**
+ * Sorts the points largest first, equal sizes in their order, by putting each in its size's run:
+ * a bubble map has a few sizes, one per range, and thousands of points. False, leaving them as
+ * they were, for more sizes than that or a size that is not a number.
+ */
+function sortByFewSizes(points: SizedPoint[]): boolean {
+  const runs = new Map<number, SizedPoint[]>();
+  for (const point of points) {
+    const size = point.size;
+    let run = runs.get(size);
+    if (run === undefined) {
+      if (Number.isNaN(size) || runs.size === FEW_SIZES) return false;
+      runs.set(size, (run = []));
+    }
+    run.push(point);
+  }
+  let k = 0;
+  for (const size of [...runs.keys()].sort((a, b) => b - a)) for (const point of runs.get(size)!) points[k++] = point;
+  return true;
 }
