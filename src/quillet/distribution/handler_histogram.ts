@@ -42,9 +42,10 @@ function putFinite(values: Float64Array, count: number, cell: Cell | null | unde
 
 /**
  * Rows and values are walked a step of this many at a time: a step is a call of its own, so
- * the engine compiles it whole after the first few steps of the first histogram, and every
- * later histogram starts in that code instead of in the interpreter, waiting for the loop to
- * be compiled again in the middle.
+ * the engine compiles it whole, the code after its loop included, after the first few steps of
+ * the first histogram, and every later histogram starts in that code instead of in the
+ * interpreter, waiting for the loop to be compiled again in the middle (or, compiled in the
+ * loop, dropping that code at the loop's end, which it had not reached).
  */
 const STEP = 4096;
 
