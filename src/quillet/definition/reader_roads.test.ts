@@ -102,5 +102,6 @@ describe('reading roads', () => {
       }),
       { numRuns: 500 },
     );
-  });
+    // 500 definitions read twice take a few seconds alone, several times that on a busy machine
+  }, 30_000);
 });
