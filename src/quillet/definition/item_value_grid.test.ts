@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DataGrid } from '../grid/data_grid';
 import { obj } from './fixtures/json';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, textForm, type JSONValue } from '../json/json_object';
 import { getDouble2 } from '../util/util_options';
 import { getItemValueData, readValueDouble } from './item_value_grid';
+import { ReadRow } from './read_cells';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { widenByIncludingProjections, widenByRowViews } from '../grid/col_row_statistics';
 import { SortType } from '../grid/row_sort';
@@ -244,6 +245,15 @@ describe('rows made when first asked', () => {
     const before = walk(grid);
     expect(grid.unmadeRows()).not.toBeNull();
     expect(before).toEqual(walk(listed()));
+  });
+
+  it('frees only the rows and cells made', () => {
+    const grid = read();
+    const cell = grid.getRow(3)!.cellMap.get(0)!;
+    const making = vi.spyOn(ReadRow.prototype, 'initAsReadRow');
+    grid.freeResources();
+    expect([making.mock.calls.length, grid.rows, cell.row]).toEqual([0, null, null]);
+    making.mockRestore();
   });
 
   it('gives the same row each time it is asked, and the list holds those rows', () => {

@@ -757,7 +757,9 @@ export class ColRowInfo extends CellMap {
 
   /** Released rows keep an empty map, so they read as empty ones. */
   freeResources(): void {
-    this.freeCellMap(this.cellMap);
+    // a column's cells not made yet are made by no release: the ones made are its rows' too, which free them
+    if (this.cellStore instanceof CellwisePendingCells) this.cellMap.clear();
+    else this.freeCellMap(this.cellMap);
   }
 
   private setTimeOfName(): void {
