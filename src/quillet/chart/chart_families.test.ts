@@ -300,7 +300,8 @@ describe('a chart family or feature that fails to load', () => {
     vi.doUnmock(module);
     await families.loadFor(text);
     expect(loaded(context)).not.toBeNull();
-  });
+    // each case loads the engine's modules afresh, which a busy machine takes seconds over
+  }, 20_000);
 });
 
 describe('the texts of a definition locale', () => {
