@@ -68,13 +68,32 @@ function mapSegments(segments: number[], mapX: (x: number) => number, mapY: (y: 
   }
 }
 
+/** Fits every x and y of the segments in place as `CFPathElement.fitTo` fits an element's, in a loop of its own rather than through `mapSegments`' callbacks. */
+function fitSegments(segments: number[], left: number, top: number, bx: number, by: number, sx: number, sy: number): void {
+  for (let i = 0; i < segments.length; ) {
+    const kind = segments[i]!;
+    const count = kind === PathElementKind.MOVE || kind === PathElementKind.LINE ? 2 : segmentArgs(segments, i);
+    for (let k = i + 1; k <= i + count; k += 2) {
+      segments[k] = left + (segments[k]! - bx) * sx;
+      segments[k + 1] = top + (segments[k + 1]! - by) * sy;
+    }
+    i += 1 + count;
+  }
+}
+
 /** The bounds of the end points, as `getBoundsForPath` takes them from elements. */
 function segmentBounds(segments: readonly number[]): CFRect {
-  let [minX, minY, maxX, maxY] = [Number.MAX_VALUE, Number.MAX_VALUE, -Number.MAX_VALUE, -Number.MAX_VALUE];
+  let minX = Number.MAX_VALUE;
+  let minY = Number.MAX_VALUE;
+  let maxX = -Number.MAX_VALUE;
+  let maxY = -Number.MAX_VALUE;
   for (let i = 0; i < segments.length; ) {
-    const count = segmentArgs(segments, i);
+    const kind = segments[i]!;
+    // moves and lines, most of any long path, step by their two numbers without a look-up
+    const count = kind === PathElementKind.MOVE || kind === PathElementKind.LINE ? 2 : segmentArgs(segments, i);
     if (count > 0) {
-      const [x, y] = [segments[i + count - 1]!, segments[i + count]!];
+      const x = segments[i + count - 1]!;
+      const y = segments[i + count]!;
       if (x < minX) minX = x;
       if (y < minY) minY = y;
       if (x > maxX) maxX = x;
@@ -504,7 +523,7 @@ export class CFPath {
   }
 
   private fitElements(left: number, top: number, bx: number, by: number, sx: number, sy: number): this {
-    if (this.segments !== null) mapSegments(this.segments, (x) => left + (x - bx) * sx, (y) => top + (y - by) * sy);
+    if (this.segments !== null) fitSegments(this.segments, left, top, bx, by, sx, sy);
     else for (const element of this.pathAry ?? []) element.fitTo(left, top, bx, by, sx, sy);
     this.cachedBounds = null;
     this.getBoundsForPath();
