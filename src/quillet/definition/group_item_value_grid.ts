@@ -165,7 +165,7 @@ class LineSlots {
     }
   }
 
-  /** The slots of lines from to to. */
+  /** The slots of the lines from `from` up to `to`, as views of the ones read. */
   of(from: number, to: number): ReadSlot[] {
     return this.readers.map((r, s) => ({
       numbers: this.numbers[s]?.subarray(from, to) ?? null,
