@@ -61,6 +61,7 @@ describe('the chunks of the build', () => {
     ['play_control', 'src/quillet/labels/play_control.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],
     ['time_scale', 'src/quillet/scales/time_scale.ts'],
+    ['time_scale', 'src/quillet/labels/forecast_ui_panel.ts'],
     ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
   ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;

@@ -229,13 +229,15 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(context.classes.newScale('TimeScale')?.className).toBe('TimeScale');
   });
 
-  it.each(chartFixtures())('loads for %s every scale and the group bands its chart draws with every family', async (_, text) => {
+  it.each(chartFixtures())('loads for %s every scale, the group bands and the forecast buttons its chart draws with every family', async (_, text) => {
     const graphs = paintSettled(text).chart.components.filter((c) => c instanceof ScaleGraph);
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);
     const drawn = graphs.flatMap((g) => (g.scales ?? []).map((s) => s.className));
     expect(drawn.filter((className) => context.classes.newScale(className) == null)).toEqual([]);
     expect(graphs.some((g) => g.isTrellis()) && context.classes.feature('trellis') == null).toBe(false);
+    // the buttons show only for data of dates, which the time axis's check must not miss
+    expect(graphs.some((g) => g.dataGrid?.hasTimeData() === true) && context.classes.feature('forecastControls') == null).toBe(false);
   });
 
   it('registers the real markers, which the hover knows', async () => {

@@ -25,7 +25,7 @@ import { drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
-import { ForecastUIPanel } from '../labels/forecast_ui_panel';
+import { supportsForecastAndHasDateData } from '../labels/forecast_support';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import {
   getNextAnnotationLabel, letterPlacedAnnotations, spotsOnCategoryAxis, spotsOnTimeAxis, type AnnotationSpot,
@@ -1270,7 +1270,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   /** Forecasting applies: the chart type forecasts, and its rows carry dates without a date-time field, outside a trellis. */
   supportsForecastAndHasDateData(): boolean {
-    return ForecastUIPanel.supportsForecastAndHasDateData(this);
+    return supportsForecastAndHasDateData(this);
   }
 
   setForecastUIPanelState(): void {

@@ -34,7 +34,6 @@ import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
-import { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
 import {
   clearAnnotationSelectionsIfNeeded, getSeriesIndexForDataObject, selectAnnotation, setHoverData, setHoverEffects, setHoverEffectsForASeriesItem,
@@ -961,7 +960,9 @@ export class HandlerScaleBase extends HandlerBase {
       return;
     }
     if (g.forecastUIPanel != null || g.getTypeAttributes().isBump) return;
-    const panel = new ForecastUIPanel().initWithGraph(chart as never, g as never);
+    // the controls come with the time axis, which any data that can forecast loads
+    const panel = chart.context.classes.feature('forecastControls')?.newForecastUIPanel(chart as never, g as never) ?? null;
+    if (panel == null) return;
     g.forecastUIPanel = panel;
     g.addDependentComp(panel);
     g.addDependentCompsToCompArray();

@@ -1,8 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { ChartTypeCatalog } from '../contracts/chart_type_catalog';
-import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { Chart } from '../chart/chart';
 import { ComponentCSR } from '../chart/component_csr';
 import type { Graph } from '../chart/graph';
@@ -14,17 +12,12 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { addContextMenuHitShape, pathShape } from '../geometry/util_graphic_elements';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
+import { supportsForecastAndHasDateData } from './forecast_support';
 
 export const FORECAST_MINUS_ACTION = '{"internal": "forecast minus"}';
 export const FORECAST_PLUS_ACTION = '{"internal": "forecast plus"}';
 const CONTEXT_MENU_KEY = 'MULTI_PROJECTION';
 const DEFAULT_PROJECTION_METHOD = 'Linear Regression Recent Periods';
-
-const FORECAST_BADGES: ReadonlySet<string> = new Set([
-  'badge_curved_symbolline', 'badge_curvedline', 'badge_rttrendline', 'badge_symbolline', 'badge_trendline', 'badge_two_trendline',
-  'badge_vert_bar', 'badge_vert_stackedbar', 'badge_vert_multibar', 'badge_vert_rtbar', 'badge_vert_rtstackedbar', 'badge_vert_facetedbar',
-  'badge_vert_rtmultibar',
-]);
 
 function isScaleGraph(graph: Graph | null): graph is ScaleGraph {
   return graph != null && typeof (graph as { getScaleByPosition?: unknown }).getScaleByPosition === 'function';
@@ -67,24 +60,6 @@ export class ForecastUIPanel extends ComponentCSR {
     return this;
   }
 
-  /** The chart type forecasts and its data allows it: sorted, filtered-while-draggable and trellis data do not. */
-  static supportsForecastFromScale(graph: Graph): boolean {
-    const handler = graph.handler;
-    if (!isHandlerScaleBase(handler) || handler.dataIsSorted()) return false;
-    if ((graph.supportsDrag() && graph.hasFilteredData()) || graph.isTrellis()) return false;
-    const factory: object | null = graph.chart?.graphFactory ?? null;
-    const catalog = factory as ChartTypeCatalog | null;
-    const badge = catalog?.getBadgeNameFromComponent?.(graph) ?? null;
-    return badge != null && FORECAST_BADGES.has(badge);
-  }
-
-  static supportsForecastAndHasDateData(graph: Graph | null): boolean {
-    if (graph == null || !ForecastUIPanel.supportsForecastFromScale(graph)) return false;
-    const grid = graph.dataGrid;
-    if (grid != null && ((grid.rows ?? []).some((row) => row.type === 'DATETIME') || !grid.hasTimeData())) return false;
-    return !graph.isTrellis();
-  }
-
   setEnabled(enabled: boolean): void {
     if (this.disabled === !enabled) return;
     this.disabled = !enabled;
@@ -92,7 +67,7 @@ export class ForecastUIPanel extends ComponentCSR {
   }
 
   private supported(): boolean {
-    return ForecastUIPanel.supportsForecastAndHasDateData(this.scaleGraph);
+    return supportsForecastAndHasDateData(this.scaleGraph);
   }
 
   setInitialBounds(): void {
