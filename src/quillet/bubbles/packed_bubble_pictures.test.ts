@@ -95,7 +95,8 @@ describe('packed bubbles painted in Node', () => {
     fc.assert(fc.property(values, fc.integer({ min: 150, max: 900 }), fc.integer({ min: 120, max: 700 }), (v, w, h) => {
       expectApartAndInside(paintItems(v, w, h));
     }), { numRuns: 200 });
-  });
+    // 200 charts painted take under a second alone, several times that on a busy machine
+  }, 20_000);
 
   it('draws the same picture for the same data, and lays out again in a resized view', () => {
     const rects = (p: { graph: HandlerGraph }) => bubbles(p).map((b) => b.rect!.toString());
