@@ -151,6 +151,13 @@ describe('a whole table whose cells carry slots', () => {
       ['STRING', 'STRING', 'DOUBLE', 'STRING', 'DOUBLE', 'DATE'],
     ],
     [
+      // lines enough to be read one at a time from the text, each decimal left as its token
+      'of decimal numbers read from a long text',
+      Array.from({ length: 32 }, (_, t) => [`s${t >> 4}`, `i${t & 15}`, t, [0.1, -2.25, 1e-7, 123456.789012345, 0, -0.5][t % 6]!]),
+      ['Region', 'Quarter', 'Sales', 'Target'],
+      ['STRING', 'STRING', 'DOUBLE', 'DOUBLE'],
+    ],
+    [
       'of periods',
       [['E', 'a', 1, '1', '0'], ['E', 'b', 2, '1', '1'], ['W', 'a', 3, '2', '0'], ['W', 'b', 4, '2', '1']],
       ['Region', 'Quarter', 'Sales', '__vyra_period', '__vyra_period_index'],
@@ -159,8 +166,9 @@ describe('a whole table whose cells carry slots', () => {
   ])('leaves its cells to be made when asked, each with the slots the cell road gives it (%s)', (_, lines, columns, types) => {
     const grid = build(lines, columns, types);
     const reference = build(cellByCell(lines), columns, types);
-    expect(grid?.rows?.map((r) => r.pendingRowSize())).toEqual([2, 2]);
-    expect(slotsOf(grid, 2)).toEqual(slotsOf(reference, 2));
+    const items = grid?.rows?.length ?? 0;
+    expect(grid?.rows?.map((r) => r.pendingRowSize())).toEqual(Array.from({ length: items }, () => 2));
+    expect(slotsOf(grid, items)).toEqual(slotsOf(reference, items));
     expect(grid?.metadata?.map((m) => [m.name, m.type, m.mapping])).toEqual(reference?.metadata?.map((m) => [m.name, m.type, m.mapping]));
     expect(grid?.isPeriodOverPeriod).toBe(reference?.isPeriodOverPeriod);
     const cell = grid?.cols?.[1]?.cellMap.get(0);

@@ -152,7 +152,11 @@ class LineSlots {
     for (let s = 0; s < this.readers.length; s++) {
       const reader = this.readers[s]!;
       if (reader.period) this.numbers[s]![t] = getDouble1(line.getString(reader.position));
-      else if (reader.numeric) this.numbers[s]![t] = line.getDouble2(reader.position);
+      else if (reader.numeric) {
+        // a plain decimal token's value is the one its text reads as, without making the text
+        const decimal = line.plainDecimal(reader.position);
+        this.numbers[s]![t] = Number.isNaN(decimal) ? line.getDouble2(reader.position) : decimal;
+      }
       else {
         const text = line.getString(reader.position);
         let code = this.codeOfText.get(text);
