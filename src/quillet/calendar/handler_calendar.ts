@@ -92,6 +92,11 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
 
   // Data.
 
+  /** Taking the rows reads the grid and its formats, never the size: a first size keeps them. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(grid: DataGrid | null): void {
     const g = this.calGraph;
     this.daysOfPass = null;
@@ -109,10 +114,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       const limited = grid.dataHasBeenLimited;
       const reshaped = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), false, null);
       reshaped.dataHasBeenLimited = limited;
-      if (reshaped !== grid) {
-        grid.freeResources();
-        g.dataGrid = reshaped;
-      }
+      // the reshaped rows copy what they show: the source goes with the definition, unvisited
+      if (reshaped !== grid) g.dataGrid = reshaped;
     }
     this.drawValueCal = (g.dataGrid?.getMetaDataSize() ?? 0) > 0;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import type { Graph } from '../chart/graph';
+import { EpochDateTime } from '../format/epoch_date_time';
 import { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { HoverInfo } from '../geometry/hover_info';
@@ -82,6 +83,22 @@ describe('day, month and year totals', () => {
     expect([...h.dayTotals!]).toEqual([[new Date(2024, 2, 5).getTime(), 40], [new Date(2024, 2, 10).getTime(), 5], [new Date(2024, 10, 3).getTime(), 3]]);
     h.getMinMaxValuesForYear(90);
     expect([h.valueMinMax!.min, h.valueMinMax!.max]).toEqual([0, 1000]);
+  });
+
+  it.each(['month', 'year'])('draws the same days and events in the %s view after a new size as a calendar laid out at that size at once', (view) => {
+    // rows out of day order, several a day, so that a kept data step must still sort them
+    const rows: Row[] = [['2024-03-20', 'D', 7], ['2024-03-05', 'A', 10], ['2024-03-20', 'E', 1], ['2024-03-05', 'B', 32], ['2024-03-01', 'C', 4]];
+    const drawn = (graph: Graph) => dayCells(graph).map((ge) => [(ge.dataObject as HoverInfo).text, ge.shapes![0]!.getRect()!.x, ge.shapes![0]!.getRect()!.width]);
+    const events = (h: HandlerCalendar) => [5, 20].map((day) => h.getEventsForDate(EpochDateTime.fromMillisecondsSinceEpoch(new Date(2024, 2, day).getTime())).map((e) => [e.text, e.value]));
+    const resized = painted({ view }, rows);
+    const first = drawn(resized.graph);
+    resized.p.painter.setSize(520, 420);
+    resized.p.paintAt(6000);
+    const direct = painted({ view }, rows, 520, 420);
+    expect(drawn(resized.graph)).toEqual(drawn(direct.graph));
+    expect(drawn(resized.graph)).not.toEqual(first);
+    expect(events(resized.h)).toEqual([[['A', 10], ['B', 32]], [['D', 7], ['E', 1]]]);
+    expect(events(resized.h)).toEqual(events(direct.h));
   });
 });
 
