@@ -108,7 +108,8 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
   const tab = state?.appConfigurationState.selectedTabIndex ?? 0;
   const open = (tag: string, position: number) => {
     onClose();
-    notifier?.navigate(tag, position, tab);
+    // the entry's page is drawn in a task of its own, not in the tap's beside the drawer's close
+    setTimeout(() => notifier?.navigate(tag, position, tab), 0);
   };
   const entriesOf = (name: string): FilledMobileAppEntityValue[] => {
     try {
