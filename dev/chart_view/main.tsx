@@ -13,6 +13,7 @@ import noRows from '../../src/quillet/chart/fixtures/bar_no_rows.json?raw';
 import lineSymbols from '../../src/quillet/chart/fixtures/line_symbols.json?raw';
 import markers from '../../src/quillet/scales/fixtures/bar_markers.json?raw';
 import annotated from '../../src/quillet/labels/fixtures/bar_annotated.json?raw';
+import monthly from '../../src/quillet/chart/fixtures/line_monthly.json?raw';
 
 /** `?locale=` draws every fixture in that locale, whose language the view loads first. */
 const locale = new URLSearchParams(location.search).get('locale');
@@ -35,6 +36,7 @@ function barsWith(overrides: Record<string, string>): string {
 /** `?view=features`: charts whose definitions ask for the parts of the engine that load apart, with the engine's log. */
 const FEATURE_CHARTS: readonly [string, string][] = [
   ['markers', markers], ['annotations', annotated], ['data-table', barsWith({ show_data_table: 'true' })], ['log-scale', barsWith({ log_scale_y: 'true' })],
+  ['dates', monthly],
 ];
 
 function FeatureGallery({ logLines }: { logLines: readonly string[] }) {
