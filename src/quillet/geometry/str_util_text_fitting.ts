@@ -259,13 +259,18 @@ export function getWrappedTextForWidthWithMaxLines(
   height: number,
   wordsFirst = false,
 ): TextInfo {
-  return wrapParagraphs(renderer, noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines), null, font, maxLines, width, height, wordsFirst);
+  return wrapParagraphs(renderer, noMoreThanMaxLines(getExplicitLineBreaks(text), maxLines), null, font, maxLines, width, height, wordsFirst, false);
 }
+
+/** What a fitting that tries a smaller size is handed for a text split in a word or cut short: it is not placed. */
+const SHORTENED = textInfo([ELLIPSIS], 0, 0, true, 0);
 
 /**
  * `getWrappedTextForWidthWithMaxLines` over the text's paragraphs, no more than the lines
  * allowed, which it leaves as they are; with the words of a text of one paragraph, which a
- * text tried at many sizes splits once.
+ * text tried at many sizes splits once. With `dropsShortened` the caller tries a smaller size
+ * for a text split in a word or ending in an ellipsis (its text does not end in one): such a
+ * text is `SHORTENED`, its ellipsis and its lines' sizes left unmeasured.
  */
 function wrapParagraphs(
   renderer: TextMeasure,
@@ -276,6 +281,7 @@ function wrapParagraphs(
   width: number,
   height: number,
   wordsFirst: boolean,
+  dropsShortened: boolean,
 ): TextInfo {
   const space = measure(renderer, ' ', font);
   const lineHeight = Math.trunc(space.height + 0.5);
@@ -316,6 +322,11 @@ function wrapParagraphs(
     }
   }
 
+  if (dropsShortened && taken.length > 0) {
+    // a line cut short ends in an ellipsis unless not even the ellipsis fits
+    if (split || (taken.length < lastParagraphLines && !(width < widthOf(renderer, ELLIPSIS, font)))) return SHORTENED;
+    if (!(taken.length < lastParagraphLines) && widthOf(renderer, taken[taken.length - 1]!, font) > width) return SHORTENED;
+  }
   if (taken.length < lastParagraphLines) {
     taken[taken.length - 1] = addEllipsesToString(renderer, taken[taken.length - 1]!, font, width);
   } else if (!split) {
@@ -499,7 +510,8 @@ export function drawTextInBounds4(
   for (;;) {
     skipSizesSplittingFirstWord(renderer, firstWord, f, minSize, rect.width);
     // once the text failed to fit, a smaller size first asks whether each word fits alone
-    info = wrapParagraphs(renderer, paragraphs, words, f, NO_LINE_LIMIT, rect.width, rect.height, f.size < largest);
+    const retried = f.size > minSize && f.size > 2 && trimmed !== null && !trimmed.endsWith(ELLIPSIS);
+    info = wrapParagraphs(renderer, paragraphs, words, f, NO_LINE_LIMIT, rect.width, rect.height, f.size < largest, retried);
     if (!shrinks(rect, info, trimmed, minSize, f.size) || f.size <= 2) break;
     f.setSize(f.size - 1);
   }
