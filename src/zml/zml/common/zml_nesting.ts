@@ -24,12 +24,24 @@ export const MAX_ZML_VIEW_DEPTH = 110;
 
 /** Whether a JSON value nests objects and lists deeper than the limit; walked without recursion. */
 export function jsonDepthExceeds(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 0]];
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    const [item, depth] = next;
-    if (typeof item !== 'object' || item === null) continue;
+  // a stack of values beside one of depths, and none for a text or number: most of a document's
+  // values are the texts and numbers of its grids' rows
+  const items: object[] = [];
+  const depths: number[] = [];
+  if (typeof value === 'object' && value !== null) {
+    items.push(value);
+    depths.push(0);
+  }
+  for (let item = items.pop(); item !== undefined; item = items.pop()) {
+    const depth = depths.pop()!;
     if (depth === limit) return true;
-    for (const child of Array.isArray(item) ? item : Object.values(item)) pending.push([child, depth + 1]);
+    const children: unknown[] = Array.isArray(item) ? item : Object.values(item);
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (typeof child !== 'object' || child === null) continue;
+      items.push(child);
+      depths.push(depth + 1);
+    }
   }
   return false;
 }
