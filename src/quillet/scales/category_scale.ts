@@ -1,3 +1,4 @@
+import type { CategoryLayout } from '../contracts/scales/scale';
 import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
@@ -35,6 +36,7 @@ const ELLIPSIS = '...';
  */
 export class CategoryScale extends Scale {
   override readonly className: string = 'CategoryScale';
+  override readonly categoryLayout: CategoryLayout | null = 'even';
   GROUP_MARGIN = 8;
   BOTTOM_TABLE_MARGIN = 4;
   isLineType = false;

@@ -1,3 +1,4 @@
+import type { CategoryLayout } from '../contracts/scales/scale';
 import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { IRenderer } from '../render/i_renderer';
@@ -9,6 +10,7 @@ const PARKED = -30000;
 /** A category axis whose slots are as wide as the categories' shares of the grid total. */
 export class CategoryScaleMarimekko extends CategoryScale {
   override readonly className: string = 'CategoryScaleMarimekko';
+  override readonly categoryLayout: CategoryLayout | null = 'variable';
   /** Per displayed row, the offset of its slot's centre from the axis start. */
   catPositions: number[] | null = null;
   /** Per displayed row, whether its label is shown on a rotated or side axis. */

@@ -1,3 +1,4 @@
+import type { ValueAxisKind } from '../contracts/scales/scale';
 import type { IRenderer } from '../render/i_renderer';
 import { ValueScale } from './value_scale';
 
@@ -7,6 +8,7 @@ import { ValueScale } from './value_scale';
  */
 export class FacetedValueScale extends ValueScale {
   override readonly className: string = 'FacetedValueScale';
+  override readonly valueAxisKind: ValueAxisKind | null = 'faceted';
 
   override formatSubClassSpecific(renderer: IRenderer, rowLimit: number, pass: number): void {
     super.formatSubClassSpecific(renderer, rowLimit, pass);

@@ -866,7 +866,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     if (graph === null || points === null || points.length < 3 || first === undefined) return;
     const secondary = first.cell?.col?.usesSecondaryScale === true;
     const values = (secondary ? graph.getValueScaleByNumber(1) : graph.getValueScale()) as LinePositionScale | null;
-    const categories = graph.getCategoryScale() as (LinePositionScale & { className: string }) | null;
+    const categories = graph.getCategoryScale() as (LinePositionScale & { readonly isTimeAxis: boolean }) | null;
     if (values === null || categories === null) return;
     const from = MinMaxBufferScale.getXYPointForValPoint(points[0]!, categories, values);
     const to = MinMaxBufferScale.getXYPointForValPoint(points[points.length - 1]!, categories, values);
@@ -888,7 +888,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   }
 
   /** The pixel point of a point in value space; along a time axis x is a time, along a category axis an index. */
-  static getXYPointForValPoint(point: CFPoint, xScale: LinePositionScale & { className: string }, yScale: LinePositionScale): CFPoint {
+  static getXYPointForValPoint(point: CFPoint, xScale: LinePositionScale & { readonly isTimeAxis: boolean }, yScale: LinePositionScale): CFPoint {
     return getXYPointForValPoint(point, xScale, yScale);
   }
 

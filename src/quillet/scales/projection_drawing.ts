@@ -17,7 +17,7 @@ import type { SeriesInfo } from '../grid/series_info';
 import type { SrsBarInfo } from '../bar/srs_bar_info';
 import type { ProjectionInfo } from './projection_info';
 
-type AxisScale = LinePositionScale & { className: string };
+type AxisScale = LinePositionScale & { readonly isTimeAxis: boolean };
 
 /** The graph as projections are drawn on it. */
 export type ProjectionGraph = BufferScaleGraph & {
@@ -44,7 +44,7 @@ function dottedStroke(color: CFColor, width: number): CFStroke {
 /** The pixel point of a point in value space; along a time axis x is a time, along a category axis an index. */
 export function getXYPointForValPoint(point: CFPoint, xScale: AxisScale, yScale: LinePositionScale): CFPoint {
   const mx = xScale.getMinPosition();
-  const time = xScale.className === 'TimeScale' ? (xScale as unknown as { getPositionForTime(ms: number): number }) : null;
+  const time = xScale.isTimeAxis ? (xScale as unknown as { getPositionForTime(ms: number): number }) : null;
   const x = time !== null ? mx + time.getPositionForTime(Math.trunc(point.x)) : mx + xScale.getPositionForValue(point.x);
   return point.duplicate().initWith1(x, yScale.getMinPosition() - yScale.getPositionForValue(point.y));
 }

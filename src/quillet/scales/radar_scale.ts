@@ -1,3 +1,4 @@
+import type { ValueAxisKind } from '../contracts/scales/scale';
 import { ScaleType } from '../util/graph_types';
 import type { RadarScaleOptions } from '../contracts/scales/radar_scale';
 import { CFColor } from '../color/cf_color';
@@ -31,6 +32,8 @@ function removeFrom(list: GraphicElement[] | null, element: GraphicElement | nul
  */
 export class RadarScale extends ValueScale implements RadarScaleOptions {
   override readonly className: string = 'RadarScale';
+  override readonly valueAxisKind: ValueAxisKind | null = null;
+  override readonly isRadial: boolean = true;
 
   LABEL_WRAP_WIDTH = 300;
   childValueScale: ValueScale | null = null;
@@ -118,7 +121,7 @@ export class RadarScale extends ValueScale implements RadarScaleOptions {
     this.setInnerBounds();
     this.calcRadius();
     this.calcLabelPositions(renderer);
-    if (child.className === 'ValueScaleLog') child.setScaleRatioLengthOverride(this.radius, child.max - child.min);
+    if (child.valueAxisKind === 'log') child.setScaleRatioLengthOverride(this.radius, child.max - child.min);
     else child.ratio = this.radius / (child.max - child.min === 0 ? 1 : child.max - child.min);
   }
 
@@ -399,7 +402,7 @@ export class RadarScale extends ValueScale implements RadarScaleOptions {
 
   changeValueScaleToLogScale(flag: boolean): void {
     const child = this.child();
-    const isLog = child.className === 'ValueScaleLog';
+    const isLog = child.valueAxisKind === 'log';
     if (flag && !isLog) {
       const log = this.graph?.chart?.context.classes.newScale('ValueScaleLog');
       if (log instanceof ValueScale) this.childValueScale = log.initWith2(child);

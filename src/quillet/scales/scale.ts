@@ -1,7 +1,7 @@
 import { ScaleType } from '../util/graph_types';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
-import type { Scale as ScaleShape } from '../contracts/scales/scale';
+import type { CategoryLayout, Scale as ScaleShape, ValueAxisKind } from '../contracts/scales/scale';
 import type { ScaleMarker } from '../contracts/scales/scale_marker';
 import type { ScaleOwner, ScaleSideComponent } from '../contracts/scales/scale_graph';
 import type { CFDimension } from '../geometry/cf_dimension';
@@ -46,6 +46,10 @@ function addShownValue(sum: number, cell: Cell | null): number {
  */
 export class Scale implements ScaleShape {
   readonly className: string = 'Scale';
+  readonly valueAxisKind: ValueAxisKind | null = null;
+  readonly isTimeAxis: boolean = false;
+  readonly isRadial: boolean = false;
+  readonly categoryLayout: CategoryLayout | null = null;
   graph: ScaleOwner | null = null;
   position = 0;
   /** -1 none, 1 bottom, 3 top: where a horizontal bar chart wants its value scale. */

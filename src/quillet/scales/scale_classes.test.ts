@@ -5,6 +5,7 @@ import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_s
 import { FacetedValueScale } from './faceted_value_scale';
 import { LineLabelScale } from './line_label_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
+import { RadarScale } from './radar_scale';
 import { registerScaleClasses } from './scale_classes';
 import { TimeScale } from './time_scale';
 import { registerTimeScaleFeature } from './time_scale_feature';
@@ -12,6 +13,7 @@ import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { registerLineLabelScaleFeature } from './line_label_scale_feature';
 import { registerValueScaleLogFeature } from './value_scale_log_feature';
+import { XYCategoryScale } from './xy_category_scale';
 
 describe('scale classes', () => {
   it.each([
@@ -34,5 +36,23 @@ describe('scale classes', () => {
     expect(made).toBeInstanceOf(kind);
     expect(made!.className).toBe(name);
     expect(registry.newScale(name)).not.toBe(made);
+  });
+
+  // Subclasses inherit these fields, so a time or radar axis would pass for a linear value axis unless it says otherwise.
+  it.each([
+    ['ValueScale', ValueScale, 'linear', false, false, null],
+    ['ValueScaleLog', ValueScaleLog, 'log', false, false, null],
+    ['FacetedValueScale', FacetedValueScale, 'faceted', false, false, null],
+    ['TimeScale', TimeScale, null, true, false, null],
+    ['RadarScale', RadarScale, null, false, true, null],
+    ['CategoryScale', CategoryScale, null, false, false, 'even'],
+    ['XYCategoryScale', XYCategoryScale, null, false, false, 'distinctTexts'],
+    ['CategoryScaleMarimekko', CategoryScaleMarimekko, null, false, false, 'variable'],
+    ['CategoryScaleGanttVariable', CategoryScaleGanttVariable, null, false, false, 'variable'],
+    ['MinMaxBufferScale', MinMaxBufferScale, null, false, false, null],
+    ['LineLabelScale', LineLabelScale, null, false, false, null],
+  ] as const)('%s answers what kind of axis it is', (_name, kind, valueAxisKind, isTimeAxis, isRadial, categoryLayout) => {
+    const scale = new kind();
+    expect([scale.valueAxisKind, scale.isTimeAxis, scale.isRadial, scale.categoryLayout]).toEqual([valueAxisKind, isTimeAxis, isRadial, categoryLayout]);
   });
 });

@@ -18,7 +18,7 @@ const day = (y: number, m: number, d: number, h = 0): number => new EpochDateTim
 
 /** A bottom time axis from January 2024 to January 2025, one pixel per day, as the time scale will answer. */
 class TimeAxis extends ValueScale implements MarkerTimeAxis {
-  override readonly className: string = 'TimeScale';
+  override readonly isTimeAxis: boolean = true;
   adjustedMinTime = day(2024, 1, 15);
   adjustedMaxTime = day(2025, 1, 15);
   locale: string | null = 'en-US';

@@ -8,7 +8,7 @@ import type { ValueScale } from './value_scale';
 // Scale markers on a time axis: dates, per cent of the axis's span, and ends moved in date-grain units.
 
 export function asTimeAxis(scale: ValueScale): (ValueScale & MarkerTimeAxis) | null {
-  return scale.className === 'TimeScale' ? (scale as ValueScale & MarkerTimeAxis) : null;
+  return scale.isTimeAxis ? (scale as ValueScale & MarkerTimeAxis) : null;
 }
 
 /** The time moved by the offset in units of the data's date grain; months, quarters and years move by whole units. */

@@ -1,3 +1,4 @@
+import type { ValueAxisKind } from '../contracts/scales/scale';
 import { CFFill } from '../color/cf_fill';
 import { isLightColor } from '../color/util_range_colors';
 import type { ScaleOwner } from '../contracts/scales/scale_graph';
@@ -49,6 +50,8 @@ function minorPatternKey(unit: number): string {
  */
 export class TimeScale extends ValueScale {
   override readonly className: string = 'TimeScale';
+  override readonly valueAxisKind: ValueAxisKind | null = null;
+  override readonly isTimeAxis: boolean = true;
 
   minTime = -1;
   maxTime = 0;

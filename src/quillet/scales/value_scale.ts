@@ -1,3 +1,4 @@
+import type { ValueAxisKind } from '../contracts/scales/scale';
 import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
@@ -72,6 +73,7 @@ function searchSteps(
 /** The numeric axis: its value range, its division values, their labels and grid lines, and value positions. */
 export class ValueScale extends Scale {
   override readonly className: string = 'ValueScale';
+  override readonly valueAxisKind: ValueAxisKind | null = 'linear';
   static readonly scaleIncs: readonly number[] = [1, 2, 5, 10, 20, 50, 100];
   static readonly scaleIncs2: readonly number[] = [1, 2, 2.5, 3, 4, 5, 6, 8, 10, 20, 25, 30, 40, 50, 60, 80, 100];
 

@@ -1,3 +1,4 @@
+import type { ValueAxisKind } from '../contracts/scales/scale';
 import type { ScaleOwner } from '../contracts/scales/scale_graph';
 import { CFPath } from '../geometry/cf_path';
 import { CFShape } from '../geometry/cf_shape';
@@ -18,6 +19,7 @@ function near(v: number, target: number): boolean {
 /** The base-10 logarithmic value axis: decades with ticks at 1 and 5 times a power of ten. */
 export class ValueScaleLog extends ValueScale {
   override readonly className: string = 'ValueScaleLog';
+  override readonly valueAxisKind: ValueAxisKind | null = 'log';
   static readonly log10 = Math.LN10;
 
   LogScaleMinInc = NaN;

@@ -1,3 +1,4 @@
+import type { CategoryLayout } from '../contracts/scales/scale';
 import type { XYCategoryScale as XYCategoryScaleShape } from '../contracts/scales/xy_category_scale';
 import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -6,6 +7,7 @@ import { CategoryScale } from './category_scale';
 /** The category axis of an XY chart whose X values are texts: one category per distinct text. */
 export class XYCategoryScale extends CategoryScale implements XYCategoryScaleShape {
   override readonly className: string = 'XYCategoryScale';
+  override readonly categoryLayout: CategoryLayout | null = 'distinctTexts';
   xyValueIndex: Map<string, number> | null = null;
   xyValueCells: Cell[] | null = null;
 

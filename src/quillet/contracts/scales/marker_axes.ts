@@ -4,8 +4,8 @@ import type { ScaleOwner } from './scale_graph';
 
 /** A time axis as scale markers place dates and scale ends on it; a value scale with calendar divisions. */
 export interface MarkerTimeAxis {
-  /** "TimeScale" for a time axis. */
-  readonly className: string;
+  /** True for a time axis. */
+  readonly isTimeAxis: boolean;
   graph: ScaleOwner | null;
   /** The span the axis draws, in milliseconds since the epoch. */
   adjustedMinTime: number;

@@ -7,6 +7,12 @@ import type { ScaleGraph, TableLegendItem } from './scale_graph';
 import type { CFShape } from '../../geometry/cf_shape';
 import type { ScaleMarker } from './scale_marker';
 
+/** How a value axis of numbers scales them: evenly, by powers of ten, or as the shared axis of per-series facets. */
+export type ValueAxisKind = 'linear' | 'log' | 'faceted';
+
+/** How a category axis spaces its categories: evenly, one per distinct text of an XY chart's X values, or by widths from the data. */
+export type CategoryLayout = 'even' | 'distinctTexts' | 'variable';
+
 /**
  * An axis or side strip of a scaled graph, as the graph lays it out, draws it and looks it up.
  * Positions: 0 left, 1 bottom, 2 right, 3 top. Types: 0 value, 1 category, 3 min/max buffer, 4 line label.
@@ -14,6 +20,14 @@ import type { ScaleMarker } from './scale_marker';
 export interface Scale {
   /** The class name the scale was registered under ("ValueScale", "CategoryScale", …). */
   readonly className: string;
+  /** Value axes of numbers: how they scale them; none on time, radar, category and side scales. */
+  readonly valueAxisKind: ValueAxisKind | null;
+  /** The axis places dates. */
+  readonly isTimeAxis: boolean;
+  /** The axis runs out from a centre along spokes. */
+  readonly isRadial: boolean;
+  /** Category axes: how they lay their categories out; none on every other scale. */
+  readonly categoryLayout: CategoryLayout | null;
   position: number;
   type: number;
   isSecondary: boolean;
