@@ -55,11 +55,11 @@ function pt(x: number, y: number): CFPoint {
 }
 
 function isValueScaleClass(scale: Scale | null): boolean {
-  return scale != null && ['ValueScale', 'ValueScaleLog', 'FacetedValueScale'].includes(scale.className);
+  return scale?.valueAxisKind != null;
 }
 
 function isLogScale(scale: Scale | null): boolean {
-  return scale?.className === 'ValueScaleLog';
+  return scale?.valueAxisKind === 'log';
 }
 
 /** The side facing each side: left and right, bottom and top. */
@@ -309,7 +309,7 @@ export class HandlerScaleBase extends HandlerBase {
       this.syncValueScaleManualMinMaxValues();
     }
     const time = g.getScaleByTypeNumber(ScaleType.CATEGORY, 0) as OptionScale | null;
-    if (g.hasTimeScale() && time?.className === 'TimeScale') time.firstAndLastLabelOnly = firstAndLast;
+    if (g.hasTimeScale() && time?.isTimeAxis === true) time.firstAndLastLabelOnly = firstAndLast;
   }
 
   // Value axes.
@@ -880,7 +880,7 @@ export class HandlerScaleBase extends HandlerBase {
     const g = this.scaleGraph;
     if (g == null) return;
     const axis = g.getCategoryScale();
-    if (axis?.className === 'TimeScale') {
+    if (axis?.isTimeAxis === true) {
       const title = axis.title;
       g.setCategoryScaleToNonTimeScale();
       g.hadTimeScaleBeforeSort = true;
@@ -893,7 +893,7 @@ export class HandlerScaleBase extends HandlerBase {
     if (grid?.hasTimeData() === true && currentSort === 0 && !g.chartOptionHasAValue('total_sort') && !grid.isPeriodOverPeriod) grid.sortRows(0);
     const format = g.dateOutputFormat;
     const category = g.getCategoryScale();
-    if (format != null && category?.className === 'CategoryScale') category.setDateOutputFormat?.(format);
+    if (format != null && category?.categoryLayout === 'even') category.setDateOutputFormat?.(format);
   }
 
   /** The time range of the rows; the minimum is the true minimum, also over unsorted rows. */

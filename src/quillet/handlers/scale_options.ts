@@ -51,7 +51,7 @@ export interface WalkState {
 const scaleOf = (s: unknown): OptionScale | null => (s ?? null) as OptionScale | null;
 
 function isValueAxis(s: OptionScale | null): boolean {
-  return s != null && ['ValueScale', 'ValueScaleLog', 'FacetedValueScale'].includes(s.className);
+  return s?.valueAxisKind != null;
 }
 
 export function getValueScaleFromKey(h: OptionHandler, g: HandlerGraph, key: string): OptionScale | null {
@@ -83,7 +83,7 @@ export function setFontSizeOverride(g: HandlerGraph, word: string): void {
 export function setScaleDateOutputFormat(g: HandlerGraph, text: string | null): void {
   g.dateOutputFormat = text == null || text.toLowerCase() === 'default' ? null : text;
   const axis = g.getCategoryScale();
-  if (g.dateOutputFormat != null && axis?.className === 'CategoryScale') {
+  if (g.dateOutputFormat != null && axis?.categoryLayout === 'even') {
     axis.setDateOutputFormat?.(g.dateOutputFormat);
   }
 }
@@ -91,7 +91,7 @@ export function setScaleDateOutputFormat(g: HandlerGraph, text: string | null): 
 function valueAxes(g: HandlerGraph): OptionScale[] {
   const axes = [scaleOf(g.getValueScaleByNumber(0)), scaleOf(g.getValueScaleByNumber(1))];
   const cat = scaleOf(g.getCategoryScale());
-  if (isValueAxis(cat) || cat?.className === 'TimeScale') axes.push(cat);
+  if (isValueAxis(cat) || cat?.isTimeAxis === true) axes.push(cat);
   return axes.filter((s): s is OptionScale => s != null);
 }
 
@@ -103,7 +103,7 @@ export function setFormatSwitch(g: HandlerGraph, field: FormatSwitch, text: stri
 }
 
 function categoryScales(g: HandlerGraph): OptionScale[] {
-  return (g.scales ?? []).filter((s) => s.className === 'CategoryScale') as OptionScale[];
+  return (g.scales ?? []).filter((s) => s.categoryLayout === 'even') as OptionScale[];
 }
 
 function formatSwitch(field: FormatSwitch): Effect {
@@ -177,7 +177,7 @@ function title(vertical: (g: HandlerGraph) => OptionScale | null, horizontal: (g
 
 const catAxis = (g: HandlerGraph): OptionScale | null => {
   const s = scaleOf(g.getCategoryScale());
-  return s?.className === 'CategoryScale' ? s : null;
+  return s?.categoryLayout === 'even' ? s : null;
 };
 
 function onCategory(when: (g: HandlerGraph) => boolean, apply: (s: OptionScale, text: string | null) => void): Effect {
@@ -219,8 +219,8 @@ const KEYS = new Map<string, Effect>([
   ['line_width', line((l, t) => { l.lineWidthOverride = Math.min(Math.max(getInt(t, 2), 1), 8); })],
   ['num_rt_series', (h, _g, t) => { const n = getInt(t, 0); if (n > 0) h.setNumRTSeries(n); }],
   ['dual_y_scales', () => undefined],
-  ['x_time_scale_pos', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.className === 'TimeScale') x.position = positionForWord(t); }],
-  ['x_time_scale_show_weekends', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.className === 'TimeScale') x.showWeekends = isTrue(t); }],
+  ['x_time_scale_pos', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.isTimeAxis === true) x.position = positionForWord(t); }],
+  ['x_time_scale_show_weekends', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.isTimeAxis === true) x.showWeekends = isTrue(t); }],
   ['show_first_last_labels_time_scale', (_h, _g, _t, _k, w) => { w.firstAndLast = true; }],
   ['fill_missing_dates', (_h, g, t) => { g.dontPadDates = !isTrue(t); }],
   ['total_sort', (h, g, t) => {
@@ -316,12 +316,12 @@ const KEYS = new Map<string, Effect>([
   ...sideFontKeys('top', () => [3, 1]),
   ...sideFontKeys('bottom', () => [1, 3]),
   // Category axis.
-  ['x_cat_scale_pos', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.className === 'CategoryScale') x.position = positionForWord(t); }],
+  ['x_cat_scale_pos', (_h, g, t) => { const x = scaleOf(g.getXScale(false)); if (x?.categoryLayout === 'even') x.position = positionForWord(t); }],
   ['y_cat_scale_pos', (_h, g, t) => {
     const grid = g.dataGrid;
     if (grid != null && (grid.getMetDataIndexForName('GROUP1') !== -1 || grid.getMetDataIndexForName('GROUP2') !== -1)) return;
     const y = scaleOf(g.getYScale(false));
-    if (y?.className === 'CategoryScale') y.position = positionForWord(t);
+    if (y?.categoryLayout === 'even') y.position = positionForWord(t);
   }],
   ['cat_scale_show_labels', (_h, g, t) => { const s = scaleOf(g.getCategoryScale()); if (s != null) s.hideLabels = isNever(t); }],
   ['gantt_time_scale_show_labels', (_h, g, t) => { const s = scaleOf(g.getValueScaleByNumber(0)); if (s != null) s.hideLabels = isNever(t); }],
@@ -333,7 +333,7 @@ const KEYS = new Map<string, Effect>([
   }],
   ['max_label_length', (_h, g, t) => {
     const s = scaleOf(g.getCategoryScale());
-    if (s?.className === 'CategoryScale' || s?.className === 'RadarScale') s.maxCatLength = getInt(t, -1);
+    if (s?.categoryLayout === 'even' || s?.isRadial === true) s.maxCatLength = getInt(t, -1);
   }],
   ['cat_scale_allow_long_labels', onCategory(always, (s, t) => { s.allowLongSideLabels = isTrue(t); })],
   ['max_rotated_label_length', onCategory(always, (s, t) => { s.maxCatLenRotated = getInt(t, 30); })],
