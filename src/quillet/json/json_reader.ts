@@ -21,6 +21,11 @@ const MINUS = 0x2d;
  * as the next is read, so a grid built from them never holds the rows' tree beside itself.
  */
 const MIN_DEFERRED_ELEMENTS = 32;
+/**
+ * Rows of two plain numbers, a map's positions, are deferred from this many: they are read as
+ * pairs of doubles, where rows read at once make an array and two texts for each.
+ */
+const MIN_DEFERRED_PAIRS = 2;
 
 function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
@@ -104,9 +109,11 @@ const PAIR_ROW = new RegExp(PAIR_ROW_SOURCE, 'y');
  * the strict reader reads (the reverse need not hold: on null the reader checks the text
  * itself), and it is what keeps checking a deferred array cheap.
  */
-function plainRows(s: string, from: number): { end: number; count: number } | null {
+function plainRows(s: string, from: number): { end: number; count: number; pairs: number } | null {
   let i = from;
   let count = 0;
+  // rows of two plain numbers followed by a comma
+  let pairs = 0;
   // until rows with blanks are met
   let compact = true;
   for (;;) {
@@ -114,11 +121,13 @@ function plainRows(s: string, from: number): { end: number; count: number } | nu
       PAIR_ROWS.lastIndex = i;
       while (PAIR_ROWS.test(s)) {
         count += ROWS_AT_ONCE;
+        pairs += ROWS_AT_ONCE;
         i = PAIR_ROWS.lastIndex;
       }
       PAIR_ROW.lastIndex = i;
       while (PAIR_ROW.test(s)) {
         count++;
+        pairs++;
         i = PAIR_ROW.lastIndex;
       }
       COMPACT_ROWS.lastIndex = i;
@@ -138,7 +147,7 @@ function plainRows(s: string, from: number): { end: number; count: number } | nu
     count++;
     i = PLAIN_ROW.lastIndex;
     const c = s.charCodeAt(i);
-    if (c === 0x5d) return { end: i + 1, count };
+    if (c === 0x5d) return { end: i + 1, count, pairs };
     if (c !== COMMA) return null;
     i = skipBlanks(s, i + 1);
   }
@@ -562,8 +571,11 @@ class StrictReader {
     const depth = this.depth;
     const plain = depth + 1 < MAX_NESTING_DEPTH ? plainRows(this.s, start) : null;
     let count = 0;
+    let minimum = MIN_DEFERRED_ELEMENTS;
     if (plain !== null) {
       count = plain.count;
+      // every row but the last was matched as a pair
+      if (plain.pairs === count - 1) minimum = MIN_DEFERRED_PAIRS;
       this.i = plain.end;
       this.depth--;
     } else {
@@ -575,7 +587,7 @@ class StrictReader {
       } while (!this.closes(0x5d));
       this.skipping = false;
     }
-    if (count >= MIN_DEFERRED_ELEMENTS && !this.sawObject) return new DeferredJSONArray(count, new DeferredElements(this.s, start, depth, count));
+    if (count >= minimum && !this.sawObject) return new DeferredJSONArray(count, new DeferredElements(this.s, start, depth, count));
     this.i = start;
     this.depth = depth;
     return null;

@@ -129,6 +129,19 @@ describe('walking the rows of a long row list', () => {
     expect(signed(lenient.pairs())).toEqual(signed(fromRows));
   });
 
+  // a list of a few positions is left to be read when asked, as a long one is
+  it.each([
+    ['two positions', '[[1.5,2],[3,4.25]]'],
+    ['positions, then a row of texts', '[[1,2],[3,4],["x",5]]'],
+    ['a row of texts between positions', '[[1,2],["a","b"],[3,4]]'],
+    ['one position', '[[1,2]]'],
+  ])('reads a short list of %s as the lenient reader does', (_, text) => {
+    const lenient = () => new JSONArray().initWith2(new JSONTokener(text));
+    expect(walked(readJSONArray(text))).toEqual(walked(lenient()));
+    expect(Array.from(readJSONArray(text).pairs())).toEqual(Array.from(lenient().pairs()));
+    expect(readJSONArray(text).toString()).toBe(lenient().toString());
+  });
+
   it('raises the walk error for a position that is no row', () => {
     expect(() => readJSONArray(rowsText('5')).pairs()).toThrow('JSONArray[7] is not a JSONArray.');
   });
