@@ -167,7 +167,7 @@ export const GraphFactory = {
         if (index === 0) scale.type = 0;
         else scale.setUseColData?.(true);
       }
-      if (attributes.isSlope && className === 'ValueScale' && index === 0) scale.hideLabels = true;
+      if (attributes.isSlope && scale.valueAxisKind === 'linear' && index === 0) scale.hideLabels = true;
       graph.addScale1(scale);
     });
     if (graph.dataGrid?.hasTimeData() === true) graph.setCategoryScaleToCorrectScaleType();
@@ -175,7 +175,7 @@ export const GraphFactory = {
     graph.isHorizontal = HORIZONTAL_TYPES.has(type);
     graph.setLayoutFlagsBasedOnSize();
     const axis = graph.getCategoryScale();
-    const isCategory = axis != null && ['CategoryScale', 'XYCategoryScale', 'CategoryScaleMarimekko', 'CategoryScaleGanttVariable'].includes(axis.className);
+    const isCategory = axis?.categoryLayout != null;
     if ([2, 3, 6, 7].includes(type)) {
       const enoughRows = (graph.dataGrid?.getNumRows() ?? 2) >= 2;
       if (!attributes.stepLines && enoughRows && isCategory && axis.getShowDataTable?.(true) !== true && !graph.isTrellis()) axis.setIsLineType?.(true);

@@ -74,12 +74,9 @@ export function handleGraphClick(graph: Graph, shape: CFShape | null): boolean {
   return used;
 }
 
-const VALUE_SCALES: ReadonlySet<string> = new Set(['ValueScale', 'ValueScaleLog', 'FacetedValueScale']);
-
 function isValueScale(obj: unknown): obj is { handleClick(shape: CFShape): boolean } {
-  const scale = obj as { className?: unknown; handleClick?: unknown } | null;
-  return typeof scale === 'object' && scale !== null && typeof scale.className === 'string' && VALUE_SCALES.has(scale.className)
-    && typeof scale.handleClick === 'function';
+  const scale = obj as { valueAxisKind?: unknown; handleClick?: unknown } | null;
+  return typeof scale === 'object' && scale !== null && scale.valueAxisKind != null && typeof scale.handleClick === 'function';
 }
 
 export function setSeriesIsHidden(graph: Graph, index: number, hidden: boolean): void {

@@ -44,15 +44,13 @@ type MarkerView = ScaleMarker & {
 const DRAG_RECT = 'DragRect';
 const DRAG_COLOR = '#99CCEE50';
 
-const CATEGORY_SCALE_CLASSES = ['CategoryScale', 'XYCategoryScale', 'CategoryScaleMarimekko', 'CategoryScaleGanttVariable'];
-
 /** A scale's own reading of whether it is a value scale, or one derived from it. */
 function isValueScale(scale: Scale | null | undefined): boolean {
-  return scale != null && ['ValueScale', 'ValueScaleLog', 'FacetedValueScale'].includes(scale.className);
+  return scale?.valueAxisKind != null;
 }
 
 function isCategoryScaleClass(scale: Scale | null | undefined): boolean {
-  return scale != null && CATEGORY_SCALE_CLASSES.includes(scale.className);
+  return scale?.categoryLayout != null;
 }
 
 /**
@@ -146,11 +144,11 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   getValueScale(): Scale | null {
     if (this.scales == null) return null;
-    return this.scales.find((s) => s.type === 0 || s.className === 'RadarScale') ?? null;
+    return this.scales.find((s) => s.type === 0 || s.isRadial) ?? null;
   }
 
   getValueScaleByNumber(n: number): Scale | null {
-    const list = (this.scales ?? []).filter((s) => (isValueScale(s) && s.type === 0) || s.className === 'RadarScale');
+    const list = (this.scales ?? []).filter((s) => (isValueScale(s) && s.type === 0) || s.isRadial);
     return list[n] ?? null;
   }
 
@@ -173,7 +171,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   }
 
   getTimeScale(): Scale | null {
-    return this.scales?.find((s) => s.className === 'TimeScale') ?? null;
+    return this.scales?.find((s) => s.isTimeAxis) ?? null;
   }
 
   hasTimeScale(): boolean {
@@ -454,7 +452,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   adjustDataLabelFontSizeIfNeeded(): void {
     if (!this.isHorizontal) return;
     const axis = this.getCategoryScale();
-    if (axis?.className !== 'CategoryScale') return;
+    if (axis?.categoryLayout !== 'even') return;
     const size = axis.getCurrentLabelFontSize?.() ?? 0;
     const font = this.dataLabel?.font;
     if (font != null && size > 0 && size < font.size) font.size = size;
@@ -585,7 +583,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const grid = this.dataGrid;
     if (!this.hasAnnotations() || this.annotationsHidden() || axis == null || map == null) return;
     let spots: AnnotationSpot[];
-    if (axis.className === 'TimeScale') spots = spotsOnTimeAxis(this, axis, map);
+    if (axis.isTimeAxis) spots = spotsOnTimeAxis(this, axis, map);
     else if (grid != null) spots = spotsOnCategoryAxis(this, axis, grid, map);
     else return;
     if (formatMode) {
@@ -815,22 +813,22 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const below = this.getChartOptionAsString('show_extra_categories')?.toLowerCase() === 'below';
     const axis = this.getCategoryScale();
     const grid = this.dataGrid;
-    const applies = axis != null && axis.className !== 'RadarScale' && this.graphType !== 27 && this.graphType !== 17
+    const applies = axis != null && !axis.isRadial && this.graphType !== 27 && this.graphType !== 17
       && !this.isTrellis() && !dataTable;
     let result = axis;
     if (!applies) {
-      if (axis?.className === 'RadarScale' && grid?.hasTimeData() === true) grid.sortRows(4);
-    } else if (axis.className !== 'TimeScale' && grid != null && grid.hasTimeData() && this.timeScaleAllowed()
+      if (axis?.isRadial === true && grid?.hasTimeData() === true) grid.sortRows(4);
+    } else if (!axis.isTimeAxis && grid != null && grid.hasTimeData() && this.timeScaleAllowed()
       && (grid.getNumVisibleRows() > 1 || ((grid.metadata?.length ?? 0) > 0 && !grid.allMetaDataIsExtraInfo()))
       && this.versionAllowsTimeChange()) {
       result = this.replaceCategoryAxis(axis, 'TimeScale') ?? axis;
       grid.sortRows(4);
     } else if (this.graphType === 13 && grid != null && this.xyAxisWanted(grid)) {
-      result = axis.className === 'XYCategoryScale' ? this.reappend(axis) : this.replaceCategoryAxis(axis, 'XYCategoryScale') ?? axis;
-    } else if (axis.className === 'TimeScale' && (grid == null || !grid.hasTimeData() || (grid.getNumVisibleRows() < 2 && (grid.metadata?.length ?? 0) === 0))) {
+      result = axis.categoryLayout === 'distinctTexts' ? this.reappend(axis) : this.replaceCategoryAxis(axis, 'XYCategoryScale') ?? axis;
+    } else if (axis.isTimeAxis && (grid == null || !grid.hasTimeData() || (grid.getNumVisibleRows() < 2 && (grid.metadata?.length ?? 0) === 0))) {
       this.setCategoryScaleToNonTimeScale();
       result = this.getCategoryScale();
-    } else if (axis.className === 'TimeScale') {
+    } else if (axis.isTimeAxis) {
       grid?.sortRows(4);
     } else if (isCategoryScaleClass(axis) && grid?.hadMappingOriginally('SCALE') === true) {
       this.setCategoryScaleToGanttVariableScale();
@@ -905,7 +903,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   setCategoryScaleToNonTimeScale(): void {
     const axis = this.getCategoryScale();
-    if (axis == null || axis.className === 'CategoryScale') return;
+    if (axis == null || axis.categoryLayout === 'even') return;
     const made = this.newScale('CategoryScale', axis.position, false);
     if (made == null) return;
     this.removeScale(axis);
