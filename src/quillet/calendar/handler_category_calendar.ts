@@ -99,10 +99,8 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
       const limited = grid.dataHasBeenLimited;
       data = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), false, null);
       data.dataHasBeenLimited = limited;
-      if (data !== grid) {
-        grid.freeResources();
-        g.dataGrid = data;
-      }
+      // the reshaped rows copy what they show: the source goes with the definition, unvisited
+      if (data !== grid) g.dataGrid = data;
     }
     if (this.allDayGraph != null && this.hourlyGraph != null) {
       this.allDayGraph.setData(data);
