@@ -47,7 +47,7 @@ export function buildFacetScales(axis: ValueScale, columns: readonly ColRowInfo[
   const band = (h - free) / n;
   const step = n === 1 ? band : band + free / (n - 1);
   let s = axis.startMargin + axis.startPadding;
-  const log = axis.className === 'ValueScaleLog';
+  const log = axis.valueAxisKind === 'log';
   for (let j = 0; j < n; j++, s += step) {
     const column = columns[horizontal ? j : n - 1 - j]!;
     // a logarithmic axis was made by the registry, which makes its facets too

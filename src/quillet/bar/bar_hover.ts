@@ -89,7 +89,7 @@ export function hoverEffectsForLinearRegressionLine(h: HandlerBar, series: Serie
   if (g == null || template == null || points == null || points.length === 0) return;
   const secondary = series.shapes[0]?.cell?.col?.usesSecondaryScale === true;
   const values = (secondary ? g.getScaleByTypeNumber(ScaleType.VALUE, 1) : g.getValueScale()) as Position | null;
-  const categories = g.getCategoryScale() as (Position & { className: string }) | null;
+  const categories = g.getCategoryScale() as Position | null;
   const label = g.getOrCreateHoverLabel();
   if (values == null || categories == null || label == null) return;
   const from = MinMaxBufferScale.getXYPointForValPoint(points[0]!, categories, values);

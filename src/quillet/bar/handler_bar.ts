@@ -54,7 +54,7 @@ const NEGATIVE_RED = '#CC2C1C';
 const FACET_OVERHANG = 3;
 
 function isLog(scale: Scale | null): boolean {
-  return scale?.className === 'ValueScaleLog';
+  return scale?.valueAxisKind === 'log';
 }
 
 function cellValueOf(cell: Cell): number {
@@ -410,7 +410,7 @@ export class HandlerBar extends HandlerScaleBase {
     const width = this.getBarWidth(rows.length);
     const catMin = cat.getMinPosition();
     const f = this.getNumBarColumns(graph, grid);
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     const useGradient = graph.useGradientColors() && f === 1;
     const colorMgr = graph.getColorMgr();
     const conditional = colorMgr.hasConditionalColors();
@@ -762,7 +762,7 @@ export class HandlerBar extends HandlerScaleBase {
     const g = this.scaleGraph;
     const cat = g?.getCategoryScale() as PositionScale | null;
     let max = this.getMaxBarWidth();
-    if (cat?.className === 'TimeScale') return this.getTimeBarWidth(cat as TimeAxis, max);
+    if (cat?.isTimeAxis === true) return this.getTimeBarWidth(cat as TimeAxis, max);
     const p = this.barWidthPercentOverride >= 1 ? this.barWidthPercentOverride : this.barWidthPercent;
     const length = cat?.getLength() ?? 0;
     const slot = n > 0 ? length / n : length;
@@ -827,7 +827,7 @@ export class HandlerBar extends HandlerScaleBase {
 
   getMinimumTicksBetweenBars(n: number): number {
     const g = this.scaleGraph;
-    if (g?.getCategoryScale()?.className !== 'TimeScale') return 0;
+    if (g?.getCategoryScale()?.isTimeAxis !== true) return 0;
     let result = MAX_GAP_MS;
     let previous = 0;
     const visible = (g.dataGrid?.rows ?? []).filter((r) => !r.hidden);
@@ -993,7 +993,7 @@ export class HandlerBar extends HandlerScaleBase {
 
   override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
     const scale = valueScale as PositionScale | null;
-    const zero = scale == null ? 0 : scale.className === 'TimeScale' ? scale.getMinPosition() : scale.getZeroPosition();
+    const zero = scale == null ? 0 : scale.isTimeAxis ? scale.getMinPosition() : scale.getZeroPosition();
     const list = this.getDrawingOrderedSeriesShapes();
     this.addInnerBoundsClip(this.jagged(), false, false);
     for (const series of list) {

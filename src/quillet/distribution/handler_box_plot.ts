@@ -25,7 +25,7 @@ const BOX_ALPHA_ON_BACKGROUND = 72;
 const MIN_BOX_HEIGHT = 3;
 
 function isLogScale(scale: Scale | null): boolean {
-  return scale?.className === 'ValueScaleLog';
+  return scale?.valueAxisKind === 'log';
 }
 
 /** A grid row per category of the source grid, each holding the numbers of all its source rows. */

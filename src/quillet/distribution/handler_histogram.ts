@@ -587,7 +587,7 @@ export class HandlerHistogram extends HandlerBar {
     const horizontal = graph.isHorizontal;
     const catMin = cat.getMinPosition();
     const valMin = scale.getMinPosition();
-    const zero = scale.className === 'ValueScaleLog' ? 0 : scale.getPositionForValue(0);
+    const zero = scale.valueAxisKind === 'log' ? 0 : scale.getPositionForValue(0);
     const counted = this.rowsByCount(grid, colIndex, graph.reverseGradientDirection);
     const records: SrsBarInfo[] = [];
     for (let i = 0; i < r && colIndex >= 0; i++) {
@@ -622,7 +622,7 @@ export class HandlerHistogram extends HandlerBar {
 
   override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
     if (this.originalData == null) this.setData(this.scaleGraph?.dataGrid ?? null);
-    const log = scale.className === 'ValueScaleLog';
+    const log = scale.valueAxisKind === 'log';
     let min = MAX_DOUBLE;
     let max = log ? MIN_POSITIVE : -MAX_DOUBLE;
     for (const row of this.displayData?.rows ?? []) {

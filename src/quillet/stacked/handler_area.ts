@@ -62,7 +62,7 @@ export class HandlerArea extends HandlerStackedBar {
     g.dataGrid = this.displayData;
     if (this.displayData.getNumRows() === 1) {
       const cat = g.getCategoryScale();
-      if (cat?.className === 'CategoryScale') cat.setIsLineType?.(false);
+      if (cat?.categoryLayout === 'even') cat.setIsLineType?.(false);
     }
     super.setData(this.displayData);
   }
@@ -113,7 +113,7 @@ export class HandlerArea extends HandlerStackedBar {
     const type = graph.getGraphType();
     const horizontal = type === 7;
     const stacked = this.isStacked();
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     if (scale != null) {
       const valMin = scale.getMinPosition();
       const zero = scale.getPositionForValue(0);
@@ -167,7 +167,7 @@ export class HandlerArea extends HandlerStackedBar {
         const series = appendSeries(graph, points, false);
         if (series != null) series.seriesShape = this.areaRecord(graph, points, fill, rects, offsets);
       }
-      if (this.isStream() && scale.className === 'ValueScale') {
+      if (this.isStream() && scale.valueAxisKind === 'linear') {
         const absolute = (scale as PositionScale & { getAbsolutePositionForValue(v: number): number }).getAbsolutePositionForValue(0.0);
         this.centerArea(ends, absolute);
       }
@@ -253,7 +253,7 @@ export class HandlerArea extends HandlerStackedBar {
   override createDrawObjectsForFrame(graph: HandlerGraph, kind: string | null, now: number, valueScale: Scale | null): void {
     graph.geAry = [];
     const scale = valueScale as PositionScale | null;
-    const zero = scale == null ? 0 : scale.className === 'TimeScale' ? scale.getMinPosition() : scale.getZeroPosition();
+    const zero = scale == null ? 0 : scale.isTimeAxis ? scale.getMinPosition() : scale.getZeroPosition();
     this.addInnerBoundsClip(graph.isThumbnail !== true && this.getUseJaggedClip(), false, false);
     const visible = graph.dataGrid?.getNumVisibleRows() ?? 0;
     if (this.foldedStyle) this.initMinMaxRects(visible);

@@ -73,7 +73,7 @@ export class HandlerGroupedStacked extends HandlerBar {
     const slots = buildReverseRowMap(rows);
     const width = this.getBarWidth(rows.length);
     const catMin = cat.getMinPosition();
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     const stackedType = [0, 1, 4, 5, 31, 32].includes(graph.getGraphType()) && this.isStacked();
     let stacks = new RowStacks(rows.length);
     let i = 0;

@@ -88,7 +88,7 @@ export class HandlerMarimekko extends HandlerBar {
     const buffer = graph.typeAttributes.percentOfSeriesData ? null : graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
     const catMin = cat.getMinPosition();
     const length = cat.getLength();
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     const stacks = new RowStacks(rows.length);
     const plainStack = this.isStacked() && !this.isNestedBar();
     let i = 0;

@@ -103,7 +103,7 @@ export class HandlerStackedBar extends HandlerBar {
     const projections = new StackedBarMetrics().initWith1(this, 1, stroke, cat.getMinPosition(), width);
     const rowMap = buildRowMap(rows);
     const slots = buildReverseRowMap(rows);
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     const gradient = graph.useGradientColors() && columns === 1;
     // Each row is scanned once a pass, not once for every zero-sized bar in it.
     const scanned = new Map<ColRowInfo, boolean>();

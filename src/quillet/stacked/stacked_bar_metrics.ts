@@ -22,8 +22,8 @@ export interface StackingHandler {
   getCellValueForGraphType(cell: Cell | null): number;
 }
 
-export function isLogScale(scale: { className: string } | null): boolean {
-  return scale?.className === 'ValueScaleLog';
+export function isLogScale(scale: { readonly valueAxisKind: string | null } | null): boolean {
+  return scale?.valueAxisKind === 'log';
 }
 
 /** A cell's share of its row total; 0 when that total is not above 0. */

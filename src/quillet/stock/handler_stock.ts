@@ -105,7 +105,7 @@ export class HandlerStock extends HandlerBar implements StockRecordHandler {
     if (candle) this.dontAntiAliasBars = true;
     const width = this.getBarWidth(rows.length);
     const catMin = cat.getMinPosition();
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     const horizontal = graph.isHorizontal;
     for (const col of grid.cols ?? []) {
       if (col.hidden) continue;
