@@ -24,6 +24,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { setCurrentRowSortAsOriginal, sortCols, sortColsDesc } from '../grid/grid_sorting';
 import { SortType } from '../grid/row_sort';
 import type { IRenderer } from '../render/i_renderer';
+import { ScaleType } from '../util/graph_types';
 import { getInt, isTrue } from '../util/util_options';
 import { FlexColumn, FlexContent, readFlexColumns } from './flex_columns';
 import { HandlerBase } from '../handlers/handler_base';
@@ -637,7 +638,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     row.chartOptions = rowOptions;
     row.processChartOptions();
     if (this.lastValueOnly && type === 1) (row.getValueScale() as { setManualMax?(x: number): void } | null)?.setManualMax?.(barMax);
-    for (const scale of row.scales ?? []) scale.isHidden = this.scaleIsHidden(scale.className, scale.position);
+    for (const scale of row.scales ?? []) scale.isHidden = this.scaleIsHidden(scale.type, scale.position);
     return row;
   }
 
@@ -650,8 +651,8 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.reusableRowGraphs = new Map();
   }
 
-  private scaleIsHidden(className: string, position: number): boolean {
-    if (className === 'MinMaxBufferScale' || this.gridScales == null) return true;
+  private scaleIsHidden(type: number, position: number): boolean {
+    if (type === ScaleType.MIN_MAX_BUFFER || this.gridScales == null) return true;
     if (position === 0) return !this.gridScales.includes('left');
     if (position === 1) return !this.gridScales.includes('bottom');
     return false;

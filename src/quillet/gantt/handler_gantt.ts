@@ -152,7 +152,7 @@ export class HandlerGantt extends HandlerBar {
   private timeScale(): TimeScale | null {
     const g = this.ganttGraph;
     const s = g?.getScaleByPosition(3) ?? g?.getScaleByPosition(1) ?? null;
-    return s?.className === 'TimeScale' ? (s as unknown as TimeScale) : null;
+    return s?.isTimeAxis === true ? (s as unknown as TimeScale) : null;
   }
 
   private categoryScale(): CategoryScale | null {

@@ -186,7 +186,7 @@ export class LabelValueMacros {
   /** The axis formatter of a value scale that is not a time axis, else the graph's default. */
   private axisFormatter(scale: Scale | null, allowTime: boolean): NumberFormatter | null {
     const isValue = scale != null && scale.type === ScaleType.VALUE && scale.numberFormatter != null;
-    const isTime = scale?.className === 'TimeScale';
+    const isTime = scale?.isTimeAxis === true;
     if (isValue && (allowTime || !isTime)) return scale.numberFormatter ?? null;
     return this.label.graph?.numberFormatter ?? null;
   }

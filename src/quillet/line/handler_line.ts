@@ -673,7 +673,7 @@ export class HandlerLine extends HandlerScaleBase {
     if (rows == null || grid == null || category == null) return;
     const reverse = buildReverseRowMap(rows);
     const rowMap = buildRowMap(rows);
-    const timeAxis = category.className === 'TimeScale';
+    const timeAxis = category.isTimeAxis;
     const a = graph.getTypeAttributes();
     if (graph.newLook === true && !graph.isLineBar()) graph.trackingMousePosition = true;
     if (graph.isThumbnail || grid.getNumVisibleRows() > 50 || grid.getNumVisibleCols1() > 50 || (graph.bounds?.width ?? 0) < 150 || a.isVariance) {
@@ -1899,7 +1899,7 @@ export class HandlerLine extends HandlerScaleBase {
     const g = this.scaleGraph;
     if (g == null) return;
     const drawn: SrsLineInfo[] = [];
-    const xy = g.getCategoryScale()?.className === 'XYCategoryScale';
+    const xy = g.getCategoryScale()?.categoryLayout === 'distinctTexts';
     for (const series of this.seriesList()) {
       if (!series.isLine()) continue;
       for (const record of series.shapes) {

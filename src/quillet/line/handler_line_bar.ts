@@ -285,7 +285,7 @@ export class HandlerLineBar extends HandlerScaleBase {
     }
     g.seriesInfos ??= [];
     for (const scale of [g.getValueScale(), g.getScaleByTypeNumber(ScaleType.VALUE, 1)]) {
-      if (scale?.className === 'ValueScale') (scale as OptionScale).hoverUseScaleFormat = true;
+      if (scale?.valueAxisKind === 'linear') (scale as OptionScale).hoverUseScaleFormat = true;
     }
     const category = g.getCategoryScale();
     const rows = category?.rowsToDisplay ?? null;

@@ -103,7 +103,7 @@ export class HandlerRadar extends HandlerLine {
 
   getRadarScale(): Radar | null {
     const scale = this.graph?.getValueScale() ?? null;
-    return scale?.className === 'RadarScale' ? scale as Radar : null;
+    return scale?.isRadial === true ? scale as Radar : null;
   }
 
   getRadarScaleLabelRectList(renderer: IRenderer): CFRect[] | null {

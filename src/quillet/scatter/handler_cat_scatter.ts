@@ -99,7 +99,7 @@ export class HandlerCatScatter extends HandlerBar {
     if (rows == null || cat == null || grid == null) return;
     const width = this.getBarWidth(rows.length);
     const catMin = cat.getMinPosition();
-    const timeAxis = cat.className === 'TimeScale';
+    const timeAxis = cat.isTimeAxis;
     const fill = new CFFill(graph.getColor('CatScatterFill', '#FF993380'));
     const stroke = new CFStroke(graph.getColor('CatScatterStroke', '#FF9933FD'), 1);
     for (const col of grid.cols ?? []) {

@@ -183,7 +183,7 @@ export class HandlerXY extends HandlerLine {
     g.setValueScaleColumnFormatBasedOnSeriesIndex(0, 1, 1);
     const x = g.getCategoryScale();
     const xFormat = csr.getColumnFormatForSeriesIndex?.(0) ?? null;
-    if (x?.className === 'ValueScale' && xFormat != null) x.setNumberFormatter?.(xFormat);
+    if (x?.valueAxisKind === 'linear' && xFormat != null) x.setNumberFormatter?.(xFormat);
     g.updateNumberFormats(false);
   }
 
@@ -227,7 +227,7 @@ export class HandlerXY extends HandlerLine {
     (g as HandlerGraph & { removeGoalScaleMarker?(): void }).removeGoalScaleMarker?.();
     for (const scale of [g.getValueScaleByNumber(0), g.getCategoryScale()]) {
       const s = scale as OptionScale | null;
-      if (s == null || (s !== g.getValueScaleByNumber(0) && s.className !== 'ValueScale')) continue;
+      if (s == null || (s !== g.getValueScaleByNumber(0) && s.valueAxisKind !== 'linear')) continue;
       s.datalabelUseScaleFormat = true;
       s.hoverUseScaleFormat = true;
       s.alwaysIncludeZero = false;
@@ -342,7 +342,7 @@ export class HandlerXY extends HandlerLine {
   }
 
   private fromScale(scale: OptionScale | null, forHover: boolean): NumberFormatter | null {
-    if (scale?.className !== 'ValueScale') return null;
+    if (scale?.valueAxisKind !== 'linear') return null;
     if (forHover) {
       scale.hoverUseScaleFormat = true;
       return this.getHoverFormatterFromOtherFormatter(scale.getHoverNumberFormatter?.(null as never) ?? null);
@@ -361,7 +361,7 @@ export class HandlerXY extends HandlerLine {
 
   getYValueFormatter(forHover: boolean): NumberFormatter | null {
     const y = this.scaleGraph?.getYScale(false) as OptionScale | null;
-    const scale = y?.className === 'ValueScale' ? y : null;
+    const scale = y?.valueAxisKind === 'linear' ? y : null;
     const result = this.fromScale(scale, forHover) ?? this.withOverrides(this.componentFormat(forHover), forHover);
     if (scale == null || result == null) return result;
     if (forHover ? scale.hoverUseScaleAbbreviation === true : scale.datalabelUseScaleAbbreviation === true) return result;
@@ -391,7 +391,7 @@ export class HandlerXY extends HandlerLine {
     const a = graph.getTypeAttributes();
     for (let col = grid.getFirstVisibleCol(); col != null; col = grid.getNextVisibleCol(col)) {
       const scale = (col.usesSecondaryScale ? secondValueScale : valueScale) as AbsoluteScale | null;
-      if (scale?.className !== 'ValueScale' && scale?.className !== 'ValueScaleLog') continue;
+      if (scale?.valueAxisKind !== 'linear' && scale?.valueAxisKind !== 'log') continue;
       const color = this.forecastActualStrokeColor ?? graph.getColorForSeriesNameOrIndex(col, col.curIndex);
       const cells = getOrderedListOfCells(col);
       if (a.isXYLine && !this.noAutoSortXYLines) cells.sort(sortCellsByXValue);
@@ -416,8 +416,8 @@ export class HandlerXY extends HandlerLine {
     graph: HandlerGraph, cells: readonly Cell[], category: PositionScale, scale: AbsoluteScale, x0: number, colorOf: (cell: Cell) => CFColor | null,
   ): XYWalk {
     const walk: XYWalk = { records: [], points: [] };
-    const time = category.className === 'TimeScale' ? category as PositionScale & { adjustedMinTime: number; ratio: number } : null;
-    const xyCategory = category.className === 'XYCategoryScale' ? category as PositionScale & { getScalePositionForValueStr(t: string | null): number } : null;
+    const time = category.isTimeAxis ? category as PositionScale & { adjustedMinTime: number; ratio: number } : null;
+    const xyCategory = category.categoryLayout === 'distinctTexts' ? category as PositionScale & { getScalePositionForValueStr(t: string | null): number } : null;
     // A set maximum holds on recent charts, or bubble sizes would change from one format to the next.
     const overridden = this.maxOverride && (graph.chart?.version ?? 0) > 10;
     let last: CFPoint | null = null;

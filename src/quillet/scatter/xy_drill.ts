@@ -32,7 +32,7 @@ export function xyDrillFilter(h: HandlerXY, cell: Cell | null): string | null {
     const series = equalsFilter(parent, cell.col, cell.getColName(), grid);
     if (series != null) return getDrillFilterFromFilters1(series, null);
   }
-  const category = h.scaleGraph?.getCategoryScale()?.className.includes('CategoryScale') === true;
+  const category = h.scaleGraph?.getCategoryScale()?.categoryLayout != null;
   const column = cell.getRowName();
   const x = !category && cell.timeMS === 0
     ? getDrillFilterBetweenValueWithTolerance(new FilterBase().initWith2(column, 'BETWEEN', cell.row), cell.getValue())

@@ -76,7 +76,7 @@ describe('scatter ranges', () => {
     expect(h.calcMinMaxOverride({ className: 'Other', type: 3 } as never, 0, 0)).toBe(h.xRange);
     const point = g.dataGrid!.cols![0]!.getFirstCell()!;
     point.getMetaDataCell(0)!.value = -5;
-    const log = h.calcMinMaxOverride({ className: 'ValueScaleLog', type: 0 } as never, 0, 0)!;
+    const log = h.calcMinMaxOverride({ valueAxisKind: 'log', type: 0 } as never, 0, 0)!;
     expect(log.min).toBe(61.4);
   });
 });

@@ -38,8 +38,8 @@ const metaValue = (cell: Cell, i: number): number => cell.getMetaDataCell(i)?.ge
 /** The data range of the scatter's x or y axis; the y pass also gathers the bubble sizes. */
 export function xyMinMax(h: HandlerXY, scale: Scale): MinMax | null {
   const type = (scale as Scale & { type?: number }).type;
-  if ((type !== 0 && type !== 1) || (type === 1 && scale.className === 'TimeScale')) return h.xRange;
-  const log = scale.className === 'ValueScaleLog';
+  if ((type !== 0 && type !== 1) || (type === 1 && scale.isTimeAxis)) return h.xRange;
+  const log = scale.valueAxisKind === 'log';
   let min = Number.MAX_VALUE;
   let max = log ? SMALLEST_POSITIVE : -Number.MAX_VALUE;
   const widen = (v: number, positiveOnly: boolean) => {
@@ -94,11 +94,11 @@ function valuePadding(h: HandlerXY, scale: ValueRangeScale, value: (cell: Cell) 
 
 export function xyPaddingX(h: HandlerXY): CFDimension {
   const c = h.scaleGraph?.getCategoryScale() ?? null;
-  if (h.xRange != null && (c?.className === 'ValueScale' || c?.className === 'ValueScaleLog')) {
+  if (h.xRange != null && (c?.valueAxisKind === 'linear' || c?.valueAxisKind === 'log')) {
     const [start, end] = valuePadding(h, c as ValueRangeScale, (cell) => cell.getValue());
     return new CFDimension().initWith1(start, end);
   }
-  if (h.timeRange != null && c?.className === 'TimeScale') {
+  if (h.timeRange != null && c?.isTimeAxis === true) {
     const t = c as TimeRangeScale;
     const [start, end] = padding(t.getPositionForTime(t.getMinTime()), t.getPositionForTime(t.getMaxTime()),
       shownPoints(h.graph?.dataGrid ?? null).map((cell) => ({ p: t.getPositionForTime(cell.timeMS), r: radius(h, cell) })));
@@ -221,7 +221,7 @@ export function addXYDataFilter(h: HandlerXY, rect: CFRect | null): void {
     if (cells.some((c) => c.getMetaDataCell(0) != null)) g.addChartOption('range_filter_y', yFilter(cells, grid));
     const category = g.getCategoryScale();
     if (g.hasTimeScale()) g.addChartOption('range_filter_time', timeFilter(cells, grid));
-    else if (category?.className === 'XYCategoryScale') {
+    else if (category?.categoryLayout === 'distinctTexts') {
       if (cells.some((c) => (c.text ?? '') !== '')) g.addChartOption('range_filter_cat_x', categoryFilter(cells, grid));
     } else g.addChartOption('range_filter_x', xFilter(cells, grid));
   }
