@@ -93,8 +93,8 @@ describe('painting shapes', () => {
     const ctx = paintScene((r) => r.drawShape(rectPath(), new CFFill(CFColor.RED), new CFStroke(CFColor.BLACK, 2)));
     const [fill, stroke] = [ctx.ofKind('fill'), ctx.ofKind('stroke')];
     expect(fill[0]?.path).toEqual([['moveTo', 10, 20], ['lineTo', 40, 20], ['lineTo', 40, 60], ['lineTo', 10, 60], ['closePath']]);
-    expect(fill[0]?.style).toBe('rgba(255, 0, 0, 1)');
-    expect(stroke[0]).toMatchObject({ style: 'rgba(0, 0, 0, 1)', width: 2, cap: 'butt', join: 'miter' });
+    expect(fill[0]?.style).toBe('#ff0000');
+    expect(stroke[0]).toMatchObject({ style: '#000000', width: 2, cap: 'butt', join: 'miter' });
     expect(ctx.calls.findIndex((c) => c.op === 'fill')).toBeLessThan(ctx.calls.findIndex((c) => c.op === 'stroke'));
   });
 
@@ -117,8 +117,8 @@ describe('painting shapes', () => {
       r.drawShape(rectPath(), new CFFill(null), new CFStroke(null, 1));
       r.drawShape(rectPath(), new CFFill(odd), null);
     });
-    expect(ctx.ofKind('fill').map((f) => f.style)).toEqual(['rgba(0, 0, 0, 1)', `rgba(10, 20, 30, ${127 / 255})`]);
-    expect(ctx.ofKind('stroke')[0]?.style).toBe('rgba(0, 0, 0, 1)');
+    expect(ctx.ofKind('fill').map((f) => f.style)).toEqual(['#000000', `rgba(10, 20, 30, ${127 / 255})`]);
+    expect(ctx.ofKind('stroke')[0]?.style).toBe('#000000');
   });
 
   it.each([
@@ -193,7 +193,7 @@ describe('painting shapes', () => {
     wide.cap = 3;
     wide.join = 3;
     const thin = new CFStroke(CFColor.BLACK, 1);
-    const [W, T] = [['rgba(255, 0, 0, 1)', 3, 'round', 'round'], ['rgba(0, 0, 0, 1)', 1, 'butt', 'miter']];
+    const [W, T] = [['#ff0000', 3, 'round', 'round'], ['#000000', 1, 'butt', 'miter']];
     it.each<[string, (r: IRendererScale, stroke: () => void) => void, unknown[][]]>([
       ['two strokes', (_r, stroke) => { stroke(); stroke(); }, [W, W]],
       ['a stroke in another style', (r, stroke) => { stroke(); r.drawShape(rectPath(), null, thin); stroke(); }, [W, T, W]],
@@ -213,7 +213,7 @@ describe('painting shapes', () => {
         color.red = 255;
         r.drawShape(rectPath(), null, stroke);
       });
-      expect(ctx.ofKind('stroke').map((s) => s.style)).toEqual(['rgba(0, 0, 0, 1)', 'rgba(255, 0, 0, 1)']);
+      expect(ctx.ofKind('stroke').map((s) => s.style)).toEqual(['#000000', '#ff0000']);
     });
   });
 
@@ -255,8 +255,8 @@ describe('fill colours', () => {
     }
   }
 
-  const red = 'rgba(255, 0, 0, 1)';
-  const black = 'rgba(0, 0, 0, 1)';
+  const red = '#ff0000';
+  const black = '#000000';
   const font = () => Object.assign(new CFFont(), { size: 10, color: CFColor.RED });
   const fill = (r: IRendererScale, color: CFColor) => r.drawShape(rectPath(), new CFFill(color), null);
 
@@ -325,8 +325,8 @@ describe('gradients', () => {
     return fill;
   }
 
-  const red = 'rgba(255, 0, 0, 1)';
-  const white = 'rgba(255, 255, 255, 1)';
+  const red = '#ff0000';
+  const white = '#ffffff';
 
   it.each([
     [0, 0, [[0, red], [1, white]]],
@@ -350,7 +350,7 @@ describe('gradients', () => {
 
   it.each([5, -1, 10])('type %d gives no shader and fills opaque black', (type) => {
     const ctx = paintScene((r) => r.drawShape(rectPath(), gradientFill(type), null));
-    expect(ctx.ofKind('fill')[0]?.style).toBe('rgba(0, 0, 0, 1)');
+    expect(ctx.ofKind('fill')[0]?.style).toBe('#000000');
   });
 });
 

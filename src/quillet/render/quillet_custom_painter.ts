@@ -140,9 +140,14 @@ function colorKey(color: CFColor): number {
   return ((color.red & 255) << 24) | ((color.green & 255) << 16) | ((color.blue & 255) << 8) | (color.alpha & 255);
 }
 
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+/** An opaque colour as hex, which the canvas parses faster than `rgba(...)` for the same pixels. */
 export function cssColor(color: CFColor | null): string {
-  if (color == null) return 'rgba(0, 0, 0, 1)';
-  return `rgba(${color.red & 255}, ${color.green & 255}, ${color.blue & 255}, ${(color.alpha & 255) / 255})`;
+  if (color == null) return '#000000';
+  const alpha = color.alpha & 255;
+  if (alpha === 255) return `#${HEX[color.red & 255]}${HEX[color.green & 255]}${HEX[color.blue & 255]}`;
+  return `rgba(${color.red & 255}, ${color.green & 255}, ${color.blue & 255}, ${alpha / 255})`;
 }
 
 /**
@@ -687,8 +692,9 @@ export class QuilletCustomPainter implements ChartPainter {
   private setTextStyle(ctx: Ctx2D, font: CFFont): void {
     const fontText = this.typefaceForFace(font);
     if (fontText !== this.textFont) {
+      // the baseline is only ever set to this: once after the styles are forgotten is enough
+      if (this.textFont === null) ctx.textBaseline = 'alphabetic';
       ctx.font = fontText;
-      ctx.textBaseline = 'alphabetic';
       this.textFont = fontText;
       if (ctx === this.measureContext) this.measureFont = fontText;
     }
