@@ -117,7 +117,7 @@ describe('painting shapes', () => {
       r.drawShape(rectPath(), new CFFill(null), new CFStroke(null, 1));
       r.drawShape(rectPath(), new CFFill(odd), null);
     });
-    expect(ctx.ofKind('fill').map((f) => f.style)).toEqual(['#000000', `rgba(10, 20, 30, ${127 / 255})`]);
+    expect(ctx.ofKind('fill').map((f) => f.style)).toEqual(['#000000', '#0a141e7f']);
     expect(ctx.ofKind('stroke')[0]?.style).toBe('#000000');
   });
 

@@ -142,12 +142,15 @@ function colorKey(color: CFColor): number {
 
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
-/** An opaque colour as hex, which the canvas parses faster than `rgba(...)` for the same pixels. */
+/**
+ * A colour as hex, which the canvas parses faster than `rgba(...)` for the same pixels; a translucent
+ * one carries its alpha byte as the last two digits, the byte `rgba` would have come back to.
+ */
 export function cssColor(color: CFColor | null): string {
   if (color == null) return '#000000';
+  const rgb = `#${HEX[color.red & 255]}${HEX[color.green & 255]}${HEX[color.blue & 255]}`;
   const alpha = color.alpha & 255;
-  if (alpha === 255) return `#${HEX[color.red & 255]}${HEX[color.green & 255]}${HEX[color.blue & 255]}`;
-  return `rgba(${color.red & 255}, ${color.green & 255}, ${color.blue & 255}, ${alpha / 255})`;
+  return alpha === 255 ? rgb : rgb + HEX[alpha];
 }
 
 /**
