@@ -57,6 +57,8 @@ describe('the chunks of the build', () => {
     ['chart_picker', 'src/quillet/chart/supported_graph_types.ts'],
     ['line_label_scale', 'src/quillet/scales/line_label_scale.ts'],
     ['map', 'src/quillet/maps/map_area.ts'],
+    ['map', 'src/quillet/definition/map_definitions.ts'],
+    ['map', 'src/quillet/geometry/lat_long_projector.ts'],
     ['period_variance', 'src/quillet/chart/period_variance.ts'],
     ['play_control', 'src/quillet/labels/play_control.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],

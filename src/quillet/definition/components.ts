@@ -6,7 +6,6 @@ import { getColumnByName, getFirstColumnByOriginalName } from '../grid/grid_look
 import { JSONArray } from '../json/json_array';
 import { JSONObject, JSONObject_Null } from '../json/json_object';
 import { getBounds, isGeoJson } from './document_helpers';
-import { getMapAreaForMapName } from './map_definitions';
 import { JSONException } from '../json/json_exception';
 import { IntUtils } from '../util/number_parse';
 import { OrdinaryException } from '../util/ordinary_exception';
@@ -136,7 +135,7 @@ function readMapDefinition(def: ComponentDef, object: JSONObject, document: JSON
   if (maps === null || maps instanceof JSONObject_Null) return;
   const member = document.getJSONObject('maps').opt(name);
   if (member === null || member instanceof JSONObject_Null) return;
-  def.mapArea = getMapAreaForMapName(def, document.getJSONObject('maps').getJSONObject(name), name, context.mapMaker, context.log);
+  def.mapArea = context.mapMaker.readNamedMap(def, document.getJSONObject('maps').getJSONObject(name), name, context.log);
 }
 
 function readComponent(object: JSONObject, document: JSONObject, context: QuilletContext): ComponentDef {

@@ -27,3 +27,9 @@ export function getBounds(object: JSONObject, key: string): CFRect | null {
     return new CFRect().initWith1(x, y, target.getDouble2('width', 0), target.getDouble2('height', 0));
   }, null);
 }
+
+/** What kind of map a map component's badge draws. */
+export function mapKindOf(badge: string): 'region' | 'latlong' | 'route' {
+  if (!badge.includes('latlong')) return 'region';
+  return badge.includes('route') ? 'route' : 'latlong';
+}

@@ -1,6 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
-import type { MapArea, MapMaker, MapShape } from '../contracts/maps/map_area';
+import type { MapArea, MapMaker, MapNamer, MapShape } from '../contracts/maps/map_area';
 import type { MapLayer } from '../contracts/maps/map_layer';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -12,8 +12,7 @@ import type { JSONObject } from '../json/json_object';
 import type { EngineLog } from '../util/engine_log';
 import { OrdinaryException } from '../util/ordinary_exception';
 import { getDouble2, isTrue } from '../util/util_options';
-import type { ComponentDef } from './chart_def';
-import { getBounds } from './document_helpers';
+import { getBounds, mapKindOf } from './document_helpers';
 
 /** Runs the part of a shape read after it exists; a malformed key keeps what was read before. */
 function keepSoFar(step: () => void): void {
@@ -188,13 +187,14 @@ function readLayer(map: MapArea, layerObject: JSONObject, custom: boolean, maker
 }
 
 /** A malformed layer is left out with the layers after it; the map keeps what was read. */
-export function getMapAreaForMapName(def: ComponentDef, definition: JSONObject, name: string | null, maker: MapMaker, log: EngineLog): MapArea | null {
+export function getMapAreaForMapName(def: MapNamer, definition: JSONObject, name: string | null, maker: MapMaker, log: EngineLog): MapArea | null {
   const bounds = getBounds(definition, 'ThisObj');
   const badge = def.badgetype ?? '';
   let map: MapArea;
   let custom = false;
-  if (badge.includes('latlong')) {
-    map = maker.newMapArea(badge.includes('route') ? 'route' : 'latlong', name, bounds);
+  const kind = mapKindOf(badge);
+  if (kind !== 'region') {
+    map = maker.newMapArea(kind, name, bounds);
     map.setProjector?.(getLatLongProjector(definition));
   } else {
     map = maker.newMapArea('region', name, bounds);

@@ -53,11 +53,11 @@ describe('reading a document before its subsystems exist', () => {
     ]);
   });
 
-  it('keeps a named map with its layers while maps are not loaded', () => {
-    const doc = '{"components":{"map":{"mapdef":"m","bounds":{"x":1,"y":2,"width":3,"height":4}}},"maps":{"m":{"layers":[{"name":"L","type":"Area","areas":[{"name":"CA"}]}]}}}';
+  it('keeps a named map with its definition unread while maps are not loaded', () => {
+    const doc = '{"components":{"map":{"badgetype":"badge_map_latlong","mapdef":"m"}},"maps":{"m":{"width":30,"layers":[{"name":"L","type":"Area","areas":[{"name":"CA"}]}]}}}';
     const map = getChartDefinition2(obj(doc), new QuilletContext()).components?.get('map')?.mapArea as MapAreaNotAvailable;
     expect(map).toBeInstanceOf(MapAreaNotAvailable);
-    expect([map.kind, map.name, map.layers.length]).toEqual(['region', 'm', 1]);
+    expect([map.kind, map.name, map.bounds?.width, map.definition?.getJSONArray('layers').length()]).toEqual(['latlong', 'm', 30, 1]);
   });
 });
 

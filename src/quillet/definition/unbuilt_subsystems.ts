@@ -3,12 +3,14 @@ import type { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import type { LegendBase } from '../contracts/legend_base';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
-import type { MapArea, MapMaker, MapShape } from '../contracts/maps/map_area';
+import type { MapArea, MapMaker, MapNamer, MapShape } from '../contracts/maps/map_area';
 import type { MapLayer } from '../contracts/maps/map_layer';
 import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scales/scale_marker';
 import type { CFRect } from '../geometry/cf_rect';
 import { ShapeComponent } from '../geometry/shape_component';
+import type { JSONObject } from '../json/json_object';
 import type { ComponentDef } from './chart_def';
+import { getBounds, mapKindOf } from './document_helpers';
 
 /*
  * What fills a seam until its subsystem is built: the least that keeps a document readable.
@@ -67,7 +69,7 @@ export class ScaleMarkerRecords implements ScaleMarkerMaker {
   }
 }
 
-/** A map read while maps are not loaded: keeps what was read for it; the chart leaves it out. */
+/** A map named while maps are not loaded: keeps its definition unread; the chart leaves it out. */
 export class MapAreaNotAvailable implements MapArea {
   readonly layers: MapLayer[] = [];
   custom = false;
@@ -77,6 +79,7 @@ export class MapAreaNotAvailable implements MapArea {
     readonly kind: 'region' | 'latlong' | 'route' | 'geojson',
     readonly name: string | null,
     readonly bounds: CFRect | null,
+    readonly definition: JSONObject | null = null,
   ) {}
 
   setCustomMap(): void {
@@ -134,6 +137,12 @@ export class MapsNotAvailable implements MapMaker {
   parseGeoJson(): MapArea | null {
     this.warn();
     return new MapAreaNotAvailable('geojson', null, null);
+  }
+
+  /** The map's layers are read by the maps feature, loaded when a definition names a map. */
+  readNamedMap(def: MapNamer, definition: JSONObject, name: string): MapArea | null {
+    this.warn();
+    return new MapAreaNotAvailable(mapKindOf(def.badgetype ?? ''), name, getBounds(definition, 'ThisObj'), definition);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { MapArea as MapAreaShape, MapMaker } from '../contracts/maps/map_area';
 import type { ClassRegistry } from '../definition/quillet_context';
 import type { CFRect } from '../geometry/cf_rect';
+import { getMapAreaForMapName } from '../definition/map_definitions';
 import { JSONObject } from '../json/json_object';
 import type { EngineLog } from '../util/engine_log';
 import { GeoJsonParser } from './geo_json_parser';
@@ -28,6 +29,9 @@ export const regionMapMaker: MapMaker = {
   },
   parseGeoJson(object: unknown, log: EngineLog): MapAreaShape | null {
     return object instanceof JSONObject ? GeoJsonParser.parse(object, log) : null;
+  },
+  readNamedMap(def, definition, name, log) {
+    return getMapAreaForMapName(def, definition, name, regionMapMaker, log);
   },
 };
 

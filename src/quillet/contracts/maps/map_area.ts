@@ -1,4 +1,5 @@
 import type { CFRect } from '../../geometry/cf_rect';
+import type { JSONObject, JSONValue } from '../../json/json_object';
 import type { LatLongProjector } from '../../geometry/lat_long_projector';
 import type { EngineLog } from '../../util/engine_log';
 import type { ShapeComponent } from '../../geometry/shape_component';
@@ -21,6 +22,12 @@ export interface MapArea {
   setProjector?(projector: LatLongProjector | null): void;
 }
 
+/** What of the component naming a map decides how it is read. */
+export interface MapNamer {
+  readonly badgetype: string | null;
+  readonly overrides: ReadonlyMap<string, JSONValue | string[]> | null;
+}
+
 /** How the map subsystem makes its records; the engine context holds the one in use. */
 export interface MapMaker {
   newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea;
@@ -29,4 +36,6 @@ export interface MapMaker {
   newMapPointComponent(name: string, position: CFRect | null): MapShape;
   /** A map component of the FeatureCollection's features; none when it cannot be read. Features left out are said in the log. */
   parseGeoJson(object: unknown, log: EngineLog): MapArea | null;
+  /** The map a document's "maps" member defines under `name`, for the component `def` that names it. */
+  readNamedMap(def: MapNamer, definition: JSONObject, name: string, log: EngineLog): MapArea | null;
 }
