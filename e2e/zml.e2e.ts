@@ -68,6 +68,29 @@ test.describe('a ZML document nested deep', () => {
   });
 });
 
+test.describe('a ZML view that fails', () => {
+  test('shows the error view in its own place, in a paragraph and in a list row, and the rest of the document stays', async ({ page }) => {
+    const font = (name: string) => ({ font: { type: 'VARIABLE', variableName: name } });
+    const row = { elementName: 'vstack', children: [{ elementName: 'datafield', source: { type: 'VARIABLE', variableName: 'it', property: { type: 'PROPERTY', propertyName: 'name' } }, font: { type: 'VARIABLE', variableName: 'it', property: { type: 'PROPERTY', propertyName: 'font' } } }, zmlText('row end')] };
+    const list = { elementName: 'list', source: { type: 'VARIABLE', variableName: 'items' }, item: { type: 'VARIABLE_DECLARATION', variableName: 'it' }, children: [row] };
+    const paragraph = { elementName: 'hstack', children: [zmlText('before'), { ...zmlText('bad'), ...font('n') }, zmlText('after')] };
+    // a font that is a number fails the view of its text
+    await startWithDocument(page, zmlDocument(zmlStack([paragraph, list, zmlText('below')]), { n: 5, items: [{ name: 'first', font: null }, { name: 'second', font: 7 }, { name: 'third', font: null }] }));
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('zml_text')).toHaveText(['before', 'after', 'row end', 'row end', 'row end', 'below']);
+    await expect(frame.getByTestId('zml_datafield')).toHaveText(['first', 'third']);
+    await expect(frame.getByTestId('vyra_error_view')).toHaveText(['Something went wrong!', 'Something went wrong!']);
+    // each error view stands where its view would: between its paragraph's neighbours, and in its row before the row's end
+    const places = await frame.getByTestId('vyra_error_view').evaluateAll((views) =>
+      views.map((view) => [view.closest('[data-testid="zml_rich_text"]')?.textContent ?? null, view.closest('[data-zml-row]')?.getAttribute('data-zml-row') ?? null, view.nextElementSibling?.textContent ?? null]),
+    );
+    expect(places).toEqual([
+      ['beforeSomething went wrong!after', null, 'after'],
+      [null, '1', 'row end'],
+    ]);
+  });
+});
+
 /** The mock's orders, as their rows' data fields show them after the row's index. */
 const ORDERS = (JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/zml.json', import.meta.url), 'utf8')) as { results: { orders: { rows: [string, string, number][] } } }).results.orders.rows.map((cells, i) => [String(i), ...cells.map(String)]);
 

@@ -23,6 +23,11 @@ const NO_MARKER: EasyMarker = { unboundedWidth: false, unboundedHeight: false, a
 const MarkerContext = createContext<EasyMarker>(NO_MARKER);
 
 export function EasyWidget({ marker, children }: { marker: EasyMarker; children: ReactNode }) {
+  return withMarker(marker, children);
+}
+
+/** The views given see the marker: what EasyWidget does, for a view that lays out several boxes itself. */
+export function withMarker(marker: EasyMarker, children: ReactNode): ReactNode {
   return <MarkerContext.Provider value={marker}>{children}</MarkerContext.Provider>;
 }
 
@@ -56,8 +61,8 @@ function extentCss(extent: Extent, shrink: boolean): string | number {
   return extent === Number.POSITIVE_INFINITY ? '100%' : extent;
 }
 
-export function EasyContainer({ padding, background, radius = 0, border, width, height, path, children }: EasyContainerProps) {
-  const marker = useMarker();
+/** The box of a container under a marker: its style, and the marker of the views inside it. */
+export function containerBox(marker: EasyMarker, { padding, background, radius = 0, border, width, height }: Omit<EasyContainerProps, 'path' | 'children'>): { style: CSSProperties; marker: EasyMarker } {
   const shrinkWidth = width === null || (marker.unboundedWidth && width === Number.POSITIVE_INFINITY);
   const shrinkHeight = height === null || (marker.unboundedHeight && height === Number.POSITIVE_INFINITY);
   const style: CSSProperties = {
@@ -74,8 +79,13 @@ export function EasyContainer({ padding, background, radius = 0, border, width, 
     border,
     padding: padding ? `${padding[1]}px ${padding[2]}px ${padding[3]}px ${padding[0]}px` : undefined,
   };
+  return { style, marker: { unboundedWidth: shrinkWidth, unboundedHeight: shrinkHeight, axis: marker.axis, name: 'easyContainer' } };
+}
+
+export function EasyContainer({ path, children, ...props }: EasyContainerProps) {
+  const { style, marker } = containerBox(useMarker(), props);
   return (
-    <EasyWidget marker={{ unboundedWidth: shrinkWidth, unboundedHeight: shrinkHeight, axis: marker.axis, name: 'easyContainer' }}>
+    <EasyWidget marker={marker}>
       <div data-zml-path={`${path}:container`} style={style}>
         {children}
       </div>
@@ -105,8 +115,8 @@ export interface EasyFlexProps {
   readonly children: ReactNode;
 }
 
-export function EasyFlex({ direction, mainAxisAlignment, mainAxisSize, crossAxisAlignment, gap, testId, children }: EasyFlexProps) {
-  const marker = useMarker();
+/** The box of a flex run under a marker: its style, and the marker of the views inside it. */
+export function flexBox(marker: EasyMarker, { direction, mainAxisAlignment, mainAxisSize, crossAxisAlignment, gap }: Omit<EasyFlexProps, 'testId' | 'children'>): { style: CSSProperties; marker: EasyMarker } {
   const unbounded = direction === 'horizontal' ? marker.unboundedWidth : marker.unboundedHeight;
   const size = unbounded ? 'min' : mainAxisSize;
   const style: CSSProperties = {
@@ -121,8 +131,13 @@ export function EasyFlex({ direction, mainAxisAlignment, mainAxisSize, crossAxis
     [direction === 'horizontal' ? 'width' : 'height']: size === 'max' ? '100%' : undefined,
     [direction === 'horizontal' ? 'height' : 'width']: '100%',
   };
+  return { style, marker: { unboundedWidth: marker.unboundedWidth, unboundedHeight: marker.unboundedHeight, axis: direction, name: 'easyFlex' } };
+}
+
+export function EasyFlex({ testId, children, ...props }: EasyFlexProps) {
+  const { style, marker } = flexBox(useMarker(), props);
   return (
-    <EasyWidget marker={{ unboundedWidth: marker.unboundedWidth, unboundedHeight: marker.unboundedHeight, axis: direction, name: 'easyFlex' }}>
+    <EasyWidget marker={marker}>
       <div data-testid={testId} style={style}>
         {children}
       </div>
@@ -137,13 +152,13 @@ export function flexFactor(flex: number): number {
   return Math.trunc(flex * 10);
 }
 
-export function EasyFlexible({ flex, fit, children }: { flex: number; fit: FlexFit; children: ReactNode }) {
-  const marker = useMarker();
+/** A flexible slot under a marker: the marker of the views inside it, and its box around them (none inside a wrap, which places its items itself). */
+export function flexibleBox(marker: EasyMarker, flex: number, fit: FlexFit): { marker: EasyMarker; wrap: (content: ReactNode, key?: string) => ReactNode } {
+  const inner: EasyMarker = { ...marker, name: 'easyFlexible' };
+  if (marker.name === 'easyWrap') return { marker: inner, wrap: (content) => content };
   const unbounded = (marker.unboundedHeight && marker.axis === 'vertical') || (marker.unboundedWidth && marker.axis === 'horizontal');
   const factor = unbounded ? 0 : flexFactor(flex);
   const tight = !unbounded && fit === 'tight';
-  const body = <EasyWidget marker={{ ...marker, name: 'easyFlexible' }}>{children}</EasyWidget>;
-  if (marker.name === 'easyWrap') return body;
   const style: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
@@ -152,11 +167,19 @@ export function EasyFlexible({ flex, fit, children }: { flex: number; fit: FlexF
     minWidth: 0,
     minHeight: 0,
   };
-  return (
-    <div data-flex={factor} data-fit={tight ? 'tight' : 'loose'} style={style}>
-      {body}
-    </div>
-  );
+  return {
+    marker: inner,
+    wrap: (content, key) => (
+      <div key={key} data-flex={factor} data-fit={tight ? 'tight' : 'loose'} style={style}>
+        {content}
+      </div>
+    ),
+  };
+}
+
+export function EasyFlexible({ flex, fit, children }: { flex: number; fit: FlexFit; children: ReactNode }) {
+  const { marker, wrap } = flexibleBox(useMarker(), flex, fit);
+  return wrap(<EasyWidget marker={marker}>{children}</EasyWidget>);
 }
 
 export function EasyWrap({ spacing, runSpacing, children }: { spacing: number; runSpacing: number; children: ReactNode }) {

@@ -26,15 +26,24 @@ import {
   type ZMLElement,
 } from '../zml/elements/zml_element';
 import { MAX_ZML_VIEW_DEPTH } from '../zml/common/zml_nesting';
-import type { Params, RenderOptions } from './element_view';
-import { ZMLDataField, ZMLIcon, ZMLImage, ZMLText } from './simple_views';
+import type { Params, RenderOptions, ViewFrame } from './element_view';
+import { ZMLDataField, ZMLIcon, ZMLImage, ZMLText, dataFieldView, textView } from './simple_views';
 import { ZMLButton, ZMLCase, ZMLComponent, ZMLDocument, ZMLIf, ZMLPill, ZMLSpacer, ZMLStack, ZMLSwitch } from './structure_views';
 import { ZMLChart } from './zml_chart';
 import { ZMLList } from './zml_list';
 
 // The one place that maps an element to its view, and the path each view is given.
 
-type View = (props: { element: never; parent: ZMLElement | null; path: string; params: Params }) => ReactNode;
+type Props = { element: never; parent: ZMLElement | null; path: string; params: Params };
+type View = (props: Props) => ReactNode;
+/** A view that keeps no state: the placing view calls it in its own render, handing it its frame. */
+type Plain = (props: Props, frame: ViewFrame) => ReactNode;
+
+const PLAIN: readonly [abstract new (...args: never[]) => ZMLElement, string, Plain][] = [
+  [TextElement, 'text', textView],
+  [SpacerElement, 'spacer', ZMLSpacer],
+  [DataFieldElement, 'datafield', dataFieldView],
+];
 
 const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, View, boolean][] = [
   [TextElement, 'text', ZMLText, true],
@@ -55,6 +64,10 @@ const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, Vi
 
 const CONTEXT_KINDS = [QueryElement, ParamElement, NumberFormatElement, MappingsElement, ActionElement, CsvElement];
 
+function Failed({ error }: { error: unknown }): never {
+  throw error;
+}
+
 function viewDepth(path: string): number {
   let depth = 0;
   for (let at = path.indexOf('/'); at >= 0; at = path.indexOf('/', at + 1)) depth++;
@@ -72,6 +85,22 @@ export function renderElement(element: ZMLElement, parent: ZMLElement | null, pa
       </ErrorView>
     );
   }
+  const frame = options.frame;
+  if (frame)
+    for (const [kind, segment, plain] of PLAIN) {
+      if (!(element instanceof kind)) continue;
+      const props = { element: element as never, parent, path: `${path}/${segment}`, params };
+      try {
+        return plain(props, frame);
+      } catch (error) {
+        // a view that fails shows the error view in its place, as a view of its own would
+        return (
+          <ErrorView key={props.path}>
+            <Failed error={error} />
+          </ErrorView>
+        );
+      }
+    }
   for (const [kind, segment, View, keepsParent] of TABLE) {
     if (!(element instanceof kind)) continue;
     const view = `${path}/${segment}`;

@@ -3,7 +3,7 @@ import type { VyraColor } from '../../theme/vyra_color';
 import { resolveZMLReference } from '../zml/reference/resolve_reference';
 import { StaticValue, type ZMLReference } from '../zml/reference/zml_reference';
 import type { ZMLElement } from '../zml/elements/zml_element';
-import { useDocument, useZMLScope, type ZMLScope } from './zml_scope';
+import { useDocument, useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
 
 export type Params = Record<string, unknown>;
 
@@ -18,6 +18,21 @@ export interface ElementProps<E extends ZMLElement = ZMLElement> {
 export interface RenderOptions {
   readonly componentName?: string | null;
   readonly isSelectableWidget?: boolean;
+  /** what the placing view's children see; with it texts, data fields and spacers are plain elements rather than views of their own */
+  readonly frame?: ViewFrame;
+}
+
+/** What a view hands the plain elements it places: the scope, the document and the look around them, and whether they flow in a paragraph. */
+export interface ViewFrame {
+  readonly scope: ZMLScope;
+  readonly document: DocumentValue | null;
+  readonly look: ZMLLook;
+  readonly inline: boolean;
+}
+
+/** The frame of the view that calls it, for the elements placed where it stands. */
+export function useFrame(): ViewFrame {
+  return { scope: useZMLScope(), document: useDocument(), look: useLook(), inline: false };
 }
 
 export type RenderElement = (element: ZMLElement, parent: ZMLElement | null, path: string, params: Params, options?: RenderOptions) => ReactNode;
@@ -46,6 +61,11 @@ export const BASE_TEXT: CSSProperties = { fontFamily: '"Open Sans", sans-serif',
 const LookContext = createContext<ZMLLook>({ primary: null, text: null });
 
 export function LookProvider({ look, children }: { look: ZMLLook; children: ReactNode }) {
+  return withLook(look, children);
+}
+
+/** The views given see the look: what LookProvider does, for a view that places its content itself. */
+export function withLook(look: ZMLLook, children: ReactNode): ReactNode {
   return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }
 
@@ -66,8 +86,10 @@ export function isFixed(reference: ZMLReference | null): boolean {
 
 /** Resolves references of the view's document against its params. */
 export function useResolver(params: Params): (reference: ZMLReference | null) => unknown {
-  const scope = useZMLScope();
-  const document = useDocument();
+  return resolverOf(useZMLScope(), useDocument(), params);
+}
+
+export function resolverOf(scope: ZMLScope, document: DocumentValue | null, params: Params): (reference: ZMLReference | null) => unknown {
   const context = scope.context(document?.documentId ?? '');
   return (reference) => resolveZMLReference(reference, params, context);
 }

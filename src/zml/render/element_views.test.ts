@@ -47,9 +47,10 @@ describe('the element dispatch', () => {
     expect([...html.matchAll(/data-zml-path="([^"]+)"/g)].map((m) => m[1])).toEqual(['root/document/stack/stack:container', 'root/document/stack/stack/stack:container']);
   });
 
-  it('shows a stray mapping as an unknown element, and fails the build of an if without a child', async () => {
+  it('shows a stray mapping as an unknown element, and fails the build of an if without a child and of a text whose font is no text', async () => {
     expect(inScope(newScope(), renderElement(new MappingElement('m', new StaticValue('x')), null, 'root', {}))).toContain('Unknown element type in ZML!');
     await expect(markup(vstack([{ elementName: 'if', is: r('@x') }]), { params: { x: 1 } })).rejects.toThrow('An if has no child to show.');
+    await expect(markup(hstack([text('a'), text('b', { font: r('@x') })]), { params: { x: 1 } })).rejects.toThrow('The font is not a text.');
   });
 });
 

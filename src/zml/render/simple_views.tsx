@@ -1,31 +1,29 @@
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppThemes } from '../../theme/app_themes';
 import { VyraColor } from '../../theme/vyra_color';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { DataGrid } from '../zml/common/data_grid';
 import { formatColumnValue, formatElementToColumnFormatRules, standardDoubleText } from '../zml/common/csv';
 import { parseXml } from '../zml/common/zml_xml_to_json';
-import { DataFieldElement, IconElement, ImageElement, Length, NumberFormatElement, TextElement, type TextLook, type ZMLDocumentElement } from '../zml/elements/zml_element';
+import { DataFieldElement, IconElement, ImageElement, Length, NumberFormatElement, TextElement, type TextLook, type ZMLDocumentElement, type ZMLElement } from '../zml/elements/zml_element';
 import type { ZMLColumnFormatRules } from '../zml/common/data_grid';
 import { findContextElementById } from '../zml/reference/resolve_reference';
 import { ElementReference } from '../zml/reference/zml_reference';
-import { EasyFlexible } from './easy_layout';
+import { EasyFlexible, flexibleBox, type EasyMarker } from './easy_layout';
 import { loadInitialGrid } from './grid_loads';
-import { LookProvider, isFixed, lookWith, textOrNone, useLook, useResolver, type ElementProps, type Params, type ZMLLook } from './element_view';
-import { useDocument, useZMLScope, type ZMLScope } from './zml_scope';
+import { LookProvider, isFixed, lookWith, resolverOf, textOrNone, useFrame, useLook, useResolver, type ElementProps, type Params, type ViewFrame, type ZMLLook } from './element_view';
+import { useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
 
 // Texts, data fields, icons and images.
 
-const InlineContext = createContext(false);
+const RUN_STYLES: Readonly<Record<TextAlign, CSSProperties>> = { left: { textAlign: 'left', lineHeight: 1.4 }, right: { textAlign: 'right', lineHeight: 1.4 }, center: { textAlign: 'center', lineHeight: 1.4 } };
 
-/** Inside a rich-text paragraph texts, icons and data fields are spans of one flowing text. */
-export function InlineRun({ align, children }: { align: string | null; children: ReactNode }) {
-  return (
-    <EasyFlexible flex={1} fit="loose">
-      <div data-testid="zml_rich_text" style={{ textAlign: align === 'end' ? 'right' : align === 'center' ? 'center' : 'left', lineHeight: 1.4 }}>
-        <InlineContext.Provider value={true}>{children}</InlineContext.Provider>
-      </div>
-    </EasyFlexible>
+/** Inside a rich-text paragraph texts, icons and data fields are spans of one flowing text; the marker is the one of the flex run that places the paragraph. */
+export function inlineRun(marker: EasyMarker, align: string | null, children: ReactNode): ReactNode {
+  return flexibleBox(marker, 1, 'loose').wrap(
+    <div data-testid="zml_rich_text" style={RUN_STYLES[align === 'end' ? 'right' : align === 'center' ? 'center' : 'left']}>
+      {children}
+    </div>,
   );
 }
 
@@ -39,13 +37,11 @@ export function fontWeightFrom(weight: string | null): number {
 
 export type TextAlign = 'left' | 'right' | 'center';
 
-/** The style of a text or data field over the inherited base style; none stays none. */
-export function useTextStyle(look: TextLook, resolve: (reference: TextLook['font']) => unknown, kind: 'text' | 'datafield'): TextStyle {
-  const scope = useZMLScope();
-  const ambient: ZMLLook = useLook();
-  const work = () => textStyleOf(scope, ambient, look, resolve, kind);
+/** The style of a text or data field over the look around it; none stays none. */
+export function textStyle(scope: ZMLScope, ambient: ZMLLook, look: TextLook, resolve: (reference: TextLook['font']) => unknown, kind: 'text' | 'datafield'): TextStyle {
   // the rows of a list share the style of a template element whose look is fixed
-  return isFixed(look.font) && isFixed(look.fontColor) && isFixed(look.align) ? scope.shared(look, ambient, work) : work();
+  if (isFixed(look.font) && isFixed(look.fontColor) && isFixed(look.align)) return scope.shared(look, ambient, () => textStyleOf(scope, ambient, look, resolve, kind));
+  return textStyleOf(scope, ambient, look, resolve, kind);
 }
 
 export interface TextStyle {
@@ -78,9 +74,7 @@ function textStyleOf(scope: ZMLScope, ambient: ZMLLook, look: TextLook, resolve:
 
 const NO_STYLE = {};
 
-function TextView({ text, style, align, wrap, testId, onTap }: { text: string; style: CSSProperties | null; align: TextAlign; wrap: boolean; testId: string; onTap?: () => void }) {
-  const scope = useZMLScope();
-  const inline = useContext(InlineContext);
+function textBox(scope: ZMLScope, inline: boolean, text: string, style: CSSProperties | null, align: TextAlign, wrap: boolean, testId: string, onTap?: () => void): ReactNode {
   const tappable = onTap !== undefined;
   const css = scope.shared(style ?? NO_STYLE, `${align} ${wrap} ${inline} ${tappable}`, (): CSSProperties => ({ ...style, textAlign: align, whiteSpace: wrap ? 'pre-wrap' : 'pre', overflow: inline ? undefined : 'hidden', display: inline ? 'inline' : 'block', cursor: tappable ? 'pointer' : undefined }));
   const Tag = inline ? 'span' : 'div';
@@ -91,11 +85,14 @@ function TextView({ text, style, align, wrap, testId, onTap }: { text: string; s
   );
 }
 
-export function ZMLText({ element, parent, params }: ElementProps<TextElement>) {
-  const resolve = useResolver(params);
-  const { style, align } = useTextStyle(element, resolve, 'text');
+export function textView({ element, parent, params }: ElementProps<TextElement>, { scope, document, look, inline }: ViewFrame): ReactNode {
+  const { style, align } = textStyle(scope, look, element, resolverOf(scope, document, params), 'text');
   if (!parent) throw new Error('TextElement must have a parent');
-  return <TextView text={element.text} style={style} align={align} wrap={element.wrap} testId="zml_text" />;
+  return textBox(scope, inline, element.text, style, align, element.wrap, 'zml_text');
+}
+
+export function ZMLText(props: ElementProps<TextElement>) {
+  return textView(props, useFrame());
 }
 
 /** The text form of a value: integers as digits, other numbers as the shortest text that reads back. */
@@ -121,17 +118,17 @@ export function anchorOf(text: string, log: (line: string) => void): { text: str
   }
 }
 
-/** A data field on a query nobody loaded yet starts the grid's one shared first load. */
-function useQueryLoad(element: DataFieldElement, params: Params): void {
-  const scope = useZMLScope();
-  const document = useDocument();
+/** The data fields among the elements a view places that show a query nobody loaded yet start its grid's one shared first load, once a view. */
+export function useQueryLoads(scope: ZMLScope, document: DocumentValue | null, elements: readonly ZMLElement[], params: Params): void {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!(element.source instanceof ElementReference)) return;
-    const grid = scope.context(document?.documentId ?? '').values.get(element.source.elementId);
-    if (grid instanceof DataGrid && grid.query && grid.isInitial) void loadInitialGrid(scope, grid, params, document?.rootDocumentId ?? '', 'replace');
+    for (const element of elements) {
+      if (!(element instanceof DataFieldElement) || !(element.source instanceof ElementReference)) continue;
+      const grid = scope.context(document?.documentId ?? '').values.get(element.source.elementId);
+      if (grid instanceof DataGrid && grid.query && grid.isInitial) void loadInitialGrid(scope, grid, params, document?.rootDocumentId ?? '', 'replace');
+    }
   });
 }
 
@@ -151,13 +148,10 @@ const LINK_SCHEMES: readonly string[] = ['http:', 'https:'];
 
 const LINK_BLUE = VyraColor.fromARGB(0xff2196f3).css;
 
-export function ZMLDataField({ element, parent, params }: ElementProps<DataFieldElement>) {
-  const scope = useZMLScope();
-  const document = useDocument();
-  const resolve = useResolver(params);
-  const { style, align } = useTextStyle(element, resolve, 'datafield');
-  useQueryLoad(element, params);
-  if (element.source === null) return <TextView text="Data Field requires a source." style={null} align="left" wrap testId="zml_datafield" />;
+export function dataFieldView({ element, parent, params }: ElementProps<DataFieldElement>, { scope, document, look, inline }: ViewFrame): ReactNode {
+  const resolve = resolverOf(scope, document, params);
+  const { style, align } = textStyle(scope, look, element, resolve, 'datafield');
+  if (element.source === null) return textBox(scope, inline, 'Data Field requires a source.', null, 'left', true, 'zml_datafield');
   const value = resolve(element.source);
   const rules = formatRulesOf(scope, element, document?.document ?? null);
   const anchor = anchorOf(valueText(value), (line) => scope.services.logger.debug(line));
@@ -167,7 +161,13 @@ export function ZMLDataField({ element, parent, params }: ElementProps<DataField
   const onTap = link === null ? undefined : () => void scope.services.launcher.launch(link, LINK_SCHEMES).then((opened) => {
     if (!opened) scope.services.logger.warn(`Could not launch ${link}`);
   });
-  return <TextView text={text} style={link !== null && style ? { ...style, color: LINK_BLUE } : style} align={align} wrap={element.wrap} testId="zml_datafield" onTap={onTap} />;
+  return textBox(scope, inline, text, link !== null && style ? { ...style, color: LINK_BLUE } : style, align, element.wrap, 'zml_datafield', onTap);
+}
+
+export function ZMLDataField(props: ElementProps<DataFieldElement>) {
+  const frame = useFrame();
+  useQueryLoads(frame.scope, frame.document, [props.element], props.params);
+  return dataFieldView(props, frame);
 }
 
 const ICON_SIZES: Readonly<Record<string, number>> = { small: 16, medium: 24, large: 32, extra_large: 48, 'extra-large': 48 };

@@ -24,9 +24,9 @@ import {
 import { ElementReference, type ZMLReference } from '../zml/reference/zml_reference';
 import { useListIndex } from '../providers/list_index_provider';
 import { componentDefinition, type ZMLComponentDefinition } from './components';
-import { EasyContainer, EasyFlex, EasyFlexible, FlexibleIfStackParent, ThemedContainer, type ThemePaint } from './easy_layout';
-import { LookProvider, isFixed, lookWith, textOrNone, useLook, useRender, useResolver, type ElementProps, type Params } from './element_view';
-import { InlineRun, extentOf } from './simple_views';
+import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, useMarker, withMarker, type ThemePaint } from './easy_layout';
+import { LookProvider, isFixed, lookWith, resolverOf, textOrNone, useLook, useRender, useResolver, withLook, type ElementProps, type Params, type ViewFrame } from './element_view';
+import { extentOf, inlineRun, useQueryLoads } from './simple_views';
 import { DocumentProvider, useDocument, useZMLScope, type ZMLScope } from './zml_scope';
 
 // Documents, stacks, spacers, conditionals, components, buttons and pills.
@@ -113,67 +113,64 @@ function stackLayoutOf(scope: ZMLScope, element: StackElement, resolve: (referen
   };
 }
 
+const CONTENTS: CSSProperties = { display: 'contents' };
+const PRESSABLE: CSSProperties = { display: 'contents', cursor: 'pointer' };
+
 export function ZMLStack({ element, parent, path, params }: ElementProps<StackElement>) {
   const scope = useZMLScope();
   const render = useRender();
-  const resolve = useResolver(params);
+  const document = useDocument();
   const listRow = useListIndex();
   const look = useLook();
-  const work = () => stackLayoutOf(scope, element, resolve);
+  const marker = useMarker();
+  useQueryLoads(scope, document, element.children, params);
+  const resolve = resolverOf(scope, document, params);
   // the rows of a list share the layout of a template stack whose attributes are fixed
-  const fixed = [element.width, element.height, element.flex, element.align, element.crossAlign, element.style].every(isFixed);
-  const { width, height, flex, align, crossAlign, style } = fixed ? scope.shared(element, 'layout', work) : work();
+  const fixed = isFixed(element.width) && isFixed(element.height) && isFixed(element.flex) && isFixed(element.align) && isFixed(element.crossAlign) && isFixed(element.style);
+  const { width, height, flex, align, crossAlign, style } = fixed ? scope.shared(element, 'layout', () => stackLayoutOf(scope, element, resolve)) : stackLayoutOf(scope, element, resolve);
   const widthFill = width === Number.POSITIVE_INFINITY;
   const heightFill = height === Number.POSITIVE_INFINITY;
   const row = element.type === 'row';
+  // the stack lays out its three boxes itself: a flexible slot where its parent places it along an axis, its container and its flex run
+  const axis = parentAxis(parent);
+  const fillsAlong = (axis === 'horizontal' && widthFill) || (axis === 'vertical' && heightFill);
+  // an integer flex reads as a plain number here: JSON cannot tell 2 from 2.0
+  const slot = axis === null ? null : flexibleBox(marker, typeof flex === 'number' ? flex : fillsAlong ? 1 : 0, fillsAlong ? 'tight' : 'loose');
+  const radius = style?.theme.integer('borderRadius') ?? 0;
+  const container = containerBox(slot?.marker ?? marker, { padding: style?.padding, background: style?.backgroundColor?.css, radius, width, height });
+  const mainAxisSize = (row && widthFill) || (!row && heightFill) ? 'max' : 'min';
+  const run = flexBox(container.marker, { direction: row ? 'horizontal' : 'vertical', mainAxisAlignment: align, mainAxisSize, crossAxisAlignment: crossAlign ?? 'start', gap: element.gap });
+  const inner = lookWith(scope, look, style?.backgroundColor ?? null);
+  const frame: ViewFrame = { scope, document, look: inner, inline: false };
+  const inlineFrame: ViewFrame = { ...frame, inline: true };
   const children: ReactNode[] = [];
-  let run: ReactNode[] = [];
-  const endRun = () => {
-    if (run.length === 0) return;
-    children.push(
-      <InlineRun key={`run${children.length}`} align={align === 'end' ? 'end' : align === 'center' ? 'center' : null}>
-        {run}
-      </InlineRun>,
-    );
-    run = [];
+  let paragraph: ReactNode[] = [];
+  const endParagraph = () => {
+    if (paragraph.length === 0) return;
+    children.push(<Fragment key={`run${children.length}`}>{inlineRun(run.marker, align === 'end' ? 'end' : align === 'center' ? 'center' : null, paragraph)}</Fragment>);
+    paragraph = [];
   };
   element.children.forEach((child, i) => {
-    const view = <Fragment key={i}>{render(child, element, path, params)}</Fragment>;
-    if (row && isInline(child)) run.push(view);
+    if (row && isInline(child)) paragraph.push(<Fragment key={i}>{render(child, element, path, params, { frame: inlineFrame })}</Fragment>);
     else {
-      endRun();
-      children.push(view);
+      endParagraph();
+      children.push(<Fragment key={i}>{render(child, element, path, params, { frame })}</Fragment>);
     }
   });
-  endRun();
+  endParagraph();
   const actions = params.__zmlActions;
   const pressable = element.onPress instanceof ElementReference && isJsonMap(actions) && Object.hasOwn(actions, element.onPress.elementId);
   const onPress = pressable && listRow ? () => listRow.onSelect(listRow.index) : undefined;
-  const mainAxisSize = (row && widthFill) || (!row && heightFill) ? 'max' : 'min';
-  const radius = style?.theme.integer('borderRadius') ?? 0;
-  let view: ReactNode = (
-    <LookProvider look={lookWith(scope, look, style?.backgroundColor ?? null)}>
-      <EasyContainer padding={style?.padding} background={style?.backgroundColor?.css} radius={radius} width={width} height={height} path={path}>
-        <div style={{ display: 'contents', cursor: pressable ? 'pointer' : undefined }} onClick={onPress} data-testid={pressable ? 'zml_pressable' : undefined}>
-          <EasyFlex direction={row ? 'horizontal' : 'vertical'} mainAxisAlignment={align} mainAxisSize={mainAxisSize} crossAxisAlignment={crossAlign ?? 'start'} gap={element.gap} testId={`${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`}>
-            {children}
-          </EasyFlex>
+  const view = (
+    <div data-zml-path={`${path}:container`} style={container.style}>
+      <div style={pressable ? PRESSABLE : CONTENTS} onClick={onPress} data-testid={pressable ? 'zml_pressable' : undefined}>
+        <div data-testid={`${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`} style={run.style}>
+          {withMarker(run.marker, inner === look ? children : withLook(inner, children))}
         </div>
-      </EasyContainer>
-    </LookProvider>
+      </div>
+    </div>
   );
-  const axis = parentAxis(parent);
-  if (axis !== null) {
-    const fillsAlong = (axis === 'horizontal' && widthFill) || (axis === 'vertical' && heightFill);
-    // an integer flex reads as a plain number here: JSON cannot tell 2 from 2.0
-    const factor = typeof flex === 'number' ? flex : fillsAlong ? 1 : 0;
-    view = (
-      <EasyFlexible flex={factor} fit={fillsAlong ? 'tight' : 'loose'}>
-        {view}
-      </EasyFlexible>
-    );
-  }
-  return view;
+  return slot ? slot.wrap(view) : view;
 }
 
 /** The paint of a document's component theme. */
