@@ -8,7 +8,7 @@ import { getChartDefinition2 } from '../definition/chart_definition';
 import type { QuilletContext } from '../definition/quillet_context';
 import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
-import { paintSettled } from '../../testing/painted_fixture';
+import { paintSettled, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import { ScaleGraph } from './scale_graph';
 
 /** Every chart definition among the engine's fixtures, by its file. */
@@ -19,6 +19,23 @@ function chartFixtures(): [string, string][] {
     .sort()
     .map((path): [string, string] => [path, readFileSync(new URL(path, root), 'utf8')])
     .filter(([, text]) => text.includes('"components"'));
+}
+
+/** Kinds of chart that no fixture names, each drawn over a fixture's data by the badge that names it. */
+const BADGED_FIXTURES: readonly [string, string][] = [
+  ['comp_gauge_rings', 'badge_radial_progress'],
+  ['comp_gauge_rings', 'badge_multi_radial_progress'],
+  ['comp_gauge_rings', 'badge_waffle'],
+];
+
+/** A fixture's definition whose graph is the chart a badge names. */
+function badged(name: string, badge: string): string {
+  const json = readFixture<{ components: { graph: FixtureGraph } }>(name);
+  const graph = json.components.graph;
+  delete graph.subtype;
+  delete graph.properties;
+  graph.badgetype = badge;
+  return JSON.stringify(json);
 }
 
 /** A definition of the given graph components, without data: the families are picked before any data is read. */
@@ -238,6 +255,13 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(graphs.some((g) => g.isTrellis()) && context.classes.feature('trellis') == null).toBe(false);
     // the buttons show only for data of dates, which the time axis's check must not miss
     expect(graphs.some((g) => g.dataGrid?.hasTimeData() === true) && context.classes.feature('forecastControls') == null).toBe(false);
+  });
+
+  it.each([...chartFixtures(), ...BADGED_FIXTURES.map(([name, badge]): [string, string] => [`${name} as ${badge}`, badged(name, badge)])])('draws %s with what loads on demand as it does with every family and feature', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (drawn: ReturnType<typeof paintSettled>) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+    expect(pixels(paintSettled(text, 640, 400, context)).equals(pixels(paintSettled(text)))).toBe(true);
   });
 
   it('registers the real markers, which the hover knows', async () => {
