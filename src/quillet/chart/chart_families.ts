@@ -11,7 +11,7 @@ import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory } from './graph_factory';
 import { getGraphType, getTypeAttributes } from './graph_type';
-import { TypeAttributes } from './type_attributes';
+import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 interface ChartFeature {
   /**
@@ -70,6 +70,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: () => false,
     load: loadChartPicker,
   },
+  'progress gauges': {
+    namedBy: (component) => hasFlag(component, ['isRadialProgress', 'isMultiRadialProgress', 'isWaffle']),
+    load: () => import('../gauges/comp_gauge_progress_feature').then((m) => m.registerProgressGaugeFeature),
+  },
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
@@ -124,6 +128,12 @@ function mentions(value: JSONValue | null, test: (text: string) => boolean): boo
 /** The type flags the graph factory gives a graph component. */
 function typeAttributesOf(component: JSONObject): TypeAttributes | null {
   return component.opt('type') === 'graph' ? getTypeAttributes(typeDefinition(component)) : null;
+}
+
+/** Whether the type flags the graph factory gives a graph component hold any of the given ones. */
+function hasFlag(component: JSONObject, flags: readonly TypeAttributeFlag[]): boolean {
+  const attributes = typeAttributesOf(component);
+  return attributes != null && flags.some((flag) => attributes[flag]);
 }
 
 /** Options that are no object leave their component out of the chart, so they ask for nothing. */
