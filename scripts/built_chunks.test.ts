@@ -99,6 +99,14 @@ describe('the chunks of the build', () => {
     }
   });
 
+  it.each([
+    ['comp_gauge_progress', 'src/quillet/gauges/comp_gauge_progress.ts'],
+  ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {
+    const feature = built.features.find((f) => f.name === name)!;
+    expect(modulesOf(built.closure(feature.chunk))).toContain(module);
+    expect(built.families.filter((f) => modulesOf(built.closure(f.chunk)).includes(module)).map((f) => f.name)).toEqual([]);
+  });
+
   it.each(['barFamily', 'charts', 'module'])('a %s page loads no language but English until a locale names one', (page) => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const loaded = modulesOf(built.closure(entry.fileName));

@@ -27,7 +27,7 @@ import { CompGaugeColors } from './comp_gauge_colors';
 import {
   drawComparative, drawComparativeFillAdvanced, drawComparativeFillBasic, drawFilledGauge, getValueForFilledGauge,
 } from './comp_gauge_dials';
-import { drawMultiProgressRing, drawMultiRadialProgress, drawRadialProgress, drawWaffle, drawWaffleCells } from './comp_gauge_progress';
+import type { ProgressGaugeFeature } from './comp_gauge_progress_feature';
 import { HandlerBase } from '../handlers/handler_base';
 import { NO_FILTERS, dialAngle, fractionOf, hitRect, wedge } from './comp_gauge_geometry';
 import { SrsCompGaugeInfo } from './srs_comp_gauge_info';
@@ -318,9 +318,10 @@ export class HandlerCompGauge extends HandlerBase {
       drawFilledGauge(this, renderer);
     } else if (a.isRadialProgress || a.isMultiRadialProgress || a.isWaffle) {
       this.getOuterBoundsForFilledGauge(false);
-      if (a.isRadialProgress) drawRadialProgress(this, renderer);
-      else if (a.isMultiRadialProgress) drawMultiRadialProgress(this, renderer);
-      else drawWaffle(this, renderer);
+      const progress = this.progressGauges();
+      if (a.isRadialProgress) progress?.drawRadialProgress(this, renderer);
+      else if (a.isMultiRadialProgress) progress?.drawMultiRadialProgress(this, renderer);
+      else progress?.drawWaffle(this, renderer);
     } else {
       threeDigits();
       this.getOuterBoundsForFilledGauge(false);
@@ -701,7 +702,7 @@ export class HandlerCompGauge extends HandlerBase {
   drawMultiProgressRing(
     rect: CFRect, cell: SrsCompGaugeInfo['cell'], color: CFColor | null, rounded: boolean, record: SrsCompGaugeInfo, min: number, max: number, v: number,
   ): void {
-    drawMultiProgressRing(this, rect, cell, color, rounded, record, min, max, v);
+    this.progressGauges()?.drawMultiProgressRing(this, rect, cell, color, rounded, record, min, max, v);
   }
 
   getValueForFilledGauge(role: string): number {
@@ -709,7 +710,12 @@ export class HandlerCompGauge extends HandlerBase {
   }
 
   drawWaffleCells(progress: number): void {
-    drawWaffleCells(this, progress);
+    this.progressGauges()?.drawWaffleCells(this, progress);
+  }
+
+  /** The rings and the waffle, loaded with the definitions whose badges draw them. */
+  private progressGauges(): ProgressGaugeFeature | null {
+    return this.compGraph?.chart?.context.classes.feature('progressGauges') ?? null;
   }
 
   // The summary card's and the no-data test's questions.
