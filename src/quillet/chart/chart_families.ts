@@ -74,6 +74,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasFlag(component, ['isRadialProgress', 'isMultiRadialProgress', 'isWaffle']),
     load: () => import('../gauges/comp_gauge_progress_feature').then((m) => m.registerProgressGaugeFeature),
   },
+  'circular Sankey layout': {
+    namedBy: (component) => hasFlag(component, ['isSankeyCircular', 'isSankeyPath']),
+    load: () => import('../sankey/sk_layout_d3_circular_feature').then((m) => m.registerCircularSankeyFeature),
+  },
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
