@@ -26,6 +26,8 @@ const BADGED_FIXTURES: readonly [string, string][] = [
   ['comp_gauge_rings', 'badge_radial_progress'],
   ['comp_gauge_rings', 'badge_multi_radial_progress'],
   ['comp_gauge_rings', 'badge_waffle'],
+  ['sankey_energy', 'badge_sankey_circular'],
+  ['sankey_energy', 'badge_sankey_path'],
 ];
 
 /** A fixture's definition whose graph is the chart a badge names. */

@@ -4,7 +4,7 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { HandlerSankey, LabelPosition } from './handler_sankey';
 import { CFRect } from '../geometry/cf_rect';
 import { SKLayoutD3 } from './sk_layout_d3';
-import { SKLayoutD3Circular } from './sk_layout_d3_circular';
+import type { CircularSankeyFeature } from './sk_layout_d3_circular_feature';
 import type { SKNode } from './sk_node';
 import { LinkStyle, SKCentredLink, type SKLink } from './sk_link';
 
@@ -46,7 +46,7 @@ export class HandlerSankeyCycle extends HandlerSankey {
     g.geAry = [];
     this.offsetGraphYPosition(offset);
     layout.convertD3ValsToNative();
-    if (this.hasCircularReferences && layout instanceof SKLayoutD3Circular) layout.addCircularPathData(layout.y1 + offset);
+    if (this.hasCircularReferences) layout.addCircularPathData(layout.y1 + offset);
     this.calculateLinkPaths();
     const [first, second] = [this.levels?.[0]?.[0]?.rect, this.levels?.[1]?.[0]?.rect];
     if (!this.hideDatalabels && g.dataLabelVisible && first != null && second != null) this.addDatalabels(renderer, second.getCenterX() - first.getCenterX());
@@ -81,7 +81,7 @@ export class HandlerSankeyCycle extends HandlerSankey {
 
   private runLayout(rect: CFRect, nodeWidth: number): SKLayoutD3 {
     if (this.hasCircularReferences) {
-      const layout = new SKLayoutD3Circular().initWith1(rect, this);
+      const layout = this.newCircularLayout(rect);
       layout.layoutChart(nodeWidth);
       return layout;
     }
@@ -91,12 +91,18 @@ export class HandlerSankeyCycle extends HandlerSankey {
       layout.layoutChart(nodeWidth);
       return layout;
     }
-    const layout = new SKLayoutD3Circular().initWith1(rect, this);
+    const layout = this.newCircularLayout(rect);
     layout.layoutChart(nodeWidth);
     this.sankeyGraph!.geAry = [];
     this.stretchNoCircularRefs(rect);
     layout.layoutChart(nodeWidth);
     return layout;
+  }
+
+  /** The layout that routes loops round the diagram, loaded with the badges that draw this Sankey. */
+  private newCircularLayout(rect: CFRect): SKLayoutD3 {
+    const feature: CircularSankeyFeature | null = this.sankeyGraph?.chart?.context.classes.feature('circularSankey') ?? null;
+    return feature?.newCircularLayout(rect, this) ?? new SKLayoutD3().initWith1(rect, this);
   }
 
   /** Centres the extent the nodes and loops use in the rectangle, or aligns a taller one with its top. */

@@ -73,6 +73,9 @@ export class SKLayoutD3 {
     return this;
   }
 
+  /** Routes the loops round the diagram, above it and below `bottomLine`; a layout without loops has none to route. */
+  addCircularPathData(_bottomLine: number): void {}
+
   private get h(): HandlerSankey {
     return this.handler!;
   }

@@ -326,7 +326,7 @@ export class SKLayoutD3Circular extends SKLayoutD3 {
 
   // Loop paths.
 
-  addCircularPathData(bottomLine: number): void {
+  override addCircularPathData(bottomLine: number): void {
     const all: SKLink[] = [];
     const top: SKLink[] = [];
     const bottom: SKLink[] = [];
