@@ -9,6 +9,7 @@ import { getOrderedColumnListData, processOrderedColumnListData } from './ordere
 import { getItemValueData } from './item_value_grid';
 import { getGroupItemValueData } from './group_item_value_grid';
 import type { DataGrid } from '../grid/data_grid';
+import type { Cell } from '../grid/cell';
 
 function data(columns: string[], types: string[], rows: unknown[][], extra: Record<string, unknown> = {}): JSONObject {
   return obj(JSON.stringify({ datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns, metadata: types.map((type) => ({ type })), rows, ...extra }));
@@ -190,3 +191,80 @@ describe('a grid read by column losing its last row before its cells are made', 
   });
 });
 
+
+describe('an ordered column list reshaped into series rows', () => {
+  const source = (): DataGrid =>
+    getOrderedColumnListData(
+      data(
+        ['Day', 'Activity', 'Amount', 'Count', 'Note'],
+        ['DATE', 'STRING', 'DOUBLE', 'LONG', 'STRING'],
+        [
+          ['2024-01-02', 'Run', 1.5, 3, 'a'],
+          ['2024-01-02', 'Swim', 2, 7, 'a'],
+          [],
+          ['2024-01-01', 'Run', '2.25', 2.6, 'b'],
+          ['2024-01-03', null, -0, 5, null],
+          ['2024-01-03', 'Run', 1e3, 5, 'b'],
+        ],
+        { mappings: ['DATE', 'EVENT', 'VALUE1', '', 'CATEGORY'], aliases: ['', 'What', '', '', ''] },
+      ),
+      'k',
+    ) as DataGrid;
+
+  /** Writes through a made row's cells, and has a column make row 3's cells while the row itself leaves them pending. */
+  const touch = (grid: DataGrid): void => {
+    grid.rows![0]!.cellMap.get(2)!.value = 99;
+    grid.rows![1]!.cellMap.get(1)!.text = 'Dive';
+    grid.cols![4]!.cellMap.get(3)!.text = 'c';
+  };
+
+  type Shown = { text: string | null; value: number; time: number; slots: (Shown | null)[] | null } | null | undefined;
+  const cellShown = (cell: Cell | null | undefined): Shown =>
+    cell == null ? cell : { text: cell.text, value: cell.value, time: cell.timeMS, slots: cell.metaDataCells?.map(cellShown) ?? null };
+
+  /** What a reshaped grid gives of its rows, their cells and slots, and its columns. */
+  const shown = (grid: DataGrid) => ({
+    type: grid.gridType,
+    rows: grid.rows?.map((r) => ({
+      name: r.name,
+      type: r.type,
+      parent: [r.parentName, r.parentDisplayName],
+      time: r.timeMS,
+      sum: r.sum,
+      md: r.metadata,
+      cells: [...r.cellMap].map(([key, c]) => [key, cellShown(c), c?.row === r, c?.col === grid.cols?.[0]]),
+    })),
+    cols: grid.cols?.map((c) => ({ name: c.name, type: c.type, alias: c.alias, format: c.format, md: c.metadata, cells: [...c.cellMap.keys()] })),
+    metadata: grid.metadata?.map((m) => [m.name, m.type, m.alias]),
+  });
+
+  const sourceShown = (grid: DataGrid) => grid.rows!.map((r) => [0, 1, 2, 3, 4].map((key) => [r.textOfCell(key), r.valueOfCell(key)]));
+
+  it.each<[string, number[], boolean, string | null]>([
+    ['dates as series, as a calendar lists them', [0, 2, 1], false, null],
+    ['texts grouped, with a slot of a missing column', [1, 2, -1, 4], true, null],
+    ['whole numbers grouped', [3, 1, 0], true, null],
+    ['no series column', [-1, 3], false, null],
+    ['a split where the category changes', [1, 2, 4], false, 'CATEGORY'],
+    ['decimals grouped, no slots', [2, 3], true, null],
+  ])('gives from cells not made what it gives from made ones: %s', (_, list, grouped, split) => {
+    const pending = source();
+    const made = source();
+    made.rows!.forEach((row) => row.cellMap.get(0));
+    touch(pending);
+    touch(made);
+    const before = sourceShown(pending);
+    const result = pending.transformOrderedColumnToNoGroupItemValue(list, grouped, split);
+    expect(shown(result)).toEqual(shown(made.transformOrderedColumnToNoGroupItemValue(list, grouped, split)));
+    // the reshape makes none of the source's cells
+    expect(pending.rows!.map((row) => row.isPending())).toEqual([false, false, true, true, true, true]);
+    // the result's cells are copies: writing to them leaves the source as it was
+    for (const row of result.rows!) {
+      const cell = row.getFirstCell()!;
+      cell.value = -1;
+      cell.text = 'x';
+      for (const slot of cell.metaDataCells ?? []) if (slot !== null) [slot.value, slot.text] = [-2, 'y'];
+    }
+    expect(sourceShown(pending)).toEqual(before);
+  });
+});

@@ -240,6 +240,21 @@ export class ReadColumn {
     return (this.codes[k] as number) <= OWN ? template : copyOfTextCell(template);
   }
 
+  /** A cell of its own holding what row k's cell holds, made as `new Cell().initWith3` copies it, with no cell of the row made on the way. */
+  copyOf(k: number, text: string): Cell {
+    if (this.ofTexts) return new Cell().initWith3(this.template(k));
+    // a copy takes its slots' row and column, which only a made cell has
+    if (this.slots !== null) return new Cell().initWith3(this.numberCell(text, k));
+    const copy = new Cell();
+    const value = this.values[k] as number;
+    if (value === value) copy.value = value;
+    if (this.numbersKeepText && this.kinds[k] !== EMPTY_LINE) {
+      const own = this.textOf(k, text);
+      if (own !== null) copy.text = own;
+    }
+    return copy;
+  }
+
   /** Row k's cell in a column of numbers: a number's cell keeps its text beside it where the column keeps texts. */
   numberCell(text: string, k: number): Cell {
     if (!this.numbersKeepText) {
@@ -429,6 +444,14 @@ export class ReadCells extends PendingCells {
     return made !== undefined ? made?.col : this.columns[j]?.col;
   }
 
+  copyAt(k: number, j: number): Cell | null | undefined {
+    const column = this.columns[j];
+    if (column === undefined) return undefined;
+    const made = this.madeCell(k, j);
+    if (made !== undefined) return made === null ? null : new Cell().initWith3(made);
+    return column.copyOf(k, this.text);
+  }
+
   /** What `PendingColumns.shownValues` gives: only where the rows are views, each cell's row. */
   shownValues(j: number): Float64Array | null {
     const column = this.columns[j];
@@ -603,6 +626,10 @@ class PendingColumns extends CellwisePendingCells {
 
   columnAt(j: number, key: number): ColRowInfo | null | undefined {
     return this.inRange(key) ? this.source.columnAt(key, j) : undefined;
+  }
+
+  copyAt(j: number, key: number): Cell | null | undefined {
+    return this.inRange(key) ? this.source.copyAt(key, j) : undefined;
   }
 
   visitValues(j: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {

@@ -41,6 +41,11 @@ export abstract class PendingCells {
   /** What the cell's `value` holds, its alternate value left aside. */
   abstract plainValueAt(index: number, key: number): number;
   abstract columnAt(index: number, key: number): ColRowInfo | null | undefined;
+  /**
+   * A cell of its own holding what the cell under the key holds, as `new Cell().initWith3(cell)`
+   * copies it, its row and column unset; undefined where there is none. It makes no cell of the map.
+   */
+  abstract copyAt(index: number, key: number): Cell | null | undefined;
 }
 
 /** Pending cells that a read makes one at a time rather than all at once; the list `make` gives is the map's alone. */

@@ -364,6 +364,14 @@ export class ColRowInfo extends CellMap {
     return store instanceof PendingCells ? store.columnAt(this.cellHoles, key) : this.get(key)?.col;
   }
 
+  /** A cell of its own holding what the cell under the key holds (`new Cell().initWith3(cell)`); null where there is none. */
+  copyOfCell(key: number): Cell | null {
+    const store = this.cellStore;
+    if (store instanceof PendingCells) return store.copyAt(this.cellHoles, key) ?? null;
+    const cell = this.get(key);
+    return cell == null ? null : new Cell().initWith3(cell);
+  }
+
   getCellByCellIndex(key: number): Cell | null {
     return this.cellMap.get(key) ?? null;
   }

@@ -7,11 +7,13 @@ import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
 import { MappingType } from '../util/mapping_types';
 
-function seriesNameOf(c: Cell): string | null {
-  if (c.text !== null) return c.text;
-  const n = c.getValue();
+/** The name a record's series cell gives its row, read where the cell lies: a reader's cells stay unmade. */
+function seriesNameOf(record: ColRowInfo, key: number, col: ColRowInfo | null): string | null {
+  const text = record.textOfCell(key);
+  if (text != null) return text;
+  const n = record.valueOfCell(key);
   if (Number.isNaN(n)) return null;
-  return c.col?.type === 'LONG' ? String(roundHalfAwayFromZero(n)) : doubleToText(n);
+  return col?.type === 'LONG' ? String(roundHalfAwayFromZero(n)) : doubleToText(n);
 }
 
 /**
@@ -46,23 +48,24 @@ export function transformOrderedColumnToNoGroupItemValue(
 
   for (const record of grid.rows !== null && grid.cols !== null ? grid.rows : []) {
     let name: string | null = 'series';
-    const c = s < 0 ? null : (record.cellMap.get(s) ?? null);
-    if (c !== null) {
-      name = seriesNameOf(c);
-      seriesType = c.col?.type ?? null;
+    // a null cell reads as none: its column is undefined, as where there is no cell
+    const c = s < 0 ? undefined : record.columnOfCell(s);
+    if (c !== undefined) {
+      name = seriesNameOf(record, s, c);
+      seriesType = c?.type ?? null;
       // every record's series cell sits in the same column: its rows share one copy of its metadata
-      if (seriesMetadata === null && c.col?.metadata) seriesMetadata = new ColumnMetadata().initWith2(c.col.metadata);
-      if (parentName === null && c.col !== null) {
-        parentName = c.col.name;
-        if (c.col.alias !== null) parentDisplay = c.col.alias;
+      if (seriesMetadata === null && c?.metadata) seriesMetadata = new ColumnMetadata().initWith2(c.metadata);
+      if (parentName === null && c !== null) {
+        parentName = c.name;
+        if (c.alias !== null) parentDisplay = c.alias;
       }
     }
-    // a record without an item cell has nothing to draw, so it adds no series either
-    const source = v < 0 ? null : (record.cellMap.get(v) ?? null);
-    if (source === null) continue;
-    const item = new Cell().initWith3(source);
+    // a record without an item cell has nothing to draw, so it adds no series either; the
+    // result's cells are copies, so a write to them leaves the source as it was
+    const item = v < 0 ? null : record.copyOfCell(v);
+    if (item === null) continue;
     if (valueCol === null) {
-      const srcCol = source.col;
+      const srcCol = record.columnOfCell(v) ?? null;
       valueCol = new ColRowInfo().initWith4(null, srcCol?.name ?? '', srcCol?.type ?? null, 0, item, false, k);
       valueCol.metadata = srcCol?.metadata ? new ColumnMetadata().initWith2(srcCol.metadata) : null;
       valueCol.alias = srcCol === null ? '' : srcCol.alias;
@@ -71,9 +74,13 @@ export function transformOrderedColumnToNoGroupItemValue(
       valueCol.addItem2(item, false, valueCol.cellMap.size);
     }
     if (m > 0 && anyMetaColumn) {
-      item.addMetaDataCells(m);
       // a slot of a column the data lacks still holds an empty cell, so slots never shift
-      metaPositions.forEach((p, slot) => item.addMetaData4(slot, p === -1 ? null : (record.cellMap.get(p) ?? null)));
+      const slots: (Cell | null)[] = [];
+      for (let slot = 0; slot < m; slot++) {
+        const p = metaPositions[slot] as number;
+        slots.push((p === -1 ? null : record.copyOfCell(p)) ?? new Cell());
+      }
+      item.metaDataCells = slots;
       itemsMade = true;
     }
 

@@ -57,6 +57,11 @@ describe('a body cell of a data row whose cells are not made yet', () => {
     columnAt(_: number, key: number): ColRowInfo | null | undefined {
       return this.cells[key]?.col;
     }
+
+    copyAt(_: number, key: number): Cell | null | undefined {
+      const cell = this.cells[key];
+      return cell == null ? cell : new Cell().initWith3(cell);
+    }
   }
 
   it.each([
