@@ -5,6 +5,7 @@ import { chartTestContext, paintSettled } from '../../testing/painted_fixture';
 import { strictChartContext } from '../../testing/engine_context';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { LegendPie } from '../labels/legend_pie';
+import { RecordingContext } from '../render/recording_context';
 import { MapAreaLatLong, MapAreaLatLongRoute } from './map_area_lat_long';
 import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legends';
 import { MapPointComponent, MapRouteComponent } from './map_point_component';
@@ -140,6 +141,54 @@ describe('a lat/long bubble map of cities painted in Node', () => {
     expect(lagos.hoverText).toBe('Africa : Lagos : 14.4');
     expect(map.hoverElements.length).toBe(2);
     expect(JSON.parse(lagos.drillFilter!)).toMatchObject({ filters: [{ column: 'continent', values: ['Africa'], operand: 'IN' }] });
+  });
+});
+
+describe('the bubbles of a lat/long map, drawn from their columns', () => {
+  /** The canvas calls of one paint of the map as it stands. */
+  const calls = (p: ReturnType<typeof paint>) => {
+    const ctx = new RecordingContext();
+    p.painter.paint(ctx, 900, 500);
+    return JSON.stringify(ctx.calls);
+  };
+
+  it.each([
+    ['plain', {}],
+    ['outlined in their colours', { symbol_border: 'true', symbol_border_width: 'bold' }],
+    ['grown with the zoom', { zoom_bubbles: 'true' }],
+  ])('paint %s as their components do, before and after a zoom', (tag, opts: Record<string, string>) => {
+    const fromColumns = paint('latlong_cities', `columns_${tag}`, options(opts));
+    const fromComponents = paint('latlong_cities', `components_${tag}`, options(opts));
+    // every point's component made, so each draws itself
+    expect(points(fromComponents.map)).toHaveLength(32);
+    expect(fromColumns.map.latLongLayer!.points!.madeComponents()).toHaveLength(0);
+    expect(calls(fromComponents)).toBe(calls(fromColumns));
+    for (const p of [fromColumns, fromComponents]) {
+      expect(p.map.zoomInAtPoint(p.map.mapRect!.getCenterPoint())).toBe(true);
+      p.chart.formatAllComponents2();
+    }
+    expect(calls(fromComponents)).toBe(calls(fromColumns));
+  });
+
+  it('make a point’s component once, when a hit test or a reader of the layer asks, and keep it placed', () => {
+    const { map, chart } = paint('latlong_cities', 'cities');
+    const columns = map.latLongLayer!.points!;
+    expect(columns.madeComponents()).toHaveLength(0);
+    const last = columns.pointAt(columns.count - 1);
+    expect(columns.pointAt(columns.count - 1)).toBe(last);
+    const [x, y] = centre(last);
+    const hit = map.getShapeUnderPoint(x, y, map.renderer);
+    const hitPoint = hit!.dataObject as MapPointComponent;
+    expect(map.getShapeUnderPoint(x, y, map.renderer)?.dataObject).toBe(hitPoint);
+    // a hit test makes the components of the points whose squares hold the place only
+    expect(columns.madeComponents().length).toBeLessThan(4);
+    expect(points(map)).toEqual(expect.arrayContaining([last, hitPoint]));
+    expect(points(map)).toEqual(points(map));
+    const before = hitPoint.bounds!.duplicate();
+    expect(map.zoomInAtPoint(map.mapRect!.getCenterPoint())).toBe(true);
+    chart.formatAllComponents2();
+    expect(points(map)).toContain(hitPoint);
+    expect(hitPoint.bounds!.equals(before)).toBe(false);
   });
 });
 

@@ -266,7 +266,8 @@ export class MapArea extends ComponentCSR {
     this.chart ??= chart;
     for (const layer of this.mapLayers ?? []) {
       layer.mapArea = this;
-      for (const shape of layer.mapShapes ?? []) shape.chart = chart;
+      // points kept by column take the chart when their components are made
+      for (const shape of layer.points?.madeComponents() ?? layer.mapShapes ?? []) shape.chart = chart;
       for (const shape of layer.decorShapes ?? []) shape.chart = chart;
     }
   }

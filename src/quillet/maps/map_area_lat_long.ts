@@ -29,6 +29,9 @@ import { clearAllZoomControlFlags, clearZoomControls, getMapScaleNonZoomed, supp
 import { MapLayer, MapLayerType } from './map_layer';
 import { LegendMapLatLongSize, LegendMapLatLongSrs } from './map_lat_long_legends';
 import { MapPointComponent, MapRouteComponent } from './map_point_component';
+import { MapPointColumns } from './map_point_columns';
+import { buildDrillFilter } from './map_drill_filters';
+import type { MapComponent } from './map_component';
 import type { Legend } from '../labels/legend';
 
 /**
@@ -155,13 +158,14 @@ export class MapAreaLatLong extends MapArea {
   }
 
   override resetDataShapes(): void {
-    super.resetDataShapes();
-    this.latlongLayerProcessed = false;
+    // the points go with their layer, so nothing resets them first
     if (this.latLongLayer != null) {
       this.removeLatLongLayer();
       this.latLongLayer.freeResources();
       this.latLongLayer = null;
     }
+    super.resetDataShapes();
+    this.latlongLayerProcessed = false;
     this.minValue = Number.MAX_VALUE;
     this.maxValue = -Number.MAX_VALUE;
     this.manualMinValue = NaN;
@@ -380,17 +384,21 @@ export class MapAreaLatLong extends MapArea {
   private drillFilters: Map<ColRowInfo | null, Map<string, string | null>> | null = null;
 
   protected addDrillFilter(point: MapPointComponent, columnName: string | null, value: string | null, column: ColRowInfo | null): void {
+    point.drillValue = value;
+    point.drillFilter = this.drillFilterFor(columnName, value, column);
+  }
+
+  /** The drill filter a point's tap sends: its value in the column. */
+  private drillFilterFor(columnName: string | null, value: string | null, column: ColRowInfo | null): string | null {
     const byValue = this.drillFilters?.get(column) ?? new Map<string, string | null>();
     const key = (columnName ?? '') + '\u0000' + (value ?? '\u0001');
-    const known = byValue.get(key);
-    if (known !== undefined) {
-      point.drillValue = value;
-      point.drillFilter = known;
-      return;
+    let filter = byValue.get(key);
+    if (filter === undefined) {
+      filter = buildDrillFilter(columnName, value == null ? [] : [value], column, null);
+      byValue.set(key, filter);
+      this.drillFilters?.set(column, byValue);
     }
-    point.addDrillFilter1(columnName, value, column);
-    byValue.set(key, point.drillFilter);
-    this.drillFilters?.set(column, byValue);
+    return filter;
   }
 
   // Row readers: a grid with mapping roles is read by role, any other by its first cell's metadata.
@@ -645,25 +653,17 @@ export class MapAreaLatLong extends MapArea {
     if (Number.isNaN(longitude) || Number.isNaN(latitude)) return;
     const position = this.projector.convert1(longitude, latitude);
     const size = this.getSizeForValueFromRanges(value);
-    const point = new MapPointComponent().initWithPosition(name, new CFRect().initWith1(position.x, position.y, 1, 1));
-    point.setLayer(layer);
     if (this.colorManager?.hasConditionalColors() === true) {
       const cell = this.getCellFromRow(grid, row);
       color = this.getColorForCellValueOrRowName(cell, cell?.col?.name ?? null, columnName, name) ?? color;
     }
-    if (color != null) point.fillColor = color;
-    if (this.showSymbolBorder) {
-      point.strokeInColor = true;
-      point.strokeWidth = this.symbolStrokeWidth;
-    } else {
-      point.setNoStroke();
-    }
-    point.size = size;
-    point.scalePoints = this.zoomBubbles;
-    if (series != null) this.addDrillFilter(point, this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row));
-    else this.addDrillFilter(point, columnName, name, nameColumn);
-    point.dataRow = row;
-    this.addLatLongShape(layer, point);
+    const [drillColumnName, drillValue, drillColumn] = series != null
+      ? [this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row)]
+      : [columnName, name, nameColumn];
+    layer.points ??= new MapPointColumns(layer, { strokeInColor: this.showSymbolBorder, strokeWidth: this.symbolStrokeWidth, scalePoints: this.zoomBubbles });
+    layer.points.add({
+      name, row, x: position.x, y: position.y, size, color, drillValue, drillFilter: this.drillFilterFor(drillColumnName, drillValue, drillColumn),
+    });
   }
 
   // Drawing, hit test and hover.
@@ -691,19 +691,16 @@ export class MapAreaLatLong extends MapArea {
     const cities = this.getFirstPointLayer();
     for (const layer of this.mapLayers ?? []) {
       if (layer.type === MapLayerType.AREA || layer === cities) continue;
+      const found = layer.points?.pointUnderPoint(x, y, renderer) ?? null;
+      if (found != null) return this.hitOf(found.hit, found.point);
+      if (layer.points != null) continue;
       const shapes = layer.mapShapes ?? [];
       for (let i = shapes.length - 1; i >= 0; i--) {
         const shape = shapes[i]!;
         const bounds = shape.getDisplayBounds();
         if (bounds != null && !bounds.containsPoint2(x, y)) continue;
         const hit = shape.getShapeUnderPoint(x, y, renderer);
-        if (hit != null) {
-          // the chart hovers the map with the shape it names, as for regions
-          hit.setComponentAndIndex(this, null);
-          hit.dataObject = shape;
-          hit.drillFilter = shape.drillFilter;
-          return hit;
-        }
+        if (hit != null) return this.hitOf(hit, shape);
       }
     }
     for (const comp of this.dependentComps ?? []) {
@@ -711,6 +708,14 @@ export class MapAreaLatLong extends MapArea {
       if (hit != null) return hit;
     }
     return null;
+  }
+
+  /** The chart hovers the map with the shape it names, as for regions. */
+  private hitOf(hit: CFShape, shape: MapComponent): CFShape {
+    hit.setComponentAndIndex(this, null);
+    hit.dataObject = shape;
+    hit.drillFilter = shape.drillFilter;
+    return hit;
   }
 
   /** The starting clip of a hover element: the map rectangle. */
@@ -834,11 +839,14 @@ export class MapAreaLatLong extends MapArea {
   }
 
   updateExtentsFromRect(rect: CFRect | null, lower: CFPoint, upper: CFPoint): void {
-    if (rect == null) return;
-    if (rect.x < lower.x) lower.x = rect.x;
-    if (rect.y < lower.y) lower.y = rect.y;
-    if (rect.x > upper.x) upper.x = rect.x;
-    if (rect.y > upper.y) upper.y = rect.y;
+    if (rect != null) this.updateExtentsFromPoint(rect.x, rect.y, lower, upper);
+  }
+
+  private updateExtentsFromPoint(x: number, y: number, lower: CFPoint, upper: CFPoint): void {
+    if (x < lower.x) lower.x = x;
+    if (y < lower.y) lower.y = y;
+    if (x > upper.x) upper.x = x;
+    if (y > upper.y) upper.y = y;
   }
 
   updateExtents(shape: MapPointComponent, lower: CFPoint, upper: CFPoint): void {
@@ -854,12 +862,17 @@ export class MapAreaLatLong extends MapArea {
     const upper = new CFPoint().initWith1(-Number.MAX_VALUE, -Number.MAX_VALUE);
     const layer = this.latLongLayer;
     if (layer == null) return;
-    for (const shape of layer.mapShapes ?? []) {
+    const points = layer.points;
+    for (let i = 0; i < (points?.count ?? 0); i++) {
+      const [x, y] = points!.originOf(i);
+      this.updateExtentsFromPoint(x, y, lower, upper);
+    }
+    for (const shape of points == null ? (layer.mapShapes ?? []) : []) {
       if (!(shape instanceof MapPointComponent)) continue;
       this.updateExtents(shape, lower, upper);
       if (shape instanceof MapRouteComponent) this.updateExtentsFromRect(shape.secondEndBounds, lower, upper);
     }
-    if ((layer.mapShapes?.length ?? 0) < 2) return;
+    if ((points?.count ?? layer.mapShapes?.length ?? 0) < 2) return;
     const mapRect = this.mapRect;
     const bounds = this.bounds;
     const mapBounds = this.mapBounds;

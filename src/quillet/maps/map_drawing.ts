@@ -67,7 +67,9 @@ export function drawLayersOfType(map: MapArea, renderer: IRenderer, type: number
   if (map.mapRect != null) startClip(renderer, map.mapRect);
   for (const layer of map.mapLayers ?? []) {
     if (layer.type !== type || skipsFirstPointLayer(map, layer)) continue;
-    for (const shape of layer.mapShapes ?? []) if (!shape.hiddenMapComponent && inMap(map, shape)) shape.draw(renderer);
+    const points = layer.points;
+    if (points != null) points.draw(renderer, map.mapRect);
+    else for (const shape of layer.mapShapes ?? []) if (!shape.hiddenMapComponent && inMap(map, shape)) shape.draw(renderer);
     for (const shape of layer.decorShapes ?? []) if (inMap(map, shape)) shape.draw(renderer);
   }
   if (map.mapRect != null) endClip(renderer);

@@ -9,6 +9,9 @@ import { getInt } from '../util/util_options';
 import { MungeMapName } from '../util/util_sorting';
 import type { MapArea } from './map_area';
 import { isSizedPoint, MapComponent, type SizedPoint } from './map_component';
+import type { MapPointColumns } from './map_point_columns';
+
+const sizeOfPoint = (point: SizedPoint): number => point.size;
 
 /** The kinds of a map definition's layers, by the code a layer keeps. */
 export const MapLayerType = {
@@ -37,7 +40,9 @@ export class MapLayer implements MapLayerShape {
   isBackgroundLayer = false;
   unmappedData = NaN;
   unmappedNames: string[] | null = null;
-  mapShapes: MapComponent[] | null = [];
+  private shapes: MapComponent[] | null = [];
+  /** The layer's points kept by column, where a map placed many; their components are made when asked for. */
+  points: MapPointColumns | null = null;
   decorShapes: ShapeComponent[] | null = [];
   boundingRect: CFRect | null = null;
   nameMap: Map<string, MapComponent> | null = new Map();
@@ -47,6 +52,15 @@ export class MapLayer implements MapLayerShape {
   altCodeMap: Map<string, MapComponent> | null = new Map();
   idMap: Map<number, MapComponent> | null = new Map();
   altCodeIdMap: Map<number, MapComponent> | null = new Map();
+
+  /** The layer's shapes; the components of points kept by column are all made at this ask. */
+  get mapShapes(): MapComponent[] | null {
+    return this.points != null ? this.points.components() : this.shapes;
+  }
+
+  set mapShapes(shapes: MapComponent[] | null) {
+    this.shapes = shapes;
+  }
 
   initWith1(name: string | null, typeText: string | null, unmappedData: number): this {
     this.name = name;
@@ -160,18 +174,19 @@ export class MapLayer implements MapLayerShape {
       }
       return;
     }
-    for (const shape of this.mapShapes ?? []) shape.moveAndScale2(rect, fill, strokeFor(shape), mapRect, scale);
+    for (const shape of this.shapes ?? []) shape.moveAndScale2(rect, fill, strokeFor(shape), mapRect, scale);
+    this.points?.moveAndScale(rect, fill, stroke, strokeFor, mapRect, scale);
     this.sortDataShapesBySize();
     for (const shape of this.decorShapes ?? []) shape.moveAndScale(rect, scale);
   }
 
   /** Largest points first, so that small bubbles are drawn over large ones; equal sizes keep their order. */
   sortDataShapesBySize(): void {
-    const shapes = this.mapShapes;
+    const shapes = this.shapes;
     if (shapes == null || shapes.length === 0 || !isSizedPoint(shapes[0]!)) return;
     // a layer of points only, the common case, is told so once rather than at every comparison
     if (shapes.every(isSizedPoint)) {
-      if (!sortByFewSizes(shapes)) shapes.sort((a, b) => b.size - a.size);
+      if (!sortByFewSizes(shapes, sizeOfPoint)) shapes.sort((a, b) => b.size - a.size);
     } else {
       shapes.sort((a, b) => (isSizedPoint(a) && isSizedPoint(b) ? b.size - a.size : 0));
     }
@@ -216,7 +231,7 @@ export class MapLayer implements MapLayerShape {
   }
 
   clearFrontArys(): void {
-    const shapes: ShapeComponent[] = [...(this.mapShapes ?? []), ...(this.decorShapes ?? [])];
+    const shapes: ShapeComponent[] = [...(this.shapes ?? []), ...(this.points?.madeComponents() ?? []), ...(this.decorShapes ?? [])];
     for (const shape of shapes) if (shape.frontGeAry != null) shape.frontGeAry.length = 0;
   }
 
@@ -232,9 +247,11 @@ export class MapLayer implements MapLayerShape {
   freeResources(): void {
     this.name = null;
     this.unmappedNames = null;
-    for (const shape of this.mapShapes ?? []) shape.freeResources(null);
+    for (const shape of this.shapes ?? []) shape.freeResources(null);
+    this.points?.freeResources();
+    this.points = null;
     for (const shape of this.decorShapes ?? []) shape.freeResources(null);
-    this.mapShapes = null;
+    this.shapes = null;
     this.decorShapes = null;
     this.nameMap = null;
     this.longNameMap = null;
@@ -250,22 +267,22 @@ export class MapLayer implements MapLayerShape {
 const FEW_SIZES = 64;
 
 /**
- * Sorts the points largest first, equal sizes in their order, by putting each in its size's run:
+ * Sorts the items largest first, equal sizes in their order, by putting each in its size's run:
  * a bubble map has a few sizes, one per range, and thousands of points. False, leaving them as
  * they were, for more sizes than that or a size that is not a number.
  */
-function sortByFewSizes(points: SizedPoint[]): boolean {
-  const runs = new Map<number, SizedPoint[]>();
-  for (const point of points) {
-    const size = point.size;
+export function sortByFewSizes<T>(items: T[], sizeOf: (item: T) => number): boolean {
+  const runs = new Map<number, T[]>();
+  for (const item of items) {
+    const size = sizeOf(item);
     let run = runs.get(size);
     if (run === undefined) {
       if (Number.isNaN(size) || runs.size === FEW_SIZES) return false;
       runs.set(size, (run = []));
     }
-    run.push(point);
+    run.push(item);
   }
   let k = 0;
-  for (const size of [...runs.keys()].sort((a, b) => b - a)) for (const point of runs.get(size)!) points[k++] = point;
+  for (const size of [...runs.keys()].sort((a, b) => b - a)) for (const item of runs.get(size)!) items[k++] = item;
   return true;
 }
