@@ -1,6 +1,7 @@
 import { ComponentDef } from '../definition/chart_def';
 import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
+import type { ChartFeatures } from '../contracts/chart_features';
 import type { QuilletContext } from '../definition/quillet_context';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { loadLanguageForLocale } from '../format/localized';
@@ -10,7 +11,7 @@ import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory } from './graph_factory';
-import { getGraphType, getTypeAttributes } from './graph_type';
+import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 interface ChartFeature {
@@ -20,6 +21,16 @@ interface ChartFeature {
    */
   readonly namedBy: (component: JSONObject, document: JSONObject) => boolean;
   readonly load: () => Promise<RegisterChartFamily>;
+  /**
+   * For a feature that graphs of some types draw with: their type flags, and the name it
+   * registers under, so that the chart-type picker loads it for the types it offers.
+   */
+  readonly drawnWith?: { readonly flags: readonly TypeAttributeFlag[]; readonly registers: keyof ChartFeatures };
+}
+
+/** A feature that the graphs whose type flags hold any of the given ones draw with. */
+function drawnWithFlags(flags: readonly TypeAttributeFlag[], registers: keyof ChartFeatures, load: ChartFeature['load']): ChartFeature {
+  return { namedBy: (component) => hasFlag(typeAttributesOf(component), flags), load, drawnWith: { flags, registers } };
 }
 
 /** Marker options are read from every component's overrides: a key of a marker's asks for them. */
@@ -70,14 +81,9 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: () => false,
     load: loadChartPicker,
   },
-  'progress gauges': {
-    namedBy: (component) => hasFlag(component, ['isRadialProgress', 'isMultiRadialProgress', 'isWaffle']),
-    load: () => import('../gauges/comp_gauge_progress_feature').then((m) => m.registerProgressGaugeFeature),
-  },
-  'circular Sankey layout': {
-    namedBy: (component) => hasFlag(component, ['isSankeyCircular', 'isSankeyPath']),
-    load: () => import('../sankey/sk_layout_d3_circular_feature').then((m) => m.registerCircularSankeyFeature),
-  },
+  'progress gauges': drawnWithFlags(['isRadialProgress', 'isMultiRadialProgress', 'isWaffle'], 'progressGauges', () => import('../gauges/comp_gauge_progress_feature').then((m) => m.registerProgressGaugeFeature)),
+  'radial gauges': drawnWithFlags(['isRadial', 'isInRangeGauge'], 'radialGauges', () => import('../gauges/gauge_radial_feature').then((m) => m.registerRadialGaugeFeature)),
+  'circular Sankey layout': drawnWithFlags(['isSankeyCircular', 'isSankeyPath'], 'circularSankey', () => import('../sankey/sk_layout_d3_circular_feature').then((m) => m.registerCircularSankeyFeature)),
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
@@ -134,9 +140,7 @@ function typeAttributesOf(component: JSONObject): TypeAttributes | null {
   return component.opt('type') === 'graph' ? getTypeAttributes(typeDefinition(component)) : null;
 }
 
-/** Whether the type flags the graph factory gives a graph component hold any of the given ones. */
-function hasFlag(component: JSONObject, flags: readonly TypeAttributeFlag[]): boolean {
-  const attributes = typeAttributesOf(component);
+function hasFlag(attributes: TypeAttributes | null, flags: readonly TypeAttributeFlag[]): boolean {
   return attributes != null && flags.some((flag) => attributes[flag]);
 }
 
@@ -247,9 +251,19 @@ export class ChartFamilies {
     return steps.length === 0 ? null : Promise.all(steps).then(() => {});
   }
 
-  /** Loads the families of the handler and graph classes the context does not know yet; null when it knows them all. */
-  loadForClasses(classNames: readonly string[]): Promise<void> | null {
-    const steps = this.loadMissing(familiesOf(classNames.filter((name) => !this.context.classes.knows(name))));
+  /**
+   * Loads the families and features that graphs of the given types draw with, of those the
+   * context does not know yet; null when it knows them all.
+   */
+  loadForTypes(types: readonly GraphType[]): Promise<void> | null {
+    const classNames = types.flatMap(({ type, typeAttributes }) => {
+      const name = typeAttributes == null ? null : GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, typeAttributes);
+      return name == null || this.context.classes.knows(name) ? [] : [name];
+    });
+    const features = Object.entries(FEATURES).filter(([, { drawnWith }]) => (
+      drawnWith != null && this.context.classes.feature(drawnWith.registers) == null && types.some((t) => hasFlag(t.typeAttributes, drawnWith.flags))
+    ));
+    const steps = this.loadMissing([...familiesOf(classNames), ...features.map(([name]) => `the ${name} feature`)]);
     return steps.length === 0 ? null : Promise.all(steps).then(() => {});
   }
 

@@ -157,14 +157,14 @@ describe('the picker of a context that has not loaded it', () => {
     vi.resetModules();
   });
 
-  /** A bar chart drawn in a fresh module graph, its context given what its definition names as a view gives it, so the picker is not there yet. */
-  async function barChartWithoutPicker() {
+  /** A chart drawn in a fresh module graph, its context given what its definition names as a view gives it, so the picker is not there yet. */
+  async function barChartWithoutPicker(name = 'bar_vertical.json') {
     const [{ renderChart: render }, { newChartContext }, { ChartFamilies }] = await Promise.all([
       import('../../testing/chart_harness'), import('./chart_classes'), import('./chart_families'),
     ]);
     const lines: string[] = [];
     const context = newChartContext({ log: new EngineLog((line) => lines.push(line)) });
-    const text = fixture('bar_vertical.json');
+    const text = fixture(name);
     await new ChartFamilies(context).loadFor(text);
     const r = render(text, context, 640, 400);
     r.paintAt(2000);
@@ -185,6 +185,19 @@ describe('the picker of a context that has not loaded it', () => {
     expect(thumbnails(panel).map((t) => [t.graphType, t.shortName])).toEqual(thumbnails(loadedAtOnce.panel).map((t) => [t.graphType, t.shortName]));
     r.painter.performTap({ x: 20, y: 200 });
     expect(r.chart.graphPickerPanelOpen).toBe(false);
+  });
+
+  it.each([
+    ['a single value, which offers the radial gauge', 'gauge_sales.json', 'radialGauges'],
+  ] as const)('loads with it for %s the features its thumbnails draw with, and draws them as when loaded at once', async (_, name, feature) => {
+    vi.resetModules();
+    const { r, context } = await barChartWithoutPicker(name);
+    expect(context.classes.feature(feature)).toBeNull();
+    await r.chart.showChartPicker();
+    settle(r, 3000);
+    expect(context.classes.feature(feature)).not.toBeNull();
+    const pixels = (drawn: RenderedChart) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+    expect(pixels(r).equals(pixels(openPicker(name)))).toBe(true);
   });
 
   it('says in the log that it did not load and leaves the chart as it was', async () => {

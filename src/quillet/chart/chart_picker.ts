@@ -58,14 +58,10 @@ export function showChartPicker(chart: Chart): void {
   logPickerOpenTime(chart);
 }
 
-/** The handler and graph classes of the types the picker offers a chart's graph, which draw its thumbnails. */
-export function classesOffered(chart: Chart): string[] {
+/** The types the picker offers a chart's graph, whose families and features draw its thumbnails. */
+export function typesOffered(chart: Chart): GraphType[] {
   const graph = chart.getGraphComponent();
-  if (graph == null || !hasVisibleData(graph.dataGrid)) return [];
-  return getPriorityListOfSupportedGraphTypes(graph, null).flatMap(({ type, typeAttributes }) => {
-    const name = typeAttributes == null ? null : GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, typeAttributes);
-    return name == null ? [] : [name];
-  });
+  return graph == null || !hasVisibleData(graph.dataGrid) ? [] : getPriorityListOfSupportedGraphTypes(graph, null);
 }
 
 export function ensureChartPicker(chart: Chart): boolean {

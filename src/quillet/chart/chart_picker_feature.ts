@@ -1,14 +1,14 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import type { Chart } from './chart';
 import { ChartFamilies } from './chart_families';
-import { changeGraphToNewType, classesOffered, hideChartPicker, isCloseGraphPicker, removeGraphPickerComponent, showChartPicker } from './chart_picker';
+import { changeGraphToNewType, hideChartPicker, isCloseGraphPicker, removeGraphPickerComponent, showChartPicker, typesOffered } from './chart_picker';
 
 /**
- * Opens the picker once the families of the types it offers are loaded, so that each thumbnail
+ * Opens the picker once the families and features of the types it offers are loaded, so that each thumbnail
  * draws and a tap on one can change the graph; at once when they are all here.
  */
 function openChartPicker(chart: Chart): Promise<void> {
-  const loading = new ChartFamilies(chart.context).loadForClasses(classesOffered(chart));
+  const loading = new ChartFamilies(chart.context).loadForTypes(typesOffered(chart));
   if (loading == null) {
     showChartPicker(chart);
     return Promise.resolve();
