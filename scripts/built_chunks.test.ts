@@ -102,6 +102,8 @@ describe('the chunks of the build', () => {
   it.each([
     ['comp_gauge_progress', 'src/quillet/gauges/comp_gauge_progress.ts'],
     ['sk_layout_d3_circular', 'src/quillet/sankey/sk_layout_d3_circular.ts'],
+    ['gauge_radial', 'src/quillet/gauges/gauge_radial.ts'],
+    ['gauge_radial', 'src/quillet/gauges/gauge_in_range.ts'],
   ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

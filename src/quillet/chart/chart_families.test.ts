@@ -27,6 +27,8 @@ const BADGED_FIXTURES: readonly [string, string][] = [
   ['comp_gauge_rings', 'badge_multi_radial_progress'],
   ['comp_gauge_rings', 'badge_waffle'],
   ['sankey_energy', 'badge_sankey_circular'],
+  ['gauge_sales', 'badge_gauge'],
+  ['gauge_sales', 'badge_in_range_gauge'],
   ['sankey_energy', 'badge_sankey_path'],
 ];
 

@@ -28,10 +28,9 @@ import { getDouble1, getInt } from '../util/util_options';
 import { HandlerBase, getNoDataHandlingType } from '../handlers/handler_base';
 import { getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from '../format/gauge_sizes';
 import { drawFaceGauge, drawImageGauge, drawShapeGauge } from './gauge_symbols';
-import { drawInRangeGauge } from './gauge_in_range';
 import { drawPalette } from './gauge_palette';
 import { drawProgressBar } from './gauge_progress';
-import { drawRadialGauge, getRadialIndicatorGE } from './gauge_radial';
+import type { RadialGaugeFeature } from './gauge_radial_feature';
 import { DRILL_MARKER, drawDynamicTextbox, drawSingleValue, drawTextbox, NO_FILTER } from './gauge_texts';
 import type { SrsRectInfo } from '../handlers/srs_rect_info';
 import { CHANGE_COLOR_OPTIONS, optionKit, optionTable, readOptions } from './gauge_options';
@@ -240,6 +239,11 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
   isLargeView(): boolean {
     const b = this.gaugeGraph?.bounds ?? null;
     return b != null && !this.isMediumView() && b.width <= 434 && b.height <= 395;
+  }
+
+  /** The radial and in-range gauges, loaded with the definitions whose badges draw them. */
+  private radialGauges(): RadialGaugeFeature | null {
+    return this.gaugeGraph?.chart?.context.classes.feature('radialGauges') ?? null;
   }
 
   // Options.
@@ -533,8 +537,8 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
       this.negativeColor = g.getColor('NegativeColor', '#C92E25');
       drawDynamicTextbox(this, renderer);
     } else if (this.isTextbox()) drawTextbox(this, renderer);
-    else if (this.isRadial()) drawRadialGauge(this, renderer);
-    else if (this.isInRangeGauge()) drawInRangeGauge(this, renderer);
+    else if (this.isRadial()) this.radialGauges()?.drawRadialGauge(this, renderer);
+    else if (this.isInRangeGauge()) this.radialGauges()?.drawInRangeGauge(this, renderer);
     else if (this.isPalette()) drawPalette(this, renderer);
     g.setNeedsFormat(false);
   }
@@ -582,10 +586,11 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     } else if (this.isRadial()) {
       const span = this.radialMinMax;
       const bounds = this.radialBounds;
-      if (span == null || bounds == null) return;
+      const radial = this.radialGauges();
+      if (span == null || bounds == null || radial == null) return;
       if (this.radialIndicatorGE != null) g.removeGraphicElement(this.radialIndicatorGE);
       const value = span.min + (this.radialValue - span.min) * p;
-      this.radialIndicatorGE = getRadialIndicatorGE(this, bounds, span, null, value);
+      this.radialIndicatorGE = radial.getRadialIndicatorGE(this, bounds, span, null, value);
       g.addGraphicElement1(this.radialIndicatorGE);
     }
   }
