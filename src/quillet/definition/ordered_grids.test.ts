@@ -8,6 +8,7 @@ import { getOrderBy } from './order_by';
 import { getOrderedColumnListData, processOrderedColumnListData } from './ordered_column_list_grid';
 import { getItemValueData } from './item_value_grid';
 import { getGroupItemValueData } from './group_item_value_grid';
+import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import type { DataGrid } from '../grid/data_grid';
 import type { Cell } from '../grid/cell';
 
@@ -192,7 +193,7 @@ describe('a grid read by column losing its last row before its cells are made', 
 });
 
 
-describe('an ordered column list reshaped into series rows', () => {
+describe('an ordered column list reshaped into series rows or points', () => {
   const source = (): DataGrid =>
     getOrderedColumnListData(
       data(
@@ -235,7 +236,7 @@ describe('an ordered column list reshaped into series rows', () => {
       cells: [...r.cellMap].map(([key, c]) => [key, cellShown(c), c?.row === r, c?.col === grid.cols?.[0]]),
     })),
     cols: grid.cols?.map((c) => ({ name: c.name, type: c.type, alias: c.alias, format: c.format, md: c.metadata, cells: [...c.cellMap.keys()] })),
-    metadata: grid.metadata?.map((m) => [m.name, m.type, m.alias]),
+    metadata: grid.metadata?.map((m) => [m.name, m.type, m.alias, m.mapping, m.format]),
   });
 
   const sourceShown = (grid: DataGrid) => grid.rows!.map((r) => [0, 1, 2, 3, 4].map((key) => [r.textOfCell(key), r.valueOfCell(key)]));
@@ -266,5 +267,30 @@ describe('an ordered column list reshaped into series rows', () => {
       for (const slot of cell.metaDataCells ?? []) if (slot !== null) [slot.value, slot.text] = [-2, 'y'];
     }
     expect(sourceShown(pending)).toEqual(before);
+  });
+
+  it('gives the same points from cells not made as from made ones, making none', () => {
+    const points = (): DataGrid =>
+      getOrderedColumnListData(
+        data(
+          ['Team', 'Day', 'Score', 'Size', 'Odd', 'Note'],
+          ['STRING', 'DATE', 'DOUBLE', 'LONG', 'STRING', 'STRING'],
+          [
+            ['A', '2024-01-02', 1.5, 3, 'yes', 'p'],
+            ['B', '2024-01-01', '7', 4, 'no', null],
+            ['A', '2024-01-03', null, 5, '1', 'q'],
+            [null, '2024-01-04', 2, null, 'TRUE', 'r'],
+          ],
+          { mappings: ['SERIES', 'XTIME', 'VALUE', 'BUBBLESIZE', 'OUTLIERS', 'EXTRAINFO2'], aliases: ['', 'When', '', 'How big', '', ''] },
+        ),
+        'k',
+      ) as DataGrid;
+    const pending = points();
+    const made = points();
+    made.rows!.forEach((row) => row.cellMap.get(0));
+    pending.rows![1]!.cellMap.get(2)!.value = 8;
+    made.rows![1]!.cellMap.get(2)!.value = 8;
+    expect(shown(transformOrderedColumnToXYBubble(pending))).toEqual(shown(transformOrderedColumnToXYBubble(made)));
+    expect(pending.rows!.map((row) => row.isPending())).toEqual([true, false, true, true]);
   });
 });

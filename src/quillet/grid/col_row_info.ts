@@ -364,6 +364,12 @@ export class ColRowInfo extends CellMap {
     return store instanceof PendingCells ? store.columnAt(this.cellHoles, key) : this.get(key)?.col;
   }
 
+  /** Whether a cell, not null, is under the key; a row whose cells are not made yet makes none. */
+  hasCellAt(key: number): boolean {
+    const store = this.cellStore;
+    return store instanceof PendingCells ? store.columnAt(this.cellHoles, key) !== undefined : this.get(key) != null;
+  }
+
   /** A cell of its own holding what the cell under the key holds (`new Cell().initWith3(cell)`); null where there is none. */
   copyOfCell(key: number): Cell | null {
     const store = this.cellStore;

@@ -27,8 +27,12 @@ export function setOrderedColumnList(grid: DataGrid): void {
 }
 
 export function getOutlierValue(cell: Cell): number {
-  const text = cell.text?.toLowerCase() ?? null;
-  return text === 'true' || text === 'yes' || cell.value === 1 ? 1 : 0;
+  return outlierValueOf(cell.text, cell.value);
+}
+
+function outlierValueOf(text: string | null | undefined, value: number): number {
+  const lower = text?.toLowerCase() ?? null;
+  return lower === 'true' || lower === 'yes' || value === 1 ? 1 : 0;
 }
 
 export function addMetaData3(cell: Cell, index: number, text: string | null, value: number): Cell | null {
@@ -44,14 +48,15 @@ export function setCellMap(info: ColRowInfo, map: CellMap): void {
   info.cellMap = map;
 }
 
-export function addMetaDataDefCell(list: ColRowInfo[], cell: Cell | null, role: string): void {
+/** The metadata entry of a slot, taking the type, format and names of the column its cells come from, if any. */
+export function addMetaDataDefCell(list: ColRowInfo[], col: ColRowInfo | null, role: string): void {
   const entry = new ColRowInfo().initWith6(role, 'DOUBLE');
   entry.mapping = role;
-  if (cell?.col) {
-    entry.type = cell.col.type;
-    entry.format = cell.col.format;
-    entry.metadata = cell.col.metadata;
-    entry.alias = cell.getColName();
+  if (col) {
+    entry.type = col.type;
+    entry.format = col.format;
+    entry.metadata = col.metadata;
+    entry.alias = col.alias ?? col.name ?? '';
   }
   list.push(entry);
 }
@@ -121,20 +126,20 @@ export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
       limited = true;
       break;
     }
+    // the record's cells are read where they lie and the points are copies: a reader's cells stay unmade
     const row = source[r] as ColRowInfo;
-    const seriesCell = seriesSource === null ? undefined : row.cellMap.get(roles.series);
     let name = xSource.name;
     let type = 'STRING';
     let alias = xSource.alias;
     let md: ColumnMetadata | null = xSource.metadata;
-    if (seriesCell && seriesSource !== null) {
-      name = seriesCell.text;
+    if (seriesSource !== null && row.hasCellAt(roles.series)) {
+      name = row.textOfCell(roles.series) ?? null;
       type = seriesSource.type ?? 'STRING';
       alias = null;
       md = copyOfMetadata(seriesSource.metadata);
       seriesParent ??= seriesSource.name;
     }
-    const point = new Cell().initWith3(row.cellMap.get(roles.x) ?? null);
+    const point = row.copyOfCell(roles.x) ?? new Cell();
     if (xCol === null) {
       xCol = new ColRowInfo().initWith4(null, xSource.name, xSource.type, 0, point, false, 0);
       xCol.alias = xSource.alias;
@@ -157,8 +162,7 @@ export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
       point.value = NaN;
       xAsText = true;
     }
-    const yCell = row.cellMap.get(valueCol);
-    if (!yCell) continue;
+    if (!row.hasCellAt(valueCol)) continue;
     if (metadata.length === 0) {
       const valueSource = byIndex.get(valueCol) as ColRowInfo;
       const entry = new ColRowInfo().initWith6(valueSource.name, valueSource.type);
@@ -166,25 +170,24 @@ export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
       entry.format = valueSource.format;
       entry.metadata = copyOfMetadata(valueSource.metadata);
       metadata.push(entry);
-      for (let slot = 1; slot < Math.min(slots, 9); slot++) addMetaDataDefCell(metadata, roleCell(row, roles.slots.get(slot)), SLOT_NAMES[slot] as string);
-      for (let m = 1; slots > 9 && m <= extraCount; m++) addMetaDataDefCell(metadata, roleCell(row, roles.extraInfo.get(m)), 'EXTRAINFO' + String(m));
+      for (let slot = 1; slot < Math.min(slots, 9); slot++) addMetaDataDefCell(metadata, roleColumn(row, roles.slots.get(slot)), SLOT_NAMES[slot] as string);
+      for (let m = 1; slots > 9 && m <= extraCount; m++) addMetaDataDefCell(metadata, roleColumn(row, roles.extraInfo.get(m)), 'EXTRAINFO' + String(m));
     }
     point.addMetaDataCells(slots);
     const cells = point.metaDataCells as (Cell | null)[];
     const y = new Cell();
-    y.value = yCell.getValue();
+    y.value = row.valueOfCell(valueCol);
     y.col = metadata[0] ?? null;
     cells[0] = y;
     for (let slot = 1; slot < Math.min(slots, 9); slot++) {
-      const from = roleCell(row, roles.slots.get(slot));
-      if (from === null) continue;
+      const from = roles.slots.get(slot);
+      if (from === undefined || !row.hasCellAt(from)) continue;
       const md2 = new Cell();
-      md2.value = slot === OUTLIER_SLOT ? getOutlierValue(from) : from.getValue();
+      md2.value = slot === OUTLIER_SLOT ? outlierValueOf(row.textOfCell(from), row.plainValueOfCell(from)) : row.valueOfCell(from);
       cells[slot] = md2;
     }
     for (const [m, index] of roles.extraInfo) {
-      const from = row.cellMap.get(index);
-      if (from) addMetaData3(point, 8 + m, from.text, from.getValue());
+      if (row.hasCellAt(index)) addMetaData3(point, 8 + m, row.textOfCell(index) ?? null, row.valueOfCell(index));
     }
   }
   if (xAsText && xCol !== null) xCol.type = 'STRING';
@@ -202,6 +205,7 @@ export function transformOrderedColumnToXYBubble(grid: DataGrid): DataGrid {
   return result;
 }
 
-function roleCell(row: ColRowInfo, index: number | undefined): Cell | null {
-  return index === undefined ? null : (row.cellMap.get(index) ?? null);
+/** The column of the record's cell in the role's data column; null where the record has none there. */
+function roleColumn(row: ColRowInfo, index: number | undefined): ColRowInfo | null {
+  return index === undefined ? null : (row.columnOfCell(index) ?? null);
 }
