@@ -98,7 +98,8 @@ export class MapAreaLatLong extends MapArea {
   valueRange = NaN;
   minValuelog = NaN;
   maxValuelog = NaN;
-  distinctValues: Map<string, number> | null = null;
+  /** The values seen, by value: -0 and 0 are one. */
+  distinctValues: Map<number, number> | null = null;
   sizeRanges: RangeLatLong[] | null = null;
   MAX_RANGES = 6;
   MAX_BUBBLESIZE = 20;
@@ -381,7 +382,7 @@ export class MapAreaLatLong extends MapArea {
   }
 
   /** The points of one series share one drill filter text: it is written once per column and value while the layer is built. */
-  private drillFilters: Map<ColRowInfo | null, Map<string, string | null>> | null = null;
+  private drillFilters: Map<ColRowInfo | null, Map<string | null, Map<string | null, string | null>>> | null = null;
 
   protected addDrillFilter(point: MapPointComponent, columnName: string | null, value: string | null, column: ColRowInfo | null): void {
     point.drillValue = value;
@@ -390,13 +391,16 @@ export class MapAreaLatLong extends MapArea {
 
   /** The drill filter a point's tap sends: its value in the column. */
   private drillFilterFor(columnName: string | null, value: string | null, column: ColRowInfo | null): string | null {
-    const byValue = this.drillFilters?.get(column) ?? new Map<string, string | null>();
-    const key = (columnName ?? '') + '\u0000' + (value ?? '\u0001');
-    let filter = byValue.get(key);
+    const filters = this.drillFilters;
+    if (filters == null) return buildDrillFilter(columnName, value == null ? [] : [value], column, null);
+    let byName = filters.get(column);
+    if (byName === undefined) filters.set(column, (byName = new Map<string | null, Map<string | null, string | null>>()));
+    let byValue = byName.get(columnName);
+    if (byValue === undefined) byName.set(columnName, (byValue = new Map<string | null, string | null>()));
+    let filter = byValue.get(value);
     if (filter === undefined) {
       filter = buildDrillFilter(columnName, value == null ? [] : [value], column, null);
-      byValue.set(key, filter);
-      this.drillFilters?.set(column, byValue);
+      byValue.set(value, filter);
     }
     return filter;
   }
@@ -465,6 +469,12 @@ export class MapAreaLatLong extends MapArea {
     return row.alias ?? row.name;
   }
 
+  /** The number of the row's cell in the role's column, else its text read as degrees. */
+  private roleCoordinate(grid: DataGrid, row: ColRowInfo, role: string): number {
+    const value = this.roleValue(grid, row, role);
+    return Number.isNaN(value) ? coordinate(value, this.roleText(grid, row, role)) : value;
+  }
+
   /** A coordinate cell's number, else its text read as degrees. */
   protected coordinateOf(cell: Cell | null): number {
     if (cell == null) return NaN;
@@ -473,13 +483,13 @@ export class MapAreaLatLong extends MapArea {
 
   getLatitudeFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
     if (grid == null || row == null) return NaN;
-    if (grid.orderedColumnList) return coordinate(this.roleValue(grid, row, 'LATITUDE'), this.roleText(grid, row, 'LATITUDE'));
+    if (grid.orderedColumnList) return this.roleCoordinate(grid, row, 'LATITUDE');
     return this.coordinateOf(this.metaCell(row, 0));
   }
 
   getLongitudeFromRow(grid: DataGrid | null, row: ColRowInfo | null): number {
     if (grid == null || row == null) return NaN;
-    if (grid.orderedColumnList) return coordinate(this.roleValue(grid, row, 'LONGITUDE'), this.roleText(grid, row, 'LONGITUDE'));
+    if (grid.orderedColumnList) return this.roleCoordinate(grid, row, 'LONGITUDE');
     return this.coordinateOf(this.metaCell(row, 1));
   }
 
@@ -643,9 +653,7 @@ export class MapAreaLatLong extends MapArea {
     if (Number.isNaN(value)) return;
     let latitude = this.getLatitudeFromRow(grid, row);
     let longitude = this.getLongitudeFromRow(grid, row);
-    const columnName = this.getColNameForName(grid, row);
     const series = this.getSeriesNameFromRow(grid, row);
-    const nameColumn = this.getColumnForName(grid, row);
     let color = this.seriesFillOf(series);
     if (this.projector == null) return;
     longitude = clamp(longitude, -200, 200);
@@ -653,17 +661,19 @@ export class MapAreaLatLong extends MapArea {
     if (Number.isNaN(longitude) || Number.isNaN(latitude)) return;
     const position = this.projector.convert1(longitude, latitude);
     const size = this.getSizeForValueFromRanges(value);
-    if (this.colorManager?.hasConditionalColors() === true) {
+    const conditional = this.colorManager?.hasConditionalColors() === true;
+    // the name's column only where a colour or the drill asks for it
+    const columnName = conditional || series == null ? this.getColNameForName(grid, row) : null;
+    if (conditional) {
       const cell = this.getCellFromRow(grid, row);
       color = this.getColorForCellValueOrRowName(cell, cell?.col?.name ?? null, columnName, name) ?? color;
     }
-    const [drillColumnName, drillValue, drillColumn] = series != null
-      ? [this.getSeriesColumnName(grid, row), series, this.getColumnForSeriesName(grid, row)]
-      : [columnName, name, nameColumn];
+    const seriesColumn = series != null ? this.getColumnForSeriesName(grid, row) : null;
+    const drillFilter = series != null
+      ? this.drillFilterFor(seriesColumn?.name ?? null, series, seriesColumn)
+      : this.drillFilterFor(columnName, name, this.getColumnForName(grid, row));
     layer.points ??= new MapPointColumns(layer, { strokeInColor: this.showSymbolBorder, strokeWidth: this.symbolStrokeWidth, scalePoints: this.zoomBubbles });
-    layer.points.add({
-      name, row, x: position.x, y: position.y, size, color, drillValue, drillFilter: this.drillFilterFor(drillColumnName, drillValue, drillColumn),
-    });
+    layer.points.add({ name, row, x: position.x, y: position.y, size, color, drillValue: series ?? name, drillFilter });
   }
 
   // Drawing, hit test and hover.
@@ -920,7 +930,7 @@ export class MapAreaLatLong extends MapArea {
     if (Number.isNaN(x)) return;
     if (x < this.minValue) this.minValue = x;
     if (x > this.maxValue) this.maxValue = x;
-    this.distinctValues?.set(String(x), x);
+    this.distinctValues?.set(x, x);
   }
 
   applyManualMinMaxValues(): void {
