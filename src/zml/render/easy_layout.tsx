@@ -152,34 +152,40 @@ export function flexFactor(flex: number): number {
   return Math.trunc(flex * 10);
 }
 
+/** The box of a flexible slot: its flex factor, whether it is tight, and its style. */
+export interface FlexibleBox {
+  readonly factor: number;
+  readonly tight: boolean;
+  readonly style: CSSProperties;
+}
+
+const LOOSE_SLOT: CSSProperties = { display: 'flex', flexDirection: 'column', flex: '0 1 auto', alignSelf: 'stretch', minWidth: 0, minHeight: 0 };
+const LOOSE_BOX: FlexibleBox = { factor: 0, tight: false, style: LOOSE_SLOT };
+
 /** A flexible slot under a marker: the marker of the views inside it, and its box around them (none inside a wrap, which places its items itself). */
-export function flexibleBox(marker: EasyMarker, flex: number, fit: FlexFit): { marker: EasyMarker; wrap: (content: ReactNode, key?: string) => ReactNode } {
+export function flexibleBox(marker: EasyMarker, flex: number, fit: FlexFit): { marker: EasyMarker; box: FlexibleBox | null } {
   const inner: EasyMarker = { ...marker, name: 'easyFlexible' };
-  if (marker.name === 'easyWrap') return { marker: inner, wrap: (content) => content };
+  if (marker.name === 'easyWrap') return { marker: inner, box: null };
   const unbounded = (marker.unboundedHeight && marker.axis === 'vertical') || (marker.unboundedWidth && marker.axis === 'horizontal');
   const factor = unbounded ? 0 : flexFactor(flex);
   const tight = !unbounded && fit === 'tight';
-  const style: CSSProperties = {
-    display: 'flex',
-    flexDirection: 'column',
-    flex: tight ? `${factor} 1 0px` : `0 1 auto`,
-    alignSelf: 'stretch',
-    minWidth: 0,
-    minHeight: 0,
-  };
-  return {
-    marker: inner,
-    wrap: (content, key) => (
-      <div key={key} data-flex={factor} data-fit={tight ? 'tight' : 'loose'} style={style}>
-        {content}
-      </div>
-    ),
-  };
+  if (!tight && factor === 0) return { marker: inner, box: LOOSE_BOX };
+  return { marker: inner, box: { factor, tight, style: { ...LOOSE_SLOT, flex: tight ? `${factor} 1 0px` : '0 1 auto' } } };
+}
+
+/** The content in its flexible slot's box. */
+export function inFlexible(box: FlexibleBox | null, content: ReactNode): ReactNode {
+  if (!box) return content;
+  return (
+    <div data-flex={box.factor} data-fit={box.tight ? 'tight' : 'loose'} style={box.style}>
+      {content}
+    </div>
+  );
 }
 
 export function EasyFlexible({ flex, fit, children }: { flex: number; fit: FlexFit; children: ReactNode }) {
-  const { marker, wrap } = flexibleBox(useMarker(), flex, fit);
-  return wrap(<EasyWidget marker={marker}>{children}</EasyWidget>);
+  const { marker, box } = flexibleBox(useMarker(), flex, fit);
+  return inFlexible(box, <EasyWidget marker={marker}>{children}</EasyWidget>);
 }
 
 export function EasyWrap({ spacing, runSpacing, children }: { spacing: number; runSpacing: number; children: ReactNode }) {

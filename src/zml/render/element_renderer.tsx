@@ -95,7 +95,7 @@ export function renderElement(element: ZMLElement, parent: ZMLElement | null, pa
       } catch (error) {
         // a view that fails shows the error view in its place, as a view of its own would
         return (
-          <ErrorView key={props.path}>
+          <ErrorView>
             <Failed error={error} />
           </ErrorView>
         );

@@ -1,4 +1,4 @@
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, createElement, type CSSProperties, type ReactNode } from 'react';
 import { isJsonMap } from '../../base/json_read';
 import type { ThemeContainer } from '../../theme/app_themes';
 import type { ThemeRecord } from '../../theme/theme_record';
@@ -24,7 +24,7 @@ import {
 import { ElementReference, type ZMLReference } from '../zml/reference/zml_reference';
 import { useListIndex } from '../providers/list_index_provider';
 import { componentDefinition, type ZMLComponentDefinition } from './components';
-import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, useMarker, withMarker, type ThemePaint } from './easy_layout';
+import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, inFlexible, useMarker, withMarker, type ThemePaint } from './easy_layout';
 import { LookProvider, isFixed, lookWith, resolverOf, textOrNone, useLook, useRender, useResolver, withLook, type ElementProps, type Params, type ViewFrame } from './element_view';
 import { extentOf, inlineRun, useQueryLoads } from './simple_views';
 import { DocumentProvider, useDocument, useZMLScope, type ZMLScope } from './zml_scope';
@@ -84,6 +84,9 @@ export function ZMLSpacer({ element, parent }: ElementProps<SpacerElement>) {
 }
 
 const isInline = (child: DisplayChild) => child instanceof TextElement || child instanceof IconElement || child instanceof DataFieldElement;
+
+/** The kinds that the dispatch places as plain elements when it is handed a frame: they read no marker or look of their own. */
+const isPlain = (child: DisplayChild) => child instanceof TextElement || child instanceof DataFieldElement || child instanceof SpacerElement;
 
 /** The axis of the stack or list that places a view. */
 function parentAxis(parent: unknown): 'horizontal' | 'vertical' | null {
@@ -145,32 +148,38 @@ export function ZMLStack({ element, parent, path, params }: ElementProps<StackEl
   const inlineFrame: ViewFrame = { ...frame, inline: true };
   const children: ReactNode[] = [];
   let paragraph: ReactNode[] = [];
-  const endParagraph = () => {
-    if (paragraph.length === 0) return;
-    children.push(<Fragment key={`run${children.length}`}>{inlineRun(run.marker, align === 'end' ? 'end' : align === 'center' ? 'center' : null, paragraph)}</Fragment>);
-    paragraph = [];
-  };
-  element.children.forEach((child, i) => {
-    if (row && isInline(child)) paragraph.push(<Fragment key={i}>{render(child, element, path, params, { frame: inlineFrame })}</Fragment>);
-    else {
-      endParagraph();
-      children.push(<Fragment key={i}>{render(child, element, path, params, { frame })}</Fragment>);
+  const runAlign = align === 'end' ? 'end' : align === 'center' ? 'center' : null;
+  let plainOnly = true;
+  for (let i = 0; i < element.children.length; i++) {
+    const child = element.children[i] as DisplayChild;
+    const inline = row && isInline(child);
+    // a plain element is a child of its own; a view's element is keyed by its path, which its siblings may share
+    const plain = isPlain(child);
+    plainOnly &&= plain;
+    const view = render(child, element, path, params, { frame: inline ? inlineFrame : frame });
+    const placed = plain ? view : <Fragment key={i}>{view}</Fragment>;
+    if (inline) {
+      paragraph.push(placed);
+      continue;
     }
-  });
-  endParagraph();
+    if (paragraph.length > 0) children.push(inlineRun(run.marker, runAlign, paragraph));
+    paragraph = [];
+    children.push(placed);
+  }
+  if (paragraph.length > 0) children.push(inlineRun(run.marker, runAlign, paragraph));
   const actions = params.__zmlActions;
   const pressable = element.onPress instanceof ElementReference && isJsonMap(actions) && Object.hasOwn(actions, element.onPress.elementId);
   const onPress = pressable && listRow ? () => listRow.onSelect(listRow.index) : undefined;
+  // the children are the run's own, in their places; views below that read the marker or the look see the stack's
+  const content = createElement('div', { 'data-testid': `${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`, style: run.style }, ...children);
   const view = (
     <div data-zml-path={`${path}:container`} style={container.style}>
       <div style={pressable ? PRESSABLE : CONTENTS} onClick={onPress} data-testid={pressable ? 'zml_pressable' : undefined}>
-        <div data-testid={`${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`} style={run.style}>
-          {withMarker(run.marker, inner === look ? children : withLook(inner, children))}
-        </div>
+        {plainOnly ? content : withMarker(run.marker, inner === look ? content : withLook(inner, content))}
       </div>
     </div>
   );
-  return slot ? slot.wrap(view) : view;
+  return inFlexible(slot?.box ?? null, view);
 }
 
 /** The paint of a document's component theme. */
