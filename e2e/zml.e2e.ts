@@ -70,23 +70,30 @@ test.describe('a ZML document nested deep', () => {
 
 test.describe('a ZML view that fails', () => {
   test('shows the error view in its own place, in a paragraph and in a list row, and the rest of the document stays', async ({ page }) => {
-    const font = (name: string) => ({ font: { type: 'VARIABLE', variableName: name } });
-    const row = { elementName: 'vstack', children: [{ elementName: 'datafield', source: { type: 'VARIABLE', variableName: 'it', property: { type: 'PROPERTY', propertyName: 'name' } }, font: { type: 'VARIABLE', variableName: 'it', property: { type: 'PROPERTY', propertyName: 'font' } } }, zmlText('row end')] };
+    const cell = (name: string) => ({ type: 'VARIABLE', variableName: 'it', property: { type: 'PROPERTY', propertyName: name } });
+    // a font or an alignment that is a number fails the view of its text or its stack
+    const row = zmlStack([{ elementName: 'datafield', source: cell('name'), font: cell('font') }, { elementName: 'hstack', align: cell('align'), children: [zmlText('row end')] }]);
     const list = { elementName: 'list', source: { type: 'VARIABLE', variableName: 'items' }, item: { type: 'VARIABLE_DECLARATION', variableName: 'it' }, children: [row] };
-    const paragraph = { elementName: 'hstack', children: [zmlText('before'), { ...zmlText('bad'), ...font('n') }, zmlText('after')] };
-    // a font that is a number fails the view of its text
-    await startWithDocument(page, zmlDocument(zmlStack([paragraph, list, zmlText('below')]), { n: 5, items: [{ name: 'first', font: null }, { name: 'second', font: 7 }, { name: 'third', font: null }] }));
+    const paragraph = { elementName: 'hstack', children: [zmlText('before'), { ...zmlText('bad'), font: { type: 'VARIABLE', variableName: 'n' } }, zmlText('after')] };
+    const items = [
+      { name: 'first', font: null, align: null },
+      { name: 'second', font: 7, align: null },
+      { name: 'third', font: null, align: 3 },
+      { name: 'fourth', font: null, align: 'end' },
+    ];
+    await startWithDocument(page, zmlDocument(zmlStack([paragraph, list, zmlText('below')]), { n: 5, items }));
     const frame = moduleFrame(page);
     await expect(frame.getByTestId('zml_text')).toHaveText(['before', 'after', 'row end', 'row end', 'row end', 'below']);
-    await expect(frame.getByTestId('zml_datafield')).toHaveText(['first', 'third']);
-    await expect(frame.getByTestId('vyra_error_view')).toHaveText(['Something went wrong!', 'Something went wrong!']);
-    // each error view stands where its view would: between its paragraph's neighbours, and in its row before the row's end
+    await expect(frame.getByTestId('zml_datafield')).toHaveText(['first', 'third', 'fourth']);
+    await expect(frame.getByTestId('vyra_error_view')).toHaveText(Array<string>(3).fill('Something went wrong!'));
+    // each error view stands where its view would: between its paragraph's neighbours, and in its row before or after the row's other view
     const places = await frame.getByTestId('vyra_error_view').evaluateAll((views) =>
-      views.map((view) => [view.closest('[data-testid="zml_rich_text"]')?.textContent ?? null, view.closest('[data-zml-row]')?.getAttribute('data-zml-row') ?? null, view.nextElementSibling?.textContent ?? null]),
+      views.map((view) => [view.closest('[data-testid="zml_rich_text"]')?.textContent ?? null, view.closest('[data-zml-row]')?.getAttribute('data-zml-row') ?? null, view.previousElementSibling?.textContent ?? null, view.nextElementSibling?.textContent ?? null]),
     );
     expect(places).toEqual([
-      ['beforeSomething went wrong!after', null, 'after'],
-      [null, '1', 'row end'],
+      ['beforeSomething went wrong!after', null, 'before', 'after'],
+      [null, '1', null, 'row end'],
+      [null, '2', 'third', null],
     ]);
   });
 });

@@ -26,7 +26,7 @@ import {
   type ZMLElement,
 } from '../zml/elements/zml_element';
 import { MAX_ZML_VIEW_DEPTH } from '../zml/common/zml_nesting';
-import type { Params, RenderOptions, ViewFrame } from './element_view';
+import { failedView, type Params, type RenderOptions, type ViewFrame } from './element_view';
 import { ZMLDataField, ZMLIcon, ZMLImage, ZMLText, dataFieldView, textView } from './simple_views';
 import { ZMLButton, ZMLCase, ZMLComponent, ZMLDocument, ZMLIf, ZMLPill, ZMLSpacer, ZMLStack, ZMLSwitch } from './structure_views';
 import { ZMLChart } from './zml_chart';
@@ -45,14 +45,15 @@ const PLAIN: readonly [abstract new (...args: never[]) => ZMLElement, string, Pl
   [DataFieldElement, 'datafield', dataFieldView],
 ];
 
-const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, View, boolean][] = [
+/** Each kind's view, whether it keeps the parent, and whether it stands in an error view of its own (a stack shows its failures itself). */
+const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, View, boolean, boolean?][] = [
   [TextElement, 'text', ZMLText, true],
   [SpacerElement, 'spacer', ZMLSpacer, true],
   [ImageElement, 'image', ZMLImage, false],
   [IconElement, 'icon', ZMLIcon, false],
   [ZMLComponentElement, 'component', ZMLComponent, true],
   [DataFieldElement, 'datafield', ZMLDataField, true],
-  [StackElement, 'stack', ZMLStack, true],
+  [StackElement, 'stack', ZMLStack, true, false],
   [ChartElement, 'chart', ZMLChart, true],
   [SwitchElement, 'switch', ZMLSwitch, true],
   [PillElement, 'pill', ZMLPill, true],
@@ -63,10 +64,6 @@ const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, Vi
 ];
 
 const CONTEXT_KINDS = [QueryElement, ParamElement, NumberFormatElement, MappingsElement, ActionElement, CsvElement];
-
-function Failed({ error }: { error: unknown }): never {
-  throw error;
-}
 
 function viewDepth(path: string): number {
   let depth = 0;
@@ -93,17 +90,13 @@ export function renderElement(element: ZMLElement, parent: ZMLElement | null, pa
       try {
         return plain(props, frame);
       } catch (error) {
-        // a view that fails shows the error view in its place, as a view of its own would
-        return (
-          <ErrorView>
-            <Failed error={error} />
-          </ErrorView>
-        );
+        return failedView(error);
       }
     }
-  for (const [kind, segment, View, keepsParent] of TABLE) {
+  for (const [kind, segment, View, keepsParent, guarded = true] of TABLE) {
     if (!(element instanceof kind)) continue;
     const view = `${path}/${segment}`;
+    if (!guarded) return <View key={view} element={element as never} parent={keepsParent ? parent : null} path={view} params={params} />;
     return (
       <ErrorView key={view}>
         <View element={element as never} parent={keepsParent ? parent : null} path={view} params={params} />

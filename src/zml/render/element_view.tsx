@@ -1,4 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import { ErrorView } from '../../base_ui/error_view';
 import type { VyraColor } from '../../theme/vyra_color';
 import { resolveZMLReference } from '../zml/reference/resolve_reference';
 import { StaticValue, type ZMLReference } from '../zml/reference/zml_reference';
@@ -28,6 +29,19 @@ export interface ViewFrame {
   readonly document: DocumentValue | null;
   readonly look: ZMLLook;
   readonly inline: boolean;
+}
+
+function Failed({ error }: { error: unknown }): never {
+  throw error;
+}
+
+/** The error view in place of a view that failed in its placing view's render, as if it had failed in a view of its own. */
+export function failedView(error: unknown): ReactNode {
+  return (
+    <ErrorView>
+      <Failed error={error} />
+    </ErrorView>
+  );
 }
 
 /** The frame of the view that calls it, for the elements placed where it stands. */

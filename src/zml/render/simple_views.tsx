@@ -74,7 +74,9 @@ const NO_STYLE = {};
 
 function textBox(scope: ZMLScope, inline: boolean, text: string, style: CSSProperties | null, align: TextAlign, wrap: boolean, testId: string, onTap?: () => void): ReactNode {
   const tappable = onTap !== undefined;
-  const css = scope.shared(style ?? NO_STYLE, `${align} ${wrap} ${inline} ${tappable}`, (): CSSProperties => ({ ...style, textAlign: align, whiteSpace: wrap ? 'pre-wrap' : 'pre', overflow: inline ? undefined : 'hidden', display: inline ? 'inline' : 'block', cursor: tappable ? 'pointer' : undefined }));
+  // one style object for each style and way of showing it, keyed by a number rather than a text made each time
+  const shape = (align === 'left' ? 0 : align === 'right' ? 8 : 16) + (wrap ? 4 : 0) + (inline ? 2 : 0) + (tappable ? 1 : 0);
+  const css = scope.shared(style ?? NO_STYLE, shape, (): CSSProperties => ({ ...style, textAlign: align, whiteSpace: wrap ? 'pre-wrap' : 'pre', overflow: inline ? undefined : 'hidden', display: inline ? 'inline' : 'block', cursor: tappable ? 'pointer' : undefined }));
   const Tag = inline ? 'span' : 'div';
   return (
     <Tag data-testid={testId} style={css} onClick={onTap}>
@@ -134,7 +136,7 @@ export function useQueryLoads(scope: ZMLScope, document: DocumentValue | null, e
 function formatRulesOf(scope: ZMLScope, element: DataFieldElement, document: ZMLDocumentElement | null): ZMLColumnFormatRules | null {
   const reference = element.format;
   if (!(reference instanceof ElementReference) || !document) return element.formatRules;
-  const format = scope.shared(document, `number format ${reference.elementId}`, () => {
+  const format = scope.shared(reference, document, () => {
     const found = findContextElementById(document, reference.elementId, NumberFormatElement);
     return found ? formatElementToColumnFormatRules(found) : null;
   });

@@ -22,12 +22,12 @@ import {
   type DisplayChild,
 } from '../zml/elements/zml_element';
 import { ElementReference, type ZMLReference } from '../zml/reference/zml_reference';
-import { useListIndex } from '../providers/list_index_provider';
+import { useListIndex, type ListIndex } from '../providers/list_index_provider';
 import { componentDefinition, type ZMLComponentDefinition } from './components';
-import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, inFlexible, useMarker, withMarker, type ThemePaint } from './easy_layout';
-import { LookProvider, isFixed, lookWith, resolverOf, textOrNone, useLook, useRender, useResolver, withLook, type ElementProps, type Params, type ViewFrame } from './element_view';
+import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, inFlexible, useMarker, withMarker, type EasyMarker, type ThemePaint } from './easy_layout';
+import { LookProvider, failedView, isFixed, lookWith, resolverOf, textOrNone, useLook, useRender, useResolver, withLook, type ElementProps, type Params, type RenderElement, type ViewFrame, type ZMLLook } from './element_view';
 import { extentOf, inlineRun, useQueryLoads } from './simple_views';
-import { DocumentProvider, useDocument, useZMLScope, type ZMLScope } from './zml_scope';
+import { DocumentProvider, useDocument, useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
 
 // Documents, stacks, spacers, conditionals, components, buttons and pills.
 
@@ -119,14 +119,29 @@ function stackLayoutOf(scope: ZMLScope, element: StackElement, resolve: (referen
 const CONTENTS: CSSProperties = { display: 'contents' };
 const PRESSABLE: CSSProperties = { display: 'contents', cursor: 'pointer' };
 
-export function ZMLStack({ element, parent, path, params }: ElementProps<StackElement>) {
+interface StackHooks {
+  readonly scope: ZMLScope;
+  readonly render: RenderElement;
+  readonly document: DocumentValue | null;
+  readonly listRow: ListIndex | null;
+  readonly look: ZMLLook;
+  readonly marker: EasyMarker;
+}
+
+/** A stack stands in no error view of its own: it shows one in its place when its build fails. */
+export function ZMLStack(props: ElementProps<StackElement>) {
   const scope = useZMLScope();
-  const render = useRender();
   const document = useDocument();
-  const listRow = useListIndex();
-  const look = useLook();
-  const marker = useMarker();
-  useQueryLoads(scope, document, element.children, params);
+  const hooks: StackHooks = { scope, render: useRender(), document, listRow: useListIndex(), look: useLook(), marker: useMarker() };
+  useQueryLoads(scope, document, props.element.children, props.params);
+  try {
+    return stackView(props, hooks);
+  } catch (error) {
+    return failedView(error);
+  }
+}
+
+function stackView({ element, parent, path, params }: ElementProps<StackElement>, { scope, render, document, listRow, look, marker }: StackHooks): ReactNode {
   const resolve = resolverOf(scope, document, params);
   // the rows of a list share the layout of a template stack whose attributes are fixed
   const fixed = isFixed(element.width) && isFixed(element.height) && isFixed(element.flex) && isFixed(element.align) && isFixed(element.crossAlign) && isFixed(element.style);

@@ -152,33 +152,35 @@ export function WindowedRows({ count, gap, axis, scroller, rowStyle, row }: Wind
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget)) setFocused(null);
   };
+  // the handlers are the list's, shared by its rows, which say their index
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => setFocused(Number(event.currentTarget.dataset.zmlRow));
   // the arrow keys of the list's axis move the focus to the row before or after
-  const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.defaultPrevented) return;
     const step = event.key === (vertical ? 'ArrowDown' : 'ArrowRight') ? 1 : event.key === (vertical ? 'ArrowUp' : 'ArrowLeft') ? -1 : 0;
-    const next = step === 0 ? null : event.currentTarget.parentElement?.querySelector(`:scope > [data-zml-row="${index + step}"] [tabindex]`);
+    const next = step === 0 ? null : event.currentTarget.parentElement?.querySelector(`:scope > [data-zml-row="${Number(event.currentTarget.dataset.zmlRow) + step}"] [tabindex]`);
     if (!(next instanceof HTMLElement)) return;
     event.preventDefault();
     next.focus();
   };
+  const first = (element: HTMLElement | null) => {
+    tracker.first = element;
+  };
   return slotsOf(tracker.sizes, count, gap, shown).map((slot, i) => {
-    const first = (element: HTMLElement | null) => {
-      if (i === 0) tracker.first = element;
-    };
-    if ('space' in slot) return <div key={`space${slot.from}`} ref={first} aria-hidden style={{ flexShrink: 0, [vertical ? 'height' : 'width']: slot.space }} />;
+    if ('space' in slot) return <div key={`space${slot.from}`} ref={i === 0 ? first : undefined} aria-hidden style={{ flexShrink: 0, [vertical ? 'height' : 'width']: slot.space }} />;
     const index = slot.row;
     return (
       <div
         key={index}
         ref={(element) => {
-          first(element);
+          if (i === 0) tracker.first = element;
           tracker.row(index, element);
         }}
         data-zml-row={index}
         style={rowStyle}
-        onFocus={() => setFocused(index)}
+        onFocus={onFocus}
         onBlur={onBlur}
-        onKeyDown={onKeyDown(index)}
+        onKeyDown={onKeyDown}
       >
         {row(index)}
       </div>

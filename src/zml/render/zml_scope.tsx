@@ -56,7 +56,8 @@ export class ZMLScope {
       done = new Map();
       this.shares.set(owner, done);
     }
-    if (done.has(key)) return done.get(key) as T;
+    const kept = done.get(key);
+    if (kept !== undefined || done.has(key)) return kept as T;
     const value = work();
     done.set(key, value);
     return value;
