@@ -189,6 +189,7 @@ describe('the picker of a context that has not loaded it', () => {
 
   it.each([
     ['a single value, which offers the radial gauge', 'gauge_sales.json', 'radialGauges'],
+    ['a single value, which offers the face gauge', 'gauge_sales.json', 'symbolGauges'],
   ] as const)('loads with it for %s the features its thumbnails draw with, and draws them as when loaded at once', async (_, name, feature) => {
     vi.resetModules();
     const { r, context } = await barChartWithoutPicker(name);
