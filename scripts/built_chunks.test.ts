@@ -55,6 +55,7 @@ describe('the chunks of the build', () => {
     ['category_trellis', 'src/quillet/scales/category_trellis.ts'],
     ['chart_picker', 'src/quillet/labels/graph_picker_panel.ts'],
     ['chart_picker', 'src/quillet/chart/supported_graph_types.ts'],
+    ['gauge_symbols', 'src/quillet/geometry/shape_def_paths.ts'],
     ['line_label_scale', 'src/quillet/scales/line_label_scale.ts'],
     ['map', 'src/quillet/maps/map_area.ts'],
     ['map', 'src/quillet/definition/map_definitions.ts'],
@@ -87,7 +88,7 @@ describe('the chunks of the build', () => {
   });
 
   it.each([
-    ['gauge', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['line', 'src/quillet/geometry/shape_def_paths.ts'],
     ['table', 'src/quillet/geometry/shape_def_paths.ts'],
   ])('the %s family brings %s, which a bar chart page and its bar charts do not load', (name, module) => {
     const family = built.families.find((f) => f.name === name)!;
@@ -104,6 +105,7 @@ describe('the chunks of the build', () => {
     ['sk_layout_d3_circular', 'src/quillet/sankey/sk_layout_d3_circular.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_radial.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_in_range.ts'],
+    ['gauge_symbols', 'src/quillet/gauges/gauge_symbols.ts'],
   ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -29,6 +29,10 @@ const BADGED_FIXTURES: readonly [string, string][] = [
   ['sankey_energy', 'badge_sankey_circular'],
   ['gauge_sales', 'badge_gauge'],
   ['gauge_sales', 'badge_in_range_gauge'],
+  ['gauge_sales', 'badge_facegauge'],
+  ['gauge_sales', 'badge_shapegauge'],
+  ['gauge_sales', 'badge_pop_shapegauge'],
+  ['gauge_sales', 'badge_imagegauge'],
   ['sankey_energy', 'badge_sankey_path'],
 ];
 

@@ -27,10 +27,10 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getInt } from '../util/util_options';
 import { HandlerBase, getNoDataHandlingType } from '../handlers/handler_base';
 import { getFittedFontSize, getFontSizeOverride, getInRangeLabelFontSize, getLabelFontSize, getSizingVal, getValueLabelFontSize } from '../format/gauge_sizes';
-import { drawFaceGauge, drawImageGauge, drawShapeGauge } from './gauge_symbols';
 import { drawPalette } from './gauge_palette';
 import { drawProgressBar } from './gauge_progress';
 import type { RadialGaugeFeature } from './gauge_radial_feature';
+import type { SymbolGaugeFeature } from './gauge_symbols_feature';
 import { DRILL_MARKER, drawDynamicTextbox, drawSingleValue, drawTextbox, NO_FILTER } from './gauge_texts';
 import type { SrsRectInfo } from '../handlers/srs_rect_info';
 import { CHANGE_COLOR_OPTIONS, optionKit, optionTable, readOptions } from './gauge_options';
@@ -244,6 +244,11 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
   /** The radial and in-range gauges, loaded with the definitions whose badges draw them. */
   private radialGauges(): RadialGaugeFeature | null {
     return this.gaugeGraph?.chart?.context.classes.feature('radialGauges') ?? null;
+  }
+
+  /** The face, shape and image gauges, loaded with the definitions whose badges draw them. */
+  private symbolGauges(): SymbolGaugeFeature | null {
+    return this.gaugeGraph?.chart?.context.classes.feature('symbolGauges') ?? null;
   }
 
   // Options.
@@ -528,9 +533,9 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
     g.getChartBnds();
     g.dataGrid?.sortRows(0);
     if (this.isProgressBar()) drawProgressBar(this, renderer);
-    else if (this.isFaceGauge()) drawFaceGauge(this);
-    else if (this.isShapeGauge()) drawShapeGauge(this, renderer);
-    else if (this.isImageGauge()) drawImageGauge(this);
+    else if (this.isFaceGauge()) this.symbolGauges()?.drawFaceGauge(this);
+    else if (this.isShapeGauge()) this.symbolGauges()?.drawShapeGauge(this, renderer);
+    else if (this.isImageGauge()) this.symbolGauges()?.drawImageGauge(this);
     else if (this.isSingleValue()) drawSingleValue(this, renderer);
     else if (this.isDynamicTextbox()) {
       this.positiveColor = g.getColor('PositiveColor', '#559E38');
