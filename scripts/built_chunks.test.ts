@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'gauge_radial', 'gauge_symbols', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'sk_layout_d3_circular', 'time_scale', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'gauge_radial', 'gauge_symbols', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'sk_layout_d3', 'time_scale', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -102,7 +102,8 @@ describe('the chunks of the build', () => {
 
   it.each([
     ['comp_gauge_progress', 'src/quillet/gauges/comp_gauge_progress.ts'],
-    ['sk_layout_d3_circular', 'src/quillet/sankey/sk_layout_d3_circular.ts'],
+    ['sk_layout_d3', 'src/quillet/sankey/sk_layout_d3_circular.ts'],
+    ['sk_layout_d3', 'src/quillet/sankey/sk_layout_d3.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_radial.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_in_range.ts'],
     ['gauge_symbols', 'src/quillet/gauges/gauge_symbols.ts'],

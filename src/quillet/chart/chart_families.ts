@@ -84,7 +84,7 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'progress gauges': drawnWithFlags(['isRadialProgress', 'isMultiRadialProgress', 'isWaffle'], 'progressGauges', () => import('../gauges/comp_gauge_progress_feature').then((m) => m.registerProgressGaugeFeature)),
   'radial gauges': drawnWithFlags(['isRadial', 'isInRangeGauge'], 'radialGauges', () => import('../gauges/gauge_radial_feature').then((m) => m.registerRadialGaugeFeature)),
   'symbol gauges': drawnWithFlags(['isFaceGauge', 'isShapeGauge', 'isImageGauge'], 'symbolGauges', () => import('../gauges/gauge_symbols_feature').then((m) => m.registerSymbolGaugeFeature)),
-  'circular Sankey layout': drawnWithFlags(['isSankeyCircular', 'isSankeyPath'], 'circularSankey', () => import('../sankey/sk_layout_d3_circular_feature').then((m) => m.registerCircularSankeyFeature)),
+  'Sankey layouts': drawnWithFlags(['isSankeyCircular', 'isSankeyPath'], 'sankeyLayouts', () => import('../sankey/sk_layout_d3_feature').then((m) => m.registerSankeyLayoutFeature)),
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),

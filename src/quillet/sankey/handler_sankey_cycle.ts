@@ -3,8 +3,8 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { HandlerSankey, LabelPosition } from './handler_sankey';
 import { CFRect } from '../geometry/cf_rect';
-import { SKLayoutD3 } from './sk_layout_d3';
-import type { CircularSankeyFeature } from './sk_layout_d3_circular_feature';
+import type { SKLayoutD3 } from './sk_layout_d3';
+import type { SankeyLayoutFeature } from './sk_layout_d3_feature';
 import type { SKNode } from './sk_node';
 import { LinkStyle, SKCentredLink, type SKLink } from './sk_link';
 
@@ -42,6 +42,10 @@ export class HandlerSankeyCycle extends HandlerSankey {
       return;
     }
     const layout = this.runLayout(rect, nodeWidth);
+    if (layout == null) {
+      g.setNeedsFormat(false);
+      return;
+    }
     const offset = this.verticalOffset(layout, rect);
     g.geAry = [];
     this.offsetGraphYPosition(offset);
@@ -79,30 +83,27 @@ export class HandlerSankeyCycle extends HandlerSankey {
     return rect;
   }
 
-  private runLayout(rect: CFRect, nodeWidth: number): SKLayoutD3 {
+  /** The layouts come with the feature the badges of the circular and path Sankey diagrams load. */
+  private runLayout(rect: CFRect, nodeWidth: number): SKLayoutD3 | null {
+    const layouts: SankeyLayoutFeature | null = this.sankeyGraph?.chart?.context.classes.feature('sankeyLayouts') ?? null;
+    if (layouts == null) return null;
     if (this.hasCircularReferences) {
-      const layout = this.newCircularLayout(rect);
+      const layout = layouts.newCircularLayout(rect, this);
       layout.layoutChart(nodeWidth);
       return layout;
     }
     this.clearTempCircularLinks();
     if (this.sankeyLayout !== 0) {
-      const layout = new SKLayoutD3().initWith1(rect, this);
+      const layout = layouts.newLayout(rect, this);
       layout.layoutChart(nodeWidth);
       return layout;
     }
-    const layout = this.newCircularLayout(rect);
+    const layout = layouts.newCircularLayout(rect, this);
     layout.layoutChart(nodeWidth);
     this.sankeyGraph!.geAry = [];
     this.stretchNoCircularRefs(rect);
     layout.layoutChart(nodeWidth);
     return layout;
-  }
-
-  /** The layout that routes loops round the diagram, loaded with the badges that draw this Sankey. */
-  private newCircularLayout(rect: CFRect): SKLayoutD3 {
-    const feature: CircularSankeyFeature | null = this.sankeyGraph?.chart?.context.classes.feature('circularSankey') ?? null;
-    return feature?.newCircularLayout(rect, this) ?? new SKLayoutD3().initWith1(rect, this);
   }
 
   /** Centres the extent the nodes and loops use in the rectangle, or aligns a taller one with its top. */
