@@ -8,10 +8,8 @@ import { ShapeComponent } from '../geometry/shape_component';
 import { getInt } from '../util/util_options';
 import { MungeMapName } from '../util/util_sorting';
 import type { MapArea } from './map_area';
-import { isSizedPoint, MapComponent, type SizedPoint } from './map_component';
+import { isSizedPoint, MapComponent } from './map_component';
 import type { MapPointColumns } from './map_point_columns';
-
-const sizeOfPoint = (point: SizedPoint): number => point.size;
 
 /** The kinds of a map definition's layers, by the code a layer keeps. */
 export const MapLayerType = {
@@ -186,7 +184,10 @@ export class MapLayer implements MapLayerShape {
     if (shapes == null || shapes.length === 0 || !isSizedPoint(shapes[0]!)) return;
     // a layer of points only, the common case, is told so once rather than at every comparison
     if (shapes.every(isSizedPoint)) {
-      if (!sortByFewSizes(shapes, sizeOfPoint)) shapes.sort((a, b) => b.size - a.size);
+      const order = Int32Array.from(shapes.keys());
+      orderBySize(order, shapes.map((p) => p.size));
+      const from = shapes.slice();
+      for (let k = 0; k < order.length; k++) shapes[k] = from[order[k]!]!;
     } else {
       shapes.sort((a, b) => (isSizedPoint(a) && isSizedPoint(b) ? b.size - a.size : 0));
     }
@@ -267,22 +268,35 @@ export class MapLayer implements MapLayerShape {
 const FEW_SIZES = 64;
 
 /**
- * Sorts the items largest first, equal sizes in their order, by putting each in its size's run:
- * a bubble map has a few sizes, one per range, and thousands of points. False, leaving them as
- * they were, for more sizes than that or a size that is not a number.
+ * Puts the indexes in `order` largest size first, equal sizes in their order. A bubble map has a
+ * few sizes, one per range, and thousands of points: each index goes to its size's run, counted
+ * in place. More sizes than that, or one that is not a number, take a comparison sort.
  */
-export function sortByFewSizes<T>(items: T[], sizeOf: (item: T) => number): boolean {
-  const runs = new Map<number, T[]>();
-  for (const item of items) {
-    const size = sizeOf(item);
-    let run = runs.get(size);
-    if (run === undefined) {
-      if (Number.isNaN(size) || runs.size === FEW_SIZES) return false;
-      runs.set(size, (run = []));
+export function orderBySize(order: Int32Array, sizes: ArrayLike<number>): void {
+  const n = order.length;
+  const distinct: number[] = [];
+  const runOf = new Uint8Array(n);
+  for (let k = 0; k < n; k++) {
+    const size = sizes[order[k]!]!;
+    let run = distinct.indexOf(size);
+    if (run < 0) {
+      if (Number.isNaN(size) || distinct.length === FEW_SIZES) {
+        order.set(Array.from(order).sort((a, b) => sizes[b]! - sizes[a]!));
+        return;
+      }
+      run = distinct.push(size) - 1;
     }
-    run.push(item);
+    runOf[k] = run;
   }
-  let k = 0;
-  for (const size of [...runs.keys()].sort((a, b) => b - a)) for (const item of runs.get(size)!) items[k++] = item;
-  return true;
+  const starts = new Int32Array(distinct.length);
+  const byRank = distinct.map((_, run) => run).sort((a, b) => distinct[b]! - distinct[a]!);
+  const counts = new Int32Array(distinct.length);
+  for (let k = 0; k < n; k++) counts[runOf[k]!]! += 1;
+  let at = 0;
+  for (const run of byRank) {
+    starts[run] = at;
+    at += counts[run]!;
+  }
+  const from = order.slice();
+  for (let k = 0; k < n; k++) order[starts[runOf[k]!]!++] = from[k]!;
 }

@@ -7,7 +7,7 @@ import type { CFShape } from '../geometry/cf_shape';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import type { MapComponent } from './map_component';
-import { type MapLayer, sortByFewSizes } from './map_layer';
+import { type MapLayer, orderBySize } from './map_layer';
 import { MapPointComponent } from './map_point_component';
 import { getCurrentScaleFactor } from './map_zoom';
 
@@ -219,10 +219,7 @@ export class MapPointColumns {
   private sortBySize(): void {
     if (this.ordered) return;
     this.keepOrderLength();
-    const order = Array.from(this.order);
-    const sizeOf = (i: number): number => this.sizes[i]!;
-    if (!sortByFewSizes(order, sizeOf)) order.sort((a, b) => sizeOf(b) - sizeOf(a));
-    this.order.set(order);
+    orderBySize(this.order, this.sizes);
     this.ordered = true;
     if (this.list != null) {
       this.list = null;
