@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'gauge_radial', 'gauge_symbols', 'line_label_scale', 'map', 'period_variance', 'play_control', 'scale_marker', 'sk_layout_d3', 'time_scale', 'value_scale_log']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'gauge_radial', 'gauge_symbols', 'line_label_scale', 'map', 'period_variance', 'play_control', 'projection', 'scale_marker', 'sk_layout_d3', 'time_scale', 'value_scale_log']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -66,6 +66,10 @@ describe('the chunks of the build', () => {
     ['time_scale', 'src/quillet/scales/time_scale.ts'],
     ['time_scale', 'src/quillet/labels/forecast_ui_panel.ts'],
     ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
+    ['projection', 'src/quillet/scales/projection_drawing.ts'],
+    ['projection', 'src/quillet/grid/forecast_points.ts'],
+    ['projection', 'src/quillet/grid/forecast_rows.ts'],
+    ['projection', 'src/quillet/definition/projections.ts'],
   ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -6,8 +6,8 @@ import { SeriesInfo } from '../grid/series_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import { LegendItemInfo } from '../labels/legend_item_info';
-import { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
-import { ProjectionInfo } from '../scales/projection_info';
+import type { LinePositionScale } from '../contracts/scales/buffer_scale_graph';
+import { isProjectionInfo } from '../contracts/maps/projection_info';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
@@ -17,7 +17,7 @@ const MANY_POINTS = 100;
 const CONDITIONAL_RULE_ITEM = 13;
 const GANTT = 10;
 
-type Position = Parameters<typeof MinMaxBufferScale.getXYPointForValPoint>[1];
+type Position = LinePositionScale & { readonly isTimeAxis: boolean };
 
 function formatterFor(g: HandlerGraph, cell: Cell | null) {
   return g.getHoverFormatterForCellWithOverride(cell);
@@ -48,7 +48,7 @@ export function setHoverText(h: HandlerBar, object: unknown): void {
       rect.y -= 5;
     }
     label.addPrimary3(renderer, text, cell, rect, position);
-  } else if (object instanceof ProjectionInfo && object.drawPoint != null && renderer != null) {
+  } else if (isProjectionInfo(object) && object.drawPoint != null && renderer != null) {
     label.addPrimary4(renderer, object.hoverText, object.drawPoint, object.hoverPosition, true);
   }
 }
@@ -91,9 +91,11 @@ export function hoverEffectsForLinearRegressionLine(h: HandlerBar, series: Serie
   const values = (secondary ? g.getScaleByTypeNumber(ScaleType.VALUE, 1) : g.getValueScale()) as Position | null;
   const categories = g.getCategoryScale() as Position | null;
   const label = g.getOrCreateHoverLabel();
-  if (values == null || categories == null || label == null) return;
-  const from = MinMaxBufferScale.getXYPointForValPoint(points[0]!, categories, values);
-  const to = MinMaxBufferScale.getXYPointForValPoint(points[points.length - 1]!, categories, values);
+  // regression points come with the projections' code, which places them
+  const place = g.chart?.context.classes.feature('projections')?.getXYPointForValPoint;
+  if (values == null || categories == null || label == null || place == null) return;
+  const from = place(points[0]!, categories, values);
+  const to = place(points[points.length - 1]!, categories, values);
   const text = h.getRegressionTextFromMacros(template, series.regressionData);
   g.hoverText = text;
   label.addPrimary4(renderer, text, from.duplicate().initWith1((from.x + to.x) / 2, (from.y + to.y) / 2), 0, true);

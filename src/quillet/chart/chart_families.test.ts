@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALL_CHART_FAMILIES } from './all_chart_families';
@@ -10,6 +11,9 @@ import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
 import { paintSettled, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import { ScaleGraph } from './scale_graph';
+import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
+import { registerProjectionFeature } from '../scales/projection_feature';
+import { ScaleType } from '../util/graph_types';
 
 /** Every chart definition among the engine's fixtures, by its file. */
 function chartFixtures(): [string, string][] {
@@ -180,6 +184,10 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a played period-over-period chart', { badgetype: 'badge_pop_vert_bar_play' }, ['playControl']],
     ['a period-over-period variance badge', { badgetype: 'badge_pop_trendline_var' }, ['periodVariance']],
     ['the variance option', { properties: ['line'], overrides: { show_variance: 'true' } }, ['periodVariance']],
+    ['a regression line', { overrides: { show_linear_regression: 'true' } }, ['projections']],
+    ['every series\' regression line', { overrides: { show_all_linear_regressions: 'true' } }, ['projections']],
+    ['a projection of the bars', { overrides: { project_bar_val_method: 'Average Previous Values' } }, ['projections']],
+    ['forecast periods', { overrides: { num_forecast_items: '3' } }, ['projections']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -248,13 +256,56 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(context.classes.newScale('TimeScale') != null).toBe(loaded);
   });
 
+  it.each([
+    ['texts of categories', {}, false],
+    ['projections of its own', { projections: { Sales: [['North', 2]] } }, true],
+    ['a date grain, whose forecast buttons project', { dateGrain: 'MONTH' }, true],
+    ['texts that read as dates', { rows: [['2024-03-01', 1]] }, true],
+  ])('loads the projections for a bar chart of %s: %s', async (_, data, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(barOfData(data));
+    expect(context.classes.feature('projections') != null).toBe(loaded);
+  });
+
+  /** A chart fixture with its graph's options and data changed. */
+  const changedFixture = (name: string, options: Record<string, string>, data: Record<string, unknown> = {}) => {
+    const fixture = JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as {
+      components: { graph: { overrides?: Record<string, string> } };
+      datasources: { DSGraph: { data: Record<string, unknown> } };
+    };
+    fixture.components.graph.overrides = { ...fixture.components.graph.overrides, ...options };
+    Object.assign(fixture.datasources.DSGraph.data, data);
+    return JSON.stringify(fixture);
+  };
+  it.each([
+    ['a regression line', changedFixture('bar_vertical', { show_linear_regression: 'true' })],
+    ['the last bar projected from the average of the earlier ones', changedFixture('bar_vertical', { project_val_method: 'Average Previous Values' })],
+    ['forecast values the source brings', changedFixture('bar_vertical', { project_bar_val_method: 'Forecast Value' }, { projections: { Revenue: [['West', 150]] } })],
+    ['forecast months', changedFixture('bar_monthly', { num_forecast_items: '3' })],
+  ])('draws %s with the features its definition loads as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    // a digest of the pixels, so that a differing picture fails at once
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerProjectionFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
   it('loads the time axis for a gantt chart, which draws on one whatever its data', async () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(definition({ graph: graph({ badgetype: 'badge_gantt' }) }));
     expect(context.classes.newScale('TimeScale')?.className).toBe('TimeScale');
   });
 
-  it.each(chartFixtures())('loads for %s every scale, the group bands and the forecast buttons its chart draws with every family', async (_, text) => {
+  /** Whether a graph drawn with every family shows projected values, forecast rows or regression lines. */
+  const projects = (g: ScaleGraph) => {
+    const buffer = g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) as MinMaxBufferScale | null;
+    const grid = g.dataGrid;
+    return grid?.projectionJSON != null || (grid?.numProjectedRows ?? 0) > 0 ||
+      (buffer != null && (buffer.projectionMethod !== 0 || buffer.projectionMethod2 !== 0 || buffer.showsLinearRegressionLine()));
+  };
+  it.each(chartFixtures())('loads for %s every scale, the group bands, the forecast buttons and the projections its chart draws with every family', async (_, text) => {
     const graphs = paintSettled(text).chart.components.filter((c) => c instanceof ScaleGraph);
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);
@@ -263,6 +314,7 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(graphs.some((g) => g.isTrellis()) && context.classes.feature('trellis') == null).toBe(false);
     // the buttons show only for data of dates, which the time axis's check must not miss
     expect(graphs.some((g) => g.dataGrid?.hasTimeData() === true) && context.classes.feature('forecastControls') == null).toBe(false);
+    expect(graphs.some(projects) && context.classes.feature('projections') == null).toBe(false);
   });
 
   it.each([...chartFixtures(), ...BADGED_FIXTURES.map(([name, badge]): [string, string] => [`${name} as ${badge}`, badged(name, badge)])])('draws %s with what loads on demand as it does with every family and feature', async (_, text) => {
@@ -287,7 +339,7 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker'] as const;
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker', 'projections'] as const;
     expect(features.map((name) => context.classes.feature(name))).toEqual(features.map(() => null));
     expect(['ValueScaleLog', 'LineLabelScale'].map((name) => context.classes.newScale(name))).toEqual([null, null]);
     expect(families.loadFor(text)).toBeNull();

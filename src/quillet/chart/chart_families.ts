@@ -36,6 +36,9 @@ function drawnWithFlags(flags: readonly TypeAttributeFlag[], registers: keyof Ch
 /** Marker options are read from every component's overrides: a key of a marker's asks for them. */
 const MARKER_OPTION = /^(?:sm_|goals_range_|scaleMarkers$)/;
 
+/** Options that ask for projected values, forecast rows or regression lines. */
+const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show_all_linear_regressions|project_(?:line_|bar_)?val_method|num_forecast_items)$/;
+
 /** The chart-type picker, which no definition names: a chart loads it when an embedding first opens it. */
 export const loadChartPicker = (): Promise<RegisterChartFamily> => import('./chart_picker_feature').then((m) => m.registerChartPickerFeature);
 
@@ -77,6 +80,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component, document) => scaleClassesOf(component).has('TimeScale') || (component.opt('type') === 'graph' && mayHoldTimes(dataOf(component, document))),
     load: () => import('../scales/time_scale_feature').then((m) => m.registerTimeScaleFeature),
   },
+  // the forecast buttons of data of dates turn projections on, so such data asks for them too
+  projections: {
+    namedBy: (component, document) => component.opt('type') === 'graph' && (hasKey(component, 'overrides', PROJECTION_OPTION) || mayHoldProjections(dataOf(component, document))),
+    load: () => import('../scales/projection_feature').then((m) => m.registerProjectionFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
@@ -109,6 +117,11 @@ function scaleClassesOf(component: JSONObject): Set<string> {
  */
 function mayHoldTimes(value: JSONValue | null): boolean {
   return mentions(value, (text) => text === 'dateGrain' || TIME_WORD.test(text) || getTimeMSForDateString2(text) !== 0);
+}
+
+/** Whether data may carry projections of its own or times, whose forecast buttons project. */
+function mayHoldProjections(value: JSONValue | null): boolean {
+  return mentions(value, (text) => text === 'projections') || mayHoldTimes(value);
 }
 
 /** Words of a type, role or column name that may stand for times; the years' column is named "Year". */

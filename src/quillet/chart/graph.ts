@@ -7,7 +7,6 @@ import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { CFColor } from '../color/cf_color';
 import { ColorManager } from '../grid/color_manager';
 import type { ComponentDef } from '../definition/chart_def';
-import { addProjectionDataToGrid } from '../definition/projections';
 import type { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
@@ -309,7 +308,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
       grid.sortRows(grid.hasTimeData() && !grid.isPreSorted() && !grid.isFiscalMonthData() ? 4 : 0);
       const a = this.typeAttributes;
       if (a.percentOfCategoryData) setToPercentOfCategoryValues(grid);
-      else addProjectionDataToGrid(this.chart?.renderer ?? null, grid);
+      else if (grid.projectionJSON !== null) this.chart?.context.classes.feature('projections')?.addProjectionDataToGrid(this.chart.renderer, grid);
       if (a.percentOfSeriesData) setToPercentOfSeriesValues(grid);
       if (this.handler != null) {
         this.handler.setData(grid);

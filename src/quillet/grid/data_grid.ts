@@ -8,9 +8,8 @@ import { ColRowInfo } from './col_row_info';
 import { SortType, sortedByCode, sortedOrder } from './row_sort';
 import { RowViews } from './row_views';
 import type { SortColumn } from './sort_column';
-import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import * as copies from './grid_copies';
-import * as forecast from './forecast_rows';
+import { clearProjectionRows, clearProjectionValues } from './projection_clearing';
 import * as reshape from './grid_reshape';
 import * as padding from './time_padding';
 import { MappingType } from '../util/mapping_types';
@@ -766,17 +765,13 @@ export class DataGrid {
     else this.clearAlternateValues();
   }
 
-  // Forecast rows, at the end of rows sorted by time.
-  addExtraForcastItems(extraCount: number, graph: ScaleGraph, method: number): void {
-    forecast.addExtraForcastItems(this, extraCount, graph, method);
-  }
-
+  // Forecast rows, at the end of rows sorted by time; the projections feature adds them.
   clearProjectionRows(): void {
-    forecast.clearProjectionRows(this);
+    clearProjectionRows(this);
   }
 
   clearProjectionValues(): void {
-    forecast.clearProjectionValues(this);
+    clearProjectionValues(this);
   }
 
   clearHasRunningTotals(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localTime, scaleGraph, seriesGrid } from './fixtures/scale_graph_double';
 import { getRegressionVals } from './forecast_points';
+import { addExtraForcastItems } from './forecast_rows';
 import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
@@ -29,7 +30,7 @@ describe('adding forecast rows', () => {
     const grid = salesGrid();
     const graph = graphOf(grid);
     const expected = [0, 1].map((c) => getRegressionVals(c, graph, true, 2, 3, false).points!.slice(4));
-    grid.addExtraForcastItems(2, graph, 3);
+    addExtraForcastItems(grid, 2, graph, 3);
     expect(grid.numProjectedRows).toBe(2);
     expect(names(grid)).toEqual([...MONTHS, '2024-May', '2024-Jun']);
     const [may, jun] = grid.rows!.slice(4) as [ColRowInfo, ColRowInfo];
@@ -48,8 +49,8 @@ describe('adding forecast rows', () => {
 
   it('replaces the forecast rows when called again', () => {
     const grid = salesGrid();
-    grid.addExtraForcastItems(3, graphOf(grid), 3);
-    grid.addExtraForcastItems(3, graphOf(grid), 3);
+    addExtraForcastItems(grid, 3, graphOf(grid), 3);
+    addExtraForcastItems(grid, 3, graphOf(grid), 3);
     expect([grid.getNumRows(), grid.numProjectedRows, grid.cols![0]!.cellMap.size]).toEqual([7, 3, 7]);
   });
 
@@ -61,7 +62,7 @@ describe('adding forecast rows', () => {
     const grid = salesGrid();
     change(grid);
     const before = grid.getNumRows();
-    grid.addExtraForcastItems(2, graphOf(grid), method);
+    addExtraForcastItems(grid, 2, graphOf(grid), method);
     expect([grid.getNumRows() - before, grid.numProjectedRows]).toEqual([0, 0]);
   });
 
@@ -69,7 +70,7 @@ describe('adding forecast rows', () => {
     const grid = salesGrid();
     grid.cols!.reverse();
     grid.setCurIndices(grid.cols);
-    grid.addExtraForcastItems(1, graphOf(grid), 3);
+    addExtraForcastItems(grid, 1, graphOf(grid), 3);
     expect(grid.getCell(4, 0)!.col).toBe(grid.cols![0]);
     expect(grid.getCell(4, 1)!.col).toBe(grid.cols![1]);
   });
@@ -79,14 +80,14 @@ describe('adding forecast rows', () => {
     grid.cols![0]!.isRunningTotalFlag = true;
     const graph = graphOf(grid, false);
     const points = getRegressionVals(0, graph, false, 2, 3, false).points!;
-    grid.addExtraForcastItems(2, graph, 3);
+    addExtraForcastItems(grid, 2, graph, 3);
     expect(grid.getCell(3, 0)!.projectedValue).toBe(points[points.length - 3]!.y);
   });
 
   it('dates fiscal forecast rows in the period after the last row, naming them by count', () => {
     const grid = salesGrid();
     grid.isFiscalCalendarFlag = true;
-    grid.addExtraForcastItems(2, graphOf(grid), 3);
+    addExtraForcastItems(grid, 2, graphOf(grid), 3);
     const forecast = grid.rows!.slice(4);
     expect(forecast.map((row) => [row.name, row.timeMS])).toEqual([
       ['Projected+1', localTime(2024, 5, 1)],
@@ -98,7 +99,7 @@ describe('adding forecast rows', () => {
 describe('clearing forecast rows and projections', () => {
   it('removes only the forecast rows and their cells and restores a name order', () => {
     const grid = salesGrid();
-    grid.addExtraForcastItems(2, graphOf(grid), 3);
+    addExtraForcastItems(grid, 2, graphOf(grid), 3);
     const dataCell = grid.getCell(0, 0)!;
     dataCell.projectedValue = dataCell.value;
     grid.sortRowsDesc(2, true);
@@ -114,7 +115,7 @@ describe('clearing forecast rows and projections', () => {
   it('takes the cells of forecast rows out of the columns by the rows own keys where it does not sort', () => {
     const grid = salesGrid();
     grid.isFiscalCalendarFlag = true;
-    grid.addExtraForcastItems(2, graphOf(grid), 3);
+    addExtraForcastItems(grid, 2, graphOf(grid), 3);
     grid.sortRowsDesc(0, true);
     grid.clearProjectionRows();
     expect(names(grid)).toEqual([...MONTHS].reverse());
@@ -126,7 +127,7 @@ describe('clearing forecast rows and projections', () => {
 
   it('does nothing without a date grain', () => {
     const grid = salesGrid();
-    grid.addExtraForcastItems(1, graphOf(grid), 3);
+    addExtraForcastItems(grid, 1, graphOf(grid), 3);
     grid.dateGrain = null;
     grid.clearProjectionRows();
     expect(grid.getNumRows()).toBe(5);
@@ -136,7 +137,7 @@ describe('clearing forecast rows and projections', () => {
     const grid = salesGrid();
     grid.getCell(3, 1)!.projectedValue = 12;
     grid.cols![1]!.isRunningTotalFlag = true;
-    grid.addExtraForcastItems(2, graphOf(grid), 3);
+    addExtraForcastItems(grid, 2, graphOf(grid), 3);
     grid.clearProjectionValues();
     expect(grid.getNumRows()).toBe(4);
     expect(grid.cols!.flatMap((col) => [...col.cellMap.values()].map((cell) => cell!.projectedValue))).toEqual(new Array(8).fill(NaN));

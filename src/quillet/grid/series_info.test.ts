@@ -60,7 +60,7 @@ describe('releasing a series', () => {
     const records = s.shapes;
     s.regressionPoints = shared;
     s.regressionData = fit;
-    s.projectionInfo = { freeResources: freed };
+    s.projectionInfo = { isProjectionRecord: true, freeResources: freed, hoverPosition: -1, hoverText: null, barInfo: null };
     s.seriesTag = 'MEAN';
     s.freeResources();
     expect(freed).toHaveBeenCalledTimes(3);

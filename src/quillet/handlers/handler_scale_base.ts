@@ -848,7 +848,7 @@ export class HandlerScaleBase extends HandlerBase {
       buffer.processChartOptions?.();
       let method = buffer.getMultiProjectionMethod?.() ?? 5;
       if (!((method === 5 || method === 6 || method === 7) && (buffer.getProjectionPeriodsPattern?.(grid.dateGrain) ?? 0) !== 0)) method = 3;
-      grid.addExtraForcastItems(n, g as never, method);
+      g.chart?.context.classes.feature('projections')?.addExtraForcastItems(grid, n, g as never, method);
     }
     if (resort) {
       if (desc) current.sortRowsDesc(sort, false);

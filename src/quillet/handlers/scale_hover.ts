@@ -6,7 +6,7 @@ import type { IRenderer } from '../render/i_renderer';
 import type { AnnotationListView } from '../labels/annotation_list_view';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { CategoryScale } from '../scales/category_scale';
-import { ProjectionInfo } from '../scales/projection_info';
+import { isProjectionInfo } from '../contracts/maps/projection_info';
 import { ValueScale } from '../scales/value_scale';
 import type { HandlerScaleBase } from './handler_scale_base';
 import { SrsBarInfo } from '../bar/srs_bar_info';
@@ -70,7 +70,7 @@ export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRend
 
 /** Without interactions only the hover text is set; a projection highlights the series of its bar either way. */
 export function setHoverEffects(h: HandlerScaleBase, object: unknown, renderer: IRenderer): boolean {
-  if (!(object instanceof ProjectionInfo)) {
+  if (!isProjectionInfo(object)) {
     if (h.scaleGraph?.getHasInteractions() === true) {
       h.setHoverEffectsForASeriesItem(object, renderer);
     } else {

@@ -297,7 +297,7 @@ describe('regression lines', () => {
 describe('dotted outlines of projected bars', () => {
   it('are four separate edges: bottom, top, left, right', () => {
     const { buffer } = barChart([1]);
-    const shape = buffer.getDottedRectShape1(new CFRect().initWith1(10, 20, 30, 40), CFColor.BLACK, 2);
+    const shape = buffer.getDottedRectShape1(new CFRect().initWith1(10, 20, 30, 40), CFColor.BLACK, 2)!;
     const ends = shape.path!.pathAry!.map((e) => [e.type, e.x, e.y]);
     expect(ends).toEqual([
       [0, 10, 60], [1, 40, 60], [0, 10, 20], [1, 40, 20], [0, 10, 20], [1, 10, 60], [0, 40, 20], [1, 40, 60],

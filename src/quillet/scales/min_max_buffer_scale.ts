@@ -2,15 +2,12 @@ import { ScaleType } from '../util/graph_types';
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { Range } from '../color/range';
-import type { BufferScaleGraph, InnerBoundsScale, LinePositionScale } from '../contracts/scales/buffer_scale_graph';
+import type { BufferScaleGraph, InnerBoundsScale } from '../contracts/scales/buffer_scale_graph';
 import type { MinMaxBufferScale as MinMaxBufferScaleShape } from '../contracts/scales/min_max_buffer_scale';
 import type { ScaleOwner } from '../contracts/scales/scale_graph';
-import { getRegressionVals, getValuesAsPoints } from '../grid/forecast_points';
-import { setProjectedValOnLastPoint } from '../definition/projections';
 import type { RegressionInfo } from '../grid/regression';
 import { getPeriodsPatternForDateGrain } from '../format/data_utils_dates';
 import { CFPath } from '../geometry/cf_path';
-import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -29,11 +26,9 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { getAvgValueForValues, getStdDevValueForValues } from '../util/util_statistics';
 import { BufferScale } from './buffer_scale';
-import { ProjectionInfo } from './projection_info';
-import {
-  drawProjectionBar, drawProjectionLine, ensureRectIsCloseToBounds, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint,
-  isLightColorForForecast, type ProjectionBarHandler, type ProjectionGraph,
-} from './projection_drawing';
+import type { ProjectionInfo } from './projection_info';
+import type { ProjectionBarHandler, ProjectionGraph } from './projection_drawing';
+import type { ProjectionFeature } from './projection_feature';
 
 /** The values of the minimum, maximum and average (or median) lines. */
 interface LineValues {
@@ -150,6 +145,11 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   private owner(): BufferScaleGraph | null {
     return this.graph as BufferScaleGraph | null;
+  }
+
+  /** The projections' code, registered when a definition asks for projections, regressions or forecasts. */
+  private projections(): ProjectionFeature | null {
+    return this.graph?.chart?.context.classes.feature('projections') ?? null;
   }
 
   private isSPC(): boolean {
@@ -345,108 +345,12 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   /** The mean of up to count earlier points, the period in progress left out; count 0 takes them all. */
   getProjectedAverage(column: number, count: number): number {
-    const graph = this.graph;
-    if (graph === null) return NaN;
-    const points = getValuesAsPoints(column, graph, false);
-    if (points.length < 2) return NaN;
-    if (points.length === 2) return points[0]!.y;
-    let sum = 0;
-    let n = 0;
-    for (let i = points.length - 2; i >= 0 && (count === 0 || n < count); i--) {
-      sum += points[i]!.y;
-      n++;
-    }
-    return sum / n;
+    return this.projections()?.getProjectedAverage(this, column, count) ?? NaN;
   }
 
   /** Stores each series' projected value on its last period, then the totals, and lets the value scales include them. */
   setProjectionValPoint(methodGiven: boolean): void {
-    const graph = this.owner();
-    const grid = graph?.getData() ?? null;
-    if (graph === null || grid === null || (graph as { is100pctStacked?(): boolean }).is100pctStacked?.() === true) return;
-    const cols = grid.cols ?? [];
-    let total: ColRowInfo | null = null;
-    for (let i = cols.length - 1; i >= 0; i--) {
-      const col = cols[i]!;
-      if (col.isTotalColumn) {
-        total = col;
-        continue;
-      }
-      const secondary = col.usesSecondaryScale;
-      const method = secondary ? this.projectionMethod2 : this.projectionMethod;
-      if (method === 1) {
-        const count = secondary ? this.projectionNumPointsToAvg2 : this.projectionNumPointsToAvg;
-        setProjectedValOnLastPoint(i, graph, false, this.getProjectedAverage(i, count));
-      } else if (method === 2) {
-        setProjectedValOnLastPoint(i, graph, false, secondary ? this.projectionValue2 : this.projectionValue);
-      } else if (method === 3 || method >= 5) {
-        this.projectByRegression(graph, i, method, methodGiven);
-      }
-    }
-    if (total !== null) this.setTotalProjections(graph, total);
-    for (const n of [0, 1]) (graph.getValueScaleByNumber(n) as { setProjectionValuesSet?(): void } | null)?.setProjectionValuesSet?.();
-  }
-
-  private projectByRegression(graph: BufferScaleGraph, column: number, method: number, methodGiven: boolean): void {
-    const grid = graph.getData()!;
-    const sort = grid.getLastRowSort();
-    const desc = grid.lastRowSortDesc;
-    const resort = !(grid.isFiscalMonthData() && grid.dateGrain === 'MONTH') && grid.dateGrain !== null && !(sort === 4 && !desc);
-    if (resort) grid.sortRows(4);
-    const extra = this.extraProjectionIncrements;
-    const info = getRegressionVals(column, graph, extra > 0 && this.lastPointIsComplete, extra, method, false);
-    this.regressionInfo = info;
-    if (!this.lastPointIsComplete || methodGiven) {
-      const point = info.points?.[info.lastActualValIndex] ?? null;
-      if (info.points !== null && info.points.length > 0) {
-        if (point !== null) setProjectedValOnLastPoint(column, graph, false, point.y);
-      } else {
-        const fallback = this.lastRowFallback(graph, column);
-        if (!Number.isNaN(fallback)) setProjectedValOnLastPoint(column, graph, true, fallback);
-      }
-    }
-    if (resort) {
-      if (desc) grid.sortRowsDesc(sort, false);
-      else grid.sortRows(sort);
-    }
-  }
-
-  /** Without a regression: the last visible row's value, or on a running-total chart the column's mean. */
-  private lastRowFallback(graph: BufferScaleGraph, column: number): number {
-    const grid = graph.getData()!;
-    const col = (grid.cols ?? [])[column] ?? null;
-    let last: ColRowInfo | null = null;
-    for (let row = grid.getFirstVisibleRow(); row !== null; row = grid.getNextVisibleRow(row)) last = row;
-    const cell = last === null || col === null ? null : (last.cellMap.get(col.origIndex) ?? null);
-    if (cell === null) return NaN;
-    if (graph.getTypeAttributes().isRunningTotal) return cell.col === null ? 0 : cell.col.getSum1() / grid.getNumVisibleRows();
-    return cell.getValue();
-  }
-
-  /** Each total cell from the bottom up takes its row's projected and actual sums, up to the first row without projections. */
-  private setTotalProjections(graph: BufferScaleGraph, total: ColRowInfo): void {
-    const rows = graph.getData()!.rows ?? [];
-    for (let r = rows.length - 1; r >= 0; r--) {
-      const row = rows[r]!;
-      let projected = 0;
-      let values = 0;
-      let found = false;
-      for (const cell of row.cellMap.values()) {
-        const col = cell?.col ?? null;
-        if (cell === null || col === null || row.hidden || col.hidden || col.isTotalColumn) continue;
-        if (!Number.isNaN(cell.projectedValue)) {
-          projected += cell.projectedValue;
-          found = true;
-        }
-        values += cell.getValue();
-      }
-      if (!found) return;
-      const target = row.cellMap.get(total.origIndex) ?? null;
-      if (target !== null) {
-        target.projectedValue = projected;
-        target.value = values;
-      }
-    }
+    this.projections()?.setProjectionValPoint(this, methodGiven);
   }
 
   /** Whether a series shows a projection: by the method of the value scale it uses. */
@@ -462,27 +366,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   /** The record of the series' first projected period among its valued visible rows; none without one. */
   getProjectionValPoint(column: number, series: SeriesInfo): ProjectionInfo | null {
-    const grid = this.graph?.getData() ?? null;
-    const col = (grid?.cols ?? [])[column] ?? null;
-    if (grid === null || col === null) return null;
-    let n = 0;
-    for (const row of grid.rows ?? []) {
-      const cell = row.cellMap.get(col.origIndex) ?? null;
-      if (cell === null || Number.isNaN(cell.getValue()) || row.hidden) continue;
-      if (Number.isNaN(cell.projectedValue) || cell.isForecastItem()) {
-        n++;
-        continue;
-      }
-      const info = new ProjectionInfo();
-      info.actualValue = cell.getValue();
-      info.projectedValue = cell.projectedValue;
-      info.valPoint = new CFPoint().initWith1(n, col.isRunningTotal() ? cell.altValue : cell.projectedValue);
-      info.cell = cell;
-      const index = series.getProjectedLinePointIndex(cell);
-      if (index >= 0) info.valPoint.x = index;
-      return info;
-    }
-    return null;
+    return this.projections()?.getProjectionValPoint(this, column, series) ?? null;
   }
 
   // Format.
@@ -843,11 +727,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   /** A plain linear regression of the series; hidden rows always count their last point. */
   getRegressionInfo(index: number): RegressionInfo | null {
-    const graph = this.graph;
-    const grid = graph?.getData() ?? null;
-    if (graph === null || grid === null) return null;
-    const lastPoint = grid.hasHiddenRows || this.regressionLineLastPoint;
-    return getRegressionVals(index, graph, lastPoint, this.extraProjectionIncrements, 3, true);
+    return this.projections()?.getRegressionInfo(this, index) ?? null;
   }
 
   /** Dashed unless solid was asked; with all lines shown, each series lends its colour unless a colour option is set. */
@@ -860,62 +740,33 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   /** The straight line from the first to the last regression point, above the series, found as "REGRESSION". */
   drawLinearRegressionLine(series: SeriesInfo): void {
-    const graph = this.owner();
-    const points = series.regressionPoints;
-    const first = series.shapes[0];
-    if (graph === null || points === null || points.length < 3 || first === undefined) return;
-    const secondary = first.cell?.col?.usesSecondaryScale === true;
-    const values = (secondary ? graph.getValueScaleByNumber(1) : graph.getValueScale()) as LinePositionScale | null;
-    const categories = graph.getCategoryScale() as (LinePositionScale & { readonly isTimeAxis: boolean }) | null;
-    if (values === null || categories === null) return;
-    const from = MinMaxBufferScale.getXYPointForValPoint(points[0]!, categories, values);
-    const to = MinMaxBufferScale.getXYPointForValPoint(points[points.length - 1]!, categories, values);
-    if (this.showAllLinearRegressionLines && !this.regressionLineColorOverridden && first.stroke?.color != null) {
-      this.regressionLineColor = first.stroke.color;
-    }
-    const line = new CFShape();
-    line.path = new CFPath().initWith3(from.x, from.y, to.x, to.y);
-    line.path.shouldAntiAlias = true;
-    line.stroke = this.getRegressionStroke(this.regressionLineColor);
-    const hit = new CFShape();
-    hit.path = line.path.getHitAreaForLinePath();
-    hit.path.shouldAntiAlias = true;
-    hit.tag = 'REGRESSION';
-    const element = new GraphicElement();
-    element.addShape1(line);
-    element.addShape2(hit, series);
-    graph.addFrontGraphicElement1(element);
+    this.projections()?.drawLinearRegressionLine(this, series);
   }
 
-  /** The pixel point of a point in value space; along a time axis x is a time, along a category axis an index. */
-  static getXYPointForValPoint(point: CFPoint, xScale: LinePositionScale & { readonly isTimeAxis: boolean }, yScale: LinePositionScale): CFPoint {
-    return getXYPointForValPoint(point, xScale, yScale);
+  getDottedRectShape1(rect: CFRect, color: CFColor, width: number): CFShape | null {
+    return this.projections()?.getDottedRectShape1(rect, color, width) ?? null;
   }
 
-  getDottedRectShape1(rect: CFRect, color: CFColor, width: number): CFShape {
-    return getDottedRectShape1(rect, color, width);
-  }
-
-  getDottedRectShape2(shape: CFShape, color: CFColor, width: number): CFShape {
-    return getDottedRectShape2(shape, color, width);
+  getDottedRectShape2(shape: CFShape, color: CFColor, width: number): CFShape | null {
+    return this.projections()?.getDottedRectShape2(shape, color, width) ?? null;
   }
 
   ensureRectIsCloseToBounds(rect: CFRect): void {
     const graph = this.owner();
-    if (graph !== null) ensureRectIsCloseToBounds(rect, graph);
+    if (graph !== null) this.projections()?.ensureRectIsCloseToBounds(rect, graph);
   }
 
   isLightColorForForecast(color: CFColor): boolean {
-    return isLightColorForForecast(color);
+    return this.projections()?.isLightColorForForecast(color) ?? false;
   }
 
   drawProjectionBar(series: SeriesInfo, inactive: boolean, handler: ProjectionBarHandler | null): void {
     const graph = this.owner();
-    if (graph !== null) drawProjectionBar(graph as ProjectionGraph, series, inactive, handler);
+    if (graph !== null) this.projections()?.drawProjectionBar(graph as ProjectionGraph, series, inactive, handler);
   }
 
   drawProjectionLine(series: SeriesInfo, stroke: CFStroke | null): void {
     const graph = this.owner();
-    if (graph !== null) drawProjectionLine(graph as ProjectionGraph, series, stroke);
+    if (graph !== null) this.projections()?.drawProjectionLine(graph as ProjectionGraph, series, stroke);
   }
 }

@@ -5,6 +5,7 @@ import type { Cell } from '../grid/cell';
 
 /** The projection of a series' last period: its actual and projected values, where it is drawn and its hover text. */
 export class ProjectionInfo implements ProjectionInfoShape {
+  readonly isProjectionRecord = true;
   actualValue = NaN;
   projectedValue = NaN;
   /** x: the cell's index among the series' valued rows (or line points); y: the projected value. */
