@@ -26,11 +26,12 @@ test('charts whose definitions name no chart feature fetch none', async ({ page 
 
 test('charts whose definitions name chart features fetch each once and draw them', async ({ page }) => {
   const { features, errors } = await openWithFeatures(page, '/dev/chart_view/index.html?view=features');
-  for (const name of ['markers', 'annotations', 'data-table', 'log-scale', 'dates']) {
+  for (const name of ['markers', 'annotations', 'data-table', 'log-scale', 'dates', 'regression']) {
     await expect(canvasOf(page, name)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, name));
   }
-  expect(features.sort()).toEqual(['annotation', 'category_data_table', 'scale_marker', 'time_scale', 'value_scale_log']);
+  // the monthly line's dates and the regression option ask for the projections
+  expect(features.sort()).toEqual(['annotation', 'category_data_table', 'projection', 'scale_marker', 'time_scale', 'value_scale_log']);
   // the goal and the line marker name themselves above the plot; the annotated categories show their hints' letters
   expect(await textsOf(canvasOf(page, 'markers'))).toEqual(expect.arrayContaining(['Goal', 'Floor']));
   expect(await textsOf(canvasOf(page, 'annotations'))).toEqual(expect.arrayContaining(['A', 'B']));

@@ -36,7 +36,7 @@ function barsWith(overrides: Record<string, string>): string {
 /** `?view=features`: charts whose definitions ask for the parts of the engine that load apart, with the engine's log. */
 const FEATURE_CHARTS: readonly [string, string][] = [
   ['markers', markers], ['annotations', annotated], ['data-table', barsWith({ show_data_table: 'true' })], ['log-scale', barsWith({ log_scale_y: 'true' })],
-  ['dates', monthly],
+  ['dates', monthly], ['regression', barsWith({ show_linear_regression: 'true' })],
 ];
 
 function FeatureGallery({ logLines }: { logLines: readonly string[] }) {
