@@ -18,6 +18,10 @@ function data(columns: string[], types: string[], rows: unknown[][], extra: Reco
 
 const keys = (info: ColRowInfo | undefined): number[] => [...(info?.cellMap.keys() ?? [])];
 
+type Shown = { text: string | null; value: number; time: number; slots: (Shown | null)[] | null } | null | undefined;
+const cellShown = (cell: Cell | null | undefined): Shown =>
+  cell == null ? cell : { text: cell.text, value: cell.value, time: cell.timeMS, slots: cell.metaDataCells?.map(cellShown) ?? null };
+
 describe('no-group item-value grids', () => {
   const abc = [['A', 5, 'x'], ['B', 7, 'y'], ['A', 9, 'z']];
   it('keys repeated items by data-row position', () => {
@@ -219,10 +223,6 @@ describe('an ordered column list reshaped into series rows or points', () => {
     grid.cols![4]!.cellMap.get(3)!.text = 'c';
   };
 
-  type Shown = { text: string | null; value: number; time: number; slots: (Shown | null)[] | null } | null | undefined;
-  const cellShown = (cell: Cell | null | undefined): Shown =>
-    cell == null ? cell : { text: cell.text, value: cell.value, time: cell.timeMS, slots: cell.metaDataCells?.map(cellShown) ?? null };
-
   /** What a reshaped grid gives of its rows, their cells and slots, and its columns. */
   const shown = (grid: DataGrid) => ({
     type: grid.gridType,
@@ -292,5 +292,43 @@ describe('an ordered column list reshaped into series rows or points', () => {
     made.rows![1]!.cellMap.get(2)!.value = 8;
     expect(shown(transformOrderedColumnToXYBubble(pending))).toEqual(shown(transformOrderedColumnToXYBubble(made)));
     expect(pending.rows!.map((row) => row.isPending())).toEqual([true, false, true, true]);
+  });
+});
+
+describe('a whole copy of a grid read', () => {
+  const lines = [['S', 'A', 1.5], ['S', 'B', 2], ['T', 'A', 3], ['T', 'B', '4']];
+  /** Each cell with its key, whether its row holds it, and its column's place; each column's keys with their rows' places. */
+  const copyShown = (grid: DataGrid) => ({
+    rows: grid.rows!.map((r) => [r.name, r.origIndex, r.curIndex, r.sum, [...r.cellMap].map(([key, c]) => [key, cellShown(c), c?.row === r, grid.cols!.indexOf(c!.col!)])]),
+    cols: grid.cols!.map((c) => [c.name, c.type, c.sum, c.count, [...c.cellMap].map(([key, cell]) => [key, grid.rows!.indexOf(cell!.row!)])]),
+  });
+  const writeEvery = (grid: DataGrid, value: number): void => {
+    for (const row of grid.rows!) for (const cell of row.cellMap.values()) if (cell !== null) [cell.value, cell.text] = [value, 'w'];
+  };
+
+  it.each<[string, () => DataGrid | null]>([
+    ['an ordered column list', () => getOrderedColumnListData(data(['Series', 'Item', 'Sales'], ['STRING', 'STRING', 'DOUBLE'], lines), 'k')],
+    ['an item-value source', () => getItemValueData(data(['Item', 'Sales'], ['STRING', 'DOUBLE'], lines.map((l) => [l[1], l[2]])), 'k', 'item-value', 0, 1, -1, -1, -1)],
+    ['a group-item-value source', () => getGroupItemValueData(data(['Series', 'Item', 'Sales'], ['STRING', 'STRING', 'DOUBLE'], lines), 'k', 0, 1, 2, -1)],
+  ])('of %s is the copy its made cells give, and makes none of them', (_, read) => {
+    const pending = read() as DataGrid;
+    const made = read() as DataGrid;
+    made.rows!.forEach((row) => row.cellMap.get(0));
+    // the last row's cells are made and written, after rows copied from what was read
+    const last = pending.rows!.length - 1;
+    for (const grid of [pending, made]) {
+      grid.rows![last]!.cellMap.get(0)!.value = 9;
+      grid.cols![grid.cols!.length - 1]!.cellMap.get(0);
+    }
+    const copy = pending.clone2();
+    expect(copyShown(copy)).toEqual(copyShown(made.clone2()));
+    expect(pending.rows!.map((row) => row.isPending())).toEqual(pending.rows!.map((_, i) => i < last));
+    // the copy and its source keep their own cells
+    const source = copyShown(pending);
+    writeEvery(copy, -1);
+    expect(copyShown(pending)).toEqual(source);
+    const copied = copyShown(copy);
+    writeEvery(pending, -2);
+    expect(copyShown(copy)).toEqual(copied);
   });
 });

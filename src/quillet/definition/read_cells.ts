@@ -290,6 +290,9 @@ export class ReadCells extends PendingCells {
   /** The rows' names and sums, apart from the cells so that a row keeps only these alive. */
   readonly rowFields: ReadRowFields;
 
+  /** What the columns hold until they make their cells, once the read leaves them pending. */
+  private pendingColumns: PendingColumns | null = null;
+
   /** Made by `rowViews` where the reader gives a count of rows rather than the rows. */
   private views: RowViews | null = null;
   readonly numRows: number;
@@ -343,7 +346,12 @@ export class ReadCells extends PendingCells {
     if (typeof this.rows !== 'number') this.rows = this.rows.slice();
     if (this.columns.some((column) => column.keepsTokens)) this.text = text;
     const columns = new PendingColumns(this);
+    this.pendingColumns = columns;
     this.columns.forEach((column, j) => column.col.setPendingCells(columns, j));
+  }
+
+  override columnCells(): PendingCells | null {
+    return this.pendingColumns;
   }
 
   /** A row's cells, one a column. */

@@ -46,6 +46,14 @@ export abstract class PendingCells {
    * copies it, its row and column unset; undefined where there is none. It makes no cell of the map.
    */
   abstract copyAt(index: number, key: number): Cell | null | undefined;
+
+  /**
+   * The pending cells of the columns that hold these maps' cells: the cell of map k under key j
+   * sits in column j's map there under key k. Null where the columns keep their cells otherwise.
+   */
+  columnCells(): PendingCells | null {
+    return null;
+  }
 }
 
 /** Pending cells that a read makes one at a time rather than all at once; the list `make` gives is the map's alone. */

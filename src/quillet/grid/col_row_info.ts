@@ -258,7 +258,9 @@ export class ColRowInfo extends CellMap {
   }
 
   setCloneIndicies(): void {
-    for (const [key, cell] of this.cellMap) if (cell !== null) cell.cloneColIndex = key;
+    this.cellMap.forEach((cell, key) => {
+      if (cell !== null) cell.cloneColIndex = key;
+    });
   }
 
   getName(): string | null {
@@ -362,6 +364,22 @@ export class ColRowInfo extends CellMap {
   columnOfCell(key: number): ColRowInfo | null | undefined {
     const store = this.cellStore;
     return store instanceof PendingCells ? store.columnAt(this.cellHoles, key) : this.get(key)?.col;
+  }
+
+  /**
+   * Of a row whose cells are not made yet, each held by its column's pending cells: the key of all
+   * its cells in their columns; -1 for any other row, or where a cell sits elsewhere.
+   */
+  pendingKeyInColumns(): number {
+    const store = this.cellStore;
+    if (!(store instanceof PendingCells) || store.cellwise) return -1;
+    const columns = store.columnCells();
+    if (columns === null) return -1;
+    for (let key = 0; key < store.size; key++) {
+      const col = store.columnAt(this.cellHoles, key);
+      if (col == null || col.indexIn(columns) !== key) return -1;
+    }
+    return this.cellHoles;
   }
 
   /** Whether a cell, not null, is under the key; a row whose cells are not made yet makes none. */

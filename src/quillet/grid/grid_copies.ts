@@ -51,30 +51,61 @@ function copyMetadataEntries(src: DataGrid): ColRowInfo[] | null {
   return src.metadata?.map((md) => new ColRowInfo().initWith2(md)) ?? null;
 }
 
+/**
+ * Copies the cells of a row whose cells are not made yet, each held by its column's pending cells,
+ * from what was read: none of the source's is made. False, copying none, for any other row.
+ */
+function copyPendingCells(srcRow: ColRowInfo, row: ColRowInfo, newColFor: Map<ColRowInfo, ColRowInfo>): boolean {
+  const colKey = srcRow.pendingKeyInColumns();
+  if (colKey < 0) return false;
+  const size = srcRow.pendingRowSize();
+  for (let key = 0; key < size; key++) {
+    const c = srcRow.copyOfCell(key);
+    if (c === null) continue;
+    c.row = row;
+    row.cellMap.set(key, c);
+    const srcCol = srcRow.columnOfCell(key) as ColRowInfo;
+    let col = newColFor.get(srcCol);
+    if (col === undefined) {
+      col = new ColRowInfo().initWith2(srcCol);
+      newColFor.set(srcCol, col);
+    }
+    c.col = col;
+    col.cellMap.set(colKey, c);
+  }
+  return true;
+}
+
 export function clone2(src: DataGrid): DataGrid {
   const copy = getDupDataGridBase(src);
   if (src.rows === null || src.cols === null) return copy;
   const newColFor = new Map<ColRowInfo, ColRowInfo>();
+  // the source columns whose cells know their keys there, each given them when a made cell first needs one
+  const keyed = new Set<ColRowInfo>();
   const rows: ColRowInfo[] = [];
   for (const srcRow of src.rows) {
     const row = new ColRowInfo().initWith2(srcRow);
-    for (const [key, cell] of [...srcRow.cellMap]) {
-      if (cell === null) continue;
+    rows.push(row);
+    if (copyPendingCells(srcRow, row, newColFor)) continue;
+    srcRow.cellMap.forEach((cell, key) => {
+      if (cell === null) return;
       const c = new Cell().initWith3(cell);
       c.row = row;
       row.cellMap.set(key, c);
       const srcCol = cell.col;
-      if (srcCol === null) continue;
+      if (srcCol === null) return;
+      if (!keyed.has(srcCol)) {
+        srcCol.setCloneIndicies();
+        keyed.add(srcCol);
+      }
       let col = newColFor.get(srcCol);
       if (col === undefined) {
-        srcCol.setCloneIndicies();
         col = new ColRowInfo().initWith2(srcCol);
         newColFor.set(srcCol, col);
       }
       c.col = col;
       col.cellMap.set(cell.cloneColIndex, c);
-    }
-    rows.push(row);
+    });
   }
   copy.rows = rows;
   copy.cols = src.cols.flatMap((c) => newColFor.get(c) ?? []);
