@@ -111,6 +111,7 @@ describe('the chunks of the build', () => {
     ['gauge_radial', 'src/quillet/gauges/gauge_radial.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_in_range.ts'],
     ['gauge_symbols', 'src/quillet/gauges/gauge_symbols.ts'],
+    ['line_control_rules', 'src/quillet/definition/spc_rules.ts'],
   ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -26,7 +26,7 @@ function chartFixtures(): [string, string][] {
 }
 
 /** Kinds of chart that no fixture names, each drawn over a fixture's data by the badge that names it. */
-const BADGED_FIXTURES: readonly [string, string][] = [
+const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['comp_gauge_rings', 'badge_radial_progress'],
   ['comp_gauge_rings', 'badge_multi_radial_progress'],
   ['comp_gauge_rings', 'badge_waffle'],
@@ -37,16 +37,18 @@ const BADGED_FIXTURES: readonly [string, string][] = [
   ['gauge_sales', 'badge_shapegauge'],
   ['gauge_sales', 'badge_pop_shapegauge'],
   ['gauge_sales', 'badge_imagegauge'],
+  ['line_trend', 'badge_ds_spc', { spc_rule_trend: 'true' }],
   ['sankey_energy', 'badge_sankey_path'],
 ];
 
 /** A fixture's definition whose graph is the chart a badge names. */
-function badged(name: string, badge: string): string {
+function badged(name: string, badge: string, overrides: Record<string, string> = {}): string {
   const json = readFixture<{ components: { graph: FixtureGraph } }>(name);
   const graph = json.components.graph;
   delete graph.subtype;
   delete graph.properties;
   graph.badgetype = badge;
+  graph.overrides = { ...graph.overrides, ...overrides };
   return JSON.stringify(json);
 }
 
@@ -317,7 +319,7 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(graphs.some(projects) && context.classes.feature('projections') == null).toBe(false);
   });
 
-  it.each([...chartFixtures(), ...BADGED_FIXTURES.map(([name, badge]): [string, string] => [`${name} as ${badge}`, badged(name, badge)])])('draws %s with what loads on demand as it does with every family and feature', async (_, text) => {
+  it.each([...chartFixtures(), ...BADGED_FIXTURES.map(([name, badge, overrides]): [string, string] => [`${name} as ${badge}`, badged(name, badge, overrides)])])('draws %s with what loads on demand as it does with every family and feature', async (_, text) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);
     const pixels = (drawn: ReturnType<typeof paintSettled>) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);

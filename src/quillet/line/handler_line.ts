@@ -37,7 +37,6 @@ import { NAMED_SHAPES } from '../geometry/shape_def';
 import { GraphicElement } from '../geometry/graphic_element';
 import { DateFormatter } from '../format/date_formatter';
 import { NumberFormatter } from '../format/number_formatter';
-import { DataScienceUtil } from '../definition/spc_rules';
 import type { ProjectionInfo } from '../contracts/maps/projection_info';
 import type { ScaleGraph } from '../contracts/scales/scale_graph';
 import type { IRenderer } from '../render/i_renderer';
@@ -981,19 +980,9 @@ export class HandlerLine extends HandlerScaleBase {
   setLineAttributeOverrides(records: SrsShapeInfo[]): void {
     const g = this.scaleGraph;
     if (g == null || !g.getTypeAttributes().isSPC) return;
-    const util = new DataScienceUtil();
-    util.setDataForSPCRoutines(g as unknown as ScaleGraph, records);
-    const rules: [number, boolean, () => void][] = [
-      [7, this.spcRuleOverControl, () => util.setSPCAttributesForOverControl()],
-      [6, this.spcRuleStratification, () => util.setSPCAttributesForStratification()],
-      [5, this.spcRuleMixture, () => util.setSPCAttributesForMixture()],
-      [4, this.spcRuleTrend, () => util.setSPCAttributesForTrend(this.spcRuleTrendLen)],
-      [3, this.spcRuleZoneB, () => util.setSPCAttributesForZoneB()],
-      [2, this.spcRuleZoneA, () => util.setSPCAttributesForZoneA()],
-      [1, this.spcRuleZoneC, () => util.setSPCAttributesForZoneC(this.spcRuleZoneCLen)],
-      [0, this.spcRuleBeyondLimits, () => util.setSPCAttributesForBeyondLimits()],
-    ];
-    for (const [rule, on, run] of rules) if (on && this.spcDisabledRules[rule] !== true) run();
+    const rules = g.chart?.context.classes.feature('controlRules') ?? null;
+    if (rules == null) return;
+    rules.markRuleBreaks(this, g as unknown as ScaleGraph, records);
     for (const record of records) {
       if (!(record instanceof SrsLineInfo) || record.pointList != null || !record.isSPCAnomaly) continue;
       record.filledSymbol = true;
@@ -1002,6 +991,7 @@ export class HandlerLine extends HandlerScaleBase {
       record.useFillForStroke = true;
     }
   }
+
 
   // Drawing.
 
