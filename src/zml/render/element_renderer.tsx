@@ -39,28 +39,34 @@ type View = (props: Props) => ReactNode;
 /** A view that keeps no state: the placing view calls it in its own render, handing it its frame. */
 type Plain = (props: Props, frame: ViewFrame) => ReactNode;
 
-const PLAIN: readonly [abstract new (...args: never[]) => ZMLElement, string, Plain][] = [
-  [TextElement, 'text', textView],
-  [SpacerElement, 'spacer', ZMLSpacer],
-  [DataFieldElement, 'datafield', dataFieldView],
-];
+interface Kind {
+  readonly kind: abstract new (...args: never[]) => ZMLElement;
+  readonly segment: string;
+  readonly view: View;
+  readonly keepsParent: boolean;
+  /** whether the view stands in an error view of its own; a stack shows its failures itself */
+  readonly guarded: boolean;
+  /** the view as a plain element, for a placing view that hands its frame */
+  readonly plain: Plain | null;
+}
 
-/** Each kind's view, whether it keeps the parent, and whether it stands in an error view of its own (a stack shows its failures itself). */
-const TABLE: readonly [abstract new (...args: never[]) => ZMLElement, string, View, boolean, boolean?][] = [
-  [TextElement, 'text', ZMLText, true],
-  [SpacerElement, 'spacer', ZMLSpacer, true],
-  [ImageElement, 'image', ZMLImage, false],
-  [IconElement, 'icon', ZMLIcon, false],
-  [ZMLComponentElement, 'component', ZMLComponent, true],
-  [DataFieldElement, 'datafield', ZMLDataField, true],
-  [StackElement, 'stack', ZMLStack, true, false],
-  [ChartElement, 'chart', ZMLChart, true],
-  [SwitchElement, 'switch', ZMLSwitch, true],
-  [PillElement, 'pill', ZMLPill, true],
-  [ListElement, 'list', ZMLList, false],
-  [IfElement, 'if', ZMLIf, true],
-  [CaseElement, 'case', ZMLCase, true],
-  [ButtonElement, 'button', ZMLButton, true],
+const entry = (type: Kind['kind'], segment: string, view: View, keepsParent: boolean, plain: Plain | null = null, guarded = true): Kind => ({ kind: type, segment, view, keepsParent, guarded, plain });
+
+const TABLE: readonly Kind[] = [
+  entry(TextElement, 'text', ZMLText, true, textView),
+  entry(SpacerElement, 'spacer', ZMLSpacer, true, ZMLSpacer),
+  entry(ImageElement, 'image', ZMLImage, false),
+  entry(IconElement, 'icon', ZMLIcon, false),
+  entry(ZMLComponentElement, 'component', ZMLComponent, true),
+  entry(DataFieldElement, 'datafield', ZMLDataField, true, dataFieldView),
+  entry(StackElement, 'stack', ZMLStack, true, null, false),
+  entry(ChartElement, 'chart', ZMLChart, true),
+  entry(SwitchElement, 'switch', ZMLSwitch, true),
+  entry(PillElement, 'pill', ZMLPill, true),
+  entry(ListElement, 'list', ZMLList, false),
+  entry(IfElement, 'if', ZMLIf, true),
+  entry(CaseElement, 'case', ZMLCase, true),
+  entry(ButtonElement, 'button', ZMLButton, true),
 ];
 
 const CONTEXT_KINDS = [QueryElement, ParamElement, NumberFormatElement, MappingsElement, ActionElement, CsvElement];
@@ -82,24 +88,22 @@ export function renderElement(element: ZMLElement, parent: ZMLElement | null, pa
       </ErrorView>
     );
   }
-  const frame = options.frame;
-  if (frame)
-    for (const [kind, segment, plain] of PLAIN) {
-      if (!(element instanceof kind)) continue;
-      const props = { element: element as never, parent, path: `${path}/${segment}`, params };
+  for (let i = 0; i < TABLE.length; i++) {
+    const { kind, segment, view: View, keepsParent, guarded, plain } = TABLE[i] as Kind;
+    if (!(element instanceof kind)) continue;
+    const view = `${path}/${segment}`;
+    const placed = keepsParent ? parent : null;
+    if (plain && options.frame) {
       try {
-        return plain(props, frame);
+        return plain({ element: element as never, parent: placed, path: view, params }, options.frame);
       } catch (error) {
         return failedView(error);
       }
     }
-  for (const [kind, segment, View, keepsParent, guarded = true] of TABLE) {
-    if (!(element instanceof kind)) continue;
-    const view = `${path}/${segment}`;
-    if (!guarded) return <View key={view} element={element as never} parent={keepsParent ? parent : null} path={view} params={params} />;
+    if (!guarded) return <View key={view} element={element as never} parent={placed} path={view} params={params} />;
     return (
       <ErrorView key={view}>
-        <View element={element as never} parent={keepsParent ? parent : null} path={view} params={params} />
+        <View element={element as never} parent={placed} path={view} params={params} />
       </ErrorView>
     );
   }
