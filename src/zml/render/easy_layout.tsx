@@ -31,6 +31,13 @@ export function withMarker(marker: EasyMarker, children: ReactNode): ReactNode {
   return <MarkerContext.Provider value={marker}>{children}</MarkerContext.Provider>;
 }
 
+const NAME_CODES: Readonly<Record<EasyWidgetName, number>> = { easyContainer: 1, easyFlex: 2, easyFlexible: 3, easyWrap: 4 };
+
+/** A number for what a marker says, under 256, so that what is worked out under a marker can be kept by it. */
+export function markerKey(marker: EasyMarker): number {
+  return (marker.unboundedWidth ? 1 : 0) + (marker.unboundedHeight ? 2 : 0) + (marker.axis === 'horizontal' ? 4 : marker.axis === 'vertical' ? 8 : 0) + (marker.name === null ? 0 : NAME_CODES[marker.name] * 16);
+}
+
 export function useMarker(): EasyMarker {
   return useContext(MarkerContext);
 }

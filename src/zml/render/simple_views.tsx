@@ -9,7 +9,7 @@ import { DataFieldElement, IconElement, ImageElement, Length, NumberFormatElemen
 import type { ZMLColumnFormatRules } from '../zml/common/data_grid';
 import { findContextElementById } from '../zml/reference/resolve_reference';
 import { ElementReference } from '../zml/reference/zml_reference';
-import { EasyFlexible, flexibleBox, inFlexible, type EasyMarker } from './easy_layout';
+import { EasyFlexible, inFlexible, type FlexibleBox } from './easy_layout';
 import { loadInitialGrid } from './grid_loads';
 import { LookProvider, isFixed, lookWith, resolverOf, textOrNone, useFrame, useLook, useResolver, type ElementProps, type Params, type ViewFrame, type ZMLLook } from './element_view';
 import { useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
@@ -18,11 +18,11 @@ import { useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
 
 const RUN_STYLES: Readonly<Record<TextAlign, CSSProperties>> = { left: { textAlign: 'left', lineHeight: 1.4 }, right: { textAlign: 'right', lineHeight: 1.4 }, center: { textAlign: 'center', lineHeight: 1.4 } };
 
-/** Inside a rich-text paragraph texts, icons and data fields are spans of one flowing text; the marker is the one of the flex run that places the paragraph. */
-export function inlineRun(marker: EasyMarker, align: string | null, children: readonly ReactNode[]): ReactNode {
+/** Inside a rich-text paragraph texts, icons and data fields are spans of one flowing text, in the paragraph's slot of its flex run. */
+export function inlineRun(slot: FlexibleBox | null, align: string | null, children: readonly ReactNode[]): ReactNode {
   const style = RUN_STYLES[align === 'end' ? 'right' : align === 'center' ? 'center' : 'left'];
   // the spans are the paragraph's own children, in their places, as a stack's views are
-  return inFlexible(flexibleBox(marker, 1, 'loose').box, createElement('div', { 'data-testid': 'zml_rich_text', style }, ...children));
+  return inFlexible(slot, createElement('div', { 'data-testid': 'zml_rich_text', style }, ...children));
 }
 
 export function fontWeightFrom(weight: string | null): number {

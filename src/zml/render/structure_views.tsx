@@ -24,7 +24,7 @@ import {
 import { ElementReference, type ZMLReference } from '../zml/reference/zml_reference';
 import { useListIndex, type ListIndex } from '../providers/list_index_provider';
 import { componentDefinition, type ZMLComponentDefinition } from './components';
-import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, inFlexible, useMarker, withMarker, type EasyMarker, type ThemePaint } from './easy_layout';
+import { EasyContainer, FlexibleIfStackParent, ThemedContainer, containerBox, flexBox, flexibleBox, inFlexible, markerKey, useMarker, withMarker, type EasyMarker, type FlexibleBox, type ThemePaint } from './easy_layout';
 import { LookProvider, failedView, isFixed, lookWith, resolverOf, textOrNone, useLook, useRender, useResolver, withLook, type ElementProps, type Params, type RenderElement, type ViewFrame, type ZMLLook } from './element_view';
 import { extentOf, inlineRun, useQueryLoads } from './simple_views';
 import { DocumentProvider, useDocument, useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
@@ -119,6 +119,30 @@ function stackLayoutOf(scope: ZMLScope, element: StackElement, resolve: (referen
 const CONTENTS: CSSProperties = { display: 'contents' };
 const PRESSABLE: CSSProperties = { display: 'contents', cursor: 'pointer' };
 
+/** The boxes a stack lays out itself: a flexible slot where its parent places it along an axis, its container, its flex run and the slot of a paragraph in the run. */
+interface StackBoxes {
+  readonly slot: FlexibleBox | null;
+  readonly container: CSSProperties;
+  readonly run: CSSProperties;
+  /** what the views in the run see */
+  readonly marker: EasyMarker;
+  readonly paragraph: FlexibleBox | null;
+}
+
+function stackBoxes(element: StackElement, { width, height, flex, align, crossAlign, style }: StackLayout, marker: EasyMarker, axis: 'horizontal' | 'vertical' | null): StackBoxes {
+  const widthFill = width === Number.POSITIVE_INFINITY;
+  const heightFill = height === Number.POSITIVE_INFINITY;
+  const row = element.type === 'row';
+  const fillsAlong = (axis === 'horizontal' && widthFill) || (axis === 'vertical' && heightFill);
+  // an integer flex reads as a plain number here: JSON cannot tell 2 from 2.0
+  const slot = axis === null ? null : flexibleBox(marker, typeof flex === 'number' ? flex : fillsAlong ? 1 : 0, fillsAlong ? 'tight' : 'loose');
+  const radius = style?.theme.integer('borderRadius') ?? 0;
+  const container = containerBox(slot?.marker ?? marker, { padding: style?.padding, background: style?.backgroundColor?.css, radius, width, height });
+  const mainAxisSize = (row && widthFill) || (!row && heightFill) ? 'max' : 'min';
+  const run = flexBox(container.marker, { direction: row ? 'horizontal' : 'vertical', mainAxisAlignment: align, mainAxisSize, crossAxisAlignment: crossAlign ?? 'start', gap: element.gap });
+  return { slot: slot?.box ?? null, container: container.style, run: run.style, marker: run.marker, paragraph: flexibleBox(run.marker, 1, 'loose').box };
+}
+
 interface StackHooks {
   readonly scope: ZMLScope;
   readonly render: RenderElement;
@@ -145,19 +169,13 @@ function stackView({ element, parent, path, params }: ElementProps<StackElement>
   const resolve = resolverOf(scope, document, params);
   // the rows of a list share the layout of a template stack whose attributes are fixed
   const fixed = isFixed(element.width) && isFixed(element.height) && isFixed(element.flex) && isFixed(element.align) && isFixed(element.crossAlign) && isFixed(element.style);
-  const { width, height, flex, align, crossAlign, style } = fixed ? scope.shared(element, 'layout', () => stackLayoutOf(scope, element, resolve)) : stackLayoutOf(scope, element, resolve);
-  const widthFill = width === Number.POSITIVE_INFINITY;
-  const heightFill = height === Number.POSITIVE_INFINITY;
+  const layout = fixed ? scope.shared(element, 'layout', () => stackLayoutOf(scope, element, resolve)) : stackLayoutOf(scope, element, resolve);
+  const { align, style } = layout;
   const row = element.type === 'row';
-  // the stack lays out its three boxes itself: a flexible slot where its parent places it along an axis, its container and its flex run
   const axis = parentAxis(parent);
-  const fillsAlong = (axis === 'horizontal' && widthFill) || (axis === 'vertical' && heightFill);
-  // an integer flex reads as a plain number here: JSON cannot tell 2 from 2.0
-  const slot = axis === null ? null : flexibleBox(marker, typeof flex === 'number' ? flex : fillsAlong ? 1 : 0, fillsAlong ? 'tight' : 'loose');
-  const radius = style?.theme.integer('borderRadius') ?? 0;
-  const container = containerBox(slot?.marker ?? marker, { padding: style?.padding, background: style?.backgroundColor?.css, radius, width, height });
-  const mainAxisSize = (row && widthFill) || (!row && heightFill) ? 'max' : 'min';
-  const run = flexBox(container.marker, { direction: row ? 'horizontal' : 'vertical', mainAxisAlignment: align, mainAxisSize, crossAxisAlignment: crossAlign ?? 'start', gap: element.gap });
+  // so do the rows' boxes, under the same marker
+  const boxes = fixed ? scope.shared(element, markerKey(marker) + (axis === null ? 0 : axis === 'horizontal' ? 256 : 512), () => stackBoxes(element, layout, marker, axis)) : stackBoxes(element, layout, marker, axis);
+  const { slot, container, run } = boxes;
   const inner = lookWith(scope, look, style?.backgroundColor ?? null);
   const frame: ViewFrame = { scope, document, look: inner, inline: false };
   const inlineFrame: ViewFrame = { ...frame, inline: true };
@@ -177,24 +195,24 @@ function stackView({ element, parent, path, params }: ElementProps<StackElement>
       paragraph.push(placed);
       continue;
     }
-    if (paragraph.length > 0) children.push(inlineRun(run.marker, runAlign, paragraph));
+    if (paragraph.length > 0) children.push(inlineRun(boxes.paragraph, runAlign, paragraph));
     paragraph = [];
     children.push(placed);
   }
-  if (paragraph.length > 0) children.push(inlineRun(run.marker, runAlign, paragraph));
+  if (paragraph.length > 0) children.push(inlineRun(boxes.paragraph, runAlign, paragraph));
   const actions = params.__zmlActions;
   const pressable = element.onPress instanceof ElementReference && isJsonMap(actions) && Object.hasOwn(actions, element.onPress.elementId);
   const onPress = pressable && listRow ? () => listRow.onSelect(listRow.index) : undefined;
   // the children are the run's own, in their places; views below that read the marker or the look see the stack's
-  const content = createElement('div', { 'data-testid': `${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`, style: run.style }, ...children);
+  const content = createElement('div', { 'data-testid': `${row ? 'hstack' : 'vstack'}${element.id ? `-${element.id}` : ''}`, style: run }, ...children);
   const view = (
-    <div data-zml-path={`${path}:container`} style={container.style}>
+    <div data-zml-path={`${path}:container`} style={container}>
       <div style={pressable ? PRESSABLE : CONTENTS} onClick={onPress} data-testid={pressable ? 'zml_pressable' : undefined}>
-        {plainOnly ? content : withMarker(run.marker, inner === look ? content : withLook(inner, content))}
+        {plainOnly ? content : withMarker(boxes.marker, inner === look ? content : withLook(inner, content))}
       </div>
     </div>
   );
-  return inFlexible(slot?.box ?? null, view);
+  return inFlexible(slot, view);
 }
 
 /** The paint of a document's component theme. */
