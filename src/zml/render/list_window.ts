@@ -27,6 +27,15 @@ export class RowSizes {
     return Number.isNaN(size) ? this.estimate : size;
   }
 
+  /** The room of the rows [from, to) together: the measured ones' sizes, and the estimate for each row past the last measured one. */
+  total(from: number, to: number): number {
+    let sum = 0;
+    const measured = Math.min(to, this.end);
+    for (let i = from; i < measured; i++) sum += this.sizeOf(i);
+    const rest = to - Math.max(from, measured);
+    return rest > 0 ? sum + rest * this.estimate : sum;
+  }
+
   /** Keeps a shown row's size; tells whether it differs from what was kept. */
   measure(index: number, size: number): boolean {
     if (index >= this.sizes.length) {
@@ -91,9 +100,7 @@ export function slotsOf(sizes: RowSizes, count: number, gap: number, shown: read
   let next = 0;
   const skip = (to: number) => {
     if (to <= next) return;
-    let space = (to - next - 1) * gap;
-    for (let i = next; i < to; i++) space += sizes.sizeOf(i);
-    slots.push({ space, from: next });
+    slots.push({ space: (to - next - 1) * gap + sizes.total(next, to), from: next });
   };
   for (const row of shown) {
     if (row < next || row >= count) continue;
