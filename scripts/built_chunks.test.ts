@@ -94,6 +94,9 @@ describe('the chunks of the build', () => {
   it.each([
     ['line', 'src/quillet/geometry/shape_def_paths.ts'],
     ['table', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['pie', 'src/quillet/grid/grid_reshape.ts'],
+    ['heatmap', 'src/quillet/grid/grid_reshape.ts'],
+    ['gantt', 'src/quillet/grid/grid_reshape.ts'],
   ])('the %s family brings %s, which a bar chart page and its bar charts do not load', (name, module) => {
     const family = built.families.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(family.chunk))).toContain(module);

@@ -32,6 +32,7 @@ import { getDouble1 } from '../util/util_options';
 import { type CalendarGrid, CalEvent, calendarDaysBetween, dayOf, type GridCell, localMidnight, OneValueDrills } from './calendar_cells';
 import { type CalendarDay, type CalendarDays, calendarDaysOf, monthKey } from './calendar_days';
 import { filtersText, HandlerCalendarBase, sortRowsByTime } from './handler_calendar_base';
+import { transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
 
 const RANGE_KEY = /^range_([1-9]|1[0-5])_(min|max|color|text)$/;
 const THEME_NAMES: Readonly<Record<string, string>> = { orange: 'gradient-1', blue: 'gradient-2', green: 'gradient-3', purple: 'gradient-4', teal: 'gradient-5', pink: 'gradient-6' };
@@ -112,7 +113,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
     }
     if (grid.orderedColumnList) {
       const limited = grid.dataHasBeenLimited;
-      const reshaped = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), false, null);
+      const reshaped = transformOrderedColumnToNoGroupItemValue(grid, this.getMappingList(grid), false, null);
       reshaped.dataHasBeenLimited = limited;
       // the reshaped rows copy what they show: the source goes with the definition, unvisited
       if (reshaped !== grid) g.dataGrid = reshaped;

@@ -22,6 +22,7 @@ import { DAY_MS } from '../util/util_calendar';
 import { type CalendarGrid, CalEvent, calendarDaysBetween, GridCell, localMidnight } from './calendar_cells';
 import { HandlerCalendarBase } from './handler_calendar_base';
 import { layoutHourlyEvents } from './hourly_layout';
+import { transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
 
 const LEFT = 0;
 const BOLD = 2;
@@ -97,7 +98,7 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     let data = grid;
     if (grid.orderedColumnList && this.parentCalendar == null) {
       const limited = grid.dataHasBeenLimited;
-      data = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), false, null);
+      data = transformOrderedColumnToNoGroupItemValue(grid, this.getMappingList(grid), false, null);
       data.dataHasBeenLimited = limited;
       // the reshaped rows copy what they show: the source goes with the definition, unvisited
       if (data !== grid) g.dataGrid = data;

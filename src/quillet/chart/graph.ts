@@ -17,7 +17,6 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { SeriesInfo } from '../grid/series_info';
 import { setDateGrouping } from '../grid/grid_dates';
-import { truncateColumns } from '../grid/grid_reshape';
 import { hasHiddenData, hasSingleEmptyValueRow } from '../grid/hidden_rows';
 import { filterRows, filterSeries, hideSeries } from '../grid/row_series_filters';
 import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../grid/value_conversions';
@@ -328,7 +327,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   limitSeries(): void {
     const grid = this.dataGrid;
     if (grid == null || grid.getNumCols() <= MAX_SERIES_COLUMNS) return;
-    truncateColumns(grid);
+    grid.truncateColumns();
     this.warnNotAllDataShown();
   }
 

@@ -11,6 +11,7 @@ import { getGroupItemValueData } from './group_item_value_grid';
 import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import type { DataGrid } from '../grid/data_grid';
 import type { Cell } from '../grid/cell';
+import { removeLastRow, transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
 
 function data(columns: string[], types: string[], rows: unknown[][], extra: Record<string, unknown> = {}): JSONObject {
   return obj(JSON.stringify({ datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns, metadata: types.map((type) => ({ type })), rows, ...extra }));
@@ -190,7 +191,7 @@ describe('a grid read by column losing its last row before its cells are made', 
   ])('keeps the cells of the rows left: %s', (_, read, values) => {
     const grid = read() as DataGrid;
     const col = grid.cols!.length - 1;
-    grid.removeLastRow();
+    removeLastRow(grid);
     expect(grid.rows!.map((row) => row.cellMap.get(col)?.value)).toEqual(values);
     expect([...grid.cols![col]!.cellMap.values()].map((cell) => cell?.value)).toEqual(values);
   });
@@ -255,8 +256,8 @@ describe('an ordered column list reshaped into series rows or points', () => {
     touch(pending);
     touch(made);
     const before = sourceShown(pending);
-    const result = pending.transformOrderedColumnToNoGroupItemValue(list, grouped, split);
-    expect(shown(result)).toEqual(shown(made.transformOrderedColumnToNoGroupItemValue(list, grouped, split)));
+    const result = transformOrderedColumnToNoGroupItemValue(pending, list, grouped, split);
+    expect(shown(result)).toEqual(shown(transformOrderedColumnToNoGroupItemValue(made, list, grouped, split)));
     // the reshape makes none of the source's cells
     expect(pending.rows!.map((row) => row.isPending())).toEqual([false, false, true, true, true, true]);
     // the result's cells are copies: writing to them leaves the source as it was

@@ -30,6 +30,7 @@ import { FlexColumn, FlexContent, readFlexColumns } from './flex_columns';
 import { HandlerBase } from '../handlers/handler_base';
 import { HandlerBar } from '../bar/handler_bar';
 import { HandlerScaleBase } from '../handlers/handler_scale_base';
+import { removeLastRow } from '../grid/grid_reshape';
 
 const INSET = 2;
 const MIN_ROW_HEIGHT = 18;
@@ -201,7 +202,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     // the data step runs again over the same grid, as after a type change: its last point goes once
     if (isTrue(this.option('exclude_last_values')) && !this.trimmedGrids.has(grid)) {
       this.trimmedGrids.add(grid);
-      grid.removeLastRow();
+      removeLastRow(grid);
       for (const col of grid.cols ?? []) col.resetSum();
     }
     g.scrollable = this;

@@ -28,6 +28,7 @@ import { isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { cellNumber } from '../pie/handler_pie';
 import { SrsRectInfo } from '../handlers/srs_rect_info';
+import { transposeRowsCols } from '../grid/grid_reshape';
 
 const FUNNEL_HOVER_TEMPLATE = '%_CATEGORY_NAME : %_ORIG_VALUE';
 const ROW_LIMIT = 5000;
@@ -102,7 +103,7 @@ export class HandlerFunnel extends HandlerBase {
     const source = this.displayData ?? original;
     const copy = source.clone1(ROW_LIMIT + 1, ROW_LIMIT + 1);
     this.replaceWorkingGrid(copy);
-    if ((copy.cols?.length ?? 0) > 1 && !copy.dataHasAlreadyBeenTransposed) copy.transposeRowsCols();
+    if ((copy.cols?.length ?? 0) > 1 && !copy.dataHasAlreadyBeenTransposed) transposeRowsCols(copy);
   }
 
   protected replaceWorkingGrid(copy: DataGrid): void {

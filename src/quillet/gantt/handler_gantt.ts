@@ -32,6 +32,7 @@ import { GanttNode, resolveNodeDates } from './gantt_node';
 import { arrowHead, milestonePath, polyline, summaryBarPath } from './gantt_shapes';
 import { HandlerBar } from '../bar/handler_bar';
 import { shapeOf, SrsBarInfo } from '../bar/srs_bar_info';
+import { createColumnsBasedOnMetadata, transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
 
 /** 30 years of 365 days: how far past the axis an open-ended task runs. */
 const OPEN_END_MS = 946080000000;
@@ -185,7 +186,7 @@ export class HandlerGantt extends HandlerBar {
     this.displayData = null;
     grid.clearHiddenRows();
     if (grid.orderedColumnList) {
-      const reshaped = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), !this.outlineView, 'CATEGORY');
+      const reshaped = transformOrderedColumnToNoGroupItemValue(grid, this.getMappingList(grid), !this.outlineView, 'CATEGORY');
       const previous = g.dataGrid;
       if (previous != null && previous !== this.originalData && previous !== grid) previous.freeResources();
       // an ordered column list always reshapes into a new grid of its own: it is formatted where it lies
@@ -323,7 +324,7 @@ export class HandlerGantt extends HandlerBar {
     const first = grid.rows?.[0]?.getCellByCellIndex(0) ?? null;
     if (first != null && first.text == null && first.timeMS === 0) result = this.getGanttDataForNumberRowNames(result);
     this.CATEGORY = this.isPctCompleteChart(grid) ? 2 : 1;
-    result.createColumnsBasedOnMetadata(this.CATEGORY);
+    createColumnsBasedOnMetadata(result, this.CATEGORY);
     this.addCategoryNamesRowsIfNeeded(result);
     const entry = result.getMetadataInfo(this.CATEGORY);
     const named = entry != null && (entry.alias != null || entry.name != null) && entry.type != null;

@@ -33,6 +33,7 @@ import { NO_FILTERS, dialAngle, fractionOf, hitRect, wedge } from './comp_gauge_
 import { SrsCompGaugeInfo } from './srs_comp_gauge_info';
 import { CHANGE_COLOR_OPTIONS, optionKit, optionTable, readOptions } from './gauge_options';
 import type { OptionReader, OptionTable } from './gauge_options';
+import { transformOrderedColumnToNoGroupItemValue, transformSingleRowPOPToItemValue } from '../grid/grid_reshape';
 
 const RING_GREY = '#D8D8D8';
 const LABEL_HIDDEN = '#00000000';
@@ -242,9 +243,9 @@ export class HandlerCompGauge extends HandlerBase {
     if ((a.isFilledGauge || a.isRadialProgress || a.isWaffle) && singlePoP) {
       this.originalData ??= grid;
       this.displayData = null;
-      grid = new DataGrid().transformSingleRowPOPToItemValue(grid);
+      grid = transformSingleRowPOPToItemValue(new DataGrid(), grid);
     } else if (!a.isRadialProgress && !a.isWaffle && grid.orderedColumnList) {
-      grid = grid.transformOrderedColumnToNoGroupItemValue(this.getMappingListForGraphType(grid), false, null);
+      grid = transformOrderedColumnToNoGroupItemValue(grid, this.getMappingListForGraphType(grid), false, null);
     }
     if (a.isMultiRadialProgress) {
       if (grid.getNumRows() > MULTI_RADIAL_LIMIT) {

@@ -35,6 +35,7 @@ import { DRILL_MARKER, drawDynamicTextbox, drawSingleValue, drawTextbox, NO_FILT
 import type { SrsRectInfo } from '../handlers/srs_rect_info';
 import { CHANGE_COLOR_OPTIONS, optionKit, optionTable, readOptions } from './gauge_options';
 import type { OptionReader, OptionTable } from './gauge_options';
+import { transformSingleRowPOPToItemValue } from '../grid/grid_reshape';
 
 
 /** A percentage option: the whole number (or the default) clamped to 5 to 50, as a fraction. */
@@ -336,7 +337,7 @@ export class HandlerGauge extends HandlerBase implements HandlerGaugeShape {
       this.originalData = grid;
       this.displayData = null;
     }
-    const transformed = grid.transformSingleRowPOPToItemValue(grid);
+    const transformed = transformSingleRowPOPToItemValue(grid, grid);
     if (g.dataGrid != null && g.dataGrid !== this.originalData && g.dataGrid !== transformed) g.dataGrid.freeResources();
     g.dataGrid = transformed;
   }

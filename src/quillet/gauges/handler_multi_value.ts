@@ -26,6 +26,7 @@ import { getFormattedTextString, getPeriodsAgoValue as getPeriodsAgoValueOf } fr
 import { newSummarySubGraph } from './summary_sub_graph';
 import { optionKit, optionTable, readOptions } from './gauge_options';
 import type { OptionTable } from './gauge_options';
+import { transformSegmentMultiValueToItemValue, transformSingleRowPOPToItemValue } from '../grid/grid_reshape';
 
 const GAUGE = 15;
 const COMPARISON = 16;
@@ -243,11 +244,11 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     this.markSubGraphs();
     let made: DataGrid | null = null;
     if (grid.isPeriodOverPeriod && grid.getNumRows() === 1 && this.isPeriodOverPeriod()) {
-      made = new DataGrid().transformSingleRowPOPToItemValue(grid);
+      made = transformSingleRowPOPToItemValue(new DataGrid(), grid);
       made.isPeriodOverPeriod = true;
       made.setPreSorted(true);
     } else if (!grid.isPeriodOverPeriod && grid.getNumCols() > 1 && grid.hadMappingOriginally('SERIES')) {
-      made = new DataGrid().transformSegmentMultiValueToItemValue(grid);
+      made = transformSegmentMultiValueToItemValue(new DataGrid(), grid);
     }
     if (made != null) {
       this.originalData ??= grid;

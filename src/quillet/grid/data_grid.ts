@@ -4,13 +4,12 @@ import type { JSONObject } from '../json/json_object';
 import type { EngineLog } from '../util/engine_log';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
-import { ColRowInfo } from './col_row_info';
+import { ColRowInfo, MAX_COLUMNS } from './col_row_info';
 import { SortType, sortedByCode, sortedOrder } from './row_sort';
 import { RowViews } from './row_views';
 import type { SortColumn } from './sort_column';
 import * as copies from './grid_copies';
 import { clearProjectionRows, clearProjectionValues } from './projection_clearing';
-import * as reshape from './grid_reshape';
 import * as padding from './time_padding';
 import { MappingType } from '../util/mapping_types';
 
@@ -564,11 +563,7 @@ export class DataGrid {
     return copies.getSingleColumnDataGrid(this, column, lastRowOnly);
   }
 
-  // Reshaping.
-  transformOrderedColumnToNoGroupItemValue(columnList: number[], groupBySeries: boolean, splitRole: string | null): DataGrid {
-    return reshape.transformOrderedColumnToNoGroupItemValue(this, columnList, groupBySeries, splitRole);
-  }
-
+  // Reshaping: the handlers that reshape a grid call the reshaping functions themselves.
   getNewMDIndexForMapping(role: string | null, columnList: number[], metadataCount: number): number {
     if (role === null || metadataCount <= 0) return -1;
     for (let l = 2; l < columnList.length; l++) {
@@ -578,44 +573,13 @@ export class DataGrid {
     return -1;
   }
 
-  createColumnsBasedOnMetadata(metadataIndex: number): void {
-    reshape.createColumnsBasedOnMetadata(this, metadataIndex);
-  }
-
-  transposeRowsCols(): void {
-    reshape.transposeRowsCols(this);
-  }
-
-  unTransposeRowsCols(): void {
-    reshape.unTransposeRowsCols(this);
-  }
-
-  transformSingleRowPOPToItemValue(grid: DataGrid): DataGrid {
-    return reshape.transformSingleRowPOPToItemValue(this, grid);
-  }
-
-  copyPoPExtraInfoCells(target: Cell, source: Cell | null): void {
-    reshape.copyPoPExtraInfoCells(target, source);
-  }
-
-  transformSegmentMultiValueToItemValue(grid: DataGrid): DataGrid {
-    return reshape.transformSegmentMultiValueToItemValue(this, grid);
-  }
-
-  deDuplicateRowsBasedOnName(): void {
-    reshape.deDuplicateRowsBasedOnName(this);
-  }
-
-  insertColumn(index: number, column: ColRowInfo): void {
-    reshape.insertColumn(this, index, column);
-  }
-
+  /** Keeps the first columns a chart can draw, each row's cells with them. */
   truncateColumns(): void {
-    reshape.truncateColumns(this);
-  }
-
-  removeLastRow(): void {
-    reshape.removeLastRow(this);
+    if (this.rows === null || this.cols === null || this.cols.length <= MAX_COLUMNS) return;
+    this.cols.length = MAX_COLUMNS;
+    this.setNumVisibleCols();
+    for (const row of this.rows) row.removeCellsForColumnsGreaterThan();
+    this.resetAllSums();
   }
 
   setNumVisibleCols(): void {

@@ -5,6 +5,7 @@ import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
 import { crossedGrid, names, orderedColumnListGrid } from './fixtures/grid_builder';
 import plan from './fixtures/project_plan.json';
+import { createColumnsBasedOnMetadata, deDuplicateRowsBasedOnName, insertColumn, removeLastRow, transformOrderedColumnToNoGroupItemValue, transformSegmentMultiValueToItemValue, transformSingleRowPOPToItemValue, transposeRowsCols, unTransposeRowsCols } from './grid_reshape';
 
 /** Records of (series, item value, category). */
 function records(rows: [string | number | null, number, string][], seriesType = 'STRING'): DataGrid {
@@ -24,23 +25,23 @@ describe('ordered column list to series data', () => {
 
   it('comes back unchanged without the flag or a column list', () => {
     const g = abaRecords();
-    expect(g.transformOrderedColumnToNoGroupItemValue([], true, null)).toBe(g);
+    expect(transformOrderedColumnToNoGroupItemValue(g, [], true, null)).toBe(g);
     g.orderedColumnList = false;
-    expect(g.transformOrderedColumnToNoGroupItemValue([0, 1], true, null)).toBe(g);
+    expect(transformOrderedColumnToNoGroupItemValue(g, [0, 1], true, null)).toBe(g);
   });
 
   it('makes each record its own series unless grouped', () => {
-    const r = abaRecords().transformOrderedColumnToNoGroupItemValue([0, 1], false, null);
+    const r = transformOrderedColumnToNoGroupItemValue(abaRecords(), [0, 1], false, null);
     expect(r.gridType).toBe('nogroup-item-value');
     expect(names(r.rows)).toEqual(['A', 'B', 'A']);
     expect(itemCounts(r)).toEqual([1, 1, 1]);
     expect([...r.cols![0]!.cellMap.keys()]).toEqual([0, 1, 2]);
     expect(r.orderedColumnList).toBe(false);
-    expect(r.transformOrderedColumnToNoGroupItemValue([0, 1], false, null)).toBe(r);
+    expect(transformOrderedColumnToNoGroupItemValue(r, [0, 1], false, null)).toBe(r);
   });
 
   it('groups the items of a series name under keys 0, 1, …', () => {
-    const r = abaRecords().transformOrderedColumnToNoGroupItemValue([0, 1], true, null);
+    const r = transformOrderedColumnToNoGroupItemValue(abaRecords(), [0, 1], true, null);
     expect(names(r.rows)).toEqual(['A', 'B']);
     const a = r.rows![0]!;
     expect([...a.cellMap.keys()]).toEqual([0, 1]);
@@ -52,7 +53,7 @@ describe('ordered column list to series data', () => {
 
   it('splits a series where the split role changes, joining only the latest row of a name', () => {
     const g = records([['A', 1, 'X'], ['A', 2, 'X'], ['A', 3, 'Y'], ['A', 4, 'X']]);
-    const r = g.transformOrderedColumnToNoGroupItemValue([0, 1, 2], false, 'CATEGORY');
+    const r = transformOrderedColumnToNoGroupItemValue(g, [0, 1, 2], false, 'CATEGORY');
     expect(names(r.rows)).toEqual(['A', 'A', 'A']);
     expect(r.rows!.map((row) => [...row.cellMap.values()].map((c) => c!.value))).toEqual([[1, 2], [3], [4]]);
     expect(names(r.metadata)).toEqual(['Category']);
@@ -64,17 +65,17 @@ describe('ordered column list to series data', () => {
   ])('names a series from a number in a %s column as %s', (type, name) => {
     const g = records([[3, 1, 'X']], type);
     g.rows![0]!.getCellByCellIndex(0)!.text = null;
-    expect(names(g.transformOrderedColumnToNoGroupItemValue([0, 1], true, null).rows)).toEqual([name]);
+    expect(names(transformOrderedColumnToNoGroupItemValue(g, [0, 1], true, null).rows)).toEqual([name]);
   });
 
   it('names every record "series" without a series column', () => {
-    const r = abaRecords().transformOrderedColumnToNoGroupItemValue([-1, 1], true, null);
+    const r = transformOrderedColumnToNoGroupItemValue(abaRecords(), [-1, 1], true, null);
     expect(names(r.rows)).toEqual(['series']);
     expect(itemCounts(r)).toEqual([3]);
   });
 
   it.each([[[0, -1]], [[0]]])('without an item column %j gives no rows and no columns', (list) => {
-    const r = abaRecords().transformOrderedColumnToNoGroupItemValue(list, true, null);
+    const r = transformOrderedColumnToNoGroupItemValue(abaRecords(), list, true, null);
     expect([r.rows, r.cols]).toEqual([[], []]);
   });
 
@@ -86,7 +87,7 @@ describe('ordered column list to series data', () => {
       mappings: ['SERIES', 'VALUE', 'x', 'y', 'SIZE'],
       rows: [['A', 1, 'p', 'q', 7]],
     });
-    const r = g.transformOrderedColumnToNoGroupItemValue([0, 1, -1, 4], true, null);
+    const r = transformOrderedColumnToNoGroupItemValue(g, [0, 1, -1, 4], true, null);
     const item = r.rows![0]!.getFirstCell()!;
     expect(item.metaDataCells).toHaveLength(2);
     expect(item.getMetaDataCell(0)!.value).toBeNaN();
@@ -99,7 +100,7 @@ describe('ordered column list to series data', () => {
     const series = g.cols![0]!;
     series.alias = 'Segment';
     series.metadata = Object.assign(new ColumnMetadata(), { column: 'seg' });
-    const r = g.transformOrderedColumnToNoGroupItemValue([0, 1], true, null);
+    const r = transformOrderedColumnToNoGroupItemValue(g, [0, 1], true, null);
     expect(r.rows![0]!.getParentDisplayName()).toBe('Segment');
     expect(r.rows![0]!.getColumnName()).toBe('seg');
     expect(r.rows![0]!.metadata).not.toBe(series.metadata);
@@ -116,7 +117,7 @@ describe('a project plan reshaped for a Gantt chart', () => {
   it('gives one series per task run within a team and one column per team', () => {
     const g = orderedColumnListGrid(plan);
     const list = ganttList(g);
-    const r = g.transformOrderedColumnToNoGroupItemValue(list, false, 'CATEGORY');
+    const r = transformOrderedColumnToNoGroupItemValue(g, list, false, 'CATEGORY');
     expect(names(r.rows)).toEqual(['Research', 'Wireframes', 'API design', 'Research', 'Build']);
     expect(itemCounts(r)).toEqual([1, 2, 1, 1, 1]);
     expect(names(r.cols)).toEqual(['Start']);
@@ -125,7 +126,7 @@ describe('a project plan reshaped for a Gantt chart', () => {
     const slot = g.getNewMDIndexForMapping('CATEGORY', list, r.getMetaDataSize());
     expect(slot).toBe(2);
 
-    r.createColumnsBasedOnMetadata(slot);
+    createColumnsBasedOnMetadata(r, slot);
     expect(names(r.cols)).toEqual(['UX', 'Backend']);
     expect(r.cols!.map((c) => c.cellMap.size)).toEqual([3, 3]);
     expect(r.cols![1]!.parentName).toBe('Team');
@@ -149,7 +150,7 @@ describe('columns from metadata and row and column lists', () => {
       cell.addMetaDataCells(1);
       if (text !== null) cell.addMetaData4(0, Object.assign(new Cell(), { text }));
     });
-    g.createColumnsBasedOnMetadata(0);
+    createColumnsBasedOnMetadata(g, 0);
     expect(names(g.cols)).toEqual(['X', 'NULL']);
     expect(g.cols!.map((c) => [...c.cellMap.keys()])).toEqual([[0, 1], [0]]);
     expect(g.cols!.map((c) => [c.origIndex, c.count])).toEqual([[0, 2], [1, 1]]);
@@ -200,8 +201,8 @@ describe('swapping rows and columns', () => {
     const g = grid();
     g.numVisibleRows = 2;
     const cell = g.getCell(2, 1)!;
-    g.transposeRowsCols();
-    g.transposeRowsCols();
+    transposeRowsCols(g);
+    transposeRowsCols(g);
     expect([names(g.rows), names(g.cols), g.numVisibleRows, g.numVisibleCols]).toEqual([['Sales', 'Cost'], ['East', 'West', 'North'], 2, 2]);
     expect([cell.row!.name, cell.col!.name, g.getCell(1, 2)]).toEqual(['Cost', 'North', cell]);
     expect(g.dataHasAlreadyBeenTransposed).toBe(true);
@@ -210,9 +211,9 @@ describe('swapping rows and columns', () => {
   it('comes back to the first orientation, unmarked', () => {
     const g = grid();
     const cell = g.getCell(1, 0)!;
-    g.unTransposeRowsCols();
-    g.transposeRowsCols();
-    g.unTransposeRowsCols();
+    unTransposeRowsCols(g);
+    transposeRowsCols(g);
+    unTransposeRowsCols(g);
     expect([names(g.rows), g.numVisibleRows, cell.row!.name, cell.col!.name, g.dataHasAlreadyBeenTransposed]).toEqual([
       ['East', 'West', 'North'], 3, 'West', 'Sales', false,
     ]);
@@ -247,7 +248,7 @@ describe('period-over-period and segmented grids as item-value grids', () => {
     ['three periods with series take keys 2 and 1', [1, 2, 3], ['SERIES'], [['item 2', 'Period 2', 3], ['Revenue', 'Period 1', 2]]],
   ])('%s', (_, values, roles, expected) => {
     const g = periods(values, values.map(() => [0, 0]), roles);
-    const result = g.transformSingleRowPOPToItemValue(g);
+    const result = transformSingleRowPOPToItemValue(g, g);
     expect(summary(result)).toEqual(expected);
     const col = result.cols![0]!;
     expect([result.gridType, col.name, col.mapping, col.format, col.getCellByCellIndex(1)]).toEqual([
@@ -258,7 +259,7 @@ describe('period-over-period and segmented grids as item-value grids', () => {
 
   it('moves the extra values into the first slots and drops the item entry of the shared metadata', () => {
     const g = periods([10, 20], [[1, 2], [3, 4]]);
-    const result = g.transformSingleRowPOPToItemValue(g);
+    const result = transformSingleRowPOPToItemValue(g, g);
     expect(result.rows!.map((row) => row.getFirstCell()!.metaDataCells!.map((m) => m!.value))).toEqual([[3, 4], [1, 2]]);
     expect(result.metadata).toBe(g.metadata);
     expect(result.metadata!.map((m) => m.mapping)).toEqual(['EXTRAINFO1', 'EXTRAINFO2']);
@@ -267,7 +268,7 @@ describe('period-over-period and segmented grids as item-value grids', () => {
   it('fills in 0 and empty names for a missing current cell, NaN and no alternate name for a missing previous one', () => {
     const g = periods([10, 20], null);
     g.rows![0]!.cellMap.clear();
-    const result = g.transformSingleRowPOPToItemValue(g);
+    const result = transformSingleRowPOPToItemValue(g, g);
     expect(summary(result)).toEqual([['', '', 0], ['Revenue', null, NaN]]);
     expect(result.metadata).toBeNull();
   });
@@ -278,7 +279,7 @@ describe('period-over-period and segmented grids as item-value grids', () => {
     g.origMappings = ['SERIES', 'VALUE'];
     const metadata = [new ColRowInfo()];
     g.metadata = metadata;
-    const result = g.transformSegmentMultiValueToItemValue(g);
+    const result = transformSegmentMultiValueToItemValue(g, g);
     expect([names(result.rows), names(result.cols), result.valueColumnName, result.altValueColumnName]).toEqual([['a', 'c'], ['Total'], 'Total', 'Total']);
     expect([...result.cols![0]!.cellMap.keys()]).toEqual([0, 1]);
     expect(result.getCell(1, 0)!.value).toBe(30);
@@ -289,7 +290,7 @@ describe('period-over-period and segmented grids as item-value grids', () => {
   it('reads the last column by its own key after the columns were reordered', () => {
     const g = crossedGrid({ rows: ['a', 'b'], cols: ['Total', 'Segment'], values: [[10, 1], [20, 2]] });
     g.cols!.reverse();
-    expect(g.transformSegmentMultiValueToItemValue(g).rows!.map((row) => row.getFirstCell()!.value)).toEqual([10, 20]);
+    expect(transformSegmentMultiValueToItemValue(g, g).rows!.map((row) => row.getFirstCell()!.value)).toEqual([10, 20]);
   });
 });
 
@@ -297,7 +298,7 @@ describe('merging, inserting, cutting and removing', () => {
   it('keeps the first row of each display name and keys the columns by the new numbers', () => {
     const g = crossedGrid({ rows: ['x', 'x', 'y', 'w'], cols: ['V'], values: [[1], [2], [3], [4]] });
     g.rows![3]!.alias = 'y';
-    g.deDuplicateRowsBasedOnName();
+    deDuplicateRowsBasedOnName(g);
     expect([names(g.rows), g.rows!.map((r) => [r.origIndex, r.curIndex])]).toEqual([['x', 'y'], [[0, 0], [1, 1]]]);
     const col = g.cols![0]!;
     expect([...col.cellMap.entries()].map(([k, c]) => [k, c!.value])).toEqual([[0, 1], [1, 3]]);
@@ -309,7 +310,7 @@ describe('merging, inserting, cutting and removing', () => {
     ['beyond the end, not at all', 4, [['A', 0], ['B', 1], ['C', 2]], [0, 1, 2]],
   ])('inserts a column %s', (_, index, cols, keys) => {
     const g = crossedGrid({ rows: ['r', 'empty'], cols: ['A', 'B', 'C'], values: [[1, 2, 3], [null, null, null]] });
-    g.insertColumn(index, new ColRowInfo().initWith6('New', 'DOUBLE'));
+    insertColumn(g, index, new ColRowInfo().initWith6('New', 'DOUBLE'));
     expect(g.cols!.map((c) => [c.name, c.origIndex])).toEqual(cols);
     expect(g.cols!.map((c) => c.curIndex)).toEqual(cols.map((_, i) => i));
     expect([...g.rows![0]!.cellMap.keys()].sort()).toEqual(keys);
@@ -341,11 +342,11 @@ describe('merging, inserting, cutting and removing', () => {
     const g = crossedGrid({ rows: ['a', 'b', 'c'], cols: ['V'], values: [[1], [2], [3]] });
     g.rows![2]!.hidden = true;
     const last = g.getCell(2, 0)!;
-    g.removeLastRow();
+    removeLastRow(g);
     expect([names(g.rows), g.numVisibleRows, [...g.cols![0]!.cellMap.keys()], last.row]).toEqual([['a', 'b'], 3, [0, 1], null]);
-    g.removeLastRow();
+    removeLastRow(g);
     expect([names(g.rows), g.numVisibleRows]).toEqual([['a'], 2]);
-    g.removeLastRow();
+    removeLastRow(g);
     expect(names(g.rows)).toEqual(['a']);
   });
 

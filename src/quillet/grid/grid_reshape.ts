@@ -2,7 +2,7 @@ import { CellMap } from './cell_map';
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { Cell } from './cell';
-import { ColRowInfo, MAX_COLUMNS, timeOfNameForOnePass } from './col_row_info';
+import { ColRowInfo, timeOfNameForOnePass } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import type { DataGrid } from './data_grid';
 import { MappingType } from '../util/mapping_types';
@@ -296,14 +296,6 @@ export function insertColumn(grid: DataGrid, index: number, column: ColRowInfo):
   grid.setOrigIndices(cols);
   // walks continue from curIndex, so it follows the positions too
   grid.setCurIndices(cols);
-}
-
-export function truncateColumns(grid: DataGrid): void {
-  if (grid.rows === null || grid.cols === null || grid.cols.length <= MAX_COLUMNS) return;
-  grid.cols.length = MAX_COLUMNS;
-  grid.setNumVisibleCols();
-  for (const row of grid.rows) row.removeCellsForColumnsGreaterThan();
-  grid.resetAllSums();
 }
 
 /** A grid keeps its only row. */

@@ -32,6 +32,7 @@ import { getMaxValueForValues } from '../util/util_statistics';
 import { HandlerBar } from '../bar/handler_bar';
 import { applyRangeColors, getRangesForValues } from '../handlers/range_values';
 import { SrsBarInfo } from '../bar/srs_bar_info';
+import { removeLastRow, transposeRowsCols, unTransposeRowsCols } from '../grid/grid_reshape';
 
 /** Beyond either bound the heatmap draws a limited copy of its data. */
 const MAX_ROWS = 100;
@@ -154,7 +155,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
         g.warnNotAllDataShown();
       }
       this.displayData = prepared;
-      prepared.transposeRowsCols();
+      transposeRowsCols(prepared);
       g.dataGrid = prepared;
       this.columnScale()?.setDrawBaseline();
       this.rowScale()?.setDrawBaseline();
@@ -177,7 +178,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     if (n > 0) {
       g.setDisplayLimit(n);
       // each pass removes a row while more than one is left, so the walk ends
-      while (n < grid.getNumVisibleRows() && grid.getNumRows() > 1) grid.removeLastRow();
+      while (n < grid.getNumVisibleRows() && grid.getNumRows() > 1) removeLastRow(grid);
     }
     for (const col of grid.cols ?? []) col.sum = NaN;
   }
@@ -281,7 +282,7 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     const g = this.heatGraph;
     const data = this.originalData;
     if (data != null && g != null) {
-      if (data === this.displayData) data.unTransposeRowsCols();
+      if (data === this.displayData) unTransposeRowsCols(data);
       g.dataGrid = data;
     }
     const prepared = this.displayData;

@@ -36,6 +36,7 @@ import { getHoverTextOverride, setHoverEffects } from './pie_hover';
 import { drawSliceLabels, getDataLabelMaxSizes, passFont, setDLFontSize, type LabelPass } from './pie_labels';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import { DONUT_HOLE, SrsSliceInfo, type SliceOwner } from './srs_slice_info';
+import { transposeRowsCols } from '../grid/grid_reshape';
 
 const PIE_HOVER_TEMPLATE = '%_CATEGORY_NAME : %_ORIG_VALUE : %_ORIG_PERCENT_OF_TOTAL';
 const DEFAULT_BEFORE_OTHER = 12;
@@ -262,7 +263,7 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
     const copy = previous.clone2();
     if (this.displayData != null && this.displayData !== original && this.displayData !== g.dataGrid) this.displayData.freeResources();
     this.displayData = copy;
-    if (!this.keepsPeriodColumns(copy) && (copy.cols?.length ?? 0) > 1 && !copy.dataHasAlreadyBeenTransposed) copy.transposeRowsCols();
+    if (!this.keepsPeriodColumns(copy) && (copy.cols?.length ?? 0) > 1 && !copy.dataHasAlreadyBeenTransposed) transposeRowsCols(copy);
     g.dataGrid = copy;
     setRowsAsNonTimeData(copy);
   }

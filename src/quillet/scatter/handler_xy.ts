@@ -36,6 +36,7 @@ import { entityDecodeString2 } from '../util/str_util_entities';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getDouble2, isTrue } from '../util/util_options';
 import { alphaForTransparencyPct, HandlerLine } from '../line/handler_line';
+import { transposeRowsCols, unTransposeRowsCols } from '../grid/grid_reshape';
 
 /** Legend symbol codes of the point shapes: circle, square, diamond, hexagon, pentagon. */
 const LEGEND_SYMBOLS: readonly number[] = [1, 2, 6, 7, 8];
@@ -147,7 +148,7 @@ export class HandlerXY extends HandlerLine {
       this.savedGrid ??= grid;
       const data = grid.orderedColumnList ? transformOrderedColumnToXYBubble(grid) : grid;
       this.removeNanPoints(data);
-      data.transposeRowsCols();
+      transposeRowsCols(data);
       super.setData(data);
     }
     this.setupSeriesFormatInfo();
@@ -786,7 +787,7 @@ export class HandlerXY extends HandlerLine {
     const g = this.scaleGraph;
     const saved = this.savedGrid;
     if (saved != null && g != null) {
-      if (saved === g.dataGrid) saved.unTransposeRowsCols();
+      if (saved === g.dataGrid) unTransposeRowsCols(saved);
       else g.dataGrid = saved;
     }
     this.savedGrid = null;

@@ -22,6 +22,7 @@ import { getDouble2, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { fontOf, rowText } from './handler_slicer';
 import { BOTTOM, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
+import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
 
 const BOX_HEIGHT = 32;
 const LABEL_GAP = 5;
@@ -84,7 +85,7 @@ export class HandlerDropdownSelector extends HandlerBase {
 
   override setData(grid: DataGrid | null): void {
     if (grid?.orderedColumnList === true && grid.getColumnIndexForMappedName('ITEM') !== -1) grid.setRowNamesForItemOnlyData();
-    grid?.deDuplicateRowsBasedOnName();
+    if (grid != null) deDuplicateRowsBasedOnName(grid);
     this.isNumericControl = typeIsNumeric(grid?.rows?.[0]?.type ?? null);
   }
 

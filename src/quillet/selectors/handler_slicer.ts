@@ -25,6 +25,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
+import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
 
 /** Text alignments of `drawTextInBounds3`. */
 export const LEFT = 0;
@@ -204,7 +205,7 @@ export class HandlerSlicer extends HandlerBase {
     this.takeItemNames(grid);
     this.rowDisplayList = null;
     if (this.useScrolling()) this.registerAsScrollClient();
-    grid?.deDuplicateRowsBasedOnName();
+    if (grid != null) deDuplicateRowsBasedOnName(grid);
     const face = this.slicerGraph?.chartOptions?.has('default_font_face') === true ? (this.slicerGraph.chart?.fontFace ?? 6) : 6;
     this.headerFont = fontOf(14, this.getHdrFooterColor(), face);
     this.footerFont = fontOf(12, this.getHdrFooterColor());

@@ -38,6 +38,7 @@ import { SrsRectInfo } from '../handlers/srs_rect_info';
 import { TMNode } from './tm_node';
 import { ScaledLabelWidths } from './tree_map_label_widths';
 import * as interaction from './tree_map_hover';
+import { transposeRowsCols } from '../grid/grid_reshape';
 
 const HOVER_TEMPLATE = '%_CATEGORY_NAME : %_VALUE';
 /** Items of a single-level treemap when nothing folds, and columns a multi-level walk reads. */
@@ -153,7 +154,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     // a grid the treemap need not turn nor strip of times is read as it is, without a copy
     const shown = transposing || hasRowTimes(source) ? source.clone2() : source;
     this.showWorkingGrid(shown);
-    if (transposing) shown.transposeRowsCols();
+    if (transposing) transposeRowsCols(shown);
     setRowsAsNonTimeData(shown);
   }
 

@@ -27,6 +27,7 @@ import { appendSeries } from '../stacked/stacked_bar_metrics';
 import {
   createVarianceWaterfall, getWaterfallFormatDataNormal, getWaterfallFormatDataNumGroup, TOTAL_MARKER, type WaterfallSettings,
 } from './waterfall_grid';
+import { transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
 
 const VARIANCE_HOVER = '%_ITEM_NAME\n%_GROUP_NAME %_PROJECTED_VALUE\n%_PREVIOUS_GROUP_NAME %_PREVIOUS_VALUE\nChange %_ORIG_VALUE';
 
@@ -72,7 +73,7 @@ export class HandlerWaterfall extends HandlerBar {
     if (grid == null || g == null) return;
     const variance = g.getChartOptionAsString('show_variance');
     if (variance != null) this.showVariance = isTrue(variance);
-    const data = grid.orderedColumnList ? grid.transformOrderedColumnToNoGroupItemValue(this.getMappingList(grid), true, null) : grid;
+    const data = grid.orderedColumnList ? transformOrderedColumnToNoGroupItemValue(grid, this.getMappingList(grid), true, null) : grid;
     // Amounts read like the amount column; the graph's own column-format rule may still replace this.
     const amountFormat = data.metadata?.[0]?.format ?? null;
     if (amountFormat != null) g.numberFormatter = g.getNumberFormatterFromColumnFormat(amountFormat);
