@@ -69,6 +69,18 @@ const TABLE: readonly Kind[] = [
   entry(ButtonElement, 'button', ZMLButton, true),
 ];
 
+/** The kind of each element class met, found once by the table's order (a subclass takes its first kind). */
+const KINDS = new Map<unknown, Kind | null>();
+
+function kindOf(element: ZMLElement): Kind | null {
+  let found = KINDS.get(element.constructor);
+  if (found === undefined) {
+    found = TABLE.find((entry) => element instanceof entry.kind) ?? null;
+    KINDS.set(element.constructor, found);
+  }
+  return found;
+}
+
 const CONTEXT_KINDS = [QueryElement, ParamElement, NumberFormatElement, MappingsElement, ActionElement, CsvElement];
 
 function viewDepth(path: string): number {
@@ -79,7 +91,8 @@ function viewDepth(path: string): number {
 
 export function renderElement(element: ZMLElement, parent: ZMLElement | null, path: string, params: Params, options: RenderOptions = {}): ReactNode {
   // the view that places this one fails, and its error view takes the place of the whole branch
-  if (viewDepth(path) >= MAX_ZML_VIEW_DEPTH) throw new RangeError(`ZML views are nested deeper than ${MAX_ZML_VIEW_DEPTH} levels`);
+  // each level adds a slash, so a path shorter than the bound is not that deep
+  if (path.length >= MAX_ZML_VIEW_DEPTH && viewDepth(path) >= MAX_ZML_VIEW_DEPTH) throw new RangeError(`ZML views are nested deeper than ${MAX_ZML_VIEW_DEPTH} levels`);
   if (element instanceof ZMLDocumentElement) {
     const view = `${path}/document`;
     return (
@@ -88,9 +101,9 @@ export function renderElement(element: ZMLElement, parent: ZMLElement | null, pa
       </ErrorView>
     );
   }
-  for (let i = 0; i < TABLE.length; i++) {
-    const { kind, segment, view: View, keepsParent, guarded, plain } = TABLE[i] as Kind;
-    if (!(element instanceof kind)) continue;
+  const found = kindOf(element);
+  if (found) {
+    const { segment, view: View, keepsParent, guarded, plain } = found;
     const view = `${path}/${segment}`;
     const placed = keepsParent ? parent : null;
     if (plain && options.frame) {
