@@ -190,6 +190,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['every series\' regression line', { overrides: { show_all_linear_regressions: 'true' } }, ['projections']],
     ['a projection of the bars', { overrides: { project_bar_val_method: 'Average Previous Values' } }, ['projections']],
     ['forecast periods', { overrides: { num_forecast_items: '3' } }, ['projections']],
+    ['the regressions named in the legend', { overrides: { regression_label_text: 'R² %_RSQUARED', regression_label_position: 'legend' } }, ['projections']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -284,6 +285,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['the last bar projected from the average of the earlier ones', changedFixture('bar_vertical', { project_val_method: 'Average Previous Values' })],
     ['forecast values the source brings', changedFixture('bar_vertical', { project_bar_val_method: 'Forecast Value' }, { projections: { Revenue: [['West', 150]] } })],
     ['forecast months', changedFixture('bar_monthly', { num_forecast_items: '3' })],
+    ['the regressions named in the legend', changedFixture('bar_grouped', { regression_label_text: 'slope %_SLOPE', regression_label_position: 'legend' })],
   ])('draws %s with the features its definition loads as with every family', async (_, text) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);

@@ -36,8 +36,8 @@ function drawnWithFlags(flags: readonly TypeAttributeFlag[], registers: keyof Ch
 /** Marker options are read from every component's overrides: a key of a marker's asks for them. */
 const MARKER_OPTION = /^(?:sm_|goals_range_|scaleMarkers$)/;
 
-/** Options that ask for projected values, forecast rows or regression lines. */
-const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show_all_linear_regressions|project_(?:line_|bar_)?val_method|num_forecast_items)$/;
+/** Options that ask for projected values, forecast rows or regression lines, or for the regressions' texts in the legend. */
+const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show_all_linear_regressions|regression_label_text|project_(?:line_|bar_)?val_method|num_forecast_items)$/;
 
 /** The chart-type picker, which no definition names: a chart loads it when an embedding first opens it. */
 export const loadChartPicker = (): Promise<RegisterChartFamily> => import('./chart_picker_feature').then((m) => m.registerChartPickerFeature);
