@@ -113,6 +113,7 @@ describe('the chunks of the build', () => {
     ['sk_layout_d3', 'src/quillet/sankey/sk_layout_d3.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_radial.ts'],
     ['gauge_radial', 'src/quillet/gauges/gauge_in_range.ts'],
+    ['play_control', 'src/quillet/labels/play_control.ts'],
     ['gauge_symbols', 'src/quillet/gauges/gauge_symbols.ts'],
     ['line_control_rules', 'src/quillet/definition/spc_rules.ts'],
   ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {

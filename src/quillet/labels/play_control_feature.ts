@@ -13,6 +13,7 @@ const playControlFeature = {
     control.format2(Math.trunc(bounds.x), Math.trunc(bounds.getBottom()), Math.trunc(bounds.width));
     return control;
   },
+  isPlayControl: (component: unknown): component is PlayControl => component instanceof PlayControl,
 };
 
 export type PlayControlFeature = typeof playControlFeature;

@@ -2,7 +2,6 @@ import type { Graph } from '../chart/graph';
 import type { HandlerHoverLabel } from '../contracts/handler_graph';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
-import { PlayControl } from '../labels/play_control';
 import type { IRenderer } from '../render/i_renderer';
 import { SrsSliceInfo } from './srs_slice_info';
 
@@ -13,7 +12,8 @@ export interface HoverFollower {
 
 /** The slice elements of the graph with their records; none while the play control is hovered. */
 export function sliceElements(g: Graph, hovered: unknown): [GraphicElement, SrsSliceInfo][] {
-  if (hovered instanceof PlayControl) return [];
+  // a play control is there only once its feature is, which tells it apart
+  if (g.chart?.context.classes.feature('playControl')?.isPlayControl(hovered) === true) return [];
   const found: [GraphicElement, SrsSliceInfo][] = [];
   for (const element of g.geAry ?? []) {
     const data = g.getDataObjectForGE(element);
