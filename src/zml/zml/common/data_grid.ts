@@ -73,11 +73,17 @@ export class DataGrid {
     const json = requireMap(value, 'A data grid');
     const { columns, rows, metadata } = json;
     if (!Array.isArray(columns) || !columns.every((c) => typeof c === 'string')) throw new TypeError('"columns" of a data grid is not a list of texts.');
-    if (!Array.isArray(rows) || !rows.every(Array.isArray)) throw new TypeError('"rows" of a data grid is not a list of lists.');
+    if (!Array.isArray(rows)) throw new TypeError('"rows" of a data grid is not a list of lists.');
+    // the grid's own rows, checked and copied in one pass
+    const copies: unknown[][] = [];
+    for (const row of rows as unknown[]) {
+      if (!Array.isArray(row)) throw new TypeError('"rows" of a data grid is not a list of lists.');
+      copies.push(row.slice());
+    }
     if (metadata !== undefined && metadata !== null && !Array.isArray(metadata)) throw new TypeError('"metadata" of a data grid is not a list.');
     const grid = new DataGrid();
     grid.columns = [...(columns)];
-    grid.rows = (rows as unknown[][]).map((row) => [...row]);
+    grid.rows = copies;
     grid.metadata = metadata ? metadata.map((entry) => ColumnMetadata.fromJson(entry)) : null;
     return grid;
   }
