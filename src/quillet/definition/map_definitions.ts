@@ -6,6 +6,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { LatLongProjector } from '../geometry/lat_long_projector';
+import { getSegmentsForMapPathString } from '../geometry/svg_path_data';
 import { ShapeComponent } from '../geometry/shape_component';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
@@ -40,9 +41,7 @@ export function getCirclePathFromVals(text: string): CFPath {
 }
 
 function pathFromSvg(text: string, log: EngineLog): CFPath {
-  const path = new CFPath();
-  path.pathAry = CFPath.getPathArrayForMapPathString(text, log);
-  return path;
+  return new CFPath().initWithSegments(getSegmentsForMapPathString(text, log));
 }
 
 function addPolys(shape: ShapeComponent, object: JSONObject, log: EngineLog): void {

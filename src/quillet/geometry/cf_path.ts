@@ -3,7 +3,7 @@ import { doubleToText } from '../util/number_text';
 import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
-import { getPathArrayForMapPathString } from './svg_path_data';
+import { getPathArrayForMapPathString, getSegmentsForMapPathString } from './svg_path_data';
 import {
   getAreaPointsArray,
   getAreaPointsArrayStep,
@@ -26,35 +26,12 @@ import {
   getRoundedRectSegments,
   getTopRoundedRectPath,
 } from './rounded_rect_paths';
-import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, PathElementKind } from './cf_path_element';
+import { CFPathCircleElement, CFPathCurveElement, CFPathElement, CFPathQuadElement, CFPathRectElement, elementsOfSegments, PathElementKind, segmentArgs } from './cf_path_element';
+
+export { segmentArgs };
 
 /** The element list of a path not read yet; never handed out. */
 const NOT_READ: CFPathElement[] = Object.freeze([]) as unknown as CFPathElement[];
-
-/** How many numbers follow each kind's code in a path's segments; kinds without an entry are not kept there. */
-const SEGMENT_ARGS: Readonly<Record<number, number>> = {
-  [PathElementKind.MOVE]: 2, [PathElementKind.LINE]: 2, [PathElementKind.QUAD]: 4, [PathElementKind.CURVE]: 6, [PathElementKind.CLOSE]: 0,
-};
-
-/** The numbers that follow the code at `i`: what to step over to reach the next code. */
-export function segmentArgs(segments: readonly number[], i: number): number {
-  const count = SEGMENT_ARGS[segments[i]!];
-  if (count === undefined) throw new Error(`no path segment of kind ${segments[i]}`);
-  return count;
-}
-
-function elementsOfSegments(segments: readonly number[]): CFPathElement[] {
-  const elements: CFPathElement[] = [];
-  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
-    const kind = segments[i]!;
-    const at = (k: number): number => segments[i + k]!;
-    if (kind === PathElementKind.CURVE) elements.push(new CFPathCurveElement().initWith1(at(1), at(2), at(3), at(4), at(5), at(6)));
-    else if (kind === PathElementKind.QUAD) elements.push(new CFPathQuadElement().initWith1(at(1), at(2), at(3), at(4)));
-    else if (kind === PathElementKind.CLOSE) elements.push(new CFPathElement(kind));
-    else elements.push(new CFPathElement(kind, at(1), at(2)));
-  }
-  return elements;
-}
 
 /** Maps every x and y of the segments in place, control points included. */
 function mapSegments(segments: number[], mapX: (x: number) => number, mapY: (y: number) => number): void {
@@ -239,8 +216,7 @@ export class CFPath {
 
   /** A path from SVG path data; the element list may be empty. */
   initFromSvgPathData(text: string | null): this {
-    this.pathAry = getPathArrayForMapPathString(text);
-    return this;
+    return this.initWithSegments(getSegmentsForMapPathString(text));
   }
 
   initWith7(text: string | null): this {
@@ -579,8 +555,8 @@ export class CFPath {
 
   /** The path of SVG path data, or null when the data yields no element. */
   static getPathFromXMLString(text: string | null): CFPath | null {
-    const elements = getPathArrayForMapPathString(text);
-    return elements.length === 0 ? null : new CFPath().initWith2(elements);
+    const segments = getSegmentsForMapPathString(text);
+    return segments.length === 0 ? null : new CFPath().initWithSegments(segments);
   }
 
   static getPointOnCircle1(cx: number, cy: number, radius: number, angle: number): CFPoint {

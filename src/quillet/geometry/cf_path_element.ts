@@ -304,3 +304,29 @@ export class CFPathArcElement extends CFPathElement {
  * that live only while a frame is built.
  */
 export const FRACTIONAL_ELEMENTS_KEPT: readonly CFPathElement[] = [new CFPathElement(PathElementKind.LINE, 0.5, 0.5), new CFPathRectElement().initWith1(0.5, 0.5, 0.5, 0.5)];
+
+/** How many numbers follow each kind's code in a path's segments; kinds without an entry are not kept there. */
+const SEGMENT_ARGS: Readonly<Record<number, number>> = {
+  [PathElementKind.MOVE]: 2, [PathElementKind.LINE]: 2, [PathElementKind.QUAD]: 4, [PathElementKind.CURVE]: 6, [PathElementKind.CLOSE]: 0,
+};
+
+/** The numbers that follow the code at `i`: what to step over to reach the next code. */
+export function segmentArgs(segments: readonly number[], i: number): number {
+  const count = SEGMENT_ARGS[segments[i]!];
+  if (count === undefined) throw new Error(`no path segment of kind ${segments[i]}`);
+  return count;
+}
+
+/** The elements a path's flat segments stand for, new ones each call. */
+export function elementsOfSegments(segments: readonly number[]): CFPathElement[] {
+  const elements: CFPathElement[] = [];
+  for (let i = 0; i < segments.length; i += 1 + segmentArgs(segments, i)) {
+    const kind = segments[i]!;
+    const at = (k: number): number => segments[i + k]!;
+    if (kind === PathElementKind.CURVE) elements.push(new CFPathCurveElement().initWith1(at(1), at(2), at(3), at(4), at(5), at(6)));
+    else if (kind === PathElementKind.QUAD) elements.push(new CFPathQuadElement().initWith1(at(1), at(2), at(3), at(4)));
+    else if (kind === PathElementKind.CLOSE) elements.push(new CFPathElement(kind));
+    else elements.push(new CFPathElement(kind, at(1), at(2)));
+  }
+  return elements;
+}

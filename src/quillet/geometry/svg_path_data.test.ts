@@ -92,6 +92,46 @@ describe('SVG number scanning', () => {
   });
 });
 
+describe('SVG path data: numbers read in place', () => {
+  it.each([
+    // [text, elements to the bit]: signs and points as separators, implicit repeats, exponents, long digit runs
+    ['M-0-.5', [[0, 0, -0.5]]],
+    ['M1-2-3-4', [[0, 1, -2], [1, -3, -4]]],
+    ['M.5.5.5', [[0, 0.5, 0.5]]],
+    ['m1 2 3 4l-1-1-1-1', [[0, 1, 2], [1, 4, 6], [1, 3, 5], [1, 2, 4]]],
+    ['M0 0c1 2 3 4 5 6s7 8 9 10', [[0, 0, 0], [3, 1, 2, 3, 4, 5, 6], [3, 7, 8, 12, 14, 14, 16]]],
+    ['M0 0q1 2 3 4t5 6 7 8', [[0, 0, 0], [2, 1, 2, 3, 4], [2, 5, 6, 8, 10], [2, 11, 14, 15, 18]]],
+    ['M0 0h-1.5e1v2.5e-1', [[0, 0, 0], [1, -15, 0], [1, -15, 0.25]]],
+    ['M0 0L1e5.5,2', [[0, 0, 0], [1, 0, 2]]],
+    ['M0 0L1ex 2', [[0, 0, 0], [1, 0, 2]]],
+    ['M123456789012345.6 0.1', [[0, 123456789012345.6, 0.1]]],
+    ['M0.30000000000000004 9007199254740993', [[0, 0.30000000000000004, 9007199254740992]]],
+    ['M0.00000000000000000000001 1e-22', [[0, 1e-23, 1e-22]]],
+    ['M10 10a5 5 0 0 1 10 0', [[0, 10, 10], [3, 10, 7.238576250846034, 12.238576250846032, 5.000000000000001, 14.999999999999998, 5], [3, 17.761423749153966, 5, 20, 7.238576250846032, 20, 9.999999999999998]]],
+    ['M1E5 2', [[0, 1, 5]]],
+    ['M,1,,2', [[0, 1, 2]]],
+  ])('%j', (text, rows) => {
+    expect(read(text)).toEqual(rows);
+    expect(elementRows(CFPath.getPathFromXMLString(text)!.pathAry)).toEqual(rows);
+  });
+
+  /** Decimal texts of up to 25 digits, a point anywhere, an optional minus. */
+  const decimal = fc
+    .tuple(fc.boolean(), fc.stringMatching(/^[0-9]{1,25}$/), fc.nat(25))
+    .map(([minus, digits, point]) => (minus ? '-' : '') + (point < digits.length ? digits.slice(0, point) + '.' + digits.slice(point) : digits));
+
+  it('reads every decimal as parsing its text does, to the bit', () => {
+    fc.assert(
+      fc.property(fc.oneof(decimal, fc.double({ noNaN: true, noDefaultInfinity: true }).map(String)), (text) => {
+        // an absolute point is its number added to 0
+        const [move] = read(`M${text} ${text}`);
+        expect(Object.is(move![1], 0 + Number(text)) && Object.is(move![2], 0 + Number(text))).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
+
 describe('SVG path data: a command without all its numbers', () => {
   it.each([
     // [text, elements]: the incomplete last command is dropped, with one log line

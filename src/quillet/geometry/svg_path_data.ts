@@ -1,43 +1,82 @@
-import { CFPathCurveElement, CFPathElement, CFPathQuadElement, PathElementKind } from './cf_path_element';
+import { CFPathCurveElement, CFPathElement, elementsOfSegments, PathElementKind } from './cf_path_element';
 import { parseDecimal } from './path_text';
 import type { EngineLog } from '../util/engine_log';
-import { Character } from '../util/lang';
 
-function isNumberStart(ch: string): boolean {
-  return (ch >= '0' && ch <= '9') || ch === '.' || ch === '-';
+const DOT = 0x2e;
+const MINUS = 0x2d;
+const LOWER_E = 0x65;
+
+function isNumberStart(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === DOT || c === MINUS;
 }
 
-function isLetter(ch: string): boolean {
-  return (ch >= 'A' && ch <= 'Z') || (ch >= 'a' && ch <= 'z');
+function isLetter(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 }
 
 // Line breaks, tabs and form feeds separate commands in SVG just as a space does; treated as
 // anything else they would repeat the previous command and swallow the next command letter.
-function isWhiteSpace(ch: string): boolean {
-  return ch === ' ' || ch === '\t' || ch === '\n' || ch === '\r' || ch === '\f';
+function isWhiteSpace(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d || c === 0x0c;
 }
 
 function numberStart(text: string, from: number): number {
-  for (let i = from; i < text.length; i++) if (isNumberStart(text.charAt(i))) return i;
+  for (let i = from; i < text.length; i++) if (isNumberStart(text.charCodeAt(i))) return i;
   return -1;
+}
+
+/** The powers of ten a double holds exactly. */
+const EXACT_POWERS = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
+
+/** Where the number `readNumber` read last ends. */
+let numberEnd = 0;
+
+/**
+ * The number that begins at or after `from`, read in place: NaN when there is none (it then ends
+ * at the text's end), 0 when it does not read. A number runs over digits and one point, and an
+ * "e" takes the character after it along. Up to 15 digits without an exponent are summed and
+ * divided by an exact power of ten, which rounds once, as parsing their text does; any other
+ * number is parsed from its text.
+ */
+function readNumber(text: string, from: number): number {
+  const length = text.length;
+  const start = numberStart(text, from);
+  if (start < 0) {
+    numberEnd = length;
+    return NaN;
+  }
+  const first = text.charCodeAt(start);
+  let seenDot = first === DOT;
+  let digits = first === MINUS || seenDot ? 0 : 1;
+  let mantissa = digits === 1 ? first - 0x30 : 0;
+  let fraction = 0;
+  let exponent = false;
+  let i = start + 1;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x30 && c <= 0x39) {
+      mantissa = mantissa * 10 + (c - 0x30);
+      digits++;
+      if (seenDot) fraction++;
+      i++;
+    } else if (c === DOT && !seenDot) {
+      seenDot = true;
+      i++;
+    } else if (c === LOWER_E) {
+      exponent = true;
+      i = Math.min(length, i + 2);
+    } else break;
+  }
+  numberEnd = i;
+  if (exponent || digits === 0 || digits > 15 || fraction > 22) return getValueForSegment(text, start, i);
+  const value = mantissa / EXACT_POWERS[fraction]!;
+  return first === MINUS ? -value : value;
 }
 
 /** The position just after the next number at or after `from`; the text length when there is none. */
 export function getIndexOfNextDelimiter(text: string, from: number): number {
-  const start = numberStart(text, from);
-  if (start < 0) return text.length;
-  let seenDot = text.charAt(start) === '.';
-  let i = start + 1;
-  while (i < text.length) {
-    const ch = text.charAt(i);
-    if (Character.isDigit(ch)) i++;
-    else if (ch === '.' && !seenDot) {
-      seenDot = true;
-      i++;
-    } else if (ch === 'e') i = Math.min(text.length, i + 2);
-    else break;
-  }
-  return i;
+  readNumber(text, from);
+  return numberEnd;
 }
 
 /** The number that begins at or after `from` and ends at `end`: 0 when it does not read, NaN when there is none. */
@@ -150,166 +189,202 @@ export function getPathArrayForSVGArc(
   return pieces;
 }
 
-function isFiniteElement(element: CFPathElement): boolean {
-  return Object.values(element).every((value) => typeof value !== 'number' || Number.isFinite(value));
-}
-
-/** Whether the elements from `mark` on hold only finite numbers; a move, line or close holds only the current point, checked already. */
-function finiteFrom(elements: readonly CFPathElement[], mark: number): boolean {
-  for (let i = mark; i < elements.length; i++) {
-    const element = elements[i]!;
-    if (element.constructor !== CFPathElement && !isFiniteElement(element)) return false;
-  }
+/** Whether the numbers from `mark` on are all finite; a kind's code always is. */
+function finiteFrom(segments: readonly number[], mark: number): boolean {
+  for (let i = mark; i < segments.length; i++) if (!Number.isFinite(segments[i])) return false;
   return true;
 }
 
-const CUBIC_COMMANDS = new Set(['C', 'c', 'S', 's']);
-const QUAD_COMMANDS = new Set(['Q', 'q', 'T', 't']);
-const OPERAND_COUNT: Readonly<Record<string, number>> = { m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 };
+/** How many numbers each command takes, by the code of its lower-case letter; -1 for no command. */
+const OPERAND_COUNT = new Int8Array(128).fill(-1);
+for (const [letter, count] of Object.entries({ m: 2, l: 2, h: 1, v: 1, c: 6, s: 4, q: 4, t: 2, a: 7, z: 0 })) OPERAND_COUNT[letter.charCodeAt(0)] = count;
 
-/**
- * Reads SVG path data (M, L, H, V, C, S, Q, T, A, Z and their relative forms) into path elements.
- * A last command that the text ends before all its numbers, or one whose points leave the range of
- * doubles, is dropped and said in the log.
- */
-export function getPathArrayForMapPathString(source: string | null, log?: EngineLog): CFPathElement[] {
-  const elements: CFPathElement[] = [];
-  const text = source?.trim() ?? '';
-  if (text.length === 0 || (text[0] !== 'm' && text[0] !== 'M')) return elements;
+const { MOVE, LINE, QUAD, CURVE, CLOSE } = PathElementKind;
 
-  let px = 0;
-  let py = 0;
-  let startX = 0;
-  let startY = 0;
-  let cubicX = 0;
-  let cubicY = 0;
-  let quadX = 0;
-  let quadY = 0;
-  let previous = '';
-  let repeat = '';
-  let pos = 0;
+function isCubic(command: number): boolean {
+  const lower = command | 0x20;
+  return lower === 0x63 || lower === 0x73;
+}
+
+function isQuad(command: number): boolean {
+  const lower = command | 0x20;
+  return lower === 0x71 || lower === 0x74;
+}
+
+/** One pass over a path text, writing its flat segments (see `CFPath.initWithSegments`). */
+class SvgPathReader {
+  readonly segments: number[] = [];
+  private px = 0;
+  private py = 0;
+  private startX = 0;
+  private startY = 0;
+  private cubicX = 0;
+  private cubicY = 0;
+  private quadX = 0;
+  private quadY = 0;
+  /** The codes of the last command run and of the one a bare number repeats; 0 for none. */
+  private previous = 0;
+  private repeat = 0;
+  private pos = 0;
   // the operands of the command being read: a map's outlines run to many thousands of commands
-  const n = [0, 0, 0, 0, 0, 0, 0];
-  const at = (k: number): number => n[k]!;
+  private readonly n = new Float64Array(7);
 
-  const operand = (): number => {
-    const end = getIndexOfNextDelimiter(text, pos);
-    const value = getValueForSegment(text, pos, end);
-    pos = end;
-    return value;
-  };
+  constructor(
+    private readonly text: string,
+    private readonly log: EngineLog | undefined,
+  ) {}
 
-  const run = (command: string): void => {
-    const lower = command.toLowerCase();
-    const count = Object.hasOwn(OPERAND_COUNT, lower) ? OPERAND_COUNT[lower] : undefined;
-    if (count === undefined) {
+  read(): number[] {
+    const text = this.text;
+    while (this.pos < text.length) {
+      const c = text.charCodeAt(this.pos);
+      if (isWhiteSpace(c)) {
+        this.pos++;
+      } else if (isLetter(c)) {
+        this.pos++;
+        this.repeat = c;
+        this.run(c);
+      } else {
+        const before = this.pos;
+        this.run(this.repeat);
+        // a command that reads no operand must still move past the character that repeated it
+        if (this.pos === before) this.pos++;
+      }
+    }
+    return this.segments;
+  }
+
+  private run(command: number): void {
+    const lower = command | 0x20;
+    const count = command === 0 ? -1 : OPERAND_COUNT[lower]!;
+    if (count < 0) {
       // an unknown command passes over the character after it unread
-      pos++;
+      this.pos++;
       return;
     }
     const relative = command === lower;
-    const ox = relative ? px : 0;
-    const oy = relative ? py : 0;
-    const from = pos;
+    const ox = relative ? this.px : 0;
+    const oy = relative ? this.py : 0;
+    const from = this.pos;
+    const n = this.n;
     let missing = false;
     for (let k = 0; k < count; k++) {
-      n[k] = operand();
-      if (Number.isNaN(n[k])) missing = true;
+      const value = readNumber(this.text, this.pos);
+      this.pos = numberEnd;
+      n[k] = value;
+      if (Number.isNaN(value)) missing = true;
     }
     // a missing number would put NaN into the path and its bounds
     if (missing) {
-      log?.log(`WARNING: SVG path data command "${command}" at ${from} lacks a number and is dropped`);
+      this.log?.log(`WARNING: SVG path data command "${String.fromCharCode(command)}" at ${from} lacks a number and is dropped`);
       return;
     }
-    const mark = elements.length;
-    const saved = [px, py, startX, startY, cubicX, cubicY, quadX, quadY] as const;
+    const segments = this.segments;
+    const mark = segments.length;
+    const { px, py, startX, startY, cubicX, cubicY, quadX, quadY } = this;
     switch (lower) {
-      case 'm':
-        px = startX = ox + at(0);
-        py = startY = oy + at(1);
-        elements.push(new CFPathElement(PathElementKind.MOVE, px, py));
-        repeat = relative ? 'l' : 'L';
+      case 0x6d: // m
+        this.px = this.startX = ox + n[0]!;
+        this.py = this.startY = oy + n[1]!;
+        segments.push(MOVE, this.px, this.py);
+        this.repeat = relative ? 0x6c : 0x4c;
         break;
-      case 'l':
-      case 'h':
-      case 'v':
-        if (lower !== 'v') px = ox + at(0);
-        if (lower !== 'h') py = oy + at(lower === 'l' ? 1 : 0);
-        elements.push(new CFPathElement(PathElementKind.LINE, px, py));
+      case 0x6c: // l
+        this.px = ox + n[0]!;
+        this.py = oy + n[1]!;
+        segments.push(LINE, this.px, this.py);
         break;
-      case 'c':
-      case 's': {
-        const smooth = lower === 's';
-        const reflect = smooth && CUBIC_COMMANDS.has(previous);
-        const c1x = smooth ? (reflect ? 2 * px - cubicX : px) : ox + at(0);
-        const c1y = smooth ? (reflect ? 2 * py - cubicY : py) : oy + at(1);
+      case 0x68: // h
+        this.px = ox + n[0]!;
+        segments.push(LINE, this.px, this.py);
+        break;
+      case 0x76: // v
+        this.py = oy + n[0]!;
+        segments.push(LINE, this.px, this.py);
+        break;
+      case 0x63: // c
+      case 0x73: { // s
+        const smooth = lower === 0x73;
+        const reflect = smooth && isCubic(this.previous);
+        const c1x = smooth ? (reflect ? 2 * px - cubicX : px) : ox + n[0]!;
+        const c1y = smooth ? (reflect ? 2 * py - cubicY : py) : oy + n[1]!;
         const base = smooth ? 0 : 2;
-        cubicX = ox + at(base);
-        cubicY = oy + at(base + 1);
-        px = ox + at(base + 2);
-        py = oy + at(base + 3);
-        elements.push(new CFPathCurveElement().initWith1(c1x, c1y, cubicX, cubicY, px, py));
+        this.cubicX = ox + n[base]!;
+        this.cubicY = oy + n[base + 1]!;
+        this.px = ox + n[base + 2]!;
+        this.py = oy + n[base + 3]!;
+        segments.push(CURVE, c1x, c1y, this.cubicX, this.cubicY, this.px, this.py);
         break;
       }
-      case 'q':
-      case 't': {
-        if (lower === 'q') {
-          quadX = ox + at(0);
-          quadY = oy + at(1);
-        } else if (QUAD_COMMANDS.has(previous)) {
-          quadX = 2 * px - quadX;
-          quadY = 2 * py - quadY;
+      case 0x71: // q
+      case 0x74: { // t
+        if (lower === 0x71) {
+          this.quadX = ox + n[0]!;
+          this.quadY = oy + n[1]!;
+        } else if (isQuad(this.previous)) {
+          this.quadX = 2 * px - quadX;
+          this.quadY = 2 * py - quadY;
         } else {
-          quadX = px;
-          quadY = py;
+          this.quadX = px;
+          this.quadY = py;
         }
-        const base = lower === 'q' ? 2 : 0;
-        px = ox + at(base);
-        py = oy + at(base + 1);
-        elements.push(new CFPathQuadElement().initWith1(quadX, quadY, px, py));
+        const base = lower === 0x71 ? 2 : 0;
+        this.px = ox + n[base]!;
+        this.py = oy + n[base + 1]!;
+        segments.push(QUAD, this.quadX, this.quadY, this.px, this.py);
         break;
       }
-      case 'a': {
-        const ex = ox + at(5);
-        const ey = oy + at(6);
-        const arc = getPathArrayForSVGArc(at(3) !== 0, at(4) !== 0, px, py, at(0), at(1), at(2), ex, ey);
+      case 0x61: { // a
+        const ex = ox + n[5]!;
+        const ey = oy + n[6]!;
+        const arc = getPathArrayForSVGArc(n[3] !== 0, n[4] !== 0, px, py, n[0]!, n[1]!, n[2]!, ex, ey);
         if (arc != null) {
-          elements.push(...arc);
-          px = ex;
-          py = ey;
+          for (const e of arc) {
+            if (e instanceof CFPathCurveElement) segments.push(CURVE, e.ctlX1, e.ctlY1, e.ctlX2, e.ctlY2, e.x, e.y);
+            else segments.push(LINE, e.x, e.y);
+          }
+          this.px = ex;
+          this.py = ey;
         }
         break;
       }
       default:
-        elements.push(new CFPathElement(PathElementKind.CLOSE));
-        px = startX;
-        py = startY;
+        segments.push(CLOSE);
+        this.px = startX;
+        this.py = startY;
     }
     // numbers near the ends of the double range overflow when added or reflected, and
     // Infinity minus Infinity would then put NaN into the path and its bounds
-    if (!(Number.isFinite(px) && Number.isFinite(py) && Number.isFinite(cubicX) && Number.isFinite(cubicY) && Number.isFinite(quadX) && Number.isFinite(quadY)) || !finiteFrom(elements, mark)) {
-      elements.length = mark;
-      [px, py, startX, startY, cubicX, cubicY, quadX, quadY] = saved;
-      log?.log(`WARNING: SVG path data command "${command}" at ${from} leaves the range of numbers and is dropped`);
+    if (!(Number.isFinite(this.px) && Number.isFinite(this.py) && Number.isFinite(this.cubicX) && Number.isFinite(this.cubicY)
+      && Number.isFinite(this.quadX) && Number.isFinite(this.quadY)) || !finiteFrom(segments, mark)) {
+      segments.length = mark;
+      this.px = px;
+      this.py = py;
+      this.startX = startX;
+      this.startY = startY;
+      this.cubicX = cubicX;
+      this.cubicY = cubicY;
+      this.quadX = quadX;
+      this.quadY = quadY;
+      this.log?.log(`WARNING: SVG path data command "${String.fromCharCode(command)}" at ${from} leaves the range of numbers and is dropped`);
       return;
     }
-    previous = command;
-  };
-
-  while (pos < text.length) {
-    const ch = text.charAt(pos);
-    if (isWhiteSpace(ch)) {
-      pos++;
-    } else if (isLetter(ch)) {
-      pos++;
-      repeat = ch;
-      run(ch);
-    } else {
-      const before = pos;
-      run(repeat);
-      // a command that reads no operand must still move past the character that repeated it
-      if (pos === before) pos++;
-    }
+    this.previous = command;
   }
-  return elements;
+}
+
+/**
+ * Reads SVG path data (M, L, H, V, C, S, Q, T, A, Z and their relative forms) into a path's flat
+ * segments. A last command that the text ends before all its numbers, or one whose points leave
+ * the range of doubles, is dropped and said in the log.
+ */
+export function getSegmentsForMapPathString(source: string | null, log?: EngineLog): number[] {
+  const text = source?.trim() ?? '';
+  if (text.length === 0 || (text[0] !== 'm' && text[0] !== 'M')) return [];
+  return new SvgPathReader(text, log).read();
+}
+
+/** The elements of SVG path data, as `getSegmentsForMapPathString` reads it; a new list each call. */
+export function getPathArrayForMapPathString(source: string | null, log?: EngineLog): CFPathElement[] {
+  return elementsOfSegments(getSegmentsForMapPathString(source, log));
 }
