@@ -1063,38 +1063,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     else grid.sortRows(kind);
   }
 
+  /** The panels' rows past the "trellis_display_limit" are hidden; the trellis feature does it. */
   private limitTrellisRows(grid: DataGrid): void {
-    let key: string | null = null;
-    let count = 0;
-    for (const row of grid.rows ?? []) {
-      const rowKey = this.trellisKey(grid, row);
-      if (rowKey !== key) {
-        key = rowKey;
-        count = 0;
-      }
-      if (row.hidden) continue;
-      if (count < this.trellisDisplayLimit) {
-        count++;
-      } else {
-        row.hidden = true;
-        row.hiddenForTrellisLimited = true;
-      }
-    }
-    grid.setNumVisibleRows();
-  }
-
-  private groupTexts(grid: DataGrid, row: ColRowInfo | null): [string | null, string | null] {
-    const cell = row == null ? null : row.cellMap.values().next().value ?? null;
-    const text = (role: string) => {
-      const at = grid.getMetDataIndexForName(role);
-      return at < 0 || cell == null ? null : cell.getMetaDataCell(at)?.text ?? null;
-    };
-    return [text('GROUP1'), text('GROUP2')];
-  }
-
-  private trellisKey(grid: DataGrid, row: ColRowInfo): string {
-    const [g1, g2] = this.groupTexts(grid, row);
-    return `${g1 ?? ''}|${g2 ?? ''}`;
+    this.chart?.context.classes.feature('trellis')?.limitTrellisRows(grid, this.trellisDisplayLimit);
   }
 
   override sortDataToOriginalOrder(): void {
@@ -1104,30 +1075,10 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     else super.sortDataToOriginalOrder();
   }
 
+  /** Sorts the rows within each trellis panel, the panels kept in their order; the trellis feature does it. */
   sortTrellisRows(kind: number, descending: boolean): void {
     const grid = this.dataGrid;
-    if (grid?.rows == null) return;
-    const result: ColRowInfo[] = [];
-    let panel: ColRowInfo[] = [];
-    let previous: [string | null, string | null] | null = null;
-    const flush = () => {
-      const sorted = [...panel];
-      grid.sort(sorted, kind, true);
-      result.push(...sorted);
-    };
-    for (const row of [...grid.rows, null]) {
-      const pair: [string | null, string | null] = row == null ? ['||END||', '||END||'] : this.groupTexts(grid, row);
-      if (previous == null) {
-        previous = pair;
-      } else if ((pair[0] != null && pair[0] !== previous[0]) || (pair[1] != null && pair[1] !== previous[1])) {
-        flush();
-        panel = [];
-        previous = pair;
-      }
-      if (row != null) panel.push(row);
-    }
-    grid.rows = result;
-    grid.setPostSortVals(kind, descending);
+    if (grid != null) this.chart?.context.classes.feature('trellis')?.sortTrellisRows(grid, kind, descending);
   }
 
   // Number formatters of the scales, data labels and hover texts.

@@ -191,6 +191,14 @@ describe('trellis display limits', () => {
     graph.handleRowFiltersHiddenSeriesAndSort();
     expect(graph.dataGrid!.rows!.some((r) => r.hidden || r.hiddenForTrellisLimited)).toBe(false);
   });
+
+  it('sorts each panel\'s rows by value, the panels kept in their order', () => {
+    const graph = trellisGraph([...'AAABB']);
+    graph.dataGrid!.rows!.forEach((row, i) => (row.getFirstCell()!.value = [1, 3, 2, 0, 4][i]!));
+    graph.addChartOption('total_sort', 'Ascending');
+    graph.handleRowFiltersHiddenSeriesAndSort();
+    expect(graph.dataGrid!.rows!.map((r) => r.name)).toEqual(['R0', 'R2', 'R1', 'R3', 'R4']);
+  });
 });
 
 describe('hover templates of cells', () => {
