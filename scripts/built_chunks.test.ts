@@ -71,6 +71,7 @@ describe('the chunks of the build', () => {
     ['projection', 'src/quillet/grid/forecast_rows.ts'],
     ['projection', 'src/quillet/definition/projections.ts'],
     ['category_trellis', 'src/quillet/scales/trellis_rows.ts'],
+    ['line_control_rules', 'src/quillet/scales/control_lines.ts'],
   ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -60,12 +60,6 @@ function lineStyleForText(text: string | null): number {
   }
 }
 
-function styledStroke(color: CFColor, style: number): CFStroke {
-  const stroke = new CFStroke(color, 1);
-  stroke.setStyle(style);
-  return stroke;
-}
-
 function moveBottomTo(rect: CFRect, y: number): void {
   rect.y = y - rect.height;
 }
@@ -485,14 +479,14 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
   }
 
   /** The inner bounds of the x and y scales, or none when either has none. */
-  private plotEdges(graph: BufferScaleGraph): { x: CFRect; y: CFRect } | null {
+  plotEdges(graph: BufferScaleGraph): { x: CFRect; y: CFRect } | null {
     const edge = (scale: InnerBoundsScale | null): CFRect | null => scale?.getInnerBoundsRect() ?? null;
     const x = edge(graph.getXScale(false));
     const y = edge(graph.getYScale(false));
     return x === null || y === null ? null : { x, y };
   }
 
-  private addHorizontalLine(element: GraphicElement, edges: { x: CFRect; y: CFRect }, stroke: CFStroke, y: number): boolean {
+  addHorizontalLine(element: GraphicElement, edges: { x: CFRect; y: CFRect }, stroke: CFStroke, y: number): boolean {
     if (!(y >= edges.y.y && y <= edges.y.getBottom())) return false;
     const shape = new CFShape();
     shape.path = new CFPath().initWith3(edges.x.x, y, edges.x.getRight(), y);
@@ -537,12 +531,12 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     this.addLines(graph, element);
   }
 
-  private removeLines(graph: BufferScaleGraph | null): void {
+  removeLines(graph: BufferScaleGraph | null): void {
     if (graph !== null && this.linesElement !== null) graph.removeGraphicElement(this.linesElement);
     this.linesElement = null;
   }
 
-  private addLines(graph: BufferScaleGraph, element: GraphicElement): void {
+  addLines(graph: BufferScaleGraph, element: GraphicElement): void {
     graph.addGraphicElement1(element);
     this.linesElement = element;
   }
@@ -557,42 +551,9 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     addContextMenuHitShape(graph, band, 'GRIDLINES', null, element);
   }
 
-  /** The control limits at three standard deviations, the mean and, when asked, the one- and two-deviation lines. */
+  /** The control limits at three standard deviations, the mean and, when asked, the one- and two-deviation lines; the control rules feature draws them. */
   addSPCLines(): void {
-    const graph = this.owner();
-    this.removeLines(graph);
-    if (graph === null) return;
-    const scale = graph.getValueScale();
-    if (scale === null || graph.getData() === null) return;
-    const values = getDataValueList(graph);
-    const mean = getAvgValueForValues(values);
-    const sd = getStdDevValueForValues(values, mean);
-    const m = scale.getMinPosition();
-    const at = (k: number): number => m - scale.getPositionForValue(mean + k * sd);
-    this.minPos = at(-3);
-    this.maxPos = at(3);
-    if (this.showStdDev1And2) {
-      this.stdMin1Pos = at(-1);
-      this.stdMax1Pos = at(1);
-      this.stdMin2Pos = at(-2);
-      this.stdMax2Pos = at(2);
-    }
-    const edges = this.plotEdges(graph);
-    if (edges === null) return;
-    const limit = styledStroke(this.spcControlLimitLineColor, this.spcControlLimitLineStyle);
-    const lines: [CFStroke, number][] = [
-      [limit, this.maxPos],
-      [limit, this.minPos],
-      [styledStroke(this.spcAvgLineColor, this.spcAvgLineStyle), this.avgPos],
-    ];
-    if (this.showStdDev1And2) {
-      const one = styledStroke(this.spc1DevLineColor, this.spc1DevLineStyle);
-      const two = styledStroke(this.spc2DevLineColor, this.spc2DevLineStyle);
-      lines.push([one, this.stdMax1Pos], [one, this.stdMin1Pos], [two, this.stdMax2Pos], [two, this.stdMin2Pos]);
-    }
-    const element = new GraphicElement();
-    for (const [stroke, y] of lines) this.addHorizontalLine(element, edges, stroke, y);
-    this.addLines(graph, element);
+    this.graph?.chart?.context.classes.feature('controlRules')?.addSPCLines(this);
   }
 
   // Labels of the lines.
