@@ -60,12 +60,22 @@ export abstract class LatLongProjector {
   }
 
   convert1(longitude: number, latitude: number): CFPoint {
-    return this.convert2(new CFPoint().initWith1(longitude, latitude));
+    return this.convertInto(longitude, latitude, new CFPoint());
   }
 
   convert2(point: CFPoint): CFPoint {
-    const p = this.project(point);
-    return this.scaleFactor === 1 ? p : this.scale(p.x, p.y, this.scaleFactor);
+    return this.convertInto(point.x, point.y, new CFPoint());
+  }
+
+  /** `convert1` written into the point given, which it answers: a map of many rows places them all through one. */
+  convertInto(longitude: number, latitude: number, out: CFPoint): CFPoint {
+    this.projectInto(longitude, latitude, out);
+    const factor = this.scaleFactor;
+    if (factor !== 1) {
+      out.x = (out.x - this.xScaleMin) * factor;
+      out.y = (out.y - this.yScaleMin) * factor;
+    }
+    return out;
   }
 
   scale(x: number, y: number, factor: number): CFPoint {
@@ -74,22 +84,32 @@ export abstract class LatLongProjector {
 
   /** Moves a longitude by a whole turn when it lies more than half a turn outside the bounds. */
   long180(point: CFPoint): CFPoint {
-    if (this.xMin - point.x > 180) return new CFPoint().initWith1(point.x + 360, point.y);
-    if (point.x - this.xMax > 180) return new CFPoint().initWith1(point.x - 360, point.y);
-    return point;
+    const x = this.longitude180(point.x);
+    return x === point.x ? point : new CFPoint().initWith1(x, point.y);
   }
 
-  abstract project(point: CFPoint): CFPoint;
+  /** The longitude `long180` moves a point to. */
+  protected longitude180(longitude: number): number {
+    if (this.xMin - longitude > 180) return longitude + 360;
+    if (longitude - this.xMax > 180) return longitude - 360;
+    return longitude;
+  }
+
+  project(point: CFPoint): CFPoint {
+    return this.projectInto(point.x, point.y, new CFPoint());
+  }
+
+  /** The projection of the point, unscaled, written into `out`, which it answers. */
+  abstract projectInto(longitude: number, latitude: number, out: CFPoint): CFPoint;
 }
 
 /** Miller cylindrical; y grows towards the south as screen coordinates do. */
 export class LatLongProjectorMiller extends LatLongProjector {
-  project(point: CFPoint): CFPoint {
+  projectInto(longitude: number, latitude: number, out: CFPoint): CFPoint {
     const d2r = LatLongProjector.PI_OVER_180;
-    const p = this.long180(point);
-    const x = p.x * d2r - this.xMidPoint * d2r;
-    const y = -LatLongProjector.FIVE_FOURTHS * Math.log(Math.tan(p.y * d2r * LatLongProjector.TWO_FIFTHS + LatLongProjector.PI_OVER_4));
-    return new CFPoint().initWith1(x, y);
+    out.x = this.longitude180(longitude) * d2r - this.xMidPoint * d2r;
+    out.y = -LatLongProjector.FIVE_FOURTHS * Math.log(Math.tan(latitude * d2r * LatLongProjector.TWO_FIFTHS + LatLongProjector.PI_OVER_4));
+    return out;
   }
 }
 
@@ -125,11 +145,13 @@ export class LatLongProjectorLambert extends LatLongProjector {
     return this.constants;
   }
 
-  project(point: CFPoint): CFPoint {
+  projectInto(longitude: number, latitude: number, out: CFPoint): CFPoint {
     const d2r = LatLongProjector.PI_OVER_180;
     const { n, f, rho0 } = this.getConstants();
-    const rho = f * Math.pow(1 / Math.tan((point.y * d2r) / 2 + LatLongProjector.PI_OVER_4), n);
-    const theta = n * (point.x * d2r - this.xMidPoint * d2r);
-    return new CFPoint().initWith1(rho * Math.sin(theta), -(rho0 - rho * Math.cos(theta) - this.yMax));
+    const rho = f * Math.pow(1 / Math.tan((latitude * d2r) / 2 + LatLongProjector.PI_OVER_4), n);
+    const theta = n * (longitude * d2r - this.xMidPoint * d2r);
+    out.x = rho * Math.sin(theta);
+    out.y = -(rho0 - rho * Math.cos(theta) - this.yMax);
+    return out;
   }
 }

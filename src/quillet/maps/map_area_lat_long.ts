@@ -645,6 +645,9 @@ export class MapAreaLatLong extends MapArea {
     return new DataGrid().initWith2('legenddata', 'legenddata', null, rows, [column], null);
   }
 
+  /** Where the projector writes each row's place, read at once. */
+  private readonly projected = new CFPoint();
+
   addMapPointForRow(layer: MapLayer, row: ColRowInfo | null): void {
     const grid = this.getData();
     if (row == null || grid == null) return;
@@ -659,7 +662,7 @@ export class MapAreaLatLong extends MapArea {
     longitude = clamp(longitude, -200, 200);
     latitude = clamp(latitude, -90, 90);
     if (Number.isNaN(longitude) || Number.isNaN(latitude)) return;
-    const position = this.projector.convert1(longitude, latitude);
+    const position = this.projector.convertInto(longitude, latitude, this.projected);
     const size = this.getSizeForValueFromRanges(value);
     const conditional = this.colorManager?.hasConditionalColors() === true;
     // the name's column only where a colour or the drill asks for it
@@ -673,7 +676,7 @@ export class MapAreaLatLong extends MapArea {
       ? this.drillFilterFor(seriesColumn?.name ?? null, series, seriesColumn)
       : this.drillFilterFor(columnName, name, this.getColumnForName(grid, row));
     layer.points ??= new MapPointColumns(layer, { strokeInColor: this.showSymbolBorder, strokeWidth: this.symbolStrokeWidth, scalePoints: this.zoomBubbles });
-    layer.points.add({ name, row, x: position.x, y: position.y, size, color, drillValue: series ?? name, drillFilter });
+    layer.points.add(name, row, position.x, position.y, size, color, series ?? name, drillFilter);
   }
 
   // Drawing, hit test and hover.

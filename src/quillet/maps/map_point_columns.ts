@@ -19,19 +19,6 @@ export interface PointLook {
   scalePoints: boolean;
 }
 
-/** What a map gives for each point it places. */
-export interface PointRecord {
-  name: string | null;
-  row: ColRowInfo | null;
-  /** The projected position in map units. */
-  x: number;
-  y: number;
-  size: number;
-  color: CFColor | null;
-  drillValue: string | null;
-  drillFilter: string | null;
-}
-
 /**
  * The bubbles of a point layer kept by column: each point's place, size, colour and row in arrays,
  * drawn and hit-tested from them. A bubble map has up to 25,000 points and a component each would
@@ -73,16 +60,17 @@ export class MapPointColumns {
 
   constructor(private readonly layer: MapLayer, private readonly look: PointLook) {}
 
-  add(point: PointRecord): void {
+  /** A point at its projected place in map units, of its row and name, with its size, colour and drill. */
+  add(name: string | null, row: ColRowInfo | null, x: number, y: number, size: number, color: CFColor | null, drillValue: string | null, drillFilter: string | null): void {
     const i = this.count;
     if (i === this.originX.length) this.grow();
-    this.originX[i] = point.x;
-    this.originY[i] = point.y;
-    this.sizes[i] = point.size;
-    this.colorIds[i] = this.colorId(point.color);
-    this.drillIds[i] = this.drillId(point.drillValue, point.drillFilter);
-    this.names.push(point.name);
-    this.rows.push(point.row);
+    this.originX[i] = x;
+    this.originY[i] = y;
+    this.sizes[i] = size;
+    this.colorIds[i] = this.colorId(color);
+    this.drillIds[i] = this.drillId(drillValue, drillFilter);
+    this.names.push(name);
+    this.rows.push(row);
     this.count = i + 1;
     this.ordered = false;
     this.list = null;
