@@ -98,7 +98,14 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
   },
+  'table variance': {
+    namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true && TABLE_TYPES.has(getGraphType(typeDefinition(component))),
+    load: () => import('../tables/table_pop_variance_feature').then((m) => m.registerTableVarianceFeature),
+  },
 };
+
+/** The graph types drawn as tables, plain and pivoted. */
+const TABLE_TYPES: ReadonlySet<number> = new Set([36, 37]);
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);
