@@ -62,6 +62,8 @@ describe('the chunks of the build', () => {
     ['map', 'src/quillet/geometry/lat_long_projector.ts'],
     ['period_variance', 'src/quillet/chart/period_variance.ts'],
     ['play_control', 'src/quillet/labels/play_control.ts'],
+    ['table_pop_variance', 'src/quillet/tables/table_pop_variance.ts'],
+    ['table_pop_variance', 'src/quillet/chart/period_variance.ts'],
     ['scale_marker', 'src/quillet/scales/scale_marker.ts'],
     ['time_scale', 'src/quillet/scales/time_scale.ts'],
     ['time_scale', 'src/quillet/labels/forecast_ui_panel.ts'],

@@ -38,6 +38,8 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['gauge_sales', 'badge_pop_shapegauge'],
   ['gauge_sales', 'badge_imagegauge'],
   ['line_trend', 'badge_ds_spc', { spc_rule_trend: 'true' }],
+  ['table_periods', 'badge_pop_table', { show_variance: 'true' }],
+  ['table_periods', 'badge_pop_table', { show_variance: 'true', show_variance_only: 'true' }],
   ['sankey_energy', 'badge_sankey_path'],
 ];
 

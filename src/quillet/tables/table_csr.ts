@@ -35,7 +35,7 @@ import { applyColumnDataCalculations } from './table_calculations';
 import { checkForLinksAndImages, convertHTMLLinksForHeaders, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
-import { addNameColumnToDataGrid, getPeriodOverPeriodVarianceData } from './table_pop_variance';
+import { addNameColumnToDataGrid } from './table_period_names';
 import {
   applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, getSortColumnsForPagedRequest, incrementSort, processColumnSorts, processSortsInData,
   removeInvalidSorts,
@@ -311,8 +311,9 @@ export class TableCSR extends Graph {
     return this.isPoPData() && isVarianceChart(this.chartOptions);
   }
 
+  /** The variance columns come with the feature a variance badge or option loads. */
   override getPeriodOverPeriodVarianceData(grid: DataGrid): DataGrid {
-    return getPeriodOverPeriodVarianceData(this, grid);
+    return this.chart?.context.classes.feature('tableVariance')?.getPeriodOverPeriodVarianceData(this, grid) ?? grid.clone2();
   }
 
   /** The grid as it came: a reset sets it again, and a period grid must not get a second name column. */
