@@ -174,12 +174,12 @@ export class HandlerFunnel extends HandlerBase {
     const bkg = this.getBkgColor();
     const clip = bkg.alpha < 255;
     if (clip) this.addClipRegion();
-    const evenCount = grid.getNumVisibleRowsWithData(ROW_LIMIT);
+    const heightOf = this.sectionHeights(area.height, grid);
     let y = area.y;
     for (const row of rows) {
       const cell = this.firstCell(row);
       if (cell == null) continue;
-      const h = row.hidden ? 0 : this.sectionHeight(cell, area.height, evenCount);
+      const h = row.hidden ? 0 : heightOf(cell);
       const color = g.getColorForCellValueCategoryNameAndIndex(cell, this.getValueColumnName(cell), row.curIndex);
       const record = new SrsRectInfo().initWithRect(cell, new CFFill(color), null, new CFRect().initWith1(area.x, y, area.width, h));
       record.supportsDynamicFilter = true;
@@ -220,15 +220,29 @@ export class HandlerFunnel extends HandlerBase {
     return area;
   }
 
-  private sectionHeight(cell: Cell, H: number, evenCount: number): number {
-    let h: number;
-    if (this.heightCalculationMethod === HeightMethod.EVEN) h = evenCount < 1 ? H : H / evenCount;
-    else if (this.heightCalculationMethod === HeightMethod.LOG) h = cellNumber(cell) > 0 ? cell.getLogOfAbsoluteVisibleColValue() * H : 0;
-    else {
-      const s = cell.col?.getAbsoluteVisibleSum(ROW_LIMIT, false) ?? 0;
-      h = s > 0 ? (cellNumber(cell) / s) * H : 0;
+  /** A section's height out of `H`. A column's total walks all its cells, so each is taken once a format. */
+  private sectionHeights(H: number, grid: DataGrid): (cell: Cell) => number {
+    if (this.heightCalculationMethod === HeightMethod.EVEN) {
+      const evenCount = grid.getNumVisibleRowsWithData(ROW_LIMIT);
+      const h = finiteOr0(evenCount < 1 ? H : H / evenCount);
+      return () => h;
     }
-    return finiteOr0(h);
+    if (this.heightCalculationMethod === HeightMethod.LOG) {
+      const logTotalOf = onceEach((col) => {
+        const multiplier = col.getLogMultiplierForAbsoluteVisibleValues();
+        return { multiplier, sum: col.getAbsoluteVisibleSumOfLogValues(multiplier) };
+      });
+      return (cell) => {
+        if (!(cellNumber(cell) > 0) || cell.value === 0 || cell.col == null) return 0;
+        const { multiplier, sum } = logTotalOf(cell.col);
+        return finiteOr0(sum > 0 ? (Math.log10(cell.getValue() * multiplier) / sum) * H : 0);
+      };
+    }
+    const sumOf = onceEach((col) => col.getAbsoluteVisibleSum(ROW_LIMIT, false));
+    return (cell) => {
+      const s = cell.col == null ? 0 : sumOf(cell.col);
+      return finiteOr0(s > 0 ? (cellNumber(cell) / s) * H : 0);
+    };
   }
 
   private sectionElement(rect: CFRect, record: SrsRectInfo): GraphicElement {
@@ -511,6 +525,15 @@ export class HandlerFunnel extends HandlerBase {
     this.remainderColor = null;
     this.funnelRect = null;
   }
+}
+
+/** `of` for each column, worked out the first time that column is asked for. */
+function onceEach<T>(of: (col: ColRowInfo) => T): (col: ColRowInfo) => T {
+  const kept = new Map<ColRowInfo, T>();
+  return (col) => {
+    if (!kept.has(col)) kept.set(col, of(col));
+    return kept.get(col)!;
+  };
 }
 
 function move(x: number, y: number): CFPathElement {
