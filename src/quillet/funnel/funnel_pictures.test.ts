@@ -81,6 +81,18 @@ describe('funnel painted in Node', () => {
   });
 
   it.each([
+    ['share', {}, [0, 25, 15, 10].map((v) => v / 50)],
+    ['log', { series_height: 'log' }, [0, ...[25, 15, 10].map((v) => Math.log10(v) / (Math.log10(25) + Math.log10(15) + Math.log10(10)))]],
+  ])('shares the area by %s among the stages shown at each layout', (_kind, overrides, shares) => {
+    const p = paintFixture('funnel_stages', overrides);
+    p.graph.dataGrid!.rows!.find((r) => r.name === 'Leads')!.hidden = true;
+    p.graph.setNeedsFormat(true);
+    p.paintAt(6000);
+    const H = funnelOf(p).funnelRect!.height;
+    expectShares(sections(p).map((r) => r.rect!.height / H), shares);
+  });
+
+  it.each([
     ['zero', 0],
     ['text', 'n/a'],
   ])('draws a %s value as a section of no height, and the rest by their shares', (_kind, value) => {
