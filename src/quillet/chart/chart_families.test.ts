@@ -288,6 +288,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['forecast values the source brings', changedFixture('bar_vertical', { project_bar_val_method: 'Forecast Value' }, { projections: { Revenue: [['West', 150]] } })],
     ['forecast months', changedFixture('bar_monthly', { num_forecast_items: '3' })],
     ['the regressions named in the legend', changedFixture('bar_grouped', { regression_label_text: 'slope %_SLOPE', regression_label_position: 'legend' })],
+    ['a regression line named at the top right', changedFixture('line_monthly', { show_linear_regression: 'true', regression_label_text: 'slope %_SLOPE', regression_label_position: 'top right' })],
   ])('draws %s with the features its definition loads as with every family', async (_, text) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);

@@ -12,9 +12,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
-import { drawTextInBounds2 } from '../geometry/str_util_text_fitting';
 import { NumberFormatter } from '../format/number_formatter';
-import { replaceMacroWithValue } from '../util/str_util_entities';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { Cell } from '../grid/cell';
@@ -1076,20 +1074,10 @@ export class HandlerScaleBase extends HandlerBase {
     return name !== cell.col?.getName() && name !== cell.col?.getColumnName();
   }
 
-  /** The regression texts use their own copy of the number format, so other labels keep theirs. */
+  /** The regression texts come with the projections' code, which computes the regressions. */
   getRegressionTextFromMacros(template: string | null, data: RegressionData | null): string | null {
     if (template == null) return null;
-    const formatter = new NumberFormatter().initWith3(this.graph?.numberFormatter ?? null);
-    formatter.decimalPlaces = 4;
-    formatter.autoAbbreviate = false;
-    const number = (v: number | undefined) => (v == null || Number.isNaN(v) ? '' : formatter.formatNumber1(v));
-    const formula = (data as { getFormula?(): string } | null)?.getFormula?.() ?? '';
-    let text: string | null = template;
-    text = replaceMacroWithValue(text, '%_FORMULA', formula);
-    text = replaceMacroWithValue(text, '%_CORRELATION', number(data?.r));
-    text = replaceMacroWithValue(text, '%_RSQUARED', number(data == null ? undefined : data.r * data.r));
-    text = replaceMacroWithValue(text, '%_SLOPE', number(data?.m));
-    return replaceMacroWithValue(text, '%_INTERCEPT', number(data?.b));
+    return this.graph?.chart?.context.classes.feature('projections')?.getRegressionTextFromMacros(this.graph.numberFormatter ?? null, template, data) ?? null;
   }
 
   private regressionLabelPosition(): number {
@@ -1141,21 +1129,8 @@ export class HandlerScaleBase extends HandlerBase {
     const position = this.regressionLabelPosition();
     const bounds = this.plotRect();
     if (g == null || data == null || position === 2 || bounds == null) return;
-    const area = bounds.getInflated(-10);
-    const font = new CFFont();
-    font.size = 11;
-    font.color = g.getTextColor();
-    const text = this.getRegressionTextFromMacros(template, data);
-    const size = renderer.measureText(text, font);
-    const element = drawTextInBounds2(renderer, area, text, font, position === 1 ? 2 : 0, 0);
-    if (g.chart?.inEditMode() === true && size != null) {
-      const x = position === 1 ? area.getRight() - size.width : area.x;
-      const hit = new CFShape().initWith3(new CFRect().initWith1(x, area.y, size.width, size.height), null, null);
-      hit.tag = 'REGRESSION';
-      element.addShape1(hit);
-    }
-    element.addMetaData('RegressionLabel');
-    this.regressionLabel = element;
+    const label = g.chart?.context.classes.feature('projections')?.newRegressionLabel(g, this.getRegressionTextFromMacros(template, data), position, bounds, renderer) ?? null;
+    if (label != null) this.regressionLabel = label;
   }
 
   removeDuplicateLegendCols(columns: ColRowInfo[]): ColRowInfo[] {

@@ -6,6 +6,7 @@ import {
   drawProjectionBar, drawProjectionLine, ensureRectIsCloseToBounds, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint,
   isLightColorForForecast,
 } from './projection_drawing';
+import { getRegressionTextFromMacros, newRegressionLabel } from './regression_texts';
 
 /**
  * What a graph asks of projected values, forecast rows and regression lines, which only the
@@ -16,7 +17,7 @@ const projectionFeature = {
   addProjectionDataToGrid, addExtraForcastItems,
   setProjectionValPoint, getProjectedAverage, getProjectionValPoint, getRegressionInfo, drawLinearRegressionLine,
   drawProjectionBar, drawProjectionLine, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint, ensureRectIsCloseToBounds,
-  isLightColorForForecast,
+  isLightColorForForecast, getRegressionTextFromMacros, newRegressionLabel,
 };
 
 export type ProjectionFeature = typeof projectionFeature;
