@@ -79,6 +79,8 @@ export class LegendPie extends LegendBase {
   totalElement: GraphicElement | null = null;
   /** The signed sum the total line shows; the hovered record's percent is of it. */
   lineTotal = 0;
+  /** Each column's total of absolute visible values, walked once a layout for every line's percent and dropped after it. */
+  private layoutTotals: Map<ColRowInfo, number> | null = null;
   hoverElement: GraphicElement | null = null;
   /** The lines the legend has in all: its rows up to the Other line. */
   entryCount = 0;
@@ -211,6 +213,15 @@ export class LegendPie extends LegendBase {
    * the Other list, under its header, the rows folded into Other, without hit areas.
    */
   formatLegend(firstOther: number, otherMode: boolean): void {
+    this.layoutTotals = new Map();
+    try {
+      this.formatLines(firstOther, otherMode);
+    } finally {
+      this.layoutTotals = null;
+    }
+  }
+
+  private formatLines(firstOther: number, otherMode: boolean): void {
     const b = this.bounds;
     const renderer = this.renderer;
     this.adjustedLineHeight = this.lineHeightFor();
@@ -570,8 +581,16 @@ export class LegendPie extends LegendBase {
   /** A row's share of the absolute plain values of its column's visible rows, or of the previous visible row. */
   getPercentValStr(rowIndex: number, cell: Cell | null): string {
     if (this.showPercentOfPrevious) return this.percentText(this.getPercentOfPreviousVal(rowIndex));
-    const sum = cell?.col?.getAbsoluteVisibleSum(SUM_CELL_LIMIT, true) ?? 0;
+    const sum = cell?.col == null ? 0 : this.visibleTotal(cell.col);
     return this.percentText(sum > 0 ? (cell!.value / sum) * 100 : 0);
+  }
+
+  private visibleTotal(col: ColRowInfo): number {
+    const kept = this.layoutTotals?.get(col);
+    if (kept !== undefined) return kept;
+    const total = col.getAbsoluteVisibleSum(SUM_CELL_LIMIT, true);
+    this.layoutTotals?.set(col, total);
+    return total;
   }
 
   private firstCellAt(rowIndex: number): Cell | null {

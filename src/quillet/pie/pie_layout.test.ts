@@ -108,6 +108,20 @@ describe('a pie and its legends in each size class', () => {
     expect(first).toEqual([...numbers, 'Product 01']);
   });
 
+  it.each(['Value and Percentage', 'Percentage'])('"legend_value" %s: the percent is of the rows shown at each layout', (text) => {
+    const p = sized(300, 600, { portrait_legend_position: 'bottom', legend_value: text });
+    const firstPercent = () => p.value!.geAry![0]!.textItems![0]!.text!;
+    const before = firstPercent();
+    const rows = p.graph.dataGrid!.rows!;
+    rows.find((r) => r.name === 'Product 02')!.hidden = true;
+    p.graph.setNeedsFormat(true);
+    p.paintAt(6000);
+    const valueOf = (r: (typeof rows)[number]) => r.cellMap.values().next().value!.value;
+    const shown = rows.filter((r) => !r.hidden).reduce((t, r) => t + Math.abs(valueOf(r)), 0);
+    expect(firstPercent()).not.toBe(before);
+    expect(parseFloat(firstPercent())).toBeCloseTo((valueOf(rows[0]!) / shown) * 100, 1);
+  });
+
   it('lists the rows up to Other in its legends, and gives Other its own colour', () => {
     const p = sized(300, 600, { other_fill_color: '#123456' });
     const rows = p.pie.getLegendColumns()!;
