@@ -186,6 +186,18 @@ describe('hover on a slice', () => {
     expect(p.graph.hoverText).toBe('Product 01 : 90 : 14.2%');
   });
 
+  it('gives a slice\'s percent of the rows shown at each layout', () => {
+    const p = tappablePie('pie_regions', shownText);
+    hoverAt(p, p.pie.slices()[0]!);
+    expect(p.graph.hoverText).toBe('North : 40 : 40%');
+    hoverAt(p, null);
+    p.graph.dataGrid!.rows!.find((r) => r.name === 'West')!.hidden = true;
+    p.graph.setNeedsFormat(true);
+    p.paintAt(6000);
+    hoverAt(p, p.pie.slices()[0]!);
+    expect(p.graph.hoverText).toBe('North : 40 : 44.44%');
+  });
+
   it('the same hover twice changes nothing the second time', () => {
     const p = tappablePie('pie_regions');
     const s = p.pie.slices()[0]!;
