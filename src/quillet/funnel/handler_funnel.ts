@@ -233,9 +233,9 @@ export class HandlerFunnel extends HandlerBase {
         return { multiplier, sum: col.getAbsoluteVisibleSumOfLogValues(multiplier) };
       });
       return (cell) => {
-        if (!(cellNumber(cell) > 0) || cell.value === 0 || cell.col == null) return 0;
+        if (!(cellNumber(cell) > 0) || cell.col == null) return 0;
         const { multiplier, sum } = logTotalOf(cell.col);
-        return finiteOr0(sum > 0 ? (Math.log10(cell.getValue() * multiplier) / sum) * H : 0);
+        return finiteOr0(cell.logShareOfColumn(multiplier, sum) * H);
       };
     }
     const sumOf = onceEach((col) => col.getAbsoluteVisibleSum(ROW_LIMIT, false));

@@ -195,10 +195,13 @@ export class Cell {
   getLogOfAbsoluteVisibleColValue(): number {
     const col = this.requireCol();
     const m = col.getLogMultiplierForAbsoluteVisibleValues();
-    const s = col.getAbsoluteVisibleSumOfLogValues(m);
+    return this.logShareOfColumn(m, col.getAbsoluteVisibleSumOfLogValues(m));
+  }
+
+  /** The cell's share of its column's log total, from the column's log multiplier and log sum. */
+  logShareOfColumn(multiplier: number, logSum: number): number {
     if (this.value === 0) return 0;
-    const l = Math.log10(this.getValue() * m);
-    return s > 0 ? l / s : 0;
+    return logSum > 0 ? Math.log10(this.getValue() * multiplier) / logSum : 0;
   }
 
   getRowNameFormattedIfNum(): string {
