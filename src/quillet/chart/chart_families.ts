@@ -11,7 +11,7 @@ import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory } from './graph_factory';
-import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
+import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES, type GraphType } from './graph_type';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 interface ChartFeature {
@@ -99,13 +99,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
   },
   'table variance': {
-    namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true && TABLE_TYPES.has(getGraphType(typeDefinition(component))),
+    namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true && TABLE_GRAPH_TYPES.has(getGraphType(typeDefinition(component))),
     load: () => import('../tables/table_pop_variance_feature').then((m) => m.registerTableVarianceFeature),
   },
 };
-
-/** The graph types drawn as tables, plain and pivoted. */
-const TABLE_TYPES: ReadonlySet<number> = new Set([36, 37]);
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);

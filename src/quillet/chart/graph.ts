@@ -31,7 +31,7 @@ import { isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
-import { getGraphType, getTypeAttributes, type GraphType } from './graph_type';
+import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES, type GraphType } from './graph_type';
 import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
 import {
   addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
@@ -1087,7 +1087,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   isTableGraph(): boolean {
-    return this.graphType === 36 || this.graphType === 37;
+    return TABLE_GRAPH_TYPES.has(this.graphType);
   }
 
   /** The plot of a scaled graph, else the whole graph: where the close-zoom button sits. */

@@ -5,7 +5,7 @@ import type { DataGrid } from '../grid/data_grid';
 import type { Chart } from './chart';
 import type { ChartOptions } from './component_csr';
 import { Graph } from './graph';
-import { getGraphType, getTypeAttributes } from './graph_type';
+import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES } from './graph_type';
 import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType, isOptionOn } from './badge_names';
 import { ScaleGraph } from './scale_graph';
 import type { TypeAttributes } from './type_attributes';
@@ -42,7 +42,6 @@ const GROUPS: ReadonlyMap<number, string> = new Map([
 const GRAPH_CLASSES: ReadonlyMap<number, string> = new Map(
   CHART_FAMILIES.flatMap((family) => Object.entries(family.graphClasses ?? {}).map(([type, name]): [number, string] => [Number(type), name])),
 );
-const TABLE_TYPES: ReadonlySet<number> = new Set([36, 37]);
 
 const HORIZONTAL_TYPES: ReadonlySet<number> = new Set([1, 3, 5, 7, 10, 12, 21, 22, 25, 32]);
 const NOT_SCALED: ReadonlySet<number> = new Set([8, 9, 14, 15, 16, 18, 23, 26, 28, 30]);
@@ -198,7 +197,7 @@ export const GraphFactory = {
     const group = (type: number) => GROUPS.get(type) ?? 'none';
     if (group(graph.graphType) !== group(getGraphType(def))) return true;
     // whether a table is turned is fixed by its class, so any "transposed" makes it anew
-    if (TABLE_TYPES.has(graph.graphType)) return graph.chartOptions?.get('transposed') != null || def.overrides?.get('transposed') != null;
+    if (TABLE_GRAPH_TYPES.has(graph.graphType)) return graph.chartOptions?.get('transposed') != null || def.overrides?.get('transposed') != null;
     return graph.typeAttributes.isGrid;
   },
 

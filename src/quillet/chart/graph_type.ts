@@ -14,6 +14,9 @@ export class GraphType {
   }
 }
 
+/** The graph types drawn as tables: the plain table and the pivot table. */
+export const TABLE_GRAPH_TYPES: ReadonlySet<number> = new Set([36, 37]);
+
 /** The short names of the graph types 0 to 40, for reading; code compares the numbers. */
 export const GRAPH_TYPE_NAMES: readonly string[] = [
   'bar', 'hbar', 'line', 'hline', 'linebar', 'hlinebar', 'area', 'harea', 'pie', 'donut',

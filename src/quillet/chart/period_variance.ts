@@ -3,6 +3,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { getString } from '../format/localized';
 import { isTrue } from '../util/util_options';
+import { TABLE_GRAPH_TYPES } from './graph_type';
 
 /** What the variance grid reads of its graph. */
 export interface VarianceGraph {
@@ -12,11 +13,9 @@ export interface VarianceGraph {
   getLocalizedString(key: string): string;
 }
 
-const TABLE_TYPES = new Set([36, 37]);
-
 /** Periods and tables compare the current value with the earlier one; other graphs the other way round. */
 function isForward(graph: VarianceGraph): boolean {
-  return graph.getTypeAttributes().isPeriodOverPeriod || TABLE_TYPES.has(graph.getGraphType());
+  return graph.getTypeAttributes().isPeriodOverPeriod || TABLE_GRAPH_TYPES.has(graph.getGraphType());
 }
 
 /** The ratio's sign follows which value is larger, so two negatives still read as a rise or a fall. */
