@@ -92,6 +92,9 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK': JSON.stringify(String(mode === 'simulator')) },
     build: {
       target: 'es2022',
+      // a second compress pass and module scope shave a few kB off every chart page's engine, gzipped
+      minify: 'terser',
+      terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
       rollupOptions: {
         input: { module: 'index.html', host: 'dev/host/index.html', probe: 'dev/probe/index.html', sheet: 'dev/chart_sheet/index.html', charts: 'dev/chart_view/index.html', shell: 'dev/shell/index.html', barFamily: 'dev/bar_family/index.html', pieFamily: 'dev/pie_family/index.html', gaugeFamily: 'dev/gauge_family/index.html', funnelFamily: 'dev/funnel_family/index.html', bubbleCloud: 'dev/bubble_cloud/index.html', treemapFamily: 'dev/treemap_family/index.html', sankeyFamily: 'dev/sankey_family/index.html', heatmapFamily: 'dev/heatmap_family/index.html', selectorFamily: 'dev/selector_family/index.html', flexTable: 'dev/flex_table/index.html', comparisonFamily: 'dev/comparison_family/index.html', scatterView: 'dev/scatter_view/index.html', forms: 'dev/forms/index.html', tableView: 'dev/table_view/index.html', ganttFamily: 'dev/gantt_family/index.html', calendarFamily: 'dev/calendar_family/index.html', pivotTable: 'dev/pivot_table/index.html', mapRegions: 'dev/map_regions/index.html', mapPoints: 'dev/map_points/index.html' },
         output: {
