@@ -14,6 +14,8 @@ import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
 import { registerProjectionFeature } from '../scales/projection_feature';
 import { ScaleType } from '../util/graph_types';
+import { GraphType } from './graph_type';
+import { TypeAttributes } from './type_attributes';
 
 /** Every chart definition among the engine's fixtures, by its file. */
 function chartFixtures(): [string, string][] {
@@ -241,6 +243,26 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(barOfRoles(mappings));
     expect(context.classes.feature('trellis') != null).toBe(loaded);
+  });
+
+  it.each([
+    ['a Marimekko chart', definition({ graph: graph({ badgetype: 'badge_horiz_marimekko' }) }), true],
+    ['a bar chart of data with a column of slot sizes', barOfRoles(['ITEM', 'SCALE', 'VALUE']), true],
+    ['a bar chart of data without one', barOfRoles(['ITEM', 'VALUE']), false],
+  ])('loads the category axes of sized slots for %s: %s', async (_, text, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(['CategoryScaleMarimekko', 'CategoryScaleGanttVariable'].map((name) => context.classes.newScale(name) != null)).toEqual([loaded, loaded]);
+  });
+
+  it('loads the category axis of a Marimekko chart for a picker that offers one', async () => {
+    const context = freshContext();
+    const attributes = new TypeAttributes();
+    attributes.isMarimekko = true;
+    const types = [new GraphType().initWith1(0, attributes)];
+    await new ChartFamilies(context).loadForTypes(types);
+    expect(context.classes.newScale('CategoryScaleMarimekko')?.className).toBe('CategoryScaleMarimekko');
+    expect(new ChartFamilies(context).loadForTypes(types)).toBeNull();
   });
 
   /** A bar chart of an item-value source of the given columns, types and rows. */

@@ -2,7 +2,7 @@ import { ComponentDef } from '../definition/chart_def';
 import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
 import type { ChartFeatures } from '../contracts/chart_features';
-import type { QuilletContext } from '../definition/quillet_context';
+import type { ClassRegistry, QuilletContext } from '../definition/quillet_context';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { loadLanguageForLocale } from '../format/localized';
 import { JSONArray } from '../json/json_array';
@@ -22,15 +22,15 @@ interface ChartFeature {
   readonly namedBy: (component: JSONObject, document: JSONObject) => boolean;
   readonly load: () => Promise<RegisterChartFamily>;
   /**
-   * For a feature that graphs of some types draw with: their type flags, and the name it
-   * registers under, so that the chart-type picker loads it for the types it offers.
+   * For a feature that graphs of some types draw with: their type flags, and whether a registry
+   * has it already, so that the chart-type picker loads it for the types it offers.
    */
-  readonly drawnWith?: { readonly flags: readonly TypeAttributeFlag[]; readonly registers: keyof ChartFeatures };
+  readonly drawnWith?: { readonly flags: readonly TypeAttributeFlag[]; readonly registered: (classes: ClassRegistry) => boolean };
 }
 
 /** A feature that the graphs whose type flags hold any of the given ones draw with. */
 function drawnWithFlags(flags: readonly TypeAttributeFlag[], registers: keyof ChartFeatures, load: ChartFeature['load']): ChartFeature {
-  return { namedBy: (component) => hasFlag(typeAttributesOf(component), flags), load, drawnWith: { flags, registers } };
+  return { namedBy: (component) => hasFlag(typeAttributesOf(component), flags), load, drawnWith: { flags, registered: (classes) => classes.feature(registers) != null } };
 }
 
 /** Marker options are read from every component's overrides: a key of a marker's asks for them. */
@@ -67,6 +67,12 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   maps: {
     namedBy: (component) => component.opt('type') === 'map' || component.has('mapdef'),
     load: () => import('../maps/map_feature').then((m) => m.registerMapFeature),
+  },
+  // data whose mappings give a column the role "SCALE" sizes each category's slot by it, in any family
+  'variable slots': {
+    namedBy: (component, document) => scaleClassesOf(component).has('CategoryScaleMarimekko') || (component.opt('type') === 'graph' && mentions(dataOf(component, document), (text) => text === 'SCALE')),
+    load: () => import('../scales/category_scale_marimekko_feature').then((m) => m.registerCategoryScaleMarimekkoFeature),
+    drawnWith: { flags: ['isMarimekko'], registered: (classes) => classes.knows('CategoryScaleMarimekko') },
   },
   'line labels': {
     namedBy: (component) => scaleClassesOf(component).has('LineLabelScale'),
@@ -280,7 +286,7 @@ export class ChartFamilies {
       return name == null || this.context.classes.knows(name) ? [] : [name];
     });
     const features = Object.entries(FEATURES).filter(([, { drawnWith }]) => (
-      drawnWith != null && this.context.classes.feature(drawnWith.registers) == null && types.some((t) => hasFlag(t.typeAttributes, drawnWith.flags))
+      drawnWith != null && !drawnWith.registered(this.context.classes) && types.some((t) => hasFlag(t.typeAttributes, drawnWith.flags))
     ));
     const steps = this.loadMissing([...familiesOf(classNames), ...features.map(([name]) => `the ${name} feature`)]);
     return steps.length === 0 ? null : Promise.all(steps).then(() => {});

@@ -64,9 +64,9 @@ export class ClassRegistry {
     return (this.features.get(name) as ChartFeatures[K] | undefined) ?? null;
   }
 
-  /** Whether a handler or graph class of the name is registered, without the log a missing one's making writes. */
+  /** Whether a handler, graph or scale class of the name is registered, without the log a missing one's making writes. */
   knows(className: string): boolean {
-    return this.handlers.has(className) || this.graphs.has(className);
+    return this.handlers.has(className) || this.graphs.has(className) || this.scales.has(className);
   }
 
   newHandler(className: string): HandlerBase | null {

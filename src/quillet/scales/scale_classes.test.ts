@@ -13,6 +13,7 @@ import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
 import { registerLineLabelScaleFeature } from './line_label_scale_feature';
 import { registerValueScaleLogFeature } from './value_scale_log_feature';
+import { registerCategoryScaleMarimekkoFeature } from './category_scale_marimekko_feature';
 import { XYCategoryScale } from './xy_category_scale';
 
 describe('scale classes', () => {
@@ -32,6 +33,7 @@ describe('scale classes', () => {
     registerValueScaleLogFeature(registry);
     registerLineLabelScaleFeature(registry);
     registerTimeScaleFeature(registry);
+    registerCategoryScaleMarimekkoFeature(registry);
     const made = registry.newScale(name);
     expect(made).toBeInstanceOf(kind);
     expect(made!.className).toBe(name);

@@ -1,6 +1,5 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { CategoryScale } from './category_scale';
-import { CategoryScaleGanttVariable, CategoryScaleMarimekko } from './category_scale_marimekko';
 import { FacetedValueScale } from './faceted_value_scale';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { ValueScale } from './value_scale';
@@ -9,8 +8,6 @@ import { ValueScale } from './value_scale';
 export function registerScaleClasses(registry: Pick<ClassRegistry, 'registerScale'>): void {
   registry.registerScale('ValueScale', () => new ValueScale());
   registry.registerScale('CategoryScale', () => new CategoryScale());
-  registry.registerScale('CategoryScaleMarimekko', () => new CategoryScaleMarimekko());
-  registry.registerScale('CategoryScaleGanttVariable', () => new CategoryScaleGanttVariable());
   registry.registerScale('MinMaxBufferScale', () => new MinMaxBufferScale());
   registry.registerScale('FacetedValueScale', () => new FacetedValueScale());
 }
