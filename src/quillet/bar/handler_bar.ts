@@ -35,7 +35,7 @@ import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
 import { sliceByNumPeriods } from './period_slicing';
 import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
-import { buildFacetScales, facetRange } from './bar_facets';
+import type { FacetedBarFeature } from './faceted_bar_feature';
 import { ValueScale } from '../scales/value_scale';
 import {
   addFirstLastLargestSmallestHints, adjustLabelPosForHorizontalBars, drawHints, drawHintsForList, getDrillFilter, getHintTextOverride,
@@ -50,8 +50,6 @@ const DAY_MS = 86400000;
 type TimeAxis = PositionScale & Pick<MarkerTimeAxis, 'getPositionForTime'>;
 const MAX_GAP_MS = 31622400000;
 const NEGATIVE_RED = '#CC2C1C';
-/** As deep as the teeth of a torn clip. */
-const FACET_OVERHANG = 3;
 
 function isLog(scale: Scale | null): boolean {
   return scale?.valueAxisKind === 'log';
@@ -445,7 +443,7 @@ export class HandlerBar extends HandlerScaleBase {
           valPos = scale.getPositionForValue(value - (cell.projectedValue - cell.value));
         }
         let rect = this.getBarRect(catMin, catPos, valMin, valPos, zero, width);
-        if (this.isFacetedBar()) rect = this.keepInFacetBand(rect, scale);
+        if (this.isFacetedBar()) rect = this.facetedBars()?.keepInFacetBand(this, rect, scale) ?? rect;
         if (f > 1 && ((!this.isFacetedBar() && !this.isSymbolOverlay() && !this.isOverlay()) || this.attrs()?.isBullet === true)) {
           rect = this.adjustForMultiColumn(rect, f, i, row, col, value, this.stackBelow(row, value));
         }
@@ -476,21 +474,6 @@ export class HandlerBar extends HandlerScaleBase {
     if (sorting && !this.isNestedBar() && !this.isOverlay()) this.sortBarsByCategory(rowLists, f, catStarts, width);
     this.setHitShapesForMultibar();
     this.drawAllBars(-1, null);
-  }
-
-  /**
-   * A bar cut off by a manual bound ends just past its band's edge, where the clip tears it:
-   * the bands share one clip, so a longer bar would run into the neighbouring series' bands.
-   */
-  private keepInFacetBand(rect: CFRect, scale: PositionScale): CFRect {
-    const start = scale.getMinPosition();
-    const length = scale.getLength();
-    const horizontal = this.scaleGraph?.isHorizontal === true;
-    const [low, high] = horizontal ? [start - FACET_OVERHANG, start + length + FACET_OVERHANG] : [start - length - FACET_OVERHANG, start + FACET_OVERHANG];
-    const from = Math.max(low, horizontal ? rect.x : rect.y);
-    const to = Math.min(high, horizontal ? rect.getRight() : rect.getBottom());
-    const size = Math.max(0, to - from);
-    return horizontal ? new CFRect().initWith1(from, rect.y, size, rect.height) : new CFRect().initWith1(rect.x, from, rect.width, size);
   }
 
   /** A stacked chart shows one regression line: of its only or its first visible series. */
@@ -603,26 +586,14 @@ export class HandlerBar extends HandlerScaleBase {
 
   // Faceted bars.
 
+  /** What draws faceted bars, registered when a definition or a change of type asks for them. */
+  private facetedBars(): FacetedBarFeature | null {
+    return this.graph?.chart?.context.classes.feature('facetedBars') ?? null;
+  }
+
   /** One value scale per visible series, each over its own band of the value axis, drawn by the graph's value scale. */
   setupSeriesValueScales(renderer: IRenderer): void {
-    const g = this.scaleGraph;
-    const axis = g?.getValueScale() ?? null;
-    if (g == null || !(axis instanceof ValueScale)) return;
-    const columns = (g.dataGrid?.cols ?? []).filter((c) => !c.hidden);
-    this.seriesValScaleMap = buildFacetScales(axis, columns, this.pctSpaceBetweenFacetBars, g.numberFormatter);
-    axis.geAry = [];
-    const facets = this.facetsInColumnOrder();
-    for (const facet of facets) {
-      facet.setupSeriesValScale(renderer);
-      facet.adjustForMinMaxSame();
-    }
-    if (axis.isHidden) return;
-    this.removeOverlappingValueScaleLabels();
-    for (const facet of facets) {
-      facet.createGridDrawObjects(renderer);
-      facet.addLabels(renderer);
-      axis.geAry.push(...(facet.geAry ?? []));
-    }
+    this.facetedBars()?.setupSeriesValueScales(this, renderer);
   }
 
   /** Faceted bars clip to the plot without the margin that plain bars get. */
@@ -641,37 +612,8 @@ export class HandlerBar extends HandlerScaleBase {
 
   /** Faceted bars: one torn outline per series band, gathered in one path. */
   override getJaggedInnerBoundsClipShape(rect: CFRect): CFPath {
-    const map = this.seriesValScaleMap;
-    const g = this.scaleGraph;
-    const graphBounds = g?.bounds ?? null;
-    if (!this.isFacetedBar() || map == null || g == null || graphBounds == null) return super.getJaggedInnerBoundsClipShape(rect);
-    const elements: NonNullable<CFPath['pathAry']> = [];
-    for (const [column, scale] of map) {
-      const sb = scale.bounds;
-      if (column.hidden || sb == null) continue;
-      const band = rect.duplicate();
-      if (g.isHorizontal) {
-        band.x = graphBounds.x + scale.startMargin;
-        band.width = sb.width - scale.startMargin - scale.endMargin;
-      } else {
-        band.y = graphBounds.y + scale.startMargin;
-        band.height = sb.height - scale.startMargin - scale.endMargin;
-      }
-      const part = band.height > 20 && band.width > 20 ? super.getJaggedInnerBoundsClipShape(band) : new CFPath().initWith4(band.getInflated(3));
-      elements.push(...(part.pathAry ?? []));
-    }
-    return new CFPath().initWith2(elements);
-  }
-
-  private facetsInColumnOrder(): ValueScale[] {
-    const map = this.seriesValScaleMap;
-    if (map == null) return [];
-    return (this.graph?.dataGrid?.cols ?? []).flatMap((c) => { const f = map.get(c); return f == null ? [] : [f]; });
-  }
-
-  removeOverlappingValueScaleLabels(): void {
-    const facets = this.facetsInColumnOrder();
-    for (let k = 0; k + 1 < facets.length; k++) facets[k]!.checkAndRemoveLastOverlapsWithFirstLabel(facets[k + 1]!);
+    const facets = this.isFacetedBar() ? this.facetedBars() : null;
+    return facets?.getJaggedInnerBoundsClipShape(this, rect, (band) => super.getJaggedInnerBoundsClipShape(band)) ?? super.getJaggedInnerBoundsClipShape(rect);
   }
 
   getSeriesValScaleMap(): Map<ColRowInfo, ValueScale> | null {
@@ -910,12 +852,7 @@ export class HandlerBar extends HandlerScaleBase {
 
   /** Faceted bars give each series scale the range of its own values, or with synchronised scales one range for all. */
   override calcMinMaxOverride(scale: Scale, _min: number, _max: number): MinMax | null {
-    const map = this.seriesValScaleMap;
-    if (!this.isFacetedBar() || map == null) return null;
-    const columns = [...map.keys()];
-    if (this.syncFacetBarScales) return columns.length === 0 ? null : facetRange(columns, columns[0]!, true);
-    const column = columns.find((c) => map.get(c) === scale) ?? null;
-    return column == null ? null : facetRange(columns, column, false);
+    return this.isFacetedBar() ? this.facetedBars()?.calcMinMaxOverride(this, scale) ?? null : null;
   }
 
   override getGroupStackedSecondBarSeriesIndex(): number {

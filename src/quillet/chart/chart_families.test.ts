@@ -43,6 +43,8 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['table_periods', 'badge_pop_table', { show_variance: 'true' }],
   ['table_periods', 'badge_pop_table', { show_variance: 'true', show_variance_only: 'true' }],
   ['sankey_energy', 'badge_sankey_path'],
+  ['bar_faceted', 'badge_vert_facetedbar'],
+  ['bar_faceted', 'badge_horiz_facetedbar', { synch_value_scales: 'true' }],
 ];
 
 /** A fixture's definition whose graph is the chart a badge names. */
@@ -188,6 +190,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['annotations', { annotations: [{ point1: '2024-01-01', content: 'Launch' }] }, ['annotations']],
     ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
     ['a played period-over-period chart', { badgetype: 'badge_pop_vert_bar_play' }, ['playControl']],
+    ['faceted bars', { badgetype: 'badge_horiz_facetedbar' }, ['facetedBars']],
     ['a period-over-period variance badge', { badgetype: 'badge_pop_trendline_var' }, ['periodVariance']],
     ['the variance option', { properties: ['line'], overrides: { show_variance: 'true' } }, ['periodVariance']],
     ['a regression line', { overrides: { show_linear_regression: 'true' } }, ['projections']],
