@@ -11,6 +11,7 @@ import { ShapeDef } from '../../src/quillet/geometry/shape_def';
 import type { Ctx2D } from '../../src/quillet/render/ctx2d';
 import { IRendererScale } from '../../src/quillet/render/i_renderer_scale';
 import { QuilletCustomPainter, type PaintedChart, type PainterHost } from '../../src/quillet/render/quillet_custom_painter';
+import { initWith15 } from '../../src/quillet/stacked/area_paths';
 import { EngineLog } from '../../src/quillet/util/engine_log';
 
 /** A picture of every path family the geometry builds, laid out in a grid of cells. */
@@ -110,7 +111,7 @@ function lines(list: GraphicElement[], row: number): void {
       const top = area.y + area.height * (1 - v);
       return rect(area.x + 12 + i * 60, top, 1, floor - top);
     });
-    list.push(entry(new CFPath().initWith15(rects, style, false, area), COLORS.area));
+    list.push(entry(initWith15(new CFPath(), rects, style, false, area), COLORS.area));
   });
 
   const bandRow = areaRow + 1;

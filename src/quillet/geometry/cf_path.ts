@@ -5,8 +5,6 @@ import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
 import { getPathArrayForMapPathString, getSegmentsForMapPathString } from './svg_path_data';
 import {
-  getAreaPointsArray,
-  getAreaPointsArrayStep,
   getCurvePathArray31,
   getHitAreaForLinePathAry,
   isNearLinePath,
@@ -268,19 +266,6 @@ export class CFPath {
 
   initWith10(points: readonly (CFPoint | null)[], lineStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
     return this.initAsUnbrokenSeriesLine(points, lineStyle, isHorizontal, bounds);
-  }
-
-  /** A closed area from one rectangle per category: style 1 curved, 2 stepped, else straight. */
-  initAsArea(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
-    const outline = areaStyle === LineStyle.STEPPED ? getAreaPointsArrayStep(rects, isHorizontal, bounds) : getAreaPointsArray(rects, isHorizontal);
-    this.pathAry =
-      areaStyle === LineStyle.CURVED && rects.length > 2 ? getCurvePathArray31(outline, isHorizontal, true) : getPathForPointArray(outline, true);
-    this.pathAry.push(new CFPathElement(PathElementKind.CLOSE));
-    return this;
-  }
-
-  initWith15(rects: readonly (CFRect | null)[], areaStyle: number, isHorizontal: boolean, bounds: CFRect | null): this {
-    return this.initAsArea(rects, areaStyle, isHorizontal, bounds);
   }
 
   /** The closed band around this line that takes taps and hover. */

@@ -17,6 +17,7 @@ import { LegendItemInfo } from '../labels/legend_item_info';
 import { HandlerStackedBar } from './handler_stacked_bar';
 import { hoverDataEquals } from '../handlers/scale_hover';
 import { SrsBarInfo } from '../bar/srs_bar_info';
+import { initWith15 } from './area_paths';
 import { appendSeries, fitLogStackPiece, isLogScale, recordInputs } from './stacked_bar_metrics';
 
 const MAX_AREA_CELLS = 2000;
@@ -320,7 +321,7 @@ export class HandlerArea extends HandlerStackedBar {
     if (list.length === 1) list = this.getAreaRectsForOnePoint(list);
     const cat = this.scaleGraph?.getCategoryScale() ?? null;
     const bounds = cat?.getInnerBoundsRectWithPadding() ?? null;
-    const path = new CFPath().initWith15(list, area.areaStyle, this.isHorizontalType(), bounds);
+    const path = initWith15(new CFPath(), list, area.areaStyle, this.isHorizontalType(), bounds);
     path.shouldAntiAlias = true;
     const shape = new CFShape();
     shape.path = path;
