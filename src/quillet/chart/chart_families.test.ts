@@ -207,6 +207,18 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(families.loadFor(bar(members))).toBeNull();
   });
 
+  /** A bar chart whose definition has the given conditional formats, or none when they are left out. */
+  const ruledBar = (rules?: unknown[]) => JSON.stringify({ components: { graph: graph({ subtype: 'bar' }) }, ...(rules === undefined ? {} : { conditionalFormats: rules }) });
+  it.each([
+    ['a rule', [{ condition: { column: 'Sales', operand: 'GREATER_THAN', values: ['5'] }, format: { color: '#FF0000' } }], 1],
+    ['an empty list', [], 0],
+    ['none', undefined, null],
+  ])('reads the conditional formats of a definition with %s through the reader it loads', async (_, rules, count) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(ruledBar(rules));
+    expect(getChartDefinition2(getJsonObject(ruledBar(rules)), context).conditionalFormats?.length ?? null).toBe(count);
+  });
+
   it.each([['log_scale_y'], ['log_scale_line'], ['log_scale_y_right'], ['log_scale_bar']])('loads the logarithmic axis once for the option %s', async (option) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerScale');

@@ -91,6 +91,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component, document) => component.opt('type') === 'graph' && (hasKey(component, 'overrides', PROJECTION_OPTION) || mayHoldProjections(dataOf(component, document))),
     load: () => import('../scales/projection_feature').then((m) => m.registerProjectionFeature),
   },
+  'conditional formats': {
+    namedBy: (_component, document) => document.has('conditionalFormats'),
+    load: () => import('../definition/conditional_format_feature').then((m) => m.registerConditionalFormatFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,

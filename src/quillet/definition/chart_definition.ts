@@ -10,7 +10,7 @@ import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
 import type { QuilletContext } from './quillet_context';
 import { checkForAbort1, getDataGrid, getDataSources } from './data_sources';
-import { getConditionalColors, getPalette2 } from './palette_reader';
+import { getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
@@ -130,8 +130,9 @@ const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
   ['cardURN', text('cardURN')],
   ['editMode', flag('editMode')],
   ['disableDueToSize', ignoredFlag],
-  ['conditionalFormats', (def, doc, key) => {
-    def.conditionalFormats = getConditionalColors(doc.getJSONArray(key));
+  ['conditionalFormats', (def, doc, key, context) => {
+    const rules = doc.getJSONArray(key);
+    def.conditionalFormats = context.classes.feature('conditionalFormats')?.getConditionalColors(rules) ?? null;
   }],
   ['allowEmbeddedHTML', (_def, doc, key) => {
     doc.getString(key);

@@ -4,7 +4,8 @@ import { readDefaultPalette } from '../color/default_palette';
 import { Palette } from '../color/palette';
 import { arr, obj } from './fixtures/json';
 import { builtInPaletteJson } from './fixtures/palette_json';
-import { getConditionalColors, getPalette1, getPalette2 } from './palette_reader';
+import { getConditionalColors } from './conditional_format_feature';
+import { getPalette1, getPalette2 } from './palette_reader';
 
 const hex = (c: CFColor | null | undefined): string | null => (c ? c.getHexString() : null);
 const palette = (body: string) => getPalette2(null, obj('{"colorRanges":[{"name":"A","values":["FF0000","00FF00"]},{"values":["0000FF"]}],' + body + '}'));

@@ -1,13 +1,11 @@
 import { CFColor } from '../color/cf_color';
-import { ConditionalFormat } from '../grid/conditional_format';
 import { ColorRange, Palette } from '../color/palette';
 import { JSONException } from '../json/json_exception';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { IRendererScale } from '../render/i_renderer_scale';
-import { getExceptionStackTrace, isTrue } from '../util/util_options';
-import { getFilter } from './filters_json';
-import { getJsonObject, orOnJSONError } from '../json/json_reading';
+import { getExceptionStackTrace } from '../util/util_options';
+import { getJsonObject } from '../json/json_reading';
 
 type Renderer = IRendererScale | null;
 
@@ -150,29 +148,4 @@ export function getPalette1(renderer: Renderer, text: string | null): Palette | 
     return null;
   }
   return getPalette2(renderer, object);
-}
-
-function readConditionalFormat(element: JSONObject): ConditionalFormat | null {
-  if (!element.has('condition')) return null;
-  const filter = getFilter(element.getJSONObject('condition'), false);
-  if (!element.has('format')) return null;
-  const format = element.getJSONObject('format');
-  const textColorText = format.optString2('textColor');
-  const textStyle = format.optString2('textStyle');
-  return new ConditionalFormat().initWith1(
-    filter,
-    format.optString2('color'),
-    textColorText.length > 0 ? new CFColor().initWith3(textColorText) : null,
-    textStyle.length > 0 ? textStyle : null,
-    isTrue(format.optString2('applyToRow')),
-  );
-}
-
-export function getConditionalColors(array: JSONArray): ConditionalFormat[] {
-  const rules: ConditionalFormat[] = [];
-  for (let i = 0; i < array.length(); i++) {
-    const rule = orOnJSONError(() => readConditionalFormat(array.getJSONObject(i)), null);
-    if (rule !== null) rules.push(rule);
-  }
-  return rules;
 }
