@@ -113,6 +113,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true && TABLE_GRAPH_TYPES.has(getGraphType(typeDefinition(component))),
     load: () => import('../tables/table_pop_variance_feature').then((m) => m.registerTableVarianceFeature),
   },
+  // a table reads its options by their lower-cased keys, whichever graph type the options came with
+  'table total rows': {
+    namedBy: (component) => hasKey(component, 'overrides', /^(?:total_row|subtotal_rows)$/i),
+    load: () => import('../tables/table_total_rows_feature').then((m) => m.registerTableTotalRowsFeature),
+  },
 };
 
 /** The data's group columns, by the role a mapping or metadata names them with. */

@@ -44,9 +44,7 @@ import { TableGrid } from './table_grid';
 import {
   checkForPageLoadNeededWithCollapsedRowsCase, issueSortPageLoadRequest, setPagedFlags, sortsByPageRequest, triggerLoadPageIfNeeded, updateViewPortYAfterPageLoad,
 } from './table_paging';
-import {
-  addSubTotalRows, addTotalRow, applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE,
-} from './table_totals';
+import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE } from './table_totals';
 import { applyCollapsedSections, getCollapseFilterListAsString, handleClickInExpandOrCollapse, isExpandOrCollapse, readCollapsedFilters } from './table_collapse';
 import { getHeaderMenuCommands, handleMenuCommand, MENU_COMMAND, sendInteractiveMenuEvent, SORT_COMMAND } from './table_header_menu';
 import { getHeaderIconBase, getHeaderMenuCode, getHeaderMenuIcon, getSectionAndColumnIcons, getSectionIconCode, type IconPlace } from './table_icons';
@@ -478,17 +476,19 @@ export class TableCSR extends Graph {
       this.applyColumnFormats();
       if (this.dataGrid != null) {
         const grid = this.tableGrid!;
+        // the options that turn subtotal or total rows on load the feature that adds them
+        const totalRows = this.chart?.context.classes.feature('tableTotalRows');
         this.alignColumnsForColumnsOfNumbers();
         if (this.headerRowAlignment != null) grid.applyHeaderAlignment(this.headerRowAlignment);
         this.applyColumnsAndHeaderColors(grid);
         grid.applyAggregationLabelOverrides(this.columnFormats);
-        addSubTotalRows(this);
+        totalRows?.addSubTotalRows(this);
         applySubTotalRowColors(this);
         if (this.columnWidthsText != null) this.tableGrid!.applyColumnWidths(this.columnWidthsText);
         applyColorRanges(this);
         applyCollapsedSections(this);
         convertHTMLLinksForHeaders(this);
-        addTotalRow(this);
+        totalRows?.addTotalRow(this);
         applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
         applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
