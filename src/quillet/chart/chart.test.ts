@@ -161,6 +161,44 @@ describe('layout', () => {
   });
 });
 
+describe('component-edit mode', () => {
+  /** The colours of the strokes a draw of the chart makes. */
+  const strokes = (chart: Chart) => {
+    const drawn = vi.spyOn(chart.renderer!, 'drawShape');
+    chart.draw();
+    const colors = drawn.mock.calls.map(([, , stroke]) => stroke?.color?.getHexString() ?? null);
+    drawn.mockRestore();
+    return colors;
+  };
+  const SELECTED = '#99ccee';
+  const HOVERED = '#dddddd';
+
+  it('frames the selected graph, and the component under the pointer while it is not the selected one', () => {
+    const { chart } = summaryChart([40, 60, 50], true);
+    expect(strokes(chart).filter((c) => c === SELECTED || c === HOVERED)).toEqual([SELECTED]);
+    chart.selectItemUnderPointAndGetComponent(50, 20);
+    expect(chart.hoveredComponent?.name).toBe('summary1');
+    expect(strokes(chart).filter((c) => c === SELECTED || c === HOVERED)).toEqual([SELECTED, HOVERED]);
+    chart.selectItemUnderPointAndGetComponent(300, 200);
+    expect(chart.hoveredComponent).toBeNull();
+    expect(strokes(chart).filter((c) => c === HOVERED)).toEqual([]);
+  });
+
+  it('says which component a tap landed on', () => {
+    const { chart } = summaryChart([40, 60, 50], true);
+    const logged = vi.spyOn(chart.renderer!, 'log');
+    chart.getShapeUnderPoint(50, 20);
+    expect(logged.mock.calls.map(([text]) => text)).toContain('component tapped: summary1');
+  });
+
+  it('draws no frames and follows no pointer outside it', () => {
+    const { chart } = summaryChart([40, 60, 50]);
+    chart.selectItemUnderPointAndGetComponent(50, 20);
+    expect(chart.hoveredComponent).toBeNull();
+    expect(strokes(chart).filter((c) => c === SELECTED || c === HOVERED)).toEqual([]);
+  });
+});
+
 describe('creation from a chart definition', () => {
   it('builds the main graph as a scaled graph with its data and type', () => {
     const { context } = strictChartContext();

@@ -325,7 +325,7 @@ export class Chart implements ChartShape {
       this.hoverTextElement?.draw(renderer);
       this.redrawNeeded = false;
       this.animateDrawNeeded = false;
-      if (this.editComponents) this.drawSelection();
+      this.componentEdit()?.drawSelection(this);
     } catch (e) {
       if (!(e instanceof Error)) throw e;
       this.logException(e, 'draw');
@@ -354,7 +354,7 @@ export class Chart implements ChartShape {
       this.clearAnimation();
       this.drawWarningMessage();
       this.drawPoweredByVyra();
-      if (this.editComponents) this.drawSelection();
+      this.componentEdit()?.drawSelection(this);
     } catch (e) {
       if (!(e instanceof Error)) throw e;
       this.logException(e, 'drawAnimated');
@@ -470,28 +470,6 @@ export class Chart implements ChartShape {
       }
       c.secondMessageGE?.draw(renderer);
     }
-  }
-
-  drawSelection(): void {
-    this.selectedComponent ??= this.getGraphComponent() ?? this.getMapComponent();
-    for (const c of this.components) if (c.selectionColor != null) this.drawComponentSelection(c, false);
-    this.drawComponentSelection(this.selectedComponent, true);
-    const hovered = this.hoveredComponent?.getSelectionBounds() ?? null;
-    if (hovered != null) this.drawFrame(hovered, new CFColor().initWith3('#DDDDDD'));
-  }
-
-  drawComponentSelection(c: Component | null, selected: boolean): void {
-    const bounds = c?.getSelectionBounds() ?? null;
-    if (c == null || bounds == null) return;
-    const color = selected || c.selectionColor == null ? new CFColor().initWith3('#99CCEE') : c.selectionColor;
-    this.drawFrame(bounds, color);
-  }
-
-  private drawFrame(bounds: CFRect, color: CFColor): void {
-    const frame = bounds.duplicate();
-    frame.inflate(-1.5);
-    frame.inflate(8);
-    this.renderer?.drawShape(new CFPath().initWith12(frame, 5), null, new CFStroke(color, 3 / this.scaleFactor));
   }
 
   drawPoweredByVyra(): void {
@@ -1121,7 +1099,7 @@ export class Chart implements ChartShape {
   // Input: the hit test, the hover step, the click step and pans, as the painter calls them.
 
   getShapeUnderPoint(x: number, y: number): CFShape | null {
-    if (this.editComponents) this.handleComponentClick(x, y);
+    this.componentEdit()?.handleComponentClick(this, x, y);
     const shape = this.getShapeUnderPosition(Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor));
     if (shape == null) return null;
     const owner = ownerOf(shape);
@@ -1169,7 +1147,7 @@ export class Chart implements ChartShape {
     const renderer = this.renderer;
     this.hoverTextElement = null;
     this.lastPointerPosition = new CFPoint().initWith1(cx, cy);
-    const selChange = this.editComponents ? this.getHoverSelChange(cx, cy) : false;
+    const selChange = this.componentEdit()?.getHoverSelChange(this, cx, cy) ?? false;
     if (this.animateDrawNeeded) return null;
     const hoverLeft = this.leaveShapesNotUnder(cx, cy);
     const tracking = this.components.find((c) => c.trackingMousePosition) ?? null;
@@ -1384,39 +1362,10 @@ export class Chart implements ChartShape {
     return used;
   }
 
-  // Component-edit mode: the component under the pointer and the one tapped.
+  // Component-edit mode: its frames and taps come with the definition that turns the mode on.
 
-  private editCandidates(cx: number, cy: number): Component | null {
-    for (const c of this.components) {
-      const name = (c.name ?? '').toLowerCase();
-      if (!(name === 'graph' || name === 'map' || name.startsWith('summary')) || c.bounds == null) continue;
-      if (c instanceof ComponentCSR && c.hidden) continue;
-      const rect = (c instanceof Graph ? c.getBoundsAllComps() ?? c.bounds : c.bounds).getInflated(8);
-      if (rect.containsPoint2(cx, cy)) return c;
-    }
-    return null;
-  }
-
-  getHoverSelChange(cx: number, cy: number): boolean {
-    const c = this.editCandidates(cx, cy);
-    if (c == null) {
-      const had = this.hoveredComponent != null;
-      this.hoveredComponent = null;
-      return had;
-    }
-    if (c === this.selectedComponent) {
-      const had = this.hoveredComponent != null;
-      this.hoveredComponent = null;
-      return had;
-    }
-    if (c === this.hoveredComponent) return false;
-    this.hoveredComponent = c;
-    return true;
-  }
-
-  handleComponentClick(x: number, y: number): void {
-    const c = this.editCandidates(x / this.scaleFactor, y / this.scaleFactor);
-    if (c != null && !c.hidden && c !== this.selectedComponent && this.context.log.on) this.renderer?.log(`component tapped: ${c.name ?? ''}`);
+  private componentEdit() {
+    return this.editComponents ? this.context.classes.feature('componentEdit') : null;
   }
 
   // Highlight and the card bus: only the mobile highlight message ever leaves the chart.

@@ -338,6 +338,16 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(pixels(context)).toEqual(every);
   });
 
+  it('loads the frames of component-edit mode for a definition that turns it on, and draws them as with every feature', async () => {
+    const fixture = JSON.parse(readFileSync(new URL('./fixtures/bar_vertical.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+    const text = JSON.stringify({ ...fixture, editComponents: true });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('componentEdit')).not.toBeNull();
+    const pixels = (drawn: ReturnType<typeof paintSettled>) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+    expect(pixels(paintSettled(text, 640, 400, context)).equals(pixels(paintSettled(text)))).toBe(true);
+  });
+
   it('loads the time axis for a gantt chart, which draws on one whatever its data', async () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(definition({ graph: graph({ badgetype: 'badge_gantt' }) }));
@@ -385,7 +395,7 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker', 'projections'] as const;
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker', 'projections', 'componentEdit'] as const;
     expect(features.map((name) => context.classes.feature(name))).toEqual(features.map(() => null));
     expect(['ValueScaleLog', 'LineLabelScale'].map((name) => context.classes.newScale(name))).toEqual([null, null]);
     expect(families.loadFor(text)).toBeNull();

@@ -95,6 +95,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (_component, document) => document.has('conditionalFormats'),
     load: () => import('../definition/conditional_format_feature').then((m) => m.registerConditionalFormatFeature),
   },
+  'component editing': {
+    namedBy: (_component, document) => document.has('editComponents'),
+    load: () => import('./component_edit_feature').then((m) => m.registerComponentEditFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
