@@ -13,6 +13,7 @@ import { paintSettled, readFixture, type FixtureGraph } from '../../testing/pain
 import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
 import { registerProjectionFeature } from '../scales/projection_feature';
+import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
 import { ScaleType } from '../util/graph_types';
 import { GraphType } from './graph_type';
 import { TypeAttributes } from './type_attributes';
@@ -200,6 +201,10 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a projection of the bars', { overrides: { project_bar_val_method: 'Average Previous Values' } }, ['projections']],
     ['forecast periods', { overrides: { num_forecast_items: '3' } }, ['projections']],
     ['the regressions named in the legend', { overrides: { regression_label_text: 'R² %_RSQUARED', regression_label_position: 'legend' } }, ['projections']],
+    ['a second value axis', { overrides: { dual_y_scales: 'true' } }, ['secondValueAxis']],
+    ['a line-bar chart, which has two value axes', { subtype: 'linebar' }, ['secondValueAxis']],
+    ['a Pareto chart, whose first value axis lines up with its second', { subtype: 'pareto' }, ['secondValueAxis']],
+    ['a period-over-period variance line', { subtype: 'line', badgetype: 'badge_pop_trendline_var' }, ['secondValueAxis', 'periodVariance']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -272,13 +277,14 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(['CategoryScaleMarimekko', 'CategoryScaleGanttVariable'].map((name) => context.classes.newScale(name) != null)).toEqual([loaded, loaded]);
   });
 
-  it('loads the category axis of a Marimekko chart for a picker that offers one', async () => {
+  it('loads for a picker that offers a Marimekko chart and a line-bar chart their category and second value axes', async () => {
     const context = freshContext();
-    const attributes = new TypeAttributes();
-    attributes.isMarimekko = true;
-    const types = [new GraphType().initWith1(0, attributes)];
+    const marimekko = new TypeAttributes();
+    marimekko.isMarimekko = true;
+    const types = [new GraphType().initWith1(0, marimekko), new GraphType().initWith1(4, new TypeAttributes())];
     await new ChartFamilies(context).loadForTypes(types);
     expect(context.classes.newScale('CategoryScaleMarimekko')?.className).toBe('CategoryScaleMarimekko');
+    expect(context.classes.feature('secondValueAxis')).not.toBeNull();
     expect(new ChartFamilies(context).loadForTypes(types)).toBeNull();
   });
 
@@ -348,6 +354,19 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(pixels(paintSettled(text, 640, 400, context)).equals(pixels(paintSettled(text)))).toBe(true);
   });
 
+  it.each([
+    ['its own divisions', {}],
+    ['a manual maximum', { value_scale_max_right: '50' }],
+  ])('draws a bar chart with a second value axis of %s with the feature its option loads as with every family', async (_, options) => {
+    const text = changedFixture('bar_grouped', { dual_y_scales: 'true', ...options });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerSecondValueAxisFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
   it('loads the time axis for a gantt chart, which draws on one whatever its data', async () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(definition({ graph: graph({ badgetype: 'badge_gantt' }) }));
@@ -395,9 +414,9 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     const families = new ChartFamilies(context);
     await families.loadFor(text);
-    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker', 'projections', 'componentEdit'] as const;
+    const features = ['scaleMarkers', 'annotations', 'dataTable', 'playControl', 'periodVariance', 'trellis', 'chartPicker', 'projections', 'componentEdit', 'secondValueAxis'] as const;
     expect(features.map((name) => context.classes.feature(name))).toEqual(features.map(() => null));
-    expect(['ValueScaleLog', 'LineLabelScale'].map((name) => context.classes.newScale(name))).toEqual([null, null]);
+    expect(['ValueScaleLog', 'LineLabelScale', 'CategoryScaleMarimekko'].map((name) => context.classes.newScale(name))).toEqual([null, null, null]);
     expect(families.loadFor(text)).toBeNull();
     const lines: string[] = [];
     const logged = newChartContext({ log: new EngineLog((line) => lines.push(line)) });

@@ -10,7 +10,7 @@ import { JSONObject, type JSONValue } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
-import { GraphFactory } from './graph_factory';
+import { GraphFactory, type ScaleRow } from './graph_factory';
 import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES, type GraphType } from './graph_type';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
@@ -22,15 +22,15 @@ interface ChartFeature {
   readonly namedBy: (component: JSONObject, document: JSONObject) => boolean;
   readonly load: () => Promise<RegisterChartFamily>;
   /**
-   * For a feature that graphs of some types draw with: their type flags, and whether a registry
-   * has it already, so that the chart-type picker loads it for the types it offers.
+   * For a feature that graphs of some types draw with: whether a type and its flags do, and
+   * whether a registry has it already, so that the chart-type picker loads it for the types it offers.
    */
-  readonly drawnWith?: { readonly flags: readonly TypeAttributeFlag[]; readonly registered: (classes: ClassRegistry) => boolean };
+  readonly drawnWith?: { readonly drawnBy: (type: number, attributes: TypeAttributes) => boolean; readonly registered: (classes: ClassRegistry) => boolean };
 }
 
 /** A feature that the graphs whose type flags hold any of the given ones draw with. */
 function drawnWithFlags(flags: readonly TypeAttributeFlag[], registers: keyof ChartFeatures, load: ChartFeature['load']): ChartFeature {
-  return { namedBy: (component) => hasFlag(typeAttributesOf(component), flags), load, drawnWith: { flags, registered: (classes) => classes.feature(registers) != null } };
+  return { namedBy: (component) => hasFlag(typeAttributesOf(component), flags), load, drawnWith: { drawnBy: (_, attributes) => hasFlag(attributes, flags), registered: (classes) => classes.feature(registers) != null } };
 }
 
 /** Marker options are read from every component's overrides: a key of a marker's asks for them. */
@@ -70,9 +70,15 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   },
   // data whose mappings give a column the role "SCALE" sizes each category's slot by it, in any family
   'variable slots': {
-    namedBy: (component, document) => scaleClassesOf(component).has('CategoryScaleMarimekko') || (component.opt('type') === 'graph' && mentions(dataOf(component, document), (text) => text === 'SCALE')),
+    namedBy: (component, document) => graphDrawnBy(component, drawsMarimekkoAxis) || (component.opt('type') === 'graph' && mentions(dataOf(component, document), (text) => text === 'SCALE')),
     load: () => import('../scales/category_scale_marimekko_feature').then((m) => m.registerCategoryScaleMarimekkoFeature),
-    drawnWith: { flags: ['isMarimekko'], registered: (classes) => classes.knows('CategoryScaleMarimekko') },
+    drawnWith: { drawnBy: drawsMarimekkoAxis, registered: (classes) => classes.knows('CategoryScaleMarimekko') },
+  },
+  // the option adds one to bars and lines, a period-over-period variance line has one
+  'second value axis': {
+    namedBy: (component) => hasKey(component, 'overrides', /^dual_y_scales$/) || graphDrawnBy(component, drawsSecondValueAxis),
+    load: () => import('../scales/value_scale_secondary_feature').then((m) => m.registerSecondValueAxisFeature),
+    drawnWith: { drawnBy: drawsSecondValueAxis, registered: (classes) => classes.feature('secondValueAxis') != null },
   },
   'line labels': {
     namedBy: (component) => scaleClassesOf(component).has('LineLabelScale'),
@@ -127,6 +133,22 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);
 
+/** Whether the graph factory makes a scale of the scale rows' test for graphs of the type. */
+function makesScale(type: number, attributes: TypeAttributes, test: (row: ScaleRow) => boolean): boolean {
+  return GraphFactory.getScaleRows(type, attributes, false).some(test);
+}
+
+/** Whether graphs of the type draw a category axis of slots as wide as their rows' shares. */
+function drawsMarimekkoAxis(type: number, attributes: TypeAttributes): boolean {
+  return makesScale(type, attributes, ([className]) => className === 'CategoryScaleMarimekko');
+}
+
+/** Whether graphs of the type draw a second value axis, or a Pareto chart's first lined up with its second. */
+function drawsSecondValueAxis(type: number, attributes: TypeAttributes): boolean {
+  const varianceLine = attributes.isPoPVariance && (type === 2 || type === 3);
+  return varianceLine || makesScale(type, attributes, ([className, , secondary]) => className === 'ValueScale' && secondary);
+}
+
 /** The scale classes the graph factory makes for a graph component, any "show_line_labels" option taken as on. */
 function scaleClassesOf(component: JSONObject): Set<string> {
   if (component.opt('type') !== 'graph') return new Set();
@@ -172,6 +194,13 @@ function mentions(value: JSONValue | null, test: (text: string) => boolean): boo
   const length = value.length();
   const lines = value.opt(0) instanceof JSONArray ? [0, 1, 2, length - 1].filter((i) => i < length) : Array.from({ length }, (_, i) => i);
   return lines.some((i) => mentions(value.opt(i), test));
+}
+
+/** Whether a graph component's type and flags, as the graph factory reads them, pass the test. */
+function graphDrawnBy(component: JSONObject, drawnBy: (type: number, attributes: TypeAttributes) => boolean): boolean {
+  if (component.opt('type') !== 'graph') return false;
+  const def = typeDefinition(component);
+  return drawnBy(getGraphType(def), getTypeAttributes(def) ?? new TypeAttributes());
 }
 
 /** The type flags the graph factory gives a graph component. */
@@ -300,7 +329,7 @@ export class ChartFamilies {
       return name == null || this.context.classes.knows(name) ? [] : [name];
     });
     const features = Object.entries(FEATURES).filter(([, { drawnWith }]) => (
-      drawnWith != null && !drawnWith.registered(this.context.classes) && types.some((t) => hasFlag(t.typeAttributes, drawnWith.flags))
+      drawnWith != null && !drawnWith.registered(this.context.classes) && types.some((t) => t.typeAttributes != null && drawnWith.drawnBy(t.type, t.typeAttributes))
     ));
     const steps = this.loadMissing([...familiesOf(classNames), ...features.map(([name]) => `the ${name} feature`)]);
     return steps.length === 0 ? null : Promise.all(steps).then(() => {});

@@ -29,7 +29,7 @@ const HANDLERS: ReadonlyMap<number, readonly HandlerChoice[]> = (() => {
 })();
 
 /** Class name, position and secondary flag of each scale, in list order. */
-type ScaleRow = readonly [string, number, boolean];
+export type ScaleRow = readonly [string, number, boolean];
 
 const GROUPS: ReadonlyMap<number, string> = new Map([
   ...[0, 1, 2, 3, 4, 5, 6, 7, 29, 31, 32].map((t): [number, string] => [t, 'A']),

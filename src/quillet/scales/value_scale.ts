@@ -24,6 +24,7 @@ import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import { MinMax } from './min_max';
 import { addSortIcon, buildAndAddSortIcon, handleSortClick, isInSortedState, setSortHoverEffects } from './value_scale_sort';
 import { LARGEST_NEGATIVE, LARGEST_POSITIVE, Scale, decodedTitle } from './scale';
+import type { SecondValueAxisFeature } from './value_scale_secondary_feature';
 
 /** Rounds a range end to 4 decimals away from the middle; values between -1 and 1 stay. */
 function roundRangeEnd(v: number): number {
@@ -48,7 +49,7 @@ interface StepChoice {
  * Tries the increments from index i on until `enough` accepts the division count or the
  * table ends; integer data never gets a fractional step.
  */
-function searchSteps(
+export function searchSteps(
   factor: number,
   incs: readonly number[],
   start: number,
@@ -75,7 +76,6 @@ export class ValueScale extends Scale {
   override readonly className: string = 'ValueScale';
   override readonly valueAxisKind: ValueAxisKind | null = 'linear';
   static readonly scaleIncs: readonly number[] = [1, 2, 5, 10, 20, 50, 100];
-  static readonly scaleIncs2: readonly number[] = [1, 2, 2.5, 3, 4, 5, 6, 8, 10, 20, 25, 30, 40, 50, 60, 80, 100];
 
   max = NaN;
   min = NaN;
@@ -215,12 +215,17 @@ export class ValueScale extends Scale {
     return false;
   }
 
+  /** The code that lines a second value axis up with the first, registered when a definition may draw one. */
+  private secondValueAxis(): SecondValueAxisFeature | null {
+    return this.graph?.chart?.context.classes.feature('secondValueAxis') ?? null;
+  }
+
   private valueScaleAt(position: number): ValueScale | null {
     const scale = this.graph?.getScaleByPosition(position) ?? null;
     return scale instanceof ValueScale ? scale : null;
   }
 
-  private valueScaleNumber(n: number): ValueScale | null {
+  valueScaleNumber(n: number): ValueScale | null {
     const scale = this.graph?.getValueScaleByNumber(n) ?? null;
     return scale instanceof ValueScale ? scale : null;
   }
@@ -496,7 +501,7 @@ export class ValueScale extends Scale {
   calcCleanDivisionValues(): void {
     const graph = this.requireGraph();
     const linesUp = graph.isPareto() ? !this.isSecondary : this.isSecondary;
-    if (linesUp && this.calcCleanDivisionValuesForSecondaryScale()) return;
+    if (linesUp && this.secondValueAxis()?.calcCleanDivisionValuesForSecondaryScale(this) === true) return;
     this.max = this.maxFromData;
     this.min = this.minFromData;
     const bump = graph.getTypeAttributes().isBump;
@@ -537,73 +542,12 @@ export class ValueScale extends Scale {
   }
 
   /** count values from start by spacing; manual ends replace the first and the last. */
-  private setDivisions(count: number, start: number, spacing: number): void {
+  setDivisions(count: number, start: number, spacing: number): void {
     const divisions: number[] = [];
     for (let j = 0; j < count; j++) divisions.push(start + j * spacing);
     if (this.isManualMin()) divisions[0] = this.min;
     if (this.isManualMax()) divisions[count - 1] = this.max;
     this.divisions = divisions;
-  }
-
-  calcCleanDivisionValuesForSecondaryScale(): boolean {
-    const graph = this.requireGraph();
-    const reference = this.valueScaleNumber(graph.isPareto() ? 1 : 0);
-    if (reference === null || reference === this || reference.hiddenForNoData || reference.divisions === null || reference.divisions.length === 0) {
-      return false;
-    }
-    const n = reference.divisions.length;
-    if (!this.syncedScales && (this.isManualMin() || this.isManualMax() || reference.isManualMin() || reference.isManualMax())) {
-      this.setSecondaryDivisionsFromManualMinMax(reference);
-      return true;
-    }
-    const incs = this.syncedScales ? ValueScale.scaleIncs : ValueScale.scaleIncs2;
-    this.max = this.maxFromData;
-    this.min = this.minFromData;
-    const r = Math.abs(this.max - this.min);
-    const factor = ValueScale.calcScaleFactor(r);
-    const units = Math.min(Math.ceil(r / factor), 100);
-    let i = incs.findIndex((inc) => units / inc <= n);
-    if (i < 0) i = incs.length - 1;
-    const found = searchSteps(factor, incs, i, this.min, this.max, false, (count) => !(count > n && count > 2));
-    const { step, top, bottomIndex } = found;
-    const k = found.count - 1;
-    this.min = this.isManualMin() ? this.manualMin : bottomIndex * step;
-    this.max = this.isManualMax() ? this.manualMax : top * step;
-    const count = this.adjustForPrimaryScaleDivisions(reference, k < 1 ? 2 : k + 1, step);
-    this.setDivisions(count, this.min, step);
-    this.adjustNumberFormatterBasedOnIncrement(step, this.divisions![count - 1]!);
-    return true;
-  }
-
-  adjustForPrimaryScaleDivisions(reference: ValueScale, count: number, step: number): number {
-    const n = reference.divisions?.length ?? 0;
-    let c = count;
-    if (this.syncZeroLine && this.min < 0 && this.max > 0) {
-      while (c < n) {
-        this.max += step;
-        this.min -= step;
-        c += 2;
-      }
-    } else {
-      while (c < n) {
-        if (this.max <= 0) this.min -= step;
-        else this.max += step;
-        c++;
-      }
-    }
-    return c;
-  }
-
-  setSecondaryDivisionsFromManualMinMax(reference: ValueScale): void {
-    const ref = reference.divisions ?? [];
-    this.max = this.maxFromData;
-    this.min = this.minFromData;
-    if (!this.syncZeroLine) {
-      if (this.isManualMax()) this.max = this.manualMax;
-      if (this.isManualMin()) this.min = this.manualMin;
-    }
-    this.setScaleRatio(this.max - this.min);
-    this.divisions = ref.map((v) => this.getValueForPosition(reference.getPositionForValue(v)));
   }
 
   adjustNumberFormatterBasedOnIncrement(increment: number, lastValue: number): void {

@@ -7,6 +7,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { LARGEST_POSITIVE } from './scale';
 import { ValueScale } from './value_scale';
+import { setSecondaryDivisionsFromManualMinMax } from './value_scale_secondary';
 
 function roundTo4Places(v: number): number {
   return Math.abs(v) >= 1 ? roundHalfAwayFromZero(v * 10000) / 10000 : v;
@@ -136,7 +137,7 @@ export class ValueScaleLog extends ValueScale {
       if (primary instanceof ValueScale && primary !== this) {
         const primaryHasDivisions = primary.divisions !== null && primary.divisions.length > 0;
         if (!this.syncedScales) {
-          if (primaryHasDivisions) this.setSecondaryDivisionsFromManualMinMax(primary);
+          if (primaryHasDivisions) setSecondaryDivisionsFromManualMinMax(this, primary);
           return;
         }
         if (primary instanceof ValueScaleLog && primaryHasDivisions) {
