@@ -48,6 +48,11 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['sankey_energy', 'badge_sankey_path'],
   ['bar_faceted', 'badge_vert_facetedbar'],
   ['bar_faceted', 'badge_horiz_facetedbar', { synch_value_scales: 'true' }],
+  ['bar_monthly', 'badge_vert_rtbar'],
+  ['bar_grouped', 'badge_vert_rtmultibar'],
+  ['line_monthly', 'badge_rttrendline'],
+  ['bar_grouped', 'badge_vert_multibar', { show_running_total: 'true' }],
+  ['linebar_quarters', 'badge_line_bar', { num_rt_lines: '1', num_rt_bars: '1' }],
 ];
 
 /** A fixture's definition whose graph is the chart a badge names. */
@@ -205,6 +210,8 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a line-bar chart, which has two value axes', { subtype: 'linebar' }, ['secondValueAxis']],
     ['a Pareto chart, whose first value axis lines up with its second', { subtype: 'pareto' }, ['secondValueAxis']],
     ['a period-over-period variance line', { subtype: 'line', badgetype: 'badge_pop_trendline_var' }, ['secondValueAxis', 'periodVariance']],
+    ['a running-total badge', { badgetype: 'badge_vert_rtbar' }, ['runningTotals']],
+    ['running totals in the options', { overrides: { num_rt_series: '2' } }, ['runningTotals']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');

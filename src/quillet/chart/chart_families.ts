@@ -39,6 +39,9 @@ const MARKER_OPTION = /^(?:sm_|goals_range_|scaleMarkers$)/;
 /** Options that ask for projected values, forecast rows or regression lines, or for the regressions' texts in the legend. */
 const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show_all_linear_regressions|regression_label_text|project_(?:line_|bar_)?val_method|num_forecast_items)$/;
 
+/** Options that make some series running totals. */
+const RUNNING_TOTAL_OPTION = /^(?:show_running_total|show_as_running_total|num_rt_(?:series|lines|bars))$/;
+
 /** The chart-type picker, which no definition names: a chart loads it when an embedding first opens it. */
 export const loadChartPicker = (): Promise<RegisterChartFamily> => import('./chart_picker_feature').then((m) => m.registerChartPickerFeature);
 
@@ -118,6 +121,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
+  },
+  'running totals': {
+    namedBy: (component) => typeAttributesOf(component)?.isRunningTotal === true || hasKey(component, 'overrides', RUNNING_TOTAL_OPTION),
+    load: () => import('../handlers/running_total_feature').then((m) => m.registerRunningTotalFeature),
+    drawnWith: { flags: ['isRunningTotal'], registered: (classes) => classes.feature('runningTotals') != null },
   },
   'table variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true && TABLE_GRAPH_TYPES.has(getGraphType(typeDefinition(component))),

@@ -8,6 +8,7 @@ import type { DataGrid } from '../grid/data_grid';
 import { crossedGrid, names } from '../grid/fixtures/grid_builder';
 import { getLineThicknessOverride, getNoDataHandlingType, HandlerBase } from './handler_base';
 import { HandlerScaleBase } from './handler_scale_base';
+import { applyRunningTotalToDataGrid } from './running_totals';
 import { sliceByNumPeriods } from '../bar/period_slicing';
 
 /** A scaled graph as the base handler reads it; only what a test sets is there. */
@@ -112,7 +113,7 @@ describe('running totals', () => {
     const g = crossedGrid({ rows: ['a', 'b', 'c'], cols: ['x', 'y'], values: [[5, 1], [null, 2], [3, 3]] });
     g.cols![0]!.isRunningTotalFlag = true;
     const h = handlerFor(graphOf(g));
-    h.applyRunningTotalToDataGrid();
+    applyRunningTotalToDataGrid(h);
     const x = g.cols![0]!;
     expect(g.rows!.map((r) => r.cellMap.get(0)?.altValue)).toEqual([5, 5, 8]);
     expect(x.sum).toBe(8);
