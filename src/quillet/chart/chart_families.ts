@@ -125,7 +125,7 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'running totals': {
     namedBy: (component) => typeAttributesOf(component)?.isRunningTotal === true || hasKey(component, 'overrides', RUNNING_TOTAL_OPTION),
     load: () => import('../handlers/running_total_feature').then((m) => m.registerRunningTotalFeature),
-    drawnWith: { flags: ['isRunningTotal'], registered: (classes) => classes.feature('runningTotals') != null },
+    drawnWith: { drawnBy: (_, attributes) => attributes.isRunningTotal, registered: (classes) => classes.feature('runningTotals') != null },
   },
   'table variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true && TABLE_GRAPH_TYPES.has(getGraphType(typeDefinition(component))),
