@@ -45,6 +45,7 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['table_periods', 'badge_pop_table', { show_variance: 'true', show_variance_only: 'true' }],
   ['table_regions', 'badge_basic_table', { subtotal_rows: 'true', total_row: 'true' }],
   ['table_regions', 'badge_basic_table', { Subtotal_Rows: 'true', TOTAL_ROW_POSITION: 'before', Total_Row: 'true' }],
+  ['table_regions', 'badge_basic_table', { transposed: 'true' }],
   ['sankey_energy', 'badge_sankey_path'],
   ['bar_faceted', 'badge_vert_facetedbar'],
   ['bar_faceted', 'badge_horiz_facetedbar', { synch_value_scales: 'true' }],

@@ -136,6 +136,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^(?:total_row|subtotal_rows)$/i),
     load: () => import('../tables/table_total_rows_feature').then((m) => m.registerTableTotalRowsFeature),
   },
+  // the graph factory turns a table of any "transposed" option, which it reads by that key alone
+  'transposed table': {
+    namedBy: (component) => hasKey(component, 'overrides', /^transposed$/),
+    load: () => import('../tables/table_csr_transposed_feature').then((m) => m.registerTableTransposedFeature),
+  },
 };
 
 /** The data's group columns, by the role a mapping or metadata names them with. */

@@ -1,9 +1,7 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { TableCSR } from './table_csr';
-import { TableCSRTransposed } from './table_csr_transposed';
 
 /** The table: one data grid drawn as a scrolling table. */
 export function registerTableFamily(registry: Pick<ClassRegistry, 'registerGraph'>): void {
   registry.registerGraph('TableCSR', () => new TableCSR());
-  registry.registerGraph('TableCSRTransposed', () => new TableCSRTransposed());
 }
