@@ -46,6 +46,7 @@ import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
+import type { StripedFills } from '../render/quillet_custom_painter';
 import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
 import { loadChartPicker } from './chart_families';
 
@@ -163,6 +164,10 @@ export class Chart implements ChartShape {
       this.renderer.engineLog = this.context.log;
     }
     this.renderer.setPainter(painter, this.scaleFactor);
+  }
+
+  stripedFills(): StripedFills | null {
+    return this.context.classes.feature('stripedFills');
   }
 
   // Component list.

@@ -1,4 +1,5 @@
 import type { ChartPainter } from '../render/i_renderer_scale';
+import type { StripedFills } from '../render/quillet_custom_painter';
 import type { JSONObject } from '../json/json_object';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFPoint } from '../geometry/cf_point';
@@ -45,4 +46,6 @@ export interface ChartSurface extends ChartVersion {
   handleZoomGesture?(at: CFPoint, zoomIn: boolean): boolean;
   /** Records that a drag zoomed a graph in (true) or that the zoom was closed. */
   logZoomState?(zoomed: boolean): void;
+  /** What paints striped fills, once a family that draws them is loaded; null before. */
+  stripedFills?(): StripedFills | null;
 }

@@ -11,6 +11,7 @@ import { CFColor } from '../color/cf_color';
 import { makeCanvas, NODE_FONT_FAMILY } from '../../testing/node_canvas';
 import { savePicture } from '../../testing/picture_output';
 import { EngineLog } from '../util/engine_log';
+import { stripedFills } from '../gantt/striped_fill';
 
 /** Draws a fixed scene: a red bar, a dashed black line and a label. */
 class SceneChart implements Partial<PaintedChart> {
@@ -30,6 +31,7 @@ class SceneChart implements Partial<PaintedChart> {
 
 /** A striped bar with rounded corners, as a Gantt task not done yet. */
 class StripedChart extends SceneChart {
+  stripedFills() { return stripedFills; }
   override draw(): void {
     this.renderer.drawShape(new CFPath().initWith12(new CFRect().initWith1(5, 5, 40, 12), 2), CFFill.stripes(CFColor.RED), null);
   }

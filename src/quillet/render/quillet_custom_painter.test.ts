@@ -14,6 +14,7 @@ import { rect } from '../../testing/values';
 import { EngineLog } from '../util/engine_log';
 import type { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
+import { stripedFills } from '../gantt/striped_fill';
 
 /** A chart that draws whatever the test hands it, through its renderer scale. */
 class FakeChart implements PaintedChart {
@@ -38,6 +39,7 @@ class FakeChart implements PaintedChart {
   handleLongPressDrag(s: CFPoint, c: CFPoint): boolean { this.log.push(['drag', s.toString(), c.toString()]); return this.answer; }
   handleDragEnd(s: CFPoint, e: CFPoint): boolean { this.log.push(['dragEnd', s.toString(), e.toString()]); return this.answer; }
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean { this.log.push(['zoom', at.toString(), zoomIn]); return this.answer; }
+  stripedFills() { return stripedFills; }
 }
 
 interface Setup {

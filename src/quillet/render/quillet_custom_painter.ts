@@ -20,14 +20,28 @@ import { CFDimension } from '../geometry/cf_dimension';
 import { EngineLog } from '../util/engine_log';
 import { GlyphWidths } from './glyph_widths';
 
-/** The gap between the lines of a striped fill. */
-const STRIPE_SPACING = 3;
-
 /** What the painter asks of the chart it owns. */
 export type PaintedChart = Required<Pick<ChartSurface,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
-  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'>>;
+  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'>>
+  & Pick<ChartSurface, 'stripedFills'>;
+
+/** The painter's state and helpers that painting a striped fill uses. */
+export interface StripePainter {
+  readonly host: PainterHost | null;
+  stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null;
+  cssText(color: CFColor | null): string;
+  canvasBounds(path: CFPath): CFRect;
+  createPath(path: CFPath, ctx: Ctx2D, filledOnly?: boolean): number;
+  restore(ctx: Ctx2D): void;
+}
+
+/** What paints a striped fill: only the charts that draw one bring it, and without it the fill paints solid. */
+export interface StripedFills {
+  stripePattern(painter: StripePainter, ctx: Ctx2D, color: CFColor | null): object | null;
+  drawStripesLineByLine(painter: StripePainter, ctx: Ctx2D, path: CFPath, color: CFColor | null): void;
+}
 
 /** The chart view's services: the engine has no clock, timers or network of its own. */
 export interface PainterHost {
@@ -158,7 +172,7 @@ export function cssColor(color: CFColor | null): string {
  * it on demand, passes size, taps and drags to it, and turns its paths, fills, strokes,
  * dashes, texts and images into canvas calls.
  */
-export class QuilletCustomPainter implements ChartPainter {
+export class QuilletCustomPainter implements ChartPainter, StripePainter {
   chartText: string | null = null;
   backgroundColor = '#FFFFFF';
   darkMode = false;
@@ -170,7 +184,7 @@ export class QuilletCustomPainter implements ChartPainter {
   width = 100;
   height = 100;
   currentHighlightedFilterString: string | null = null;
-  private host: PainterHost | null = null;
+  host: PainterHost | null = null;
   private routes: PainterRoutes | null = null;
   private measureContext: Ctx2D | null = null;
   /** The calls of the path built last on the measuring context, which only hit tests build paths on. */
@@ -213,7 +227,7 @@ export class QuilletCustomPainter implements ChartPainter {
   /** The font text made or found last. */
   private lastFontText: FontText | null = null;
   /** Striped patterns by colour, for the canvas they were made on. */
-  private stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null = null;
+  stripes: { ctx: Ctx2D; patterns: Map<string, object | null> } | null = null;
   /** Vertices handed to the canvas for solid strokes, over the painter's life: what long lines cost it. */
   strokedVertices = 0;
   /** The number of the latest page request: the answer to an older one comes too late to apply. */
@@ -414,9 +428,10 @@ export class QuilletCustomPainter implements ChartPainter {
     // the vertices of the path the fill left on the canvas, which the stroke then draws too; -1 for none
     let built = -1;
     const stroked = stroke != null && !this.leavesNoMark(ctx, stroke.color);
-    const pattern = fill?.type === FillType.STRIPES ? this.stripePattern(ctx, fill.color) : null;
-    if (fill?.type === FillType.STRIPES && pattern == null) {
-      this.drawStripesLineByLine(ctx, path, fill.color);
+    const striped = fill?.type === FillType.STRIPES ? this.chart?.stripedFills?.() : null;
+    const pattern = fill != null && striped != null ? striped.stripePattern(this, ctx, fill.color) : null;
+    if (fill != null && striped != null && pattern == null) {
+      striped.drawStripesLineByLine(this, ctx, path, fill.color);
     } else if (fill != null && !(fill.type === FillType.SOLID && this.leavesNoMark(ctx, fill.color))) {
       built = this.createPath(path, ctx, !stroked);
       this.setFillStyle(ctx, pattern ?? this.fillStyleFor(ctx, fill, path));
@@ -450,7 +465,7 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** `cssColor`, made once for each set of channels, whichever colour objects carry it. */
-  private cssText(color: CFColor | null): string {
+  cssText(color: CFColor | null): string {
     if (color == null) return cssColor(null);
     const key = colorKey(color);
     // runs of shapes in one colour ask again and again
@@ -475,61 +490,6 @@ export class QuilletCustomPainter implements ChartPainter {
     this.strokeCap = null;
     this.strokeJoin = null;
     this.composite = null;
-  }
-
-  /**
-   * One tile of white crossed by a line down to the left, repeated: a striped part of a bar costs one
-   * fill however long it is. Tiles are drawn at the canvas's pixel scale; null when the host makes no canvases.
-   */
-  private stripePattern(ctx: Ctx2D, color: CFColor | null): object | null {
-    if (this.host?.makeCanvas == null || ctx.createPattern == null) return null;
-    if (this.stripes?.ctx !== ctx) this.stripes = { ctx, patterns: new Map() };
-    const css = this.cssText(color);
-    const known = this.stripes.patterns.get(css);
-    if (known !== undefined) return known;
-    const scale = Math.max(1, Math.round(ctx.getTransform?.().a ?? 1));
-    const size = STRIPE_SPACING * scale;
-    const tile = this.host.makeCanvas(size, size);
-    const t = tile.getContext('2d');
-    let pattern: object | null = null;
-    if (t != null) {
-      t.fillStyle = '#FFFFFF';
-      t.fillRect(0, 0, size, size);
-      t.strokeStyle = css;
-      t.lineWidth = scale;
-      t.beginPath();
-      // the line x + y = size, and its neighbours' ends in the corners, so the tiles join into whole lines
-      for (const c of [0, size, 2 * size]) {
-        t.moveTo(c + scale, -scale);
-        t.lineTo(-scale, c + scale);
-      }
-      t.stroke();
-      pattern = ctx.createPattern(tile, 'repeat');
-      const matrix = { a: 1 / scale, b: 0, c: 0, d: 1 / scale, e: 0, f: 0 };
-      if (scale !== 1) (pattern as { setTransform?(m: object): void } | null)?.setTransform?.(matrix);
-    }
-    this.stripes.patterns.set(css, pattern);
-    return pattern;
-  }
-
-  /** The stripes of a fill on a canvas that takes no patterns: white, then the lines over the path's bounds, inside it. */
-  private drawStripesLineByLine(ctx: Ctx2D, path: CFPath, color: CFColor | null): void {
-    const b = this.canvasBounds(path);
-    ctx.save();
-    this.createPath(path, ctx);
-    ctx.clip();
-    ctx.fillStyle = '#FFFFFF';
-    ctx.fill();
-    ctx.strokeStyle = cssColor(color);
-    ctx.lineWidth = 1;
-    ctx.beginPath();
-    const d = b.width + b.height;
-    for (let x = b.x + STRIPE_SPACING; x < b.x + d + STRIPE_SPACING; x += STRIPE_SPACING) {
-      ctx.moveTo(x, b.y);
-      ctx.lineTo(x - d, b.y + d);
-    }
-    ctx.stroke();
-    this.restore(ctx);
   }
 
   /** A run of bars or texts in one colour or pattern sets it once: the canvas parses every colour it is given. */
@@ -580,7 +540,7 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** Bounds of the path as the canvas gets it, whatever the path has cached. */
-  private canvasBounds(path: CFPath): CFRect {
+  canvasBounds(path: CFPath): CFRect {
     let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
     for (const contour of this.contoursOf(path)) {
       for (const p of contour.points) {
@@ -662,7 +622,7 @@ export class QuilletCustomPainter implements ChartPainter {
   }
 
   /** A restore takes the context back to an older font, also where one context paints and measures. */
-  private restore(ctx: Ctx2D): void {
+  restore(ctx: Ctx2D): void {
     ctx.restore();
     this.forgetStyles();
     if (ctx === this.measureContext) this.measureFont = null;
