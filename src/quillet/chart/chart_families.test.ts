@@ -5,6 +5,7 @@ import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { BADGE_NAMES } from './badge_names';
 import { newChartContext } from './chart_classes';
 import { ChartFamilies, handlerClassesNamedBy } from './chart_families';
+import type { ChartDef } from '../definition/chart_def';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import type { QuilletContext } from '../definition/quillet_context';
 import { getJsonObject } from '../json/json_reading';
@@ -222,16 +223,19 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(families.loadFor(bar(members))).toBeNull();
   });
 
-  /** A bar chart whose definition has the given conditional formats, or none when they are left out. */
-  const ruledBar = (rules?: unknown[]) => JSON.stringify({ components: { graph: graph({ subtype: 'bar' }) }, ...(rules === undefined ? {} : { conditionalFormats: rules }) });
+  /** A bar chart whose definition has the given members beside its components. */
+  const barWith = (members: Record<string, unknown>) => JSON.stringify({ components: { graph: graph({ subtype: 'bar' }) }, ...members });
+  const RULE = { condition: { column: 'Sales', operand: 'GREATER_THAN', values: ['5'] }, format: { color: '#FF0000' } };
   it.each([
-    ['a rule', [{ condition: { column: 'Sales', operand: 'GREATER_THAN', values: ['5'] }, format: { color: '#FF0000' } }], 1],
-    ['an empty list', [], 0],
-    ['none', undefined, null],
-  ])('reads the conditional formats of a definition with %s through the reader it loads', async (_, rules, count) => {
+    ['a conditional format', { conditionalFormats: [RULE] }, (def: ChartDef) => def.conditionalFormats?.length, 1],
+    ['an empty list of conditional formats', { conditionalFormats: [] }, (def: ChartDef) => def.conditionalFormats?.length, 0],
+    ['no conditional formats', {}, (def: ChartDef) => def.conditionalFormats, null],
+    ['a palette of its own', { palette: { colorRanges: [{ name: 'Mine', values: ['112233'] }] } }, (def: ChartDef) => def.palette?.names, ['Mine']],
+    ['no palette', {}, (def: ChartDef) => def.palette, null],
+  ])('reads a definition with %s through the reader it loads', async (_, members, read, expected) => {
     const context = freshContext();
-    await new ChartFamilies(context).loadFor(ruledBar(rules));
-    expect(getChartDefinition2(getJsonObject(ruledBar(rules)), context).conditionalFormats?.length ?? null).toBe(count);
+    await new ChartFamilies(context).loadFor(barWith(members));
+    expect(read(getChartDefinition2(getJsonObject(barWith(members)), context))).toEqual(expected);
   });
 
   it.each([['log_scale_y'], ['log_scale_line'], ['log_scale_y_right'], ['log_scale_bar']])('loads the logarithmic axis once for the option %s', async (option) => {

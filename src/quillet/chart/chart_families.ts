@@ -108,6 +108,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (_component, document) => document.has('editComponents'),
     load: () => import('./component_edit_feature').then((m) => m.registerComponentEditFeature),
   },
+  palette: {
+    namedBy: (_component, document) => document.has('palette'),
+    load: () => import('../definition/palette_feature').then((m) => m.registerPaletteFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,

@@ -10,7 +10,6 @@ import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
 import type { QuilletContext } from './quillet_context';
 import { checkForAbort1, getDataGrid, getDataSources } from './data_sources';
-import { getPalette2 } from './palette_reader';
 import { postProcessTimeMSValues } from './post_processing';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
@@ -101,8 +100,9 @@ const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
     def.dataSources = getDataSources(doc, isComponentPopTable(def.components), context);
     def.pivotTableTotals = getPivotTableTotals(doc, def.locale, mainGrid(def.dataSources));
   }],
-  ['palette', (def, doc, key) => {
-    def.palette = getPalette2(null, doc.getJSONObject(key));
+  ['palette', (def, doc, key, context) => {
+    const palette = doc.getJSONObject(key);
+    def.palette = context.classes.feature('palette')?.getPalette2(null, palette) ?? null;
   }],
   ['backgroundColor', color('backgroundColor')],
   ['scaleLineColor', color('scaleLineColor')],
