@@ -52,6 +52,7 @@ describe('the chunks of the build', () => {
   it.each([
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
+    ['category_data_table', 'src/quillet/scales/category_data_table_hover.ts'],
     ['category_trellis', 'src/quillet/scales/category_trellis.ts'],
     ['conditional_format', 'src/quillet/grid/conditional_format.ts'],
     ['palette', 'src/quillet/definition/palette_reader.ts'],

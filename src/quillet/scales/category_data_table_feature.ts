@@ -1,8 +1,11 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw } from './category_data_table';
+import { getLegendItemInfoForCell, handleClickOnLegendItemInfo, setTableLegendHover, setTableLegendItemHover } from './category_data_table_hover';
 
-/** What a category axis asks of the data table that its "show_data_table" option puts under the plot. */
-const categoryDataTableFeature = { getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw };
+/** What a category axis asks of the data table that its "show_data_table" option puts under the plot, drawn, hovered and tapped. */
+const categoryDataTableFeature = {
+  getTableHeight, getTableNamesMargin, setDataTableBndsAndDraw, getLegendItemInfoForCell, setTableLegendHover, setTableLegendItemHover, handleClickOnLegendItemInfo,
+};
 
 export type CategoryDataTableFeature = typeof categoryDataTableFeature;
 

@@ -1,6 +1,4 @@
-import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
-import type { TableLegendItem } from '../contracts/scales/scale_graph';
 import { isSrsBarInfo, type SrsBarInfo } from '../contracts/srs_bar_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { CFPoint } from '../geometry/cf_point';
@@ -18,10 +16,6 @@ import { ValueScale } from './value_scale';
 // What the category axis does while the pointer rests on a bar, a table cell, a group band or the axis.
 
 const DIMMED = new CFColor().initWith3('#DDDDDD');
-
-function isTableLegendItem(value: unknown): value is TableLegendItem {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<TableLegendItem>).addMarker === 'function';
-}
 
 /** A category axis of the graph, whatever its class. */
 function isCategoryAxis(value: unknown): value is CategoryScale {
@@ -43,12 +37,6 @@ function showAtHoverShape(scale: CategoryScale, renderer: IRenderer, text: (shap
   return true;
 }
 
-function setTableLegendHover(scale: CategoryScale, item: TableLegendItem | null): void {
-  scale.requireGraph().getTableLegend()?.checkForHoveredItemFoundAndSetLegendItemState(item, scale.geAry ?? [], scale.font);
-  setDataRowHighlight(scale, item);
-  scale.dataTableLegendItemHovered = item !== null;
-}
-
 /** True when a redraw is needed. */
 export function setHoverEffects(scale: CategoryScale, hover: unknown, renderer: IRenderer): boolean {
   const graph = scale.graph;
@@ -56,24 +44,17 @@ export function setHoverEffects(scale: CategoryScale, hover: unknown, renderer: 
   if (Array.isArray(hover) && hover.length > 0) {
     return hover.map((one) => setHoverEffectsForOneHoverData(scale, one, renderer)).some(Boolean);
   }
+  const table = scale.showDataTable ? scale.dataTable() : null;
   if (scale.showDataTable && hover instanceof Cell) {
     const cellText = getValueStrOrValueWithColFormat(hover, graph, false);
     const shown = showAtHoverShape(scale, renderer, (shape) => (hover.row === null ? (shape.hoverText ?? cellText) : cellText));
     if (!shown) return false;
-    const item = getLegendItemInfoForCell(scale, hover);
-    if (item !== null) setTableLegendHover(scale, item);
+    const item = table?.getLegendItemInfoForCell(scale, hover) ?? null;
+    if (item !== null) table?.setTableLegendHover(scale, item);
     return true;
   }
   if (hover === 'GROUP1' || hover === 'GROUP2') return showAtHoverShape(scale, renderer, (shape) => shape.hoverText);
-  if (scale.showDataTable) {
-    if (isTableLegendItem(hover)) {
-      const items = scale.dataTableLegendItems ?? [];
-      const item = items.includes(hover) ? hover : (items.find((i) => i.column !== null && i.column === hover.column) ?? null);
-      if (item !== null) setTableLegendHover(scale, item);
-    } else if (scale.dataTableLegendItemHovered) {
-      setTableLegendHover(scale, null);
-    }
-  }
+  if (table !== null) table.setTableLegendItemHover(scale, hover);
   return setHoverEffectsForOneHoverData(scale, hover, renderer);
 }
 
@@ -164,38 +145,4 @@ export function resetHighlightedScaleLabels(scale: CategoryScale): void {
   }
   scale.hoverGE = null;
   if (labelFont !== null && scale.graph !== null) labelFont.color = scale.graph.getTextColor();
-}
-
-export function getNestedGroupCol(scale: CategoryScale): ColRowInfo | null {
-  return scale.tableColumns?.find((c) => c.type === 'GROUPCOL') ?? null;
-}
-
-export function getLegendItemInfoForCell(scale: CategoryScale, cell: Cell): TableLegendItem | null {
-  return scale.dataTableLegendItems?.find((item) => item.column !== null && item.column === cell.col) ?? null;
-}
-
-/** Greys out every data-table row but the item's series; none draws every visible series normally. */
-export function setDataRowHighlight(scale: CategoryScale, item: TableLegendItem | null): void {
-  const rows = scale.dataRowGEs;
-  if (rows === null || rows.length === 0 || rows[0]!.length === 0) return;
-  const graph = scale.requireGraph();
-  const column = item?.column ?? (item?.type === LegendItemType.NESTED_GROUP ? getNestedGroupCol(scale) : null);
-  const k = column?.origIndex ?? -1;
-  const normal = scale.dataTableTextColor ?? (graph.chart === null ? CFColor.BLACK : graph.getTextColor());
-  rows.forEach((elements, i) => {
-    const grey = (k !== -1 && k !== i) || graph.getData()?.getColumn(i)?.hidden === true;
-    for (const element of elements) {
-      const font = element?.textItems?.[0]?.font ?? null;
-      if (font !== null) font.color = grey ? CFColor.DISABLED_GRAY : normal;
-    }
-  });
-}
-
-/** A click on a series marker in the data table hides or shows that series. */
-export function handleClickOnLegendItemInfo(scale: CategoryScale, item: TableLegendItem | null): boolean {
-  const graph = scale.graph;
-  const column = item?.column ?? null;
-  if (graph === null || column === null || !graph.showDataTable()) return false;
-  graph.setSeriesIsHidden?.(column.curIndex, !column.hidden);
-  return true;
 }

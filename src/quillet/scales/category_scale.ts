@@ -21,7 +21,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../geometry/util_graphic_elements';
-import { handleClickOnLegendItemInfo, setHoverEffects } from './category_hover';
+import { setHoverEffects } from './category_hover';
 import type { CategoryDataTableFeature } from './category_data_table_feature';
 import type { TrellisFeature } from './category_trellis_feature';
 import { Scale } from './scale';
@@ -310,7 +310,7 @@ export class CategoryScale extends Scale {
   }
 
   /** The data table's code, registered when a definition names its option. */
-  private dataTable(): CategoryDataTableFeature | null {
+  dataTable(): CategoryDataTableFeature | null {
     return this.graph?.chart?.context.classes.feature('dataTable') ?? null;
   }
 
@@ -717,7 +717,7 @@ export class CategoryScale extends Scale {
   }
 
   handleClickOnLegendItemInfo(_shape: CFShape | null, item: TableLegendItem | null): boolean {
-    return handleClickOnLegendItemInfo(this, item);
+    return this.dataTable()?.handleClickOnLegendItemInfo(this, item) ?? false;
   }
 
   /** The hover-data text that names a row of this axis. */
