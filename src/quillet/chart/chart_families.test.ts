@@ -13,6 +13,7 @@ import { EngineLog } from '../util/engine_log';
 import { paintSettled, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
+import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
 import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
 import { ScaleType } from '../util/graph_types';
@@ -210,7 +211,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['the regressions named in the legend', { overrides: { regression_label_text: 'R² %_RSQUARED', regression_label_position: 'legend' } }, ['projections']],
     ['a second value axis', { overrides: { dual_y_scales: 'true' } }, ['secondValueAxis']],
     ['a line-bar chart, which has two value axes', { subtype: 'linebar' }, ['secondValueAxis']],
-    ['a Pareto chart, whose first value axis lines up with its second', { subtype: 'pareto' }, ['secondValueAxis']],
+    ['a Pareto chart, whose first value axis lines up with its second', { subtype: 'pareto' }, ['secondValueAxis', 'labelMacros']],
     ['a period-over-period variance line', { subtype: 'line', badgetype: 'badge_pop_trendline_var' }, ['secondValueAxis', 'periodVariance']],
     ['a running-total badge', { badgetype: 'badge_vert_rtbar' }, ['runningTotals']],
     ['running totals in the options', { overrides: { num_rt_series: '2' } }, ['runningTotals']],
@@ -402,6 +403,49 @@ describe('chart features loaded when a definition asks for them', () => {
     // the buttons show only for data of dates, which the time axis's check must not miss
     expect(graphs.some((g) => g.dataGrid?.hasTimeData() === true) && context.classes.feature('forecastControls') == null).toBe(false);
     expect(graphs.some(projects) && context.classes.feature('projections') == null).toBe(false);
+  });
+
+  it.each([
+    ['a hover text of the percent of the total', bar({ overrides: { hover_text: 'Share %_PERCENT_OF_TOTAL' } }), true],
+    ['a hover text written with a character reference', bar({ overrides: { hover_text: '&#37;_GRAPH_TOTAL' } }), true],
+    ['a legend text of the Gantt category alone', definition({ graph: graph({ subtype: 'bar' }), legend: { type: 'legend', overrides: { legend_text: '%_CATEGORY' } } }), true],
+    ['the totals option, whatever its value', bar({ overrides: { datalabel_show_total: 'false' } }), true],
+    ['a percent bar, whose own hover names the percent of the total', definition({ graph: graph({ badgetype: 'badge_vert_percentbar' }) }), true],
+    ['a 100% bar, whose totals are its categories\' own', bar({ properties: ['stacked', '100%'] }), true],
+    ['a pie', definition({ graph: graph({ subtype: 'pie' }) }), true],
+    ['a category the data names with a macro', barOfData({ rows: [['%_SERIES_TOTAL', 1]] }), true],
+    ['the names, the value and the forecast', bar({ overrides: { hover_text: '%_CATEGORY_NAME %_SERIES_NAME: %_VALUE (%_ORIG_VALUE) %_FORECAST_VALUE' } }), false],
+    ['the regressions\' own macros', bar({ overrides: { regression_label_text: 'R² %_RSQUARED' } }), false],
+    ['a stacked bar', bar({ properties: ['stacked'] }), false],
+    ['a plain line', definition({ graph: graph({ subtype: 'line' }) }), false],
+  ])('loads the label macros for %s: %s', async (_, text, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('labelMacros') != null).toBe(loaded);
+  });
+
+  it.each([
+    ['a pie', 8, [], true],
+    ['a percent bar', 0, ['percentOfSeriesData'], true],
+    ['a plain bar', 0, [], false],
+  ] as const)('loads the label macros for a chart-type picker that offers %s: %s', async (_, type, flags, loaded) => {
+    const context = freshContext();
+    const attributes = new TypeAttributes();
+    for (const flag of flags) attributes[flag] = true;
+    await new ChartFamilies(context).loadForTypes([new GraphType().initWith1(type, attributes)]);
+    expect(context.classes.feature('labelMacros') != null).toBe(loaded);
+  });
+
+  it.each([
+    ['a total over each stack', changedFixture('bar_stacked', { datalabel_show_total: 'true' })],
+    ['data labels of each bar\'s percent of the total', changedFixture('bar_vertical', { datalabel_text: '%_PERCENT_OF_TOTAL' })],
+  ])('draws %s with the label macros its definition loads as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerLabelMacrosFeature))));
+    expect(pixels(context)).toEqual(every);
   });
 
   it.each([...chartFixtures(), ...BADGED_FIXTURES.map(([name, badge, overrides]): [string, string] => [`${name} as ${badge}`, badged(name, badge, overrides)])])('draws %s with what loads on demand as it does with every family and feature', async (_, text) => {

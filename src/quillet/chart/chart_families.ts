@@ -8,6 +8,8 @@ import { loadLanguageForLocale } from '../format/localized';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, type JSONValue } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
+import { namesMacroLoadedApart } from '../labels/label_macro_expander';
+import { entityDecodeString2 } from '../util/str_util_entities';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory, type ScaleRow } from './graph_factory';
@@ -145,7 +147,34 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^transposed$/),
     load: () => import('../tables/table_csr_transposed_feature').then((m) => m.registerTableTransposedFeature),
   },
+  // a name a label brings in from the data is expanded by the later steps too
+  'label macros': {
+    namedBy: (component, document) => graphDrawnBy(component, ownTextsNameMacrosLoadedApart) || hasKey(component, 'overrides', /^datalabel_show_total$/) ||
+      mentions(component, namesMacroInText) || (component.opt('type') === 'graph' && mentions(dataOf(component, document), namesMacroInText)),
+    load: () => import('../labels/label_macros_feature').then((m) => m.registerLabelMacrosFeature),
+    drawnWith: { drawnBy: ownTextsNameMacrosLoadedApart, registered: (classes) => classes.feature('labelMacros') != null },
+  },
 };
+
+/**
+ * The handlers whose own label texts name only the macros every chart expands, unless their
+ * values are shown as percents: a percent bar's hover then names the percent of the total, a
+ * 100% bar's totals and hints the category's own. A Pareto chart's hover names the percent of
+ * the total too. A total label names the category's total whatever the type, so its option
+ * asks for the feature by itself.
+ */
+const OWN_TEXTS_OF_EVERY_CHART: ReadonlySet<string> = new Set(['HandlerBar', 'HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea', 'HandlerLine', 'HandlerLineBar']);
+
+const PARETO = 27;
+
+/** Whether the engine's own label texts of a graph of the type may name a macro that comes with the label macros feature. */
+function ownTextsNameMacrosLoadedApart(type: number, a: TypeAttributes): boolean {
+  const name = GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, a);
+  return name == null || !OWN_TEXTS_OF_EVERY_CHART.has(name) || type === PARETO || a.percentOfSeriesData || a.percentOfCategoryData;
+}
+
+/** A text of a definition names a macro as the chart reads it, its character references decoded. */
+const namesMacroInText = (text: string) => namesMacroLoadedApart(text) || namesMacroLoadedApart(entityDecodeString2(text) ?? text);
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);

@@ -1,5 +1,6 @@
 import type { HandlerGraph } from '../contracts/handler_graph';
 import type { LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
+import type { ClassRegistry } from '../definition/quillet_context';
 import type { MapArea } from '../contracts/maps/map_area';
 import { CFColor } from '../color/cf_color';
 import { CFDimension } from '../geometry/cf_dimension';
@@ -28,7 +29,8 @@ const POSITIONS = new Map<string, number>([
 /** What a label record asks of its owner; a graph, a legend's owner or a map area. */
 export interface LabelOwner {
   getTextColor(): CFColor;
-  chart?: { inEditMode(): boolean } | null;
+  /** The owner's chart; its context holds the label macros feature once a definition names it. */
+  chart?: { inEditMode(): boolean; readonly context?: { readonly classes: Pick<ClassRegistry, 'feature'> } } | null;
 }
 
 /** What the expander asks of the owner's chart-type handler for the macros it leaves. */
@@ -386,23 +388,11 @@ export class DataLabelBase {
       pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev,
       labelKind: this.labelKind,
       seriesExtremes: this.labelKind === 'base' ? null : this.seriesExtremes,
-    });
+    }, this.component?.chart?.context?.classes.feature('labelMacros')?.steps ?? null);
   }
 
   /** The template expanded for one cell; the component's grid feeds totals, by default the graph's. */
   getFormattedText(template: string | null, cell: Cell | null, formatter: NumberFormatter | null, component?: MacroComponent): string {
     return this.expander().getFormattedText(template, cell, formatter, component === undefined ? this.graph : component);
-  }
-
-  replaceTOOLTIPX(cell: Cell, component: MacroComponent, text: string): string {
-    return this.expander().replaceTOOLTIPX(cell, component, text);
-  }
-
-  replaceTOOLTIP(macro: string, mappingName: string, cell: Cell, component: MacroComponent, text: string, overrideValue: number | null): string {
-    return this.expander().replaceTOOLTIP(macro, mappingName, cell, component, text, overrideValue);
-  }
-
-  static replaceTOOLTIPMap(macro: string, cell: Cell | null, map: MacroComponent & object, text: string): string {
-    return LabelMacroExpander.replaceTOOLTIPMap(macro, cell, map, text);
   }
 }

@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Chart } from '../chart/chart';
+import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
+import { newChartContext } from '../chart/chart_classes';
+import { GraphFactory } from '../chart/graph_factory';
+import { TypeAttributes } from '../chart/type_attributes';
 import { NumberFormatter } from '../format/number_formatter';
 import { DataLabel } from './data_label';
 import { DataLabelBase } from './data_label_base';
-import { replaceMacroNotFollowedBy } from './label_name_macros';
+import { MACROS_LOADED_APART, namesMacroLoadedApart } from './label_macro_expander';
+import { registerLabelMacrosFeature, type LabelMacrosFeature } from './label_macros_feature';
+import { replaceMacroNotFollowedBy } from './label_name_macro_steps';
+import { replaceTOOLTIPMap } from './label_tooltip_macros';
 import { addMetadata, cellAt, labelGraph, labelScaleGraph, salesGrid } from './fixtures/label_graph';
 
 function barLabel(rows?: string[]) {
@@ -132,8 +140,8 @@ describe('tooltip columns', () => {
 
   it('writes a map point\'s unformatted whole number with ".0"', () => {
     const { graph, grid } = barLabel();
-    expect(DataLabelBase.replaceTOOLTIPMap('%_TOOLTIP1', cellAt(grid, 0, 0), graph, 'v=%_TOOLTIP1')).toBe('v=10.0');
-    expect(DataLabelBase.replaceTOOLTIPMap('%_TOOLTIP1', null, graph, 'v=%_TOOLTIP1')).toBe('v=');
+    expect(replaceTOOLTIPMap('%_TOOLTIP1', cellAt(grid, 0, 0), graph, 'v=%_TOOLTIP1')).toBe('v=10.0');
+    expect(replaceTOOLTIPMap('%_TOOLTIP1', null, graph, 'v=%_TOOLTIP1')).toBe('v=');
   });
 });
 
@@ -279,5 +287,37 @@ describe('the Gantt category macro', () => {
     ['%_CATEGORYX', 'BuildX'],
   ])('in %j leaves the names of later steps: %j', (text, expected) => {
     expect(replaceMacroNotFollowedBy(text, '%_CATEGORY', 'Build', ['_TOTAL', '_AVERAGE', '_NUMBER'])).toBe(expected);
+  });
+});
+
+describe('the macros that come with the label macros feature', () => {
+  it.each([
+    ['%_CATEGORY_NAME %_SERIES_NAME : %_VALUE', false],
+    ['%_ORIG_VALUE %_FORECAST_VALUE %_RT_LAST_NON_FORECAST_VALUE', false],
+    ['%_CATEGORY', true],
+    ['%_CATEGORY_NAME / %_CATEGORY_TOTAL', true],
+    ['%_SERIES_NAMES', false],
+    ['%_TOOLTIP3', true],
+    ['%_TF2_NAME', true],
+    ['R² %_RSQUARED', false],
+    ['Total sales', false],
+  ])('%j names one of them: %s', (text, named) => {
+    expect(namesMacroLoadedApart(text)).toBe(named);
+  });
+
+  it('are the steps the feature brings, in the expander\'s order', () => {
+    const registerFeature = vi.fn();
+    registerLabelMacrosFeature({ registerFeature });
+    const steps = (registerFeature.mock.calls[0]![1] as LabelMacrosFeature).steps;
+    expect([...steps.keys()]).toEqual(MACROS_LOADED_APART);
+  });
+
+  it('are left as written by a chart without the feature, which expands the macros every chart\'s own texts use', () => {
+    const context = newChartContext({ onException: (error) => { throw error; } }, ALL_CHART_FAMILIES.filter((register) => register !== registerLabelMacrosFeature));
+    const graph = GraphFactory.createGraph('graph', 0, new TypeAttributes(), new Chart().initWith1(context), false, null);
+    const grid = salesGrid();
+    graph.dataGrid = grid;
+    const text = new DataLabel().initWith1(graph).getFormattedText('%_CATEGORY_NAME %_SERIES_NAME: %_VALUE %_ORIG_VALUE %_GRAPH_TOTAL', cellAt(grid, 0, 0), new NumberFormatter());
+    expect(text).toBe('East Sales: 10 10 %_GRAPH_TOTAL');
   });
 });

@@ -1,23 +1,21 @@
-import type { LabelGraph } from '../contracts/label_graph';
-import { NumberFormatter } from '../format/number_formatter';
 import type { Cell } from '../grid/cell';
-import { ExtraInfoData } from '../grid/extra_info_data';
-import { replaceMacroWithValue } from '../util/str_util_entities';
-import { typeIsNumeric } from '../util/util_options';
+import type { NumberFormatter } from '../format/number_formatter';
 import { LabelNameMacros, labelHandler, type MacroLabel } from './label_name_macros';
 import { LabelValueMacros, type MacroComponent } from './label_value_macros';
 
 /** What the steps of one expansion share. */
-interface StepMacros {
+export interface StepMacros {
   names: LabelNameMacros;
   values: LabelValueMacros;
-  expander: LabelMacroExpander;
+  label: MacroLabel;
   component: MacroComponent;
 }
 
-type Step = readonly [macro: string, run: (s: StepMacros, cell: Cell, text: string) => string];
+/** One macro's step: the text with that macro filled in for the cell. */
+export type MacroStep = (s: StepMacros, cell: Cell, text: string) => string;
 
-const TOOLTIP_COUNT = 20;
+/** The steps of the macros that only the texts naming them use, by macro: the label macros feature's. */
+export type MacroStepsLoadedApart = ReadonlyMap<string, MacroStep>;
 
 /** Literal whole-text replacement; nothing in the replacement is read as a pattern. */
 function replaceAll(text: string, from: string, to: string): string {
@@ -34,17 +32,53 @@ function swapForHeatmap(text: string): string {
   return replaceAll(out, '%_TMP', '%_CATEGORY_NUMBER');
 }
 
-/** A whole number keeps ".0", as the maps have always shown unformatted numbers. */
-function plainDecimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+const TF_MACROS = Array.from({ length: 9 }, (_, i) => [`%_TF${i + 1}_VALUE`, `%_TF${i + 1}_NAME`]).flat();
+
+/**
+ * Every macro in the fixed order of its step, each run only when its name occurs; a longer name
+ * always runs before a name it begins with.
+ */
+export const MACRO_ORDER: readonly string[] = [
+  ...'%_VALUE %_ORIG_VALUE %_CATEGORY_NAME %_CATEGORY2_NAME %_CATEGORY3_NAME %_NAME %_SERIES_NAME %_SERIES_VALUE %_HIGH_VALUE %_LOW_VALUE %_OPEN_VALUE %_CLOSE_VALUE %_COLOR_VALUE %_PERCENT_COMPLETE %_ITEM_NAME %_GROUP_NAME %_ITEM %_CATEGORY %_STARTDATE %_ENDDATE %_XVALUE %_YVALUE %_BUBBLE_VALUE %_MEDIAN %_FIRST_QUARTILE %_THIRD_QUARTILE %_SAMPLE_COUNT %_ORIG_PERCENT_OF_TOTAL %_PERCENT_OF_TOTAL %_PERCENT_OF_CATEGORY %_CATEGORY_TOTAL %_CATEGORY_AVERAGE %_CATEGORY_NUMBER %_SERIES_NUMBER %_SERIES_TOTAL %_SERIES_FIRST_VALUE %_SERIES_LAST_VALUE %_SERIES_MAX_VALUE %_SERIES_MIN_VALUE %_GRAPH_TOTAL %_PERCENT_OF_PREVIOUS %_POINT_NUMBER %_RANGENAME %_PERCENT_OF_100_0 %_ORIG_CATEGORY_TOTAL %_RUNNING_TOTAL %_RUNNING_CHANGE'.split(' '),
+  ...TF_MACROS,
+  ...'%_DURATION %_RESOURCE %_SCALE %_RANK %_TARGET_VALUE %_RANGE1_VALUE %_RANGE2_VALUE %_RANGE3_VALUE %_DIFFERENCE_VALUE %_ACTUAL_VALUE %_TOOLTIP %_FORECAST_VALUE %_RT_LAST_NON_FORECAST_VALUE'.split(' '),
+];
+
+/** The steps of the macros that every chart's own texts use; the others come with the label macros feature. */
+const KEPT_STEPS: ReadonlyMap<string, MacroStep> = new Map<string, MacroStep>([
+  ['%_VALUE', (s, c, t) => s.values.replaceVALUE(c, t)],
+  ['%_ORIG_VALUE', (s, c, t) => s.values.replaceORIG_VALUE(c, t)],
+  ['%_CATEGORY_NAME', (s, c, t) => s.names.replaceCATEGORY_NAME(c, t)],
+  ['%_SERIES_NAME', (s, c, t) => s.names.replaceSERIES_NAME(c, t)],
+  ['%_FORECAST_VALUE', (s, c, t) => s.values.replaceFORECAST_VALUE(c, t)],
+  ['%_RT_LAST_NON_FORECAST_VALUE', (s, c, t) => s.values.replaceRT_LAST_NON_FORECAST_VALUE(c, t)],
+]);
+
+/** The macros whose steps come with the label macros feature. */
+export const MACROS_LOADED_APART: readonly string[] = MACRO_ORDER.filter((macro) => !KEPT_STEPS.has(macro));
+
+/**
+ * Whether a text names a macro whose step comes with the label macros feature. A macro every
+ * chart expands is taken out first, as its step takes it out before any later step runs, so
+ * that "%_CATEGORY_NAME" does not read as the Gantt charts' "%_CATEGORY".
+ */
+export function namesMacroLoadedApart(text: string): boolean {
+  if (!text.includes('%_')) return false;
+  let rest = text;
+  for (const macro of KEPT_STEPS.keys()) rest = replaceAll(rest, macro, ' ');
+  return MACROS_LOADED_APART.some((macro) => rest.includes(macro));
 }
 
 /**
  * Turns a label template into the text for one cell: every known "%_" macro in its fixed
- * order, the tooltip columns, then the handler's own macros; the result is trimmed.
+ * order, the tooltip columns, then the handler's own macros; the result is trimmed. Without
+ * the label macros feature only the macros every chart's own texts use are expanded.
  */
 export class LabelMacroExpander {
-  constructor(private readonly label: MacroLabel) {}
+  constructor(
+    private readonly label: MacroLabel,
+    private readonly stepsLoadedApart: MacroStepsLoadedApart | null,
+  ) {}
 
   getFormattedText(template: string | null, cell: Cell | null, formatter: NumberFormatter | null, component: MacroComponent): string {
     if (template == null || cell == null) return '';
@@ -59,140 +93,22 @@ export class LabelMacroExpander {
   private runSteps(cell: Cell, text: string, formatter: NumberFormatter | null, component: MacroComponent): string {
     const steps: StepMacros = {
       names: new LabelNameMacros(this.label),
-      values: new LabelValueMacros(this.label, formatter, component, (macro, mapping, c, t) => this.replaceTOOLTIP(macro, mapping, c, component, t, null)),
-      expander: this,
+      values: new LabelValueMacros(this.label, formatter, component),
+      label: this.label,
       component,
     };
     let out = text;
-    for (const [macro, step] of STEPS) {
-      if (out.includes(macro)) {
-        out = step(steps, cell, out);
-        // Every macro begins so: a text without it has none left for the later steps.
-        if (!out.includes('%_')) break;
-      }
+    for (const macro of MACRO_ORDER) {
+      if (!out.includes(macro)) continue;
+      const step = KEPT_STEPS.get(macro) ?? this.stepsLoadedApart?.get(macro);
+      if (step == null) continue;
+      out = step(steps, cell, out);
+      // Every macro begins so: a text without it has none left for the later steps.
+      if (!out.includes('%_')) break;
     }
     return out;
   }
-
-  /** Counting down keeps "%_TOOLTIP1" from taking the beginning of "%_TOOLTIP12". */
-  replaceTOOLTIPX(cell: Cell, component: MacroComponent, text: string): string {
-    let out = text;
-    for (let n = TOOLTIP_COUNT; n >= 1; n--) out = this.replaceTOOLTIP('%_TOOLTIP' + n, 'EXTRAINFO' + n, cell, component, out, null);
-    return out;
-  }
-
-  replaceTOOLTIP(macro: string, mappingName: string, cell: Cell, component: MacroComponent, text: string, overrideValue: number | null): string {
-    if (!text.includes(macro) || component?.getData() == null) return text;
-    const found = ExtraInfoData.getExtraInfoData(cell, mappingName, component);
-    const value = found?.cell == null ? '' : this.getToolTipValueStr(found.cell, overrideValue, found.type, found.format);
-    return replaceMacroWithValue(text, macro, value) ?? text;
-  }
-
-  getToolTipValueStr(cell: Cell, overrideValue: number | null, columnType: string | null, columnFormat: ReadonlyMap<string, string> | null): string {
-    if (!typeIsNumeric(columnType)) return cell.text ?? '';
-    const value = overrideValue ?? cell.getValue();
-    if (Number.isNaN(value)) return '';
-    const graph = this.label.graph;
-    const formatter = new NumberFormatter().initWith3(graph?.chart?.numberFormatter ?? null);
-    formatter.setAutoAbbreviateState(false);
-    if (columnFormat != null) formatter.applyColumnFormat(columnFormat);
-    const negative = graph?.getChartOptionAsString?.(this.label.labelKind === 'data' ? 'negative_numbers_dl' : 'negative_numbers_hvr') ?? null;
-    if (negative != null) formatter.applyNegativeFormat(negative);
-    return formatter.formatNumber1(value);
-  }
-
-  /** The lat/long maps' variant: the cell is the point row's cell in the mapped column. */
-  static replaceTOOLTIPMap(macro: string, cell: Cell | null, map: Pick<LabelGraph, 'getData'>, text: string): string {
-    if (!text.includes(macro) || map.getData() == null) return text;
-    return replaceMacroWithValue(text, macro, cell == null ? '' : LabelMacroExpander.mapValueText(cell)) ?? text;
-  }
-
-  private static mapValueText(cell: Cell): string {
-    const type = cell.col?.type ?? 'STRING';
-    if (!typeIsNumeric(type)) return cell.text ?? '';
-    const value = cell.getValue();
-    if (Number.isNaN(value)) return '';
-    const format = cell.col?.format ?? null;
-    if (format == null) return plainDecimalText(value);
-    const formatter = new NumberFormatter();
-    formatter.applyColumnFormat(format);
-    formatter.setAutoAbbreviateState(false);
-    return formatter.formatNumber1(value);
-  }
 }
-
-const TF_STEPS: Step[] = [];
-for (let n = 1; n <= 9; n++) {
-  TF_STEPS.push([`%_TF${n}_VALUE`, (s, c, t) => s.values.replaceTF_VALUE(c, n, t)], [`%_TF${n}_NAME`, (s, _c, t) => s.values.replaceTF_NAME(n, t)]);
-}
-
-/**
- * The steps in their fixed order, each run only when its name occurs; a longer name always
- * runs before a name it begins with.
- */
-const STEPS: readonly Step[] = [
-  ['%_VALUE', (s, c, t) => s.values.replaceVALUE(c, t)],
-  ['%_ORIG_VALUE', (s, c, t) => s.values.replaceORIG_VALUE(c, t)],
-  ['%_CATEGORY_NAME', (s, c, t) => s.names.replaceCATEGORY_NAME(c, t)],
-  ['%_CATEGORY2_NAME', (s, c, t) => s.names.replaceCATEGORY2_NAME(c, t)],
-  ['%_CATEGORY3_NAME', (s, c, t) => s.names.replaceCATEGORY3_NAME(c, t)],
-  ['%_NAME', (s, c, t) => s.names.replaceNAME(c, t)],
-  ['%_SERIES_NAME', (s, c, t) => s.names.replaceSERIES_NAME(c, t)],
-  ['%_SERIES_VALUE', (s, c, t) => s.values.replaceSERIES_VALUE(c, t)],
-  ['%_HIGH_VALUE', (s, c, t) => s.values.replaceHIGH_VALUE(c, t)],
-  ['%_LOW_VALUE', (s, c, t) => s.values.replaceLOW_VALUE(c, t)],
-  ['%_OPEN_VALUE', (s, c, t) => s.values.replaceOPEN_VALUE(c, t)],
-  ['%_CLOSE_VALUE', (s, c, t) => s.values.replaceCLOSE_VALUE(c, t)],
-  ['%_COLOR_VALUE', (s, c, t) => s.values.replaceCOLOR_VALUE(c, t)],
-  ['%_PERCENT_COMPLETE', (s, c, t) => s.values.replacePERCENT_COMPLETE(c, t)],
-  ['%_ITEM_NAME', (s, c, t) => s.names.replaceITEM_NAME(c, t)],
-  ['%_GROUP_NAME', (s, c, t) => s.names.replaceGROUP_NAME(c, t)],
-  ['%_ITEM', (s, c, t) => s.names.replaceITEM(c, t)],
-  ['%_CATEGORY', (s, c, t) => s.names.replaceCATEGORY(c, t)],
-  ['%_STARTDATE', (s, c, t) => s.names.replaceSTARTDATE(c, t)],
-  ['%_ENDDATE', (s, c, t) => s.names.replaceENDDATE(c, t)],
-  ['%_XVALUE', (s, c, t) => s.values.replaceXVALUE(c, t)],
-  ['%_YVALUE', (s, c, t) => s.values.replaceYVALUE(c, t)],
-  ['%_BUBBLE_VALUE', (s, c, t) => s.values.replaceBUBBLE_VALUE(c, t)],
-  ['%_MEDIAN', (s, c, t) => s.values.replaceMEDIAN_VALUE(c, t)],
-  ['%_FIRST_QUARTILE', (s, c, t) => s.values.replaceQ1_VALUE(c, t)],
-  ['%_THIRD_QUARTILE', (s, c, t) => s.values.replaceQ3_VALUE(c, t)],
-  ['%_SAMPLE_COUNT', (s, c, t) => s.values.replaceSAMPLE_COUNT(c, t)],
-  ['%_ORIG_PERCENT_OF_TOTAL', (s, c, t) => s.values.replaceORIG_PERCENT_OF_TOTAL(c, t)],
-  ['%_PERCENT_OF_TOTAL', (s, c, t) => s.values.replacePERCENT_OF_TOTAL(c, t)],
-  ['%_PERCENT_OF_CATEGORY', (s, c, t) => s.values.replacePERCENT_OF_CATEGORY(c, t)],
-  ['%_CATEGORY_TOTAL', (s, c, t) => s.values.replaceCATEGORY_TOTAL(c, t)],
-  ['%_CATEGORY_AVERAGE', (s, c, t) => s.values.replaceCATEGORY_AVERAGE(c, t)],
-  ['%_CATEGORY_NUMBER', (s, c, t) => s.values.replaceCATEGORY_NUMBER(c, t)],
-  ['%_SERIES_NUMBER', (s, c, t) => s.values.replaceSERIES_NUMBER(c, t)],
-  ['%_SERIES_TOTAL', (s, c, t) => s.values.replaceSERIES_TOTAL(c, t)],
-  ['%_SERIES_FIRST_VALUE', (s, c, t) => s.values.replaceSERIES_FIRST_VALUE(c, t)],
-  ['%_SERIES_LAST_VALUE', (s, c, t) => s.values.replaceSERIES_LAST_VALUE(c, t)],
-  ['%_SERIES_MAX_VALUE', (s, c, t) => s.values.replaceSERIES_MAX_VALUE(c, t)],
-  ['%_SERIES_MIN_VALUE', (s, c, t) => s.values.replaceSERIES_MIN_VALUE(c, t)],
-  ['%_GRAPH_TOTAL', (s, c, t) => s.values.replaceGRAPH_TOTAL(c, t)],
-  ['%_PERCENT_OF_PREVIOUS', (s, c, t) => s.values.replacePERCENT_OF_PREVIOUS(c, t)],
-  ['%_POINT_NUMBER', (s, c, t) => s.values.replacePOINT_NUMBER(c, t)],
-  ['%_RANGENAME', (s, c, t) => s.names.replaceRANGENAME(c, t)],
-  ['%_PERCENT_OF_100_0', (s, c, t) => s.values.replacePERCENT_OF_100_0(c, t)],
-  ['%_ORIG_CATEGORY_TOTAL', (s, c, t) => s.values.replaceORIG_CATEGORY_TOTAL(c, t)],
-  ['%_RUNNING_TOTAL', (s, c, t) => s.values.replaceRUNNING_TOTAL(c, t)],
-  ['%_RUNNING_CHANGE', (s, c, t) => s.values.replaceRUNNING_CHANGE(c, t)],
-  ...TF_STEPS,
-  ['%_DURATION', (s, c, t) => s.values.replaceDURATION(c, t)],
-  ['%_RESOURCE', (s, c, t) => s.values.replaceRESOURCE(c, t)],
-  ['%_SCALE', (s, c, t) => s.values.replaceSCALE(c, t)],
-  ['%_RANK', (s, c, t) => s.values.replaceRANK(c, t)],
-  ['%_TARGET_VALUE', (s, c, t) => s.values.replaceTARGET_VALUE(c, t)],
-  ['%_RANGE1_VALUE', (s, c, t) => s.values.replaceRANGE_VALUE(c, 1, t)],
-  ['%_RANGE2_VALUE', (s, c, t) => s.values.replaceRANGE_VALUE(c, 2, t)],
-  ['%_RANGE3_VALUE', (s, c, t) => s.values.replaceRANGE_VALUE(c, 3, t)],
-  ['%_DIFFERENCE_VALUE', (s, c, t) => s.values.replaceDIFFERENCE_VALUE(c, t)],
-  ['%_ACTUAL_VALUE', (s, c, t) => s.values.replaceACTUAL_VALUE(c, t)],
-  ['%_TOOLTIP', (s, c, t) => s.expander.replaceTOOLTIPX(c, s.component, t)],
-  ['%_FORECAST_VALUE', (s, c, t) => s.values.replaceFORECAST_VALUE(c, t)],
-  ['%_RT_LAST_NON_FORECAST_VALUE', (s, c, t) => s.values.replaceRT_LAST_NON_FORECAST_VALUE(c, t)],
-];
 
 /** A label record of no chart, in the layout of a data label's own. */
 const KEPT_LABEL: MacroLabel = { graph: null, scaleGraph: null, dateOutputFormat: null, pctOfTotalOverrideAbbrev: false, labelKind: 'base', seriesExtremes: null };
@@ -203,4 +119,4 @@ const KEPT_LABEL: MacroLabel = { graph: null, scaleGraph: null, dateOutputFormat
  * compiled expanding code with it, so that each chart's labels after a full collection would be
  * expanded uncompiled again.
  */
-export const EXPANSION_SHAPES_KEPT: readonly object[] = [new LabelMacroExpander(KEPT_LABEL), new LabelNameMacros(KEPT_LABEL)];
+export const EXPANSION_SHAPES_KEPT: readonly object[] = [new LabelMacroExpander(KEPT_LABEL, null), new LabelNameMacros(KEPT_LABEL)];

@@ -24,7 +24,7 @@ export interface SeriesExtremes {
   max: number;
 }
 
-const HEATMAP = 17;
+export const HEATMAP = 17;
 
 /** The label's date pattern from an option text; none for an absent text or "default". */
 export function labelDatePattern(text: string | null): string | null {
@@ -59,46 +59,34 @@ export function stripTfromTimeNameAndAddTimeZone(text: string, timeZone: string 
   return timeZone != null && timeZone.length > 0 ? out + ' ' + timeZone : out;
 }
 
-/** Replaces the macro everywhere except where one of the suffixes follows it; literal, left to right. */
-export function replaceMacroNotFollowedBy(text: string, macro: string, value: string, suffixes: readonly string[]): string {
-  let out = '';
-  let from = 0;
-  let at = text.indexOf(macro);
-  while (at >= 0) {
-    const end = at + macro.length;
-    const kept = suffixes.some((s) => text.startsWith(s, end));
-    out += text.slice(from, at) + (kept ? macro : value);
-    from = end;
-    at = text.indexOf(macro, from);
-  }
-  return out + text.slice(from);
-}
-
-/** The name, category and date macros of the label language, for one label record. */
+/**
+ * The name and category macros of the label language that every chart's own texts use, for one
+ * label record; the others come with the label macros feature and read the same record.
+ */
 export class LabelNameMacros {
-  constructor(private readonly label: MacroLabel) {}
+  constructor(readonly label: MacroLabel) {}
 
-  private grid(): DataGrid | null {
+  grid(): DataGrid | null {
     return this.label.graph?.getData() ?? null;
   }
 
-  private graphType(): number {
+  graphType(): number {
     return this.label.graph?.getGraphType() ?? -1;
   }
 
-  private locale(): string | null {
+  locale(): string | null {
     return this.label.graph?.getLocale?.() ?? null;
   }
 
-  private timeZone(): string | null {
+  timeZone(): string | null {
     return this.label.graph?.getTimeZone?.() ?? null;
   }
 
-  private isScaleGraph(): boolean {
+  isScaleGraph(): boolean {
     return this.label.scaleGraph != null;
   }
 
-  private replace(text: string, macro: string, value: () => string | null): string {
+  replace(text: string, macro: string, value: () => string | null): string {
     if (!text.includes(macro)) return text;
     return replaceMacroWithValue(text, macro, value()) ?? text;
   }
@@ -162,34 +150,8 @@ export class LabelNameMacros {
     });
   }
 
-  private replaceCategoryLevel(cell: Cell, text: string, macro: string, role: string): string {
-    return this.replace(text, macro, () => {
-      const grid = this.grid();
-      const index = grid?.getMetDataIndexForName(role) ?? -1;
-      if (grid == null || index < 0) return '';
-      const source = grid.gridType?.toLowerCase() === 'legacy' ? firstColumnCell(cell) : cell;
-      return source?.getMetaDataCell(index)?.getValueStrOrValue() ?? '';
-    });
-  }
-
-  replaceCATEGORY2_NAME(cell: Cell, text: string): string {
-    return this.replaceCategoryLevel(cell, text, '%_CATEGORY2_NAME', 'GROUP1');
-  }
-
-  replaceCATEGORY3_NAME(cell: Cell, text: string): string {
-    return this.replaceCategoryLevel(cell, text, '%_CATEGORY3_NAME', 'GROUP2');
-  }
-
-  replaceNAME(cell: Cell, text: string): string {
-    return this.replace(text, '%_NAME', () => {
-      if (cell.altName == null) return this.getRowName(cell);
-      if (cell.altName.length > 0) return cell.altName;
-      return this.isScaleGraph() ? '' : this.getRowName(cell, false);
-    });
-  }
-
   /** A column name, else the row's name when it is absent or (outside axis charts) empty. */
-  private colNameOrRowName(cell: Cell, name: string | null): string {
+  colNameOrRowName(cell: Cell, name: string | null): string {
     if (name == null || (name.length === 0 && !this.isScaleGraph())) return this.getRowName(cell);
     return name;
   }
@@ -214,71 +176,4 @@ export class LabelNameMacros {
       return this.colNameOrRowName(cell, name);
     });
   }
-
-  replaceITEM_NAME(cell: Cell, text: string): string {
-    return this.replace(text, '%_ITEM_NAME', () => this.getRowName(cell));
-  }
-
-  replaceGROUP_NAME(cell: Cell, text: string): string {
-    return this.replace(text, '%_GROUP_NAME', () => {
-      if (cell.altName != null && cell.altName.length > 0) return cell.altName;
-      return this.colNameOrRowName(cell, this.getColName(cell));
-    });
-  }
-
-  replaceITEM(cell: Cell, text: string): string {
-    return this.replace(text, '%_ITEM', () => this.getRowName(cell));
-  }
-
-  /**
-   * Gantt charts only. The totals, average and number macros that begin with this name keep
-   * their own steps, which come later in the order.
-   */
-  replaceCATEGORY(cell: Cell, text: string): string {
-    const index = labelHandler(this.label.graph)?.CATEGORY;
-    if (index == null || !text.includes('%_CATEGORY')) return text;
-    const value = this.replaceMetadataValueStr(cell, index);
-    return replaceMacroNotFollowedBy(text, '%_CATEGORY', value, ['_TOTAL', '_AVERAGE', '_NUMBER']);
-  }
-
-  replaceMetadataValueStr(cell: Cell, index: number): string {
-    return cell.getMetaDataCell(index)?.text ?? '';
-  }
-
-  getMetadataValueStr(cell: Cell): string {
-    return this.replaceMetadataValueStr(cell, 0);
-  }
-
-  private currentDateFormat(): string | null {
-    return labelHandler(this.label.graph)?.currentDateFormat ?? null;
-  }
-
-  replaceSTARTDATE(cell: Cell, text: string): string {
-    return this.replace(text, '%_STARTDATE', () => {
-      const pattern = this.currentDateFormat();
-      if (pattern == null) return cell.text;
-      return DateFormatter.FormatDate(cell.timeMS, pattern, this.locale(), this.timeZone());
-    });
-  }
-
-  /** Without an end-date cell the text is empty, with a date pattern or without. */
-  replaceENDDATE(cell: Cell, text: string): string {
-    return this.replace(text, '%_ENDDATE', () => {
-      const pattern = this.currentDateFormat();
-      const end = cell.getMetaDataCell(0);
-      if (pattern == null || end == null) return this.getMetadataValueStr(cell);
-      return DateFormatter.FormatDate(end.timeMS, pattern, this.locale(), this.timeZone());
-    });
-  }
-
-  replaceRANGENAME(cell: Cell, text: string): string {
-    if (this.graphType() !== HEATMAP) return text;
-    return this.replace(text, '%_RANGENAME', () => labelHandler(this.label.graph)?.getRangeNameForValue?.(cell) ?? '');
-  }
-}
-
-/** In legacy grids the category levels sit on the row's cell of the first original column. */
-function firstColumnCell(cell: Cell): Cell | null {
-  for (const c of cell.row?.cellMap.values() ?? []) if (c?.col?.origIndex === 0) return c;
-  return null;
 }

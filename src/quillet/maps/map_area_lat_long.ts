@@ -17,7 +17,7 @@ import { DoubleUtils } from '../util/number_parse';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { replaceMacroWithValue } from '../util/str_util_entities';
 import { getDouble1, getDouble2, isTrue } from '../util/util_options';
-import { DataLabelBase } from '../labels/data_label_base';
+import { replaceTOOLTIPMap } from '../labels/label_tooltip_macros';
 import { HoverLabel } from '../labels/hover_label';
 import { LegendPie } from '../labels/legend_pie';
 import { NumberFormatter } from '../format/number_formatter';
@@ -821,7 +821,7 @@ export class MapAreaLatLong extends MapArea {
         continue;
       }
       const cell = grid?.orderedColumnList === true ? this.getCellForColumnMappedName(grid, row, 'EXTRAINFO' + String(n)) : null;
-      result = DataLabelBase.replaceTOOLTIPMap(macro, cell, this, result);
+      result = replaceTOOLTIPMap(macro, cell, this, result);
     }
     return result;
   }

@@ -11,6 +11,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3, drawTextInBoundsWithGE2, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import { HoverLabel } from '../labels/hover_label';
+import { replaceTOOLTIP } from '../labels/label_tooltip_macros';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import type { IRenderer } from '../render/i_renderer';
 import { replaceMacroWithValue } from '../util/str_util_entities';
@@ -345,7 +346,7 @@ export function replaceToolTipMacros(map: MapArea, region: MapComponent, text: s
   for (let n = 20; n >= 1; n--) {
     const macro = '%_TOOLTIP' + String(n);
     if (cell == null || label == null) out = replaceMacroWithValue(out, macro, '') ?? out;
-    else out = label.replaceTOOLTIP(macro, 'EXTRAINFO' + String(n), cell, map, out, region.getExtraValue(n) ?? null);
+    else out = replaceTOOLTIP(label, macro, 'EXTRAINFO' + String(n), cell, map, out, region.getExtraValue(n) ?? null);
   }
   return out;
 }
