@@ -20,7 +20,6 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { DateFormatter } from '../format/date_formatter';
-import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
@@ -33,7 +32,7 @@ import { HandlerScaleBase } from '../handlers/handler_scale_base';
 import { shapeOf, SrsBarInfo } from './srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
-import { sliceByNumPeriods } from './period_slicing';
+import type { PeriodSlicingFeature } from './period_slicing_feature';
 import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
 import type { FacetedBarFeature } from './faceted_bar_feature';
 import { ValueScale } from '../scales/value_scale';
@@ -163,14 +162,15 @@ export class HandlerBar extends HandlerScaleBase {
     }
     const option = (key: string) => g.getChartOptionAsString(key);
     if ((g.chartOptions?.size ?? 0) > 0 && isTrue(option('simple_pop'))) this.showSpecificPeriod = true;
-    if (this.showSpecificPeriod) {
+    const slicing = this.showSpecificPeriod ? this.periodSlicing() : null;
+    if (slicing != null) {
       const offset = option('simple_pop_offset');
       if (offset != null) this.simplePoPOffset = getInt(offset, 0);
       this.maxPeriodsToDisplay = getInt(option('simple_pop_max'), 0);
-      this.setSimplePopGrain(option('simple_pop_grain'));
-      if (this.simplePopGrain !== 4) this.getNumPoPPeriodsForGrain();
+      slicing.setSimplePopGrain(this, option('simple_pop_grain'));
+      if (this.simplePopGrain !== 4) slicing.getNumPoPPeriodsForGrain(this);
       this.originalData ??= data;
-      data = this.getDataSlicedByPeriod(data.clone2());
+      data = slicing.getDataSlicedByPeriod(this, data.clone2());
       g.dataGrid = data;
     }
     super.setData(data);
@@ -188,6 +188,11 @@ export class HandlerBar extends HandlerScaleBase {
     if (a.percentOfCategoryData && shown?.hasNegativeValues() === true) g.setWarningMessage(getString('WARN_NEGATIVE_NUMBERS', g.getLocale?.() ?? null));
   }
 
+  /** The cutting of rows into periods, registered when a definition asks for it. */
+  private periodSlicing(): PeriodSlicingFeature | null {
+    return this.graph?.chart?.context.classes.feature('periodSlicing') ?? null;
+  }
+
   updateDataGrid(grid: DataGrid): void {
     const g = this.scaleGraph;
     const clone = grid.clone2();
@@ -195,54 +200,6 @@ export class HandlerBar extends HandlerScaleBase {
     if (display != null && display !== this.originalData && display !== clone && display !== g?.dataGrid) display.freeResources();
     this.displayData = clone;
     if (g != null) g.dataGrid = clone;
-  }
-
-  private setSimplePopGrain(text: string | null): void {
-    const grain = ({ quarter: 1, month: 2, week: 3, specified: 4 } as Record<string, number>)[text?.toLowerCase() ?? ''];
-    if (grain !== undefined) this.simplePopGrain = grain;
-  }
-
-  getNumPoPPeriodsForGrain(): void {
-    const table: Record<string, number[]> = {
-      DAY: [365, 91, 31, 7], WEEK: [52, 13, 4, 1], MONTH: [12, 3, 1, 1], QUARTER: [4, 1, 1, 1], YEAR: [1, 1, 1, 1],
-    };
-    const row = table[this.graph?.dataGrid?.dateGrain ?? ''];
-    const n = row?.[this.simplePopGrain];
-    if (n !== undefined) this.simplePoPNumPeriods = n;
-  }
-
-  getDataSlicedByPeriod(grid: DataGrid): DataGrid {
-    const last = grid.getLastVisibleRow();
-    return last != null && last.timeMS !== 0 ? this.getDataSlicedByNumPeriods(grid) : grid;
-  }
-
-  /** Slicing moves cells between rows, so its rows come from the grid being sliced, never the graph's own. */
-  getDataSlicedByNumPeriods(grid: DataGrid): DataGrid {
-    const rows = this.padPoPDataIfNeeded(grid);
-    return sliceByNumPeriods(grid, rows, this.simplePoPNumPeriods, this.simplePoPOffset, this.maxPeriodsToDisplay);
-  }
-
-  /** The grid's rows, months padded to 31 days by empty rows when days are cut into months. */
-  padPoPDataIfNeeded(grid: DataGrid): ColRowInfo[] {
-    const rows = grid.rows ?? [];
-    if (this.simplePopGrain !== 2 || this.simplePoPNumPeriods !== 31) return rows;
-    const out: ColRowInfo[] = [];
-    let previous: ColRowInfo | null = null;
-    for (const row of rows) {
-      const day = EpochDateTime.fromMillisecondsSinceEpoch(row.timeMS).getDate();
-      if (day === 1 && previous != null) {
-        const d = EpochDateTime.fromMillisecondsSinceEpoch(previous.timeMS).getDate();
-        for (let i = 0; i < 31 - d; i++) {
-          const pad = new (previous.constructor as new () => ColRowInfo)();
-          pad.type = previous.type;
-          pad.timeMS = previous.timeMS;
-          out.push(pad);
-        }
-      }
-      out.push(row);
-      previous = row;
-    }
-    return out;
   }
 
   // Options and format.

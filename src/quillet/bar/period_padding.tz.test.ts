@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DataGrid } from '../grid/data_grid';
 import { crossedGrid } from '../grid/fixtures/grid_builder';
 import { HandlerBar } from './handler_bar';
+import { padPoPDataIfNeeded } from './period_slicing';
 
 /** Bars over daily rows at local midnight of the given days (month numbers from 1). */
 function barsOver(days: [number, number][], grain: number, periods: number): { handler: HandlerBar; grid: DataGrid } {
@@ -26,13 +27,13 @@ describe('padding days to whole months', () => {
     ['months cut by quarters', [[1, 29], [2, 1]], 2, 3, ['1/29', '2/1']],
   ] as const)('%s', (_name, days, grain, periods, names) => {
     const { handler, grid } = barsOver(days.map(([m, d]) => [m, d]), grain, periods);
-    const rows = handler.padPoPDataIfNeeded(grid);
+    const rows = padPoPDataIfNeeded(handler, grid);
     expect(rows.map((r) => r.name ?? '')).toEqual(names);
   });
 
   it('gives an empty row no cells and the type and time of the row before it', () => {
     const { handler, grid } = barsOver([[4, 30], [5, 1]], 2, 31);
-    const [last, pad] = handler.padPoPDataIfNeeded(grid);
+    const [last, pad] = padPoPDataIfNeeded(handler, grid);
     expect(pad!.cellMap.size).toBe(0);
     expect([pad!.type, pad!.timeMS]).toEqual([last!.type, last!.timeMS]);
   });

@@ -2,6 +2,8 @@ import { CellMap } from '../grid/cell_map';
 import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
+import { EpochDateTime } from '../format/epoch_date_time';
+import type { HandlerBar } from './handler_bar';
 
 function rowLabel(row: ColRowInfo): string | null {
   return row.alias ?? row.name;
@@ -68,4 +70,52 @@ export function sliceByNumPeriods(grid: DataGrid, rows: ColRowInfo[], n: number,
   grid.setRows(kept);
   grid.setCols(columns, false);
   return grid;
+}
+
+export function setSimplePopGrain(handler: HandlerBar, text: string | null): void {
+  const grain = ({ quarter: 1, month: 2, week: 3, specified: 4 } as Record<string, number>)[text?.toLowerCase() ?? ''];
+  if (grain !== undefined) handler.simplePopGrain = grain;
+}
+
+export function getNumPoPPeriodsForGrain(handler: HandlerBar): void {
+  const table: Record<string, number[]> = {
+    DAY: [365, 91, 31, 7], WEEK: [52, 13, 4, 1], MONTH: [12, 3, 1, 1], QUARTER: [4, 1, 1, 1], YEAR: [1, 1, 1, 1],
+  };
+  const row = table[handler.graph?.dataGrid?.dateGrain ?? ''];
+  const n = row?.[handler.simplePopGrain];
+  if (n !== undefined) handler.simplePoPNumPeriods = n;
+}
+
+export function getDataSlicedByPeriod(handler: HandlerBar, grid: DataGrid): DataGrid {
+  const last = grid.getLastVisibleRow();
+  return last != null && last.timeMS !== 0 ? getDataSlicedByNumPeriods(handler, grid) : grid;
+}
+
+/** Slicing moves cells between rows, so its rows come from the grid being sliced, never the graph's own. */
+export function getDataSlicedByNumPeriods(handler: HandlerBar, grid: DataGrid): DataGrid {
+  const rows = padPoPDataIfNeeded(handler, grid);
+  return sliceByNumPeriods(grid, rows, handler.simplePoPNumPeriods, handler.simplePoPOffset, handler.maxPeriodsToDisplay);
+}
+
+/** The grid's rows, months padded to 31 days by empty rows when days are cut into months. */
+export function padPoPDataIfNeeded(handler: HandlerBar, grid: DataGrid): ColRowInfo[] {
+  const rows = grid.rows ?? [];
+  if (handler.simplePopGrain !== 2 || handler.simplePoPNumPeriods !== 31) return rows;
+  const out: ColRowInfo[] = [];
+  let previous: ColRowInfo | null = null;
+  for (const row of rows) {
+    const day = EpochDateTime.fromMillisecondsSinceEpoch(row.timeMS).getDate();
+    if (day === 1 && previous != null) {
+      const d = EpochDateTime.fromMillisecondsSinceEpoch(previous.timeMS).getDate();
+      for (let i = 0; i < 31 - d; i++) {
+        const pad = new (previous.constructor as new () => ColRowInfo)();
+        pad.type = previous.type;
+        pad.timeMS = previous.timeMS;
+        out.push(pad);
+      }
+    }
+    out.push(row);
+    previous = row;
+  }
+  return out;
 }

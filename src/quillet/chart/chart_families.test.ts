@@ -202,6 +202,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a goal and annotations', { goal: { value: 1 }, annotations: [] }, ['scaleMarkers', 'annotations']],
     ['a played period-over-period chart', { badgetype: 'badge_pop_vert_bar_play' }, ['playControl']],
     ['faceted bars', { badgetype: 'badge_horiz_facetedbar' }, ['facetedBars']],
+    ['a simple period-over-period comparison', { overrides: { simple_pop: 'true' } }, ['periodSlicing']],
     ['a period-over-period variance badge', { badgetype: 'badge_pop_trendline_var' }, ['periodVariance']],
     ['the variance option', { properties: ['line'], overrides: { show_variance: 'true' } }, ['periodVariance']],
     ['a regression line', { overrides: { show_linear_regression: 'true' } }, ['projections']],
@@ -378,6 +379,20 @@ describe('chart features loaded when a definition asks for them', () => {
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerSecondValueAxisFeature))));
     expect(pixels(context)).toEqual(every);
+  });
+
+  it.each([
+    ['months compared by quarter', { simple_pop: 'true', simple_pop_grain: 'quarter' }],
+    ['two quarters of months, one month back', { simple_pop: 'true', simple_pop_grain: 'quarter', simple_pop_offset: '1', simple_pop_max: '2' }],
+  ])('cuts the rows of %s into periods as with every feature', async (_, options) => {
+    const text = changedFixture('bar_monthly', options);
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (drawn: ReturnType<typeof paintSettled>) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+    const every = paintSettled(text);
+    // one column a period
+    expect(every.chart.getGraphComponent()?.dataGrid?.getNumCols()).toBeGreaterThan(1);
+    expect(pixels(paintSettled(text, 640, 400, context)).equals(pixels(every))).toBe(true);
   });
 
   it('loads the time axis for a gantt chart, which draws on one whatever its data', async () => {

@@ -114,6 +114,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (_component, document) => document.has('palette'),
     load: () => import('../definition/palette_feature').then((m) => m.registerPaletteFeature),
   },
+  'period slicing': {
+    namedBy: (component) => hasKey(component, 'overrides', /^simple_pop$/),
+    load: () => import('../bar/period_slicing_feature').then((m) => m.registerPeriodSlicingFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
