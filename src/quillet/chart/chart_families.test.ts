@@ -302,6 +302,15 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(new ChartFamilies(context).loadForTypes(types)).toBeNull();
   });
 
+  it.each([
+    ['isRunningTotal', 'runningTotals'],
+    ['isPoPVariance', 'periodVariance'],
+  ] as const)('loads for a picker that offers a line type flagged %s the feature %s', async (flag, feature) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadForTypes([new GraphType().initWith1(2, Object.assign(new TypeAttributes(), { [flag]: true }))]);
+    expect(context.classes.feature(feature)).not.toBeNull();
+  });
+
   /** A bar chart of an item-value source of the given columns, types and rows. */
   const barOfData = (data: Record<string, unknown>) => JSON.stringify({
     components: { graph: graph({ subtype: 'bar', datasource: 'DS' }) },

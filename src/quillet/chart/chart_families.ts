@@ -131,6 +131,7 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),
+    drawnWith: { drawnBy: (_, attributes) => attributes.isPoPVariance, registered: (classes) => classes.feature('periodVariance') != null },
   },
   'running totals': {
     namedBy: (component) => typeAttributesOf(component)?.isRunningTotal === true || hasKey(component, 'overrides', RUNNING_TOTAL_OPTION),

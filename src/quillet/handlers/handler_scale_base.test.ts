@@ -9,6 +9,7 @@ import { crossedGrid, names } from '../grid/fixtures/grid_builder';
 import { getLineThicknessOverride, getNoDataHandlingType, HandlerBase } from './handler_base';
 import { HandlerScaleBase } from './handler_scale_base';
 import { applyRunningTotalToDataGrid } from './running_totals';
+import { updateDataGridForVariance } from './scale_period_variance';
 import { sliceByNumPeriods } from '../bar/period_slicing';
 
 /** A scaled graph as the base handler reads it; only what a test sets is there. */
@@ -94,7 +95,7 @@ describe('grids the handler owns', () => {
     const g = graphOf(original, { getPeriodOverPeriodVarianceData: (grid: DataGrid) => owner.getPeriodOverPeriodVarianceData(grid) });
     const h = handlerFor(g);
     h.originalData = original;
-    h.updateDataGridForVariance();
+    updateDataGridForVariance(h);
     expect(h.displayData).not.toBe(original);
     expect(g.dataGrid).toBe(h.displayData);
     expect(names(g.dataGrid?.cols ?? null)).toEqual(['now', 'before', 'Variance']);
@@ -102,7 +103,7 @@ describe('grids the handler owns', () => {
     g.dataGrid = original;
     const released = vi.spyOn(limited, 'freeResources');
     const kept = vi.spyOn(original, 'freeResources');
-    h.updateDataGridForVariance();
+    updateDataGridForVariance(h);
     expect(released).toHaveBeenCalledTimes(1);
     expect(kept).not.toHaveBeenCalled();
   });

@@ -727,15 +727,9 @@ export class HandlerScaleBase extends HandlerBase {
     return clone;
   }
 
+  /** The variance columns come with the period-over-period variance code, which the definition loads. */
   updateDataGridForVariance(): void {
-    const g = this.scaleGraph;
-    if (this.displayData == null) this.displayData = this.originalData;
-    const base = this.displayData;
-    if (g == null || base == null) return;
-    const variance = g.getPeriodOverPeriodVarianceData(base);
-    if (base !== this.originalData && base !== g.dataGrid) base.freeResources();
-    this.displayData = variance;
-    g.dataGrid = variance;
+    this.graph?.chart?.context.classes.feature('periodVariance')?.updateDataGridForVariance(this);
   }
 
   setNumRTSeries(count: number): void {
@@ -1090,26 +1084,8 @@ export class HandlerScaleBase extends HandlerBase {
     return groupedRow !== undefined && groupedRow !== -1 && item.type === LegendItemType.NESTED_GROUP;
   }
 
-  /** The variance axis of a period-over-period chart: the primary format for values, else percentages. */
   setSecondaryScaleFormatting(): void {
-    const g = this.scaleGraph;
-    if (g == null) return;
-    const primary = g.getValueScaleByNumber(0) as OptionScale | null;
-    const second = g.getValueScaleByNumber(1) as OptionScale | null;
-    const alone = g.showPoPVarOnly && second == null;
-    const axis = second ?? (g.showPoPVarOnly ? primary : null);
-    const formatter = axis?.numberFormatter ?? null;
-    if (axis == null || formatter == null) return;
-    if (g.popVarDisplayType === 1) {
-      if (primary?.numberFormatter != null) axis.setNumberFormatter?.(primary.numberFormatter);
-      return;
-    }
-    formatter.applyValueFormatOverride('percentage');
-    formatter.setMultiplyBy100(true);
-    if (alone) {
-      axis.datalabelUseScaleFormat = true;
-      axis.hoverUseScaleFormat = true;
-    }
+    this.graph?.chart?.context.classes.feature('periodVariance')?.setSecondaryScaleFormatting(this);
   }
 
   // Hover and taps.
