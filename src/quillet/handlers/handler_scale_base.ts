@@ -1017,29 +1017,10 @@ export class HandlerScaleBase extends HandlerBase {
     return this.graph?.chart?.context.classes.feature('projections')?.getRegressionTextFromMacros(this.graph.numberFormatter ?? null, template, data) ?? null;
   }
 
-  private regressionLabelPosition(): number {
-    const text = this.graph?.getChartOptionAsString('regression_label_position')?.toLowerCase();
-    return text === 'top right' ? 1 : text === 'legend' ? 2 : 0;
-  }
-
+  /** The regressions' entries come with the projections' code, which computes the regressions. */
   addRegressionInfoToLegend(list: LegendItemInfo[] | null): LegendItemInfo[] | null {
-    const g = this.scaleGraph;
-    const template = g?.getChartOptionAsString('regression_label_text') ?? null;
-    if (g == null || template == null || this.regressionLabelPosition() !== 2) return list == null || list.length === 0 ? null : list;
-    const items = list ?? [];
-    const buffer = g.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0);
-    if (buffer != null) {
-      for (const col of g.dataGrid?.cols ?? []) {
-        if (col.hidden) continue;
-        const info = buffer.getRegressionInfo?.(col.curIndex) ?? null;
-        const stroke = buffer.getRegressionStroke?.(g.getColorForSeriesNameOrIndex(col, col.curIndex)) ?? null;
-        const item = new LegendItemInfo().initWith2(g.getLegend(), this.getRegressionTextFromMacros(template, info?.regressionData ?? null), null, stroke);
-        item.additionalAddAfter = true;
-        item.type = 1;
-        items.push(item);
-      }
-    }
-    return items.length === 0 ? null : items;
+    const items = this.graph?.chart?.context.classes.feature('projections')?.addRegressionInfoToLegend(this, list) ?? list;
+    return items == null || items.length === 0 ? null : items;
   }
 
   /** The series' regression line and projected value, when the buffer scale shows them for it. */
@@ -1061,13 +1042,7 @@ export class HandlerScaleBase extends HandlerBase {
   }
 
   createRegressionLabel(data: RegressionData | null, renderer: IRenderer): void {
-    const g = this.graph;
-    const template = g?.getChartOptionAsString('regression_label_text') ?? null;
-    const position = this.regressionLabelPosition();
-    const bounds = this.plotRect();
-    if (g == null || data == null || position === 2 || bounds == null) return;
-    const label = g.chart?.context.classes.feature('projections')?.newRegressionLabel(g, this.getRegressionTextFromMacros(template, data), position, bounds, renderer) ?? null;
-    if (label != null) this.regressionLabel = label;
+    this.graph?.chart?.context.classes.feature('projections')?.createRegressionLabel(this, data, renderer);
   }
 
   removeDuplicateLegendCols(columns: ColRowInfo[]): ColRowInfo[] {

@@ -1,4 +1,5 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { addRegressionInfoToLegend, createRegressionLabel } from '../handlers/regression_labels';
 import { addProjectionDataToGrid } from '../definition/projections';
 import { addExtraForcastItems } from '../grid/forecast_rows';
 import { drawLinearRegressionLine, getProjectedAverage, getProjectionValPoint, getRegressionInfo, setProjectionValPoint } from './buffer_projections';
@@ -6,7 +7,7 @@ import {
   drawProjectionBar, drawProjectionLine, ensureRectIsCloseToBounds, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint,
   isLightColorForForecast,
 } from './projection_drawing';
-import { getRegressionTextFromMacros, newRegressionLabel } from './regression_texts';
+import { getRegressionTextFromMacros } from './regression_texts';
 
 /**
  * What a graph asks of projected values, forecast rows and regression lines, which only the
@@ -17,7 +18,7 @@ const projectionFeature = {
   addProjectionDataToGrid, addExtraForcastItems,
   setProjectionValPoint, getProjectedAverage, getProjectionValPoint, getRegressionInfo, drawLinearRegressionLine,
   drawProjectionBar, drawProjectionLine, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint, ensureRectIsCloseToBounds,
-  isLightColorForForecast, getRegressionTextFromMacros, newRegressionLabel,
+  isLightColorForForecast, getRegressionTextFromMacros, addRegressionInfoToLegend, createRegressionLabel,
 };
 
 export type ProjectionFeature = typeof projectionFeature;
