@@ -3,6 +3,7 @@ import { CellMap } from '../quillet/grid/cell_map';
 import { ColRowInfo } from '../quillet/grid/col_row_info';
 import type { DataGrid } from '../quillet/grid/data_grid';
 import type { ChartDef } from '../quillet/definition/chart_def';
+import { registerPeriodOverPeriodGridFeature } from '../quillet/definition/period_over_period_grid_feature';
 import { QuilletContext } from '../quillet/definition/quillet_context';
 import { JSONArray } from '../quillet/json/json_array';
 import { JSONObject } from '../quillet/json/json_object';
@@ -114,12 +115,19 @@ export function gridText(def: ChartDef, log: readonly string[] = []): string {
   return `${writer.text()}\nlog ${JSON.stringify(log)}`;
 }
 
+/** A context that reads every kind of grid, writing to the log given. */
+export function readingContext(log = new EngineLog()): QuilletContext {
+  const context = new QuilletContext({ log });
+  registerPeriodOverPeriodGridFeature(context.classes);
+  return context;
+}
+
 /** A way from a definition's text to what it defines. */
 export type DefinitionRoad = (text: string, context: QuilletContext) => ChartDef;
 
 /** The grid text of what the road reads from the text, its log lines included. */
 export function gridTextOfRoad(road: DefinitionRoad, text: string): string {
   const lines: string[] = [];
-  const def = road(text, new QuilletContext({ log: new EngineLog((line) => lines.push(line)) }));
+  const def = road(text, readingContext(new EngineLog((line) => lines.push(line))));
   return gridText(def, lines);
 }

@@ -227,6 +227,11 @@ describe('chart features loaded when a definition asks for them', () => {
 
   /** A bar chart whose definition has the given members beside its components. */
   const barWith = (members: Record<string, unknown>) => JSON.stringify({ components: { graph: graph({ subtype: 'bar' }) }, ...members });
+  /** Data of two periods of one item, its columns or roles given. */
+  const periods = (type: string, data: Record<string, unknown>) => ({ datasources: { DS: { type, data: {
+    datasource: 'ds', numRows: 2, numColumns: 4, columns: ['Item', 'Sales', '__vyra_period', '__vyra_period_index'],
+    metadata: [{ type: 'STRING' }, { type: 'DOUBLE' }, { type: 'STRING' }, { type: 'LONG' }], rows: [['North', 1, 'This year', 0], ['North', 2, 'Last year', 1]], ...data,
+  } } } });
   const RULE = { condition: { column: 'Sales', operand: 'GREATER_THAN', values: ['5'] }, format: { color: '#FF0000' } };
   it.each([
     ['a conditional format', { conditionalFormats: [RULE] }, (def: ChartDef) => def.conditionalFormats?.length, 1],
@@ -234,6 +239,8 @@ describe('chart features loaded when a definition asks for them', () => {
     ['no conditional formats', {}, (def: ChartDef) => def.conditionalFormats, null],
     ['a palette of its own', { palette: { colorRanges: [{ name: 'Mine', values: ['112233'] }] } }, (def: ChartDef) => def.palette?.names, ['Mine']],
     ['no palette', {}, (def: ChartDef) => def.palette, null],
+    ['data of periods its columns name', periods('item-value', {}), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'period-over-period'],
+    ['data of periods its roles name', periods('ordered-column-list', { columns: ['Item', 'Sales', 'P', 'PI'], mappings: ['ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX'] }), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'period-over-period'],
   ])('reads a definition with %s through the reader it loads', async (_, members, read, expected) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(barWith(members));

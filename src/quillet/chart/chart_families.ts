@@ -1,6 +1,7 @@
 import { ComponentDef } from '../definition/chart_def';
 import { unwrapChartDocument } from '../definition/chart_definition';
 import { getOverrides } from '../definition/components';
+import { PERIOD_COLUMN } from '../definition/group_item_value_grid';
 import type { ChartFeatures } from '../contracts/chart_features';
 import type { ClassRegistry, QuilletContext } from '../definition/quillet_context';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
@@ -118,6 +119,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^simple_pop$/),
     load: () => import('../bar/period_slicing_feature').then((m) => m.registerPeriodSlicingFeature),
   },
+  'period-over-period grid': {
+    namedBy: (_component, document) => mentions(document.opt('datasources'), isPeriodColumn),
+    load: () => import('../definition/period_over_period_grid_feature').then((m) => m.registerPeriodOverPeriodGridFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
@@ -180,6 +185,9 @@ function ownTextsNameMacrosLoadedApart(type: number, a: TypeAttributes): boolean
 
 /** A text of a definition names a macro as the chart reads it, its character references decoded. */
 const namesMacroInText = (text: string) => namesMacroLoadedApart(text) || namesMacroLoadedApart(entityDecodeString2(text) ?? text);
+
+/** A source's period column, by its column name or by the role a mapping names it with. */
+const isPeriodColumn = (text: string) => text === PERIOD_COLUMN || text === 'POP_PERIOD';
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);

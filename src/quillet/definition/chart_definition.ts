@@ -8,7 +8,7 @@ import { getInt } from '../util/util_options';
 import { AbortException } from './abort_exception';
 import { ChartDef } from './chart_def';
 import { getComponentDefinitions, isComponentPopTable } from './components';
-import type { QuilletContext } from './quillet_context';
+import type { ClassRegistry, QuilletContext } from './quillet_context';
 import { checkForAbort1, getDataGrid, getDataSources } from './data_sources';
 import { postProcessTimeMSValues } from './post_processing';
 import { orOnJSONError } from '../json/json_reading';
@@ -42,7 +42,7 @@ function copyFromMainGrid(total: DataGrid, main: DataGrid): void {
   }
 }
 
-export function getPivotTableTotals(document: JSONObject, locale: string | null, main: DataGrid | null): DataGrid[] {
+export function getPivotTableTotals(document: JSONObject, locale: string | null, main: DataGrid | null, classes: ClassRegistry | null = null): DataGrid[] {
   const totals: DataGrid[] = [];
   orOnJSONError(() => {
     const sources = document.getJSONObject('datasources');
@@ -51,7 +51,7 @@ export function getPivotTableTotals(document: JSONObject, locale: string | null,
       if (!source.has('pivottotals')) continue;
       const list = source.getJSONArray('pivottotals');
       for (let i = 0; i < list.length(); i++) {
-        const total = getDataGrid(list.getJSONObject(i), key, MappingType.ORDERED_COLUMN_LIST, false);
+        const total = getDataGrid(list.getJSONObject(i), key, MappingType.ORDERED_COLUMN_LIST, false, classes);
         if (total === null) continue;
         if (main !== null) copyFromMainGrid(total, main);
         postProcessTimeMSValues(total, locale);
@@ -97,8 +97,8 @@ const TOP_LEVEL_KEYS: readonly (readonly [string, KeyReader])[] = [
     def.components = getComponentDefinitions(doc, context);
   }],
   ['datasources', (def, doc, _key, context) => {
-    def.dataSources = getDataSources(doc, isComponentPopTable(def.components), context);
-    def.pivotTableTotals = getPivotTableTotals(doc, def.locale, mainGrid(def.dataSources));
+    def.dataSources = getDataSources(doc, isComponentPopTable(def.components), context, context.classes);
+    def.pivotTableTotals = getPivotTableTotals(doc, def.locale, mainGrid(def.dataSources), context.classes);
   }],
   ['palette', (def, doc, key, context) => {
     const palette = doc.getJSONObject(key);

@@ -3,12 +3,16 @@ import type { JSONObject } from '../json/json_object';
 import { getDataGrid, getDataSources } from './data_sources';
 import { getNotificationCode, isGeoJson } from './document_helpers';
 import { obj } from './fixtures/json';
+import { registerPeriodOverPeriodGridFeature } from './period_over_period_grid_feature';
+import { ClassRegistry } from './quillet_context';
 
 const itemValue = (columns: string[], extra = ''): string =>
   `{"datasource":"ds","numRows":1,"numColumns":${columns.length},"columns":${JSON.stringify(columns)},
     "metadata":${JSON.stringify(columns.map(() => ({ type: 'STRING' })))},"rows":[${JSON.stringify(columns.map((_, i) => (i === 1 ? '1' : 'a')))}]${extra}}`;
 
-const gridType = (data: string, type = 'item-value'): string | null => getDataGrid(obj(data), 'k', type, false)?.gridType ?? null;
+const classes = new ClassRegistry();
+registerPeriodOverPeriodGridFeature(classes);
+const gridType = (data: string, type = 'item-value'): string | null => getDataGrid(obj(data), 'k', type, false, classes)?.gridType ?? null;
 
 describe('grid dispatch by mapping type', () => {
   it.each([

@@ -13,7 +13,6 @@ import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getNoGroupItemValueDataWithSeries } from './no_group_grid';
 import { processOrderedColumnListData } from './ordered_column_list_grid';
-import { getPeriodOverPeriodData } from './period_over_period_grid';
 import {
   addDateGrainIfAllDataAndDate,
   checkDataGridForDataSortedNotByTime,
@@ -24,14 +23,18 @@ import {
 import { applySort } from './sort_lists';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
+import type { ClassRegistry } from './quillet_context';
+
+/** Where the builders of the grid kinds that load on demand are found. */
+type GridClasses = Pick<ClassRegistry, 'feature'> | null;
 
 export type DataSourceMap = Map<string, DataGrid | null>;
 
-function dispatch(data: JSONObject, key: string, type: string, columns: string[] | null, dateGrain: string | null, popTable: boolean): DataGrid | null {
+function dispatch(data: JSONObject, key: string, type: string, columns: string[] | null, dateGrain: string | null, popTable: boolean, classes: GridClasses): DataGrid | null {
   switch (type) {
     case MappingType.ITEM_VALUE:
       if (columns !== null && columns.length > 3 && columns[2] === PERIOD_COLUMN && columns[3] === PERIOD_INDEX_COLUMN) {
-        return getPeriodOverPeriodData(data, key, 0, 1, 2, 3, NO_COLUMN, popTable);
+        return classes?.feature('periodOverPeriodGrid')?.getPeriodOverPeriodData(data, key, 0, 1, 2, 3, NO_COLUMN, popTable) ?? null;
       }
       if (columns === null || columns.length <= 2) return getItemValueData(data, key, MappingType.ITEM_VALUE, 0, 1, NO_COLUMN, NO_COLUMN, NO_COLUMN);
       return getLegacyData(data, key, 0, null, NO_COLUMN);
@@ -43,7 +46,7 @@ function dispatch(data: JSONObject, key: string, type: string, columns: string[]
     case MappingType.LINE_TIMEY:
       return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, true);
     case MappingType.ORDERED_COLUMN_LIST:
-      return processOrderedColumnListData(data, key, popTable);
+      return processOrderedColumnListData(data, key, popTable, classes);
     case MappingType.LEGACY:
     case '':
       return getLegacyData(data, key, 0, null, NO_COLUMN);
@@ -61,8 +64,11 @@ export function getOrigMappings(data: JSONObject): string[] | null {
   }
 }
 
-/** A data object that no builder can read gives no grid; only an abort passes through. */
-export function getDataGrid(data: JSONObject, key: string, type: string, popTable: boolean): DataGrid | null {
+/**
+ * A data object that no builder can read gives no grid; only an abort passes through. classes:
+ * where the period-over-period builders are found; without them such data gives no grid.
+ */
+export function getDataGrid(data: JSONObject, key: string, type: string, popTable: boolean, classes: GridClasses = null): DataGrid | null {
   let grid: DataGrid | null = null;
   try {
     const dateGrain = data.has('dateGrain') ? data.getString('dateGrain') : null;
@@ -70,7 +76,7 @@ export function getDataGrid(data: JSONObject, key: string, type: string, popTabl
     const dateJoinColumn = data.has('dateJoinColumn') ? data.getString('dateJoinColumn') : null;
     const columnArray = optArray(data, 'columns');
     const columns = getListOfColumnsFromColumnArray(columnArray);
-    grid = dispatch(data, key, type, columns, dateGrain, popTable);
+    grid = dispatch(data, key, type, columns, dateGrain, popTable, classes);
     if (grid === null) return null;
     grid.markAltValuesUnwritten();
     if (dateGrain !== null) {
@@ -121,16 +127,17 @@ function readDataSource(
   source: JSONObject,
   locale: string | null,
   popTable: boolean,
+  classes: GridClasses,
 ): void {
   const type = source.getString('type');
   const selectionFilters = source.has('selectionFilters') ? source.getString('selectionFilters') : null;
   const data = source.getJSONObject('data');
   const limited = source.has('limited') ? source.getBoolean('limited') : false;
-  let grid = getDataGrid(data, key, type, popTable);
+  let grid = getDataGrid(data, key, type, popTable, classes);
   postProcessTimeMSValues(grid, locale);
   checkStringColumnsForDates(grid);
   if (grid !== null && !limited && (type === MappingType.GROUP_ITEM_VALUE || grid.gridType === MappingType.GROUP_ITEM_VALUE) && source.has('sort') && !hasGroupColumn(data)) {
-    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', MappingType.ITEM_VALUE, false));
+    grid = applySort(grid, source.getJSONArray('sort'), (element) => getDataGrid(element, '', MappingType.ITEM_VALUE, false, classes));
   }
   checkDataGridForDataSortedNotByTime(grid);
   addDateGrainIfAllDataAndDate(grid);
@@ -147,7 +154,7 @@ function readDataSource(
     if (code !== 0) grid.errorCode = code;
   }
   if (source.has('subtotal')) {
-    const sub = getDataGrid(source.getJSONObject('subtotal'), key, type, false);
+    const sub = getDataGrid(source.getJSONObject('subtotal'), key, type, false, classes);
     if (grid !== null && sub !== null) {
       linkSubtotal(grid, sub);
       postProcessTimeMSValues(sub, locale);
@@ -156,21 +163,21 @@ function readDataSource(
     map.set(key + 'subtotal', sub);
   }
   if (source.has('total')) {
-    const total = getDataGrid(source.getJSONObject('total'), key, type, false);
+    const total = getDataGrid(source.getJSONObject('total'), key, type, false, classes);
     checkStringColumnsForDates(total);
     map.set(key + 'total', total);
   }
 }
 
 /** One malformed data source is left out; the others still load. abort: polled before each source. */
-export function getDataSources(document: JSONObject, popTable: boolean, abort: AbortPoll | null = null): DataSourceMap {
+export function getDataSources(document: JSONObject, popTable: boolean, abort: AbortPoll | null = null, classes: GridClasses = null): DataSourceMap {
   const map: DataSourceMap = new Map();
   try {
     const locale = document.has('locale') ? document.getString('locale') : null;
     const sources = document.getJSONObject('datasources');
     for (const key of sources.getKeys()) {
       checkForAbort1(abort);
-      orOnJSONError(() => readDataSource(map, key, sources.getJSONObject(key), locale, popTable), undefined);
+      orOnJSONError(() => readDataSource(map, key, sources.getJSONObject(key), locale, popTable, classes), undefined);
     }
   } catch (e) {
     if (e instanceof AbortException) {

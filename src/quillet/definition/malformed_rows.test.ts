@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { gridTextOfRoad } from '../../testing/grid_text';
+import { gridTextOfRoad, readingContext } from '../../testing/grid_text';
 import { getJsonObject } from '../json/json_reading';
 import { getChartDefinition2 } from './chart_definition';
-import { QuilletContext } from './quillet_context';
 
 /** Enough rows that the reader leaves them to be read as the builder asks for them. */
 const ROWS = 40;
@@ -75,7 +74,7 @@ function definition(shape: Shape, bad: string): string {
  * an item-value grid), and the start of the hash of the whole grid text with the log lines.
  */
 function outcome(text: string): string {
-  const def = getChartDefinition2(getJsonObject(text), new QuilletContext());
+  const def = getChartDefinition2(getJsonObject(text), readingContext());
   const grid = def.dataSources?.get('ds') ?? null;
   const hash = createHash('sha256').update(gridTextOfRoad((t, context) => getChartDefinition2(getJsonObject(t), context), text)).digest('hex').slice(0, 12);
   if (grid === null) return `no grid ${hash}`;

@@ -11,9 +11,9 @@ import { getGroupItemValueData } from './group_item_value_grid';
 import { elementValueDouble, getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
 import { getMultiGroupItemValueData } from './multi_group_grid';
-import { getMultiSeriesPeriodOverPeriodData, getPeriodOverPeriodData } from './period_over_period_grid';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
+import type { ClassRegistry } from './quillet_context';
 
 const POSITION_ROLES = ['ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX', 'GROUP1', 'GROUP2', 'ANNOTATION_DATE'] as const;
 type PositionRole = (typeof POSITION_ROLES)[number];
@@ -55,7 +55,8 @@ function readRoles(data: JSONObject): Roles | null {
   return roles;
 }
 
-export function processOrderedColumnListData(data: JSONObject, key: string | null, popTable: boolean): DataGrid | null {
+/** classes: where the period-over-period builders are found; without them such data gives no grid. */
+export function processOrderedColumnListData(data: JSONObject, key: string | null, popTable: boolean, classes: Pick<ClassRegistry, 'feature'> | null = null): DataGrid | null {
   const roles = orOnJSONError(() => readRoles(data), null);
   if (roles === null || roles.keepShape) return getOrderedColumnListData(data, key);
   const has = (...names: string[]): boolean => names.every((n) => roles.present.has(n));
@@ -63,14 +64,14 @@ export function processOrderedColumnListData(data: JSONObject, key: string | nul
   const firstSeries = roles.series[0] ?? 0;
   const noCategory = !has('CATEGORY');
   if (has('ITEM', 'VALUE', 'SERIES', 'POP_PERIOD', 'POP_INDEX') && noCategory) {
-    return getMultiSeriesPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, firstSeries, at.POP_PERIOD, at.POP_INDEX);
+    return classes?.feature('periodOverPeriodGrid')?.getMultiSeriesPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, firstSeries, at.POP_PERIOD, at.POP_INDEX) ?? null;
   }
   if (has('ITEM', 'VALUE', 'SERIES') && (has('GROUP1') || has('GROUP2'))) {
     return getMultiGroupItemValueData(data, key, firstSeries, at.ITEM, at.VALUE, at.GROUP1, at.GROUP2);
   }
   if (has('ITEM', 'VALUE', 'SERIES')) return getGroupItemValueData(data, key, firstSeries, at.ITEM, at.VALUE, at.ANNOTATION_DATE);
   if (has('ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX') && noCategory) {
-    return getPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, at.POP_PERIOD, at.POP_INDEX, at.ANNOTATION_DATE, popTable);
+    return classes?.feature('periodOverPeriodGrid')?.getPeriodOverPeriodData(data, key, at.ITEM, at.VALUE, at.POP_PERIOD, at.POP_INDEX, at.ANNOTATION_DATE, popTable) ?? null;
   }
   if (has('ITEM', 'VALUE') && noCategory) {
     return getItemValueData(data, key, MappingType.ORDERED_COLUMN_LIST, at.ITEM, at.VALUE, at.GROUP1, at.GROUP2, at.ANNOTATION_DATE);

@@ -6,6 +6,8 @@ import { getMultiGroupItemValueData } from './multi_group_grid';
 import { getNoGroupItemValueDataWithSeries } from './no_group_grid';
 import { getOrderBy } from './order_by';
 import { getOrderedColumnListData, processOrderedColumnListData } from './ordered_column_list_grid';
+import { registerPeriodOverPeriodGridFeature } from './period_over_period_grid_feature';
+import { ClassRegistry } from './quillet_context';
 import { getItemValueData } from './item_value_grid';
 import { getGroupItemValueData } from './group_item_value_grid';
 import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
@@ -109,11 +111,13 @@ describe('multi-group item-value grids', () => {
 });
 
 describe('ordered-column-list dispatch', () => {
+  const classes = new ClassRegistry();
+  registerPeriodOverPeriodGridFeature(classes);
   const shape = (mappings: string[]): string | null => {
     const columns = mappings.map((_, i) => 'c' + String(i));
     const types = mappings.map(() => 'STRING');
     const rows = [mappings.map((_, i) => (i === mappings.indexOf('VALUE') ? 1 : 'v' + String(i)))];
-    return processOrderedColumnListData(data(columns, types, rows, { mappings }), 'k', false)?.gridType ?? null;
+    return processOrderedColumnListData(data(columns, types, rows, { mappings }), 'k', false, classes)?.gridType ?? null;
   };
 
   it.each([
