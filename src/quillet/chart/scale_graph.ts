@@ -6,7 +6,7 @@ import type { Scale } from '../contracts/scales/scale';
 import type { ScaleMarker } from '../contracts/scales/scale_marker';
 import type { AnnotationHintGraph } from '../contracts/annotation';
 import { isAnnotationList } from '../contracts/annotation_list';
-import type { ScaleHandler, ScaleOwner, TableLegend, TableLegendItem } from '../contracts/scales/scale_graph';
+import { isTableLegendItem, type ScaleHandler, type ScaleOwner, type TableLegend } from '../contracts/scales/scale_graph';
 import { CFFill } from '../color/cf_fill';
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
@@ -1229,10 +1229,6 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
 function scaleFormatter(scale: Scale | null): NumberFormatter | null {
   return scale?.numberFormatter ?? null;
-}
-
-function isTableLegendItem(value: unknown): value is TableLegendItem {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<TableLegendItem>).addMarker === 'function';
 }
 
 function isTableLegend(legend: object | null): legend is TableLegend {

@@ -1,15 +1,11 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { CFColor } from '../color/cf_color';
-import type { TableLegendItem } from '../contracts/scales/scale_graph';
+import { isTableLegendItem, type TableLegendItem } from '../contracts/scales/scale_graph';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { CategoryScale } from './category_scale';
 
 // What the category axis does while the pointer rests on its data table's cells and series markers.
-
-export function isTableLegendItem(value: unknown): value is TableLegendItem {
-  return typeof value === 'object' && value !== null && typeof (value as Partial<TableLegendItem>).addMarker === 'function';
-}
 
 export function setTableLegendHover(scale: CategoryScale, item: TableLegendItem | null): void {
   scale.requireGraph().getTableLegend()?.checkForHoveredItemFoundAndSetLegendItemState(item, scale.geAry ?? [], scale.font);

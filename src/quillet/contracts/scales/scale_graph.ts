@@ -73,6 +73,10 @@ export interface TableLegendItem {
   addMarker(rect: CFRect, element: GraphicElement, hidden: boolean, clickArea: CFRect): void;
 }
 
+export function isTableLegendItem(value: unknown): value is TableLegendItem {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<TableLegendItem>).addMarker === 'function';
+}
+
 /** The legend whose entries the data table shows; the graph makes a temporary one when it has none. */
 export interface TableLegend {
   getLegendItemInfoForSeries(column: ColRowInfo): TableLegendItem | null;
