@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'play_control', 'projection', 'running_total', 'scale_marker', 'sk_layout_d3', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'play_control', 'projection', 'running_total', 'scale_marker', 'sk_layout_d3', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -82,6 +82,7 @@ describe('the chunks of the build', () => {
     ['line_control_rules', 'src/quillet/scales/control_lines.ts'],
     ['component_edit', 'src/quillet/chart/component_edit.ts'],
     ['faceted_bar', 'src/quillet/bar/bar_facets.ts'],
+    ['dot_plot', 'src/quillet/bar/dot_plot_shapes.ts'],
     ['running_total', 'src/quillet/handlers/running_totals.ts'],
     ['label_macros', 'src/quillet/labels/label_value_macro_steps.ts'],
     ['label_macros', 'src/quillet/labels/label_name_macro_steps.ts'],

@@ -5,6 +5,7 @@ import type { HandlerGraph } from '../contracts/handler_graph';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { Cell } from '../grid/cell';
+import { getDotPlotShape } from './dot_plot_shapes';
 import { getBarPartRadius, SrsBarInfo, type BarRecordHandler } from './srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 
@@ -102,7 +103,7 @@ describe('shape to draw', () => {
   it('draws a dot-plot bar as a dot on its value end with a stem', () => {
     const g = graphOf({ attributes: { isDotPlot: true } });
     const r = record(g, rect(0, 20, 10, 80));
-    const shape = r.getDrawShapeForRect(r.rect)!;
+    const shape = getDotPlotShape(r, r.rect!, g, false, false);
     expect(shape.path!.isCircle).toBe(true);
     const bounds = shape.path!.getBoundsForPath();
     expect([bounds.y, bounds.getBottom()]).toEqual([17, 100]);

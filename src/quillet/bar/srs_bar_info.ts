@@ -1,4 +1,4 @@
-import type { HandlerGraph, PositionScale } from '../contracts/handler_graph';
+import type { HandlerGraph } from '../contracts/handler_graph';
 import type { ProjectionInfo } from '../contracts/maps/projection_info';
 import { isSrsLineInfo } from '../contracts/srs_line_info';
 import type { SrsBarInfo as SrsBarInfoShape } from '../contracts/srs_bar_info';
@@ -54,7 +54,7 @@ export function shapeOf(path: CFPath, fill: CFFill | null, stroke: CFStroke | nu
   return shape;
 }
 
-function outline(fill: CFFill | null): CFStroke {
+export function outline(fill: CFFill | null): CFStroke {
   return new CFStroke(fill?.color ?? null, 1.0);
 }
 
@@ -238,7 +238,8 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
     const graph = h?.graph ?? null;
     const horizontal = graph?.isHorizontal === true;
     const negative = this.isNegative();
-    if (this.useDotPlotBars) return this.getDotPlotShape(r, graph, horizontal, negative);
+    const dots = this.useDotPlotBars ? graph?.chart?.context.classes.feature('dotPlots') ?? null : null;
+    if (dots != null) return dots.getDotPlotShape(this, r, graph, horizontal, negative);
     if (h?.getGanttMilestoneShape != null) return this.getGanttShape(r, h);
     if (h == null || (!h.isSymbol() && !h.isSymbolOverlay() && !h.isPctComplete() && !h.isCategoryScatter())) {
       const d = this.getRectForDisplay(r);
@@ -278,40 +279,5 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
     const fill = new CFFill(CFColor.TRANSPARENT);
     fill.color2 = this.fill?.color ?? null;
     return shapeOf(path, fill, null);
-  }
-
-  private getDotPlotShape(r: CFRect, graph: HandlerGraph | null, horizontal: boolean, negative: boolean): CFShape {
-    const radius = graph?.treatAsSmall === true ? 1.5 : 3;
-    const cx = r.getCenterX();
-    const cy = r.getCenterY();
-    const path = new CFPath();
-    const [dx, dy] = horizontal ? [negative ? r.x : r.getRight(), cy] : [cx, negative ? r.getBottom() : r.y];
-    const dot = new CFPath().initWith5(dx - radius, dy - radius, radius * 2);
-    const stem = horizontal ? new CFPath().initWith3(r.x, cy, r.getRight(), cy) : new CFPath().initWith3(cx, r.y, cx, r.getBottom());
-    const parts = [dot, stem, ...this.offScaleStrokes(graph, horizontal, cx, cy)];
-    path.pathAry = parts.flatMap((p) => p.pathAry ?? []);
-    path.setIsCircle();
-    path.shouldAntiAlias = true;
-    return shapeOf(path, this.fill, outline(this.fill));
-  }
-
-  private offScaleStrokes(graph: HandlerGraph | null, horizontal: boolean, cx: number, cy: number): CFPath[] {
-    const i = graph?.getInnerBounds() ?? null;
-    const v = this.cell?.getValue() ?? NaN;
-    if (graph == null || i == null || Number.isNaN(v)) return [];
-    const scale = graph.getValueScaleByNumber(this.cell?.col?.usesSecondaryScale === true ? 1 : 0) as
-      (PositionScale & { getMaxValue?(): number; getMinValue?(): number }) | null;
-    const above = v > 0 && v > (scale?.getMaxValue?.() ?? Infinity);
-    const below = v < 0 && v < (scale?.getMinValue?.() ?? -Infinity);
-    if (!above && !below) return [];
-    const line = (x1: number, y1: number, x2: number, y2: number) => new CFPath().initWith3(x1, y1, x2, y2);
-    if (horizontal) {
-      return above
-        ? [line(i.getRight() - 6, cy - 4, i.getRight() - 4, cy + 4), line(i.getRight() - 10, cy - 4, i.getRight() - 8, cy + 4)]
-        : [line(i.x + 6, cy - 4, i.x + 4, cy + 4), line(i.x + 10, cy - 4, i.x + 8, cy + 4)];
-    }
-    return above
-      ? [line(cx - 4, i.y + 6, cx + 4, i.y + 4), line(cx - 4, i.y + 10, cx + 4, i.y + 8)]
-      : [line(cx - 4, i.getBottom() - 6, cx + 4, i.getBottom() - 4), line(cx - 4, i.getBottom() - 10, cx + 4, i.getBottom() - 8)];
   }
 }

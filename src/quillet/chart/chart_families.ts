@@ -131,6 +131,7 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'radial gauges': drawnWithFlags(['isRadial', 'isInRangeGauge'], 'radialGauges', () => import('../gauges/gauge_radial_feature').then((m) => m.registerRadialGaugeFeature)),
   'symbol gauges': drawnWithFlags(['isFaceGauge', 'isShapeGauge', 'isImageGauge'], 'symbolGauges', () => import('../gauges/gauge_symbols_feature').then((m) => m.registerSymbolGaugeFeature)),
   'control rules': drawnWithFlags(['isSPC'], 'controlRules', () => import('../line/line_control_rules_feature').then((m) => m.registerControlRulesFeature)),
+  'dot plots': drawnWithFlags(['isDotPlot'], 'dotPlots', () => import('../bar/dot_plot_feature').then((m) => m.registerDotPlotFeature)),
   'faceted bars': drawnWithFlags(['isFacetedBar'], 'facetedBars', () => import('../bar/faceted_bar_feature').then((m) => m.registerFacetedBarFeature)),
   'Sankey layouts': drawnWithFlags(['isSankeyCircular', 'isSankeyPath'], 'sankeyLayouts', () => import('../sankey/sk_layout_d3_feature').then((m) => m.registerSankeyLayoutFeature)),
   'period variance': {
