@@ -1513,12 +1513,12 @@ export class Chart implements ChartShape {
   }
 }
 
-/** The component a shape belongs to, when it is one of the chart's own. */
 /** A map component: maps load with their feature, so they are told apart by their flag. */
 function asMap(c: unknown): MapArea | null {
   return (c as { isMapArea?: unknown } | null)?.isMapArea === true ? (c as MapArea) : null;
 }
 
+/** The component a shape belongs to, when it is one of the chart's own. */
 function ownerOf(shape: CFShape): Component | null {
   return shape.component instanceof Component ? shape.component : null;
 }

@@ -411,7 +411,6 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
     return getDrillFilterFromValues1(filter);
   }
 
-  /** The data source's first selection filter becomes the row filter of an option map that exists. */
   /** A grid's error code shows as its localized text above the component, else a cut of the data as the not-all-data warning. */
   warnForDataProblems(data: DataGrid): void {
     const code = data.getErrorCode();
@@ -423,6 +422,7 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
     }
   }
 
+  /** The data source's first selection filter becomes the row filter of an option map that exists. */
   setRowFilterFromDataSelectionFilters(): void {
     const text = this.dataGrid?.selectionFilters ?? null;
     if (text == null || text.length <= 2 || !text.startsWith('[') || !text.endsWith(']')) return;

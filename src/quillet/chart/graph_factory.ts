@@ -96,8 +96,10 @@ export const GraphFactory = {
     return attributes.isSpark && attributes.isGrid;
   },
 
-  /** The graph class of a type that has one of its own; none for the types the plain graph draws through a handler. */
-  /** A table whose options turn it on "transposed" shows its columns as rows. */
+  /**
+   * The graph class of a type that has one of its own; none for the types the plain graph draws
+   * through a handler. A table whose options turn on "transposed" shows its columns as rows.
+   */
   getGraphClassName(type: number, options: ChartOptions | null = null): string | null {
     if (type === 36 && isOptionOn(options, 'transposed')) return 'TableCSRTransposed';
     return GRAPH_CLASSES.get(type) ?? null;
