@@ -10,6 +10,7 @@ import { JSONArray } from '../json/json_array';
 import { JSONObject, type JSONValue } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import { namesMacroLoadedApart } from '../labels/label_macro_expander';
+import { GraphType as GraphTypeCode } from '../util/graph_types';
 import { entityDecodeString2 } from '../util/str_util_entities';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
@@ -176,12 +177,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
  */
 const OWN_TEXTS_OF_EVERY_CHART: ReadonlySet<string> = new Set(['HandlerBar', 'HandlerStackedBar', 'HandlerGroupedStacked', 'HandlerMarimekko', 'HandlerArea', 'HandlerLine', 'HandlerLineBar']);
 
-const PARETO = 27;
-
 /** Whether the engine's own label texts of a graph of the type may name a macro that comes with the label macros feature. */
 function ownTextsNameMacrosLoadedApart(type: number, a: TypeAttributes): boolean {
   const name = GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, a);
-  return name == null || !OWN_TEXTS_OF_EVERY_CHART.has(name) || type === PARETO || a.percentOfSeriesData || a.percentOfCategoryData;
+  return name == null || !OWN_TEXTS_OF_EVERY_CHART.has(name) || type === GraphTypeCode.PARETO || a.percentOfSeriesData || a.percentOfCategoryData;
 }
 
 /** A text of a definition names a macro as the chart reads it, its character references decoded. */

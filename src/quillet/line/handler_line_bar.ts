@@ -12,7 +12,7 @@ import type { DataLabel } from '../labels/data_label';
 import type { HoverLabel } from '../labels/hover_label';
 import type { LegendItemInfo } from '../labels/legend_item_info';
 import type { IRenderer } from '../render/i_renderer';
-import { ScaleType } from '../util/graph_types';
+import { GraphType, ScaleType } from '../util/graph_types';
 import { getInt, isTrue } from '../util/util_options';
 import { getLineThicknessOverride } from '../handlers/handler_base';
 import { HandlerBar } from '../bar/handler_bar';
@@ -21,8 +21,6 @@ import { HandlerScaleBase } from '../handlers/handler_scale_base';
 import { setFormatSwitch } from '../handlers/scale_options';
 import { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsLineInfo } from './srs_line_info';
-
-const PARETO = 27;
 
 /** The share axis of a pareto chart, which takes its default hover text. */
 interface ParetoShareScale extends Scale {
@@ -71,7 +69,7 @@ export class HandlerLineBar extends HandlerScaleBase {
   }
 
   isPareto(): boolean {
-    return this.graph?.getGraphType() === PARETO;
+    return this.graph?.getGraphType() === GraphType.PARETO;
   }
 
   override setData(grid: DataGrid | null): void {

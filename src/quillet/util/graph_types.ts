@@ -5,6 +5,7 @@ export const GraphType = {
   XY: 13,
   GAUGE: 15,
   COMP: 16,
+  PARETO: 27,
   BAR_LINE: 31,
 } as const;
 
