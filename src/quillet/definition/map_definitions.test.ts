@@ -10,10 +10,11 @@ import { CFRect } from '../geometry/cf_rect';
 import { LatLongProjector, LatLongProjectorLambert } from '../geometry/lat_long_projector';
 import { EngineLog } from '../util/engine_log';
 
-const context = new QuilletContext({ mapMaker: mapDouble() });
+const maker = mapDouble();
+const context = new QuilletContext({ mapMaker: maker });
 
 const def = (badgetype: string | null, overrides: Map<string, string> | null = null): ComponentDef => Object.assign(new ComponentDef(), { badgetype, overrides });
-const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm', context.mapMaker, context.log) as MapDouble;
+const read = (badge: string | null, definition: string): MapDouble => getMapAreaForMapName(def(badge), obj(definition), 'm', maker, context.log) as MapDouble;
 
 describe('map kinds', () => {
   it.each([
@@ -30,7 +31,7 @@ describe('map kinds', () => {
   });
 
   it('reads the period setting of custom maps from the overrides', () => {
-    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm', context.mapMaker, context.log) as MapDouble;
+    const map = getMapAreaForMapName(def('custom', new Map([['support_period_in_name', 'TRUE']])), obj('{}'), 'm', maker, context.log) as MapDouble;
     expect(map.periodsInName).toBe(true);
   });
 

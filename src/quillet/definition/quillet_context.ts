@@ -1,6 +1,6 @@
 import type { ChartFeatures } from '../contracts/chart_features';
 import type { LegendItemInfo, LegendItemInfoClass } from '../contracts/legend_item_info';
-import type { MapMaker } from '../contracts/maps/map_area';
+import type { MapMaker, MapReader } from '../contracts/maps/map_area';
 import type { ScaleMarkerMaker } from '../contracts/scales/scale_marker';
 import type { AnimInfo } from '../contracts/anim_info';
 import type { DataLabel, HoverLabel } from '../contracts/data_label';
@@ -127,7 +127,7 @@ export class QuilletContext implements AbortPoll {
   private readonly abortSignal: AbortSource | null;
   private readonly warned = new Set<string>();
   private readonly markerRecords: ScaleMarkerRecords;
-  private readonly mapsNotAvailable: MapMaker;
+  private readonly mapsNotAvailable: MapReader;
 
   constructor(parts: QuilletParts = {}) {
     this.log = parts.log ?? new EngineLog();
@@ -145,8 +145,8 @@ export class QuilletContext implements AbortPoll {
     return this.classes.feature('scaleMarkers') ?? this.markerRecords;
   }
 
-  /** The map records' maker once the maps feature is registered; until then maps are kept as data. */
-  get mapMaker(): MapMaker {
+  /** The maps' reader once the maps feature is registered; until then maps are kept as data. */
+  get mapMaker(): MapReader {
     return this.classes.feature('maps') ?? this.mapsNotAvailable;
   }
 

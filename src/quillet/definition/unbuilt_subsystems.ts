@@ -3,11 +3,10 @@ import type { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import type { LegendBase } from '../contracts/legend_base';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
-import type { MapArea, MapMaker, MapNamer, MapShape } from '../contracts/maps/map_area';
+import type { MapArea, MapNamer, MapReader } from '../contracts/maps/map_area';
 import type { MapLayer } from '../contracts/maps/map_layer';
 import type { ScaleMarker, ScaleMarkerMaker } from '../contracts/scales/scale_marker';
 import type { CFRect } from '../geometry/cf_rect';
-import { ShapeComponent } from '../geometry/shape_component';
 import type { JSONObject } from '../json/json_object';
 import type { ComponentDef } from './chart_def';
 import { getBounds, mapKindOf } from './document_helpers';
@@ -95,44 +94,8 @@ export class MapAreaNotAvailable implements MapArea {
   }
 }
 
-/** A map layer that keeps its shapes in the order they were read. */
-export class MapLayerRecord implements MapLayer {
-  readonly decorShapes: ShapeComponent[] = [];
-  readonly areas: MapShape[] = [];
-
-  constructor(
-    readonly name: string,
-    readonly type: string,
-  ) {}
-
-  addMapShape(shape: MapShape): void {
-    this.areas.push(shape);
-  }
-}
-
-function namedShape(name: string, bounds: CFRect | null): MapShape {
-  return Object.assign(new ShapeComponent().initWith2(bounds, null, null), { name });
-}
-
-export class MapsNotAvailable implements MapMaker {
+export class MapsNotAvailable implements MapReader {
   constructor(private readonly warn: Warn) {}
-
-  newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea {
-    this.warn();
-    return new MapAreaNotAvailable(kind, name, bounds);
-  }
-
-  newMapLayer(name: string, type: string): MapLayer {
-    return new MapLayerRecord(name, type);
-  }
-
-  newMapComponent(name: string, bounds: CFRect | null): MapShape {
-    return namedShape(name, bounds);
-  }
-
-  newMapPointComponent(name: string, position: CFRect | null): MapShape {
-    return namedShape(name, position);
-  }
 
   parseGeoJson(): MapArea | null {
     this.warn();

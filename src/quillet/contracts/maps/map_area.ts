@@ -28,14 +28,18 @@ export interface MapNamer {
   readonly overrides: ReadonlyMap<string, JSONValue | string[]> | null;
 }
 
-/** How the map subsystem makes its records; the engine context holds the one in use. */
-export interface MapMaker {
-  newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea;
-  newMapLayer(name: string, type: string, unmappedValue: number): MapLayer;
-  newMapComponent(name: string, bounds: CFRect | null, longName: string | null, altNames: string | null, code: string | null, altCode: string | null): MapShape;
-  newMapPointComponent(name: string, position: CFRect | null): MapShape;
+/** How the chart-definition reader reads a component's map; the engine context holds the one in use. */
+export interface MapReader {
   /** A map component of the FeatureCollection's features; none when it cannot be read. Features left out are said in the log. */
   parseGeoJson(object: unknown, log: EngineLog): MapArea | null;
   /** The map a document's "maps" member defines under `name`, for the component `def` that names it. */
   readNamedMap(def: MapNamer, definition: JSONObject, name: string, log: EngineLog): MapArea | null;
+}
+
+/** How the map subsystem makes the records of the maps it reads. */
+export interface MapMaker extends MapReader {
+  newMapArea(kind: 'region' | 'latlong' | 'route', name: string | null, bounds: CFRect | null): MapArea;
+  newMapLayer(name: string, type: string, unmappedValue: number): MapLayer;
+  newMapComponent(name: string, bounds: CFRect | null, longName: string | null, altNames: string | null, code: string | null, altCode: string | null): MapShape;
+  newMapPointComponent(name: string, position: CFRect | null): MapShape;
 }
