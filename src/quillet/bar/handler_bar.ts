@@ -29,12 +29,13 @@ import type { DataLabel } from '../labels/data_label';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from '../handlers/handler_base';
 import { HandlerScaleBase } from '../handlers/handler_scale_base';
-import { shapeOf, SrsBarInfo } from './srs_bar_info';
+import { NEGATIVE_RED, shapeOf, SrsBarInfo } from './srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
 import type { PeriodSlicingFeature } from './period_slicing_feature';
 import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
 import type { FacetedBarFeature } from './faceted_bar_feature';
+import type { BarTotalLabelFeature } from './bar_total_label_feature';
 import { ValueScale } from '../scales/value_scale';
 import {
   addFirstLastLargestSmallestHints, adjustLabelPosForHorizontalBars, drawHints, drawHintsForList, getDrillFilter, getHintTextOverride,
@@ -48,7 +49,6 @@ const DAY_MS = 86400000;
 /** A date axis, which places rows by their index and times by their milliseconds. */
 type TimeAxis = PositionScale & Pick<MarkerTimeAxis, 'getPositionForTime'>;
 const MAX_GAP_MS = 31622400000;
-const NEGATIVE_RED = '#CC2C1C';
 
 function isLog(scale: Scale | null): boolean {
   return scale?.valueAxisKind === 'log';
@@ -782,26 +782,6 @@ export class HandlerBar extends HandlerScaleBase {
     return reversed ? begin + (count - d - 1) * s : begin + d * s;
   }
 
-  getStackedBarRect(rowIndex: number): CFRect | null {
-    const horizontal = this.scaleGraph?.isHorizontal === true;
-    let total: CFRect | null = null;
-    for (const series of this.seriesList()) {
-      const r = this.binarySearchShapeList(series.shapes, rowIndex);
-      if (!(r instanceof SrsBarInfo) || r.cell == null || r.rect == null) continue;
-      const own = (r.origStackedProjRect ?? r.stackedProjRect ?? r.rect).duplicate();
-      if (total == null) { total = own; continue; }
-      if (!horizontal) {
-        if (own.y < total.y) total = new CFRect().initWith1(own.x, own.y, own.width, own.height + total.height);
-        else total.height += own.height;
-      } else if (own.x > total.x) {
-        total.width += own.width;
-      } else {
-        total = new CFRect().initWith1(own.x, own.y, own.width + total.width, own.height);
-      }
-    }
-    return total;
-  }
-
   adjustRectForZeroTransparentBar(rect: CFRect, record: SrsBarInfo): CFRect {
     if (record.fill?.color === CFColor.TRANSPARENT_ZERO_BAR && record.cell?.value === 0 && !this.isArea && rect.height === 5) rect.height = 0;
     return rect;
@@ -1237,9 +1217,9 @@ export class HandlerBar extends HandlerScaleBase {
     if (!(record instanceof SrsBarInfo)) return false;
     const s = record;
     if (label.showLabelsOn === 2 && !(this.showNestedGroupDatalabel && s.cell?.col == null)) return false;
-    if (label.showTotal && (this.isStacked() || g.dataGrid?.getNumCols() === 1)) return this.drawTotalLabel(label, renderer, node, s);
+    if (label.showTotal && (this.isStacked() || g.dataGrid?.getNumCols() === 1)) return this.totalLabels()?.drawTotalLabel(this, label, renderer, node, s) ?? false;
     if (label.showOneLabel) {
-      const rect = s.cell?.row != null ? this.getStackedBarRect(s.cell.row.curIndex) : null;
+      const rect = s.cell?.row != null ? this.totalLabels()?.getStackedBarRect(this, s.cell.row.curIndex) ?? null : null;
       if (rect == null) return false;
       const position = label.position;
       let placed = false;
@@ -1294,49 +1274,14 @@ export class HandlerBar extends HandlerScaleBase {
     return placed;
   }
 
-  /** Whether the place of a bar's label is still free: labels that cannot go there are not formatted. */
-  private isFree(label: DataLabel, node: CFRNode, rect: CFRect): boolean {
-    return node.getNodeContainingRect(node, label.getTestRectForPositionFromRect(rect)) == null;
+  /** The labels of whole stacks, registered when the options ask for a total or one label a stack. */
+  private totalLabels(): BarTotalLabelFeature | null {
+    return this.graph?.chart?.context.classes.feature('barTotalLabels') ?? null;
   }
 
-  private drawTotalLabel(label: DataLabel, renderer: IRenderer, node: CFRNode, s: SrsBarInfo): boolean {
-    const g = this.scaleGraph!;
-    const template = label.formatString;
-    const position = label.position;
-    const font = label.font;
-    label.formatString = g.typeAttributes.percentOfCategoryData ? '%_ORIG_CATEGORY_TOTAL' : '%_CATEGORY_TOTAL';
-    try {
-      const row = s.cell?.row ?? null;
-      const rowSum = row?.getSum1() ?? NaN;
-      const cellValue = s.cell?.getValue() ?? NaN;
-      const negative = row != null && !Number.isNaN(rowSum) ? rowSum < 0 : !Number.isNaN(cellValue) && cellValue < 0;
-      const reversed = g.isReversedDirection();
-      const type = g.getGraphType();
-      let p: number;
-      if (type === 0 || type === 1) p = g.isHorizontal ? ((reversed !== negative) ? 6 : 4) : negative ? 9 : 0;
-      else p = g.isHorizontal ? (reversed ? 6 : 4) : 0;
-      label.position = p;
-      const total = row != null ? this.getStackedBarRect(row.curIndex) : null;
-      if (total == null) return false;
-      const rect = this.adjustRectForZeroTransparentBar(total, s);
-      if (!this.isFree(label, node, rect)) return false;
-      const text = label.getFormattedDataLabel1(s.cell);
-      label.position = label.getPositionOverride(s.cell, label.position);
-      if (text == null || text === '') return false;
-      const l = label.getRectForPosition(renderer, rect, text);
-      const f = font?.duplicate() ?? null;
-      if (f != null) {
-        if (label.totalStyle !== 0) f.face = label.totalStyle;
-        if (this.dlFontColor === 2) f.color = g.hasTextColorOverride?.() === true ? g.getTextColor() : CFColor.DARK_GRAY;
-        if (negative && label.showNegatveRed) f.color = new CFColor().initWith3(NEGATIVE_RED);
-        label.font = f;
-      }
-      return label.addDataLabelIfNotOverlapping(renderer, text, l, node, null);
-    } finally {
-      label.formatString = template;
-      label.position = position;
-      label.font = font;
-    }
+  /** Whether the place of a bar's label is still free: labels that cannot go there are not formatted. */
+  isFree(label: DataLabel, node: CFRNode, rect: CFRect): boolean {
+    return node.getNodeContainingRect(node, label.getTestRectForPositionFromRect(rect)) == null;
   }
 
   /** A handler's own place for a bar's label, or none for the label's placement by its position. */

@@ -34,6 +34,9 @@ export interface BarRecordHandler {
   roundsCorners?(): boolean;
 }
 
+/** The colour of a bar's label for a negative value when the options ask for red. */
+export const NEGATIVE_RED = '#CC2C1C';
+
 const HORIZONTAL_TYPES = [1, 3, 5, 7, 10, 12, 21, 22, 25, 32];
 
 /** The corner radius of a rounded bar end for a bar of the given width. */

@@ -13,6 +13,7 @@ import { EngineLog } from '../util/engine_log';
 import { paintSettled, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
+import { registerBarTotalLabelFeature } from '../bar/bar_total_label_feature';
 import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
 import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
@@ -479,6 +480,19 @@ describe('chart features loaded when a definition asks for them', () => {
     const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerLabelMacrosFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  it.each([
+    ['a total over each stack', changedFixture('bar_stacked', { datalabel_show_total: 'true' })],
+    ['a total over each bar of one series', changedFixture('bar_vertical', { datalabel_show_total: 'true' })],
+    ['one label over each stack', changedFixture('bar_stacked', { datalabel_text: '%_VALUE', datalabel_show_one: 'true' })],
+  ])('draws %s with the stack labels its options load as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerBarTotalLabelFeature))));
     expect(pixels(context)).toEqual(every);
   });
 

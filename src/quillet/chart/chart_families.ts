@@ -120,6 +120,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^simple_pop$/),
     load: () => import('../bar/period_slicing_feature').then((m) => m.registerPeriodSlicingFeature),
   },
+  // a total, or one label, over each category's whole stack
+  'bar total labels': {
+    namedBy: (component) => hasKey(component, 'overrides', /^datalabel_show_(?:total|one)$/),
+    load: () => import('../bar/bar_total_label_feature').then((m) => m.registerBarTotalLabelFeature),
+  },
   'period-over-period grid': {
     namedBy: (_component, document) => mentions(document.opt('datasources'), isPeriodColumn),
     load: () => import('../definition/period_over_period_grid_feature').then((m) => m.registerPeriodOverPeriodGridFeature),
