@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'play_control', 'projection', 'running_total', 'scale_marker', 'sk_layout_d3', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'play_control', 'projection', 'running_total', 'scale_marker', 'sk_layout_d3', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -57,6 +57,9 @@ describe('the chunks of the build', () => {
     ['conditional_format', 'src/quillet/grid/conditional_format.ts'],
     ['palette', 'src/quillet/definition/palette_reader.ts'],
     ['period_over_period_grid', 'src/quillet/definition/period_over_period_grid.ts'],
+    ['ordered_column_list_grid', 'src/quillet/definition/ordered_column_list_grid.ts'],
+    ['ordered_column_list_grid', 'src/quillet/definition/multi_group_grid.ts'],
+    ['no_group_grid', 'src/quillet/definition/no_group_grid.ts'],
     ['chart_picker', 'src/quillet/labels/graph_picker_panel.ts'],
     ['chart_picker', 'src/quillet/chart/supported_graph_types.ts'],
     ['gauge_symbols', 'src/quillet/geometry/shape_def_paths.ts'],

@@ -3,6 +3,8 @@ import { CellMap } from '../quillet/grid/cell_map';
 import { ColRowInfo } from '../quillet/grid/col_row_info';
 import type { DataGrid } from '../quillet/grid/data_grid';
 import type { ChartDef } from '../quillet/definition/chart_def';
+import { registerNoGroupGridFeature } from '../quillet/definition/no_group_grid_feature';
+import { registerOrderedColumnListGridFeature } from '../quillet/definition/ordered_column_list_grid_feature';
 import { registerPeriodOverPeriodGridFeature } from '../quillet/definition/period_over_period_grid_feature';
 import { QuilletContext } from '../quillet/definition/quillet_context';
 import { JSONArray } from '../quillet/json/json_array';
@@ -119,6 +121,8 @@ export function gridText(def: ChartDef, log: readonly string[] = []): string {
 export function readingContext(log = new EngineLog()): QuilletContext {
   const context = new QuilletContext({ log });
   registerPeriodOverPeriodGridFeature(context.classes);
+  registerOrderedColumnListGridFeature(context.classes);
+  registerNoGroupGridFeature(context.classes);
   return context;
 }
 

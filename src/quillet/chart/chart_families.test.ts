@@ -245,6 +245,10 @@ describe('chart features loaded when a definition asks for them', () => {
     ['no palette', {}, (def: ChartDef) => def.palette, null],
     ['data of periods its columns name', periods('item-value', {}), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'period-over-period'],
     ['data of periods its roles name', periods('ordered-column-list', { columns: ['Item', 'Sales', 'P', 'PI'], mappings: ['ITEM', 'VALUE', 'POP_PERIOD', 'POP_INDEX'] }), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'period-over-period'],
+    ['an ordered column list', periods('ordered-column-list', { columns: ['Item', 'Sales', 'P', 'PI'], mappings: ['ITEM', 'VALUE', 'CATEGORY', 'CATEGORY'] }), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'ordered-column-list'],
+    ['items without groups', periods('nogroup-item-value', { columns: ['Item', 'Sales', 'P', 'PI'] }), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'nogroup-item-value'],
+    ['points of a bubble line', periods('line-xybubble', { columns: ['Item', 'Sales', 'P', 'PI'] }), (def: ChartDef) => def.dataSources?.get('DS')?.gridType, 'line-xybubble'],
+    ['pivot totals of an item-value source', { datasources: { DS: { ...periods('item-value', { columns: ['Item', 'Sales'] }).datasources.DS, pivottotals: [periods('', { columns: ['Item', 'Sales', 'P', 'PI'] }).datasources.DS.data] } } }, (def: ChartDef) => def.pivotTableTotals?.map((grid) => grid.gridType), ['ordered-column-list']],
   ])('reads a definition with %s through the reader it loads', async (_, members, read, expected) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(barWith(members));

@@ -11,6 +11,7 @@ import { JSONObject, type JSONValue } from '../json/json_object';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import { namesMacroLoadedApart } from '../labels/label_macro_expander';
 import { GraphType as GraphTypeCode } from '../util/graph_types';
+import { MappingType } from '../util/mapping_types';
 import { entityDecodeString2 } from '../util/str_util_entities';
 import type { RegisterChartFamily } from './chart_classes';
 import { CHART_FAMILIES } from './chart_family_list';
@@ -129,6 +130,15 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (_component, document) => mentions(document.opt('datasources'), isPeriodColumn),
     load: () => import('../definition/period_over_period_grid_feature').then((m) => m.registerPeriodOverPeriodGridFeature),
   },
+  // a pivot table's totals are ordered column lists whatever their source's type
+  'ordered column list grid': {
+    namedBy: (_component, document) => mentions(document.opt('datasources'), (text) => text === MappingType.ORDERED_COLUMN_LIST || text === 'pivottotals'),
+    load: () => import('../definition/ordered_column_list_grid_feature').then((m) => m.registerOrderedColumnListGridFeature),
+  },
+  'no group grid': {
+    namedBy: (_component, document) => mentions(document.opt('datasources'), (text) => NO_GROUP_TYPES.has(text)),
+    load: () => import('../definition/no_group_grid_feature').then((m) => m.registerNoGroupGridFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
@@ -190,6 +200,9 @@ function ownTextsNameMacrosLoadedApart(type: number, a: TypeAttributes): boolean
 
 /** A text of a definition names a macro as the chart reads it, its character references decoded. */
 const namesMacroInText = (text: string) => namesMacroLoadedApart(text) || namesMacroLoadedApart(entityDecodeString2(text) ?? text);
+
+/** The types of data sources whose items have no groups. */
+const NO_GROUP_TYPES: ReadonlySet<string> = new Set([MappingType.NOGROUP_ITEM_VALUE, MappingType.LINE_XYBUBBLE, MappingType.LINE_TIMEY]);
 
 /** A source's period column, by its column name or by the role a mapping names it with. */
 const isPeriodColumn = (text: string) => text === PERIOD_COLUMN || text === 'POP_PERIOD';

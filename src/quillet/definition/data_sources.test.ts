@@ -3,6 +3,8 @@ import type { JSONObject } from '../json/json_object';
 import { getDataGrid, getDataSources } from './data_sources';
 import { getNotificationCode, isGeoJson } from './document_helpers';
 import { obj } from './fixtures/json';
+import { registerNoGroupGridFeature } from './no_group_grid_feature';
+import { registerOrderedColumnListGridFeature } from './ordered_column_list_grid_feature';
 import { registerPeriodOverPeriodGridFeature } from './period_over_period_grid_feature';
 import { ClassRegistry } from './quillet_context';
 
@@ -12,6 +14,8 @@ const itemValue = (columns: string[], extra = ''): string =>
 
 const classes = new ClassRegistry();
 registerPeriodOverPeriodGridFeature(classes);
+registerOrderedColumnListGridFeature(classes);
+registerNoGroupGridFeature(classes);
 const gridType = (data: string, type = 'item-value'): string | null => getDataGrid(obj(data), 'k', type, false, classes)?.gridType ?? null;
 
 describe('grid dispatch by mapping type', () => {
@@ -100,7 +104,7 @@ describe('the data sources of a document', () => {
       ).map(([type, extra]) => [type, count, extra] as const),
     ),
   )('leaves out a %s source declaring %d columns and reads the others', (type, count, extra) => {
-    const map = getDataSources(sources(`"bad":${declared(type, count, extra)},"good":${declared(type, 3, extra)}`), false);
+    const map = getDataSources(sources(`"bad":${declared(type, count, extra)},"good":${declared(type, 3, extra)}`), false, null, classes);
     expect([map.get('bad'), map.get('good')?.rows?.length]).toEqual([null, 1]);
   });
 

@@ -11,8 +11,6 @@ import { getListOfColumnsFromColumnArray, hasGroupColumn, NO_COLUMN, optArray } 
 import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
 import { getLegacyData } from './legacy_grid';
-import { getNoGroupItemValueDataWithSeries } from './no_group_grid';
-import { processOrderedColumnListData } from './ordered_column_list_grid';
 import {
   addDateGrainIfAllDataAndDate,
   checkDataGridForDataSortedNotByTime,
@@ -25,7 +23,7 @@ import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
 import type { ClassRegistry } from './quillet_context';
 
-/** Where the builders of the grid kinds that load on demand are found. */
+/** Where the builders of the grid kinds that load on demand are found; without them such data gives no grid. */
 type GridClasses = Pick<ClassRegistry, 'feature'> | null;
 
 export type DataSourceMap = Map<string, DataGrid | null>;
@@ -41,12 +39,12 @@ function dispatch(data: JSONObject, key: string, type: string, columns: string[]
     case MappingType.GROUP_ITEM_VALUE:
       return getGroupItemValueData(data, key, 0, 1, 2, NO_COLUMN);
     case MappingType.NOGROUP_ITEM_VALUE:
-      return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, false);
+      return classes?.feature('noGroupGrid')?.getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, false) ?? null;
     case MappingType.LINE_XYBUBBLE:
     case MappingType.LINE_TIMEY:
-      return getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, true);
+      return classes?.feature('noGroupGrid')?.getNoGroupItemValueDataWithSeries(type, dateGrain, data, key, true) ?? null;
     case MappingType.ORDERED_COLUMN_LIST:
-      return processOrderedColumnListData(data, key, popTable, classes);
+      return classes?.feature('orderedColumnListGrid')?.processOrderedColumnListData(data, key, popTable, classes) ?? null;
     case MappingType.LEGACY:
     case '':
       return getLegacyData(data, key, 0, null, NO_COLUMN);
@@ -66,7 +64,7 @@ export function getOrigMappings(data: JSONObject): string[] | null {
 
 /**
  * A data object that no builder can read gives no grid; only an abort passes through. classes:
- * where the period-over-period builders are found; without them such data gives no grid.
+ * where the builders of the grid kinds that load on demand are found.
  */
 export function getDataGrid(data: JSONObject, key: string, type: string, popTable: boolean, classes: GridClasses = null): DataGrid | null {
   let grid: DataGrid | null = null;
