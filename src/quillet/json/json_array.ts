@@ -182,9 +182,10 @@ export class JSONArray {
   /**
    * The first two elements of each of its elements as `getDouble2` reads them, pair after pair
    * (x0, y0, x1, y1...), as a map reads its positions; an element of fewer than two elements
-   * gives none, and one that is no array raises `getJSONArray`'s error.
+   * gives none, and one that is no array raises `getJSONArray`'s error. An array still deferred
+   * reads a row of two plain numbers with `pairRow`, straight from its text.
    */
-  pairs(): Float64Array {
+  pairs(_pairRow: PairRow): Float64Array {
     const count = this.length();
     const out = new Float64Array(2 * count);
     const walk = this.rows();
@@ -236,12 +237,18 @@ class ListedRows implements RowWalk {
   }
 }
 
+/**
+ * Reads the row of two plain numbers at i of a text into out at k and k + 1: the position after
+ * its closing bracket, or -1 for any other row.
+ */
+export type PairRow = (s: string, i: number, out: Float64Array, k: number) => number;
+
 /** Where a deferred array's elements come from: in order one by one, all at once, or walked as rows. */
 export interface ElementSource {
   next(): JSONValue;
   all(): JSONValue[];
   rows(): RowWalk;
-  pairs(): Float64Array;
+  pairs(pairRow: PairRow): Float64Array;
 }
 
 /**
@@ -286,8 +293,8 @@ export class DeferredJSONArray extends JSONArray {
     return this.source?.rows() ?? super.rows();
   }
 
-  override pairs(): Float64Array {
-    return this.source?.pairs() ?? super.pairs();
+  override pairs(pairRow: PairRow): Float64Array {
+    return this.source?.pairs(pairRow) ?? super.pairs(pairRow);
   }
 
   protected override elements(): readonly (JSONValue | null)[] | null {

@@ -1,6 +1,5 @@
-import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type RowWalk } from './json_array';
+import { DeferredJSONArray, JSONArray, indexError, type ElementSource, type PairRow, type RowWalk } from './json_array';
 import { JSONObject, type JSONObject_Null, type JSONValue } from './json_object';
-import { decimalDigitsValue } from './json_decimal';
 import { JSONTokener, MAX_NESTING_DEPTH, wholeNumber } from './json_tokener';
 import { decimalValue } from '../util/util_options';
 
@@ -11,9 +10,9 @@ const LENIENT = new NeedsLenientReader('needs the lenient reader');
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-const COMMA = 0x2c;
+export const COMMA = 0x2c;
 const COLON = 0x3a;
-const MINUS = 0x2d;
+export const MINUS = 0x2d;
 
 /**
  * Arrays of arrays this long (the data rows of a definition) are checked at once but read only
@@ -27,7 +26,7 @@ const MIN_DEFERRED_ELEMENTS = 32;
  */
 const MIN_DEFERRED_PAIRS = 2;
 
-function isDigit(c: number): boolean {
+export function isDigit(c: number): boolean {
   return c >= 0x30 && c <= 0x39;
 }
 
@@ -66,7 +65,7 @@ function isWrittenDecimal(s: string, digitsFrom: number, point: number, end: num
   return false;
 }
 
-function skipBlanks(s: string, i: number): number {
+export function skipBlanks(s: string, i: number): number {
   let c = s.charCodeAt(i);
   while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
   return i;
@@ -247,96 +246,27 @@ class StrictReader {
 
   /**
    * Reads the first two elements of each of the `count` arrays from the position as doubles,
-   * pair after pair, as `getDouble2` reads them; an array of fewer elements gives none. A row of
-   * two plain numbers, the usual position of a map, is read without a value made for either;
-   * any other is read as a row.
+   * pair after pair, as `getDouble2` reads them; an array of fewer elements gives none. A row
+   * that `pairRow` reads, the usual position of a map, is read without a value made for either
+   * number; any other is read as a row.
    */
-  pairs(count: number): Float64Array {
+  pairs(count: number, pairRow: PairRow): Float64Array {
     const out = new Float64Array(2 * count);
     let k = 0;
     for (let n = 0; n < count; n++) {
-      const start = this.i;
-      if (this.pairRow(out, k)) {
+      const end = pairRow(this.s, this.i, out, k);
+      if (end >= 0) {
+        this.i = end;
+        this.closes(0x5d);
         k += 2;
         continue;
       }
-      this.i = start;
       const row = new RowReader(this.s, this, n).next();
       if (row.length() < 2) continue;
       out[k++] = row.getDouble2(0);
       out[k++] = row.getDouble2(1);
     }
     return k === out.length ? out : out.slice(0, k);
-  }
-
-  /** Reads a row of two plain numbers into the pairs at k, reading on past what follows it; false for any other row. */
-  private pairRow(out: Float64Array, k: number): boolean {
-    if (this.skipSpace() !== 0x5b) return false;
-    this.i++;
-    const x = this.plainNumber(this.skipSpace());
-    if (x !== x || this.skipSpace() !== COMMA) return false;
-    this.i++;
-    const y = this.plainNumber(this.skipSpace());
-    if (y !== y || this.skipSpace() !== 0x5d) return false;
-    this.i++;
-    this.closes(0x5d);
-    out[k] = x;
-    out[k + 1] = y;
-    return true;
-  }
-
-  /**
-   * The value of a whole number of at most 15 characters or of a decimal without an exponent,
-   * as reading its token gives it, reading on past it; NaN for any other token.
-   */
-  private plainNumber(first: number): number {
-    const s = this.s;
-    const start = this.i;
-    let i = start;
-    let c = first;
-    const negative = c === MINUS;
-    if (negative) c = s.charCodeAt(++i);
-    const digitsFrom = i;
-    let high = 0;
-    while (isDigit(c)) {
-      high = high * 10 + (c - 0x30);
-      c = s.charCodeAt(++i);
-    }
-    const wholeDigits = i - digitsFrom;
-    if (wholeDigits === 0) return NaN;
-    if (c !== 0x2e) {
-      if (c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS) return NaN;
-      this.i = i;
-      return i - start <= 15 ? (negative ? 0 - high : high) : NaN;
-    }
-    // more whole digits than `high` holds exactly are left to the platform
-    if (wholeDigits > 15) return NaN;
-    c = s.charCodeAt(++i);
-    const fractionFrom = i;
-    // the digits of the value so far: leading zeros are none
-    let digits = 0;
-    if (high === 0) {
-      while (c === 0x30) c = s.charCodeAt(++i);
-    } else {
-      let k = digitsFrom;
-      while (s.charCodeAt(k) === 0x30) k++;
-      digits = wholeDigits - (k - digitsFrom);
-    }
-    while (digits < 15 && isDigit(c)) {
-      high = high * 10 + (c - 0x30);
-      digits++;
-      c = s.charCodeAt(++i);
-    }
-    let low = 0;
-    const lowFrom = i;
-    while (isDigit(c)) {
-      low = low * 10 + (c - 0x30);
-      c = s.charCodeAt(++i);
-    }
-    const decimals = i - fractionFrom;
-    if (decimals === 0 || c === 0x65 || c === 0x45 || c === 0x2b || c === MINUS || c === 0x2e) return NaN;
-    this.i = i;
-    return decimalDigitsValue(negative, high, low, i - lowFrom, decimals);
   }
 
   /**
@@ -746,8 +676,8 @@ class DeferredElements implements ElementSource {
     return new RowReader(this.s, new StrictReader(this.s, this.start, this.depth, true));
   }
 
-  pairs(): Float64Array {
-    return new StrictReader(this.s, this.start, this.depth, true).pairs(this.count);
+  pairs(pairRow: PairRow): Float64Array {
+    return new StrictReader(this.s, this.start, this.depth, true).pairs(this.count, pairRow);
   }
 
   all(): JSONValue[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getDouble2 } from '../util/util_options';
 import { JSONArray } from './json_array';
+import { pairRow } from './json_pair_rows';
 import { readJSONArray } from './json_reader';
 import { JSONTokener } from './json_tokener';
 
@@ -104,7 +105,7 @@ describe('walking the rows of a long row list', () => {
     }
     // halfway between two doubles, and at the edge of what fits in 53 bits
     for (let i = 0; i < 1000; i++) tokens.push(`${2 ** 52 + next(2 ** 30) * 4096 + next(4096)}.5`, `${digits(1)}${next(9) + 1}${digits(15)}.0`);
-    const pairs = readJSONArray(`[${tokens.map((t) => `[${t},${t}]`).join(',')}]`).pairs();
+    const pairs = readJSONArray(`[${tokens.map((t) => `[${t},${t}]`).join(',')}]`).pairs(pairRow);
     expect(tokens.filter((token, i) => !Object.is(pairs[2 * i], Number(token)))).toEqual([]);
   });
 
@@ -125,8 +126,8 @@ describe('walking the rows of a long row list', () => {
     const fromRows = Array.from({ length: ROWS }, (_, i) => lenient.getJSONArray(i)).flatMap((r) => (r.length() < 2 ? [] : [r.getDouble2(0), r.getDouble2(1)]));
     // minus zero told apart
     const signed = (values: ArrayLike<number>) => Array.from(values, (v) => (Object.is(v, -0) ? '-0' : v));
-    expect(signed(readJSONArray(text).pairs())).toEqual(signed(fromRows));
-    expect(signed(lenient.pairs())).toEqual(signed(fromRows));
+    expect(signed(readJSONArray(text).pairs(pairRow))).toEqual(signed(fromRows));
+    expect(signed(lenient.pairs(pairRow))).toEqual(signed(fromRows));
   });
 
   // a list of a few positions is left to be read when asked, as a long one is
@@ -138,12 +139,12 @@ describe('walking the rows of a long row list', () => {
   ])('reads a short list of %s as the lenient reader does', (_, text) => {
     const lenient = () => new JSONArray().initWith2(new JSONTokener(text));
     expect(walked(readJSONArray(text))).toEqual(walked(lenient()));
-    expect(Array.from(readJSONArray(text).pairs())).toEqual(Array.from(lenient().pairs()));
+    expect(Array.from(readJSONArray(text).pairs(pairRow))).toEqual(Array.from(lenient().pairs(pairRow)));
     expect(readJSONArray(text).toString()).toBe(lenient().toString());
   });
 
   it('raises the walk error for a position that is no row', () => {
-    expect(() => readJSONArray(rowsText('5')).pairs()).toThrow('JSONArray[7] is not a JSONArray.');
+    expect(() => readJSONArray(rowsText('5')).pairs(pairRow)).toThrow('JSONArray[7] is not a JSONArray.');
   });
 
   it('leaves the row list answering every element after a walk', () => {

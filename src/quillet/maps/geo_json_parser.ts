@@ -7,6 +7,7 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import { JSONObject } from '../json/json_object';
+import { pairRow } from '../json/json_pair_rows';
 import type { EngineLog } from '../util/engine_log';
 import { MapArea } from './map_area';
 import { MapComponent } from './map_component';
@@ -129,7 +130,7 @@ export class GeoJsonParser {
    */
   static getPathFromCoords(ring: JSONArray): CFPath {
     // a third number, the altitude, is not drawn
-    const pairs = ring.pairs();
+    const pairs = ring.pairs(pairRow);
     const segments = new Array<number>(pairs.length * 1.5 + (pairs.length > 2 ? 1 : 0));
     let k = 0;
     for (let i = 0; i < pairs.length; i += 2) {
