@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'play_control', 'projection', 'running_total', 'scale_marker', 'sk_layout_d3', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'play_control', 'projection', 'row_sampling', 'running_total', 'scale_marker', 'sk_layout_d3', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -91,6 +91,7 @@ describe('the chunks of the build', () => {
     ['label_macros', 'src/quillet/labels/label_name_macro_steps.ts'],
     ['period_slicing', 'src/quillet/bar/period_slicing.ts'],
     ['bar_total_label', 'src/quillet/bar/bar_total_labels.ts'],
+    ['row_sampling', 'src/quillet/scales/row_sampling.ts'],
   ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -16,9 +16,13 @@ import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
 import { registerBarTotalLabelFeature } from '../bar/bar_total_label_feature';
 import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
+import { registerRowSamplingFeature } from '../scales/row_sampling_feature';
 import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
 import { ScaleType } from '../util/graph_types';
+import { CHART_FAMILIES } from './chart_family_list';
+import { GraphFactory } from './graph_factory';
 import { GraphType } from './graph_type';
+import { HandlerBase } from '../handlers/handler_base';
 import { TypeAttributes } from './type_attributes';
 
 /** Every chart definition among the engine's fixtures, by its file. */
@@ -217,7 +221,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a second value axis', { overrides: { dual_y_scales: 'true' } }, ['secondValueAxis']],
     ['a line-bar chart, which has two value axes', { subtype: 'linebar' }, ['secondValueAxis']],
     ['a Pareto chart, whose first value axis lines up with its second', { subtype: 'pareto' }, ['secondValueAxis', 'labelMacros']],
-    ['a period-over-period variance line', { subtype: 'line', badgetype: 'badge_pop_trendline_var' }, ['secondValueAxis', 'periodVariance']],
+    ['a period-over-period variance line', { subtype: 'line', badgetype: 'badge_pop_trendline_var' }, ['secondValueAxis', 'rowSampling', 'periodVariance']],
     ['a running-total badge', { badgetype: 'badge_vert_rtbar' }, ['runningTotals']],
     ['running totals in the options', { overrides: { num_rt_series: '2' } }, ['runningTotals']],
   ])('loads each feature once for %s', async (_, members, features) => {
@@ -379,6 +383,48 @@ describe('chart features loaded when a definition asks for them', () => {
     const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerProjectionFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  it('loads the row sampling for a picker that offers any type of axes whose handler may thin out their rows', async () => {
+    const every = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES).classes;
+    const missing: string[] = [];
+    for (const choice of CHART_FAMILIES.flatMap((family) => family.choices)) {
+      const attributes = new TypeAttributes();
+      for (const flag of [choice.when ?? []].flat()) attributes[flag] = true;
+      for (const type of choice.types) {
+        const handler = every.newHandler(GraphFactory.getHandlerClassName(type, attributes) ?? '');
+        if (handler == null || handler.supportsSampledData === HandlerBase.prototype.supportsSampledData || GraphFactory.getScaleRows(type, attributes, false).length === 0) continue;
+        const context = freshContext();
+        await new ChartFamilies(context).loadForTypes([new GraphType().initWith1(type, attributes)]);
+        if (context.classes.feature('rowSampling') == null) missing.push(`${choice.handler} of type ${String(type)}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['a bar chart', { subtype: 'bar' }, false],
+    ['a line-bar chart', { badgetype: 'badge_line_bar' }, false],
+    ['a line chart', { subtype: 'line' }, true],
+    ['a radar chart', { badgetype: 'badge_radar' }, true],
+  ])('loads the row sampling for %s: %s', async (_, members, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(definition({ graph: graph(members) }));
+    expect(context.classes.feature('rowSampling') != null).toBe(loaded);
+  });
+
+  it('draws a line of more rows than its axis has pixels, thinned out by the feature its type loads, as with every family', async () => {
+    const rows = Array.from({ length: 1500 }, (_, i) => [`R${String(i)}`, (i * 7919) % 101]);
+    const text = JSON.stringify({
+      components: { graph: graph({ subtype: 'line', datasource: 'DS' }) },
+      datasources: { DS: { type: 'item-value', data: { datasource: 'ds-long', numRows: rows.length, numColumns: 2, columns: ['Item', 'Sales'], metadata: [{ type: 'STRING' }, { type: 'DOUBLE' }], rows } } },
+    });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerRowSamplingFeature))));
     expect(pixels(context)).toEqual(every);
   });
 

@@ -100,6 +100,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component, document) => scaleClassesOf(component).has('TimeScale') || (component.opt('type') === 'graph' && mayHoldTimes(dataOf(component, document))),
     load: () => import('../scales/time_scale_feature').then((m) => m.registerTimeScaleFeature),
   },
+  'row sampling': {
+    namedBy: (component) => graphDrawnBy(component, maySampleRows),
+    load: () => import('../scales/row_sampling_feature').then((m) => m.registerRowSamplingFeature),
+    drawnWith: { drawnBy: maySampleRows, registered: (classes) => classes.feature('rowSampling') != null },
+  },
   // the forecast buttons of data of dates turn projections on, so such data asks for them too
   projections: {
     namedBy: (component, document) => component.opt('type') === 'graph' && (hasKey(component, 'overrides', PROJECTION_OPTION) || mayHoldProjections(dataOf(component, document))),
@@ -218,6 +223,16 @@ function makesScale(type: number, attributes: TypeAttributes, test: (row: ScaleR
 /** Whether graphs of the type draw a category axis of slots as wide as their rows' shares. */
 function drawsMarimekkoAxis(type: number, attributes: TypeAttributes): boolean {
   return makesScale(type, attributes, ([className]) => className === 'CategoryScaleMarimekko');
+}
+
+/** The families whose handlers never thin out the rows of a long axis. */
+const FAMILIES_THAT_NEVER_SAMPLE: ReadonlySet<string> = new Set(['bar', 'stacked', 'waterfall', 'lineBar', 'bullet', 'distribution', 'stock', 'gantt', 'heatmap', 'categoryScatter']);
+
+/** Whether graphs of the type have axes whose handler may thin out their rows: any handler but those of the families that never do. */
+function maySampleRows(type: number, attributes: TypeAttributes): boolean {
+  const handler = GraphFactory.getHandlerClassName(type, attributes);
+  const family = handler == null ? null : FAMILY_OF_HANDLER.get(handler);
+  return makesScale(type, attributes, () => true) && (family == null || !FAMILIES_THAT_NEVER_SAMPLE.has(family));
 }
 
 /** Whether graphs of the type draw a second value axis, or a Pareto chart's first lined up with its second. */

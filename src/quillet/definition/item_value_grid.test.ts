@@ -10,6 +10,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import { widenByIncludingProjections, widenByRowViews } from '../grid/col_row_statistics';
 import { SortType } from '../grid/row_sort';
 import { Scale } from '../scales/scale';
+import { getRowSum, sampleRowsToDisplay } from '../scales/row_sampling';
 import { getFiniteValues } from '../distribution/handler_histogram';
 
 const data = (rows: string, extra = '', columns = '["Region","Sales"]'): string =>
@@ -112,7 +113,7 @@ describe('walks over rows whose cells are not made yet', () => {
       for (const row of grid.rows ?? []) widenByIncludingProjections(range, row, false);
       return range;
     }],
-    ['the sums sampling reads', (grid) => grid.rows?.map((row) => Scale.prototype.getRowSum.call(null, row))],
+    ['the sums sampling reads', (grid) => grid.rows?.map((row) => getRowSum(row))],
     ['the rows with data', (grid) => grid.getNumVisibleRowsWithData(10)],
     ['the column statistics', (grid) => grid.cols?.[0]?.getMinMaxAvgNonProjected()],
     ['the values a histogram counts', (grid) => {
@@ -208,7 +209,7 @@ describe('rows made when first asked', () => {
   const sampled = (grid: DataGrid): (string | null)[] | undefined => {
     const scale = new Scale();
     scale.graph = { getData: () => grid } as unknown as Scale['graph'];
-    scale.sampleRowsToDisplay(2, 5);
+    sampleRowsToDisplay(scale, 2, 5);
     return scale.rowsToDisplay?.map((row) => row.name);
   };
   const names = (grid: DataGrid): (string | null)[] => Array.from({ length: grid.getNumRows() }, (_, i) => grid.getRow(i)?.name ?? null);

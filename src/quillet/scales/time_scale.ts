@@ -17,6 +17,7 @@ import {
   DAY, HOUR, MINUTE, MINUTES_PER_DAY, MONTH, MS_PER_DAY, MS_PER_HOUR, SEVERAL_YEARS, YEAR,
   currentMinorDivision, isMajorDivision, maxIncrementForUnit, nextMinorDivision,
 } from './time_scale_units';
+import { getRowSum } from './row_sampling';
 import { ValueScale } from './value_scale';
 
 const CAPACITY = 200;
@@ -704,7 +705,7 @@ export class TimeScale extends ValueScale {
     let low = 0;
     let high = 0;
     for (const r of visible.slice(1)) {
-      const v = this.getRowSum(r);
+      const v = getRowSum(r);
       if (opener === null) {
         opener = lowest = highest = r;
         low = high = v;
