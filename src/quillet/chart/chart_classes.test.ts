@@ -99,6 +99,10 @@ describe('a definition with chart features, loaded as a chart page loads it', ()
     ['a logarithmic axis', barWith({ overrides: { log_scale_y: 'true' } })],
     ['logarithmic facets', withOptions(file('./fixtures/bar_faceted.json'), { log_scale_y: 'true' })],
     ['a logarithmic radar', withOptions(file('./fixtures/radar_series.json'), { log_scale_y: 'true' })],
+    ['axes of its own look', withOptions(file('./fixtures/bar_vertical.json'), {
+      value_scale_max: '900', divisions_y: '4', zero_line_color: 'red', title_y: 'Revenue', left_scale_font_size: '14', cat_scale_manual_rotate: '90 degrees',
+    })],
+    ['a horizontal bar chart of its own axes', withOptions(file('./fixtures/bar_horizontal.json'), { label_format_x: 'currency', cat_scale_justification: 'left', title_x: 'Sales' })],
     ['a played bar chart', withBadge(file('./fixtures/bar_vertical.json'), 'badge_pop_vert_bar_play')],
     ['a played pie', withBadge(file('./fixtures/pie_regions.json'), 'badge_pop_pie_play')],
     ['period variances on lines', withBadge(file('../definition/fixtures/period_over_period.json'), 'badge_pop_trendline_var')],

@@ -14,6 +14,7 @@ import { paintSettled, readFixture, type FixtureGraph } from '../../testing/pain
 import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
 import { registerBarTotalLabelFeature } from '../bar/bar_total_label_feature';
+import { AXIS_OPTION_KEYS } from '../handlers/axis_options';
 import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
 import { registerRowSamplingFeature } from '../scales/row_sampling_feature';
@@ -257,6 +258,18 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(barWith(members));
     expect(read(getChartDefinition2(getJsonObject(barWith(members)), context))).toEqual(expected);
+  });
+
+  it.each([...AXIS_OPTION_KEYS.keys()].map((key) => [key]))('loads the axis options for the option %s', async (option) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(bar({ overrides: { [option]: '1' } }));
+    expect(context.classes.feature('axisOptions')).toBe(AXIS_OPTION_KEYS);
+  });
+
+  it.each([['show_data_table'], ['dual_y_scales'], ['total_sort'], ['hover_text'], ['datalabel_font_size']])('loads no axis options for the option %s alone', async (option) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(bar({ overrides: { [option]: '1' } }));
+    expect(context.classes.feature('axisOptions')).toBeNull();
   });
 
   it.each([['log_scale_y'], ['log_scale_line'], ['log_scale_y_right'], ['log_scale_bar']])('loads the logarithmic axis once for the option %s', async (option) => {

@@ -44,6 +44,12 @@ const MARKER_OPTION = /^(?:sm_|goals_range_|scaleMarkers$)/;
 /** Options that ask for projected values, forecast rows or regression lines, or for the regressions' texts in the legend. */
 const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show_all_linear_regressions|regression_label_text|project_(?:line_|bar_)?val_method|num_forecast_items)$/;
 
+/**
+ * The keys of the axes' look that a scaled graph's option walk reads: their number formats,
+ * bounds and divisions, zero and grid lines, titles and fonts, and the category axis's labels.
+ */
+const AXIS_OPTION = /^(?:label_(?:format|interval)_|divi(?:de_value_scale_by|sions_)|decimal_places|negative_numbers|value_scale_m|include_zero_|val_scale_show_labels|sync_|log_scale_|trellis_[lm]|hide_(?:second_scale|value_gridlines)|zero_line_|grid_line_color|title_|cat_scale_|(?:left|right|top|bottom)_scale_font_|[xy]_cat_scale_pos|gantt_time_scale|max_(?:rotated_)?label_length|horz_cat_fixed_width|show_extra_categories)/;
+
 /** Options that make some series running totals. */
 const RUNNING_TOTAL_OPTION = /^(?:show_running_total|show_as_running_total|num_rt_(?:series|lines|bars))$/;
 
@@ -67,6 +73,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'log scale': {
     namedBy: (component) => hasKey(component, 'overrides', /^log_scale_/),
     load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
+  },
+  'axis options': {
+    namedBy: (component) => hasKey(component, 'overrides', AXIS_OPTION),
+    load: () => import('../handlers/axis_options_feature').then((m) => m.registerAxisOptionsFeature),
   },
   'play control': {
     namedBy: (component) => typeAttributesOf(component)?.isPopPlay === true,
