@@ -266,6 +266,18 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(context.classes.feature('axisOptions')).toBe(AXIS_OPTION_KEYS);
   });
 
+  it('loads the axis options for a bump chart, which sets its value axis\'s minimum itself, and draws it again at another size as with every family', async () => {
+    const text = badged('line_series', 'badge_bump', { larger_rank_higher: 'true' });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const resized = (drawn: ReturnType<typeof paintSettled>) => {
+      drawn.painter.setSize(600, 380);
+      drawn.paintAt(6000);
+      return Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+    };
+    expect(resized(paintSettled(text, 640, 400, context)).equals(resized(paintSettled(text)))).toBe(true);
+  });
+
   it.each([['show_data_table'], ['dual_y_scales'], ['total_sort'], ['hover_text'], ['datalabel_font_size']])('loads no axis options for the option %s alone', async (option) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(bar({ overrides: { [option]: '1' } }));

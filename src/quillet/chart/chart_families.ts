@@ -74,9 +74,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^log_scale_/),
     load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
   },
+  // a bump chart gives its value axis a minimum of its own as it formats, read on the next format
   'axis options': {
-    namedBy: (component) => hasKey(component, 'overrides', AXIS_OPTION),
+    namedBy: (component) => hasKey(component, 'overrides', AXIS_OPTION) || graphDrawnBy(component, setsOwnAxisOptions),
     load: () => import('../handlers/axis_options_feature').then((m) => m.registerAxisOptionsFeature),
+    drawnWith: { drawnBy: setsOwnAxisOptions, registered: (classes) => classes.feature('axisOptions') != null },
   },
   'play control': {
     namedBy: (component) => typeAttributesOf(component)?.isPopPlay === true,
@@ -211,6 +213,11 @@ const OWN_TEXTS_OF_EVERY_CHART: ReadonlySet<string> = new Set(['HandlerBar', 'Ha
 function ownTextsNameMacrosLoadedApart(type: number, a: TypeAttributes): boolean {
   const name = GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, a);
   return name == null || !OWN_TEXTS_OF_EVERY_CHART.has(name) || type === GraphTypeCode.PARETO || a.percentOfSeriesData || a.percentOfCategoryData;
+}
+
+/** Whether graphs of the type set an option of the axes' look themselves. */
+function setsOwnAxisOptions(type: number, a: TypeAttributes): boolean {
+  return (GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, a)) === 'HandlerBump';
 }
 
 /** A text of a definition names a macro as the chart reads it, its character references decoded. */
