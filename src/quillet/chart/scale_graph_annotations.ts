@@ -4,7 +4,7 @@ import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { CFPoint } from '../geometry/cf_point';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { getAnnotationListSortedByCreateDateDesc } from '../labels/annotation_json';
+import { getAnnotationListSortedByCreateDateDesc } from '../labels/annotation_order';
 
 /** One category's annotations at their place on the axis. */
 export interface AnnotationSpot {

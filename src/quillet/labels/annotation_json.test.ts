@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Annotation } from '../contracts/annotation';
 import { getAnnotation } from '../definition/components';
 import { obj } from '../definition/fixtures/json';
-import { getAnnotationListSortedByCreateDateDesc, getJSONForList } from './annotation_json';
+import { getJSONForList } from './annotation_json';
+import { getAnnotationListSortedByCreateDateDesc } from './annotation_order';
 
 function read(text: string): Annotation {
   const read = getAnnotation(obj(text));

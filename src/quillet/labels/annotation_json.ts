@@ -3,16 +3,6 @@ import {
   getJsonNamedArray, getJsonNamedObject, getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePair4, getJsonObject,
 } from '../json/json_writers';
 
-/** Newest first, in place; the same list comes back. */
-export function getAnnotationListSortedByCreateDateDesc<T extends Annotation>(list: T[] | null): T[] | null {
-  // Relational tests compare big and small integers exactly; a difference of the two would throw.
-  list?.sort((a, b) => {
-    const [x, y] = [a.createdDate ?? 0, b.createdDate ?? 0];
-    return x < y ? 1 : x > y ? -1 : 0;
-  });
-  return list;
-}
-
 /** Grain names are escaped like the values: they come from the chart's data. */
 export function getJSONForGrains(map: ReadonlyMap<string, string> | undefined, name: string): string {
   const members = [...(map ?? new Map<string, string>())].map(([key, value]) => getJsonNameValuePair1(key, value));

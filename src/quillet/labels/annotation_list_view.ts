@@ -17,7 +17,7 @@ import type { TextInfo } from '../geometry/text_info';
 import type { DataGrid } from '../grid/data_grid';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
-import { getAnnotationListSortedByCreateDateDesc } from './annotation_json';
+import { getAnnotationListSortedByCreateDateDesc } from './annotation_order';
 
 export const DEFAULT_HINT_COLOR = new CFColor().initWith3('#99CCEE');
 const GRAYED_KEY = new CFColor().initWith3('#CDCDCD');
