@@ -3,9 +3,7 @@ import { DateFormatter } from './date_formatter';
 import { CFPoint } from '../geometry/cf_point';
 import {
   getDateNameForDateGroupedTrellis,
-  getNextXForDateGrain,
   getPeriodsPatternForDateGrain,
-  getPreviousXForDateGrainWithOffset,
   getTimeDisplayStrForTimeMS,
   getTimeMSForDateString1,
   getTimeMSForDateString2,
@@ -14,6 +12,7 @@ import {
   getTimeMSForYear,
   getWeekStringForWeekValue,
 } from './data_utils_dates';
+import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from './date_grain_steps';
 import { getOffsetInfo, getUnspecifiedDateGrain } from '../grid/data_utils_points';
 import { loadEveryLanguage } from './localized';
 

@@ -5,7 +5,7 @@ import { CFPoint } from '../geometry/cf_point';
 import type { Cell } from './cell';
 import type { DataGrid } from './data_grid';
 import { getPreviousMonth } from '../util/util_calendar';
-import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from '../format/data_utils_dates';
+import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from '../format/date_grain_steps';
 import { getOffsetInfo, getPeriodOffset, getUnspecifiedDateGrain } from './data_utils_points';
 import { RegressionData, RegressionInfo } from './regression';
 import { GraphType, ScaleType } from '../util/graph_types';
