@@ -25,16 +25,13 @@ import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
-import { getString } from '../format/localized';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
 import { isAnnotation } from '../contracts/annotation';
 import { isLegendBase } from '../contracts/legend_base';
 import { getFiltersFromFiltersString } from '../definition/filters_json';
 import { createVariableMessageFromValue, createVariableMessageFromValues, getVariableMessageForFilter } from '../grid/str_util_filters';
 import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
-import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
-import { getInt } from '../util/util_options';
 import { Component } from './component';
 import type { ChartMenuEntry } from '../contracts/handler_base';
 import { ComponentCSR, removeFirstComponent } from './component_csr';
@@ -558,32 +555,21 @@ export class Chart implements ChartShape {
     (this.compBndsMap ??= new Map()).set((name ?? '').toLowerCase(), rect);
   }
 
+  /** Keeps the rectangle laid out for the name; the bounds its component takes, in component-edit mode inset on each side. */
+  storeLaidOutBnds(name: string | null, rect: CFRect): CFRect {
+    this.storeBnds(name, rect);
+    const placed = rect.duplicate();
+    if (this.editComponents) placed.inflate(-EDIT_INSET);
+    return placed;
+  }
+
+  /** The summary numbers in a row along the top, when there are any, and the graph or map below them. */
   layoutComponentsBySize(): void {
     this.layoutComponents();
-    const slots: (CFRect | null)[] = [null, null, null];
-    let main = this.getSummaryRectsAndMainComp(slots, false);
-    if (this.summaryRectsExtendOutsideChart(slots) && this.canBeShortenedAsSummaryNumber()) main = this.getSummaryRectsAndMainComp(slots, true);
-    this.removeSummaryOutOfBounds(slots);
-    let x = 0;
-    let rowHeight = 0;
-    for (let i = 1; i <= 3; i++) {
-      const c = this.getComponentByName(`summary${i}`);
-      const slot = slots[i - 1];
-      if (c == null || slot == null) continue;
-      rowHeight = Math.max(rowHeight, slot.height);
-      const rect = new CFRect().initWith1(x, 0, slot.width, rowHeight);
-      this.storeBnds(c.name, rect);
-      const placed = rect.duplicate();
-      if (this.editComponents) placed.inflate(-EDIT_INSET);
-      this.giveBounds(c, placed);
-      markForFormat(c);
-      x += slot.width + 20;
-    }
+    const { main, rowHeight } = this.summaryNumbers()?.layoutSummaryNumbers(this) ?? this.layoutWithoutSummaryNumbers();
     if (main == null) return;
     const R = new CFRect().initWith1(0, rowHeight + 10, this.size.width, this.size.height - (rowHeight + 10));
-    this.storeBnds(main.name, R);
-    const placed = R.duplicate();
-    if (this.editComponents) placed.inflate(-EDIT_INSET);
+    const placed = this.storeLaidOutBnds(main.name, R);
     if (main instanceof Graph && main.layoutBnds != null && main.bounds != null) {
       const d = main.layoutBnds.height - main.bounds.height;
       main.layoutBnds = placed.duplicate();
@@ -599,79 +585,34 @@ export class Chart implements ChartShape {
     markForFormat(main);
   }
 
+  /** The summary numbers come with a feature that a definition naming one loads. */
+  private summaryNumbers() {
+    return this.context.classes.feature('summaryNumbers');
+  }
+
+  /** The last component named "graph" or "map", whatever the case of its name. */
+  getMainComp(): Component | null {
+    return this.components.findLast((c) => isMainCompName(c.name)) ?? null;
+  }
+
+  private layoutWithoutSummaryNumbers(): { main: Component | null; rowHeight: number } {
+    this.showComponentsWithData();
+    return { main: this.getMainComp(), rowHeight: 0 };
+  }
+
+  /** A component hidden for lack of room is shown again once it has data. */
+  showComponentsWithData(): void {
+    for (const c of this.components) if (c instanceof ComponentCSR && c.hidden && !Graph.hasNoData(c.dataGrid, null)) c.hidden = false;
+  }
+
   /** Graphs and scaled graphs take a copy and set their flags; others their own setter. */
-  private giveBounds(c: Component, rect: CFRect): void {
+  giveBounds(c: Component, rect: CFRect): void {
     if (c instanceof ComponentCSR) {
       Component.prototype.setBounds2.call(c, rect);
       c.setLayoutFlagsBasedOnSize();
     } else {
       c.setBounds2(rect);
     }
-  }
-
-  getSummaryNumberCompCount(): number {
-    return this.components.filter((c) => (c.name ?? '').startsWith('summary')).length;
-  }
-
-  /** Summary numbers without a size of their own get the default 175 by 80. */
-  getSummaryRectsAndMainComp(slots: (CFRect | null)[], shortened: boolean): Component | null {
-    let main: Component | null = null;
-    const renderer = this.renderer!;
-    const single = this.getSummaryNumberCompCount() === 1;
-    for (const c of this.components) {
-      const lower = (c.name ?? '').toLowerCase();
-      if (!lower.startsWith('summary')) {
-        if (lower === 'graph' || lower === 'map') main = c;
-        continue;
-      }
-      const slot = summarySlot(c);
-      if (slot < 1 || slot > 3) continue;
-      let rect: CFRect | null = null;
-      if (c instanceof Graph && Graph.hasNoData(c.dataGrid, c.handler)) {
-        const option = c.getChartOptionAsString('no_data_message');
-        const text = c.noDataMessage ?? (option != null ? convertBrToNewLine(entityDecodeString2(option)) : getString('NO_DATA_EXISTS', this.locale));
-        const font = new CFFont();
-        font.size = 14;
-        font.color = CFColor.BLACK;
-        const width = renderer.measureText(text, font)?.width ?? 0;
-        c.hideAllDependentComps();
-        rect = new CFRect().initWith1(0, 0, width + 2, 50);
-      } else if (c instanceof Graph) {
-        rect = c.handler?.getBoundsAsSummaryNumber?.(renderer, shortened, single ? this.size : null) ?? null;
-      }
-      slots[slot - 1] = rect ?? new CFRect().initWith1(0, 0, 175, 80);
-    }
-    return main;
-  }
-
-  summaryRectsExtendOutsideChart(slots: readonly (CFRect | null)[]): boolean {
-    let x = 0;
-    for (const slot of slots) {
-      if (slot == null) continue;
-      if (x + slot.width > this.size.width) return true;
-      x += slot.width + 20;
-    }
-    return false;
-  }
-
-  canBeShortenedAsSummaryNumber(): boolean {
-    return this.components.some((c) => (c.name ?? '').toLowerCase().startsWith('summary') && summarySlot(c) > 0
-      && c instanceof Graph && c.handler?.supportsShortenedSummaryNumber?.() === true);
-  }
-
-  /** A summary number that no longer fits across the chart is hidden with its dependents; it keeps its place in the row. */
-  removeSummaryOutOfBounds(slots: readonly (CFRect | null)[]): void {
-    for (const c of this.components) if (c instanceof ComponentCSR && c.hidden && !Graph.hasNoData(c.dataGrid, null)) c.hidden = false;
-    let x = 0;
-    slots.forEach((slot, i) => {
-      if (slot == null) return;
-      const c = this.getComponentByName(`summary${i + 1}`);
-      if (x + slot.width > this.size.width && c instanceof ComponentCSR) {
-        c.hidden = true;
-        c.hideAllDependentComps();
-      }
-      x += slot.width + 20;
-    });
   }
 
   formatAllComponents2(): void {
@@ -867,7 +808,7 @@ export class Chart implements ChartShape {
   private applyDefinition(def: ChartDef, darkMode: boolean): void {
     const isUpdate = this.chartDefIsUpdatePacket(def);
     if (this.dataSourceMisMatch(def)) this.reset();
-    if (this.components.length > 0 && !isUpdate) this.clearSummaryNumbers();
+    if (this.components.length > 0 && !isUpdate) this.summaryNumbers()?.clearSummaryNumbers(this);
     if (def.palette != null) this.palette = def.palette;
     this.palette ??= ColorManager.getDefaultPalette(this.renderer);
     const palette = this.palette;
@@ -985,18 +926,6 @@ export class Chart implements ChartShape {
     this.setDefaultFont(defaultFontFamily);
     this.fontSetInChartDef = false;
     this.fontFace = 0;
-  }
-
-  clearSummaryNumbers(): void {
-    for (let i = this.components.length - 1; i >= 0; i--) {
-      const c = this.components[i]!;
-      if (!(c.name ?? '').startsWith('summary')) continue;
-      if (c instanceof ComponentCSR) {
-        c.removeDependentCompsFromCompArray();
-        c.clearDependentComponents();
-      }
-      removeFirstComponent(this.components, c);
-    }
   }
 
   createOrSetComponentWithDefintion(name: string, def: ComponentDef, dataSources: Map<string, DataGrid | null> | null, pivotTotals: DataGrid[] | null): void {
@@ -1513,6 +1442,11 @@ export class Chart implements ChartShape {
   }
 }
 
+export function isMainCompName(name: string | null): boolean {
+  const lower = (name ?? '').toLowerCase();
+  return lower === 'graph' || lower === 'map';
+}
+
 /** A map component: maps load with their feature, so they are told apart by their flag. */
 function asMap(c: unknown): MapArea | null {
   return (c as { isMapArea?: unknown } | null)?.isMapArea === true ? (c as MapArea) : null;
@@ -1523,10 +1457,6 @@ function ownerOf(shape: CFShape): Component | null {
   return shape.component instanceof Component ? shape.component : null;
 }
 
-function summarySlot(c: Component): number {
-  return getInt((c.name ?? '').slice(7), 0);
-}
-
 function warningFontMade(): CFFont {
   const font = new CFFont();
   font.size = 11;
@@ -1535,7 +1465,7 @@ function warningFontMade(): CFFont {
 }
 
 /** Marking for format: graphs set their flag, every other class runs its own setter. */
-function markForFormat(c: Component): void {
+export function markForFormat(c: Component): void {
   if (c.constructor === Graph) (c as Graph).needsFormat = true;
   else c.setNeedsFormat(true);
 }

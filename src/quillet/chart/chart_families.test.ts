@@ -284,6 +284,14 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(context.classes.feature('axisOptions')).toBeNull();
   });
 
+  it.each([
+    ['summary1', true], ['Summary2', true], ['legend', false],
+  ])('loads the layout of summary numbers for a chart beside a component named %s: %s', async (name, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(definition({ graph: graph({ subtype: 'bar' }), [name]: graph({ subtype: 'textbox', properties: ['textbox'] }) }));
+    expect(context.classes.feature('summaryNumbers') != null).toBe(loaded);
+  });
+
   it.each([['log_scale_y'], ['log_scale_line'], ['log_scale_y_right'], ['log_scale_bar']])('loads the logarithmic axis once for the option %s', async (option) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerScale');

@@ -126,6 +126,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (_component, document) => document.has('conditionalFormats'),
     load: () => import('../definition/conditional_format_feature').then((m) => m.registerConditionalFormatFeature),
   },
+  // the components named summary1 to summary3 sit in a row above the graph, laid out by their sizes
+  'summary numbers': {
+    namedBy: (_component, document) => [...document.getJSONObject('components').getKeys()].some((name) => name.toLowerCase().startsWith('summary')),
+    load: () => import('./summary_numbers_feature').then((m) => m.registerSummaryNumbersFeature),
+  },
   'component editing': {
     namedBy: (_component, document) => document.has('editComponents'),
     load: () => import('./component_edit_feature').then((m) => m.registerComponentEditFeature),
