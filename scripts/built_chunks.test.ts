@@ -57,6 +57,7 @@ describe('the chunks of the build', () => {
     ['conditional_format', 'src/quillet/grid/conditional_format.ts'],
     ['palette', 'src/quillet/definition/palette_reader.ts'],
     ['period_over_period_grid', 'src/quillet/definition/period_over_period_grid.ts'],
+    ['conditional_format', 'src/quillet/grid/conditional_colors.ts'],
     ['ordered_column_list_grid', 'src/quillet/definition/ordered_column_list_grid.ts'],
     ['ordered_column_list_grid', 'src/quillet/definition/multi_group_grid.ts'],
     ['no_group_grid', 'src/quillet/definition/no_group_grid.ts'],

@@ -25,6 +25,8 @@ import { GraphFactory } from './graph_factory';
 import { GraphType } from './graph_type';
 import { HandlerBase } from '../handlers/handler_base';
 import { TypeAttributes } from './type_attributes';
+import type { HandlerBar } from '../bar/handler_bar';
+import { LegendItemType } from '../util/legend_item_types';
 
 /** Every chart definition among the engine's fixtures, by its file. */
 function chartFixtures(): [string, string][] {
@@ -459,6 +461,16 @@ describe('chart features loaded when a definition asks for them', () => {
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerRowSamplingFeature))));
     expect(pixels(context)).toEqual(every);
+  });
+
+  it('names a bar chart\'s conditional format in its legend with the feature its definition loads', async () => {
+    const fixture = JSON.parse(readFileSync(new URL('./fixtures/bar_grouped.json', import.meta.url), 'utf8')) as Record<string, unknown>;
+    const text = JSON.stringify({ ...fixture, conditionalFormats: [{ condition: { column: 'units', operand: 'GREATER_THAN', values: ['10'] }, format: { color: '#FF0000' } }] });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const graph = paintSettled(text, 640, 400, context).chart.components.find((c) => c instanceof ScaleGraph);
+    const entries = (graph?.handler as HandlerBar | null | undefined)?.getAdditionalLegendItems()?.filter((item) => item.type === LegendItemType.CONDITIONAL_FORMAT);
+    expect(entries?.map((item) => item.text)).toEqual(['units > 10']);
   });
 
   it('loads the frames of component-edit mode for a definition that turns it on, and draws them as with every feature', async () => {

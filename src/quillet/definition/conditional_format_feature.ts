@@ -1,5 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { ConditionalFormat } from '../grid/conditional_format';
+import { getAdditionalLegendItemsForCell, getConditionalColorForNameInColumn2, getConditionalColorForXYBubble } from '../grid/conditional_colors';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { orOnJSONError } from '../json/json_reading';
@@ -32,8 +33,11 @@ export function getConditionalColors(array: JSONArray): ConditionalFormat[] {
   return rules;
 }
 
-/** The reader of a definition's conditional formats, which only a definition that has them brings. */
-const conditionalFormatFeature = { getConditionalColors };
+/**
+ * The reader of a definition's conditional formats and the look-ups of them that only some
+ * charts make, which only a definition that has them brings.
+ */
+const conditionalFormatFeature = { getConditionalColors, getAdditionalLegendItemsForCell, getConditionalColorForXYBubble, getConditionalColorForNameInColumn2 };
 
 export type ConditionalFormatFeature = typeof conditionalFormatFeature;
 

@@ -9,6 +9,7 @@ import type { HandlerBase } from '../contracts/handler_base';
 import { QuilletContext } from './quillet_context';
 import { LegendItemRecord, MapAreaNotAvailable, ScaleMarkerRecord } from './unbuilt_subsystems';
 import { loadEveryLanguage } from '../format/localized';
+import { getAdditionalLegendItemsForCell } from '../grid/conditional_colors';
 
 await loadEveryLanguage();
 
@@ -68,8 +69,8 @@ describe('legend entries before legends exist', () => {
     const chart = { conditionalFormats: [r], context } as unknown as Chart;
     const manager = new ColorManager().initWith1(ColorManager.getDefaultPalette(), { chart });
     manager.prepareForAdditionalLegendItems();
-    const item = manager.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'Revenue', [], null, null);
-    manager.getAdditionalLegendItemsForCell(cell(30, info('Sales')), 'Sales', 'Other', [], null, null);
+    const item = getAdditionalLegendItemsForCell(manager, cell(20, info('Sales')), 'Sales', 'Revenue', [], null, null);
+    getAdditionalLegendItemsForCell(manager, cell(30, info('Sales')), 'Sales', 'Other', [], null, null);
     expect(item).toBeInstanceOf(LegendItemRecord);
     expect([item?.type, (item as LegendItemRecord).text]).toEqual([13, 'Revenue greater_than 10']);
     expect(lines).toEqual([LEGENDS]);

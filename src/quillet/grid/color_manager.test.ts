@@ -14,6 +14,7 @@ import type { ConditionalFormat } from './conditional_format';
 import { cell, filter, info, JAN_2, rule } from './fixtures/rules';
 import { ColorRange, Palette } from '../color/palette';
 import { hex, hexes } from '../../testing/values';
+import { getAdditionalLegendItemsForCell, getConditionalColorForNameInColumn2, getConditionalColorForXYBubble } from './conditional_colors';
 
 const manager = (palette: Palette | null = ColorManager.getDefaultPalette(), component: Graph | null = null) =>
   new ColorManager().initWith1(palette, component);
@@ -362,9 +363,9 @@ describe('conditional look-ups', () => {
     ['series', (m) => m.getConditionalColorSeries(series)],
     ['category', (m) => m.getConditionalColorCategory(cell(20, info('x'), info('20', { parent: 'Sales' })))],
     ['name in a column', (m) => m.getConditionalColorForNameInColumn1('20', info('Sales'))],
-    ['name in a column name', (m) => m.getConditionalColorForNameInColumn2('20', 'Sales')],
+    ['name in a column name', (m) => getConditionalColorForNameInColumn2(m, '20', 'Sales')],
     ['column value', (m) => m.getConditionalColorForColumnNameValue('Sales', '20')],
-    ['XY bubble', (m) => m.getConditionalColorForXYBubble(cell(20, info('Sales')), null, null, null)],
+    ['XY bubble', (m) => getConditionalColorForXYBubble(m, cell(20, info('Sales')), null, null, null)],
   ])('the later of two matching rules colours the %s', (_name, lookUp) => {
     expect(hex(lookUp(ruled([earlier(), later()])))).toBe('222222');
     expect(hex(lookUp(ruled([later(), earlier()])))).toBe('111111');
@@ -406,7 +407,7 @@ describe('conditional look-ups', () => {
   it('needs a column name for the value and column-name look-ups', () => {
     const m = ruled([later()]);
     expect(m.getConditionalColorForValueAndColumnName('Sales', '', 20)).toBeNull();
-    expect(m.getConditionalColorForNameInColumn2('20', null)).toBeNull();
+    expect(getConditionalColorForNameInColumn2(m, '20', null)).toBeNull();
   });
 });
 
@@ -428,14 +429,14 @@ describe('XY bubble colours', () => {
     ['the series name', rule(filter('X', 'equals', 'X')), () => [point(), null, null, null], RED],
   ])('match by %s', (_name, r, args, expected) => {
     const [c, meta1, meta2, sizeName] = args();
-    expect(hex(ruled([r]).getConditionalColorForXYBubble(c, meta1, meta2, sizeName))).toBe(expected);
+    expect(hex(getConditionalColorForXYBubble(ruled([r]), c, meta1, meta2, sizeName))).toBe(expected);
   });
 
   it('takes the series answer of all rules when the last rule fails on the point', () => {
     const bySeries = rule(filter('X', 'equals', 'X'), '#111111');
     const byValue = rule(filter('Y', 'greater_than', '10'), '#222222');
     const m = ruled([byValue, bySeries, rule(filter('Other', 'equals', 'z'), '#333333')]);
-    expect(hex(m.getConditionalColorForXYBubble(point(), cell(20, info('Y')), null, null))).toBe('111111');
+    expect(hex(getConditionalColorForXYBubble(m, point(), cell(20, info('Y')), null, null))).toBe('111111');
   });
 });
 
@@ -447,8 +448,8 @@ describe('extra legend entries', () => {
     const m = ruled([r]);
     m.prepareForAdditionalLegendItems();
     const items: LegendItemInfo[] = [];
-    const first = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'Revenue', items, null, null) as LegendItemRecord;
-    const second = m.getAdditionalLegendItemsForCell(cell(30, info('Sales')), 'Sales', 'Revenue', items, null, null);
+    const first = getAdditionalLegendItemsForCell(m, cell(20, info('Sales')), 'Sales', 'Revenue', items, null, null) as LegendItemRecord;
+    const second = getAdditionalLegendItemsForCell(m, cell(30, info('Sales')), 'Sales', 'Revenue', items, null, null);
     expect(second).toBe(first);
     expect(items).toEqual([first]);
     expect([first.type, first.text, first.fill!.color, first.fill!.type, first.stroke]).toEqual([13, 'Revenue greater_than 10', r.color, 0, null]);
@@ -460,7 +461,7 @@ describe('extra legend entries', () => {
     m.prepareForAdditionalLegendItems();
     const given = new NumberFormatter();
     given.setAlwaysShowDecimalPlaces(true);
-    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', '', null, null, given) as LegendItemRecord;
+    const item = getAdditionalLegendItemsForCell(m, cell(20, info('Sales')), 'Sales', '', null, null, given) as LegendItemRecord;
     expect(item.text).toBe('Sales greater_than 10');
     expect(f.formatters[0]).not.toBe(given);
     expect([f.formatters[0]!.autoAbbreviate3digit, f.formatters[0]!.alwaysShowDecimalPlaces, given.alwaysShowDecimalPlaces]).toEqual([true, false, true]);
@@ -469,18 +470,18 @@ describe('extra legend entries', () => {
   it('makes a new entry after a new preparation', () => {
     const m = ruled([rule(filter('Sales', 'greater_than', '10'))]);
     m.prepareForAdditionalLegendItems();
-    const first = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null);
+    const first = getAdditionalLegendItemsForCell(m, cell(20, info('Sales')), 'Sales', 'S', null, null, null);
     m.prepareForAdditionalLegendItems();
-    expect(m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null)).not.toBe(first);
+    expect(getAdditionalLegendItemsForCell(m, cell(20, info('Sales')), 'Sales', 'S', null, null, null)).not.toBe(first);
   });
 
   it('skips rules without values and cells no rule colours', () => {
     const m = ruled([rule(filter('Sales', 'greater_than', '10')), rule(filter('Sales', 'greater_than'))]);
     m.prepareForAdditionalLegendItems();
-    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null) as LegendItemRecord;
+    const item = getAdditionalLegendItemsForCell(m, cell(20, info('Sales')), 'Sales', 'S', null, null, null) as LegendItemRecord;
     expect(item.text).toBe('S greater_than 10');
-    expect(m.getAdditionalLegendItemsForCell(cell(5, info('Sales')), 'Sales', 'S', null, null, null)).toBeNull();
-    expect(manager().getAdditionalLegendItemsForCell(cell(20, info('Sales')), 'Sales', 'S', null, null, null)).toBeNull();
+    expect(getAdditionalLegendItemsForCell(m, cell(5, info('Sales')), 'Sales', 'S', null, null, null)).toBeNull();
+    expect(getAdditionalLegendItemsForCell(manager(), cell(20, info('Sales')), 'Sales', 'S', null, null, null)).toBeNull();
   });
 
   it.each<[string, string | null, Partial<TypeAttributes>, boolean]>([
@@ -490,7 +491,7 @@ describe('extra legend entries', () => {
   ])('uses the legacy value test for %s', (_name, valueColumn, attributes, legacy) => {
     const m = ruled([rule(filter('Sales', 'greater_than', '10'))], ColorManager.getDefaultPalette(), attributes);
     m.prepareForAdditionalLegendItems();
-    const item = m.getAdditionalLegendItemsForCell(cell(20, info('Sales')), valueColumn, 'S', null, null, null);
+    const item = getAdditionalLegendItemsForCell(m, cell(20, info('Sales')), valueColumn, 'S', null, null, null);
     expect(item !== null).toBe(legacy);
   });
 });

@@ -1,16 +1,12 @@
-import { LegendItemType } from '../util/legend_item_types';
 import type { ComponentCSR } from '../contracts/component_csr';
 import type { Graph } from '../contracts/graph';
 import type { LegendItemInfo } from '../contracts/legend_item_info';
-import type { LegendBase } from '../contracts/legend_base';
-import { NumberFormatter } from '../format/number_formatter';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { isLightColor } from '../color/util_range_colors';
 import { getInt } from '../util/util_options';
 import { CFColor } from '../color/cf_color';
-import { CFFill } from '../color/cf_fill';
 import type { ConditionalFormat } from './conditional_format';
 import { readDefaultPalette } from '../color/default_palette';
 import { Palette } from '../color/palette';
@@ -40,7 +36,7 @@ const RADIAL_GAUGE_BANDS: ReadonlyMap<string, string> = new Map([
 
 let defaultPalette: Palette | null = null;
 
-function isGraph(component: ComponentCSR | null): component is Graph {
+export function isGraph(component: ComponentCSR | null): component is Graph {
   return component !== null && typeof (component as Partial<Graph>).getTypeAttributes === 'function';
 }
 
@@ -237,7 +233,7 @@ export class ColorManager {
   // Conditional formats: the later rule in the list wins every look-up, so each walk runs
   // from the last rule and stops at the first answer.
 
-  private firstAnswerFromLast(answer: (rule: ConditionalFormat) => CFColor | null): CFColor | null {
+  firstAnswerFromLast(answer: (rule: ConditionalFormat) => CFColor | null): CFColor | null {
     const rules = this.conditionalFormats ?? [];
     for (let i = rules.length - 1; i >= 0; i--) {
       const color = answer(rules[i]!);
@@ -294,81 +290,11 @@ export class ColorManager {
     return this.firstAnswerFromLast((rule) => rule.getColorForNameFromColumnName(name, column));
   }
 
-  getConditionalColorForNameInColumn2(name: string | null, columnName: string | null): CFColor | null {
-    if (columnName === null) return null;
-    return this.firstAnswerFromLast((rule) =>
-      rule.filter !== null && rule.filter.isMatchForName(name, columnName, columnName) ? rule.color : null,
-    );
-  }
-
   getConditionalColorForColumnNameValue(columnName: string | null, valueText: string | null): CFColor | null {
     return this.firstAnswerFromLast((rule) => rule.getColorForColNameValue(columnName, valueText));
   }
 
-  getConditionalColorForXYBubble(cell: Cell, meta1: Cell | null, meta2: Cell | null, sizeName: string | null): CFColor | null {
-    const row = cell.row;
-    let seriesAnswer: CFColor | null | undefined;
-    return this.firstAnswerFromLast((rule) => {
-      let color: CFColor | null = null;
-      if (cell.timeMS !== 0) {
-        const name = row === null ? '' : (row.getColumnName() ?? row.name ?? '');
-        if (cell.col !== null && rule.filter !== null && rule.filter.isMatchForTime(cell.timeMS, name)) color = rule.color;
-      } else {
-        color = rule.getColorForXYCellValue(cell, row === null ? '' : (row.alias ?? row.name ?? ''));
-      }
-      if (color === null && meta1 !== null) color = rule.getColorForCellValue(meta1, meta1.getColName());
-      if (color === null && meta2 !== null && sizeName !== null) color = rule.getColorForCellValue(meta2, sizeName);
-      if (color === null && this.conditionalColors) {
-        seriesAnswer ??= this.getConditionalColorSeries(cell.col);
-        color = seriesAnswer;
-      }
-      return color;
-    });
-  }
-
-  private findLegendRule(cell: Cell, valueColumn: string | null, legacy: boolean): ConditionalFormat | null {
-    const rules = this.conditionalFormats ?? [];
-    for (let i = rules.length - 1; i >= 0; i--) {
-      const rule = rules[i]!;
-      const values = rule.filter?.values ?? [];
-      if (values.length === 0) continue;
-      const color = legacy ? rule.getColorForCellValue(cell, valueColumn) : rule.getColorForCellValueOnly(cell, valueColumn);
-      if (color !== null) return rule;
-    }
-    return null;
-  }
-
   prepareForAdditionalLegendItems(): void {
     this.legendItemsByFormat = new Map();
-  }
-
-  /** One extra legend entry per matching rule, made on the first cell that rule colours. */
-  getAdditionalLegendItemsForCell(
-    cell: Cell,
-    valueColumn: string | null,
-    legendName: string | null,
-    items: LegendItemInfo[] | null,
-    legend: LegendBase | null,
-    formatter: NumberFormatter | null,
-  ): LegendItemInfo | null {
-    const component = this.component;
-    const legacy = valueColumn === null || (isGraph(component) && component.getTypeAttributes().isPeriodOverPeriod);
-    const rule = this.findLegendRule(cell, valueColumn, legacy);
-    // entries are made by the chart's legends, so a manager without a chart makes none
-    const context = component?.chart?.context;
-    if (rule === null || rule.filter === null || context === undefined) return null;
-    this.legendItemsByFormat ??= new Map();
-    const known = this.legendItemsByFormat.get(rule);
-    if (known !== undefined) return known;
-    const legendFormatter = new NumberFormatter().initWith3(formatter);
-    legendFormatter.setUse3digitFormat();
-    legendFormatter.setAlwaysShowDecimalPlaces(false);
-    const name = legendName !== null && legendName !== '' ? legendName : cell.getColName();
-    const text = rule.filter.getAsLegendName(name, legendFormatter);
-    const item = context.newLegendItemInfo().initWith2(legend, text, new CFFill(rule.color), null);
-    item.type = LegendItemType.CONDITIONAL_FORMAT;
-    this.legendItemsByFormat.set(rule, item);
-    items?.push(item);
-    return item;
   }
 }

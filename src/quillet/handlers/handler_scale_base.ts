@@ -974,6 +974,7 @@ export class HandlerScaleBase extends HandlerBase {
     const covered = new Set<ColRowInfo>();
     const uncovered = new Set<ColRowInfo>();
     const legend = g.getLegend();
+    const conditional = g.chart?.context.classes.feature('conditionalFormats') ?? null;
     let walked = 0;
     for (const col of grid.cols ?? []) {
       if (col.hidden) continue;
@@ -990,7 +991,7 @@ export class HandlerScaleBase extends HandlerBase {
           continue;
         }
         const valueColumn = grid.isLegacy() ? (cell.col?.getName() ?? null) : grid.valueColumnName;
-        const item = mgr.getAdditionalLegendItemsForCell(cell, valueColumn, seriesName, list, legend, formatter) as LegendItemInfo | null;
+        const item = (conditional?.getAdditionalLegendItemsForCell(mgr, cell, valueColumn, seriesName, list, legend, formatter) ?? null) as LegendItemInfo | null;
         if (item == null) {
           if (cell.col != null) uncovered.add(cell.col);
           continue;

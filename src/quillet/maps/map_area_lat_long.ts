@@ -576,7 +576,7 @@ export class MapAreaLatLong extends MapArea {
   getColorForCellValueOrRowName(cell: Cell | null, columnOrigName: string | null, columnName: string | null, rowName: string | null): CFColor | null {
     const manager = this.colorManager;
     if (manager == null || !manager.hasConditionalColors()) return null;
-    const byName = manager.getConditionalColorForNameInColumn2(rowName, columnName);
+    const byName = this.chart?.context.classes.feature('conditionalFormats')?.getConditionalColorForNameInColumn2(manager, rowName, columnName) ?? null;
     if (byName != null || cell == null) return byName;
     return manager.getConditionalColorForCell(cell, columnOrigName, this.getData()?.gridType ?? null);
   }

@@ -454,7 +454,7 @@ export class HandlerXY extends HandlerLine {
     if (!mgr.hasConditionalColors()) return null;
     const sizeColumn = graph.dataGrid?.getMetadataInfo(1) ?? null;
     const sizeName = sizeColumn == null ? null : sizeColumn.getColumnName() ?? sizeColumn.alias ?? sizeColumn.name;
-    return mgr.getConditionalColorForXYBubble(cell, cell.getMetaDataCell(0), cell.getMetaDataCell(1), sizeName);
+    return graph.chart?.context.classes.feature('conditionalFormats')?.getConditionalColorForXYBubble(mgr, cell, cell.getMetaDataCell(0), cell.getMetaDataCell(1), sizeName) ?? null;
   }
 
   private connectingLine(walk: XYWalk, color: CFColor | null, curved: boolean): SrsLineInfo | null {
