@@ -6,9 +6,7 @@ import { SeriesInfo } from '../grid/series_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import { LegendItemInfo } from '../labels/legend_item_info';
-import type { LinePositionScale } from '../contracts/scales/buffer_scale_graph';
 import { isProjectionInfo } from '../contracts/maps/projection_info';
-import { ScaleType } from '../util/graph_types';
 import type { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
 
@@ -16,8 +14,6 @@ import { SrsBarInfo } from './srs_bar_info';
 const MANY_POINTS = 100;
 const CONDITIONAL_RULE_ITEM = 13;
 const GANTT = 10;
-
-type Position = LinePositionScale & { readonly isTimeAxis: boolean };
 
 function formatterFor(g: HandlerGraph, cell: Cell | null) {
   return g.getHoverFormatterForCellWithOverride(cell);
@@ -79,26 +75,6 @@ export function handlerSpecificHoverEffects(h: HandlerBar, object: unknown, rend
   g.addOrRemoveHiddenRowsIndicator?.();
   if (!g.annotationsFormatted) g.drawOrFormatAnnotations?.(true);
   g.drawOrFormatAnnotations?.(false);
-}
-
-/** The regression caption at the middle of the regression line. */
-export function hoverEffectsForLinearRegressionLine(h: HandlerBar, series: SeriesInfo, renderer: IRenderer): void {
-  const g = h.scaleGraph;
-  const template = g?.regressionHoverText ?? null;
-  const points = series.regressionPoints;
-  if (g == null || template == null || points == null || points.length === 0) return;
-  const secondary = series.shapes[0]?.cell?.col?.usesSecondaryScale === true;
-  const values = (secondary ? g.getScaleByTypeNumber(ScaleType.VALUE, 1) : g.getValueScale()) as Position | null;
-  const categories = g.getCategoryScale() as Position | null;
-  const label = g.getOrCreateHoverLabel();
-  // regression points come with the projections' code, which places them
-  const place = g.chart?.context.classes.feature('projections')?.getXYPointForValPoint;
-  if (values == null || categories == null || label == null || place == null) return;
-  const from = place(points[0]!, categories, values);
-  const to = place(points[points.length - 1]!, categories, values);
-  const text = h.getRegressionTextFromMacros(template, series.regressionData);
-  g.hoverText = text;
-  label.addPrimary4(renderer, text, from.duplicate().initWith1((from.x + to.x) / 2, (from.y + to.y) / 2), 0, true);
 }
 
 /** A hovered series, or for a conditional-colour legend entry the bars its rule colours. */

@@ -4,7 +4,8 @@ import { CFRect } from '../geometry/cf_rect';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
-import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
+import { binarySearchShapeList, compareByValueOrProjection, placeSortedBars, setHitRects } from './bar_ordering';
+import { fillExtraInfoSums } from '../stacked/stacked_bar_records';
 import { SrsBarInfo } from './srs_bar_info';
 
 /** A bar of the value, w wide (or high), in row `row`. */

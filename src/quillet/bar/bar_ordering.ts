@@ -1,9 +1,6 @@
 import { CFFill } from '../color/cf_fill';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
-import { Cell } from '../grid/cell';
-import type { ColRowInfo } from '../grid/col_row_info';
-import type { DataGrid } from '../grid/data_grid';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { SrsShapeInfo as ShapeRecord } from '../handlers/srs_shape_info';
@@ -95,22 +92,5 @@ export function setHitRects(records: readonly SrsShapeInfo[], area: CFRect, hori
       : horizontal ? new CFRect().initWith1(area.x, b, area.width, e - b) : new CFRect().initWith1(b, area.y, e - b, area.height);
     if (record instanceof ShapeRecord) record.shape = new CFShape().initWith3(rect, CFFill.TRANSPARENT, null);
     b = e;
-  });
-}
-
-/** The group cell's metadata slots hold the row's sums of the extra-information columns. */
-export function fillExtraInfoSums(grid: DataGrid, row: ColRowInfo, groupCell: Cell): void {
-  const metadata = grid.metadata ?? [];
-  groupCell.addMetaDataCells(metadata.length);
-  metadata.forEach((info, i) => {
-    if (!(info.mapping ?? '').startsWith('EXTRAINFO')) return;
-    let sum = 0;
-    for (const cell of row.cellMap.values()) {
-      const v = cell?.getMetaDataCellValue(i) ?? NaN;
-      if (!Number.isNaN(v)) sum += v;
-    }
-    const value = new Cell();
-    value.value = sum;
-    groupCell.addMetaData4(i, value);
   });
 }

@@ -9,6 +9,7 @@ import type { DataLabel } from '../labels/data_label';
 import type { Legend } from '../labels/legend';
 import type { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
+import { addGroupBarForNested } from '../stacked/stacked_bar_records';
 import { NumberFormatter } from '../format/number_formatter';
 
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
@@ -447,7 +448,7 @@ describe('nested group bars', () => {
     const row = category.rowsToDisplay![k]!;
     const records: SrsBarInfo[] = [];
     const groups = new Map<ColRowInfo, SrsBarInfo>();
-    handler.addGroupBarForNested(k, row, category, value, records, 40, value.getMinPosition(), value.getPositionForValue(0), groups);
+    addGroupBarForNested(handler, k, row, category, value, records, 40, value.getMinPosition(), value.getPositionForValue(0), groups);
     expect(groups.get(row) ?? null).toBe(records[0] ?? null);
     return records[0] ?? null;
   }

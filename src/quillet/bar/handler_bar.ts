@@ -4,18 +4,16 @@ import type { HandlerGraph, HandlerHoverLabel, PositionScale } from '../contract
 import type { MarkerTimeAxis } from '../contracts/scales/marker_axes';
 import type { MinMax } from '../contracts/scales/min_max';
 import type { Scale } from '../contracts/scales/scale';
-import type { ScaleGraph as StripeGraph } from '../contracts/scales/scale_graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFDimension } from '../geometry/cf_dimension';
-import { CFPoint } from '../geometry/cf_point';
 import { CFPath } from '../geometry/cf_path';
 import type { CFRNode } from '../geometry/cf_r_node';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
-import { Cell } from '../grid/cell';
+import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
@@ -23,24 +21,24 @@ import { DateFormatter } from '../format/date_formatter';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
-import { getGEForStripedBar1, getGEForStripedShape } from '../geometry/util_graphic_elements';
 import { getDouble2, getInt, isTrue } from '../util/util_options';
 import type { DataLabel } from '../labels/data_label';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { buildReverseRowMap, buildRowMap, getRowsToDisplay } from '../handlers/handler_base';
 import { HandlerScaleBase } from '../handlers/handler_scale_base';
-import { NEGATIVE_RED, shapeOf, SrsBarInfo } from './srs_bar_info';
-import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import { NEGATIVE_RED, SrsBarInfo } from './srs_bar_info';
+import type { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
 import type { PeriodSlicingFeature } from './period_slicing_feature';
-import { binarySearchShapeList, compareByValueOrProjection, fillExtraInfoSums, placeSortedBars, setHitRects } from './bar_ordering';
+import { binarySearchShapeList, compareByValueOrProjection, placeSortedBars, setHitRects } from './bar_ordering';
 import type { FacetedBarFeature } from './faceted_bar_feature';
 import type { BarTotalLabelFeature } from './bar_total_label_feature';
+import type { ProjectionFeature } from '../scales/projection_feature';
 import { ValueScale } from '../scales/value_scale';
 import {
   addFirstLastLargestSmallestHints, adjustLabelPosForHorizontalBars, drawHints, drawHintsForList, getDrillFilter, getHintTextOverride,
   getSeriesInfoToUseForHoverHints, getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects,
-  hoverEffectsForLinearRegressionLine, isValidHintCell, setHoverText,
+  isValidHintCell, setHoverText,
 } from './bar_hover';
 
 const MAX_SERIES_WALKED = 10000;
@@ -465,36 +463,6 @@ export class HandlerBar extends HandlerScaleBase {
     placeSortedBars(records, f, start, this.categorySortType === 2, false, true);
   }
 
-  /** The wide bar behind a nested category's series bars, showing the category's total. */
-  addGroupBarForNested(
-    position: number, row: ColRowInfo, categoryScale: PositionScale, valueScale: PositionScale, records: SrsRecord[],
-    barWidth: number, valMin: number, zero: number, groups: Map<ColRowInfo, SrsBarInfo>,
-  ): void {
-    const g = this.scaleGraph;
-    const grid = g?.dataGrid ?? null;
-    if (g == null || grid == null || row.getFirstCell() == null) return;
-    row.sum = NaN;
-    if (row.isOtherRow) {
-      row.primarySum = NaN;
-      row.secondarySum = NaN;
-    }
-    const total = g.isLineBar() ? row.getSum2(true) : row.getSum1();
-    if (Number.isNaN(total)) return;
-    const rect = this.getBarRect(categoryScale.getMinPosition(), categoryScale.getPositionForValue(position), valMin, valueScale.getPositionForValue(total), zero, barWidth);
-    const cell = new Cell();
-    cell.value = total;
-    cell.row = row;
-    if (['EXTRAINFO', 'EXTRAINFO1', 'EXTRAINFO2', 'EXTRAINFO3'].some((role) => grid.hadMappingOriginally(role))) this.getExtraInfoSumsForNestedCell(row, cell);
-    const record = new SrsBarInfo().initBarWith1(this, cell, rect, null, new CFFill(this.getGroupColor()), null, position, null);
-    records.push(record);
-    groups.set(row, record);
-  }
-
-  getExtraInfoSumsForNestedCell(row: ColRowInfo, groupCell: Cell): void {
-    const grid = this.graph?.dataGrid ?? null;
-    if (grid != null) fillExtraInfoSums(grid, row, groupCell);
-  }
-
   initGroupTextIfNeeded(): void {
     this.groupLegendText ??= getString('GROUP_TOTAL', this.graph?.getLocale?.() ?? null);
   }
@@ -871,8 +839,6 @@ export class HandlerBar extends HandlerScaleBase {
     const list = this.getDrawingOrderedSeriesShapes();
     this.addInnerBoundsClip(this.jagged(), false, false);
     for (const series of list) {
-      const whole = series.seriesShape;
-      if (whole instanceof SrsBarInfo) this.drawStackedSeriesAreaFromSrsInfo(whole, true);
       const records = series.shapes.filter((r): r is SrsBarInfo => r instanceof SrsBarInfo);
       records.forEach((record, idx) => {
         const anim = record.animInfo;
@@ -881,9 +847,11 @@ export class HandlerBar extends HandlerScaleBase {
         const got = record.getRectPctOrShape(kind, graph, progress, zero);
         const rect = got instanceof CFRect ? got : null;
         if (record.cell?.isForecastItem() === true) {
-          const ge = this.getProjBarGE(record, rect, false);
-          ge.clipPath = graph.clipPath;
-          (graph.geAry ??= []).push(ge);
+          const ge = this.projections()?.getProjBarGE(this, record, rect, false) ?? null;
+          if (ge != null) {
+            ge.clipPath = graph.clipPath;
+            (graph.geAry ??= []).push(ge);
+          }
         } else {
           const shape = rect != null ? record.getDrawShapeForRect(rect) : got instanceof CFShape ? got : null;
           if (shape?.path != null && !this.dontAntiAliasBars) shape.path.shouldAntiAlias = true;
@@ -973,8 +941,6 @@ export class HandlerBar extends HandlerScaleBase {
     if (!series.isBar()) return;
     const hinted: SrsBarInfo[] = [];
     const onBaseline = this.drawHoverBarsOnBaseline(index, grey, hover);
-    const whole = series.seriesShape;
-    if (whole instanceof SrsBarInfo && !onBaseline) this.drawStackedSeriesAreaFromSrsInfo(whole, index === -1 ? grey : grey);
     const isRow = hover != null && typeof hover === 'object' && 'cellMap' in hover && 'origIndex' in hover;
     for (const record of series.shapes) {
       if (!(record instanceof SrsBarInfo)) continue;
@@ -1030,7 +996,8 @@ export class HandlerBar extends HandlerScaleBase {
       shape.fill = new CFFill(this.totalBarFillColor ?? g.getColor('NestedBarDisabled', '#94959560'));
     }
     if (record.cell?.isForecastItem() === true) {
-      (g.geAry ??= []).push(this.getProjBarGE(record, null, grey));
+      const ge = this.projections()?.getProjBarGE(this, record, null, grey) ?? null;
+      if (ge != null) (g.geAry ??= []).push(ge);
       return;
     }
     shape.tag = 'BAR_SETTINGS';
@@ -1053,22 +1020,6 @@ export class HandlerBar extends HandlerScaleBase {
     (this.graph!.geAry ??= []).push(element);
   }
 
-  /** Where a record's area outline passes: the top of its rectangle, at its right edge on a horizontal chart and its left edge on a vertical one. */
-  getAreaPointsForSeriesInfo(record: SrsBarInfo): CFPoint[] {
-    const r = record.rect;
-    if (r == null) return [];
-    return [new CFPoint().initWith1(this.scaleGraph?.isHorizontal === true ? r.getRight() : r.x, r.y)];
-  }
-
-  /** A transparent dot on each of the record's area points that takes taps for the record. */
-  drawAreaPointFromSrsInfo(record: SrsRecord): void {
-    if (!(record instanceof SrsBarInfo)) return;
-    const element = new GraphicElement();
-    for (const p of this.getAreaPointsForSeriesInfo(record)) element.addShape1(shapeOf(SrsShapeInfo.getSymbolPath1(1, p.x, p.y), CFFill.TRANSPARENT, null));
-    element.setDataObject(record);
-    (this.graph!.geAry ??= []).push(element);
-  }
-
   drawElementsAfterBars(): void {}
   drawHoverEffectsAfterBars(): void {}
 
@@ -1083,7 +1034,12 @@ export class HandlerBar extends HandlerScaleBase {
   }
 
   hoverEffectsForLinearRegressionLine(series: SeriesInfo, renderer: IRenderer): void {
-    hoverEffectsForLinearRegressionLine(this, series, renderer);
+    this.projections()?.hoverEffectsForLinearRegressionLine(this, series, renderer);
+  }
+
+  /** Forecast bars and regression lines come with the projections, registered when a definition may project. */
+  private projections(): ProjectionFeature | null {
+    return this.graph?.chart?.context.classes.feature('projections') ?? null;
   }
 
   drawHints(renderer: IRenderer, object: unknown, index: number): void {
@@ -1117,38 +1073,6 @@ export class HandlerBar extends HandlerScaleBase {
   /** The tap flag does not change the answer. */
   getDrillFilter(record: unknown, _tap: boolean): string | null {
     return getDrillFilter(this, record);
-  }
-
-  drawStackedSeriesAreaFromSrsInfo(record: SrsBarInfo, grey: boolean): void {
-    const shape = new CFShape();
-    if (!grey && record.fill?.color != null) shape.fill = new CFFill(new CFColor().initWith4(record.fill.color, 64));
-    const element = new GraphicElement();
-    element.addShape1(shape);
-    element.setDataObject(record);
-    (this.graph!.geAry ??= []).push(element);
-  }
-
-  getProjBarGE(record: SrsBarInfo, rect: CFRect | null, grey: boolean): GraphicElement {
-    const r = rect ?? record.getRectForDisplay(record.rect);
-    const color = grey ? CFColor.DISABLED_LIGHT_GRAY : record.fill?.color ?? null;
-    const graph = this.scaleGraph as unknown as StripeGraph;
-    const buffer = this.scaleGraph?.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0) as (Scale & {
-      getDottedRectShape1?(r: CFRect, c: CFColor, w: number): CFShape; getDottedRectShape2?(s: CFShape, c: CFColor, w: number): CFShape;
-    }) | null;
-    const width = record.stroke?.width ?? 1;
-    let element: GraphicElement;
-    if (record.barPart !== 0) {
-      const shape = record.getDrawShapeForRect(r) ?? new CFShape().initWith3(r, null, null);
-      element = getGEForStripedShape(color, shape, graph);
-      const dotted = buffer?.getDottedRectShape2?.(shape, CFColor.BLACK, width);
-      if (dotted != null) element.addShape1(dotted);
-    } else {
-      element = getGEForStripedBar1(color, r, graph);
-      const dotted = buffer?.getDottedRectShape1?.(r, CFColor.BLACK, width);
-      if (dotted != null) element.addShape1(dotted);
-    }
-    element.setDataObject(record);
-    return element;
   }
 
   drawProjectionBar(series: SeriesInfo, grey: boolean): void {

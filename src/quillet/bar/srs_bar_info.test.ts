@@ -8,6 +8,7 @@ import { Cell } from '../grid/cell';
 import { getDotPlotShape } from './dot_plot_shapes';
 import { getBarPartRadius, SrsBarInfo, type BarRecordHandler } from './srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import { initBarWith3 } from '../stacked/stacked_bar_records';
 
 const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWith1(x, y, w, h);
 const box = (r: CFRect | null) => (r == null ? null : [r.x, r.y, r.width, r.height]);
@@ -47,7 +48,7 @@ describe('stacked bar with a projected part', () => {
     [60, 10, [0, 50, 10, 50], [0, 50, 10, 50]],
   ])('a %d-high bar of value %d in a 50-high stack', (height, value, actual, projected) => {
     const whole = rect(0, 50, 10, 50);
-    const r = new SrsBarInfo().initBarWith3(handlerOf(graphOf()), null, rect(0, 0, 10, height), null, whole, value, null, -1, null);
+    const r = initBarWith3(new SrsBarInfo(), handlerOf(graphOf()), null, rect(0, 0, 10, height), null, whole, value, null, -1, null);
     expect(box(r.rect)).toEqual(actual);
     expect(box(r.stackedProjRect)).toEqual(projected);
     expect(box(r.getOrigStackedProjRect())).toEqual([0, 50, 10, 50]);

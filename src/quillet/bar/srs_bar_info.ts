@@ -94,35 +94,6 @@ export class SrsBarInfo extends SrsShapeInfo implements SrsBarInfoShape {
     return this;
   }
 
-  initBarWith3(
-    handler: BarRecordHandler, cell: Cell | null, rect: CFRect, origOffset: CFPoint | null, stackedProjRect: CFRect | null,
-    value: number, fill: CFFill | null, groupedRow: number, previousInfo: SrsShapeInfo | null,
-  ): this {
-    super.initWith1(cell, fill, null, previousInfo);
-    this.handler = handler;
-    this.rect = rect;
-    this.groupedRow = groupedRow;
-    this.origOffset = origOffset;
-    this.stackedProjRect = stackedProjRect;
-    if (stackedProjRect != null) {
-      this.origStackedProjRect = stackedProjRect.duplicate();
-      const w = stackedProjRect;
-      if (rect.height >= w.height) {
-        rect.y = w.y;
-        rect.height = w.height;
-      } else if (value < 0) {
-        rect.y = w.y;
-        w.y = rect.getBottom();
-        w.height -= rect.height;
-      } else {
-        rect.y = w.getBottom() - rect.height;
-        w.height = rect.y - w.y;
-      }
-    }
-    this.useDotPlotBars = handler.graph?.getTypeAttributes().isDotPlot === true;
-    return this;
-  }
-
   override freeResources(): void {
     super.freeResources();
     this.handler = null;

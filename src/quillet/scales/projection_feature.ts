@@ -8,6 +8,7 @@ import {
   isLightColorForForecast,
 } from './projection_drawing';
 import { getRegressionTextFromMacros } from './regression_texts';
+import { getProjBarGE, hoverEffectsForLinearRegressionLine } from '../bar/bar_projections';
 
 /**
  * What a graph asks of projected values, forecast rows and regression lines, which only the
@@ -19,6 +20,7 @@ const projectionFeature = {
   setProjectionValPoint, getProjectedAverage, getProjectionValPoint, getRegressionInfo, drawLinearRegressionLine,
   drawProjectionBar, drawProjectionLine, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint, ensureRectIsCloseToBounds,
   isLightColorForForecast, getRegressionTextFromMacros, addRegressionInfoToLegend, createRegressionLabel,
+  getProjBarGE, hoverEffectsForLinearRegressionLine,
 };
 
 export type ProjectionFeature = typeof projectionFeature;

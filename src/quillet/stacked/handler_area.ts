@@ -16,7 +16,9 @@ import type { IRenderer } from '../render/i_renderer';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { HandlerStackedBar } from './handler_stacked_bar';
 import { hoverDataEquals } from '../handlers/scale_hover';
-import { SrsBarInfo } from '../bar/srs_bar_info';
+import { shapeOf, SrsBarInfo } from '../bar/srs_bar_info';
+import { SrsShapeInfo } from '../handlers/srs_shape_info';
+import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
 import { initWith15 } from './area_paths';
 import { appendSeries, fitLogStackPiece, isLogScale, recordInputs } from './stacked_bar_metrics';
 
@@ -301,6 +303,22 @@ export class HandlerArea extends HandlerStackedBar {
       record.fill = CFFill.TRANSPARENT;
       this.drawBarFromSrsInfo(record, false, -1, false);
     }
+  }
+
+  /** Where a record's area outline passes: the top of its rectangle, at its right edge on a horizontal chart and its left edge on a vertical one. */
+  getAreaPointsForSeriesInfo(record: SrsBarInfo): CFPoint[] {
+    const r = record.rect;
+    if (r == null) return [];
+    return [new CFPoint().initWith1(this.scaleGraph?.isHorizontal === true ? r.getRight() : r.x, r.y)];
+  }
+
+  /** A transparent dot on each of the record's area points that takes taps for the record. */
+  drawAreaPointFromSrsInfo(record: SrsRecord): void {
+    if (!(record instanceof SrsBarInfo)) return;
+    const element = new GraphicElement();
+    for (const p of this.getAreaPointsForSeriesInfo(record)) element.addShape1(shapeOf(SrsShapeInfo.getSymbolPath1(1, p.x, p.y), CFFill.TRANSPARENT, null));
+    element.setDataObject(record);
+    (this.graph!.geAry ??= []).push(element);
   }
 
   drawAreaFromSrsInfo(area: SrsBarInfo, fill: CFFill | null, stroke: CFStroke | null, unstacked: boolean): void {

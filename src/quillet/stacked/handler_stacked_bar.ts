@@ -17,6 +17,7 @@ import { HandlerBar } from '../bar/handler_bar';
 import { SrsBarInfo } from '../bar/srs_bar_info';
 import type { SrsShapeInfo } from '../handlers/srs_shape_info';
 import { appendSeries, fitLogStackPiece, isLogScale, recordInputs, StackedBarMetrics } from './stacked_bar_metrics';
+import { addGroupBarForNested, initBarWith3 } from './stacked_bar_records';
 import { foldOtherCategory, otherCategoryExtent, restackHorizontal, restackVertical } from './stacked_bar_limits';
 
 /**
@@ -129,7 +130,7 @@ export class HandlerStackedBar extends HandlerBar {
         const slot = slots.get(row) ?? k;
         const catIndex = timeAxis ? row.curIndex : slot;
         const cell = row.cellMap.get(col.origIndex) ?? null;
-        if (a.isNestedBar && !groups.has(row)) this.addGroupBarForNested(catIndex, row, cat, scale, groupRecords, width, valMin, zero, groups);
+        if (a.isNestedBar && !groups.has(row)) addGroupBarForNested(this, catIndex, row, cat, scale, groupRecords, width, valMin, zero, groups);
         let value = cell?.getValue() ?? NaN;
         let projected = cell == null || cell.isForecastItem() ? NaN : cell.projectedValue;
         if (Number.isNaN(value) && Number.isNaN(projected)) return;
@@ -164,8 +165,8 @@ export class HandlerStackedBar extends HandlerBar {
           || this.isDotPlot() || row.isForecastRow;
         const proj = visible === 1 ? null : projRect;
         const record = keepsRect
-          ? new SrsBarInfo().initBarWith3(this, cell, rect, bars.curOffset, proj, projected, fill, -1, previous)
-          : new SrsBarInfo().initBarWith3(this, cell, zeroBar, bars.curOffset, proj, projected, new CFFill(CFColor.TRANSPARENT_ZERO_BAR), -1, previous);
+          ? initBarWith3(new SrsBarInfo(), this, cell, rect, bars.curOffset, proj, projected, fill, -1, previous)
+          : initBarWith3(new SrsBarInfo(), this, cell, zeroBar, bars.curOffset, proj, projected, new CFFill(CFColor.TRANSPARENT_ZERO_BAR), -1, previous);
         if (keepsRect && this.borderColor != null) record.stroke = new CFStroke(this.borderColor, this.borderWidth > 1 ? this.borderWidth : 1);
         records.push(record);
         if (sorting && !isLogScale(scale)) {
