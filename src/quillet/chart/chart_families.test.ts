@@ -51,6 +51,7 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['gauge_sales', 'badge_pop_shapegauge'],
   ['gauge_sales', 'badge_imagegauge'],
   ['line_trend', 'badge_ds_spc', { spc_rule_trend: 'true' }],
+  ['line_trend', 'badge_ds_spc', { spc_ul_line_style: 'solid', spc_avg_line_color: '#0000FF', spc_1_line_style: 'dashed', spc_show_12_std_dev: 'true' }],
   ['table_periods', 'badge_pop_table', { show_variance: 'true' }],
   ['table_periods', 'badge_pop_table', { show_variance: 'true', show_variance_only: 'true' }],
   ['table_regions', 'badge_basic_table', { subtotal_rows: 'true', total_row: 'true' }],
@@ -406,6 +407,7 @@ describe('chart features loaded when a definition asks for them', () => {
   };
   it.each([
     ['a regression line', changedFixture('bar_vertical', { show_linear_regression: 'true' })],
+    ['a solid, thick regression line of its own colour', changedFixture('bar_vertical', { show_linear_regression: 'true', regression_line_style: 'solid', regression_line_thickness: 'thick', regression_line_color: '#00AA00' })],
     ['the last bar projected from the average of the earlier ones', changedFixture('bar_vertical', { project_val_method: 'Average Previous Values' })],
     ['forecast values the source brings', changedFixture('bar_vertical', { project_bar_val_method: 'Forecast Value' }, { projections: { Revenue: [['West', 150]] } })],
     ['forecast months', changedFixture('bar_monthly', { num_forecast_items: '3' })],

@@ -1,9 +1,9 @@
 import type { ClassRegistry } from '../definition/quillet_context';
-import { addSPCLines } from '../scales/control_lines';
+import { addSPCLines, processSPCOption } from '../scales/control_lines';
 import { markRuleBreaks } from './line_control_rules';
 
-/** What a control chart asks of the rules its points are tested against and of the control lines its buffer scale draws. */
-const controlRulesFeature = { markRuleBreaks, addSPCLines };
+/** What a control chart asks of the rules its points are tested against and of the control lines its buffer scale reads and draws. */
+const controlRulesFeature = { markRuleBreaks, addSPCLines, processSPCOption };
 
 export type ControlRulesFeature = typeof controlRulesFeature;
 

@@ -8,6 +8,8 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import { getRegressionVals, getValuesAsPoints } from '../grid/forecast_points';
 import type { RegressionInfo } from '../grid/regression';
 import type { SeriesInfo } from '../grid/series_info';
+import { getLineThicknessOverride } from '../handlers/handler_base';
+import { getDouble1, getInt, isTrue } from '../util/util_options';
 import type { MinMaxBufferScale } from './min_max_buffer_scale';
 import { getXYPointForValPoint } from './projection_drawing';
 import { ProjectionInfo } from './projection_info';
@@ -181,4 +183,58 @@ export function drawLinearRegressionLine(scale: MinMaxBufferScale, series: Serie
   element.addShape1(line);
   element.addShape2(hit, series);
   graph.addFrontGraphicElement1(element);
+}
+
+/** Reads an option that only the projections and regression lines read; any other key is left alone. */
+export function processProjectionOption(scale: MinMaxBufferScale, graph: BufferScaleGraph, key: string, value: string | null): void {
+  switch (key) {
+    case 'multi_projection_method':
+      scale.multiProjectionMethod = getMultiProjectionMethodForValue(value);
+      break;
+    case 'projection_periods_pattern':
+      scale.projectionPeriodsPattern = Math.min(365, Math.max(0, getInt(value, 0)));
+      break;
+    case 'regression_line_last_point':
+      scale.regressionLineLastPoint = isTrue(value);
+      break;
+    case 'regression_line_thickness':
+      scale.regressionLineThicknessOverride = getLineThicknessOverride(value);
+      break;
+    case 'regression_line_style':
+      scale.regressionLineSolidOverridden = true;
+      scale.regressionLineSolid = value?.toLowerCase() === 'solid';
+      break;
+    case 'regression_line_color':
+    case 'line_color':
+      scale.regressionLineColorOverridden = true;
+      scale.regressionLineColor = scale.colorFor(graph, value, scale.regressionLineColor);
+      break;
+    case 'proj_value':
+    case 'proj_line_value':
+      scale.projectionValue = getDouble1(value);
+      break;
+    case 'num_proj_vals_avg':
+    case 'num_proj_points_avg':
+    case 'num_proj_line_vals_avg':
+      scale.projectionNumPointsToAvg = getInt(value, 1);
+      break;
+    case 'proj_bar_value':
+      scale.projectionValue2 = getDouble1(value);
+      break;
+    case 'num_proj_bar_vals_avg':
+      scale.projectionNumPointsToAvg2 = getInt(value, 1);
+      break;
+    default:
+      break;
+  }
+}
+
+/** The method a multi-projection option text names; 0 for none. */
+export function getMultiProjectionMethodForValue(text: string | null): number {
+  if (text === null) return 0;
+  const lower = text.toLowerCase();
+  if (lower.includes('by period')) return 6;
+  if (lower.includes('recent periods')) return 5;
+  if (lower.includes('recent weighted')) return 7;
+  return lower === 'linear regression' ? 3 : 0;
 }

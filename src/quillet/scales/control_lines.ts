@@ -4,7 +4,54 @@ import type { BufferScaleGraph } from '../contracts/scales/buffer_scale_graph';
 import { GraphicElement } from '../geometry/graphic_element';
 import { getDataValueList } from '../grid/util_graph_values';
 import { getAvgValueForValues, getStdDevValueForValues } from '../util/util_statistics';
+import { isTrue } from '../util/util_options';
 import type { MinMaxBufferScale } from './min_max_buffer_scale';
+
+function lineStyleForText(text: string | null): number {
+  switch (text?.toLowerCase()) {
+    case 'dashed':
+      return 1;
+    case 'dotted':
+      return 2;
+    default:
+      return 0;
+  }
+}
+
+/** Reads an option of a control chart's lines; any other key is left alone. */
+export function processSPCOption(scale: MinMaxBufferScale, graph: BufferScaleGraph, key: string, value: string | null): void {
+  switch (key) {
+    case 'spc_avg_line_color':
+      scale.spcAvgLineColor = scale.colorFor(graph, value, scale.spcAvgLineColor);
+      break;
+    case 'spc_ul_line_color':
+      scale.spcControlLimitLineColor = scale.colorFor(graph, value, scale.spcControlLimitLineColor);
+      break;
+    case 'spc_1_line_color':
+      scale.spc1DevLineColor = scale.colorFor(graph, value, scale.spc1DevLineColor);
+      break;
+    case 'spc_2_line_color':
+      scale.spc2DevLineColor = scale.colorFor(graph, value, scale.spc2DevLineColor);
+      break;
+    case 'spc_avg_line_style':
+      scale.spcAvgLineStyle = lineStyleForText(value);
+      break;
+    case 'spc_ul_line_style':
+      scale.spcControlLimitLineStyle = lineStyleForText(value);
+      break;
+    case 'spc_1_line_style':
+      scale.spc1DevLineStyle = lineStyleForText(value);
+      break;
+    case 'spc_2_line_style':
+      scale.spc2DevLineStyle = lineStyleForText(value);
+      break;
+    case 'spc_show_12_std_dev':
+      scale.showStdDev1And2 = isTrue(value);
+      break;
+    default:
+      break;
+  }
+}
 
 function styledStroke(color: CFColor, style: number): CFStroke {
   const stroke = new CFStroke(color, 1);

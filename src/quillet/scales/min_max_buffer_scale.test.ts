@@ -16,6 +16,7 @@ import type { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import type { CategoryScale } from './category_scale';
+import { getMultiProjectionMethodForValue } from './buffer_projections';
 import { MinMaxBufferScale } from './min_max_buffer_scale';
 import { ProjectionInfo } from './projection_info';
 import type { ValueScale } from './value_scale';
@@ -327,7 +328,7 @@ describe('projected values of the last period', () => {
     ['Linear Regression By PERIOD', 6], ['seasonal by period fit', 6], ['Linear Regression Recent Periods', 5],
     ['linear regression recent weighted', 7], ['LINEAR REGRESSION', 3], ['linear regression with trend', 0], [null, 0],
   ])('the forecast items of %j are projected by method %i', (text, method) => {
-    expect(barChart([1, 2]).buffer.getMultiProjectionMethodForValue(text)).toBe(method);
+    expect(getMultiProjectionMethodForValue(text)).toBe(method);
   });
 
   it('give the total column the sums of the last row, up to the first row without projections', () => {

@@ -20,10 +20,9 @@ import {
   getMinValueWithDisplayLimitOtherHidden,
 } from '../grid/col_row_statistics';
 import { getDataValueList } from '../grid/util_graph_values';
-import { getLineThicknessOverride } from '../handlers/handler_base';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { getDouble1, getInt, isTrue } from '../util/util_options';
+import { getInt, isTrue } from '../util/util_options';
 import { getAvgValueForValues, getStdDevValueForValues } from '../util/util_statistics';
 import { BufferScale } from './buffer_scale';
 import type { ProjectionInfo } from './projection_info';
@@ -48,17 +47,6 @@ const PROJECTION_METHODS: readonly (readonly [string, number])[] = [
   ['average previous values', 1],
   ['specified value', 2],
 ];
-
-function lineStyleForText(text: string | null): number {
-  switch (text?.toLowerCase()) {
-    case 'dashed':
-      return 1;
-    case 'dotted':
-      return 2;
-    default:
-      return 0;
-  }
-}
 
 function moveBottomTo(rect: CFRect, y: number): void {
   rect.y = y - rect.height;
@@ -146,6 +134,11 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     return this.graph?.chart?.context.classes.feature('projections') ?? null;
   }
 
+  /** The control lines' code, registered for the graph types of control charts. */
+  private controlRules() {
+    return this.graph?.chart?.context.classes.feature('controlRules') ?? null;
+  }
+
   private isSPC(): boolean {
     return this.graph?.getTypeAttributes().isSPC ?? false;
   }
@@ -177,18 +170,13 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     if (this.extraProjectionIncrements !== -1) this.setProjectionValPoint(this.methodGiven);
   }
 
-  private colorFor(graph: BufferScaleGraph, text: string | null, current: CFColor): CFColor {
+  /** A colour an option names, else the current one. */
+  colorFor(graph: BufferScaleGraph, text: string | null, current: CFColor): CFColor {
     return graph.getColorMgr().getColorForName2(text, false) ?? current;
   }
 
   private processOption(graph: BufferScaleGraph, key: string, value: string | null): void {
     switch (key) {
-      case 'multi_projection_method':
-        this.multiProjectionMethod = this.getMultiProjectionMethodForValue(value);
-        break;
-      case 'projection_periods_pattern':
-        this.projectionPeriodsPattern = Math.min(365, Math.max(0, getInt(value, 0)));
-        break;
       case 'calculated_line': {
         const lower = value?.toLowerCase();
         this.avgLineType = lower === 'median' ? 1 : lower === 'none' ? 2 : 0;
@@ -212,21 +200,6 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         this.showAllLinearRegressionLines = isTrue(value);
         this.compute = true;
         break;
-      case 'regression_line_last_point':
-        this.regressionLineLastPoint = isTrue(value);
-        break;
-      case 'regression_line_thickness':
-        this.regressionLineThicknessOverride = getLineThicknessOverride(value);
-        break;
-      case 'regression_line_style':
-        this.regressionLineSolidOverridden = true;
-        this.regressionLineSolid = value?.toLowerCase() === 'solid';
-        break;
-      case 'regression_line_color':
-      case 'line_color':
-        this.regressionLineColorOverridden = true;
-        this.regressionLineColor = this.colorFor(graph, value, this.regressionLineColor);
-        break;
       case 'project_val_method':
       case 'project_line_val_method': {
         let method = this.getProjectionMethod(key, value);
@@ -235,24 +208,9 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
         this.noteMethod(method);
         break;
       }
-      case 'proj_value':
-      case 'proj_line_value':
-        this.projectionValue = getDouble1(value);
-        break;
-      case 'num_proj_vals_avg':
-      case 'num_proj_points_avg':
-      case 'num_proj_line_vals_avg':
-        this.projectionNumPointsToAvg = getInt(value, 1);
-        break;
       case 'project_bar_val_method':
         this.projectionMethod2 = this.getProjectionMethod(key, value);
         this.noteMethod(this.projectionMethod2);
-        break;
-      case 'proj_bar_value':
-        this.projectionValue2 = getDouble1(value);
-        break;
-      case 'num_proj_bar_vals_avg':
-        this.projectionNumPointsToAvg2 = getInt(value, 1);
         break;
       case 'num_forecast_items':
         if (graph.supportsForecastAndHasDateData()) {
@@ -264,35 +222,9 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
       case 'last_point_complete':
         this.lastPointIsComplete = isTrue(value);
         break;
-      case 'spc_avg_line_color':
-        this.spcAvgLineColor = this.colorFor(graph, value, this.spcAvgLineColor);
-        break;
-      case 'spc_ul_line_color':
-        this.spcControlLimitLineColor = this.colorFor(graph, value, this.spcControlLimitLineColor);
-        break;
-      case 'spc_1_line_color':
-        this.spc1DevLineColor = this.colorFor(graph, value, this.spc1DevLineColor);
-        break;
-      case 'spc_2_line_color':
-        this.spc2DevLineColor = this.colorFor(graph, value, this.spc2DevLineColor);
-        break;
-      case 'spc_avg_line_style':
-        this.spcAvgLineStyle = lineStyleForText(value);
-        break;
-      case 'spc_ul_line_style':
-        this.spcControlLimitLineStyle = lineStyleForText(value);
-        break;
-      case 'spc_1_line_style':
-        this.spc1DevLineStyle = lineStyleForText(value);
-        break;
-      case 'spc_2_line_style':
-        this.spc2DevLineStyle = lineStyleForText(value);
-        break;
-      case 'spc_show_12_std_dev':
-        this.showStdDev1And2 = isTrue(value);
-        break;
       default:
-        break;
+        this.projections()?.processProjectionOption(this, graph, key, value);
+        this.controlRules()?.processSPCOption(this, graph, key, value);
     }
   }
 
@@ -314,15 +246,6 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
     // without forecast data from the source the chart falls back to a regression, and says so in its options
     graph.addChartOption(key, 'Linear Regression');
     return 3;
-  }
-
-  getMultiProjectionMethodForValue(text: string | null): number {
-    if (text === null) return 0;
-    const lower = text.toLowerCase();
-    if (lower.includes('by period')) return 6;
-    if (lower.includes('recent periods')) return 5;
-    if (lower.includes('recent weighted')) return 7;
-    return lower === 'linear regression' ? 3 : 0;
   }
 
   getMultiProjectionMethod(): number {
@@ -553,7 +476,7 @@ export class MinMaxBufferScale extends BufferScale implements MinMaxBufferScaleS
 
   /** The control limits at three standard deviations, the mean and, when asked, the one- and two-deviation lines; the control rules feature draws them. */
   addSPCLines(): void {
-    this.graph?.chart?.context.classes.feature('controlRules')?.addSPCLines(this);
+    this.controlRules()?.addSPCLines(this);
   }
 
   // Labels of the lines.

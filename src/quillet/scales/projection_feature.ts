@@ -2,7 +2,9 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import { addRegressionInfoToLegend, createRegressionLabel } from '../handlers/regression_labels';
 import { addProjectionDataToGrid } from '../definition/projections';
 import { addExtraForcastItems } from '../grid/forecast_rows';
-import { drawLinearRegressionLine, getProjectedAverage, getProjectionValPoint, getRegressionInfo, setProjectionValPoint } from './buffer_projections';
+import {
+  drawLinearRegressionLine, getProjectedAverage, getProjectionValPoint, getRegressionInfo, processProjectionOption, setProjectionValPoint,
+} from './buffer_projections';
 import {
   drawProjectionBar, drawProjectionLine, ensureRectIsCloseToBounds, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint,
   isLightColorForForecast,
@@ -17,7 +19,7 @@ import { getProjBarGE, hoverEffectsForLinearRegressionLine } from '../bar/bar_pr
  */
 const projectionFeature = {
   addProjectionDataToGrid, addExtraForcastItems,
-  setProjectionValPoint, getProjectedAverage, getProjectionValPoint, getRegressionInfo, drawLinearRegressionLine,
+  processProjectionOption, setProjectionValPoint, getProjectedAverage, getProjectionValPoint, getRegressionInfo, drawLinearRegressionLine,
   drawProjectionBar, drawProjectionLine, getDottedRectShape1, getDottedRectShape2, getXYPointForValPoint, ensureRectIsCloseToBounds,
   isLightColorForForecast, getRegressionTextFromMacros, addRegressionInfoToLegend, createRegressionLabel,
   getProjBarGE, hoverEffectsForLinearRegressionLine,
