@@ -116,6 +116,7 @@ describe('the chunks of the build', () => {
 
   it.each([
     ['line', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['line', 'src/quillet/line/line_value_conversions.ts'],
     ['table', 'src/quillet/geometry/shape_def_paths.ts'],
     ['pie', 'src/quillet/grid/grid_reshape.ts'],
     ['heatmap', 'src/quillet/grid/grid_reshape.ts'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DataGrid } from './data_grid';
 import { crossedGrid, names } from './fixtures/grid_builder';
+import * as lineConv from '../line/line_value_conversions';
 import * as conv from './value_conversions';
 
 const grid = (values: (number | null)[][], cols = values[0]!.map((_, i) => 'C' + String(i))): DataGrid =>
@@ -51,14 +52,14 @@ describe('percent of category and of series', () => {
   it('converts only the bar columns of a line and bar chart, each row against its bars', () => {
     const g = grid([[7, 30, 10], [9, 0, 0]], ['Line', 'Bar A', 'Bar B']);
     g.getCell(0, 0)!.altValue = 70;
-    conv.setToPercentOfCategoryComboValues(g, 1);
+    lineConv.setToPercentOfCategoryComboValues(g, 1);
     expect(alts(g)).toEqual([[70, 75, 25], [NaN, 0, 0]]);
   });
 
   it('sums positive values between keys and secondary values with their sign', () => {
     const g = grid([[5, -2, 4, NaN]]);
     const row = g.rows![0]!;
-    expect([conv.getSumOfPositiveValues2(row, 1, 3), conv.getSumOfPositiveValues2(row, 0, 2)]).toEqual([4, 5]);
+    expect([lineConv.getSumOfPositiveValues2(row, 1, 3), lineConv.getSumOfPositiveValues2(row, 0, 2)]).toEqual([4, 5]);
     g.cols![1]!.usesSecondaryScale = true;
     g.cols![2]!.usesSecondaryScale = true;
     g.getCell(0, 2)!.altValue = 6;
@@ -75,20 +76,20 @@ describe('variance against a target', () => {
     ['a missing actual value', [[NaN, 100]], [[NaN, 0]]],
   ])('%s', (_, values, expected) => {
     const g = grid(values);
-    expect(conv.convertToAbsoluteVariance(g, 'Goal', false)).toBe(g);
+    expect(lineConv.convertToAbsoluteVariance(g, 'Goal', false)).toBe(g);
     expect(alts(g)).toEqual(expected);
   });
 
   it('accumulates as a running total, also through rows that add nothing', () => {
     const g = grid([[120, 100], [90, 100], [NaN, 5]]);
-    conv.convertToAbsoluteVarianceRunningTotal(g, 'Goal', true);
+    lineConv.convertToAbsoluteVarianceRunningTotal(g, 'Goal', true);
     expect(alts(g)).toEqual([[20, 0], [10, 0], [10, 0]]);
     expect([g.cols![1]!.name, g.cols![1]!.alias]).toEqual(['Goal', 'Goal']);
   });
 
   it('returns a one-column grid unchanged', () => {
     const g = grid([[5]]);
-    conv.convertToAbsoluteVariance(g, 'Goal', true);
+    lineConv.convertToAbsoluteVariance(g, 'Goal', true);
     expect(alts(g)).toEqual([[NaN]]);
   });
 });
@@ -96,7 +97,7 @@ describe('variance against a target', () => {
 describe('fixed target and summary column', () => {
   it('appends a target column to a one-column grid', () => {
     const g = grid([[1], [2], [3]]);
-    conv.addFixedTarget(g, 'Target', false, 50);
+    lineConv.addFixedTarget(g, 'Target', false, 50);
     const col = g.cols![1]!;
     expect([names(g.cols), col.origIndex, col.curIndex, col.type]).toEqual([['C0', 'Target'], 1, 1, 'DOUBLE']);
     expect(g.rows!.map((_, r) => g.getCell(r, 1)!.value)).toEqual([50, 50, 50]);
@@ -106,7 +107,7 @@ describe('fixed target and summary column', () => {
   it('replaces the values of the second column, keeping its alternate values, and fills missing cells', () => {
     const g = grid([[1, 9], [2, null]]);
     g.getCell(0, 1)!.altValue = 4;
-    conv.addFixedTarget(g, 'Target', true, 50);
+    lineConv.addFixedTarget(g, 'Target', true, 50);
     expect([g.getCell(0, 1)!.value, g.getCell(0, 1)!.altValue, g.getCell(1, 1)!.value, g.cols![1]!.name]).toEqual([50, 4, 50, 'Target']);
   });
 
@@ -114,31 +115,31 @@ describe('fixed target and summary column', () => {
     const g = grid([[1, null], [2, null]]);
     g.rows!.reverse();
     g.setCurIndices(g.rows);
-    conv.addFixedTarget(g, 'Target', false, 7);
+    lineConv.addFixedTarget(g, 'Target', false, 7);
     expect(g.rows!.map((row) => g.cols![1]!.getCellByCellIndex(row.origIndex)?.row)).toEqual(g.rows);
   });
 
   it('adds no summary column for a single visible column', () => {
     const g = grid([[1, 2]]);
     g.numVisibleCols = 1;
-    conv.addSummaryCol(g, 'Total');
+    lineConv.addSummaryCol(g, 'Total');
     expect(g.getNumCols()).toBe(2);
   });
 
   it('appends an empty total column that the row totals fill, the same each time', () => {
     const g = grid([[1, 2], [3, 4]]);
     g.getCell(1, 1)!.projectedValue = 10;
-    expect(conv.getSummaryColIndex(g)).toBe(-1);
-    conv.addSummaryCol(g, 'Total');
+    expect(lineConv.getSummaryColIndex(g)).toBe(-1);
+    lineConv.addSummaryCol(g, 'Total');
     const total = g.cols![2]!;
     expect([total.name, g.getCell(0, 2)!.value, g.numVisibleCols]).toEqual(['Total', NaN, 2]);
     total.setTotalColumn();
-    const key = conv.getSummaryColIndex(g);
-    conv.setSummaryColValues(g, key);
-    conv.setSummaryColValues(g, key);
+    const key = lineConv.getSummaryColIndex(g);
+    lineConv.setSummaryColValues(g, key);
+    lineConv.setSummaryColValues(g, key);
     expect([key, g.getCell(0, 2)!.value, g.getCell(1, 2)!.value]).toEqual([2, 3, 13]);
     g.rows![0]!.hidden = true;
-    conv.setSummaryColValues(g, key);
+    lineConv.setSummaryColValues(g, key);
     expect(g.getCell(0, 2)!.value).toBeNaN();
   });
 });

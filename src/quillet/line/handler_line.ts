@@ -10,7 +10,7 @@ import { CFDimension } from '../geometry/cf_dimension';
 import type { DataGrid } from '../grid/data_grid';
 import {
   addFixedTarget, addSummaryCol, convertToAbsoluteVariance, convertToAbsoluteVarianceRunningTotal, getSummaryColIndex, setSummaryColValues,
-} from '../grid/value_conversions';
+} from './line_value_conversions';
 import { getString } from '../format/localized';
 import { getDataSlicedByPeriod } from './line_period_slicing';
 import { getDisplayColsForLimit, keepOutlierSeries, stripEndingNullsFromRunningTotal } from './line_data';
