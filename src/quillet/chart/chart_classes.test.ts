@@ -105,6 +105,9 @@ describe('a definition with chart features, loaded as a chart page loads it', ()
     ['a horizontal bar chart of its own axes', withOptions(file('./fixtures/bar_horizontal.json'), { label_format_x: 'currency', cat_scale_justification: 'left', title_x: 'Sales' })],
     ['a played bar chart', withBadge(file('./fixtures/bar_vertical.json'), 'badge_pop_vert_bar_play')],
     ['a played pie', withBadge(file('./fixtures/pie_regions.json'), 'badge_pop_pie_play')],
+    ['a pie', file('./fixtures/pie_regions.json')],
+    ['a spark bar and its summary', file('./fixtures/spark_regions.json')],
+    ['a spark line and its summary', file('./fixtures/spark_sales.json')],
     ['period variances on lines', withBadge(file('../definition/fixtures/period_over_period.json'), 'badge_pop_trendline_var')],
     ['period variances on lines and bars', withBadge(file('../definition/fixtures/period_over_period.json'), 'badge_pop_line_bar_var')],
   ])('with %s paints what a context with every feature paints', async (_, definition) => {

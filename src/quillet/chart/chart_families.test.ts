@@ -281,6 +281,19 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(resized(paintSettled(text, 640, 400, context)).equals(resized(paintSettled(text)))).toBe(true);
   });
 
+  it.each([
+    ['a pie', { subtype: 'pie' }, true],
+    ['a table', { badgetype: 'badge_basic_table' }, true],
+    ['a spark bar, whose summary draws its number and change on gauges', { badgetype: 'badge_spark_bar' }, true],
+    ['a flex table, a grid of spark charts', { badgetype: 'badge_flex_table' }, true],
+    ['a bar chart', { subtype: 'bar' }, false],
+    ['a chart no family draws', { subtype: 'sunburst' }, false],
+  ])('loads the graph of charts without axes for %s: %s', async (_, members, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(definition({ graph: graph(members) }));
+    expect(context.classes.knows('PlainGraph')).toBe(loaded);
+  });
+
   it.each([['show_data_table'], ['dual_y_scales'], ['total_sort'], ['hover_text'], ['datalabel_font_size']])('loads no axis options for the option %s alone', async (option) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(bar({ overrides: { [option]: '1' } }));

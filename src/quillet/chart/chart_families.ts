@@ -80,6 +80,12 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     load: () => import('../handlers/axis_options_feature').then((m) => m.registerAxisOptionsFeature),
     drawnWith: { drawnBy: setsOwnAxisOptions, registered: (classes) => classes.feature('axisOptions') != null },
   },
+  // a summary of a spark chart draws its number and change on gauges
+  'plain graph': {
+    namedBy: (component) => graphDrawnBy(component, drawsPlainGraphs),
+    load: () => import('./plain_graph_feature').then((m) => m.registerPlainGraphFeature),
+    drawnWith: { drawnBy: drawsPlainGraphs, registered: (classes) => classes.knows('PlainGraph') },
+  },
   'play control': {
     namedBy: (component) => typeAttributesOf(component)?.isPopPlay === true,
     load: () => import('../labels/play_control_feature').then((m) => m.registerPlayControlFeature),
@@ -240,6 +246,12 @@ const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);
 /** Whether the graph factory makes a scale of the scale rows' test for graphs of the type. */
 function makesScale(type: number, attributes: TypeAttributes, test: (row: ScaleRow) => boolean): boolean {
   return GraphFactory.getScaleRows(type, attributes, false).some(test);
+}
+
+/** Whether a family draws graphs of the type without axes, or ones that draw some: a spark chart's summary draws gauges. */
+function drawsPlainGraphs(type: number, attributes: TypeAttributes): boolean {
+  const drawn = (GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, attributes)) != null;
+  return drawn && (!GraphFactory.isScaleGraphType(type, attributes) || attributes.isSpark);
 }
 
 /** Whether graphs of the type draw a category axis of slots as wide as their rows' shares. */

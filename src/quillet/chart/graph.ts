@@ -25,7 +25,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2, replace } from '../util/str_util_entities';
 import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
-import { clearGraphicElementArray, drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
+import { clearGraphicElementArray, drawGEAry } from '../geometry/util_graphic_elements';
 import { getFillTransparencyPct } from '../color/util_range_colors';
 import { isTrue } from '../util/util_options';
 import type { Chart } from './chart';
@@ -345,31 +345,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return grid != null && (grid.getMetDataIndexForName('GROUP1') !== -1 || grid.getMetDataIndexForName('GROUP2') !== -1);
   }
 
-  override format(renderer: IRenderer): void {
-    this.definitionData = null;
-    super.format(renderer);
-    this.clearAllGeArrays();
-    this.resetDataLabel();
-    this.resetAnnotations();
-    this.hiddenRowsIndicator = null;
-    this.setCloseZoomSize();
-    if (this.restoresPlayControlStrip()) this.takeLaidOutSize();
-    this.addPlayControlIfNeeded();
-    if (Graph.hasNoData(this.dataGrid, this.handler)) {
-      if (this.handler != null && !this.handler.handleNoDataState()) {
-        this.addNoDataExistsMessage();
-        return;
-      }
-      if (this.handler != null && this.noDataStaysBlank()) return;
-    }
-    this.processChartOptions();
-    if (this.graphType === 40) this.chart?.setVerticalSizeOnly(1500);
-    this.handler?.format(renderer);
-    const message = this.getChartOptionAsString('no_data_message');
-    if (message != null) this.noDataMessage = message;
-    if (this.annotations != null && this.annotations.length > 0) this.combineAnnotationsIntoMap();
-  }
-
   protected restoresPlayControlStrip(): boolean {
     return this.playControl != null && !this.treatAsSmall && !this.isThumbnail && !this.typeAttributes.isPopPlay;
   }
@@ -391,12 +366,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
       this.bounds.height = laid.height;
       this.bounds.width = laid.width;
     }
-  }
-
-  private noDataStaysBlank(): boolean {
-    const grid = this.dataGrid;
-    if (grid == null || grid.getNumVisibleRows() === 0 || grid.getNumVisibleCols1() === 0 || hasSingleEmptyValueRow(grid)) return true;
-    return (this.getChartOptionAsString('no_data_handling') ?? '').toLowerCase().startsWith('blank');
   }
 
   static hasNoData(grid: DataGrid | null, handler: HandlerBase | null): boolean {
@@ -863,16 +832,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.dataLabel != null && (this.dataLabel.textFormat != null || this.dataLabel.showTotal);
   }
 
-  override adjustLayout(): void {
-    const a = this.typeAttributes;
-    if ((!this.treatAsSmall && !this.simplifiedForMobile) || this.graphType === 23 || a.isFaceGauge || a.isShapeGauge) {
-      if (this.chartOptionHasAValue('datalabel_text')) this.dataLabelVisible = true;
-    } else {
-      this.dataLabelVisible = false;
-    }
-    this.hasInteractions = this.allowInteractions;
-  }
-
   override setHoverData(hoverData: unknown, renderer: IRenderer | null): boolean {
     return this.handler != null && renderer != null && this.handler.setHoverData(hoverData, renderer);
   }
@@ -945,17 +904,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.layoutBnds ?? this.getBoundsAllComps();
   }
 
-  override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
-    if (renderer == null) return null;
-    const popup = this.activeAnnotation?.popupElement;
-    return (popup == null ? null : getShapeUnderPointForGEAry(x, y, [popup], renderer, this))
-      ?? this.handler?.getShapeUnderPoint(x, y, renderer)
-      ?? super.getShapeUnderPoint(x, y, renderer)
-      ?? getShapeUnderPointForGEAry(x, y, this.playControl?.geAry ?? [], renderer, this)
-      ?? getShapeUnderPointForGEAry(x, y, this.frontGeAry ?? [], renderer, this)
-      ?? getShapeUnderPointForGEAry(x, y, this.geAry ?? [], renderer, this);
-  }
-
   override supportsDrag(): boolean {
     return (this.handlerSupportsDrag && this.getHasInteractions()) || super.supportsDrag();
   }
@@ -1011,12 +959,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return handleGraphClick(this, shape) || super.handleClick(shape);
   }
 
-  override handleDrag(x0: number, y0: number, x1: number, y1: number): boolean {
-    if (!this.handlerSupportsDrag) return super.handleDrag(x0, y0, x1, y1);
-    this.inDrag = true;
-    return this.handler?.handleDrag?.(x0, y0, x1, y1) ?? false;
-  }
-
   /** Without the gesture's end point a handler drag ends as a plain scroll drag does. */
   override handleDragEnd(_x0?: number, _y0?: number, x1?: number, y1?: number): boolean {
     if (this.inDrag && this.handlerSupportsDrag && x1 !== undefined && y1 !== undefined) {
@@ -1025,10 +967,6 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     }
     super.handleDragEnd();
     return true;
-  }
-
-  override cancelDrag(): boolean {
-    return this.handlerSupportsDrag ? this.handler?.cancelDrag?.() ?? false : false;
   }
 
   override highlightUsingFilters(filters: readonly Filter[] | null): boolean {

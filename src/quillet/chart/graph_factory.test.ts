@@ -4,7 +4,7 @@ import { ComponentDef } from '../definition/chart_def';
 import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import { Chart } from './chart';
-import { Graph } from './graph';
+import { PlainGraph } from './plain_graph';
 import { GraphFactory } from './graph_factory';
 import { ScaleGraph } from './scale_graph';
 import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
@@ -73,7 +73,7 @@ describe('graph class and rebuild groups', () => {
     const mobileSlicer = GraphFactory.createGraph('graph', 34, new TypeAttributes(), chart, false, null);
     expect(bar).toBeInstanceOf(ScaleGraph);
     expect((bar as ScaleGraph).isHorizontal).toBe(true);
-    expect([slicer.constructor, slicer.isScrollable]).toEqual([Graph, true]);
+    expect([slicer.constructor, slicer.isScrollable]).toEqual([PlainGraph, true]);
     expect(mobileSlicer.isScrollable).toBe(false);
     expect(bar.graphType).toBe(1);
     expect(bar.isThumbnail).toBe(false);

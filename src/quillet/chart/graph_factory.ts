@@ -74,8 +74,10 @@ export const GraphFactory = {
       graph = new ScaleGraph().initWith2(chart, name, type);
     } else {
       const className = GraphFactory.getGraphClassName(type, options);
-      const made = className == null ? null : (chart?.context.classes.newGraph(className) ?? null);
-      graph = (made instanceof Graph ? made : new Graph()).initWith2(chart, name, type);
+      const classes = chart?.context.classes ?? null;
+      const made = className == null ? null : (classes?.newGraph(className) ?? null);
+      const plain = made instanceof Graph ? made : (classes?.newGraph('PlainGraph') ?? null);
+      graph = (plain instanceof Graph ? plain : new Graph()).initWith2(chart, name, type);
       if (chart != null && GraphFactory.isScrollableGraphType(chart, type, attributes)) graph.isScrollable = true;
     }
     if (chart != null) graph.renderer = chart.renderer;

@@ -25,7 +25,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { convertBrToNewLine, entityDecodeString2 } from '../util/str_util_entities';
 import { getDouble1, getInt, isTrue } from '../util/util_options';
 import { isVarianceChart } from '../chart/badge_names';
-import { Graph } from '../chart/graph';
+import { PlainGraph } from '../chart/plain_graph';
 import { Chart } from '../chart/chart';
 import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
@@ -112,7 +112,7 @@ const REMOVED_FONT_SIZE_KEYS = [
 ];
 
 /** The flat table (graph type 36): one data grid drawn as a scrolling table with frozen header rows and columns. */
-export class TableCSR extends Graph {
+export class TableCSR extends PlainGraph {
   static readonly light_gray_fill = new CFColor().initWith3('FAFAFA');
   static readonly dark_gray_fill = new CFColor().initWith3('080808');
   static readonly alternating_row_fill = new CFColor().initWith3('C0C0C020');
