@@ -642,14 +642,7 @@ export class Chart implements ChartShape {
     if (summary != null) this.resetGraphForResize(summary);
     const graph = this.getGraphComponent();
     if (graph != null) this.resetGraphForResize(graph);
-    for (const c of this.components) {
-      const map = asMap(c);
-      if (map == null) continue;
-      map.resetForSizeChange();
-      map.setBounds2(this.getBndsForComp(map.name).duplicate());
-      map.selectionBounds = map.bounds?.duplicate() ?? null;
-      map.setNeedsFormat(true);
-    }
+    this.mapCharts()?.resetMapsForSize(this);
   }
 
   resetSizeOnly(width: number, height: number): void {
@@ -947,7 +940,7 @@ export class Chart implements ChartShape {
         g.renderer = this.renderer;
         g.updateWithDefinition(def, dataSources, null, pivotTotals);
       } else if (def.type === 'map') {
-        this.createMap(name, def, dataSources);
+        this.mapCharts()?.createMap(this, name, def, dataSources);
       }
       return;
     }
@@ -955,7 +948,7 @@ export class Chart implements ChartShape {
     if (oldMap != null && def.type === 'map') {
       this.removeComponent(oldMap);
       oldMap.freeResources(null);
-      this.createMap(name, def, dataSources);
+      this.mapCharts()?.createMap(this, name, def, dataSources);
       return;
     }
     if (c instanceof Graph) {
@@ -996,27 +989,9 @@ export class Chart implements ChartShape {
     return g;
   }
 
-  /**
-   * The map the reader built for the definition, with its range legend unless the chart-type
-   * picker is open. A definition whose map is missing (an unknown named map, an unreadable
-   * GeoJSON, maps not loaded) leaves the component out and says so in the log.
-   */
-  createMap(name: string, def: ComponentDef, dataSources: ReadonlyMap<string, DataGrid | null> | null): void {
-    const map = asMap(def.mapArea);
-    if (map == null) {
-      this.context.log.log(`WARNING: map component ${name} has no map definition it can draw: it is left out.`);
-      return;
-    }
-    map.name = name;
-    map.setChart(this);
-    map.setBounds2((def.bounds ?? this.getBndsForComp(name)).duplicate());
-    map.renderer = this.renderer;
-    map.editMode = this.editMode;
-    map.addLegendsOrSubComponents(this);
-    this.addComponent1(map);
-    map.setColumnFormats(def.columnFormats);
-    if (this.animationsEnabled) map.setAnimationData(0, 600, 'Initial', 'linear');
-    map.updateWithDefinition(def, dataSources);
+  /** Map components come with a feature that a definition with a map loads. */
+  private mapCharts() {
+    return this.context.classes.feature('mapCharts');
   }
 
   setupGraphBounds(def: ComponentDef, g: Graph): void {
@@ -1262,11 +1237,7 @@ export class Chart implements ChartShape {
 
   /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean {
-    const [cx, cy] = [at.x / this.scaleFactor, at.y / this.scaleFactor];
-    const map = asMap(this.getComponentUnderPosition(Math.trunc(cx), Math.trunc(cy)));
-    if (map == null || !map.handleZoomGesture(new CFPoint().initWith1(cx, cy), zoomIn)) return false;
-    this.redrawNeeded = true;
-    return true;
+    return this.mapCharts()?.handleZoomGesture(this, at, zoomIn) ?? false;
   }
 
   private componentDragEnd(c: ScrollableComponentCSR, sx: number, sy: number, x: number, y: number): boolean {
@@ -1448,7 +1419,7 @@ export function isMainCompName(name: string | null): boolean {
 }
 
 /** A map component: maps load with their feature, so they are told apart by their flag. */
-function asMap(c: unknown): MapArea | null {
+export function asMap(c: unknown): MapArea | null {
   return (c as { isMapArea?: unknown } | null)?.isMapArea === true ? (c as MapArea) : null;
 }
 

@@ -94,6 +94,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => component.opt('type') === 'map' || component.has('mapdef'),
     load: () => import('../maps/map_feature').then((m) => m.registerMapFeature),
   },
+  // what the chart does with the map components the maps feature reads
+  'map components': {
+    namedBy: (component) => component.opt('type') === 'map' || component.has('mapdef'),
+    load: () => import('../maps/map_chart_feature').then((m) => m.registerMapChartFeature),
+  },
   // data whose mappings give a column the role "SCALE" sizes each category's slot by it, in any family
   'variable slots': {
     namedBy: (component, document) => graphDrawnBy(component, drawsMarimekkoAxis) || (component.opt('type') === 'graph' && mentions(dataOf(component, document), (text) => text === 'SCALE')),
