@@ -193,7 +193,7 @@ function zoomButton(graph: Graph): GraphicElement {
   const button = new CFShape().initWith3(rect, new CFFill(CFColor.VYRA_BLUE_TRANSPARENT), null);
   button.path = new CFPath().initWith12(rect, roundHalfAwayFromZero(4 * f));
   const mark = new CFShape();
-  mark.path = new CFPath().initFromSvgPathData(CLOSE_MARK).scaleAndPositionToRect(rect.getInflated(-margin));
+  mark.path = new CFPath().initFromPathText(CLOSE_MARK).scaleAndPositionToRect(rect.getInflated(-margin));
   mark.fill = new CFFill(CFColor.WHITE);
   const element = new GraphicElement();
   for (const shape of [button, mark]) {

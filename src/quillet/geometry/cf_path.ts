@@ -1,9 +1,7 @@
-import type { EngineLog } from '../util/engine_log';
 import { doubleToText } from '../util/number_text';
 import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
-import { getPathArrayForMapPathString, getSegmentsForMapPathString } from './svg_path_data';
 import {
   getCurvePathArray31,
   getHitAreaForLinePathAry,
@@ -210,15 +208,6 @@ export class CFPath {
 
   initWith6(text: string | null): this {
     return this.initFromPathText(text);
-  }
-
-  /** A path from SVG path data; the element list may be empty. */
-  initFromSvgPathData(text: string | null): this {
-    return this.initWithSegments(getSegmentsForMapPathString(text));
-  }
-
-  initWith7(text: string | null): this {
-    return this.initFromSvgPathData(text);
   }
 
   /** A polyline through the present points; absent entries are skipped without breaking it. */
@@ -532,16 +521,6 @@ export class CFPath {
     const path = new CFPath();
     path.setPathAry(getPathArrayForComplexString(text));
     return path;
-  }
-
-  static getPathArrayForMapPathString(text: string | null, log?: EngineLog): CFPathElement[] {
-    return getPathArrayForMapPathString(text, log);
-  }
-
-  /** The path of SVG path data, or null when the data yields no element. */
-  static getPathFromXMLString(text: string | null): CFPath | null {
-    const segments = getSegmentsForMapPathString(text);
-    return segments.length === 0 ? null : new CFPath().initWithSegments(segments);
   }
 
   static getPointOnCircle1(cx: number, cy: number, radius: number, angle: number): CFPoint {

@@ -1,4 +1,5 @@
 import { CFPath } from './cf_path';
+import { getPathFromXMLString } from './svg_path_data';
 import { CFRect } from './cf_rect';
 import { SHAPE_PATH_TEXTS } from './shape_def_paths';
 
@@ -11,7 +12,7 @@ export class ShapeDef {
     if (name == null) return null;
     const key = name.toLowerCase().replaceAll(' ', '');
     const text = this.shapeMap.get(key);
-    if (text != null) return CFPath.getPathFromXMLString(text);
+    if (text != null) return getPathFromXMLString(text);
     if (key === 'square') return new CFPath().initWith4(new CFRect().initWith1(0, 0, 50, 50));
     if (key === 'circle') return new CFPath().initWith5(0, 0, 50);
     return null;

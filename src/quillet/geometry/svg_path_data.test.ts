@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { elementRows, roundedRows } from '../../testing/path_elements';
 import { EngineLog } from '../util/engine_log';
 import { CFPath } from './cf_path';
-import { arcToBeziers, getIndexOfNextDelimiter, getPathArrayForMapPathString, getValueForSegment } from './svg_path_data';
+import { arcToBeziers, getIndexOfNextDelimiter, getPathArrayForMapPathString, getPathFromXMLString, getValueForSegment, initWith7 } from './svg_path_data';
 
 const read = (text: string | null, log?: EngineLog) => elementRows(getPathArrayForMapPathString(text, log));
 
@@ -31,11 +31,11 @@ describe('SVG path data: lines and curves', () => {
 
   it.each(['L1,1', '', '   ', null])('yields nothing for %j, and getPathFromXMLString null', (text) => {
     expect(read(text)).toEqual([]);
-    expect(CFPath.getPathFromXMLString(text)).toBeNull();
+    expect(getPathFromXMLString(text)).toBeNull();
   });
 
   it('keeps an empty list through initWith7', () => {
-    expect(new CFPath().initWith7('L1,1').pathAry).toEqual([]);
+    expect(initWith7(new CFPath(), 'L1,1').pathAry).toEqual([]);
   });
 });
 
@@ -112,7 +112,7 @@ describe('SVG path data: numbers read in place', () => {
     ['M,1,,2', [[0, 1, 2]]],
   ])('%j', (text, rows) => {
     expect(read(text)).toEqual(rows);
-    expect(elementRows(CFPath.getPathFromXMLString(text)!.pathAry)).toEqual(rows);
+    expect(elementRows(getPathFromXMLString(text)!.pathAry)).toEqual(rows);
   });
 
   /** Decimal texts of up to 25 digits, a point anywhere, an optional minus. */
@@ -155,7 +155,7 @@ describe('SVG path data: a command without all its numbers', () => {
   });
 
   it('makes no path of data whose only command is incomplete', () => {
-    expect(CFPath.getPathFromXMLString('M 3')).toBeNull();
+    expect(getPathFromXMLString('M 3')).toBeNull();
   });
 });
 

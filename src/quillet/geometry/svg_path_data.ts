@@ -1,3 +1,4 @@
+import { CFPath } from './cf_path';
 import { CFPathCurveElement, CFPathElement, elementsOfSegments, PathElementKind } from './cf_path_element';
 import { parseDecimal } from './path_text';
 import type { EngineLog } from '../util/engine_log';
@@ -387,4 +388,19 @@ export function getSegmentsForMapPathString(source: string | null, log?: EngineL
 /** The elements of SVG path data, as `getSegmentsForMapPathString` reads it; a new list each call. */
 export function getPathArrayForMapPathString(source: string | null, log?: EngineLog): CFPathElement[] {
   return elementsOfSegments(getSegmentsForMapPathString(source, log));
+}
+
+/** Makes the path that of SVG path data; the element list may be empty. */
+export function initFromSvgPathData(path: CFPath, text: string | null): CFPath {
+  return path.initWithSegments(getSegmentsForMapPathString(text));
+}
+
+export function initWith7(path: CFPath, text: string | null): CFPath {
+  return initFromSvgPathData(path, text);
+}
+
+/** The path of SVG path data, or null when the data yields no element. */
+export function getPathFromXMLString(text: string | null): CFPath | null {
+  const segments = getSegmentsForMapPathString(text);
+  return segments.length === 0 ? null : new CFPath().initWithSegments(segments);
 }

@@ -3,6 +3,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { ScrollableComponentCSR } from '../chart/scrollable_component_csr';
 import { CFPath } from '../geometry/cf_path';
+import { initWith7 } from '../geometry/svg_path_data';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -344,7 +345,7 @@ export function createCitiesControl(map: MapArea): void {
   const c = map.hideZoomControls ? 0 : 2 * s + 8;
   const hovered = map.showCityControlInHover;
   const button = roundedButton(map, new CFRect().initWith1(x, y + c, s, s), hovered, getStrokeForZoomButton(hovered), CITY_TOGGLE, true);
-  const icon = new CFPath().initWith7(BUILDINGS);
+  const icon = initWith7(new CFPath(), BUILDINGS);
   const factor = map.chart?.mobile === true ? s / 20 : 0.8571428571428571;
   icon.scale(0, 0, factor);
   const ib = icon.getBoundsForPath();

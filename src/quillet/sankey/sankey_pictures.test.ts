@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
-import { CFPath } from '../geometry/cf_path';
+import { getPathFromXMLString } from '../geometry/svg_path_data';
 import { CFRect } from '../geometry/cf_rect';
 import { PathElementKind } from '../geometry/cf_path_element';
 import { NumberFormatter } from '../format/number_formatter';
@@ -314,7 +314,7 @@ describe('circular Sankey layout', () => {
     expect(text).toBe('M100.0 30.0 L105.0 30.0 A20.0 20.0 0 0 0 125.0 10.0 L125.0 5.0 A20.0 20.0 0 0 0 105.0 -15.0 L75.0 -15.0 A20.0 20.0 0 0 0 55.0 5.0 '
       + 'L55.0 10.0 A20.0 20.0 0 0 0 75.0 30.0 L80.0 30.0L80.0 20.0L75.0 20.0A10.0 10.0 0 0 1 65.0 10.0 L65.0 5.0 A10.0 10.0 0 0 1 75.0 -5.0 '
       + 'L105.0 -5.0 A10.0 10.0 0 0 1 115.0 5.0 L115.0 10.0 A10.0 10.0 0 0 1 105.0 20.0 L100.0 20.0 Z');
-    const bounds = CFPath.getPathFromXMLString(text)!.getBoundsForPath();
+    const bounds = getPathFromXMLString(text)!.getBoundsForPath();
     expect([bounds.x, bounds.y, bounds.getRight(), bounds.getBottom()].map(Math.round)).toEqual([55, -15, 125, 30]);
   });
 

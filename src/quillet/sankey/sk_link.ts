@@ -3,6 +3,7 @@ import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import { Bezier } from '../geometry/bezier';
 import { CFPath } from '../geometry/cf_path';
+import { getPathFromXMLString } from '../geometry/svg_path_data';
 import { PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
@@ -97,7 +98,7 @@ export class SKLink {
   /** The shape of a circular link from its path text; none without one. */
   getCycleShape(color: CFColor | null): CFShape | null {
     if (this.circularPath == null) return null;
-    this.path = CFPath.getPathFromXMLString(this.circularPath);
+    this.path = getPathFromXMLString(this.circularPath);
     const shape = new CFShape();
     shape.path = this.path;
     shape.fill = new CFFill(color ?? new CFColor().initWith3(CIRCULAR_LINK_FILL));

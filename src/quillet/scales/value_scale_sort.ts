@@ -14,11 +14,11 @@ import type { ValueScale } from './value_scale';
 
 /** Icons on a 20-unit square: unsorted, descending, ascending, A to Z, Z to A. */
 const SORT_ICONS: readonly string[] = [
-  'M6 2 L10 8 H2 Z M6 18 L2 12 H10 Z M13 4 H18 V6 H13 Z M13 9 H18 V11 H13 Z M13 14 H18 V16 H13 Z',
-  'M2 3 H18 V6 H2 Z M2 9 H14 V12 H2 Z M2 15 H10 V18 H2 Z',
-  'M2 3 H10 V6 H2 Z M2 9 H14 V12 H2 Z M2 15 H18 V18 H2 Z',
-  'M2 18 L6 3 L10 18 H8 L7 14 H5 L4 18 Z M14 3 H16 V14 H18.5 L15 18 L11.5 14 H14 Z',
-  'M2 3 H10 V5 L5 16 H10 V18 H2 V16 L7 5 H2 Z M15 3 L18.5 7 H16 V18 H14 V7 H11.5 Z',
+  'M 6 2 L 10 8 L 2 8 Z M 6 18 L 2 12 L 10 12 Z M 13 4 L 18 4 L 18 6 L 13 6 Z M 13 9 L 18 9 L 18 11 L 13 11 Z M 13 14 L 18 14 L 18 16 L 13 16 Z',
+  'M 2 3 L 18 3 L 18 6 L 2 6 Z M 2 9 L 14 9 L 14 12 L 2 12 Z M 2 15 L 10 15 L 10 18 L 2 18 Z',
+  'M 2 3 L 10 3 L 10 6 L 2 6 Z M 2 9 L 14 9 L 14 12 L 2 12 Z M 2 15 L 18 15 L 18 18 L 2 18 Z',
+  'M 2 18 L 6 3 L 10 18 L 8 18 L 7 14 L 5 14 L 4 18 Z M 14 3 L 16 3 L 16 14 L 18.5 14 L 15 18 L 11.5 14 L 14 14 Z',
+  'M 2 3 L 10 3 L 10 5 L 5 16 L 10 16 L 10 18 L 2 18 L 2 16 L 7 5 L 2 5 Z M 15 3 L 18.5 7 L 16 7 L 16 18 L 14 18 L 14 7 L 11.5 7 Z',
 ];
 
 let sortIconFill: CFFill | null = null;
@@ -113,7 +113,7 @@ export function getSortIconRect(scale: ValueScale, showButton: boolean, s: numbe
 }
 
 export function getSortIconPath(state: number, x: number, y: number, s: number): CFPath {
-  const path = new CFPath().initWith7(SORT_ICONS[state >= 1 && state <= 4 ? state : 0]!);
+  const path = new CFPath().initFromPathText(SORT_ICONS[state >= 1 && state <= 4 ? state : 0]!);
   if (s !== 1) path.scale(0, 0, s);
   path.translate(x, y);
   return path;

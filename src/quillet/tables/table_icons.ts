@@ -1,5 +1,6 @@
 import { CFFill } from '../color/cf_fill';
 import { CFPath } from '../geometry/cf_path';
+import { getPathFromXMLString } from '../geometry/svg_path_data';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -137,7 +138,7 @@ export function getSectionAndColumnIcons(place: IconPlace, code: number): CFShap
 export function getHeaderMenuIcon(place: IconPlace): CFShape[] {
   const { rect, size, top } = place;
   const icon = new CFRect().initWith1(Math.trunc(rect.getRight() - 2 * (size + 3) + 0.5), top, size, size);
-  const glyph = CFPath.getPathFromXMLString(MENU_GLYPH)?.scaleAndPositionToRectMaintainAspectRatio(icon, MENU_GLYPH_BOX, MENU_GLYPH_BOX) ?? null;
+  const glyph = getPathFromXMLString(MENU_GLYPH)?.scaleAndPositionToRectMaintainAspectRatio(icon, MENU_GLYPH_BOX, MENU_GLYPH_BOX) ?? null;
   const [shape, area] = addIcon(place, glyph, icon, MENU_COMMAND);
   area.extraData = rect;
   return [shape, area];
