@@ -2,15 +2,7 @@ import { doubleToText } from '../util/number_text';
 import { CFPoint } from './cf_point';
 import { CFRect } from './cf_rect';
 import { getDouble, getPathArrayForComplexString, getPathArrayForString } from './path_text';
-import {
-  getCurvePathArray31,
-  getHitAreaForLinePathAry,
-  isNearLinePath,
-  LINE_HIT_DISTANCE,
-  getPathForPointArray,
-  getPathForPointList,
-  getStepPointsPath1,
-} from './line_paths';
+import { getCurvePathArray31, getPathForPointArray, getPathForPointList, getStepPointsPath1 } from './line_paths';
 import { getHexagonPathAry, getMarkerPathAry, getMarkerShape, getPentagonPathAry, getSquareDiamondPathAry, MarkerShape } from './marker_paths';
 import {
   getBottomRoundedRectPath,
@@ -257,16 +249,9 @@ export class CFPath {
     return this.initAsUnbrokenSeriesLine(points, lineStyle, isHorizontal, bounds);
   }
 
-  /** The closed band around this line that takes taps and hover. */
-  getHitAreaForLinePath(): CFPath {
-    const band = new CFPath().initWith2(getHitAreaForLinePathAry(this.pathAry ?? []));
-    band.hitLine = (this.pathAry ?? []).map((element) => element.duplicate());
-    return band;
-  }
-
-  /** Whether a hit at (x, y) falls on the line of a hit band. */
-  isNearHitLine(x: number, y: number): boolean {
-    return this.hitLine !== null && isNearLinePath(this.hitLine, x, y, LINE_HIT_DISTANCE);
+  /** Whether a hit at (x, y) falls on the line of a hit band; a path that is none has no such line. */
+  isNearHitLine(_x: number, _y: number): boolean {
+    return false;
   }
 
   /** A rectangle with all four corners rounded, down the left side first; the elements of `getRoundedRectPath`, built without its text. */
@@ -382,7 +367,11 @@ export class CFPath {
   }
 
   duplicate(): CFPath {
-    const copy = new CFPath();
+    return this.copyInto(new CFPath());
+  }
+
+  /** Gives the new path `copy` this path's flags, elements and bounds, and returns it. */
+  protected copyInto<T extends CFPath>(copy: T): T {
     copy.isLine = this.isLine;
     copy.shouldAntiAlias = this.shouldAntiAlias;
     if (this.isCircle) copy.isCircle = true;
@@ -390,7 +379,6 @@ export class CFPath {
     if (this.segments !== null) copy.initWithSegments(this.segments.slice());
     else copy.pathAry = this.pathAry == null ? [] : this.pathAry.map((element) => element.duplicate());
     copy.cachedBounds = this.cachedBounds?.duplicate() ?? null;
-    if (this.hitLine !== null) copy.hitLine = this.hitLine.map((element) => element.duplicate());
     return copy;
   }
 
@@ -398,8 +386,6 @@ export class CFPath {
     if (this.elements != null && this.elements !== NOT_READ && this.elements.length > 0) this.elements.length = 0;
     this.pathAry = null;
     this.cachedBounds = null;
-    // written only where set, so that freeing a plain path gives it no field of its own
-    if (this.hitLine !== null) this.hitLine = null;
   }
 
   // The transforms keep cachedBounds: the renderer scales a path for one drawing call and
@@ -407,19 +393,16 @@ export class CFPath {
   translate(dx: number, dy: number): void {
     if (this.segments !== null) mapSegments(this.segments, (x) => x + dx, (y) => y + dy);
     else for (const element of this.pathAry ?? []) element.translate(dx, dy);
-    for (const element of this.hitLine ?? []) element.translate(dx, dy);
   }
 
   scale(originX: number, originY: number, factor: number): void {
     if (this.segments !== null) mapSegments(this.segments, (x) => factor * (x + originX), (y) => factor * (y + originY));
     else for (const element of this.pathAry ?? []) element.scale(originX, originY, factor);
-    for (const element of this.hitLine ?? []) element.scale(originX, originY, factor);
   }
 
   unScale(originX: number, originY: number, factor: number): void {
     if (this.segments !== null) mapSegments(this.segments, (x) => x / factor - originX, (y) => y / factor - originY);
     else for (const element of this.pathAry ?? []) element.unScale(originX, originY, factor);
-    for (const element of this.hitLine ?? []) element.unScale(originX, originY, factor);
   }
 
   /** The bounds of the end points (control points, closes and arcs do not count), cached. */

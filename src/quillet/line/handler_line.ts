@@ -29,6 +29,7 @@ import { CFFill } from '../color/cf_fill';
 import { StrokeJoin } from '../color/cf_stroke';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { getHitAreaForLinePath } from '../geometry/line_hit_band';
 import { CFPathCircleElement, CFPathElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
@@ -1163,7 +1164,7 @@ export class HandlerLine extends HandlerScaleBase {
     if (graph.isLineBar() && series.shapes.length < HALO_STATIC_LIMIT) element.addShape1(this.haloShape(path, stroke));
     this.addLineWithPossibleForecastSegement(element, line, series, record);
     if (dots != null) element.addShape2(dots, record);
-    const hit = shapeOf(path.getHitAreaForLinePath(), null, null);
+    const hit = shapeOf(getHitAreaForLinePath(path), null, null);
     hit.setAntiAlias();
     hit.tag = 'LINE';
     element.addShape2(hit, record);
@@ -1281,7 +1282,7 @@ export class HandlerLine extends HandlerScaleBase {
         if (s.projectionInfo != null) graph.getScaleByTypeNumber(ScaleType.MIN_MAX_BUFFER, 0)?.drawProjectionLine?.(s, null);
         const dots = this.wantsIsolatedDots(record) ? this.getIsolatedPointsOnLine(shape.path, record.stroke, this.pointDiameter) : null;
         if (dots != null) element.addShape1(dots);
-        element.addShape2(shapeOf(shape.path.getHitAreaForLinePath(), null, null), record);
+        element.addShape2(shapeOf(getHitAreaForLinePath(shape.path), null, null), record);
         this.drawMinMaxAvgLines();
         if (a.isVariance) this.addVarianceFill(graph);
       }

@@ -1,6 +1,7 @@
 import type { BufferScaleGraph, LinePositionScale } from '../contracts/scales/buffer_scale_graph';
 import { setProjectedValOnLastPoint } from '../definition/projections';
 import { CFPath } from '../geometry/cf_path';
+import { getHitAreaForLinePath } from '../geometry/line_hit_band';
 import { CFPoint } from '../geometry/cf_point';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -176,7 +177,7 @@ export function drawLinearRegressionLine(scale: MinMaxBufferScale, series: Serie
   line.path.shouldAntiAlias = true;
   line.stroke = scale.getRegressionStroke(scale.regressionLineColor);
   const hit = new CFShape();
-  hit.path = line.path.getHitAreaForLinePath();
+  hit.path = getHitAreaForLinePath(line.path);
   hit.path.shouldAntiAlias = true;
   hit.tag = 'REGRESSION';
   const element = new GraphicElement();
