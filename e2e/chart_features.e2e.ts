@@ -17,10 +17,11 @@ async function openWithFeatures(page: Page, address: string): Promise<{ features
   return { features, errors };
 }
 
-test('charts whose definitions name no chart feature fetch none', async ({ page }) => {
+test('charts whose definitions name no chart feature fetch only what their types draw with', async ({ page }) => {
   const { features, errors } = await openWithFeatures(page, '/dev/chart_view/index.html');
   for (const name of ['vertical', 'line']) await settled(canvasOf(page, name));
-  expect(features).toEqual([]);
+  // a line may thin out its rows to its axis's pixels; a bar chart fetches nothing
+  expect(features).toEqual(['row_sampling']);
   expect(errors).toEqual([]);
 });
 
@@ -30,8 +31,9 @@ test('charts whose definitions name chart features fetch each once and draw them
     await expect(canvasOf(page, name)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, name));
   }
-  // the monthly line's dates and the regression option ask for the projections
-  expect(features.sort()).toEqual(['annotation', 'category_data_table', 'projection', 'scale_marker', 'time_scale', 'value_scale_log']);
+  // the monthly line's dates and the regression option ask for the projections, the log scale's
+  // option is one of the axes' own, and the lines may thin out their rows
+  expect(features.sort()).toEqual(['annotation', 'axis_options', 'category_data_table', 'projection', 'row_sampling', 'scale_marker', 'time_scale', 'value_scale_log']);
   // the goal and the line marker name themselves above the plot; the annotated categories show their hints' letters
   expect(await textsOf(canvasOf(page, 'markers'))).toEqual(expect.arrayContaining(['Goal', 'Floor']));
   expect(await textsOf(canvasOf(page, 'annotations'))).toEqual(expect.arrayContaining(['A', 'B']));
