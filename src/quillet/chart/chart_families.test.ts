@@ -269,7 +269,7 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(context.classes.feature('axisOptions')).toBe(AXIS_OPTION_KEYS);
   });
 
-  it('loads the axis options for a bump chart, which sets its value axis\'s minimum itself, and draws it again at another size as with every family', async () => {
+  it('draws a bump chart, which sets its value axis\'s minimum itself, again at another size as with every family', async () => {
     const text = badged('line_series', 'badge_bump', { larger_rank_higher: 'true' });
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);

@@ -46,9 +46,9 @@ const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show
 
 /**
  * The keys of the axes' look that a scaled graph's option walk reads: their number formats,
- * bounds and divisions, zero and grid lines, titles and fonts, and the category axis's labels.
+ * divisions, zero and grid lines, titles and fonts, and the category axis's labels.
  */
-const AXIS_OPTION = /^(?:label_(?:format|interval)_|divi(?:de_value_scale_by|sions_)|decimal_places|negative_numbers|value_scale_m|include_zero_|val_scale_show_labels|sync_|log_scale_|trellis_[lm]|hide_(?:second_scale|value_gridlines)|zero_line_|grid_line_color|title_|cat_scale_|(?:left|right|top|bottom)_scale_font_|[xy]_cat_scale_pos|gantt_time_scale|max_(?:rotated_)?label_length|horz_cat_fixed_width|show_extra_categories)/;
+const AXIS_OPTION = /^(?:label_(?:format|interval)_|divi(?:de_value_scale_by|sions_)|decimal_places|negative_numbers|include_zero_|val_scale_show_labels|sync_|log_scale_|trellis_[lm]|hide_(?:second_scale|value_gridlines)|zero_line_|grid_line_color|title_|cat_scale_|(?:left|right|top|bottom)_scale_font_|[xy]_cat_scale_pos|gantt_time_scale|max_(?:rotated_)?label_length|horz_cat_fixed_width|show_extra_categories)/;
 
 /** Options that make some series running totals. */
 const RUNNING_TOTAL_OPTION = /^(?:show_running_total|show_as_running_total|num_rt_(?:series|lines|bars))$/;
@@ -74,11 +74,9 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^log_scale_/),
     load: () => import('../scales/value_scale_log_feature').then((m) => m.registerValueScaleLogFeature),
   },
-  // a bump chart gives its value axis a minimum of its own as it formats, read on the next format
   'axis options': {
-    namedBy: (component) => hasKey(component, 'overrides', AXIS_OPTION) || graphDrawnBy(component, setsOwnAxisOptions),
+    namedBy: (component) => hasKey(component, 'overrides', AXIS_OPTION),
     load: () => import('../handlers/axis_options_feature').then((m) => m.registerAxisOptionsFeature),
-    drawnWith: { drawnBy: setsOwnAxisOptions, registered: (classes) => classes.feature('axisOptions') != null },
   },
   // a summary of a spark chart draws its number and change on gauges
   'plain graph': {
@@ -229,11 +227,6 @@ const OWN_TEXTS_OF_EVERY_CHART: ReadonlySet<string> = new Set(['HandlerBar', 'Ha
 function ownTextsNameMacrosLoadedApart(type: number, a: TypeAttributes): boolean {
   const name = GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, a);
   return name == null || !OWN_TEXTS_OF_EVERY_CHART.has(name) || type === GraphTypeCode.PARETO || a.percentOfSeriesData || a.percentOfCategoryData;
-}
-
-/** Whether graphs of the type set an option of the axes' look themselves. */
-function setsOwnAxisOptions(type: number, a: TypeAttributes): boolean {
-  return (GraphFactory.getGraphClassName(type) ?? GraphFactory.getHandlerClassName(type, a)) === 'HandlerBump';
 }
 
 /** A text of a definition names a macro as the chart reads it, its character references decoded. */

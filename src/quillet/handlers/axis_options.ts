@@ -3,7 +3,7 @@ import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import { CFFont } from '../geometry/cf_font';
 import { CFTextItem } from '../geometry/cf_text_item';
-import { getDouble1, getInt, isNever, isTrue, isYes } from '../util/util_options';
+import { getInt, isNever, isTrue, isYes } from '../util/util_options';
 import {
   colorByName, family, getValueScaleFromKey, isValueAxis, onCategory, positionForWord, scaleOf, setScaleDateOutputFormat, vertical,
   type Effect, type OptionHandler,
@@ -108,10 +108,6 @@ export const AXIS_OPTION_KEYS: ReadonlyMap<string, Effect> = new Map<string, Eff
       getValueScaleFromKey(h, g, key)?.numberFormatter?.applyNegativeFormat(t);
       if (key === 'negative_numbers') g.numberFormatter?.applyNegativeFormat(t);
     }),
-  ...family(['value_scale_min', 'value_scale_min_line', 'value_scale_min_right', 'value_scale_min_bar', 'value_scale_min_y', 'value_scale_min_x'],
-    (h, g, t, key) => { if (!g.is100pctStacked()) getValueScaleFromKey(h, g, key)?.setManualMin?.(getDouble1(t)); }),
-  ...family(['value_scale_max', 'value_scale_max_line', 'value_scale_max_right', 'value_scale_max_bar', 'value_scale_max_y', 'value_scale_max_x'],
-    (h, g, t, key) => { if (!g.is100pctStacked()) getValueScaleFromKey(h, g, key)?.setManualMax?.(getDouble1(t)); }),
   ...family(['divisions_y', 'divisions_line', 'divisions_y_right', 'divisions_bar', 'divisions_x'], (h, g, t, key) => {
     setScaleDivisions(h, g, key, t);
     if (g.isHorizontal && key === 'divisions_y') setScaleDivisions(h, g, 'divisions_x', t);

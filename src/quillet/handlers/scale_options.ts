@@ -2,7 +2,7 @@ import type { HandlerGraph, OptionScale } from '../contracts/handler_graph';
 import { CFColor } from '../color/cf_color';
 import { CFFont } from '../geometry/cf_font';
 import { entityDecodeString2 } from '../util/str_util_entities';
-import { getInt, isTrue } from '../util/util_options';
+import { getDouble1, getInt, isTrue } from '../util/util_options';
 
 /** What the walk reads and writes of the handler that runs it. */
 export interface OptionHandler {
@@ -134,6 +134,11 @@ function line(apply: (l: LineOptionPart, text: string | null) => void): Effect {
 
 /** The keys of the walk, each with its effect; a key that is not here has none. */
 const KEYS = new Map<string, Effect>([
+  // a bump chart sets its own minimum as it formats, so the value axes' bounds are read on every chart page
+  ...family(['value_scale_min', 'value_scale_min_line', 'value_scale_min_right', 'value_scale_min_bar', 'value_scale_min_y', 'value_scale_min_x'],
+    (h, g, t, key) => { if (!g.is100pctStacked()) getValueScaleFromKey(h, g, key)?.setManualMin?.(getDouble1(t)); }),
+  ...family(['value_scale_max', 'value_scale_max_line', 'value_scale_max_right', 'value_scale_max_bar', 'value_scale_max_y', 'value_scale_max_x'],
+    (h, g, t, key) => { if (!g.is100pctStacked()) getValueScaleFromKey(h, g, key)?.setManualMax?.(getDouble1(t)); }),
   ...family(['bar_width_percentage', 'width_percentage', 'height_percentage', 'percent_width'],
     bar((b, t) => { const n = getInt(t, 0); if (n > 0) b.barWidthPercentOverride = n; })),
   ...family(['fixed_bar_width', 'fixed_bar_height'], bar((b, t) => { const n = getInt(t, -1); if (n > 0) b.fixedBarWidth = n; })),
