@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Rollup } from 'vite';
+import { shortMemberNames } from './scripts/short_member_names';
 
 // The engine's built-in texts and its rounding, which the app itself reads; they import nothing else.
 const TEXTS = /\/src\/quillet\/format\/(localized|localized_en|locale_formats)\.ts$/;
@@ -90,6 +92,7 @@ export default defineConfig(({ mode }) => {
   let plan: Map<string, string> | null = null;
   return {
     define: { 'import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK': JSON.stringify(String(mode === 'simulator')) },
+    plugins: [shortMemberNames(fileURLToPath(new URL('.', import.meta.url)))],
     build: {
       target: 'es2022',
       // a second compress pass and module scope shave a few kB off every chart page's engine, gzipped

@@ -20,9 +20,11 @@ step "import rules"; timeout 900 npm run --silent deps
 set +e
 step "unit tests"
 timeout 2400 npx vitest run --reporter=default --reporter=json --outputFile="$OUT/vitest.json"; VRC=$?
+step "engine unit tests with the build's short member names"
+timeout 1200 npx vitest run --config vitest.renamed.config.ts --reporter=dot --reporter=json --outputFile="$OUT/vitest_renamed.json"; RRC=$?
 step "browser tests"
 timeout 2400 npx playwright test; PRC=$?
 set -e
 
 step summary
-node scripts/summary.mjs "$OUT/vitest.json" "$OUT/e2e.json" "$VRC" "$PRC"
+node scripts/summary.mjs "$OUT/vitest.json" "$OUT/e2e.json" "$VRC" "$PRC" "$OUT/vitest_renamed.json" "$RRC"

@@ -14,9 +14,9 @@ const rect = (x: number, y: number, w: number, h: number) => new CFRect().initWi
 const box = (r: CFRect | null) => (r == null ? null : [r.x, r.y, r.width, r.height]);
 
 /** A graph as bar records read it: its layout flags, type and previous type. */
-function graphOf(options: Partial<Record<string, unknown>> = {}, layouts: string[] = []): HandlerGraph {
+function graphOf(options: Partial<Record<string, unknown>> = {}, layouts: (keyof HandlerGraph)[] = []): HandlerGraph {
   const flags = { isDotPlot: false, ...((options.attributes as object | undefined) ?? {}) };
-  const tests = ['isBar', 'isHBar', 'isStackedBar', 'isHStackedBar', 'prevIsBar', 'prevIsHBar', 'prevIsStackedBar', 'prevIsHStackedBar'];
+  const tests: (keyof HandlerGraph)[] = ['isBar', 'isHBar', 'isStackedBar', 'isHStackedBar', 'prevIsBar', 'prevIsHBar', 'prevIsStackedBar', 'prevIsHStackedBar'];
   const layout = Object.fromEntries(tests.map((t) => [t, () => layouts.includes(t)]));
   return {
     isHorizontal: false, previousGraphType: -1, seriesInfos: [], treatAsSmall: false, newLook: false,

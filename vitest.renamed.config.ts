@@ -1,0 +1,39 @@
+// The engine's unit tests once more, on sources whose class members carry short names as the
+// build gives them, worked out with the tests counted as the engine's own code: a use of a member
+// that the renaming cannot see fails here, beside the browser tests of the built module.
+import path from 'node:path';
+import ts from 'typescript';
+import { defineConfig } from 'vitest/config';
+import { fileRoles, memberRenames, renameMembers, type FileRole } from './scripts/short_member_names';
+
+const root = path.dirname(new URL(import.meta.url).pathname);
+const builtRole = fileRoles(root);
+const roleOf = (fileName: string): FileRole => {
+  const rel = path.relative(root, fileName);
+  if (!/^(src|dev)\/.*\.test\.tsx?$/.test(rel)) return builtRole(fileName);
+  return rel.startsWith('src/quillet/') ? 'engine' : 'own';
+};
+const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
+if (config == null) throw new Error('tsconfig.json could not be read');
+const renames = memberRenames(ts.createProgram(config.fileNames.filter((f) => roleOf(f) !== 'ignored'), config.options), roleOf);
+
+export default defineConfig({
+  plugins: [{
+    name: 'short-member-names',
+    enforce: 'pre',
+    transform(code, id) {
+      const fileName = id.split('?')[0]!;
+      const role = /\.tsx?$/.test(fileName) ? roleOf(fileName) : 'ignored';
+      if (role !== 'engine' && role !== 'own') return null;
+      const renamed = renameMembers(fileName, code, renames);
+      return renamed == null ? null : { code: renamed, map: null };
+    },
+  }],
+  test: {
+    name: 'unit-renamed',
+    environment: 'node',
+    include: ['src/quillet/**/*.test.ts'],
+    env: { VITE_PLAIN_HTTP_TO_LOOPBACK: 'true', TZ: 'UTC' },
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});
