@@ -22,6 +22,8 @@ export default defineConfig({
     // the start builds the development build, which reaches the mock service over plain HTTP
     command: `npx tsx dev/start.ts --port ${HOST_PORT} --cloud-port ${CLOUD_PORT} --scenarios e2e/fixtures/scenarios`,
     url: `http://127.0.0.1:${HOST_PORT}/scenarios/index.json`,
+    // the build works out its short member names first where the sources changed since the last
+    timeout: 180_000,
     reuseExistingServer: false,
     stdout: 'pipe',
   },

@@ -13,7 +13,7 @@ const FILES: Record<string, string> = {
   'src/quillet/contracts/surface.ts': 'export interface Surface { paintSurface(): void; }\n',
   'src/quillet/shape.ts': `import type { Surface } from './contracts/surface';
 export class Shape implements Surface {
-  outlineWidth = 1; untypedUse = 0; literalKey = 0; stringKey = 0; generic = 0; inTested = 0; listedKey = 0; seenByTest = 0;
+  outlineWidth = 1; untypedUse = 0; literalKey = 0; stringKey = 0; generic = 0; inTested = 0; listedKey = 0; seenByTest = 0; seenByBench = 0; seenByPageBench = 0; readOnSources = 0;
   paintSurface(): void { this.outlineWidth += 1; }
   ab = 0;
   toString(): string { return 'shape'; }
@@ -37,6 +37,9 @@ export function work(s: Shape, k: Keyed, listed: 'alpha' | 'beta', x: Stringifie
   'src/quillet/dynamic.ts': "export class Indexed { delta = 1; epsilon = 2; }\nexport const read = (i: Indexed, key: string) => (i as unknown as Record<string, number>)[key];\n",
   'src/app/screen.ts': "import { Shape } from '../quillet/shape';\nexport const width = (s: Shape) => s.outlineWidth + s.ab;\nexport class Screen { ownName = 1; }\nexport const $b = 1;\n",
   'e2e/shape.e2e.ts': "import type { Shape } from '../src/quillet/shape';\nexport const seen = (s: Shape) => s.seenByTest;\n",
+  'bench/page.ts': "import { chromium } from 'playwright-core';\nimport type { Shape } from '../src/quillet/shape';\nexport const inPage = (s: Shape) => [chromium, s.seenByBench];\n",
+  'bench/shape.bench.ts': "import type { Shape } from '../src/quillet/shape';\nimport { inPage } from './page';\nexport const run = (s: Shape) => [inPage(s), s.seenByPageBench];\n",
+  'bench/plain.bench.ts': "import type { Shape } from '../src/quillet/shape';\nexport const run = (s: Shape) => s.readOnSources;\n",
 };
 for (const [name, text] of Object.entries(FILES)) {
   mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
@@ -46,7 +49,7 @@ const program = ts.createProgram(Object.keys(FILES).map((f) => path.join(root, f
 const renames = memberRenames(program, fileRoles(root));
 
 describe('which engine members are renamed', () => {
-  it.each(['outlineWidth', 'paintSurface', 'listenerCount', 'gamma'])('renames %s, used only as a typed member of the engine', (name) => {
+  it.each(['outlineWidth', 'paintSurface', 'listenerCount', 'gamma', 'readOnSources'])('renames %s, used only as a typed member of the engine (or by a bench on the sources)', (name) => {
     expect(renames.get(name)).toMatch(/^\$\w+$/);
   });
 
@@ -62,6 +65,8 @@ describe('which engine members are renamed', () => {
     ['handleEvent', 'declared by the platform’s interface, which the class implements'],
     ['toString', 'a name the language reads'],
     ['seenByTest', 'read by a browser test, which runs beside the build'],
+    ['seenByBench', 'read by a module that drives a browser'],
+    ['seenByPageBench', 'read by a bench that drives a browser through a module of its own'],
     ['ownName', 'declared by a class outside the engine'],
     ['ab', 'too short to gain'],
   ])('keeps %s: %s', (name) => {

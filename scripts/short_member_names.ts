@@ -10,8 +10,9 @@ import type { Plugin } from 'vite';
 /**
  * How the renaming sees a file: the engine's own, whose classes' members may be renamed; the
  * module's own, built with it and renamed where it names them; foreign, which runs beside the
- * build without passing through it (browser tests, benches, scripts), so that every name it uses
- * on an object keeps its name; or left out (tests, which run on the sources).
+ * build without passing through it (browser tests, the benches that drive a browser), so that
+ * every name it uses on an object keeps its name; or left out (tests and what else runs on the
+ * sources).
  */
 export type FileRole = 'engine' | 'own' | 'foreign' | 'ignored';
 
@@ -202,15 +203,34 @@ export function renameMembers(fileName: string, code: string, renames: ReadonlyM
 }
 
 /** Bump to drop the kept renamings when their rules change. */
-const RULES_VERSION = '6';
+const RULES_VERSION = '7';
 
-/** How the renaming sees each file of the project at root. */
+const BROWSER_DRIVER = /^(@playwright\/test|playwright-core|playwright)$/;
+
+/**
+ * How the renaming sees each file of the project at root. A file outside the module and its
+ * browser tests that drives no browser (itself or through what it imports), such as most
+ * benches, runs on the sources, never beside the build, and is left out with the tests.
+ */
 export function fileRoles(root: string): (fileName: string) => FileRole {
+  const drives = new Map<string, boolean>();
+  const drivesBrowser = (fileName: string): boolean => {
+    const known = drives.get(fileName);
+    if (known != null) return known;
+    drives.set(fileName, false);
+    const imports = ts.preProcessFile(readFileSync(fileName, 'utf8'), true, true).importedFiles.map((f) => f.fileName);
+    const local = imports.filter((i) => i.startsWith('.')).map((i) => ts.resolveModuleName(i, fileName, { moduleResolution: ts.ModuleResolutionKind.Bundler }, ts.sys).resolvedModule?.resolvedFileName);
+    const driving = imports.some((i) => BROWSER_DRIVER.test(i)) || local.some((f) => f != null && !f.includes('/node_modules/') && drivesBrowser(f));
+    drives.set(fileName, driving);
+    return driving;
+  };
   return (fileName) => {
     const rel = path.relative(root, fileName).split(path.sep).join('/');
     if (rel.startsWith('..') || rel.includes('node_modules/') || /\.test\.tsx?$/.test(rel)) return 'ignored';
     if (rel.startsWith('src/quillet/')) return 'engine';
-    return /^(src|dev)\//.test(rel) ? 'own' : 'foreign';
+    if (/^(src|dev)\//.test(rel)) return 'own';
+    if (rel.startsWith('e2e/') || !/\.tsx?$/.test(rel) || rel.endsWith('.d.ts')) return 'foreign';
+    return drivesBrowser(fileName) ? 'foreign' : 'ignored';
   };
 }
 
@@ -230,12 +250,14 @@ export function shortMemberNames(root: string): Plugin {
     buildStart() {
       const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
       if (config == null) throw new Error('tsconfig.json could not be read');
-      const files = config.fileNames.filter((f) => roleOf(f) !== 'ignored').sort();
+      const files = config.fileNames.filter((f) => roleOf(f) !== 'ignored');
       // the pages' own scripts
       const pages = ts.sys.readDirectory(root, ['.html'], ['node_modules', 'dist', '.ci-out'], undefined);
       // the packages' declarations count too, and their versions are in the lock file
       const digest = createHash('sha256').update(RULES_VERSION).update(readFileSync(path.join(root, 'package-lock.json')));
-      for (const f of [...files, ...pages]) digest.update(`${relative(f)}\0${readFileSync(f, 'utf8')}\0`);
+      // every file but the tests, since an edit may change a file's role
+      const digested = [...config.fileNames.filter((f) => !/\.test\.tsx?$/.test(f)), ...pages].sort();
+      for (const f of digested) digest.update(`${relative(f)}\0${readFileSync(f, 'utf8')}\0`);
       const cache = path.join(root, 'node_modules', '.cache', 'short-member-names', `${digest.digest('hex')}.json`);
       try {
         renames = new Map(JSON.parse(readFileSync(cache, 'utf8')) as [string, string][]);

@@ -1,6 +1,6 @@
 import type { ComponentDef } from '../definition/chart_def';
 import { getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isVarianceChart } from './badge_names';
-import { TypeAttributes } from './type_attributes';
+import { TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 
 /** A graph type number with its variant flags; −1 stands for a map. */
 export class GraphType {
@@ -35,7 +35,7 @@ const SUBTYPE_TEXTS: readonly (readonly [string, number])[] = [
   ['boxplot', 19], ['treemap', 23], ['hwaterfall', 25], ['waterfall', 24], ['calendar', 26], ['pareto', 27], ['radar', 29],
 ];
 
-type Flag = keyof TypeAttributes;
+type Flag = TypeAttributeFlag;
 
 /** Property texts, matched exactly and case-sensitively; "runnningtotal" is spelled as stored charts spell it. */
 const PROPERTY_FLAGS: readonly (readonly [string, readonly Flag[]])[] = [

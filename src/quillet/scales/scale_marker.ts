@@ -448,10 +448,23 @@ export class ScaleMarker implements ScaleMarkerShape {
   }
 }
 
-/** What the chart-definition reader makes markers with. */
-export const scaleMarkerMaker: ScaleMarkerMaker = {
-  initWith1: (color, name, value) => new ScaleMarker().initWith1(color, name, value),
-  initWith2: (color, name, low, high) => new ScaleMarker().initWith2(color, name, low, high),
-  processScaleMarkers: (definition, options) => ScaleMarker.processScaleMarkers(definition, options),
-  isMarker: (value): value is ScaleMarker => value != null && value.constructor === ScaleMarker,
-};
+/** What the chart-definition reader makes markers with: a class, as the engine's own objects are, so that the build may shorten its names. */
+class ScaleMarkerFactory implements ScaleMarkerMaker {
+  initWith1(color: CFColor | null, name: string | null, value: number): ScaleMarker {
+    return new ScaleMarker().initWith1(color, name, value);
+  }
+
+  initWith2(color: CFColor | null, name: string | null, low: number, high: number): ScaleMarker {
+    return new ScaleMarker().initWith2(color, name, low, high);
+  }
+
+  processScaleMarkers(definition: ComponentDef, options: ReadonlyMap<string, unknown> | null): void {
+    ScaleMarker.processScaleMarkers(definition, options);
+  }
+
+  isMarker(value: unknown): value is ScaleMarker {
+    return value != null && value.constructor === ScaleMarker;
+  }
+}
+
+export const scaleMarkerMaker: ScaleMarkerMaker = new ScaleMarkerFactory();
