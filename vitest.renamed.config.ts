@@ -25,7 +25,7 @@ export default defineConfig({
       const fileName = id.split('?')[0]!;
       const role = /\.tsx?$/.test(fileName) ? roleOf(fileName) : 'ignored';
       if (role !== 'engine' && role !== 'own') return null;
-      const renamed = renameMembers(fileName, code, renames);
+      const renamed = renameMembers(fileName, code, renames.names, renames.keys.get(path.resolve(fileName)));
       return renamed == null ? null : { code: renamed, map: null };
     },
   }],

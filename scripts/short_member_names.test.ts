@@ -13,29 +13,38 @@ const FILES: Record<string, string> = {
   'src/quillet/contracts/surface.ts': 'export interface Surface { paintSurface(): void; }\n',
   'src/quillet/shape.ts': `import type { Surface } from './contracts/surface';
 export class Shape implements Surface {
-  outlineWidth = 1; untypedUse = 0; literalKey = 0; stringKey = 0; generic = 0; inTested = 0; listedKey = 0; seenByTest = 0; seenByBench = 0; seenByPageBench = 0; readOnSources = 0;
-  paintSurface(): void { this.outlineWidth += 1; }
+  bandReach = 1; untypedUse = 0; literalKey = 0; stringKey = 0; generic = 0; keyedDefault = 0; inTested = 0; listedKey = 0; seenByTest = 0; seenByBench = 0; seenByPageBench = 0; readOnSources = 0;
+  paintSurface(): void { this.bandReach += 1; }
   ab = 0;
   toString(): string { return 'shape'; }
 }
-export class Keyed { alpha = 1; beta = 2; gamma = 3; }
+export class Keyed { alpha = 1; beta = 2; thirdKey = 3; }
 export class Stringified { serialized = 1; }
-export class Listener implements EventListenerObject { listenerCount = 0; handleEvent(): void { this.listenerCount += 1; } }
+export class Listener implements EventListenerObject { heardCount = 0; handleEvent(): void { this.heardCount += 1; } }
 function setField<T>(target: T, field: keyof T): void { (target as Record<keyof T, unknown>)[field] = 0; }
 export function work(s: Shape, k: Keyed, listed: 'alpha' | 'beta', x: Stringified): unknown {
   (s as unknown as { untypedUse: number }).untypedUse;
   ((s as any).untypedUse as number) += 1;
-  const o: Partial<Shape> = { literalKey: 1 };
+  const o = { literalKey: 1 };
+  const defaults: Partial<Shape> = { keyedDefault: 2 };
   s['stringKey'] = 2;
   if ('inTested' in s) s.inTested = 1;
   void k[listed];
   s.paintSurface();
   setField(s, 'generic');
-  return [o, JSON.stringify(x), new Listener().listenerCount, Object.prototype.toString.call(s), Object.getPrototypeOf(k)];
+  return [o, defaults, JSON.stringify(x), new Listener().heardCount, Object.prototype.toString.call(s), Object.getPrototypeOf(k)];
 }
 `,
+  'src/quillet/wire.ts': `export interface Wire { wireField: number; nested: { nestedField: number }[] }
+export interface Returned { returnedField: number }
+export interface Sink { moveTo(x: number, y: number): void; sinkOwn(): void }
+export class Path implements Sink { moveTo(): void {} sinkOwn(): void {} }
+export const read = (text: string) => (JSON.parse(text) as Wire).nested[0]!.nestedField + (JSON.parse(text) as Wire).wireField;
+export function parsed(text: string): Returned { return JSON.parse(text); }
+export const draw = (sink: Sink, p: Returned) => { sink.moveTo(0, 0); sink.sinkOwn(); return p.returnedField; };
+`,
   'src/quillet/dynamic.ts': "export class Indexed { delta = 1; epsilon = 2; }\nexport const read = (i: Indexed, key: string) => (i as unknown as Record<string, number>)[key];\n",
-  'src/app/screen.ts': "import { Shape } from '../quillet/shape';\nexport const width = (s: Shape) => s.outlineWidth + s.ab;\nexport class Screen { ownName = 1; }\nexport const $b = 1;\n",
+  'src/app/screen.ts': "import { Shape } from '../quillet/shape';\nexport const width = (s: Shape) => s.bandReach + s.ab;\nexport class Screen { ownName = 1; }\nexport const $b = 1;\n",
   'e2e/shape.e2e.ts': "import type { Shape } from '../src/quillet/shape';\nexport const seen = (s: Shape) => s.seenByTest;\n",
   'bench/page.ts': "import { chromium } from 'playwright-core';\nimport type { Shape } from '../src/quillet/shape';\nexport const inPage = (s: Shape) => [chromium, s.seenByBench];\n",
   'bench/shape.bench.ts': "import type { Shape } from '../src/quillet/shape';\nimport { inPage } from './page';\nexport const run = (s: Shape) => [inPage(s), s.seenByPageBench];\n",
@@ -46,16 +55,16 @@ for (const [name, text] of Object.entries(FILES)) {
   writeFileSync(path.join(root, name), text);
 }
 const program = ts.createProgram(Object.keys(FILES).map((f) => path.join(root, f)), { strict: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, lib: ['lib.es2023.d.ts', 'lib.dom.d.ts'] });
-const renames = memberRenames(program, fileRoles(root));
+const { names: renames, keys } = memberRenames(program, fileRoles(root));
 
 describe('which engine members are renamed', () => {
-  it.each(['outlineWidth', 'paintSurface', 'listenerCount', 'gamma', 'readOnSources'])('renames %s, used only as a typed member of the engine (or by a bench on the sources)', (name) => {
+  it.each(['bandReach', 'paintSurface', 'heardCount', 'thirdKey', 'readOnSources', 'sinkOwn', 'keyedDefault'])('renames %s, used only as a typed member of the engine (or by a bench on the sources)', (name) => {
     expect(renames.get(name)).toMatch(/^\$\w+$/);
   });
 
   it.each([
     ['untypedUse', 'read through an untyped value'],
-    ['literalKey', 'written as an object literal key'],
+    ['literalKey', 'written as the key of a literal no type asks for'],
     ['stringKey', 'read with a string key'],
     ['generic', 'named by a text that a generic function takes as a key'],
     ['inTested', 'tested with "in"'],
@@ -68,33 +77,47 @@ describe('which engine members are renamed', () => {
     ['seenByBench', 'read by a module that drives a browser'],
     ['seenByPageBench', 'read by a bench that drives a browser through a module of its own'],
     ['ownName', 'declared by a class outside the engine'],
+    ['wireField', 'a field of parsed data'],
+    ['nestedField', 'a field of parsed data, deeper down'],
+    ['returnedField', 'a field of parsed data handed back as the engine’s type'],
+    ['moveTo', 'a member the platform’s objects have, which may stand for the engine’s type'],
     ['ab', 'too short to gain'],
   ])('keeps %s: %s', (name) => {
     expect(renames.has(name)).toBe(false);
+  });
+
+  it('finds the key of a literal asked for as the engine type, and no other', () => {
+    const text = FILES['src/quillet/shape.ts']!;
+    expect(keys.get(path.join(root, 'src/quillet/shape.ts'))).toEqual([text.indexOf('keyedDefault: 2')]);
   });
 
   it('gives the most used names the shortest and never a name the sources use', () => {
     const shorts = [...renames.values()];
     expect(new Set(shorts).size).toBe(shorts.length);
     expect(shorts).not.toContain('$b');
-    expect(renames.get('outlineWidth')!.length).toBeLessThanOrEqual(renames.get('paintSurface')!.length);
+    expect(renames.get('bandReach')!.length).toBeLessThanOrEqual(renames.get('paintSurface')!.length);
   });
 });
 
 describe('renaming a module', () => {
-  const names = new Map([['outlineWidth', '$q'], ['paintSurface', '$r']]);
+  const names = new Map([['bandReach', '$q'], ['paintSurface', '$r']]);
 
   it('renames the declarations and the member accesses, and nothing else', () => {
     const code = [
-      'class A extends B { outlineWidth = 1; paintSurface() { super.paintSurface(); return this.outlineWidth; } }',
-      "const outlineWidth = a?.outlineWidth ?? { outlineWidth: 2 }['outlineWidth'];",
-      "const text = 'outlineWidth';",
+      'class A extends B { bandReach = 1; paintSurface() { super.paintSurface(); return this.bandReach; } }',
+      "const bandReach = a?.bandReach ?? { bandReach: 2 }['bandReach'];",
+      "const text = 'bandReach';",
     ].join('\n');
     expect(renameMembers('a.ts', code, names)).toBe([
       'class A extends B { $q = 1; $r() { super.$r(); return this.$q; } }',
-      "const outlineWidth = a?.$q ?? { outlineWidth: 2 }['outlineWidth'];",
-      "const text = 'outlineWidth';",
+      "const bandReach = a?.$q ?? { bandReach: 2 }['bandReach'];",
+      "const text = 'bandReach';",
     ].join('\n'));
+  });
+
+  it('renames the keys found at the given places, a shorthand key written out', () => {
+    const code = 'const d: P = { bandReach: 1, paintSurface, other: 2 };';
+    expect(renameMembers('c.ts', code, names, [code.indexOf('bandReach'), code.indexOf('paintSurface')])).toBe('const d: P = { $q: 1, $r: paintSurface, other: 2 };');
   });
 
   it('leaves a module that names none of them as it is', () => {

@@ -33,11 +33,12 @@ function shortName(n: number): string {
 const isClassMember = (node: ts.Node): boolean =>
   (ts.isPropertyDeclaration(node) || ts.isMethodDeclaration(node) || ts.isGetAccessorDeclaration(node) || ts.isSetAccessorDeclaration(node)) && ts.isClassLike(node.parent);
 
-/** TypeScript's own declarations of the language's objects (not the browser's), whose member names the language itself reads: toString, then, next, length. */
-const LANGUAGE_LIB = /\/typescript\/lib\/lib\.(?!dom|webworker)[\w.]+\.d\.ts$/;
-
-/** The engine's seams: interfaces of its own objects that a lower layer uses, which its classes implement. */
-const CONTRACT = /\/src\/quillet\/contracts\//;
+/** Where a value flows into a place whose type is asked for. */
+const FLOW_END: ReadonlySet<ts.SyntaxKind> = new Set([
+  ts.SyntaxKind.VariableDeclaration, ts.SyntaxKind.CallExpression, ts.SyntaxKind.NewExpression, ts.SyntaxKind.ReturnStatement,
+  ts.SyntaxKind.PropertyAssignment, ts.SyntaxKind.ShorthandPropertyAssignment, ts.SyntaxKind.BinaryExpression, ts.SyntaxKind.ArrayLiteralExpression,
+  ts.SyntaxKind.ConditionalExpression, ts.SyntaxKind.ArrowFunction, ts.SyntaxKind.PropertyDeclaration, ts.SyntaxKind.Parameter, ts.SyntaxKind.JsxExpression,
+]);
 const THIS_TAKERS: ReadonlySet<string> = new Set(['call', 'apply', 'bind']);
 /** The language's functions that take an object without reading its fields. */
 const OPAQUE_TAKERS: ReadonlySet<string> = new Set(['getPrototypeOf', 'setPrototypeOf', 'is', 'isArray', 'isFrozen', 'isSealed']);
@@ -51,22 +52,29 @@ const nameOf = (node: ts.Node): string | null => {
 };
 
 /**
- * The new name of each engine class member that only engine classes and the engine's seams
- * declare and that the engine's and the module's own files use only as a property of their
- * instances, typed so: never through an untyped value, an interface, an object literal, a
- * destructuring, a string key, a key worked out at run time or a foreign file; never as a member
- * that a class or interface of the platform's or a package's declares, where ours extends or
- * implements it; never on an instance handed whole to the platform or a package (which may read,
- * copy or list its fields). The most used names get the shortest.
+ * The new name of each member that only the engine's classes and interfaces declare and that the
+ * engine's and the module's own files use only as a typed property: never through an untyped
+ * value, an object literal key, a type outside the engine, a destructuring, a string key, a key
+ * worked out at run time or a foreign file; never as a member that a class or interface of the
+ * platform's or a package's declares (ours may extend or implement it, and the platform's objects
+ * may stand for ours by those names); never on an instance handed whole to the platform or a
+ * package (which may read, copy or list its fields); never on a type that parsed, untyped data
+ * is taken as. The most used names get the shortest.
  */
-export function memberRenames(program: ts.Program, roleOf: (fileName: string) => FileRole, extraTexts: readonly string[] = []): Map<string, string> {
+/** The new names, and where in each file (by its name) an object literal's key takes its member's. */
+export interface MemberRenaming {
+  readonly names: ReadonlyMap<string, string>;
+  readonly keys: ReadonlyMap<string, readonly number[]>;
+}
+
+export function memberRenames(program: ts.Program, roleOf: (fileName: string) => FileRole, extraTexts: readonly string[] = []): MemberRenaming {
   const checker = program.getTypeChecker();
   const kept = new Set<string>();
   const words = new Set<string>();
   const uses = new Map<string, number>();
   const keepWords = (text: string) => { for (const [word] of text.matchAll(WORD)) kept.add(word); };
   const declaredOutside = (d: ts.Node) => d.getSourceFile().isDeclarationFile || d.getSourceFile().fileName.includes('/node_modules/');
-  const renamable = (d: ts.Node) => roleOf(d.getSourceFile().fileName) === 'engine' && (isClassMember(d) || (ts.isTypeElement(d) && CONTRACT.test(d.getSourceFile().fileName)));
+  const renamable = (d: ts.Node) => roleOf(d.getSourceFile().fileName) === 'engine' && (isClassMember(d) || ts.isTypeElement(d));
   const engineDeclared = (symbol: ts.Symbol | undefined) => {
     const declarations = symbol?.declarations ?? [];
     return declarations.length > 0 && declarations.every(renamable);
@@ -84,12 +92,48 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
     if ((t.flags & (ts.TypeFlags.StringLiteral | ts.TypeFlags.Index | ts.TypeFlags.TemplateLiteral)) !== 0) return true;
     return t.isUnion() && t.types.some((u) => u.isStringLiteral());
   };
+  // data with no type of its own (parsed JSON, an event's data) may stand for an engine type, and
+  // its fields keep the names they came with, down through the type's members
+  const keepDeep = (type: ts.Type, seen = new Set<ts.Type>()): void => {
+    if (seen.has(type) || seen.size > 500) return;
+    seen.add(type);
+    for (const t of type.isUnionOrIntersection() ? type.types : [type]) {
+      // parsed data makes plain objects, never the engine's class instances
+      if ((t.flags & ts.TypeFlags.Object) === 0 || (t.getSymbol()?.declarations ?? []).some(ts.isClassLike)) continue;
+      const element = checker.getIndexTypeOfType(t, ts.IndexKind.Number);
+      if (element != null) keepDeep(element, seen);
+      for (const member of checker.getPropertiesOfType(t)) {
+        kept.add(member.name);
+        if (member.valueDeclaration != null && !declaredOutside(member.valueDeclaration)) keepDeep(checker.getTypeOfSymbol(member), seen);
+      }
+    }
+  };
+  const untyped = (node: ts.Node) => (checker.getTypeAtLocation(node).flags & ts.TypeFlags.Any) !== 0;
   const count = (name: string) => uses.set(name, (uses.get(name) ?? 0) + 1);
+  const keyAt: { file: string; at: number; name: string }[] = [];
+  // a key of a literal asked for as engine types, whose member it then is
+  const keyOfEngine = (literal: ts.ObjectLiteralExpression, name: string): boolean => {
+    const context = checker.getContextualType(literal);
+    if (context == null) return false;
+    let found = false;
+    for (const t of context.isUnion() ? context.types : [context]) {
+      const apparent = checker.getApparentType(t);
+      const member = checker.getPropertyOfType(apparent, name);
+      if (member == null) {
+        if ((t.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown)) !== 0 || checker.getIndexTypeOfType(apparent, ts.IndexKind.String) != null) return false;
+        continue;
+      }
+      if (!engineDeclared(member)) return false;
+      found = true;
+    }
+    return found;
+  };
   for (const text of extraTexts) keepWords(text);
   for (const file of program.getSourceFiles()) {
     for (const [word] of file.text.matchAll(WORD)) words.add(word);
     if (file.isDeclarationFile || file.fileName.includes('/node_modules/')) {
-      if (!LANGUAGE_LIB.test(file.fileName)) continue;
+      // the language reads some of them (toString, then, next), and an object of the platform's
+      // or a package's may stand where the engine's type is asked for by its members' names
       const declare = (node: ts.Node): void => {
         if (ts.isClassElement(node) || ts.isTypeElement(node)) {
           const name = nameOf(node);
@@ -110,6 +154,11 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
       else if ((ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) && namesSome(checker.getTypeAtLocation(node.type))) {
         const named = checker.getTypeAtLocation(node.type);
         for (const t of named.isUnion() ? named.types : [named]) if (t.isStringLiteral()) kept.add(t.value);
+      }
+      if ((ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) && untyped(node.expression)) keepDeep(checker.getTypeAtLocation(node.type));
+      else if (ts.isExpression(node) && FLOW_END.has(node.parent.kind) && untyped(node)) {
+        const target = checker.getContextualType(node);
+        if (target != null) keepDeep(target);
       }
       if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.name)) {
         const name = node.name.text;
@@ -148,10 +197,14 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
             if (declarations.length === 0 || declarations.some(declaredOutside)) kept.add(member.name);
           }
         }
-      } else if (ts.isTypeElement(node) && role === 'engine' && CONTRACT.test(file.fileName)) {
+      } else if (ts.isTypeElement(node) && role === 'engine') {
         const name = nameOf(node);
         if (name != null) count(name);
       } else if (ts.isParameter(node) && ts.isParameterPropertyDeclaration(node, node.parent) && ts.isIdentifier(node.name)) kept.add(node.name.text);
+      else if (ts.isObjectLiteralElementLike(node) && role !== 'foreign' && node.name != null && ts.isIdentifier(node.name) && ts.isObjectLiteralExpression(node.parent) && keyOfEngine(node.parent, node.name.text)) {
+        count(node.name.text);
+        keyAt.push({ file: file.fileName, at: node.name.getStart(file), name: node.name.text });
+      }
       else if (ts.isObjectLiteralElementLike(node) || ts.isTypeElement(node) || ts.isEnumMember(node) || ts.isJsxAttribute(node)) {
         const name = nameOf(node);
         if (name != null) kept.add(name);
@@ -165,30 +218,36 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
   }
   const renamed = [...uses].filter(([name]) => name.length >= MIN_RENAMED_LENGTH && !kept.has(name) && IDENTIFIER.test(name));
   renamed.sort(([a, m], [b, n]) => n - m || (a < b ? -1 : 1));
-  const renames = new Map<string, string>();
+  const names = new Map<string, string>();
   let n = 0;
   for (const [name] of renamed) {
     let short = shortName(n++);
     while (words.has(short)) short = shortName(n++);
-    renames.set(name, short);
+    names.set(name, short);
   }
-  return renames;
+  const keys = new Map<string, number[]>();
+  for (const key of keyAt) if (names.has(key.name)) keys.set(key.file, [...(keys.get(key.file) ?? []), key.at]);
+  return { names, keys };
 }
 
-/** The source with the renamed members' declarations and accesses given their new names. */
-export function renameMembers(fileName: string, code: string, renames: ReadonlyMap<string, string>): string | null {
+/**
+ * The source with the renamed members' declarations and accesses given their new names, and the
+ * object literal keys found at the given places (the source's as analysed) too.
+ */
+export function renameMembers(fileName: string, code: string, renames: ReadonlyMap<string, string>, keys: readonly number[] = []): string | null {
   const file = ts.createSourceFile(fileName, code, ts.ScriptTarget.Latest, true, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const keyed = new Set(keys);
   const edits: { at: number; end: number; name: string }[] = [];
-  const edit = (name: ts.Node) => {
+  const edit = (name: ts.Node, shorthand = false) => {
     const short = ts.isIdentifier(name) ? renames.get(name.text) : undefined;
-    if (short != null) edits.push({ at: name.getStart(file), end: name.getEnd(), name: short });
+    if (short != null) edits.push({ at: name.getStart(file), end: name.getEnd(), name: shorthand ? `${short}: ${(name as ts.Identifier).text}` : short });
   };
   const visit = (node: ts.Node): void => {
     if (ts.isPropertyAccessExpression(node)) edit(node.name);
     else if (isClassMember(node)) {
       const name = (node as ts.ClassElement).name;
       if (name != null) edit(name);
-    }
+    } else if (ts.isObjectLiteralElementLike(node) && node.name != null && keyed.has(node.name.getStart(file))) edit(node.name, ts.isShorthandPropertyAssignment(node));
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -203,7 +262,7 @@ export function renameMembers(fileName: string, code: string, renames: ReadonlyM
 }
 
 /** Bump to drop the kept renamings when their rules change. */
-const RULES_VERSION = '7';
+const RULES_VERSION = '9';
 
 const BROWSER_DRIVER = /^(@playwright\/test|playwright-core|playwright)$/;
 
@@ -240,7 +299,7 @@ export function fileRoles(root: string): (fileName: string) => FileRole {
  * engine's and the module's own files as they are read.
  */
 export function shortMemberNames(root: string): Plugin {
-  let renames: Map<string, string> = new Map();
+  let renames: MemberRenaming = { names: new Map(), keys: new Map() };
   const relative = (fileName: string) => path.relative(root, fileName).split(path.sep).join('/');
   const roleOf = fileRoles(root);
   return {
@@ -260,7 +319,8 @@ export function shortMemberNames(root: string): Plugin {
       for (const f of digested) digest.update(`${relative(f)}\0${readFileSync(f, 'utf8')}\0`);
       const cache = path.join(root, 'node_modules', '.cache', 'short-member-names', `${digest.digest('hex')}.json`);
       try {
-        renames = new Map(JSON.parse(readFileSync(cache, 'utf8')) as [string, string][]);
+        const kept = JSON.parse(readFileSync(cache, 'utf8')) as { names: [string, string][]; keys: [string, number[]][] };
+        renames = { names: new Map(kept.names), keys: new Map(kept.keys.map(([rel, at]) => [path.join(root, rel), at])) };
         return;
       } catch {
         // not worked out for these sources yet
@@ -268,12 +328,12 @@ export function shortMemberNames(root: string): Plugin {
       const program = ts.createProgram(files, config.options);
       renames = memberRenames(program, roleOf, pages.map((p) => readFileSync(p, 'utf8')));
       mkdirSync(path.dirname(cache), { recursive: true });
-      writeFileSync(cache, JSON.stringify([...renames]));
+      writeFileSync(cache, JSON.stringify({ names: [...renames.names], keys: [...renames.keys].map(([f, at]) => [relative(f), at]) }));
     },
     transform(code, id) {
       const fileName = id.split('?')[0]!;
       if (!/\.tsx?$/.test(fileName) || roleOf(fileName) === 'ignored' || roleOf(fileName) === 'foreign') return null;
-      const renamed = renameMembers(fileName, code, renames);
+      const renamed = renameMembers(fileName, code, renames.names, renames.keys.get(path.resolve(fileName)));
       return renamed == null ? null : { code: renamed, map: null };
     },
   };

@@ -65,7 +65,7 @@ export class DisplayComponent implements Component {
 
 // What many kinds of component never write lives on the prototype: a chart may make a component for
 // each of thousands of rows, and a field every subclass sets up first is set on many shapes of object.
-const DISPLAY_COMPONENT_DEFAULTS = {
+const DISPLAY_COMPONENT_DEFAULTS: Partial<DisplayComponent> = {
   backGeAry: null,
   frontGeAry: null,
   clipPath: null,

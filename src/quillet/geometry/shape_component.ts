@@ -188,7 +188,7 @@ export class ShapeComponent extends DisplayComponent {
 
 // What only outlines, texts or stroked shapes write lives on the prototype: a map may make a shape
 // for each of thousands of rows.
-const SHAPE_COMPONENT_DEFAULTS = {
+const SHAPE_COMPONENT_DEFAULTS: Partial<ShapeComponent> = {
   calculatedOrigBounds: null,
   origPaths: null,
   stroke: null,

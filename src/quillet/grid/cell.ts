@@ -229,7 +229,7 @@ export class Cell {
 
 // Defaults live on the prototype, as for rows and columns: a cell holds only what is written
 // to it, and its number fields take no box of their own until then.
-const CELL_DEFAULTS = {
+const CELL_DEFAULTS: Partial<Cell> = {
   value: NaN,
   altValue: NaN,
   projectedValue: NaN,

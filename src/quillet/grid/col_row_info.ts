@@ -829,7 +829,7 @@ function minMaxAvgOf(values: Float64Array, secondary: boolean): { min: number; m
 // field such as a sum cache takes no box of its own until it is written. Only immutable
 // values sit here. The name is one of them, so that a kind of record may answer it from
 // elsewhere (the rows of a grid read, named by their index).
-const COL_ROW_DEFAULTS = {
+const COL_ROW_DEFAULTS: Partial<ColRowInfo> = {
   name: null,
   sum: NaN,
   origSum: NaN,

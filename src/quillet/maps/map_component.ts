@@ -329,7 +329,7 @@ export function rowColumnName(row: ColRowInfo): string | null {
 
 // What only regions, or a few points, write lives on the prototype: a lat/long map has a component
 // for each of up to 25,000 rows, which then holds only what it writes.
-const MAP_COMPONENT_DEFAULTS = {
+const MAP_COMPONENT_DEFAULTS: Partial<MapComponent> = {
   longName: null,
   altNames: null,
   code: null,

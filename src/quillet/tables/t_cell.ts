@@ -509,7 +509,7 @@ export class TCell {
 // those every body cell writes, so that they all fit in the object itself; a field added later
 // takes a list of its own. A number field of its own would take a box in each cell. Writers leave
 // a default unwritten.
-const CELL_DEFAULTS = {
+const CELL_DEFAULTS: Partial<TCell> = {
   valueStr: null,
   displayStr: null,
   fillColor: null,

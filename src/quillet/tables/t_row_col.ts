@@ -465,7 +465,7 @@ TRowCol.prototype.extraHorizontalPadding = 0;
 
 // What only columns, header, total and subtotal rows, or styled tables write lives on the prototype:
 // a table has a row for every data row, which then holds only what it writes.
-const ROW_COL_DEFAULTS = {
+const ROW_COL_DEFAULTS: Partial<TRowCol> = {
   isTotalRowCol: false,
   isHeaderRowCol: false,
   isSubTotalHeader: false,
