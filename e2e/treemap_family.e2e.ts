@@ -1,5 +1,4 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { CFRect } from '../src/quillet/geometry/cf_rect';
 import { TreeMapInfo } from '../src/quillet/geometry/tree_map_info';
 import { canvasOf, isGrey, pixelAt, settled, watchChartPage } from './chart_pixels';
 
@@ -8,18 +7,23 @@ const PRODUCTS = [120, 95, 60, 42, 30, 18, 12, 9, 6, 4];
 /** The regions' revenues: East, West, North and South. */
 const REGIONS = [190, 145, 72, 26];
 
-/** The cells the layout gives these values in the tree's rectangle, in value order. */
-function cells(values: number[], tree: CFRect): CFRect[] {
+/** A rectangle of the page's, in CSS pixels. */
+interface Box { x: number; y: number; width: number; height: number }
+
+/** The cells the layout gives these values in the tree's box, in value order. */
+function cells(values: number[], tree: Box): Box[] {
   return new TreeMapInfo().getTreemapRects(values.map((value) => ({ value, rect: null })), tree.width, tree.height, tree.x, tree.y);
 }
 
-async function sizeOf(canvas: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+const centreOf = (r: Box): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
+
+async function sizeOf(canvas: Locator): Promise<Box> {
   await canvas.scrollIntoViewIfNeeded();
   return (await canvas.boundingBox())!;
 }
 
 /** A point inside a cell, near its top left corner and clear of its label. */
-const nearCorner = (r: CFRect): [number, number] => [r.x + 6, r.y + 6];
+const nearCorner = (r: Box): [number, number] => [r.x + 6, r.y + 6];
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 1500, height: 900 });
@@ -36,7 +40,7 @@ test('every treemap kind draws, and a hover on a cell or a title bar greys what 
   const canvas = canvasOf(page, 'treemap');
   const box = await sizeOf(canvas);
   // Nothing beside the tree: it fills the canvas but for 5 pixels all round.
-  const [laptops, phones] = cells(PRODUCTS, new CFRect().initWith1(5, 5, box.width - 10, box.height - 10));
+  const [laptops, phones] = cells(PRODUCTS, { x: 5, y: 5, width: box.width - 10, height: box.height - 10 });
   const before = [await pixelAt(canvas, nearCorner(laptops!)), await pixelAt(canvas, nearCorner(phones!))];
   expect(before.some(isGrey)).toBe(false);
 
@@ -57,13 +61,13 @@ test('every treemap kind draws, and a hover on a cell or a title bar greys what 
   // A hover on a region's title bar greys the cells of the other regions only.
   const regions = canvasOf(page, 'treemap-regions');
   const rb = await sizeOf(regions);
-  const [east, west] = cells(REGIONS, new CFRect().initWith1(2, 0, rb.width - 2, rb.height - 30));
+  const [east, west] = cells(REGIONS, { x: 2, y: 0, width: rb.width - 2, height: rb.height - 30 });
   const inEast: [number, number] = [east!.x + 6, east!.y + 21];
   const inWest: [number, number] = [west!.x + 6, west!.y + 21];
   const colours = [await pixelAt(regions, inEast), await pixelAt(regions, inWest)];
-  await page.mouse.move(rb.x + west!.getCenterX(), rb.y + west!.y + 7);
+  await page.mouse.move(rb.x + centreOf(west!)[0], rb.y + west!.y + 7);
   await page.mouse.down();
-  await page.mouse.move(rb.x + west!.getCenterX() + 3, rb.y + west!.y + 8);
+  await page.mouse.move(rb.x + centreOf(west!)[0] + 3, rb.y + west!.y + 8);
   await expect.poll(async () => isGrey(await pixelAt(regions, inEast))).toBe(true);
   expect(await pixelAt(regions, inWest)).toEqual(colours[1]);
   await regions.screenshot({ path: 'test-results/treemap_family/hover_west.png' });
@@ -77,17 +81,17 @@ test('a tap on a cell sends its drill filter, and a tap on a title bar drills in
   const { errors, ignored } = watchChartPage(page);
   const products = canvasOf(page, 'treemap');
   const box = await sizeOf(products);
-  const tablets = cells(PRODUCTS, new CFRect().initWith1(5, 5, box.width - 10, box.height - 10))[2]!;
+  const tablets = cells(PRODUCTS, { x: 5, y: 5, width: box.width - 10, height: box.height - 10 })[2]!;
   let drills = ignored.length;
-  await page.mouse.click(box.x + tablets.getCenterX(), box.y + tablets.getCenterY());
+  await page.mouse.click(box.x + centreOf(tablets)[0], box.y + centreOf(tablets)[1]);
   await expect.poll(() => ignored.slice(drills).join()).toContain('"Tablets"');
   expect(ignored.slice(drills).join()).toContain('"filters"');
 
   // The range legend takes the 30 pixels under the tree, which starts 2 in from the left edge.
   const regions = canvasOf(page, 'treemap-regions');
   const rb = await sizeOf(regions);
-  const west = cells(REGIONS, new CFRect().initWith1(2, 0, rb.width - 2, rb.height - 30))[1]!;
-  const bar: [number, number] = [west.getCenterX(), west.y + 7];
+  const west = cells(REGIONS, { x: 2, y: 0, width: rb.width - 2, height: rb.height - 30 })[1]!;
+  const bar: [number, number] = [centreOf(west)[0], west.y + 7];
   const before = await pixelAt(regions, bar);
   expect(before).toEqual([0xdd, 0xdd, 0xdd]);
   drills = ignored.length;

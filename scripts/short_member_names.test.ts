@@ -19,6 +19,7 @@ export class Shape implements Surface {
   toString(): string { return 'shape'; }
 }
 export class Keyed { alpha = 1; beta = 2; thirdKey = 3; }
+export interface Written { writtenField: number }
 export class Stringified { serialized = 1; }
 export class Listener implements EventListenerObject { heardCount = 0; handleEvent(): void { this.heardCount += 1; } }
 function setField<T>(target: T, field: keyof T): void { (target as Record<keyof T, unknown>)[field] = 0; }
@@ -32,7 +33,8 @@ export function work(s: Shape, k: Keyed, listed: 'alpha' | 'beta', x: Stringifie
   void k[listed];
   s.paintSurface();
   setField(s, 'generic');
-  return [o, defaults, JSON.stringify(x), new Listener().heardCount, Object.prototype.toString.call(s), Object.getPrototypeOf(k)];
+  const written: Written = { writtenField: 1 };
+  return [o, defaults, JSON.stringify(x), JSON.stringify({ wrapped: [written] }), new Listener().heardCount, Object.prototype.toString.call(s), Object.getPrototypeOf(k)];
 }
 `,
   'src/quillet/wire.ts': `export interface Wire { wireField: number; nested: { nestedField: number }[] }
@@ -71,6 +73,7 @@ describe('which engine members are renamed', () => {
     ['alpha', 'read with a key that names it among others'],
     ['epsilon', 'a member of a class indexed by a key worked out at run time'],
     ['serialized', 'on an instance handed to JSON.stringify'],
+    ['writtenField', 'in plain data handed to JSON.stringify within other data'],
     ['handleEvent', 'declared by the platform’s interface, which the class implements'],
     ['toString', 'a name the language reads'],
     ['seenByTest', 'read by a browser test, which runs beside the build'],

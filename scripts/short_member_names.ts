@@ -95,7 +95,7 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
   // data with no type of its own (parsed JSON, an event's data) may stand for an engine type, and
   // its fields keep the names they came with, down through the type's members
   const keepDeep = (type: ts.Type, seen = new Set<ts.Type>()): void => {
-    if (seen.has(type) || seen.size > 500) return;
+    if (seen.has(type)) return;
     seen.add(type);
     for (const t of type.isUnionOrIntersection() ? type.types : [type]) {
       // parsed data makes plain objects, never the engine's class instances
@@ -147,8 +147,8 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
     const role = roleOf(file.fileName);
     if (role === 'ignored') continue;
     const visit = (node: ts.Node): void => {
-      // a foreign file's texts may be scripts run in a page of the build
-      if (role === 'foreign' && (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node))) keepWords(node.text);
+      // a foreign file's texts (not its types') may be scripts run in a page of the build
+      if (role === 'foreign' && (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) && !ts.isLiteralTypeNode(node.parent)) keepWords(node.text);
       // a text typed as one of some names (a keyof among them) may name a member
       else if (ts.isStringLiteralLike(node) && namesSome(checker.getContextualType(node))) kept.add(node.text);
       else if ((ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) && namesSome(checker.getTypeAtLocation(node.type))) {
@@ -182,7 +182,11 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
             if (ts.isStringLiteralLike(argument)) kept.add(argument.text);
             if (i < skipped) return;
             const parameter = declaration.parameters[Math.min(i, declaration.parameters.length - 1)];
-            if (parameter == null || !carriesOnly(parameter)) keepMembersOf(checker.getTypeAtLocation(argument));
+            if (parameter != null && carriesOnly(parameter)) return;
+            // what it is handed may be written out whole (JSON.stringify), plain data within it too
+            const type = checker.getTypeAtLocation(argument);
+            keepMembersOf(type);
+            keepDeep(type);
           });
         }
       } else if (isClassMember(node)) {
@@ -262,7 +266,7 @@ export function renameMembers(fileName: string, code: string, renames: ReadonlyM
 }
 
 /** Bump to drop the kept renamings when their rules change. */
-const RULES_VERSION = '9';
+const RULES_VERSION = '10';
 
 const BROWSER_DRIVER = /^(@playwright\/test|playwright-core|playwright)$/;
 
