@@ -4,7 +4,7 @@
 import path from 'node:path';
 import ts from 'typescript';
 import { defineConfig } from 'vitest/config';
-import { fileRoles, memberRenames, renameMembers, type FileRole } from './scripts/short_member_names';
+import { fileRoles, memberRenames, readProject, renamedModule, type FileRole } from './scripts/short_member_names';
 
 const root = path.dirname(new URL(import.meta.url).pathname);
 const builtRole = fileRoles(root);
@@ -13,8 +13,7 @@ const roleOf = (fileName: string): FileRole => {
   if (!/^(src|dev)\/.*\.test\.tsx?$/.test(rel)) return builtRole(fileName);
   return rel.startsWith('src/quillet/') ? 'engine' : 'own';
 };
-const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
-if (config == null) throw new Error('tsconfig.json could not be read');
+const config = readProject(root);
 const renames = memberRenames(ts.createProgram(config.fileNames.filter((f) => roleOf(f) !== 'ignored'), config.options), roleOf);
 
 export default defineConfig({
@@ -22,11 +21,7 @@ export default defineConfig({
     name: 'short-member-names',
     enforce: 'pre',
     transform(code, id) {
-      const fileName = id.split('?')[0]!;
-      const role = /\.tsx?$/.test(fileName) ? roleOf(fileName) : 'ignored';
-      if (role !== 'engine' && role !== 'own') return null;
-      const renamed = renameMembers(fileName, code, renames.names, renames.keys.get(path.resolve(fileName)));
-      return renamed == null ? null : { code: renamed, map: null };
+      return renamedModule(renames, roleOf, code, id);
     },
   }],
   test: {

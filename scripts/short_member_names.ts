@@ -51,6 +51,12 @@ const nameOf = (node: ts.Node): string | null => {
   return name != null && (ts.isIdentifier(name) || ts.isStringLiteral(name)) ? name.text : null;
 };
 
+/** The new names, and where in each file (by its name) an object literal's key takes its member's. */
+export interface MemberRenaming {
+  readonly names: ReadonlyMap<string, string>;
+  readonly keys: ReadonlyMap<string, readonly number[]>;
+}
+
 /**
  * The new name of each member that only the engine's classes and interfaces declare and that the
  * engine's and the module's own files use only as a typed property: never through an untyped
@@ -61,12 +67,6 @@ const nameOf = (node: ts.Node): string | null => {
  * package (which may read, copy or list its fields); never on a type that parsed, untyped data
  * is taken as. The most used names get the shortest.
  */
-/** The new names, and where in each file (by its name) an object literal's key takes its member's. */
-export interface MemberRenaming {
-  readonly names: ReadonlyMap<string, string>;
-  readonly keys: ReadonlyMap<string, readonly number[]>;
-}
-
 export function memberRenames(program: ts.Program, roleOf: (fileName: string) => FileRole, extraTexts: readonly string[] = []): MemberRenaming {
   const checker = program.getTypeChecker();
   const kept = new Set<string>();
@@ -193,14 +193,6 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
         const name = (node as ts.ClassElement).name;
         if (name != null && ts.isIdentifier(name) && role === 'engine') count(name.text);
         else if (name != null && (ts.isIdentifier(name) || ts.isStringLiteral(name))) kept.add(name.text);
-      } else if (ts.isHeritageClause(node) && role === 'engine') {
-        // the platform or a package may call what its own class or interface declares on ours
-        for (const base of node.types) {
-          for (const member of checker.getPropertiesOfType(checker.getTypeAtLocation(base))) {
-            const declarations = member.declarations ?? [];
-            if (declarations.length === 0 || declarations.some(declaredOutside)) kept.add(member.name);
-          }
-        }
       } else if (ts.isTypeElement(node) && role === 'engine') {
         const name = nameOf(node);
         if (name != null) count(name);
@@ -266,7 +258,7 @@ export function renameMembers(fileName: string, code: string, renames: ReadonlyM
 }
 
 /** Bump to drop the kept renamings when their rules change. */
-const RULES_VERSION = '10';
+const RULES_VERSION = '11';
 
 const BROWSER_DRIVER = /^(@playwright\/test|playwright-core|playwright)$/;
 
@@ -297,6 +289,22 @@ export function fileRoles(root: string): (fileName: string) => FileRole {
   };
 }
 
+/** The project's TypeScript as its tsconfig.json gives it. */
+export function readProject(root: string): ts.ParsedCommandLine {
+  const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
+  if (config == null) throw new Error('tsconfig.json could not be read');
+  return config;
+}
+
+/** A module as the bundler reads it, renamed where it is the engine's or the module's own. */
+export function renamedModule(renames: MemberRenaming, roleOf: (fileName: string) => FileRole, code: string, id: string): { code: string; map: null } | null {
+  const fileName = id.split('?')[0]!;
+  const role = /\.tsx?$/.test(fileName) ? roleOf(fileName) : 'ignored';
+  if (role !== 'engine' && role !== 'own') return null;
+  const renamed = renameMembers(fileName, code, renames.names, renames.keys.get(path.resolve(fileName)));
+  return renamed == null ? null : { code: renamed, map: null };
+}
+
 /**
  * The build's plugin: the renamings are worked out once a build over the project's TypeScript
  * (kept on disk by the sources' digest, since the type check takes a while) and applied to the
@@ -311,8 +319,7 @@ export function shortMemberNames(root: string): Plugin {
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      const config = ts.getParsedCommandLineOfConfigFile(path.join(root, 'tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
-      if (config == null) throw new Error('tsconfig.json could not be read');
+      const config = readProject(root);
       const files = config.fileNames.filter((f) => roleOf(f) !== 'ignored');
       // the pages' own scripts
       const pages = ts.sys.readDirectory(root, ['.html'], ['node_modules', 'dist', '.ci-out'], undefined);
@@ -335,10 +342,7 @@ export function shortMemberNames(root: string): Plugin {
       writeFileSync(cache, JSON.stringify({ names: [...renames.names], keys: [...renames.keys].map(([f, at]) => [relative(f), at]) }));
     },
     transform(code, id) {
-      const fileName = id.split('?')[0]!;
-      if (!/\.tsx?$/.test(fileName) || roleOf(fileName) === 'ignored' || roleOf(fileName) === 'foreign') return null;
-      const renamed = renameMembers(fileName, code, renames.names, renames.keys.get(path.resolve(fileName)));
-      return renamed == null ? null : { code: renamed, map: null };
+      return renamedModule(renames, roleOf, code, id);
     },
   };
 }
