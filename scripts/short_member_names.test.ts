@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
-import { fileRoles, memberRenames, renameMembers } from './short_member_names';
+import { fileRoles, memberRenames, reachedByBuild, renameMembers } from './short_member_names';
 
 const root = mkdtempSync(path.join(tmpdir(), 'member-names-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -19,11 +19,13 @@ export class Shape implements Surface {
   toString(): string { return 'shape'; }
 }
 export class Keyed { alpha = 1; beta = 2; thirdKey = 3; }
+export class Parts { takenPart = 1; }
 export interface Written { writtenField: number }
 export class Stringified { serialized = 1; }
 export class Listener implements EventListenerObject { heardCount = 0; handleEvent(): void { this.heardCount += 1; } }
 function setField<T>(target: T, field: keyof T): void { (target as Record<keyof T, unknown>)[field] = 0; }
-export function work(s: Shape, k: Keyed, listed: 'alpha' | 'beta', x: Stringified): unknown {
+export function work(s: Shape, k: Keyed, listed: 'alpha' | 'beta', x: Stringified, parts: Parts): unknown {
+  const { takenPart } = parts;
   (s as unknown as { untypedUse: number }).untypedUse;
   ((s as any).untypedUse as number) += 1;
   const o = { literalKey: 1 };
@@ -34,7 +36,7 @@ export function work(s: Shape, k: Keyed, listed: 'alpha' | 'beta', x: Stringifie
   s.paintSurface();
   setField(s, 'generic');
   const written: Written = { writtenField: 1 };
-  return [o, defaults, JSON.stringify(x), JSON.stringify({ wrapped: [written] }), new Listener().heardCount, Object.prototype.toString.call(s), Object.getPrototypeOf(k)];
+  return [takenPart, o, defaults, JSON.stringify(x), JSON.stringify({ wrapped: [written] }), new Listener().heardCount, Object.prototype.toString.call(s), Object.getPrototypeOf(k)];
 }
 `,
   'src/quillet/wire.ts': `export interface Wire { wireField: number; nested: { nestedField: number }[] }
@@ -52,15 +54,19 @@ export const draw = (sink: Sink, p: Returned) => { sink.moveTo(0, 0); sink.sinkO
   'bench/shape.bench.ts': "import type { Shape } from '../src/quillet/shape';\nimport { inPage } from './page';\nexport const run = (s: Shape) => [inPage(s), s.seenByPageBench];\n",
   'bench/plain.bench.ts': "import type { Shape } from '../src/quillet/shape';\nexport const run = (s: Shape) => s.readOnSources;\n",
 };
-for (const [name, text] of Object.entries(FILES)) {
-  mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-  writeFileSync(path.join(root, name), text);
+/** Writes the files of a small project under its folder. */
+function writeProject(folder: string, files: Record<string, string>): void {
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
+    writeFileSync(path.join(folder, name), text);
+  }
 }
+writeProject(root, FILES);
 const program = ts.createProgram(Object.keys(FILES).map((f) => path.join(root, f)), { strict: true, target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, lib: ['lib.es2023.d.ts', 'lib.dom.d.ts'] });
 const { names: renames, keys } = memberRenames(program, fileRoles(root));
 
 describe('which engine members are renamed', () => {
-  it.each(['bandReach', 'paintSurface', 'heardCount', 'thirdKey', 'readOnSources', 'sinkOwn', 'keyedDefault'])('renames %s, used only as a typed member of the engine (or by a bench on the sources)', (name) => {
+  it.each(['bandReach', 'paintSurface', 'heardCount', 'thirdKey', 'readOnSources', 'sinkOwn', 'keyedDefault', 'takenPart'])('renames %s, used only as a typed member of the engine (or by a bench on the sources)', (name) => {
     expect(renames.get(name)).toMatch(/^\$\w+$/);
   });
 
@@ -89,9 +95,14 @@ describe('which engine members are renamed', () => {
     expect(renames.has(name)).toBe(false);
   });
 
-  it('finds the key of a literal asked for as the engine type, and no other', () => {
+  it('finds the key of a literal asked for as the engine type and the name a destructuring takes from one, and no other', () => {
     const text = FILES['src/quillet/shape.ts']!;
-    expect(keys.get(path.join(root, 'src/quillet/shape.ts'))).toEqual([text.indexOf('keyedDefault: 2')]);
+    expect(keys.get(path.join(root, 'src/quillet/shape.ts'))).toEqual([text.indexOf('takenPart }'), text.indexOf('keyedDefault: 2')]);
+  });
+
+  it('renames a member that only declarations the build never reaches give too', () => {
+    const unreached = memberRenames(program, fileRoles(root), [], (fileName) => !fileName.endsWith('lib.dom.d.ts') && !fileName.includes('/@types/d3-')).names;
+    expect(unreached.get('moveTo')).toMatch(/^\$\w+$/);
   });
 
   it('gives the most used names the shortest and never a name the sources use', () => {
@@ -123,7 +134,41 @@ describe('renaming a module', () => {
     expect(renameMembers('c.ts', code, names, [code.indexOf('bandReach'), code.indexOf('paintSurface')])).toBe('const d: P = { $q: 1, $r: paintSurface, other: 2 };');
   });
 
+  it('renames the names taken apart at the given places, a shorthand written out', () => {
+    const code = 'const { bandReach, paintSurface: paint = f, other } = shape;';
+    expect(renameMembers('d.ts', code, names, [code.indexOf('bandReach'), code.indexOf('paintSurface')])).toBe('const { $q: bandReach, $r: paint = f, other } = shape;');
+  });
+
   it('leaves a module that names none of them as it is', () => {
     expect(renameMembers('b.tsx', 'export const v = <div width={2} />;', names)).toBeNull();
+  });
+});
+
+describe('what the build reaches', () => {
+  const project = mkdtempSync(path.join(tmpdir(), 'build-reach-'));
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'dev/page/index.html': '<html><body><script type="module" src="./main.ts"></script></body></html>',
+    'index.html': '<script type="module" src="/src/boot.ts"></script>',
+    'dev/page/main.ts': "import { used } from '../../src/quillet/used';\nexport const later = () => import('../../src/quillet/lazy');\nexport const w = () => new Worker(new URL('../../src/worker.ts', import.meta.url), { type: 'module' });\nexport const u = used;\n",
+    'src/boot.ts': 'export const boot = 1;\n',
+    'src/quillet/used.ts': 'export const used = 1;\n',
+    'src/quillet/lazy.ts': 'export const lazy = 1;\n',
+    'src/worker.ts': "import { dep } from './quillet/worker_dep';\nexport const d = dep;\n",
+    'src/quillet/worker_dep.ts': 'export const dep = 1;\n',
+    'src/quillet/fixtures/only_tests.ts': "import { used } from '../used';\nexport const fixture = used;\n",
+  };
+  writeProject(project, files);
+  const pages = ['dev/page/index.html', 'index.html'].map((p) => path.join(project, p));
+  const reached = reachedByBuild(project, { options: { module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, types: ['node'] }, fileNames: [], errors: [] }, pages);
+  const relative = [...reached].filter((f) => !f.includes('/node_modules/')).map((f) => path.relative(project, f)).sort();
+
+  it('follows the pages’ scripts, their imports, imports on demand and the workers they start', () => {
+    expect(relative).toEqual(['dev/page/main.ts', 'src/boot.ts', 'src/quillet/lazy.ts', 'src/quillet/used.ts', 'src/quillet/worker_dep.ts', 'src/worker.ts']);
+  });
+
+  it('leaves out what only tests import and Node’s own types', () => {
+    expect(relative).not.toContain('src/quillet/fixtures/only_tests.ts');
+    expect([...reached].some((f) => f.includes('@types/node'))).toBe(false);
   });
 });

@@ -59,15 +59,18 @@ export interface MemberRenaming {
 
 /**
  * The new name of each member that only the engine's classes and interfaces declare and that the
- * engine's and the module's own files use only as a typed property: never through an untyped
- * value, an object literal key, a type outside the engine, a destructuring, a string key, a key
- * worked out at run time or a foreign file; never as a member that a class or interface of the
- * platform's or a package's declares (ours may extend or implement it, and the platform's objects
+ * engine's and the module's own files use only as a typed property, as the key of a literal asked
+ * for as an engine type or as a name taken apart from one: never through an untyped value, any
+ * other object literal key, a type outside the engine, a string key, a key worked out at run time
+ * or a foreign file; never as a member that a class or interface declares in the declaration
+ * files the build reaches (ours may extend or implement it, and the platform's objects
  * may stand for ours by those names); never on an instance handed whole to the platform or a
  * package (which may read, copy or list its fields); never on a type that parsed, untyped data
  * is taken as. The most used names get the shortest.
  */
-export function memberRenames(program: ts.Program, roleOf: (fileName: string) => FileRole, extraTexts: readonly string[] = []): MemberRenaming {
+export function memberRenames(
+  program: ts.Program, roleOf: (fileName: string) => FileRole, extraTexts: readonly string[] = [], reachesBuild: (declarationFile: string) => boolean = () => true,
+): MemberRenaming {
   const checker = program.getTypeChecker();
   const kept = new Set<string>();
   const words = new Set<string>();
@@ -111,12 +114,11 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
   const untyped = (node: ts.Node) => (checker.getTypeAtLocation(node).flags & ts.TypeFlags.Any) !== 0;
   const count = (name: string) => uses.set(name, (uses.get(name) ?? 0) + 1);
   const keyAt: { file: string; at: number; name: string }[] = [];
-  // a key of a literal asked for as engine types, whose member it then is
-  const keyOfEngine = (literal: ts.ObjectLiteralExpression, name: string): boolean => {
-    const context = checker.getContextualType(literal);
-    if (context == null) return false;
+  // a key of a literal asked for as engine types, or taken apart from one, whose member it then is
+  const memberOfEngine = (of: ts.Type | undefined, name: string): boolean => {
+    if (of == null) return false;
     let found = false;
-    for (const t of context.isUnion() ? context.types : [context]) {
+    for (const t of of.isUnion() ? of.types : [of]) {
       const apparent = checker.getApparentType(t);
       const member = checker.getPropertyOfType(apparent, name);
       if (member == null) {
@@ -128,10 +130,19 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
     }
     return found;
   };
+  // the member a destructuring takes from an engine type
+  const takenApart = (element: ts.BindingElement): ts.Identifier | null => {
+    const name = element.propertyName ?? element.name;
+    const pattern = element.parent;
+    if (!ts.isIdentifier(name) || !ts.isObjectBindingPattern(pattern)) return null;
+    return memberOfEngine(checker.getTypeAtLocation(pattern), name.text) ? name : null;
+  };
   for (const text of extraTexts) keepWords(text);
   for (const file of program.getSourceFiles()) {
     for (const [word] of file.text.matchAll(WORD)) words.add(word);
     if (file.isDeclarationFile || file.fileName.includes('/node_modules/')) {
+      // what only the tests, the benches and the tools declare never meets the built engine
+      if (!reachesBuild(file.fileName)) continue;
       // the language reads some of them (toString, then, next), and an object of the platform's
       // or a package's may stand where the engine's type is asked for by its members' names
       const declare = (node: ts.Node): void => {
@@ -197,9 +208,13 @@ export function memberRenames(program: ts.Program, roleOf: (fileName: string) =>
         const name = nameOf(node);
         if (name != null) count(name);
       } else if (ts.isParameter(node) && ts.isParameterPropertyDeclaration(node, node.parent) && ts.isIdentifier(node.name)) kept.add(node.name.text);
-      else if (ts.isObjectLiteralElementLike(node) && role !== 'foreign' && node.name != null && ts.isIdentifier(node.name) && ts.isObjectLiteralExpression(node.parent) && keyOfEngine(node.parent, node.name.text)) {
+      else if (ts.isObjectLiteralElementLike(node) && role !== 'foreign' && node.name != null && ts.isIdentifier(node.name) && ts.isObjectLiteralExpression(node.parent) && memberOfEngine(checker.getContextualType(node.parent), node.name.text)) {
         count(node.name.text);
         keyAt.push({ file: file.fileName, at: node.name.getStart(file), name: node.name.text });
+      } else if (ts.isBindingElement(node) && role !== 'foreign' && takenApart(node) != null) {
+        const name = takenApart(node)!;
+        count(name.text);
+        keyAt.push({ file: file.fileName, at: name.getStart(file), name: name.text });
       }
       else if (ts.isObjectLiteralElementLike(node) || ts.isTypeElement(node) || ts.isEnumMember(node) || ts.isJsxAttribute(node)) {
         const name = nameOf(node);
@@ -244,6 +259,7 @@ export function renameMembers(fileName: string, code: string, renames: ReadonlyM
       const name = (node as ts.ClassElement).name;
       if (name != null) edit(name);
     } else if (ts.isObjectLiteralElementLike(node) && node.name != null && keyed.has(node.name.getStart(file))) edit(node.name, ts.isShorthandPropertyAssignment(node));
+    else if (ts.isBindingElement(node) && keyed.has((node.propertyName ?? node.name).getStart(file))) edit(node.propertyName ?? node.name, node.propertyName == null);
     ts.forEachChild(node, visit);
   };
   visit(file);
@@ -258,7 +274,7 @@ export function renameMembers(fileName: string, code: string, renames: ReadonlyM
 }
 
 /** Bump to drop the kept renamings when their rules change. */
-const RULES_VERSION = '11';
+const RULES_VERSION = '13';
 
 const BROWSER_DRIVER = /^(@playwright\/test|playwright-core|playwright)$/;
 
@@ -296,6 +312,39 @@ export function readProject(root: string): ts.ParsedCommandLine {
   return config;
 }
 
+const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script>/g;
+const SCRIPT_SOURCE = /\bsrc="([^"]+)"/;
+const WORKER_SCRIPT = /new URL\(\s*['"](\.{1,2}\/[^'"]+\.tsx?)['"]\s*,\s*import\.meta\.url\s*\)/g;
+
+/**
+ * The files a build of the pages reaches: their scripts, what those import (also on demand) and
+ * the workers they start, with the declaration files that describe them. Node's own types are
+ * left out unless a reached file imports a module of Node's, as no page runs on Node.
+ */
+export function reachedByBuild(root: string, config: ts.ParsedCommandLine, pages: readonly string[]): Set<string> {
+  const roots = new Set<string>();
+  for (const page of pages) {
+    for (const [, attributes] of readFileSync(page, 'utf8').matchAll(SCRIPT)) {
+      const source = SCRIPT_SOURCE.exec(attributes!)?.[1];
+      if (source != null) roots.add(source.startsWith('/') ? path.join(root, source) : path.resolve(path.dirname(page), source));
+    }
+  }
+  const options = { ...config.options, types: (config.options.types ?? []).filter((t) => t !== 'node') };
+  let program: ts.Program | undefined;
+  for (let known = -1; known !== roots.size;) {
+    known = roots.size;
+    program = ts.createProgram([...roots], options, undefined, program);
+    for (const file of program.getSourceFiles()) {
+      if (file.isDeclarationFile) continue;
+      for (const [, worker] of file.text.matchAll(WORKER_SCRIPT)) roots.add(path.resolve(path.dirname(file.fileName), worker!));
+    }
+  }
+  return new Set(program!.getSourceFiles().map((f) => path.resolve(f.fileName)));
+}
+
+/** The texts of a page's own inline scripts. */
+const inlineScripts = (page: string): string => [...page.matchAll(SCRIPT)].map(([, , body]) => body).join('\n');
+
 /** A module as the bundler reads it, renamed where it is the engine's or the module's own. */
 export function renamedModule(renames: MemberRenaming, roleOf: (fileName: string) => FileRole, code: string, id: string): { code: string; map: null } | null {
   const fileName = id.split('?')[0]!;
@@ -312,16 +361,18 @@ export function renamedModule(renames: MemberRenaming, roleOf: (fileName: string
  */
 export function shortMemberNames(root: string): Plugin {
   let renames: MemberRenaming = { names: new Map(), keys: new Map() };
+  let reached = new Set<string>();
   const relative = (fileName: string) => path.relative(root, fileName).split(path.sep).join('/');
   const roleOf = fileRoles(root);
+  // an engine or module file no page reaches (a test's fixture, a bench's helper) is left out
+  const ownUnreached = (fileName: string) => ['engine', 'own'].includes(roleOf(fileName)) && !reached.has(path.resolve(fileName));
+  const builtRole = (fileName: string): FileRole => (ownUnreached(fileName) ? 'ignored' : roleOf(fileName));
   return {
     name: 'short-member-names',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
       const config = readProject(root);
-      const files = config.fileNames.filter((f) => roleOf(f) !== 'ignored');
-      // the pages' own scripts
       const pages = ts.sys.readDirectory(root, ['.html'], ['node_modules', 'dist', '.ci-out'], undefined);
       // the packages' declarations count too, and their versions are in the lock file
       const digest = createHash('sha256').update(RULES_VERSION).update(readFileSync(path.join(root, 'package-lock.json')));
@@ -330,19 +381,26 @@ export function shortMemberNames(root: string): Plugin {
       for (const f of digested) digest.update(`${relative(f)}\0${readFileSync(f, 'utf8')}\0`);
       const cache = path.join(root, 'node_modules', '.cache', 'short-member-names', `${digest.digest('hex')}.json`);
       try {
-        const kept = JSON.parse(readFileSync(cache, 'utf8')) as { names: [string, string][]; keys: [string, number[]][] };
+        const kept = JSON.parse(readFileSync(cache, 'utf8')) as { names: [string, string][]; keys: [string, number[]][]; reached: string[] };
         renames = { names: new Map(kept.names), keys: new Map(kept.keys.map(([rel, at]) => [path.join(root, rel), at])) };
+        reached = new Set(kept.reached.map((rel) => path.join(root, rel)));
         return;
       } catch {
         // not worked out for these sources yet
       }
+      reached = reachedByBuild(root, config, pages);
+      const files = config.fileNames.filter((f) => builtRole(f) !== 'ignored');
       const program = ts.createProgram(files, config.options);
-      renames = memberRenames(program, roleOf, pages.map((p) => readFileSync(p, 'utf8')));
+      renames = memberRenames(program, builtRole, pages.map((p) => inlineScripts(readFileSync(p, 'utf8'))), (f) => reached.has(path.resolve(f)));
       mkdirSync(path.dirname(cache), { recursive: true });
-      writeFileSync(cache, JSON.stringify({ names: [...renames.names], keys: [...renames.keys].map(([f, at]) => [relative(f), at]) }));
+      const written = { names: [...renames.names], keys: [...renames.keys].map(([f, at]) => [relative(f), at]), reached: [...reached].map(relative) };
+      writeFileSync(cache, JSON.stringify(written));
     },
     transform(code, id) {
-      return renamedModule(renames, roleOf, code, id);
+      const fileName = id.split('?')[0]!;
+      // its uses of the engine's members were never looked at, so the renaming could break it
+      if (/\.tsx?$/.test(fileName) && ownUnreached(fileName)) this.error(`${relative(fileName)} is built, but the renaming did not find it from the pages' scripts`);
+      return renamedModule(renames, builtRole, code, id);
     },
   };
 }
