@@ -169,6 +169,21 @@ describe('the chunks of the build', () => {
     expect(built.families.filter((f) => f !== family && loaded.has(f.chunk)).map((f) => f.name)).toEqual(registered);
   });
 
+  it('preloads with an import on demand none of the chunks its importer has loaded already', () => {
+    const staticallyLoaded = (name: string, into = new Set<string>()): Set<string> => {
+      if (into.has(name)) return into;
+      into.add(name);
+      for (const imported of built.chunks.get(name)?.imports ?? []) staticallyLoaded(imported, into);
+      return into;
+    };
+    const preloading = chunks.filter((c) => c.code.includes('__vite__mapDeps'));
+    expect(preloading.map((c) => c.fileName)).toContainEqual(expect.stringMatching(/^assets\/quillet-chart-/));
+    for (const chunk of preloading) {
+      const listed = [...(/m\.f=\[([^\]]*)\]/.exec(chunk.code)?.[1] ?? '').matchAll(/"([^"]+)"/g)].map(([, file]) => file);
+      expect(listed.filter((file) => staticallyLoaded(chunk.fileName).has(file!)), chunk.fileName).toEqual([]);
+    }
+  });
+
   it('puts each other language in a chunk of its own', () => {
     expect(built.languages.map((l) => l.name)).toEqual(['de', 'es', 'fr', 'ja', 'nl', 'pt', 'zh']);
     expect(built.languages.map((l) => modulesOf([l.chunk]))).toEqual(built.languages.map((l) => [`src/quillet/format/localized_${l.name}.ts`]));
