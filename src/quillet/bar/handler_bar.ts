@@ -14,7 +14,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
-import type { ColRowInfo } from '../grid/col_row_info';
+import { isRowOrColumn, type ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { DateFormatter } from '../format/date_formatter';
@@ -923,7 +923,7 @@ export class HandlerBar extends HandlerScaleBase {
       return false;
     }
     if (index === -1 && hover instanceof LegendItemInfo) return !hover.dontHoverLegendItem();
-    return index === -1 && hover != null && typeof hover === 'object' && 'cellMap' in hover && 'origIndex' in hover;
+    return index === -1 && isRowOrColumn(hover);
   }
 
   drawHoverBarsOnBaseline(index: number, grey: boolean, hover: unknown): boolean {
@@ -941,7 +941,7 @@ export class HandlerBar extends HandlerScaleBase {
     if (!series.isBar()) return;
     const hinted: SrsBarInfo[] = [];
     const onBaseline = this.drawHoverBarsOnBaseline(index, grey, hover);
-    const isRow = hover != null && typeof hover === 'object' && 'cellMap' in hover && 'origIndex' in hover;
+    const isRow = isRowOrColumn(hover);
     for (const record of series.shapes) {
       if (!(record instanceof SrsBarInfo)) continue;
       if (isRow) {

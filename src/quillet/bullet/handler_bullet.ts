@@ -4,7 +4,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
-import type { ColRowInfo } from '../grid/col_row_info';
+import { isRowOrColumn, type ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { SeriesInfo } from '../grid/series_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
@@ -202,7 +202,7 @@ export class HandlerBullet extends HandlerBar {
       if (!series.isBar()) continue;
       if (datum instanceof SrsBarInfo) datum = datum.cell?.row ?? null;
       else if (target < 0 && this.colIsTarget(series.shapes[0]?.cell?.col ?? null)) target = i;
-      const isRow = datum != null && typeof datum === 'object' && 'cellMap' in datum && 'origIndex' in datum;
+      const isRow = isRowOrColumn(datum);
       this.drawBarsForASeries(series, isRow || (index !== -1 && index !== i), index, datum);
     }
     if ((this.graph?.dataGrid?.getNumCols() ?? 0) > 1 && target >= 0 && list.length > 1) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cell } from './cell';
-import { ColRowInfo, timeOfName, timeOfNameForOnePass } from './col_row_info';
+import { ColRowInfo, isRowOrColumn, timeOfName, timeOfNameForOnePass } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 
 function cellOf(value: number): Cell {
@@ -168,5 +168,18 @@ describe('fields before their first write', () => {
     a.addItem2(cellOf(1), true, 0);
     expect(a.cellMap).not.toBe(b.cellMap);
     expect(b.cellMap.size).toBe(0);
+  });
+});
+
+describe('telling a row or column among hovered objects', () => {
+  it.each([
+    ['a grid row', new ColRowInfo().initWith6('r', 'STRING'), true],
+    ['a row of another kind with cells by key and a place', { cellMap: new Map(), origIndex: 3 }, true],
+    ['a cell', cellOf(1), false],
+    ['an object with cells but no place', { cellMap: new Map() }, false],
+    ['a text', 'cellMap', false],
+    ['nothing', null, false],
+  ])('%s', (_, value, expected) => {
+    expect(isRowOrColumn(value)).toBe(expected);
   });
 });

@@ -31,6 +31,15 @@ export function timeOfName(type: string | null, name: string | null, parentName:
 }
 
 /**
+ * Whether a hovered or tapped object is a row or a column, the grid's or a table's: it keeps cells
+ * by key and its place in the source.
+ */
+export function isRowOrColumn(value: unknown): boolean {
+  const entry = value as Partial<ColRowInfo> | null;
+  return typeof value === 'object' && entry != null && entry.cellMap !== undefined && entry.origIndex !== undefined;
+}
+
+/**
  * `timeOfName` remembering each name's time while type and parent name stay: for one pass
  * that makes many entries of few names. Kept for one pass only, as the time zone may change.
  */

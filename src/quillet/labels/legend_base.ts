@@ -7,7 +7,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFTextItem } from '../geometry/cf_text_item';
 import type { GraphicElement } from '../geometry/graphic_element';
-import type { ColRowInfo } from '../grid/col_row_info';
+import { isRowOrColumn, type ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
 import { drawGEAry } from '../geometry/util_graphic_elements';
@@ -253,7 +253,7 @@ export class LegendBase extends ScrollableComponentCSR implements LegendBaseShap
       this.handleClickUsingRowInfo(owner, row.cell.row);
       return true;
     }
-    if (data != null && typeof data === 'object' && 'cellMap' in data && 'origIndex' in data) {
+    if (isRowOrColumn(data)) {
       this.handleClickUsingRowInfo(owner, data as ColRowInfo);
       return true;
     }
