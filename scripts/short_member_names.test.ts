@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
-import { fileRoles, memberRenames, reachedByBuild, renameMembers } from './short_member_names';
+import { fileRoles, memberRenames, reachedByBuild, renameMembers, shortMemberNames } from './short_member_names';
 
 const root = mkdtempSync(path.join(tmpdir(), 'member-names-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -152,11 +152,14 @@ describe('what the build reaches', () => {
     'index.html': '<script type="module" src="/src/boot.ts"></script>',
     'dev/page/main.ts': "import { used } from '../../src/quillet/used';\nexport const later = () => import('../../src/quillet/lazy');\nexport const w = () => new Worker(new URL('../../src/worker.ts', import.meta.url), { type: 'module' });\nexport const u = used;\n",
     'src/boot.ts': 'export const boot = 1;\n',
-    'src/quillet/used.ts': 'export const used = 1;\n',
+    'src/quillet/used.ts': 'export class Used { longMember = 1; }\nexport const used = new Used().longMember;\n',
     'src/quillet/lazy.ts': 'export const lazy = 1;\n',
     'src/worker.ts': "import { dep } from './quillet/worker_dep';\nexport const d = dep;\n",
     'src/quillet/worker_dep.ts': 'export const dep = 1;\n',
-    'src/quillet/fixtures/only_tests.ts': "import { used } from '../used';\nexport const fixture = used;\n",
+    // untyped uses, which would keep the name if the fixture counted
+    'src/quillet/fixtures/only_tests.ts': "import { used } from '../used';\nexport const fixture = [used, ({} as any).longMember, { longMember: 2 }];\n",
+    'tsconfig.json': JSON.stringify({ compilerOptions: { target: 'ES2022', module: 'ESNext', moduleResolution: 'Bundler', strict: true, lib: ['ES2023', 'DOM'] }, include: ['src', 'dev'] }),
+    'package-lock.json': '{}',
   };
   writeProject(project, files);
   const pages = ['dev/page/index.html', 'index.html'].map((p) => path.join(project, p));
@@ -170,5 +173,15 @@ describe('what the build reaches', () => {
   it('leaves out what only tests import and Node’s own types', () => {
     expect(relative).not.toContain('src/quillet/fixtures/only_tests.ts');
     expect([...reached].some((f) => f.includes('@types/node'))).toBe(false);
+  });
+
+  it('builds what the pages reach with names that no unreached file keeps, and stops on a module they do not reach', () => {
+    const plugin = shortMemberNames(project);
+    (plugin.buildStart as (this: unknown) => void).call({});
+    const transform = plugin.transform as (this: { error(message: string): never }, code: string, id: string) => { code: string } | null;
+    const context = { error(message: string): never { throw new Error(message); } };
+    expect(transform.call(context, files['src/quillet/used.ts']!, path.join(project, 'src/quillet/used.ts'))?.code).toMatch(/class Used \{ \$\w+ = 1; \}/);
+    const fixture = path.join(project, 'src/quillet/fixtures/only_tests.ts');
+    expect(() => transform.call(context, files['src/quillet/fixtures/only_tests.ts']!, fixture)).toThrow('src/quillet/fixtures/only_tests.ts is built, but the renaming did not find it');
   });
 });
