@@ -7,6 +7,8 @@ import { goalNote } from './alternating_runs';
 
 const GOAL_FIRST_BAR_KB = 180;
 const GOAL_EVERY_FAMILY_KB = 480;
+/** The chart layer's touch features, which every chart loads at its first touch. */
+const CHART_TOUCH = new Set(['graph_touch', 'label_touch', 'scale_touch']);
 /** The bundler warns of chunks larger than this, minified. */
 const CHUNK_WARNING_KB = 500;
 /** How many of the shared chunks' modules the attribution lists. */
@@ -48,8 +50,15 @@ console.log('\nwhat each chart family adds to a chart page the first time a defi
 const added = (family: string) => engineOf(closure(family, new Set(base))).filter((name) => !base.has(name));
 for (const family of families) console.log(`  ${family.name.padEnd(28)}${figure(kb(added(family.chunk)))}`);
 
-console.log('\nwhat each chart feature adds to a chart page the first time a definition asks for it, gzipped');
-for (const feature of features) console.log(`  ${feature.name.padEnd(28)}${figure(kb(added(feature.chunk)))}`);
+/** A family's touch code comes to a page that has the family already: it adds what the family has not loaded. */
+const addedBy = (feature: { name: string; chunk: string }) => {
+  const family = families.find((f) => feature.name === `${f.name}_touch`);
+  if (family == null) return added(feature.chunk);
+  const loaded = new Set([...base, ...added(family.chunk)]);
+  return engineOf(closure(feature.chunk, new Set(loaded))).filter((name) => !loaded.has(name));
+};
+console.log('\nwhat each chart feature adds to a chart page the first time a definition asks for it (a touch, for touch code), gzipped');
+for (const feature of features) console.log(`  ${feature.name.padEnd(28)}${figure(kb(addedBy(feature)))}`);
 
 console.log('\nwhat each language but English adds the first time a locale names it, gzipped');
 for (const language of languages) console.log(`  ${language.name.padEnd(28)}${figure(kb([language.chunk]))}`);
@@ -62,6 +71,11 @@ const largest = [...chunks.values()].reduce((a, b) => (b.code.length > a.code.le
 /** A size held to at most the goal, and by how much it is over when it is. */
 const sizeGoal = (value: number, goalKB: number) => goalNote(`at most ${goalKB} kB`, value <= goalKB) + (value <= goalKB ? '' : `, over by ${(value - goalKB).toFixed(1)} kB`);
 console.log(`\nfirst bar chart (a chart page's engine and the bar family)${figure(firstBar)}   ${sizeGoal(firstBar, GOAL_FIRST_BAR_KB)}`);
+// the touch code of the chart layer and of the bar family, which a bar chart loads at its first touch
+const barTouch = features.filter((f) => CHART_TOUCH.has(f.name) || f.name === 'bar_touch');
+const firstBarChunks = new Set([...base, ...(bar == null ? [] : added(bar.chunk))]);
+const touchAdded = new Set(barTouch.flatMap((f) => engineOf(closure(f.chunk, new Set(firstBarChunks))).filter((name) => !firstBarChunks.has(name))));
+console.log(`what its first touch adds (hovers, taps, drills, drags)     ${figure(kb(touchAdded))}`);
 const everyLine = (label: string, value: number) => console.log(`${label.padEnd(57)}${figure(value)}   ${sizeGoal(value, GOAL_EVERY_FAMILY_KB)}`);
 everyLine('every chart family together', everyFamily);
 everyLine('every chart family and every chart feature together', everyFeature);

@@ -42,3 +42,16 @@ test('charts whose definitions name chart features fetch each once and draw them
   await expect(page.getByTestId('engine-log')).not.toContainText(/not available|did not load/);
   expect(errors).toEqual([]);
 });
+
+test('a chart fetches the code a touch runs only once a pointer comes to it, and once for all its taps', async ({ page }) => {
+  const { features, errors } = await openWithFeatures(page, '/dev/chart_view/index.html');
+  const vertical = canvasOf(page, 'vertical');
+  await settled(vertical);
+  const touchCode = () => features.filter((name) => name.endsWith('_touch')).sort();
+  expect(touchCode()).toEqual([]);
+  const box = (await vertical.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 4, box.y + box.height * 0.8);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+  await expect.poll(touchCode).toEqual(['graph_touch', 'label_touch', 'scale_touch']);
+  expect(errors).toEqual([]);
+});

@@ -40,12 +40,12 @@ describe('the chunks of the build', () => {
     expect(loaded.filter((id) => familyFolders.has(id.split('/')[2]) && !id.endsWith('_descriptor.ts'))).toEqual([]);
   });
 
-  it.each(['barFamily', 'charts', 'module'])('a %s page and its bar charts load no chart feature before a definition asks for it', (page) => {
+  it.each(['barFamily', 'charts', 'module'])('a %s page and its bar charts load no chart feature before a definition asks for it, nor touch code before a touch', (page) => {
     const entry = chunks.find((c) => c.isEntry && c.name === page)!;
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'axis_options', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'label_macros', 'line_control_rules', 'line_label_scale', 'map', 'map_chart', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'plain_graph', 'play_control', 'projection', 'row_sampling', 'running_total', 'scale_marker', 'sk_layout_d3', 'summary_numbers', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'time_scale', 'value_scale_log', 'value_scale_secondary']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'axis_options', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'date_selector_touch', 'dot_plot', 'faceted_bar', 'gauge_radial', 'gauge_symbols', 'graph_touch', 'label_macros', 'label_touch', 'line_control_rules', 'line_label_scale', 'map', 'map_chart', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'pie_touch', 'pivot_touch', 'plain_graph', 'play_control', 'projection', 'range_selector_touch', 'row_sampling', 'running_total', 'scale_marker', 'scale_touch', 'scatter_touch', 'selector_touch', 'sk_layout_d3', 'summary_numbers', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'table_touch', 'time_scale', 'treemap_touch', 'value_scale_log', 'value_scale_secondary']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -93,7 +93,14 @@ describe('the chunks of the build', () => {
     ['period_slicing', 'src/quillet/bar/period_slicing.ts'],
     ['bar_total_label', 'src/quillet/bar/bar_total_labels.ts'],
     ['row_sampling', 'src/quillet/scales/row_sampling.ts'],
-  ])('the %s feature brings %s, which a bar chart page loads only when a definition asks for it', (name, module) => {
+    ['graph_touch', 'src/quillet/chart/graph_taps.ts'],
+    ['graph_touch', 'src/quillet/chart/graph_highlight.ts'],
+    ['label_touch', 'src/quillet/labels/hover_label.ts'],
+    ['label_touch', 'src/quillet/labels/legend_hover.ts'],
+    ['scale_touch', 'src/quillet/handlers/drag_zoom.ts'],
+    ['scale_touch', 'src/quillet/bar/bar_hover.ts'],
+    ['scale_touch', 'src/quillet/scales/category_hover.ts'],
+  ])('the %s feature brings %s, which a bar chart page loads only when a definition or a touch asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);
     const bar = built.families.find((f) => f.name === 'bar')!;

@@ -193,6 +193,8 @@ function sheetChart(list: readonly GraphicElement[]): PaintedChart {
     handleClick: () => false,
     handleLongPressDrag: () => false,
     handleDragEnd: () => false,
+    isTouchable: () => true,
+    whenTouchable: () => Promise.resolve(true),
     handleZoomGesture: () => false,
   };
 }

@@ -1,5 +1,4 @@
 import type { HandlerGraph, HandlerHoverLabel } from '../contracts/handler_graph';
-import type { CFRect } from '../geometry/cf_rect';
 import type { Cell } from '../grid/cell';
 import { FilterBase } from '../grid/filter_base';
 import { SeriesInfo } from '../grid/series_info';
@@ -9,6 +8,9 @@ import { LegendItemInfo } from '../labels/legend_item_info';
 import { isProjectionInfo } from '../contracts/maps/projection_info';
 import type { HandlerBar } from './handler_bar';
 import { SrsBarInfo } from './srs_bar_info';
+
+// What the bar-like handlers do while a bar, a series or a category is hovered or tapped, by a
+// touch or by the host's highlight, both of which wait for the touch code.
 
 /** Above this many points a series gets only its first, last, largest and smallest value hints. */
 const MANY_POINTS = 100;
@@ -75,12 +77,6 @@ export function handlerSpecificHoverEffects(h: HandlerBar, object: unknown, rend
   g.addOrRemoveHiddenRowsIndicator?.();
   if (!g.annotationsFormatted) g.drawOrFormatAnnotations?.(true);
   g.drawOrFormatAnnotations?.(false);
-}
-
-/** A hovered series, or for a conditional-colour legend entry the bars its rule colours. */
-export function getSeriesInfoToUseForHoverHints(h: HandlerBar, object: unknown, index: number): SeriesInfo | null {
-  if (index >= 0) return h.seriesList()[index] ?? null;
-  return h.getSingleUseSeriesInfoForConditionalRuleHoverHints(object);
 }
 
 export function getSingleUseSeriesInfoForConditionalRuleHoverHints(h: HandlerBar, object: unknown): SeriesInfo | null {
@@ -188,18 +184,6 @@ export function addFirstLastLargestSmallestHints(
   }
 }
 
-export function isValidHintCell(h: HandlerBar, cell: Cell | null): boolean {
-  return !(h.isBoxPlot() && cell?.row?.hidden === true);
-}
-
-/** A horizontal bar that starts right of the middle gets its caption on its left. */
-export function adjustLabelPosForHorizontalBars(h: HandlerBar, rect: CFRect, position: number): number {
-  const g = h.scaleGraph;
-  const bounds = g?.bounds ?? null;
-  if (g == null || !g.isHorizontal || h.isCategoryScatter() || h.isSymbolOverlay() || h.isSymbol() || bounds == null) return position;
-  return bounds.getCenterX() < rect.x ? 12 : position;
-}
-
 /** The value hints of the bars of a hovered category, every one of them. */
 export function drawHintsForList(h: HandlerBar, records: readonly SrsBarInfo[]): void {
   const g = h.scaleGraph;
@@ -212,14 +196,6 @@ export function drawHintsForList(h: HandlerBar, records: readonly SrsBarInfo[]):
     hintTemplateFor(g, label, record.cell);
     label.addHint1(renderer, formatterFor(g, record.cell), record.cell, record, position, h.tooltipHints, null);
   }
-}
-
-export function getHintTextOverride(h: HandlerBar): string | null {
-  if (h.hintTextOverride != null) return h.hintTextOverride;
-  const a = h.scaleGraph?.getTypeAttributes();
-  if (a?.percentOfCategoryData === true) return '%_ORIG_VALUE';
-  if (a?.percentOfSeriesData === true) return '%_PERCENT_OF_TOTAL';
-  return null;
 }
 
 /**

@@ -35,11 +35,6 @@ import type { FacetedBarFeature } from './faceted_bar_feature';
 import type { BarTotalLabelFeature } from './bar_total_label_feature';
 import type { ProjectionFeature } from '../scales/projection_feature';
 import { ValueScale } from '../scales/value_scale';
-import {
-  addFirstLastLargestSmallestHints, adjustLabelPosForHorizontalBars, drawHints, drawHintsForList, getDrillFilter, getHintTextOverride,
-  getSeriesInfoToUseForHoverHints, getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects,
-  isValidHintCell, setHoverText,
-} from './bar_hover';
 
 const MAX_SERIES_WALKED = 10000;
 const MAX_ROWS_SCANNED = 100000;
@@ -964,8 +959,9 @@ export class HandlerBar extends HandlerScaleBase {
     if (hinted.length > 0) this.drawHintsForList(hinted);
   }
 
+  /** Only a hovered category, which a touch or the host's highlight sets, hints its bars. */
   drawHintsForList(records: SrsBarInfo[]): void {
-    drawHintsForList(this, records);
+    this.scaleTouch()?.drawHintsForList(this, records);
   }
 
   drawBarFromSrsInfo(record: SrsBarInfo, grey: boolean, index: number, noExtraShape: boolean): void {
@@ -1023,14 +1019,15 @@ export class HandlerBar extends HandlerScaleBase {
   drawElementsAfterBars(): void {}
   drawHoverEffectsAfterBars(): void {}
 
-  // Hover: the redraw in hover state, the caption, the value hints and the "Other" drill.
+  // Hover: the redraw in hover state, the caption, the value hints and the "Other" drill, which
+  // only a touch or the host's highlight asks for, both with the touch code loaded.
 
   override setHoverText(object: unknown): void {
-    setHoverText(this, object);
+    this.scaleTouch()?.setHoverText(this, object);
   }
 
   override handlerSpecificHoverEffects(object: unknown, renderer: IRenderer, index: number): void {
-    handlerSpecificHoverEffects(this, object, renderer, index);
+    this.scaleTouch()?.handlerSpecificHoverEffects(this, object, renderer, index);
   }
 
   hoverEffectsForLinearRegressionLine(series: SeriesInfo, renderer: IRenderer): void {
@@ -1043,36 +1040,47 @@ export class HandlerBar extends HandlerScaleBase {
   }
 
   drawHints(renderer: IRenderer, object: unknown, index: number): void {
-    drawHints(this, renderer, object, index);
+    this.scaleTouch()?.drawHints(this, renderer, object, index);
   }
 
+  /** A hovered series, or for a conditional-colour legend entry the bars its rule colours. */
   getSeriesInfoToUseForHoverHints(object: unknown, index: number): SeriesInfo | null {
-    return getSeriesInfoToUseForHoverHints(this, object, index);
+    if (index >= 0) return this.seriesList()[index] ?? null;
+    return this.getSingleUseSeriesInfoForConditionalRuleHoverHints(object);
   }
 
+  /** Only a hovered legend entry, which the touch code hovers, has bars of its rule. */
   getSingleUseSeriesInfoForConditionalRuleHoverHints(object: unknown): SeriesInfo | null {
-    return getSingleUseSeriesInfoForConditionalRuleHoverHints(this, object);
+    return this.scaleTouch()?.getSingleUseSeriesInfoForConditionalRuleHoverHints(this, object) ?? null;
   }
 
   addFirstLastLargestSmallestHints(renderer: IRenderer, label: HandlerHoverLabel, series: SeriesInfo, hoveredCell: Cell | null, object: unknown): void {
-    addFirstLastLargestSmallestHints(this, renderer, label, series, hoveredCell, object);
+    this.scaleTouch()?.addFirstLastLargestSmallestHints(this, renderer, label, series, hoveredCell, object);
   }
 
   isValidHintCell(cell: Cell | null): boolean {
-    return isValidHintCell(this, cell);
+    return !(this.isBoxPlot() && cell?.row?.hidden === true);
   }
 
+  /** A horizontal bar that starts right of the middle gets its caption on its left. */
   adjustLabelPosForHorizontalBars(rect: CFRect, position: number): number {
-    return adjustLabelPosForHorizontalBars(this, rect, position);
+    const g = this.scaleGraph;
+    const bounds = g?.bounds ?? null;
+    if (g == null || !g.isHorizontal || this.isCategoryScatter() || this.isSymbolOverlay() || this.isSymbol() || bounds == null) return position;
+    return bounds.getCenterX() < rect.x ? 12 : position;
   }
 
   override getHintTextOverride(): string | null {
-    return getHintTextOverride(this);
+    if (this.hintTextOverride != null) return this.hintTextOverride;
+    const a = this.scaleGraph?.getTypeAttributes();
+    if (a?.percentOfCategoryData === true) return '%_ORIG_VALUE';
+    if (a?.percentOfSeriesData === true) return '%_PERCENT_OF_TOTAL';
+    return null;
   }
 
-  /** The tap flag does not change the answer. */
+  /** The tap flag does not change the answer; only the touch code drills. */
   getDrillFilter(record: unknown, _tap: boolean): string | null {
-    return getDrillFilter(this, record);
+    return this.scaleTouch()?.getDrillFilter(this, record) ?? null;
   }
 
   drawProjectionBar(series: SeriesInfo, grey: boolean): void {

@@ -1,5 +1,4 @@
 import type { Graph } from '../chart/graph';
-import { highlightUsingFilters2 } from '../chart/graph_interaction';
 import type { Chart } from '../contracts/chart';
 import type { Chart as ChartObject } from '../chart/chart';
 import type { Graph as GraphShape } from '../contracts/graph';
@@ -717,7 +716,8 @@ export class HandlerPackedBubble extends HandlerBase {
       return true;
     }
     if (this.legend != null && !this.legend.isHidden && this.highlightLegendItemUsingFilters(filters)) return true;
-    return highlightUsingFilters2(g, filters, true);
+    // only the graph's highlight, in the touch code, asks the handler for its own
+    return g.chart?.context.classes.feature('graphTouch')?.highlightUsingFilters2(g, filters, true) ?? false;
   }
 
   highlightLegendItemUsingFilters(filters: readonly Filter[] | null): boolean {

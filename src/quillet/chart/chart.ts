@@ -45,7 +45,7 @@ import { TypeAttributes } from './type_attributes';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import type { StripedFills } from '../render/quillet_custom_painter';
 import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
-import { loadChartPicker } from './chart_families';
+import { loadChartPicker, loadTouchCode, touchCodeRegistered } from './chart_families';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
 export const defaultFontFamily: string | null = null;
@@ -425,6 +425,28 @@ export class Chart implements ChartShape {
         return this.chartPicker()?.openChartPicker(this);
       },
       (error: unknown) => this.logException(error, 'the chart picker did not load'),
+    );
+  }
+
+  // What a touch runs is loaded at the first touch: no chart draws with it.
+
+  /** Whether the code a touch runs is here, so that a touch may run at once. */
+  isTouchable(): boolean {
+    return touchCodeRegistered(this.context.classes);
+  }
+
+  /** Resolves once the code a touch runs is here; code that fails to load is said in the log, and touches do nothing. */
+  whenTouchable(): Promise<boolean> {
+    if (this.isTouchable()) return Promise.resolve(true);
+    return loadTouchCode(this.context.classes).then(
+      (registers) => {
+        for (const register of registers) register(this.context.classes);
+        return true;
+      },
+      (error: unknown) => {
+        this.logException(error, 'the code a touch runs did not load');
+        return false;
+      },
     );
   }
 

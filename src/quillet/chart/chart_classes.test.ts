@@ -63,6 +63,7 @@ describe('a quantile marker of a definition loaded on demand, hovered through it
     await new ChartFamilies(context).loadFor(definition);
     const rendered = renderChart(definition, context);
     rendered.paintAt(5000);
+    await rendered.chart.whenTouchable();
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
     const marker = graph.scaleMarkers?.[0] as ScaleMarker;
     const lines = marker.quantileLineGeAry![0]!;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALL_CHART_FAMILIES } from './all_chart_families';
 import { BADGE_NAMES } from './badge_names';
 import { newChartContext } from './chart_classes';
-import { ChartFamilies, handlerClassesNamedBy } from './chart_families';
+import { ChartFamilies, handlerClassesNamedBy, loadTouchCode, touchCodeRegistered } from './chart_families';
+import { Chart } from './chart';
 import type { ChartDef } from '../definition/chart_def';
 import { getChartDefinition2 } from '../definition/chart_definition';
 import type { QuilletContext } from '../definition/quillet_context';
@@ -195,6 +196,29 @@ describe('chart families loaded on demand', () => {
     const families = new ChartFamilies(context);
     await Promise.all([families.loadFor(definition({ a: graph({ subtype: 'bar' }) })), families.loadFor(definition({ b: graph({ subtype: 'hbar' }) }))]);
     expect(register.mock.calls.filter(([name]) => name === 'HandlerBar')).toHaveLength(1);
+  });
+});
+
+describe('the code a touch runs', () => {
+  it('is not loaded for a definition, and a chart loads it at its first touch', async () => {
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    await new ChartFamilies(context).loadFor(definition({ graph: graph({ subtype: 'bar' }) }));
+    const chart = new Chart().initWith1(context);
+    expect([chart.isTouchable(), context.classes.feature('graphTouch')]).toEqual([false, null]);
+    expect(await chart.whenTouchable()).toBe(true);
+    expect([chart.isTouchable(), touchCodeRegistered(context.classes)]).toEqual([true, true]);
+  });
+
+  it("of a family is loaded with the chart layer's once the registry has that family, and not before", async () => {
+    const family = CHART_FAMILIES.find((f) => f.touch != null);
+    expect(family).toBeDefined();
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    for (const register of await loadTouchCode(context.classes)) register(context.classes);
+    expect([touchCodeRegistered(context.classes), family!.touch!.registered(context.classes)]).toEqual([true, false]);
+    (await family!.load())(context.classes);
+    expect(touchCodeRegistered(context.classes)).toBe(false);
+    for (const register of await loadTouchCode(context.classes)) register(context.classes);
+    expect([touchCodeRegistered(context.classes), family!.touch!.registered(context.classes)]).toEqual([true, true]);
   });
 });
 

@@ -14,6 +14,7 @@ import { GraphType as GraphTypeCode } from '../util/graph_types';
 import { MappingType } from '../util/mapping_types';
 import { entityDecodeString2 } from '../util/str_util_entities';
 import type { RegisterChartFamily } from './chart_classes';
+import type { TouchCode } from './chart_family';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory, type ScaleRow } from './graph_factory';
 import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES, type GraphType } from './graph_type';
@@ -56,8 +57,48 @@ const RUNNING_TOTAL_OPTION = /^(?:show_running_total|show_as_running_total|num_r
 /** The chart-type picker, which no definition names: a chart loads it when an embedding first opens it. */
 export const loadChartPicker = (): Promise<RegisterChartFamily> => import('./chart_picker_feature').then((m) => m.registerChartPickerFeature);
 
+/**
+ * What a touch runs (hovers, taps, drills, drags and zooms), which no chart draws with: no
+ * definition names it, a chart loads it at its first touch.
+ */
+const TOUCH_FEATURES: Readonly<Record<string, ChartFeature & TouchCode>> = {
+  'graph touch': {
+    namedBy: () => false,
+    load: () => import('./graph_touch_feature').then((m) => m.registerGraphTouchFeature),
+    registered: (classes) => classes.feature('graphTouch') != null,
+  },
+  'label touch': {
+    namedBy: () => false,
+    load: () => import('../labels/label_touch_feature').then((m) => m.registerLabelTouchFeature),
+    registered: (classes) => classes.feature('labelTouch') != null,
+  },
+  'scale touch': {
+    namedBy: () => false,
+    load: () => import('../handlers/scale_touch_feature').then((m) => m.registerScaleTouchFeature),
+    registered: (classes) => classes.feature('scaleTouch') != null,
+  },
+};
+
+/** The touch code a registry still lacks: the chart layer's, and that of each family it has. */
+function touchCodeMissing(classes: ClassRegistry): TouchCode[] {
+  const families = CHART_FAMILIES.filter((family) => family.classes.some((name) => classes.knows(name)));
+  const code = [...Object.values(TOUCH_FEATURES), ...families.flatMap((family) => (family.touch == null ? [] : [family.touch]))];
+  return code.filter((touch) => !touch.registered(classes));
+}
+
+/** Whether a registry holds all that a touch runs in the charts of the families it has. */
+export function touchCodeRegistered(classes: ClassRegistry): boolean {
+  return touchCodeMissing(classes).length === 0;
+}
+
+/** The registrations of the touch code a registry lacks, loaded together. */
+export function loadTouchCode(classes: ClassRegistry): Promise<RegisterChartFamily[]> {
+  return Promise.all(touchCodeMissing(classes).map((touch) => touch.load()));
+}
+
 /** Parts of the chart layer that only some definitions use, each a chunk of its own imported the first time one asks for it. */
 const FEATURES: Readonly<Record<string, ChartFeature>> = {
+  ...TOUCH_FEATURES,
   'scale markers': {
     namedBy: (component) => component.has('goal') || component.has('scaleMarkers') || hasKey(component, 'overrides', MARKER_OPTION),
     load: () => import('../scales/scale_marker_feature').then((m) => m.registerScaleMarkerFeature),
@@ -354,6 +395,7 @@ function familiesOf(classNames: readonly string[]): string[] {
 /** Each family's and feature's loader, by the name the log gives it. */
 const LOADERS: ReadonlyMap<string, () => Promise<RegisterChartFamily>> = new Map([
   ...CHART_FAMILIES.map((family): [string, () => Promise<RegisterChartFamily>] => [`the ${family.name} chart family`, family.load]),
+  ...CHART_FAMILIES.flatMap((family): [string, () => Promise<RegisterChartFamily>][] => (family.touch == null ? [] : [[`the ${family.name} chart family's touch code`, family.touch.load]])),
   ...Object.entries(FEATURES).map(([name, feature]): [string, () => Promise<RegisterChartFamily>] => [`the ${name} feature`, feature.load]),
 ]);
 

@@ -1,3 +1,4 @@
+import type { ClassRegistry } from '../definition/quillet_context';
 import type { RegisterChartFamily } from './chart_classes';
 import type { TypeAttributeFlag } from './type_attributes';
 
@@ -24,4 +25,12 @@ export interface ChartFamilyDescriptor {
   /** Its badge names by the graph type each stands for. */
   readonly badges: Readonly<Record<number, readonly string[]>>;
   readonly load: () => Promise<RegisterChartFamily>;
+  /** What a touch runs in the family's charts, loaded at a chart's first touch, and whether a registry has it. */
+  readonly touch?: TouchCode;
+}
+
+/** Code that only a touch runs: a chunk of its own, loaded at the first touch of a chart that has its family. */
+export interface TouchCode {
+  readonly load: () => Promise<RegisterChartFamily>;
+  readonly registered: (classes: ClassRegistry) => boolean;
 }

@@ -183,7 +183,10 @@ describe('the picker of a context that has not loaded it', () => {
     expect(r.chart.graphPickerPanelOpen).toBe(true);
     const loadedAtOnce = openPicker('bar_vertical.json');
     expect(thumbnails(panel).map((t) => [t.graphType, t.shortName])).toEqual(thumbnails(loadedAtOnce.panel).map((t) => [t.graphType, t.shortName]));
+    // the tap waits for the code a touch runs, which this chart has not loaded yet
     r.painter.performTap({ x: 20, y: 200 });
+    await r.chart.whenTouchable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(r.chart.graphPickerPanelOpen).toBe(false);
   });
 

@@ -32,11 +32,11 @@ import type { Chart } from './chart';
 import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES, type GraphType } from './graph_type';
-import { getTrellisDrillFiltersStrForRow, setDrillFilter1, setHighlightDrillForRow } from './graph_drill';
+import { getTrellisDrillFiltersStrForRow } from './graph_drill';
 import {
-  addOptionsForChartState, addOrRemoveHiddenRowsIndicator, cancelZoom, getNextSort, getTotalSort, handleGraphClick, hasFilteredData,
-  highlightUsingFilters2, setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden,
+  addOptionsForChartState, addOrRemoveHiddenRowsIndicator, getNextSort, getTotalSort, hasFilteredData,
 } from './graph_interaction';
+import type { GraphTouchFeature } from './graph_touch_feature';
 import type { Filter } from '../grid/filter';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
@@ -944,19 +944,23 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return getTrellisDrillFiltersStrForRow(this, row, group);
   }
 
-  // Taps, drags and what the user hides, sorts and zooms.
+  // Taps, drags and what the user hides, sorts and zooms: their code is loaded at the first touch.
+
+  private touchCode(): GraphTouchFeature | null {
+    return this.chart?.context.classes.feature('graphTouch') ?? null;
+  }
 
   override setDrillFilter1(shape: CFShape | null, fromClick = false): void {
-    setDrillFilter1(this, shape, fromClick);
+    this.touchCode()?.setDrillFilter1(this, shape, fromClick);
   }
 
   setHighlightDrillForRow(row: ColRowInfo | null): void {
-    setHighlightDrillForRow(this, row);
+    this.touchCode()?.setHighlightDrillForRow(this, row);
   }
 
   /** A tap the graph does not use may still land on a scroll-bar track. */
   override handleClick(shape: CFShape | null): boolean {
-    return handleGraphClick(this, shape) || super.handleClick(shape);
+    return this.touchCode()?.handleGraphClick(this, shape) === true || super.handleClick(shape);
   }
 
   /** Without the gesture's end point a handler drag ends as a plain scroll drag does. */
@@ -969,9 +973,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return true;
   }
 
+  /** The host's highlight, which the painter holds until the touch code is here, as it holds a touch. */
   override highlightUsingFilters(filters: readonly Filter[] | null): boolean {
     this.definitionData = null;
-    return highlightUsingFilters2(this, filters);
+    return this.touchCode()?.highlightUsingFilters2(this, filters) ?? false;
   }
 
   override clearHighlightFromExternal(): void {
@@ -979,15 +984,15 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   setSeriesIsHidden(index: number, hidden: boolean): void {
-    setSeriesIsHidden(this, index, hidden);
+    this.touchCode()?.setSeriesIsHidden(this, index, hidden);
   }
 
   setSeriesIsFiltered(index: number, filtered: boolean, isRow: boolean): void {
-    setSeriesIsFiltered(this, index, filtered, isRow);
+    this.touchCode()?.setSeriesIsFiltered(this, index, filtered, isRow);
   }
 
   setCategoryIsHidden(index: number, hidden: boolean): void {
-    setCategoryIsHidden(this, index, hidden);
+    this.touchCode()?.setCategoryIsHidden(this, index, hidden);
   }
 
   getTotalSort(text: string | null): number {
@@ -999,11 +1004,11 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
   }
 
   setNextSort(): void {
-    setNextSort(this);
+    this.touchCode()?.setNextSort(this);
   }
 
   cancelZoom(): void {
-    cancelZoom(this);
+    this.touchCode()?.cancelZoom(this);
   }
 
   addOrRemoveHiddenRowsIndicator(): void {

@@ -42,6 +42,10 @@ export interface ChartSurface extends ChartVersion {
   handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
   /** True when an animated draw is needed after the step. */
   handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
+  /** Whether the code that a touch runs (hovers, taps, drills, drags, zooms) is here. */
+  isTouchable?(): boolean;
+  /** Resolves, true, once the code a touch runs is here; false when it failed to load. */
+  whenTouchable?(): Promise<boolean>;
   /** A wheel or pinch step at a point; true when a component zoomed. */
   handleZoomGesture?(at: CFPoint, zoomIn: boolean): boolean;
   /** Records that a drag zoomed a graph in (true) or that the zoom was closed. */

@@ -33,12 +33,7 @@ import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
 import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
-import {
-  clearAnnotationSelectionsIfNeeded, getSeriesIndexForDataObject, selectAnnotation, setHoverData, setHoverEffects, setHoverEffectsForASeriesItem,
-} from './scale_hover';
-import {
-  addDataFilterIfNeeded, filterDataFromSrsShapes, getDragShadeRect, getFinalDragRectFromShadeRect, getItemsInDragRect, selectRowsFromSrsShapesForTime,
-} from './drag_zoom';
+import type { ScaleTouchFeature } from './scale_touch_feature';
 
 const CLIP_INFLATE = 5;
 const CLIP_INFLATE_THUMBNAIL = 3;
@@ -1064,18 +1059,19 @@ export class HandlerScaleBase extends HandlerBase {
     this.graph?.chart?.context.classes.feature('periodVariance')?.setSecondaryScaleFormatting(this);
   }
 
-  // Hover and taps.
+  // Hover and taps: only a touch or the host's highlight hovers, and both wait for the touch code.
 
+  /** Without the touch code nothing is hovered, so there is nothing to clear. */
   override setHoverData(data: unknown, renderer: IRenderer): boolean {
-    return setHoverData(this, data, renderer);
+    return this.scaleTouch()?.setHoverData(this, data, renderer) ?? false;
   }
 
   override setHoverEffects(object: unknown, renderer: IRenderer): boolean {
-    return setHoverEffects(this, object, renderer);
+    return this.scaleTouch()?.setHoverEffects(this, object, renderer) ?? false;
   }
 
   setHoverEffectsForASeriesItem(object: unknown, renderer: IRenderer): void {
-    setHoverEffectsForASeriesItem(this, object, renderer);
+    this.scaleTouch()?.setHoverEffectsForASeriesItem(this, object, renderer);
   }
 
   handlerSpecificHoverEffects(_object: unknown, _renderer: IRenderer, _seriesIndex: number): void {}
@@ -1087,45 +1083,52 @@ export class HandlerScaleBase extends HandlerBase {
   setHoverText(_object: unknown): void {}
 
   getSeriesIndexForDataObject(object: unknown): number {
-    return getSeriesIndexForDataObject(this, object);
+    return this.scaleTouch()?.getSeriesIndexForDataObject(this, object) ?? -1;
   }
 
+  /** Only a touch hovers an annotation, so without the touch code there is none to select. */
   selectAnnotation(): void {
-    selectAnnotation(this);
+    this.scaleTouch()?.selectAnnotation(this);
   }
 
+  /** Only a selected annotation, which a touch selects, is greyed or greys the list. */
   clearAnnotationSelectionsIfNeeded(redraw: boolean): boolean {
-    return clearAnnotationSelectionsIfNeeded(this, redraw);
+    return this.scaleTouch()?.clearAnnotationSelectionsIfNeeded(this, redraw) ?? redraw;
   }
 
-  // Drag selection and zoom.
+  /** What a touch runs, once the first touch has loaded it. */
+  protected scaleTouch(): ScaleTouchFeature | null {
+    return this.graph?.chart?.context.classes.feature('scaleTouch') ?? null;
+  }
+
+  // Drag selection and zoom: only a drag reaches them, which the touch code runs.
 
   isCategoryFilterSupported(): boolean {
     return true;
   }
 
   getDragShadeRect(xAxis: Scale | null, yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null {
-    return getDragShadeRect(this, xAxis, yAxis, x1, y1, x2, y2);
+    return this.scaleTouch()?.getDragShadeRect(this, xAxis, yAxis, x1, y1, x2, y2) ?? null;
   }
 
   getFinalDragRectFromShadeRect(shade: CFRect): CFRect {
-    return getFinalDragRectFromShadeRect(this, shade);
+    return this.scaleTouch()?.getFinalDragRectFromShadeRect(this, shade) ?? shade;
   }
 
   addDataFilterIfNeeded(rect: CFRect | null): void {
-    addDataFilterIfNeeded(this, rect);
+    this.scaleTouch()?.addDataFilterIfNeeded(this, rect);
   }
 
   getItemsInDragRect(rect: CFRect): SrsShapeInfoShape[] {
-    return getItemsInDragRect(this, rect);
+    return this.scaleTouch()?.getItemsInDragRect(this, rect) ?? [];
   }
 
   filterDataFromSrsShapes(records: readonly SrsShapeInfoShape[]): void {
-    filterDataFromSrsShapes(this, records);
+    this.scaleTouch()?.filterDataFromSrsShapes(this, records);
   }
 
   selectRowsFromSrsShapesForTime(records: readonly SrsShapeInfoShape[]): boolean {
-    return selectRowsFromSrsShapesForTime(this, records);
+    return this.scaleTouch()?.selectRowsFromSrsShapesForTime(this, records) ?? false;
   }
 
   adjustDataAfterRowsHidden(): void {}

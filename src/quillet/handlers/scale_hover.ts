@@ -1,16 +1,16 @@
 import { LegendItemType } from '../util/legend_item_types';
-import { isAnnotation, type Annotation } from '../contracts/annotation';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import type { AnnotationListView } from '../labels/annotation_list_view';
 import { LegendItemInfo } from '../labels/legend_item_info';
-import { CategoryScale } from '../scales/category_scale';
 import { isProjectionInfo } from '../contracts/maps/projection_info';
-import { ValueScale } from '../scales/value_scale';
 import type { HandlerScaleBase } from './handler_scale_base';
 import { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsShapeInfo } from './srs_shape_info';
+import { setTouchHoverEffects } from './scale_touch_hover';
+
+// What a scaled graph does while a series item is hovered, by a touch or by the host's highlight,
+// both of which wait for the touch code.
 
 /** Records, rows and cells are the same hover when they are the same object; lists compare element by element. */
 export function hoverDataEquals(a: unknown, b: unknown): boolean {
@@ -19,52 +19,30 @@ export function hoverDataEquals(a: unknown, b: unknown): boolean {
   return a.every((item, i) => item === b[i]);
 }
 
-function isExactly(value: unknown, type: abstract new () => unknown): boolean {
-  return value != null && value.constructor === type;
-}
-
 /** Stores the hover data, tells apart what is hovered and applies its effects; true asks for a redraw. */
 export function setHoverData(h: HandlerScaleBase, data: unknown, renderer: IRenderer): boolean {
   if (hoverDataEquals(data, h.hoverData)) {
     if (data != null && h.hoverIsAnnotation()) return false;
     return h.clearAnnotationSelectionsIfNeeded(false);
   }
-  let continuesAnnotation = h.hoverIsAnnotation() && data instanceof ColRowInfo;
+  const continuesAnnotation = h.hoverIsAnnotation() && data instanceof ColRowInfo;
   const g = h.scaleGraph;
   const markers = g?.chart?.context.scaleMarkerMaker ?? null;
   if (markers?.isMarker(h.hoverData) === true) h.hoverData.setToHoverState?.(false);
   h.hoverData = data;
   for (const scale of g?.scales ?? []) scale.setHoverEffects?.(null, renderer, -1);
-  let answer: boolean;
-  if (h.hoverIsAnnotation()) {
-    h.selectAnnotation();
-    // The annotation's category is highlighted through the graph, which keeps the selection.
-    const row = (data as Annotation[])[0]?.row ?? null;
-    if (row != null) g?.setHoverData(row, renderer);
-    // The other annotations turned grey: their hints and list rows change.
-    answer = true;
-    continuesAnnotation = true;
-  } else if (markers?.isMarker(data) === true) {
-    data.setToHoverState?.(true);
-    answer = true;
-  } else if (data instanceof ValueScale || data instanceof CategoryScale) {
-    answer = h.setHoverEffects(null, renderer);
-    if (data.setHoverEffects(data, renderer, -1)) answer = true;
-  } else if (isExactly(data, Cell)) {
-    answer = h.setHoverEffects(data, renderer);
-    const category = g?.getCategoryScale();
-    if (category instanceof CategoryScale && category.getShowDataTable(false) && category.setHoverEffects(data, renderer, -1)) answer = true;
-  } else if (data === 'GROUP1' || data === 'GROUP2') {
-    answer = h.setHoverEffects(data, renderer);
-    const category = g?.getCategoryScale();
-    if (category instanceof CategoryScale && category.setHoverEffects(data, renderer, -1)) answer = true;
-  } else {
+  // Highlighting an annotation's category hovers the category, which keeps the annotation selected.
+  const keepsAnnotation = continuesAnnotation || h.hoverIsAnnotation();
+  let answer: boolean | null = true;
+  if (markers?.isMarker(data) === true) data.setToHoverState?.(true);
+  else answer = setTouchHoverEffects(h, data, renderer);
+  if (answer === null) {
     const keepLabels = h.keepsDataLabelsOnHover();
     if (data != null && !keepLabels) g?.hideDataLabels();
     answer = h.setHoverEffects(h.hoverData, renderer);
     if (data == null && !keepLabels) g?.showDataLabels();
   }
-  if (h.hoverIsAnnotation() || continuesAnnotation) return answer;
+  if (keepsAnnotation || h.hoverIsAnnotation()) return answer;
   return h.clearAnnotationSelectionsIfNeeded(answer);
 }
 
@@ -120,31 +98,4 @@ export function getSeriesIndexForDataObject(h: HandlerScaleBase, object: unknown
   }
   if (object instanceof SrsShapeInfo) return list.findIndex((series) => series.shapes.includes(object));
   return -1;
-}
-
-function annotationList(h: HandlerScaleBase): AnnotationListView | null {
-  const g = h.scaleGraph;
-  return g?.chart?.context.classes.feature('annotations')?.annotationListViewOf(g.annotationListView) ?? null;
-}
-
-/** Greys every annotation but the hovered ones, in the chart and in the annotation list. */
-export function selectAnnotation(h: HandlerScaleBase): void {
-  if (!h.hoverIsAnnotation()) return;
-  for (const a of h.scaleGraph?.annotations ?? []) a.isGrayedForSelection = true;
-  for (const a of h.hoverData as unknown[]) if (isAnnotation(a)) a.isGrayedForSelection = false;
-  annotationList(h)?.createDrawObjects();
-}
-
-export function clearAnnotationSelectionsIfNeeded(h: HandlerScaleBase, redraw: boolean): boolean {
-  let answer = redraw;
-  for (const a of h.scaleGraph?.annotations ?? []) {
-    if (a.isGrayedForSelection === true) answer = true;
-    a.isGrayedForSelection = false;
-  }
-  const list = annotationList(h);
-  if (list?.hasNonSelectedItems === true) {
-    list.createDrawObjects();
-    return true;
-  }
-  return answer;
 }

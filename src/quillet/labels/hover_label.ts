@@ -1,5 +1,6 @@
 import type { HoverLabel as HoverLabelShape } from '../contracts/data_label';
 import type { Graph } from '../contracts/graph';
+import type { ClassRegistry } from '../definition/quillet_context';
 import type { HintBarRecord, HintLineRecord, LabelGraph, LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
@@ -277,4 +278,9 @@ export class HoverLabel extends DataLabelBase implements HoverLabelShape {
     this.hoverRects = [];
     this.textSizes.beginPass();
   }
+}
+
+/** Makes the hover label known to a chart's class registry: the touch code's, and that of the families that draw with it. */
+export function registerHoverLabel(registry: Pick<ClassRegistry, 'registerLabels'>): void {
+  registry.registerLabels({ hoverLabel: () => new HoverLabel() });
 }

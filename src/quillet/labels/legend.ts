@@ -16,7 +16,8 @@ import { getInt, isTrue } from '../util/util_options';
 import type { ComponentCSR } from '../chart/component_csr';
 import { LegendBase, type LegendOwner } from './legend_base';
 import { LegendItemInfo } from './legend_item_info';
-import { checkForHoveredItemFoundAndSetLegendItemState, createLegendDrawObjects, setHoverEffects } from './legend_hover';
+import type { LabelTouchFeature } from './label_touch_feature';
+import { createLegendDrawObjects } from './legend_draw_objects';
 import { addMoreItemAtIndex, formatBottomTopLegend, setNumColsAndMaxItemsDisplayedForSpace, setPagingIndices } from './legend_row_layout';
 
 /**
@@ -527,12 +528,17 @@ export class Legend extends LegendBase {
     createLegendDrawObjects(this);
   }
 
+  /** Only a hover or a highlight sets the effects, and they wait for the touch code. */
   setHoverEffects(hovered: unknown, renderer: IRenderer): void {
-    setHoverEffects(this, hovered, renderer);
+    this.touchCode()?.setLegendHoverEffects(this, hovered, renderer);
   }
 
   checkForHoveredItemFoundAndSetLegendItemState(hovered: unknown, layers: readonly GraphicElement[], pagingHover: boolean, font: CFFont | null, owner: LegendOwner | null): boolean {
-    return checkForHoveredItemFoundAndSetLegendItemState(hovered, layers, pagingHover, font, owner);
+    return this.touchCode()?.checkForHoveredItemFoundAndSetLegendItemState(hovered, layers, pagingHover, font, owner) ?? false;
+  }
+
+  private touchCode(): LabelTouchFeature | null {
+    return this.chart?.context.classes.feature('labelTouch') ?? null;
   }
 
   /** A legend of an owner without interactions is never hit, by taps or hover. */

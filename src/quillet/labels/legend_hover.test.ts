@@ -4,14 +4,18 @@ import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import type { GraphicElement } from '../geometry/graphic_element';
+import { ClassRegistry } from '../definition/quillet_context';
 import { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { laidOut, named, seriesColors, type ColumnsLegend } from './fixtures/columns_legend';
+import { registerLabelTouchFeature } from './label_touch_feature';
 import type { LegendOwner } from './legend_base';
 import { LegendItemInfo } from './legend_item_info';
 
 const renderer = new RecordingRenderer();
 const inactive = new CFColor().initWith3('#999999');
+const touchCode = new ClassRegistry();
+registerLabelTouchFeature(touchCode);
 
 /** A drawn legend of a graph whose handler matches a record to the item of its cell's column. */
 function drawn(names: string[], position = 1, setup: (l: ColumnsLegend) => void = () => {}, owner: Partial<LegendOwner> = {}): ColumnsLegend {
@@ -20,6 +24,7 @@ function drawn(names: string[], position = 1, setup: (l: ColumnsLegend) => void 
     handler: { isLegendItemSameSeries: (item: LegendItemInfo, record: SrsShapeInfo) => record.cell?.col === item.rowInfo },
     ...owner,
   } as Partial<LegendOwner>);
+  Object.assign(legend.chart!, { context: { classes: touchCode } });
   legend.createDrawObjects();
   return legend;
 }

@@ -15,8 +15,8 @@ import type { Legend } from './legend';
 import { getColOrRowForItemNotShown } from './legend_row_layout';
 
 /*
- * The series legend's items drawn into its layers, and their look while the user hovers a
- * series, a point or another item: the matching item keeps its colours, the others turn grey.
+ * The series legend's items while the user hovers a series, a point or another item: the
+ * matching item keeps its colours, the others turn grey. Only a hover or a highlight sets them.
  */
 
 let grayStroke: CFStroke | null = null;
@@ -53,59 +53,6 @@ function grayedFont(font: CFFont | null, owner: LegendOwner | null): CFFont | nu
   const copy = new CFFont().initAsCopyOf(font);
   copy.color = (isGraphOwner(owner) ? owner.getInactiveColor() : null) ?? CFColor.DISABLED_LIGHT_GRAY;
   return copy;
-}
-
-/** The title stays in place while the items scroll, and the page arrows are never clipped. */
-export function createLegendDrawObjects(legend: Legend): void {
-  legend.geAry = [];
-  const title = legend.useScrolling ? legend.legendItems.find((i) => i.type === LegendItemType.TITLE) ?? null : null;
-  let titleLayer: GraphicElement | null = null;
-  if (legend.useScrolling && legend.bounds != null) {
-    const b = legend.bounds;
-    const clip = b.duplicate();
-    const h = title?.textInfo?.dimension?.height ?? 0;
-    let drawTitle = false;
-    if (legend.isSideLegend()) {
-      if (h > 0) {
-        clip.y += legend.startMargin + h;
-        clip.height -= h + legend.startMargin;
-        drawTitle = true;
-      } else if (legend.startMargin > 0) {
-        clip.y += legend.startMargin;
-        clip.height -= legend.startMargin;
-      }
-    } else if (legend.position === 1) {
-      clip.y += legend.bottomTopLegendMargin;
-      clip.height -= legend.bottomTopLegendMargin;
-      if (h > 0 && title?.rect != null) {
-        clip.height -= h;
-        title.rect.y = b.getBottom() - h;
-        drawTitle = true;
-      }
-    } else {
-      if (h > 0 && title?.rect != null) {
-        clip.y += h;
-        clip.height -= h;
-        title.rect.y = b.y;
-        drawTitle = true;
-      }
-      clip.height -= legend.bottomTopLegendMargin;
-    }
-    if (drawTitle) titleLayer = title?.drawItem() ?? null;
-    legend.setClipRect(clip);
-  }
-  for (const item of legend.legendItems) {
-    if (item !== title || !legend.useScrolling) item.drawItem();
-  }
-  if (legend.useScrolling) {
-    legend.endClip();
-    if (titleLayer != null) {
-      legend.geAry = legend.geAry.filter((layer) => layer !== titleLayer);
-      (legend.backGeAry ??= []).unshift(titleLayer);
-    }
-  }
-  legend.prevPageItem?.drawItem();
-  legend.nextPageItem?.drawItem();
 }
 
 export function setHoverFillAndStrokeForLegendItem(layer: GraphicElement, item: LegendItemInfo, highlighted: boolean, hovered: unknown, owner: LegendOwner | null): void {
@@ -200,7 +147,7 @@ export function drawSrsLegendItemNotShown(legend: Legend, record: SrsShapeInfo, 
   layer.insertShape1(new CFShape().initWith3(rect.duplicate(), new CFFill(CFColor.TRANSPARENT), null));
 }
 
-export function setHoverEffects(legend: Legend, hovered: unknown, renderer: IRenderer): void {
+export function setLegendHoverEffects(legend: Legend, hovered: unknown, renderer: IRenderer): void {
   const owner = legend.ownerComp;
   if (!isGraphOwner(owner) || legend.isHidden || legend.legendItems.length === 0) return;
   if (typeof hovered === 'string' || isAnnotation(hovered) || !owner.hasInteractions) return;

@@ -11,11 +11,8 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { FilterBase } from '../grid/filter_base';
 import { setRowsAsNonTimeData } from '../grid/grid_dates';
-import { setRowHiddenValue } from '../grid/hidden_rows';
 import { SeriesInfo } from '../grid/series_info';
-import { getDrillFilterFromFilter, getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import type { NumberFormatter } from '../format/number_formatter';
 import { getString } from '../format/localized';
 import { AnimInfoSrs } from '../labels/anim_info';
@@ -33,6 +30,7 @@ import { HandlerBase } from '../handlers/handler_base';
 import { getLegendPos } from '../labels/legend_base';
 import { addLegendsOrSubComponents, getLegendColumns, getLegendItemInfoForSeries, isLegendItemSameSeries, layoutChartAndLegends } from './pie_layout';
 import { getHoverTextOverride, setHoverEffects } from './pie_hover';
+import type { PieTouchFeature } from './pie_touch_feature';
 import { drawSliceLabels, getDataLabelMaxSizes, passFont, setDLFontSize, type LabelPass } from './pie_labels';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import { DONUT_HOLE, SrsSliceInfo, type SliceOwner } from './srs_slice_info';
@@ -577,33 +575,17 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
 
   // Taps, hiding and type changes.
 
+  /** The code of taps and hiding is loaded at the chart's first touch, before any reaches here. */
+  protected touchCode(): PieTouchFeature | null {
+    return this.pieGraph?.chart?.context.classes.feature('pieTouch') ?? null;
+  }
+
   getDrillFilter(record: unknown, _fromClick: boolean): string | null {
-    const g = this.pieGraph;
-    const grid = g?.dataGrid ?? null;
-    if (!(record instanceof SrsSliceInfo) || !record.isOtherSlice || grid == null) return null;
-    const cell = record.cell;
-    if (cell?.altName !== getString('OTHER', g!.getLocale())) return null;
-    const filter = new FilterBase().initWith2(cell.getRowParentName(), 'IN', cell.row);
-    filter.values = (grid.rows ?? []).slice(this.slicesBeforeOther).map((row) => row.name);
-    filter.dataSourceId = grid.dataSource;
-    filter.fiscal = grid.isFiscalCalendar();
-    const text = getDrillFilterFromValues1(filter);
-    return text == null ? null : getDrillFilterFromFilter(text);
+    return record instanceof SrsSliceInfo ? this.touchCode()?.otherSliceDrillFilter(this, record) ?? null : null;
   }
 
   setCategoryIsHidden(index: number, hide: boolean): boolean {
-    const g = this.pieGraph;
-    const grid = g?.dataGrid ?? null;
-    if (index !== this.slicesBeforeOther || g == null || grid == null) return false;
-    const rows = grid.getNumRows();
-    if (index >= rows || (hide && rows - this.slicesBeforeOther >= grid.getNumVisibleRows())) return true;
-    for (let i = index; i < rows; i++) setRowHiddenValue(grid, i, hide);
-    if (!grid.hasHiddenRows) g.addChartOption('row_filter', 'none');
-    g.previousGraphType = g.graphType;
-    g.setNeedsFormat(true);
-    g.setAnimationData(0, 500, 'Transition', 'circleOut');
-    g.chart?.setAnimateDrawNeeded();
-    return true;
+    return this.touchCode()?.setOtherSliceIsHidden(this, index, hide) ?? false;
   }
 
   override resetForTypeChange(): void {

@@ -11,10 +11,8 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { FilterBase } from '../grid/filter_base';
 import { setRowsAsNonTimeData } from '../grid/grid_dates';
 import { SeriesInfo } from '../grid/series_info';
-import { getDrillFilterFromFilterList, getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { getString } from '../format/localized';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendPie } from '../labels/legend_pie';
@@ -467,47 +465,19 @@ export class HandlerSunburst extends HandlerPie {
   // Taps.
 
   override getDrillFilter(record: unknown, _fromClick: boolean): string | null {
-    const grid = this.pieGraph?.dataGrid ?? null;
-    if (!(record instanceof SrsSliceInfo) || record.cell?.row == null || grid == null) return null;
-    const row = record.cell.row;
-    const level = this.getMaxDrillLevelForCell(record.cell, grid, row);
-    if (level === -1) return null;
-    const filters: string[] = [];
-    for (let k = 1; k <= LEVEL_ROLES.length; k++) {
-      const f = this.getDrillFilterForMappedName(grid, row, LEVEL_ROLES[k - 1]!);
-      if (f == null || k > level) break;
-      filters.push(f);
-    }
-    return filters.length > 0 ? getDrillFilterFromFilterList(filters) : null;
+    return record instanceof SrsSliceInfo ? this.touchCode()?.sunburstDrillFilter(this, record, LEVEL_ROLES) ?? null : null;
   }
 
   getDrillFilterForMappedName(grid: DataGrid, row: ColRowInfo, role: string): string | null {
-    const cell = HandlerSunburst.cellForRole(grid, row, role);
-    if (cell?.text == null || cell.text.trim() === '') return null;
-    const filter = new FilterBase().initWith2(cell.col?.name ?? null, 'IN', cell.col);
-    filter.addValue(cell.text);
-    filter.dateJoinColumn = grid.dateJoinColumn;
-    filter.fiscal = grid.isFiscalCalendar();
-    return getDrillFilterFromValues1(filter);
+    return this.touchCode()?.getDrillFilterForMappedName(grid, row, role) ?? null;
   }
 
   getMaxDrillLevelForCell(cell: Cell, grid: DataGrid, row: ColRowInfo): number {
-    const name = cell.col?.name ?? '';
-    for (let k = 1; k <= LEVEL_ROLES.length; k++) {
-      if (this.getColNameForMappedName(grid, row, LEVEL_ROLES[k - 1]!) === name) return k;
-    }
-    return -1;
+    return this.touchCode()?.getMaxDrillLevelForCell(cell, grid, row, LEVEL_ROLES) ?? -1;
   }
 
   getColNameForMappedName(grid: DataGrid, row: ColRowInfo, role: string): string | null {
-    return HandlerSunburst.cellForRole(grid, row, role)?.col?.name ?? null;
-  }
-
-  /** The row's cell in the column of a role; rows key their cells by the column's original index. */
-  private static cellForRole(grid: DataGrid, row: ColRowInfo, role: string): Cell | null {
-    const index = grid.getColumnIndexForMappedName(role);
-    const col = index === -1 ? null : grid.getColumn(index);
-    return col == null ? null : row.getCellByCellIndex(col.origIndex);
+    return this.touchCode()?.getColNameForMappedName(grid, row, role) ?? null;
   }
 
   // Type changes and release.

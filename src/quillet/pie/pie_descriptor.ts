@@ -16,4 +16,8 @@ export const PIE_FAMILY: ChartFamilyDescriptor = {
     33: ['badge_sunburst'],
   },
   load: () => import('./pie_family').then((m) => m.registerPieFamily),
+  touch: {
+    load: () => import('./pie_touch_feature').then((m) => m.registerPieTouchFeature),
+    registered: (classes) => classes.feature('pieTouch') != null,
+  },
 };

@@ -4,7 +4,7 @@ import { TCellBorder } from '../tables/t_cell_border';
 import type { TRowCol } from '../tables/t_row_col';
 import { TableCSR } from '../tables/table_csr';
 import type { PivotTableCSR } from './pivot_table_csr';
-import { canValueSort } from './pivot_sorts';
+import { canValueSort } from './pivot_sort_state';
 
 /** Read only where a header's border asks: a body cell's text would make its data row's cells. */
 function showsNoText(cell: TCell | null): boolean {

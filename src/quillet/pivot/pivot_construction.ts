@@ -10,7 +10,7 @@ import { PivotHeaderCellInfo, type KeyCell } from './pivot_header_cell_info';
 import { PivotProperties } from './pivot_properties';
 import { PivotTableGrid } from './pivot_table_grid';
 import { PivotBody, valueCell, zeroCell } from './pivot_body';
-import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sorts';
+import { applyTotalSortsToAllGrids, getNamesAndSortIfSpecified, getSortForColumn, removeInvalidValueColumnSorts } from './pivot_sort_state';
 import type { PivotTableCSR } from './pivot_table_csr';
 
 /** Past this many body columns no further column group is started. */

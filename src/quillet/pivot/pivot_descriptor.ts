@@ -10,4 +10,9 @@ export const PIVOT_FAMILY: ChartFamilyDescriptor = {
     37: ['badge_pivot_table'],
   },
   load: () => import('./pivot_family').then((m) => m.registerPivotFamily),
+  // through the family's module, as the table's is
+  touch: {
+    load: () => import('./pivot_family').then((m) => m.loadPivotTouchFeature()),
+    registered: (classes) => classes.feature('pivotTouch') != null,
+  },
 };

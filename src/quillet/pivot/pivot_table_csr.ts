@@ -14,17 +14,18 @@ import { mergeTextStyle } from '../tables/t_row_col';
 import { TableCSR } from '../tables/table_csr';
 import { applyColorRanges } from '../tables/table_color_ranges';
 import { checkForLinksAndImages } from '../tables/table_drills';
-import { removeInvalidSorts } from '../tables/table_sorts';
+import { removeInvalidSorts } from '../tables/table_sort_state';
 import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE } from '../tables/table_totals';
 import { getCellBorder2, getCellLeftMargin, getCellRightMargin, getHeaderCellWidth, shouldDrawCellText } from './pivot_borders';
 import { applyPivotConditionalFormats } from './pivot_conditional_formats';
 import { processCollapsedFilters, removeInvalidFilters, setAllHeaderColumnsExpandCollapseState } from './pivot_collapse';
 import { createTableGridFromPivotData } from './pivot_construction';
 import { getPivotDrillFilter } from './pivot_drills';
+import { shouldDrawExpandCollapseSort } from './pivot_header_icons';
 import type { PivotProperties } from './pivot_properties';
+import { applyValueSort, processColumnSorts, sortPivotTotalDataGrids } from './pivot_sort_state';
 import { PivotTableGrid } from './pivot_table_grid';
-import { applyValueSort, processColumnSorts, sortPivotTotalDataGrids } from './pivot_sorts';
-import { handleClick, setHoverRowsAndColsForHoverCell, shouldDrawExpandCollapseSort } from './pivot_taps';
+import type { PivotTouchFeature } from './pivot_touch_feature';
 
 /** The pivot table (graph type 37): one data grid pivoted by its row, column and value fields, drawn by the flat table. */
 export class PivotTableCSR extends TableCSR {
@@ -330,7 +331,7 @@ export class PivotTableCSR extends TableCSR {
 
   override handleClick(shape: CFShape | null): boolean {
     if (this.inDrag) return false;
-    return handleClick(this, shape, (s) => super.handleClick(s));
+    return this.pivotTouchCode()?.handleClick(this, shape, (s) => super.handleClick(s)) ?? false;
   }
 
   /** A shape's own drill text, else its cell's drill filter. */
@@ -356,7 +357,12 @@ export class PivotTableCSR extends TableCSR {
   }
 
   override setHoverRowsAndColsForHoverCell(): void {
-    setHoverRowsAndColsForHoverCell(this);
+    this.pivotTouchCode()?.setHoverRowsAndColsForHoverCell(this);
+  }
+
+  // Taps and hovers: their code is loaded at the first touch.
+  private pivotTouchCode(): PivotTouchFeature | null {
+    return this.chart?.context.classes.feature('pivotTouch') ?? null;
   }
 
   override getCellBorder(cell: TCell): TCellBorder {

@@ -40,6 +40,16 @@ class FakeChart implements PaintedChart {
   handleDragEnd(s: CFPoint, e: CFPoint): boolean { this.log.push(['dragEnd', s.toString(), e.toString()]); return this.answer; }
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean { this.log.push(['zoom', at.toString(), zoomIn]); return this.answer; }
   stripedFills() { return stripedFills; }
+  /** Null when the touch code is here; else what the chart's load of it waits on. */
+  touchCode: Promise<boolean> | null = null;
+  isTouchable(): boolean { return this.touchCode == null; }
+  whenTouchable(): Promise<boolean> {
+    this.log.push(['loadTouch']);
+    return (this.touchCode ?? Promise.resolve(true)).then((loaded) => {
+      if (loaded) this.touchCode = null;
+      return loaded;
+    });
+  }
 }
 
 interface Setup {
@@ -729,6 +739,59 @@ describe('painter lifecycle', () => {
     painter.handleDragging({ type, start: { x: 1, y: 2 }, current: { x: 3, y: 4 } });
     expect(chart.log).toEqual([[op, '1.0,2.0', '3.0,4.0']]);
     expect(host.repaints).toBe(repaints);
+  });
+
+  describe('touches before the chart has the code they run', () => {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    function waiting() {
+      const s = setup();
+      let arrive: (loaded: boolean) => void = () => {};
+      s.chart.touchCode = new Promise((resolve) => { arrive = resolve; });
+      s.chart.log = [];
+      return { ...s, arrive };
+    }
+
+    it('wait for it and then run in order, a tap and a drag alike', async () => {
+      const { painter, chart, host, arrive } = waiting();
+      painter.performTap({ x: 1, y: 2 });
+      painter.handleDragging({ type: 'start', start: { x: 1, y: 2 }, current: { x: 3, y: 4 } });
+      painter.performMoveHover({ x: 5, y: 6 });
+      expect(chart.log).toEqual([['loadTouch']]);
+      arrive(true);
+      await settled();
+      expect(chart.log).toEqual([['loadTouch'], ['shapeUnder', 1, 2], ['select', 1, 2], ['click', null], ['format'], ['drag', '1.0,2.0', '3.0,4.0'], ['select', 5, 6], ['format']]);
+      expect(host.repaints).toBe(2);
+    });
+
+    it('are dropped when it fails to load, and the next touch asks for it again', async () => {
+      const { painter, chart, arrive } = waiting();
+      painter.performTap({ x: 1, y: 2 });
+      arrive(false);
+      await settled();
+      chart.touchCode = Promise.resolve(true);
+      painter.performTap({ x: 3, y: 4 });
+      await settled();
+      expect(chart.log.filter(([op]) => op === 'shapeUnder')).toEqual([['shapeUnder', 3, 4]]);
+    });
+
+    it("a host's highlight waits for it too, repaints when applied, and a new size applies it again", async () => {
+      const { painter, chart, host, arrive } = waiting();
+      painter.highlight('{"filters":[]}');
+      painter.setSize(300, 200);
+      expect(chart.log).toEqual([['loadTouch'], ['resetSize', 300, 200], ['format']]);
+      arrive(true);
+      await settled();
+      expect(chart.log.slice(3)).toEqual([['highlight', '{"filters":[]}']]);
+      expect(host.repaints).toBe(1);
+      painter.setSize(400, 200);
+      expect(chart.log.slice(4)).toEqual([['highlight', '{"filters":[]}'], ['resetSize', 400, 200], ['format']]);
+    });
+
+    it('a wheel step zooms nothing yet and starts the load', () => {
+      const { painter, chart } = waiting();
+      expect(painter.handleZoomGesture({ x: 5, y: 6 }, true)).toBe(false);
+      expect(chart.log).toEqual([['loadTouch']]);
+    });
   });
 
   it('a new notifier means repaint; otherwise the chart decides', () => {

@@ -24,7 +24,8 @@ import { GlyphWidths } from './glyph_widths';
 export type PaintedChart = Required<Pick<ChartSurface,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
-  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'>>
+  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'
+  | 'isTouchable' | 'whenTouchable'>>
   & Pick<ChartSurface, 'stripedFills'>;
 
 /** The painter's state and helpers that painting a striped fill uses. */
@@ -234,6 +235,8 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   private pageRequest = 0;
   /** Makes the kept chart of this chart's kind once the first frame is done; null when there is nothing to make. */
   private keeping: (() => void) | null = null;
+  /** Touches that came before the code they run, in order; null when none waits. */
+  private waitingTouches: ((chart: PaintedChart) => void)[] | null = null;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -296,7 +299,8 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   setSize(width: number, height: number): void {
     const chart = this.chart;
     if (chart == null || (width === this.width && height === this.height)) return;
-    if (this.currentHighlightedFilterString != null) chart.highlightUsingFilters(this.currentHighlightedFilterString);
+    // a highlight still waiting for its code is applied when that code is here
+    if (this.currentHighlightedFilterString != null && this.waitingTouches == null && chart.isTouchable()) chart.highlightUsingFilters(this.currentHighlightedFilterString);
     this.width = width;
     this.height = height;
     chart.resetSize(width, height);
@@ -327,16 +331,56 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     return true;
   }
 
-  performTap(offset: TapOffset): void {
+  /** Starts loading what a touch runs, as a pointer comes to the chart, so that its first touch need not wait. */
+  prepareTouch(): void {
+    void this.chart?.whenTouchable();
+  }
+
+  /**
+   * Runs a touch at once when the chart's touch code is here; else it waits for that code with
+   * the touches after it, which then run in order, so a first tap or drag is not lost.
+   */
+  private touch(run: (chart: PaintedChart) => void): void {
     const chart = this.chart;
     if (chart == null) return;
-    const x = Math.trunc(offset.x);
-    const y = Math.trunc(offset.y);
-    const shape = chart.getShapeUnderPoint(x, y);
-    chart.selectItemUnderPointAndGetComponent(x, y, shape);
-    chart.handleClick(shape);
-    chart.formatAllComponents2();
-    this.host?.repaint();
+    if (this.waitingTouches != null) {
+      this.waitingTouches.push(run);
+      return;
+    }
+    if (chart.isTouchable()) {
+      run(chart);
+      return;
+    }
+    const waiting = [run];
+    this.waitingTouches = waiting;
+    void chart.whenTouchable().then((loaded) => {
+      this.waitingTouches = null;
+      if (!loaded || this.chart !== chart) return;
+      for (const next of waiting) next(chart);
+    });
+  }
+
+  /**
+   * The host's highlight of the rows a filter names, kept for the sizes to come. It runs the code
+   * a touch runs (the hover effects of what it names), so it waits for that code as a touch does.
+   */
+  highlight(text: string): void {
+    this.currentHighlightedFilterString = text;
+    this.touch((chart) => {
+      if (chart.highlightUsingFilters(text)) this.host?.repaint();
+    });
+  }
+
+  performTap(offset: TapOffset): void {
+    this.touch((chart) => {
+      const x = Math.trunc(offset.x);
+      const y = Math.trunc(offset.y);
+      const shape = chart.getShapeUnderPoint(x, y);
+      chart.selectItemUnderPointAndGetComponent(x, y, shape);
+      chart.handleClick(shape);
+      chart.formatAllComponents2();
+      this.host?.repaint();
+    });
   }
 
   /**
@@ -344,29 +388,37 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
    * tap, so a drag across a chart drills nothing on its way and a finger's jitter taps once.
    */
   performMoveHover(offset: TapOffset): void {
-    const chart = this.chart;
-    if (chart == null) return;
-    chart.selectItemUnderPointAndGetComponent(Math.trunc(offset.x), Math.trunc(offset.y));
-    chart.formatAllComponents2();
-    this.host?.repaint();
+    this.touch((chart) => {
+      chart.selectItemUnderPointAndGetComponent(Math.trunc(offset.x), Math.trunc(offset.y));
+      chart.formatAllComponents2();
+      this.host?.repaint();
+    });
   }
 
-  /** A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset; true when a map zoomed. */
+  /**
+   * A wheel or pinch step: zooms in when `zoomIn`, out otherwise, about the offset; true when a
+   * map zoomed. A step before the touch code is here zooms nothing and starts loading it.
+   */
   handleZoomGesture(offset: TapOffset, zoomIn: boolean): boolean {
     const chart = this.chart;
-    if (chart == null || !chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return false;
+    if (chart == null) return false;
+    if (this.waitingTouches != null || !chart.isTouchable()) {
+      this.prepareTouch();
+      return false;
+    }
+    if (!chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return false;
     chart.formatAllComponents2();
     this.host?.repaint();
     return true;
   }
 
   handleDragging(event: DragEvent): void {
-    const chart = this.chart;
-    if (chart == null) return;
-    const start = new CFPoint().initWith1(event.start.x, event.start.y);
-    const current = new CFPoint().initWith1(event.current.x, event.current.y);
-    const changed = event.type === 'end' ? chart.handleDragEnd(start, current) : chart.handleLongPressDrag(start, current);
-    if (changed) this.host?.repaint();
+    this.touch((chart) => {
+      const start = new CFPoint().initWith1(event.start.x, event.start.y);
+      const current = new CFPoint().initWith1(event.current.x, event.current.y);
+      const changed = event.type === 'end' ? chart.handleDragEnd(start, current) : chart.handleLongPressDrag(start, current);
+      if (changed) this.host?.repaint();
+    });
   }
 
   /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */

@@ -1,19 +1,16 @@
 import { CFColor } from '../color/cf_color';
 import { isSrsBarInfo, type SrsBarInfo } from '../contracts/srs_bar_info';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
-import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import type { CFFont } from '../geometry/cf_font';
-import type { CFShape } from '../geometry/cf_shape';
-import { Cell } from '../grid/cell';
-import { getValueStrOrValueWithColFormat } from '../grid/cell_accessors';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { drawTextInBounds1, getWrappedTextForWidth } from '../geometry/str_util_text_fitting';
 import type { CategoryScale } from './category_scale';
-import { ValueScale } from './value_scale';
+import { setCategoryAxisHoverEffects, setCategoryTouchHoverEffects } from './category_touch_hover';
 
-// What the category axis does while the pointer rests on a bar, a table cell, a group band or the axis.
+// What the category axis does while a bar is hovered, by a touch or by the host's highlight, both
+// of which wait for the touch code.
 
 const DIMMED = new CFColor().initWith3('#DDDDDD');
 
@@ -26,34 +23,16 @@ function isShapeRecord(value: unknown): value is SrsShapeInfo {
   return typeof value === 'object' && value !== null && 'cell' in value;
 }
 
-/** Shows the text in the graph's hover label at the top centre of the chart's hover rectangle. */
-function showAtHoverShape(scale: CategoryScale, renderer: IRenderer, text: (shape: CFShape) => string | null): boolean {
-  const graph = scale.requireGraph();
-  const label = graph.getOrCreateHoverLabel();
-  const shape = graph.getHoverShape?.() ?? null;
-  const r = shape?.isRect() === true ? shape.getRect() : null;
-  if (label === null || shape === null || r === null) return false;
-  label.addPrimary4?.(renderer, text(shape), new CFPoint().initWith1(r.getCenterX(), r.y), 0, false);
-  return true;
-}
-
 /** True when a redraw is needed. */
-export function setHoverEffects(scale: CategoryScale, hover: unknown, renderer: IRenderer): boolean {
+export function setCategoryHoverEffects(scale: CategoryScale, hover: unknown, renderer: IRenderer): boolean {
   const graph = scale.graph;
   if (graph === null || scale.isHidden || scale.hideLabels || !graph.hasInteractions) return false;
   if (Array.isArray(hover) && hover.length > 0) {
     return hover.map((one) => setHoverEffectsForOneHoverData(scale, one, renderer)).some(Boolean);
   }
+  const touched = setCategoryTouchHoverEffects(scale, hover, renderer);
+  if (touched !== null) return touched;
   const table = scale.showDataTable ? scale.dataTable() : null;
-  if (scale.showDataTable && hover instanceof Cell) {
-    const cellText = getValueStrOrValueWithColFormat(hover, graph, false);
-    const shown = showAtHoverShape(scale, renderer, (shape) => (hover.row === null ? (shape.hoverText ?? cellText) : cellText));
-    if (!shown) return false;
-    const item = table?.getLegendItemInfoForCell(scale, hover) ?? null;
-    if (item !== null) table?.setTableLegendHover(scale, item);
-    return true;
-  }
-  if (hover === 'GROUP1' || hover === 'GROUP2') return showAtHoverShape(scale, renderer, (shape) => shape.hoverText);
   if (table !== null) table.setTableLegendItemHover(scale, hover);
   return setHoverEffectsForOneHoverData(scale, hover, renderer);
 }
@@ -61,12 +40,7 @@ export function setHoverEffects(scale: CategoryScale, hover: unknown, renderer: 
 /** Highlights the label of the hovered bar's category; the axis itself shows the value scale's sort button. */
 export function setHoverEffectsForOneHoverData(scale: CategoryScale, hover: unknown, renderer: IRenderer): boolean {
   const graph = scale.requireGraph();
-  if (isCategoryAxis(hover)) {
-    const target = scale.sortButtonGE?.dataObject != null ? graph.getDataObjectForGE(scale.sortButtonGE) : null;
-    if (!(target instanceof ValueScale)) return false;
-    target.setHoverEffects(target, renderer, -1);
-    return true;
-  }
+  if (isCategoryAxis(hover)) return setCategoryAxisHoverEffects(scale, renderer);
   const type = graph.getGraphType();
   const flags = graph.getTypeAttributes();
   const grid = graph.getData();

@@ -21,7 +21,6 @@ import type { IRenderer } from '../render/i_renderer';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../geometry/util_graphic_elements';
-import { setHoverEffects } from './category_hover';
 import type { CategoryDataTableFeature } from './category_data_table_feature';
 import type { TrellisFeature } from './category_trellis_feature';
 import { Scale } from './scale';
@@ -712,8 +711,9 @@ export class CategoryScale extends Scale {
     this.geAry?.push(element);
   }
 
+  /** Only a touch or the host's highlight hovers, and both wait for the touch code. */
   override setHoverEffects(hoverData: unknown, renderer: IRenderer, _seriesIndex: number): boolean {
-    return setHoverEffects(this, hoverData, renderer);
+    return this.graph?.chart?.context.classes.feature('scaleTouch')?.setCategoryHoverEffects(this, hoverData, renderer) ?? false;
   }
 
   handleClickOnLegendItemInfo(_shape: CFShape | null, item: TableLegendItem | null): boolean {

@@ -22,7 +22,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import { MinMax } from './min_max';
-import { addSortIcon, buildAndAddSortIcon, handleSortClick, isInSortedState, setSortHoverEffects } from './value_scale_sort';
+import { addSortIcon, buildAndAddSortIcon, isInSortedState } from './value_scale_sort';
 import { LARGEST_NEGATIVE, LARGEST_POSITIVE, Scale, decodedTitle } from './scale';
 import type { SecondValueAxisFeature } from './value_scale_secondary_feature';
 
@@ -729,12 +729,13 @@ export class ValueScale extends Scale {
     return this.setHoverEffectsForOneHoverData(hoverData, index);
   }
 
+  /** Only a touch or the host's highlight hovers, and both wait for the touch code. */
   setHoverEffectsForOneHoverData(hoverData: unknown, index: number): boolean {
-    return setSortHoverEffects(this, hoverData, index);
+    return this.graph?.chart?.context.classes.feature('scaleTouch')?.setSortHoverEffects(this, hoverData, index) ?? false;
   }
 
   handleClick(shape: CFShape | null): boolean {
-    return handleSortClick(this, shape);
+    return this.graph?.chart?.context.classes.feature('labelTouch')?.handleSortClick(this, shape) ?? false;
   }
 
   /** Drops this scale's last label when it runs into the first label of the next series' scale. */

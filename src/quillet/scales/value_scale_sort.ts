@@ -1,16 +1,13 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
-import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
-import { ColRowInfo } from '../grid/col_row_info';
-import { roundHalfAwayFromZero } from '../util/rounding';
 import { clearGraphicElementArray } from '../geometry/util_graphic_elements';
 import type { ValueScale } from './value_scale';
 
-// The value scale's sort control: a hover region, the grey icon of the current sort, the blue button of the next one.
+// The value scale's sort control as drawn: a hover region and the grey icon of the current sort; the button of the next one comes with a touch.
 
 /** Icons on a 20-unit square: unsorted, descending, ascending, A to Z, Z to A. */
 const SORT_ICONS: readonly string[] = [
@@ -21,13 +18,7 @@ const SORT_ICONS: readonly string[] = [
   'M 2 3 L 10 3 L 10 5 L 5 16 L 10 16 L 10 18 L 2 18 L 2 16 L 7 5 L 2 5 Z M 15 3 L 18.5 7 L 16 7 L 16 18 L 14 18 L 14 7 L 11.5 7 Z',
 ];
 
-let sortIconFill: CFFill | null = null;
-
-function getSortIconFill(): CFFill {
-  return (sortIconFill ??= new CFFill(CFColor.VYRA_BLUE_TRANSPARENT));
-}
-
-function valueHoverText(scale: ValueScale): string | null {
+export function valueHoverText(scale: ValueScale): string | null {
   return scale.graph?.getHvrDataStrForScale('Value', scale) ?? null;
 }
 
@@ -41,7 +32,7 @@ export function isInSortedState(scale: ValueScale): boolean {
   return (scale.graph?.currentSort ?? 0) !== 0;
 }
 
-function dropSortIcon(scale: ValueScale): void {
+export function dropSortIcon(scale: ValueScale): void {
   const icon = scale.sortIconGE;
   if (icon !== null && scale.fgGeAry !== null) {
     const at = scale.fgGeAry.indexOf(icon);
@@ -78,7 +69,8 @@ export function buildAndAddSortIcon(scale: ValueScale, showButton: boolean): voi
   if (rect === null) return;
   const element = new GraphicElement();
   scale.sortIconGE = element;
-  if (showButton) getAndAddNextSortIconButton(scale, rect, 4 * s, s);
+  // the button is up only while the scale is hovered, so only the touch code draws it
+  if (showButton) scale.graph?.chart?.context.classes.feature('labelTouch')?.getAndAddNextSortIconButton(scale, rect, 4 * s, s);
   else getAndAddCurrentSortIcon(scale, rect, s);
   scale.fgGeAry?.push(element);
 }
@@ -119,12 +111,7 @@ export function getSortIconPath(state: number, x: number, y: number, s: number):
   return path;
 }
 
-function nextSort(scale: ValueScale): number {
-  const current = scale.graph?.currentSort ?? 0;
-  return current >= 4 ? 0 : current + 1;
-}
-
-function iconShape(path: CFPath, color: CFColor): CFShape {
+export function iconShape(path: CFPath, color: CFColor): CFShape {
   const shape = new CFShape();
   shape.path = path;
   shape.fill = new CFFill(color);
@@ -136,86 +123,8 @@ export function getCurrentSortIconPath(scale: ValueScale, x: number, y: number, 
   return getSortIconPath(scale.graph?.currentSort ?? 0, x, y, s);
 }
 
-export function getNextSortIconPath(scale: ValueScale, x: number, y: number, s: number): CFPath {
-  return getSortIconPath(nextSort(scale), x, y, s);
-}
-
 export function getAndAddCurrentSortIcon(scale: ValueScale, rect: CFRect, s: number): void {
   const element = scale.sortIconGE!;
   element.addShape1(iconShape(getCurrentSortIconPath(scale, rect.x - 2 * s, rect.y - 2 * s, s), CFColor.GRAY));
   element.dataObject = valueHoverText(scale);
-}
-
-export function getAndAddNextSortIconButton(scale: ValueScale, rect: CFRect, growth: number, s: number): void {
-  const element = scale.sortIconGE!;
-  const grown = rect.getInflated(growth);
-  const button = new CFShape();
-  button.path = new CFPath().initWith12(grown, roundHalfAwayFromZero(4 * s));
-  button.fill = getSortIconFill();
-  button.setAntiAlias();
-  element.addShape1(button);
-  element.addShape1(iconShape(getNextSortIconPath(scale, rect.x - 3 * s, rect.y - 3 * s, s), CFColor.WHITE));
-  const hit = new CFShape().initWith3(grown.duplicate(), new CFFill(CFColor.TRANSPARENT), null);
-  hit.drillFilter = '{"internal": "sort"}';
-  element.addShape1(hit);
-  element.dataObject = valueHoverText(scale);
-}
-
-/** The column a hovered legend item or series shape belongs to; none for anything else. */
-function hoveredColumn(scale: ValueScale, hover: unknown): ColRowInfo | null {
-  if (typeof hover !== 'object' || hover === null) return null;
-  const column = (hover as { column?: unknown }).column;
-  if (column instanceof ColRowInfo) return column;
-  if (!('cell' in hover)) return null;
-  const cell = (hover as SrsShapeInfo).cell;
-  if (cell?.col != null) return cell.col;
-  const graph = scale.requireGraph();
-  if (cell !== null && graph.getTypeAttributes().isNestedBar) return graph.getData()?.cols?.at(-1) ?? null;
-  return null;
-}
-
-function labelsOf(scale: unknown): { labelsGE: GraphicElement | null; hideLabels: boolean } | null {
-  return typeof scale === 'object' && scale !== null && 'labelsGE' in scale ? (scale as { labelsGE: GraphicElement | null; hideLabels: boolean }) : null;
-}
-
-function showLabels(first: ReturnType<typeof labelsOf>, second: ReturnType<typeof labelsOf>, showFirst: boolean, showSecond: boolean): void {
-  if (first?.labelsGE != null) first.labelsGE.hidden = !showFirst;
-  if (second?.labelsGE != null) second.labelsGE.hidden = !showSecond;
-}
-
-/** True when a redraw is needed. */
-export function setSortHoverEffects(scale: ValueScale, hover: unknown, index: number): boolean {
-  const graph = scale.requireGraph();
-  const first = labelsOf(graph.getValueScaleByNumber(0));
-  const second = labelsOf(graph.getValueScaleByNumber(1));
-  if (hover == null) {
-    if (second !== null) showLabels(first, second, true, true);
-  } else {
-    if (typeof hover === 'object' && 'catAreaWidth' in hover) return false;
-    if (second !== null) {
-      const column = hoveredColumn(scale, hover);
-      if (index === -1 || column === null || second.hideLabels) showLabels(first, second, true, true);
-      else showLabels(first, second, !column.usesSecondaryScale, column.usesSecondaryScale);
-    }
-  }
-  if (hover == null && scale.showingSortIcon) {
-    scale.showingSortIcon = false;
-    dropSortIcon(scale);
-    if (isInSortedState(scale)) buildAndAddSortIcon(scale, false);
-  } else if (hover === scale && !scale.showingSortIcon) {
-    dropSortIcon(scale);
-    buildAndAddSortIcon(scale, true);
-    scale.showingSortIcon = true;
-  }
-  return true;
-}
-
-export function handleSortClick(scale: ValueScale, shape: CFShape | null): boolean {
-  const graph = scale.graph;
-  if (shape?.drillFilter == null || graph === null) return false;
-  dropSortIcon(scale);
-  graph.removeChartOption('total_sort');
-  graph.setNextSort?.();
-  graph.chart?.logChangeSort?.();
-  return true;
 }

@@ -18,12 +18,13 @@ import { shapeOf } from '../bar/srs_bar_info';
 import { SrsLineInfo } from '../line/srs_line_info';
 import type { SrsShapeInfo } from '../handlers/srs_shape_info';
 import { SrsXYInfo } from './srs_xy_info';
-import { forecastLegendItem, forecastLegendItems, xyDrillFilter, xyHoverText, xyPointKey } from './xy_drill';
+import { forecastLegendItem, forecastLegendItems, xyHoverText, xyPointKey } from './xy_drill';
 import type { Chart } from '../contracts/chart';
 import { getString } from '../format/localized';
 import type { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
-import { addXYDataFilter, closeXYZoom, xyFinalRect, xyMinMax, xyPaddingX, xyPaddingY, xyShadeRect, xyTimeRange } from './xy_ranges';
+import { addXYDataFilter, xyMinMax, xyPaddingX, xyPaddingY, xyTimeRange } from './xy_ranges';
+import type { ScatterTouchFeature } from './scatter_touch_feature';
 import { CFDimension } from '../geometry/cf_dimension';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFFont } from '../geometry/cf_font';
@@ -707,12 +708,19 @@ export class HandlerXY extends HandlerLine {
     return xyTimeRange(this);
   }
 
+  // Drag zoom and drill.
+
+  /** The code a drag or tap runs is loaded at the chart's first touch, before any reaches here. */
+  private touchCode(): ScatterTouchFeature | null {
+    return this.graph?.chart?.context.classes.feature('scatterTouch') ?? null;
+  }
+
   override getDragShadeRect(_xAxis: Scale | null, _yAxis: Scale | null, x1: number, y1: number, x2: number, y2: number): CFRect | null {
-    return xyShadeRect(this, x1, y1, x2, y2);
+    return this.touchCode()?.xyShadeRect(this, x1, y1, x2, y2) ?? null;
   }
 
   override getFinalDragRectFromShadeRect(shade: CFRect): CFRect {
-    return xyFinalRect(shade);
+    return this.touchCode()?.xyFinalRect(shade) ?? shade;
   }
 
   override addDataFilterIfNeeded(rect: CFRect | null): void {
@@ -720,14 +728,14 @@ export class HandlerXY extends HandlerLine {
   }
 
   override closeZoomInFilter(): boolean {
-    return closeXYZoom(this);
+    return this.touchCode()?.closeXYZoom(this) ?? true;
   }
-
-  // Drill, point keys, hover texts and legends.
 
   override getDrillFilter(record: unknown): string | null {
-    return xyDrillFilter(this, record instanceof SrsLineInfo ? record.cell : null);
+    return this.touchCode()?.xyDrillFilter(this, record instanceof SrsLineInfo ? record.cell : null) ?? null;
   }
+
+  // Point keys, hover texts and legends.
 
   override getSeriesShapeKeyFromCell(cell: Cell): string {
     return xyPointKey(this, cell);

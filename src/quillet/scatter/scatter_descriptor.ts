@@ -26,4 +26,8 @@ export const SCATTER_FAMILY: ChartFamilyDescriptor = {
     13: ['badge_ds_percentile', 'badge_ds_percentile_dist', 'badge_xyscatterplot', 'badge_xyscatterplot_basic', 'badge_xy_line', 'badge_ds_pred_modeling', 'badge_ds_forecasting', 'badge_ds_outliers', 'badge_bubble', 'badge_xybubble'],
   },
   load: () => import('./scatter_family').then((m) => m.registerScatterFamily),
+  touch: {
+    load: () => import('./scatter_touch_feature').then((m) => m.registerScatterTouchFeature),
+    registered: (classes) => classes.feature('scatterTouch') != null,
+  },
 };

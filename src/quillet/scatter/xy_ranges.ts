@@ -3,12 +3,11 @@ import type { MinMax } from '../contracts/scales/min_max';
 import type { Scale } from '../contracts/scales/scale';
 import { DateFormatter } from '../format/date_formatter';
 import { CFDimension } from '../geometry/cf_dimension';
-import { CFRect } from '../geometry/cf_rect';
+import type { CFRect } from '../geometry/cf_rect';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
-import { setAllCellsHiddenValue } from '../grid/hidden_rows';
 import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import { doubleToText } from '../util/number_text';
 import type { HandlerXY } from './handler_xy';
@@ -16,7 +15,6 @@ import { SrsLineInfo } from '../line/srs_line_info';
 
 /** The smallest positive double: a log scale's maximum starts here, never at or below 0. */
 const SMALLEST_POSITIVE = 5e-324;
-const ZOOM_OPTIONS = ['range_filter_y', 'range_filter_x', 'range_filter_cat_x', 'range_filter_time'] as const;
 
 type ValueRangeScale = PositionScale & { getMinValue(): number; getMaxValue(): number };
 type TimeRangeScale = PositionScale & { getMinTime(): number; getMaxTime(): number; getPositionForTime(t: number): number };
@@ -138,34 +136,6 @@ export function xyTimeRange(h: HandlerXY): MinMaxTimeRange {
   return range;
 }
 
-/** The drag's rectangle clamped into the plot; line subtypes select whole columns of the plot. */
-export function xyShadeRect(h: HandlerXY, x1: number, y1: number, x2: number, y2: number): CFRect | null {
-  const g = h.scaleGraph;
-  const b = g?.getInnerBounds() ?? null;
-  if (g == null || b == null) return null;
-  const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high);
-  const left = clamp(x1, b.x, b.getRight());
-  const top = clamp(y1, b.y, b.getBottom());
-  const right = clamp(x2, b.x, b.getRight());
-  const bottom = clamp(y2, b.y, b.getBottom());
-  if (right === left || bottom === top) return null;
-  return g.getTypeAttributes().isXYLine
-    ? new CFRect().initWith1(left, b.y, right - left, b.height)
-    : new CFRect().initWith1(left, top, right - left, bottom - top);
-}
-
-export function xyFinalRect(rect: CFRect): CFRect {
-  if (rect.height < 0) {
-    rect.y += rect.height;
-    rect.height = -rect.height;
-  }
-  if (rect.width < 0) {
-    rect.x += rect.width;
-    rect.width = -rect.width;
-  }
-  return rect;
-}
-
 interface FilterExtras { join: boolean; fiscal: boolean }
 const NO_EXTRAS: FilterExtras = { join: false, fiscal: false };
 
@@ -226,13 +196,4 @@ export function addXYDataFilter(h: HandlerXY, rect: CFRect | null): void {
     } else g.addChartOption('range_filter_x', xFilter(cells, grid));
   }
   g.setNeedsFormat(true);
-}
-
-export function closeXYZoom(h: HandlerXY): boolean {
-  const g = h.scaleGraph;
-  const grid = g?.dataGrid ?? null;
-  if (g == null || grid == null) return true;
-  setAllCellsHiddenValue(grid);
-  for (const key of ZOOM_OPTIONS) g.addChartOption(key, 'none');
-  return true;
 }

@@ -12,23 +12,23 @@ import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { FilterBase } from '../grid/filter_base';
-import { getColumnTypeFromFilter, getDateFixedRangeValsFromFilter, getDrillFilterFromValues2, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
+import { getColumnTypeFromFilter, getDateFixedRangeValsFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMaxTime } from '../scales/min_max';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { isTrue, typeIsDate } from '../util/util_options';
+import { isTrue } from '../util/util_options';
 import { CUSTOM_RANGE_KEY, GROUP_COUNT, PRESET_KEYS, customRangeSpan, presetsOfGroup } from './date_presets';
 import { type GridCell, localMidnight } from '../calendar/calendar_cells';
 import { HandlerCalendar } from '../calendar/handler_calendar';
 import { HandlerCheckboxSelector } from './handler_checkbox_selector';
 import { getMaxValueForDateTimeMS } from './handler_range_selector';
-import { HandlerSlicer, LEFT, RIGHT, fontOf, rowText } from './handler_slicer';
+import { HandlerSlicer, LEFT, RIGHT, fontOf } from './handler_slicer';
+import type { DateSelectorTouchFeature } from './date_selector_touch_feature';
 
 /** The option texts of "date_selection_view", by group. */
-const VIEW_OPTIONS: readonly string[] = ['day', 'weeks', 'month', 'year'];
+export const VIEW_OPTIONS: readonly string[] = ['day', 'weeks', 'month', 'year'];
 /** The actions of the group titles, English whatever the chart's language, and their drill texts. */
-const VIEW_ACTIONS: readonly string[] = ['view Days', 'view Weeks', 'view Months', 'view Years'];
+export const VIEW_ACTIONS: readonly string[] = ['view Days', 'view Weeks', 'view Months', 'view Years'];
 const VIEW_DRILLS: readonly string[] = VIEW_ACTIONS.map((action) => `{"internal": "${action}"}`);
 const TITLE_KEYS: readonly string[] = ['DATE_SEL_DAYS', 'DATE_SEL_WEEKS', 'DATE_SEL_MONTHS', 'DATE_SEL_YEARS'];
 const HIDE_OPTIONS: readonly string[] = ['hide_day_presets', 'hide_week_presets', 'hide_month_presets', 'hide_year_presets'];
@@ -442,107 +442,35 @@ export class HandlerDateSelector extends HandlerCalendar {
     return x + w + (headerRect.width < 215 ? 5 : 15);
   }
 
-  // Taps and drags.
+  // Taps and drags: what they run is loaded at the chart's first touch.
 
-  /**
-   * The header's toggle switches the view and its group titles the list shown; a preset row
-   * selects its preset, or clears the selection when it is the selected one; the list shown
-   * takes its paging chevrons; the calendar's days meet the tap shield and select nothing.
-   */
+  private touchCode(): DateSelectorTouchFeature | null {
+    return this.calGraph?.chart?.context.classes.feature('dateSelectorTouch') ?? null;
+  }
+
+  /** The selector's header and presets take their taps; any other is the calendar's. */
   override handleClick(shape: CFShape | null): number {
-    const g = this.calGraph;
-    if (shape == null || g == null) return -1;
-    if (this.viewingPresets) {
-      const data = g.getDataObjectForShape(shape);
-      if (data instanceof ColRowInfo && data.name != null && this.presetSpans.has(data.name)) {
-        this.choosePreset(data.name);
-        g.drillFilter = null;
-        return 1;
-      }
-      const shown = this.presetSlicers[this.currentPresetView];
-      if (shown != null) {
-        const answer = shown.handleClick(shape);
-        if (answer === 1 || answer === 0) return answer;
-      }
-    }
-    const drill = shape.drillFilter ?? '';
-    // both are taken here, so the chart sends no drill of the tapped shape after them
-    if (drill.includes('show presets')) {
-      this.togglePresets();
-      g.drillFilter = null;
-      return 1;
-    }
-    if (drill.includes('"view') && this.presetSlicers.length > 0) {
-      const group = VIEW_ACTIONS.findIndex((action) => drill.includes(`"${action}"`));
-      if (group !== -1) {
-        this.showGroup(group);
-        g.drillFilter = null;
-        return 1;
-      }
-    }
-    return super.handleClick(shape);
+    return this.touchCode()?.handleDateSelectorClick(this, shape) ?? super.handleClick(shape);
   }
 
-  /** Switches between the calendar and the presets, keeping in the options which list a preset came from. */
   togglePresets(): void {
-    const g = this.calGraph!;
-    this.viewingPresets = !this.viewingPresets;
-    if (this.viewingPresets) {
-      g.addChartOption('date_selection_view', 'day');
-      if (this.lastSelectionFromPreset) {
-        if (this.presetSelected != null) g.addChartOption('preset_selected', this.presetSelected);
-        const last = g.chartOptions?.get('last_date_selection_view');
-        if (last != null) g.addChartOption('date_selection_view', last);
-      } else {
-        this.presetSelected = this.selectionStart == null ? null : this.customRangeLabel();
-      }
-      g.removeChartOption('last_date_selection_view');
-    } else {
-      for (const key of ['date_selection_view', 'preset_selected', 'starting_view']) g.removeChartOption(key);
-      if (this.presetSelected != null && this.presetSelected !== this.customRangeLabel()) g.addChartOption('last_date_selection_view', this.getViewForSelectedPreset());
-    }
-    g.setNeedsFormat(true);
+    this.touchCode()?.togglePresets(this);
   }
 
-  /** The "date_selection_view" of the list that holds the selected preset; "day" when none does. */
   getViewForSelectedPreset(): string {
-    if (this.presetSelected == null) return 'day';
-    for (let group = 0; group < GROUP_COUNT; group++) {
-      const rows = this.presetSlicers[this.viewIndexes[group]!]?.getRowDisplayList() ?? [];
-      if (rows.some((row) => rowText(row) === this.presetSelected)) return VIEW_OPTIONS[group]!;
-    }
-    return 'day';
+    return this.touchCode()?.getViewForSelectedPreset(this) ?? 'day';
   }
 
   showGroup(group: number): void {
-    const g = this.calGraph!;
-    for (const slicer of this.presetSlicers) slicer.setControlBnds(null);
-    this.currentPresetView = this.viewIndexes[group]!;
-    if (group !== 3) this.presetSelected = null;
-    this.presetSlicers[this.currentPresetView]?.setControlBnds(this.getSlicerAreaBnds());
-    g.setNeedsFormat(true);
-    g.addChartOption('date_selection_view', VIEW_OPTIONS[group]!);
+    this.touchCode()?.showGroup(this, group);
   }
 
-  /** A drag over the calendar moves no selection, as its days lie under the tap shield; it lets go of the preset. */
   handleDrag(x0: number, y0: number, x: number, y: number): boolean {
-    const g = this.calGraph;
-    if (g?.renderer == null || (x0 === x && y0 === y)) return false;
-    if (this.presetSelected != null) {
-      this.presetSelected = null;
-      g.setNeedsFormat(true);
-    }
-    return true;
+    return this.touchCode()?.handleDateSelectorDrag(this, x0, y0, x, y) ?? false;
   }
 
-  /** A drag that ends on the header's toggle or titles works them as a tap. */
   handleDragEnd(x: number, y: number): boolean {
-    const g = this.calGraph;
-    const shape = g?.chart?.getShapeUnderPosition(Math.trunc(x), Math.trunc(y)) ?? null;
-    if (g == null || shape == null || g.getDataObjectForShape(shape) == null) return false;
-    this.handleClick(shape);
-    g.setNeedsFormat(true);
-    return true;
+    return this.touchCode()?.handleDateSelectorDragEnd(this, x, y) ?? false;
   }
 
   /** No drag of the selector's own is ever under way, so a cancelled one only asks for a new layout. */
@@ -551,54 +479,16 @@ export class HandlerDateSelector extends HandlerCalendar {
     return true;
   }
 
-  /** Selects a preset, or with the selected one clears the selection; either leaves the chart as its drill. */
   choosePreset(label: string): void {
-    const g = this.calGraph!;
-    if (label === this.customRangeLabel()) return;
-    const clear = label === this.presetSelected;
-    this.selectionStart = this.selectionEnd = null;
-    this.presetSelected = clear ? null : label;
-    if (clear) {
-      g.removeChartOption('preset_selected');
-      g.removeChartOption('row_filter');
-    } else {
-      this.setStartEndForPreset(label);
-      g.addChartOption('preset_selected', label);
-    }
-    const filter = this.getSelectionFilter();
-    if (filter != null && !clear) g.addChartOption('row_filter', filter);
-    for (const slicer of this.presetSlicers) for (const row of slicer.getNonDataSetRows() ?? []) row.showAsFiltered = row.name !== this.presetSelected;
-    g.setNeedsFormat(true);
-    if (filter != null) g.renderer?.performDrill(`{"filters":[${filter}]}`);
+    this.touchCode()?.choosePreset(this, label);
   }
 
-  /**
-   * The data's date column as a filter names it: the column mapped "DATE", else the first of a
-   * date type; in the days the calendar made of the data, which keep no such column, each day
-   * stands for it.
-   */
   dateColumn(): { name: string | null; info: ColRowInfo } | null {
-    const grid = this.calGraph?.dataGrid ?? null;
-    if (grid == null) return null;
-    const mapped = grid.getColumnIndexForMappedName('DATE');
-    const col = mapped !== -1 ? grid.getColumn(mapped) : (grid.cols ?? []).find((c) => typeIsDate(c.type));
-    if (col != null) return { name: col.alias ?? col.name, info: col };
-    const day = grid.rows?.find((row) => row.parentName != null && typeIsDate(row.type));
-    return day == null ? null : { name: day.parentDisplayName ?? day.parentName, info: day };
+    return this.touchCode()?.dateColumn(this) ?? null;
   }
 
-  /** The BETWEEN filter of the selection on the date column; without a selection one that names no values. */
   getSelectionFilter(): string | null {
-    const g = this.calGraph!;
-    const column = this.dateColumn();
-    if (column == null) return null;
-    const filter = new FilterBase().initWith2(column.name, 'BETWEEN', column.info);
-    if (this.selectionStart != null) {
-      const pattern = column.info.type === 'DATETIME' ? 'yyyy-MM-dd HH:mm:ss' : 'yyyy-MM-dd';
-      const end = this.selectionEnd ?? EpochDateTime.fromMillisecondsSinceEpoch(getMaxValueForDateTimeMS(this.selectionStart.getTime()));
-      for (const d of [this.selectionStart, end]) filter.addValue(DateFormatter.FormatDate(d.getTime(), pattern, g.getLocale(), g.getTimeZone()));
-    }
-    return getDrillFilterFromValues2(filter, this.selectionStart == null);
+    return this.touchCode()?.getSelectionFilter(this) ?? null;
   }
 
   override freeResources(grid: DataGrid | null): void {

@@ -14,38 +14,19 @@ import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { NumberFormatter } from '../format/number_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { clearFilteredRows, setRowFilteredValue } from '../grid/show_as_filtered';
+import { setRowFilteredValue } from '../grid/show_as_filtered';
 import { getOperandFromFilter, getValueFromFilterByKey, getValueListFromFilter } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble2, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { fontOf, rowText } from './handler_slicer';
-import { BOTTOM, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
+import { BOTTOM, DROPDOWN_BOX_TAG, getSelectorBoxShape, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
 import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
+import type { SelectorTouchFeature } from './selector_touch_feature';
 
 const BOX_HEIGHT = 32;
 const LABEL_GAP = 5;
-/** The tag of the box's tap area, which opens the list of choices. */
-const BOX_TAG = 'dropdown box';
-/** The type of the event that asks the chart's owner to show the list of choices. */
-const MENU_EVENT = 'dropdownmenu';
-
-/** The command of one entry of the list: a value to choose, or none to clear the choice. */
-function chooseCommand(value: string | null): string {
-  return JSON.stringify(value == null ? { internal: 'choose' } : { internal: 'choose', value });
-}
-
-/** The value a command chooses, none for the clearing entry, or undefined for a text that is no such command. */
-function chosenByCommand(command: string): string | null | undefined {
-  try {
-    const parsed = JSON.parse(command) as { internal?: unknown; value?: unknown } | null;
-    if (parsed?.internal !== 'choose') return undefined;
-    return typeof parsed.value === 'string' ? parsed.value : null;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The dropdown selector: a closed one-line box with a down arrow, showing the chosen values or
@@ -287,7 +268,7 @@ export class HandlerDropdownSelector extends HandlerBase {
     ge.addShape1(arrow);
     // the whole box is the tap area that opens the list
     const tap = new CFShape().initWith3(rect.duplicate(), CFFill.TRANSPARENT, null);
-    tap.tag = BOX_TAG;
+    tap.tag = DROPDOWN_BOX_TAG;
     tap.dataObject = g;
     ge.addShape1(tap);
     g.addGraphicElement1(ge);
@@ -326,49 +307,22 @@ export class HandlerDropdownSelector extends HandlerBase {
     }
   }
 
-  /** A tap on the box asks the chart's owner to list the values; any other tap is the graph's. */
+  // What a tap runs is loaded at the chart's first touch; the list opens only on a tap.
+
+  private touchCode(): SelectorTouchFeature | null {
+    return this.dropdownGraph?.chart?.context.classes.feature('selectorTouch') ?? null;
+  }
+
   override handleClick(shape: CFShape | null): number {
-    const g = this.dropdownGraph;
-    const rect = this.selectorRect;
-    const grid = g?.dataGrid ?? null;
-    if (shape?.tag !== BOX_TAG || g?.chart == null || rect == null || (grid?.getNumRows() ?? 0) === 0) return -1;
-    g.chart.sendInteractiveMessage(JSON.stringify({ type: MENU_EVENT, data: { menu: { x: Math.round(rect.x), y: Math.round(rect.getBottom()) } } }));
-    return 1;
+    return this.touchCode()?.handleDropdownClick(this, shape) ?? -1;
   }
 
-  /** The list of choices: the select text, which clears the choice, then each value the box can show. */
   getMenuEntries(): ChartMenuEntry[] {
-    const chosen = new Set(this.chosenTexts());
-    const clear = this.defaultSelectText ?? this.dropdownGraph?.getLocalizedString('SLICER_SELECT') ?? null;
-    return [
-      { command: chooseCommand(null), label: clear, checked: chosen.size === 0 },
-      ...[...this.valueRowMap.keys()].map((text) => ({ command: chooseCommand(text), label: text, checked: chosen.has(text) })),
-    ];
+    return this.touchCode()?.getDropdownMenuEntries(this) ?? [];
   }
 
-  /**
-   * An entry of the list: one value replaces the choice, or with "allow_multi_select" joins or
-   * leaves it; the select text clears it. The new choice leaves the chart as a tap's would.
-   */
   performMenuCommand(command: string): boolean {
-    const g = this.dropdownGraph;
-    const grid = g?.dataGrid ?? null;
-    const value = chosenByCommand(command);
-    if (g?.chart == null || grid == null || value === undefined || (value != null && !this.valueRowMap.has(value))) return false;
-    const before = this.chosenTexts();
-    let after: string[];
-    if (value == null) after = [];
-    else if (!this.allowMultiSelect) after = [value];
-    else after = before.includes(value) ? before.filter((t) => t !== value) : [...this.valueRowMap.keys()].filter((t) => t === value || before.includes(t));
-    if (after.length === before.length && after.every((t, i) => t === before[i])) return false;
-    this.selectedRows = null;
-    if (after.length === 0) clearFilteredRows(grid);
-    else this.setSelectionFromValues(after);
-    const rows = after.map((t) => this.valueRowMap.get(t)!);
-    const drill = getSelectorDrillFilter(grid.rows?.[0] ?? null, this.columnName(), 'IN', rows.map((row) => row.name ?? ''));
-    if (drill != null) g.chart.performSelectorDrill(g, drill);
-    g.setNeedsFormat(true);
-    return true;
+    return this.touchCode()?.performDropdownMenuCommand(this, command) ?? false;
   }
 
   override freeResources(grid: DataGrid | null): void {

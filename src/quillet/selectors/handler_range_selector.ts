@@ -13,8 +13,7 @@ import { DateFormatter } from '../format/date_formatter';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { FilterBase } from '../grid/filter_base';
-import { getColumnTypeFromFilter, getDrillFilterFromValues2, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
+import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -23,6 +22,7 @@ import { isTrue, typeIsDate } from '../util/util_options';
 import { addLocalDays, localMidnight } from '../calendar/calendar_cells';
 import { HandlerBase } from '../handlers/handler_base';
 import { CENTER, LEFT, MIDDLE, TOP, fontOf } from './handler_slicer';
+import type { RangeSelectorTouchFeature } from './range_selector_touch_feature';
 
 export const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 const LABEL_AREA = 45;
@@ -309,7 +309,7 @@ export class HandlerRangeSelector extends HandlerBase {
   }
 
   /** The selection values of the handle positions as a format leaves them. */
-  protected settleValues(): void {
+  settleValues(): void {
     this.valuesFromPositions();
     this.roundToWholeNumbers();
   }
@@ -422,64 +422,26 @@ export class HandlerRangeSelector extends HandlerBase {
     return hit;
   }
 
-  protected askFormat(): void {
+  askFormat(): void {
     this.rangeGraph?.setNeedsFormat(true);
   }
 
-  handleDrag(x0: number, y0: number, x: number, y: number): boolean {
-    const g = this.rangeGraph;
-    const renderer = g?.renderer ?? null;
-    if (renderer == null || (x0 === x && y0 === y)) return false;
-    if (!this.inDrag) {
-      const [px, py] = [Math.trunc(x0), Math.trunc(y0)];
-      if (this.minBubbleShape?.pointInPath(px, py, renderer) === true) {
-        this.inDrag = this.draggingMin = true;
-        this.dragPointXOffset = x0 - this.curMinBubbleXPos;
-      } else if (this.maxBubbleShape?.pointInPath(px, py, renderer) === true) {
-        this.inDrag = this.draggingMax = true;
-        this.dragPointXOffset = x0 - this.curMaxBubbleXPos;
-      }
-    }
-    if (!this.inDrag) return false;
-    const d = this.sliderBubbleDiameter;
-    if (this.draggingMin) {
-      this.curMinBubbleXPos = Math.min(Math.max(x - this.dragPointXOffset, this.minBubbleXPos), this.curMaxBubbleXPos - d);
-    } else {
-      const floor = this.isSingleValueSlider ? this.curMinBubbleXPos : this.curMinBubbleXPos + d;
-      this.curMaxBubbleXPos = Math.max(Math.min(x - this.dragPointXOffset, this.maxBubbleXPos), floor);
-    }
-    this.askFormat();
-    return true;
+  // Drags: what they run is loaded at the chart's first touch.
+
+  protected touchCode(): RangeSelectorTouchFeature | null {
+    return this.rangeGraph?.chart?.context.classes.feature('rangeSelectorTouch') ?? null;
   }
 
-  /**
-   * A handle away from its end keeps the range as "row_filter" and sends it as the chart's drill
-   * filter; both handles back at the ends take the filter off and send a filter without values,
-   * which clears the owner's filter on the column.
-   */
+  handleDrag(x0: number, y0: number, x: number, y: number): boolean {
+    return this.touchCode()?.handleRangeDrag(this, x0, y0, x, y) ?? false;
+  }
+
   handleDragEnd(_x: number, _y: number): boolean {
-    const g = this.rangeGraph;
-    if (g != null && this.inDrag) {
-      // the last move may not have been laid out yet
-      this.settleValues();
-      const narrowed = this.curMinBubbleXPos !== this.minBubbleXPos || this.curMaxBubbleXPos !== this.maxBubbleXPos;
-      const filter = this.getCurFilterString(narrowed);
-      if (narrowed) {
-        g.addChartOption('row_filter', filter);
-      } else {
-        g.removeChartOption('row_filter');
-        g.drillFilter = 'none';
-      }
-      if (filter != null) this.sendDrill(`{"filters":[${filter}]}`);
-    }
-    this.inDrag = this.draggingMin = this.draggingMax = false;
-    if (!this.useIntegersOnly) return false;
-    this.askFormat();
-    return true;
+    return this.touchCode()?.handleRangeDragEnd(this) ?? false;
   }
 
   /** The range's drill goes out through the renderer; the slider sends its variable message instead. */
-  protected sendDrill(text: string): void {
+  sendDrill(text: string): void {
     if (text === this.lastDrill) return;
     this.lastDrill = text;
     this.rangeGraph?.renderer?.performDrill(text);
@@ -491,33 +453,8 @@ export class HandlerRangeSelector extends HandlerBase {
     return true;
   }
 
-  /** The BETWEEN filter of the current range on the range column; with `withValues` false it names no values. */
   getCurFilterString(withValues = true): string | null {
-    const g = this.rangeGraph;
-    const col = this.rangeColumn;
-    if (g == null || col == null) return null;
-    const filter = new FilterBase().initWith2(col.alias ?? col.name, 'BETWEEN', col);
-    const type = col.type ?? '';
-    const locale = g.getLocale();
-    const zone = g.getTimeZone();
-    let values: [string, string];
-    if (type === 'DATE') {
-      values = [DateFormatter.FormatDate(Math.trunc(this.curMinimumValue), 'yyyy-MM-dd', locale, zone), DateFormatter.FormatDate(Math.trunc(this.curMaximumValue), 'yyyy-MM-dd', locale, zone)];
-    } else if (type === 'DATETIME') {
-      const pattern = 'yyyy-MM-dd HH:mm:ss';
-      values = [DateFormatter.FormatDate(getMinValueForDateTimeMS(this.curMinimumValue), pattern, locale, zone), DateFormatter.FormatDate(getMaxValueForDateTimeMS(this.curMaximumValue), pattern, locale, zone)];
-    } else {
-      values = [this.curMinimumValue.toFixed(2), this.curMaximumValue.toFixed(2)];
-    }
-    if (typeIsDate(type)) {
-      const grid = g.dataGrid;
-      filter.dateJoinColumn = grid?.dateJoinColumn ?? null;
-      filter.fiscal = grid?.isFiscalCalendar() ?? false;
-    } else {
-      filter.fiscal = false;
-    }
-    if (withValues) for (const v of values) filter.addValue(v);
-    return getDrillFilterFromValues2(filter, !withValues);
+    return this.touchCode()?.getCurFilterString(this, withValues) ?? null;
   }
 
   override freeResources(grid: DataGrid | null): void {

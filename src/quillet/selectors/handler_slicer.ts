@@ -17,15 +17,15 @@ import { NumberFormatter } from '../format/number_formatter';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { Filter } from '../grid/filter';
-import { FilterBase } from '../grid/filter_base';
-import { filterAllRows, getNonFilteredRowList, setRowFilteredValue, toggleRowShowAsFilter, valuesAreEqual } from '../grid/show_as_filtered';
-import { getDrillFilterFromValues2, getOperandFromFilter, getValueFromFilterByKey, getValueListFromFilter } from '../grid/str_util_filters';
+import { filterAllRows, setRowFilteredValue, valuesAreEqual } from '../grid/show_as_filtered';
+import { getOperandFromFilter, getValueFromFilterByKey, getValueListFromFilter } from '../grid/str_util_filters';
 import { HighlightManager } from '../labels/highlight_manager';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
+import type { SelectorTouchFeature } from './selector_touch_feature';
 
 /** Text alignments of `drawTextInBounds3`. */
 export const LEFT = 0;
@@ -988,67 +988,22 @@ export class HandlerSlicer extends HandlerBase {
     g.drawScrollbars();
   }
 
-  // Taps, paging and search.
+  // Taps, paging and search: what a tap runs is loaded at the chart's first touch.
+
+  private touchCode(): SelectorTouchFeature | null {
+    return this.slicerGraph?.chart?.context.classes.feature('selectorTouch') ?? null;
+  }
 
   override handleClick(shape: CFShape | null): number {
-    const g = this.slicerGraph;
-    if (shape == null || g?.chart == null) return -1;
-    const data = g.getDataObjectForShape(shape);
-    if (data == null) return -1;
-    if (data instanceof ColRowInfo && this.isVariableBound()) return this.toggleSelectedRow(data, shape);
-    if (data !== g) return -1;
-    const key = shape.tag ?? shape.drillFilter ?? '';
-    if (key.includes('next page')) {
-      this.gotoNextPage();
-      return 1;
-    }
-    if (key.includes('prev page')) {
-      this.gotoPreviousPage();
-      return 1;
-    }
-    return -1;
+    return this.touchCode()?.handleSlicerClick(this, shape) ?? -1;
   }
 
   toggleSelectedRow(row: ColRowInfo, shape: CFShape): number {
-    const g = this.slicerGraph!;
-    const grid = g.dataGrid;
-    if (this.nonDataSetRows != null || grid == null) {
-      this.reformat(true);
-      shape.tag = null;
-      return -1;
-    }
-    const before = getNonFilteredRowList(grid);
-    if (before?.length === 1 && this.selectOnlyOneObjectAtATime && this.neverDeselect && before[0] === rowText(row)) {
-      // the graph would send the drill of the tap before
-      g.drillFilter = null;
-      return 0;
-    }
-    toggleRowShowAsFilter(grid, row);
-    const after = getNonFilteredRowList(grid);
-    if (this.selectOnlyOneObjectAtATime && grid.hasFilteredRows() && (after?.length ?? 0) > 1) {
-      for (const other of grid.rows ?? []) if (other !== row) setRowFilteredValue(grid, true, other);
-    }
-    this.reformat(true);
-    shape.tag = null;
-    if (isOneByOne(grid)) {
-      this.singleItemIsSelected = !this.singleItemIsSelected;
-    } else if (!this.selectOnlyOneObjectAtATime && this.getNumSelected() === 0) {
-      g.removeChartOption('row_filter');
-      g.removeChartOption('row_show_as_unfiltered');
-    }
-    return -1;
+    return this.touchCode()?.toggleSelectedRow(this, row, shape) ?? -1;
   }
 
-  /**
-   * A slicer that may hold several values sends them all: its drill names every selected row,
-   * and none once the last is deselected, so that the message says what the slicer now shows.
-   */
   getRowDrillFilter(row: ColRowInfo): string | null {
-    const grid = this.slicerGraph?.dataGrid ?? null;
-    if (!this.isVariableBound() || this.selectOnlyOneObjectAtATime || grid == null || this.nonDataSetRows != null) return null;
-    const filter = new FilterBase().initWith3(row.parentName, 'IN', row, true);
-    if (this.getNumSelected() > 0) for (const selected of grid.rows ?? []) if (!selected.showAsFiltered) filter.addValue(selected.name);
-    return getDrillFilterFromValues2(filter, true);
+    return this.touchCode()?.getRowDrillFilter(this, row) ?? null;
   }
 
   reformat(internal: boolean): void {
@@ -1140,12 +1095,7 @@ export class HandlerSlicer extends HandlerBase {
   // Hover and highlight.
 
   override setHoverData(data: unknown, renderer: IRenderer): boolean {
-    this.hoverRows = [];
-    if (data === this.hoverData) return false;
-    this.hoverData = data;
-    this.setHoverEffects(data, renderer);
-    this.reformat(true);
-    return true;
+    return this.touchCode()?.setSlicerHoverData(this, data, renderer) ?? false;
   }
 
   override setHoverEffects(data: unknown, _renderer: IRenderer | null): boolean {
@@ -1220,7 +1170,7 @@ export function rowText(row: ColRowInfo): string | null {
   return row.alias ?? row.name;
 }
 
-function isOneByOne(grid: DataGrid): boolean {
+export function isOneByOne(grid: DataGrid): boolean {
   return grid.getNumRows() === 1 && grid.getNumCols() === 1;
 }
 

@@ -2,11 +2,11 @@ import { CFRect } from '../geometry/cf_rect';
 import type { CFFont } from '../geometry/cf_font';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
-import { createVariableMessageFromValue, getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
+import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
 import { TYPE_PERCENT } from '../format/num_format';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
-import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
+import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getValueForInputText, isTrue } from '../util/util_options';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { BOTTOM, CENTER, LEFT, MIDDLE, RIGHT, TOP, fontOf } from './handler_slicer';
@@ -112,7 +112,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     this.curMaximumValue = upper - v > v - lower ? lower : upper;
   }
 
-  protected override settleValues(): void {
+  override settleValues(): void {
     this.valuesFromPositions();
     this.adjustCurMaxValByStep();
     this.roundToWholeNumbers();
@@ -226,19 +226,12 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   }
 
   /** The value is the variable's: its message goes out, not the range's filter drill. */
-  protected override sendDrill(): void {}
+  override sendDrill(): void {}
 
   override handleDragEnd(x: number, y: number): boolean {
-    const g = this.rangeGraph;
     const dragged = this.inDrag;
     const answer = super.handleDragEnd(x, y);
-    // a drag that moved no handle leaves the value as it was
-    if (g == null || !dragged) return answer;
-    g.addChartOption('current_value', doubleToText(this.curMaximumValue));
-    g.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, getRoundedNumber(this.curMaximumValue)));
-    if (!(this.stepSize > 0)) return answer;
-    this.askFormat();
-    return true;
+    return this.touchCode()?.endSliderDrag(this, dragged, answer) ?? answer;
   }
 
   override handleTextInput(text: string | null): boolean {

@@ -15,6 +15,8 @@ export const MIDDLE = 1;
 export const BOTTOM = 2;
 /** The height of a header or footer line of a selector's box. */
 export const TEXT_BAND = 24;
+/** The tag of the dropdown's box, whose tap opens the list of choices. */
+export const DROPDOWN_BOX_TAG = 'dropdown box';
 
 const BOX_LINE = Object.freeze(new CFColor().initWith3('#CCCCCC'));
 

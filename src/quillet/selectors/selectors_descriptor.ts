@@ -11,6 +11,10 @@ export const DATE_SELECTOR_FAMILY: ChartFamilyDescriptor = {
     26: ['badge_date_selector'],
   },
   load: () => import('./date_selector_family').then((m) => m.registerDateSelectorFamily),
+  touch: {
+    load: () => import('./date_selector_touch_feature').then((m) => m.registerDateSelectorTouchFeature),
+    registered: (classes) => classes.feature('dateSelectorTouch') != null,
+  },
 };
 
 /** Slicers, check and radio lists, buttons, dropdowns and the text and date entries. */
@@ -29,6 +33,10 @@ export const SELECTOR_FAMILY: ChartFamilyDescriptor = {
     34: ['badge_buttons', 'badge_checkbox_selector', 'badge_radio_selector', 'badge_dropdown_selector', 'badge_text_entry', 'badge_calendar_entry', 'badge_slicer'],
   },
   load: () => import('./selector_family').then((m) => m.registerSelectorFamily),
+  touch: {
+    load: () => import('./selector_touch_feature').then((m) => m.registerSelectorTouchFeature),
+    registered: (classes) => classes.feature('selectorTouch') != null,
+  },
 };
 
 /** Range selectors and sliders. */
@@ -43,4 +51,8 @@ export const RANGE_SELECTOR_FAMILY: ChartFamilyDescriptor = {
     35: ['badge_slider_selector', 'badge_range_selector'],
   },
   load: () => import('./range_selector_family').then((m) => m.registerRangeSelectorFamily),
+  touch: {
+    load: () => import('./range_selector_touch_feature').then((m) => m.registerRangeSelectorTouchFeature),
+    registered: (classes) => classes.feature('rangeSelectorTouch') != null,
+  },
 };

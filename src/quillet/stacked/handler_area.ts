@@ -15,7 +15,6 @@ import type { SeriesInfo } from '../grid/series_info';
 import type { IRenderer } from '../render/i_renderer';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { HandlerStackedBar } from './handler_stacked_bar';
-import { hoverDataEquals } from '../handlers/scale_hover';
 import { shapeOf, SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsShapeInfo } from '../handlers/srs_shape_info';
 import type { SrsShapeInfo as SrsRecord } from '../contracts/srs_shape_info';
@@ -422,9 +421,9 @@ export class HandlerArea extends HandlerStackedBar {
     if (this.isFoldedStyle()) this.addFolds();
   }
 
-  /** Moving off a list of annotations to anything else keeps the annotation selection in step. */
+  /** Moving off a list of annotations to anything else keeps the annotation selection in step; only a touch, which has the touch code, hovers one. */
   override setHoverData(hover: unknown, renderer: IRenderer): boolean {
-    if (!hoverDataEquals(hover, this.hoverData) && this.hoverIsAnnotation()) {
+    if (this.hoverIsAnnotation() && this.scaleTouch()?.hoverDataEquals(hover, this.hoverData) === false) {
       this.hoverData = hover;
       for (const scale of this.scaleGraph?.scales ?? []) scale.setHoverEffects?.(null, renderer, -1);
       this.selectAnnotation();

@@ -37,16 +37,16 @@ import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import { addNameColumnToDataGrid } from './table_period_names';
 import {
-  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, getSortColumnsForPagedRequest, incrementSort, processColumnSorts, processSortsInData,
-  removeInvalidSorts,
-} from './table_sorts';
+  applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, getSortColumnsForPagedRequest, processColumnSorts, processSortsInData, removeInvalidSorts,
+} from './table_sort_state';
 import { TableGrid } from './table_grid';
+import type { TableTouchFeature } from './table_touch_feature';
 import {
   checkForPageLoadNeededWithCollapsedRowsCase, issueSortPageLoadRequest, setPagedFlags, sortsByPageRequest, triggerLoadPageIfNeeded, updateViewPortYAfterPageLoad,
 } from './table_paging';
 import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE } from './table_totals';
 import { applyCollapsedSections, getCollapseFilterListAsString, handleClickInExpandOrCollapse, isExpandOrCollapse, readCollapsedFilters } from './table_collapse';
-import { getHeaderMenuCommands, handleMenuCommand, MENU_COMMAND, sendInteractiveMenuEvent, SORT_COMMAND } from './table_header_menu';
+import { getHeaderMenuCommands, MENU_COMMAND, SORT_COMMAND } from './table_header_menu';
 import { getHeaderIconBase, getHeaderMenuCode, getHeaderMenuIcon, getSectionAndColumnIcons, getSectionIconCode, type IconPlace } from './table_icons';
 import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
@@ -1192,9 +1192,9 @@ export class TableCSR extends PlainGraph {
     this.inDrag = false;
     const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
     if (cell != null && shape?.drillFilter != null) {
-      if (shape.drillFilter === SORT_COMMAND && cell.column != null) incrementSort(this, cell.column);
+      if (shape.drillFilter === SORT_COMMAND && cell.column != null) this.tableTouchCode()?.incrementSort(this, cell.column);
       else if (isExpandOrCollapse(shape.drillFilter)) handleClickInExpandOrCollapse(this, cell, shape.drillFilter);
-      else if (shape.drillFilter === MENU_COMMAND) sendInteractiveMenuEvent(this, shape, cell);
+      else if (shape.drillFilter === MENU_COMMAND) this.tableTouchCode()?.sendInteractiveMenuEvent(this, shape, cell);
       this.drillFilter = null;
       this.tableGrid?.clearAllExpandCollapseSortIcons();
       return true;
@@ -1210,8 +1210,14 @@ export class TableCSR extends PlainGraph {
     return this.menuCell == null ? [] : getHeaderMenuCommands(this, this.menuCell);
   }
 
+  /** Only a tap opens a menu, so without the touch code no menu is open. */
   override performMenuCommand(command: string): boolean {
-    return handleMenuCommand(this, command);
+    return this.tableTouchCode()?.handleMenuCommand(this, command) ?? false;
+  }
+
+  // The sorts and menus a tap steps and opens: their code is loaded at the first touch.
+  private tableTouchCode(): TableTouchFeature | null {
+    return this.chart?.context.classes.feature('tableTouch') ?? null;
   }
 
   /** The tapped cell's drill text; none for any other shape. */

@@ -38,6 +38,7 @@ import { SrsRectInfo } from '../handlers/srs_rect_info';
 import { TMNode } from './tm_node';
 import { ScaledLabelWidths } from './tree_map_label_widths';
 import * as interaction from './tree_map_hover';
+import type { TreemapTouchFeature } from './treemap_touch_feature';
 import { transposeRowsCols } from '../grid/grid_reshape';
 
 const HOVER_TEMPLATE = '%_CATEGORY_NAME : %_VALUE';
@@ -317,6 +318,11 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       else if (interaction.isOtherCell(child.cell)) otherSeen = true;
     }
     for (const key of removed) map.delete(key);
+  }
+
+  /** Whether the cell carries the items Other folds; the taps ask it here. */
+  isOtherCell(cell: Cell | null): boolean {
+    return interaction.isOtherCell(cell);
   }
 
   getMaxItemsInAGroup(nodes: Iterable<TMNode>): number {
@@ -772,20 +778,25 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     interaction.showElementInNormalColor(this, element, record, borderColor);
   }
 
+  /** The code of hits, taps and drills is loaded at the chart's first touch, before any reaches here. */
+  private touchCode(): TreemapTouchFeature | null {
+    return this.treeGraph?.chart?.context.classes.feature('treemapTouch') ?? null;
+  }
+
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer): CFShape | null {
-    return interaction.getShapeUnderPoint(this, x, y, renderer);
+    return this.touchCode()?.getShapeUnderPoint(this, x, y, renderer) ?? null;
   }
 
   override handleClick(shape: CFShape | null): number {
-    return interaction.handleClick(this, shape);
+    return this.touchCode()?.handleClick(this, shape) ?? -1;
   }
 
   getDrillFilter(record: unknown, fromTap: boolean): string | null {
-    return interaction.getDrillFilter(this, record, fromTap);
+    return this.touchCode()?.getDrillFilter(this, record, fromTap) ?? null;
   }
 
   getDrillFilterForTMNode(node: TMNode): string | null {
-    return interaction.getDrillFilterForTMNode(this, node);
+    return this.touchCode()?.getDrillFilterForTMNode(this, node) ?? null;
   }
 
   // Type changes and release.

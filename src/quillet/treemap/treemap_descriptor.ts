@@ -11,4 +11,8 @@ export const TREEMAP_FAMILY: ChartFamilyDescriptor = {
     23: ['badge_treemap'],
   },
   load: () => import('./treemap_family').then((m) => m.registerTreemapFamily),
+  touch: {
+    load: () => import('./treemap_touch_feature').then((m) => m.registerTreemapTouchFeature),
+    registered: (classes) => classes.feature('treemapTouch') != null,
+  },
 };

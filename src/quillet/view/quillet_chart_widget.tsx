@@ -138,8 +138,7 @@ function routesFor(
       const filter = (message as Record<string, unknown> | null)?.mobilehighlight;
       const current = painter();
       if (current == null || filter == null || typeof filter !== 'object') return;
-      current.currentHighlightedFilterString = JSON.stringify(filter);
-      current.chart?.highlightUsingFilters(current.currentHighlightedFilterString);
+      current.highlight(JSON.stringify(filter));
     },
     interactiveMessage(text) {
       const place = menuPlace(text);
@@ -416,7 +415,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.handleDragging(event);
     setTick((n) => n + 1);
   };
+  // what a touch runs loads as a pointer comes to the chart: a finger's first touch waits for it
+  const onPointerEnter = () => live.painter?.prepareTouch();
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    live.painter?.prepareTouch();
     live.pointerDown = local(e);
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -477,6 +479,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         ref={box}
         data-testid="vyra_chart_box"
         sx={{ position: 'relative', width: '100%', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
+        onPointerEnter={onPointerEnter}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}

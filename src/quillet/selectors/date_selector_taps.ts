@@ -1,0 +1,162 @@
+import type { CFShape } from '../geometry/cf_shape';
+import { DateFormatter } from '../format/date_formatter';
+import { EpochDateTime } from '../format/epoch_date_time';
+import { ColRowInfo } from '../grid/col_row_info';
+import { FilterBase } from '../grid/filter_base';
+import { getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import { typeIsDate } from '../util/util_options';
+import { GROUP_COUNT } from './date_presets';
+import { VIEW_ACTIONS, VIEW_OPTIONS, type HandlerDateSelector } from './handler_date_selector';
+import { getMaxValueForDateTimeMS } from './handler_range_selector';
+import { rowText } from './handler_slicer';
+
+/**
+ * The header's toggle switches the view and its group titles the list shown; a preset row
+ * selects its preset, or clears the selection when it is the selected one; the list shown
+ * takes its paging chevrons. Any other tap is left to the calendar: none is answered.
+ */
+export function handleDateSelectorClick(h: HandlerDateSelector, shape: CFShape | null): number | null {
+  const g = h.calGraph;
+  if (shape == null || g == null) return -1;
+  if (h.viewingPresets) {
+    const data = g.getDataObjectForShape(shape);
+    if (data instanceof ColRowInfo && data.name != null && h.presetSpans.has(data.name)) {
+      h.choosePreset(data.name);
+      g.drillFilter = null;
+      return 1;
+    }
+    const shown = h.presetSlicers[h.currentPresetView];
+    if (shown != null) {
+      const answer = shown.handleClick(shape);
+      if (answer === 1 || answer === 0) return answer;
+    }
+  }
+  const drill = shape.drillFilter ?? '';
+  // both are taken here, so the chart sends no drill of the tapped shape after them
+  if (drill.includes('show presets')) {
+    h.togglePresets();
+    g.drillFilter = null;
+    return 1;
+  }
+  if (drill.includes('"view') && h.presetSlicers.length > 0) {
+    const group = VIEW_ACTIONS.findIndex((action) => drill.includes(`"${action}"`));
+    if (group !== -1) {
+      h.showGroup(group);
+      g.drillFilter = null;
+      return 1;
+    }
+  }
+  return null;
+}
+
+/** Switches between the calendar and the presets, keeping in the options which list a preset came from. */
+export function togglePresets(h: HandlerDateSelector): void {
+  const g = h.calGraph!;
+  h.viewingPresets = !h.viewingPresets;
+  if (h.viewingPresets) {
+    g.addChartOption('date_selection_view', 'day');
+    if (h.lastSelectionFromPreset) {
+      if (h.presetSelected != null) g.addChartOption('preset_selected', h.presetSelected);
+      const last = g.chartOptions?.get('last_date_selection_view');
+      if (last != null) g.addChartOption('date_selection_view', last);
+    } else {
+      h.presetSelected = h.selectionStart == null ? null : h.customRangeLabel();
+    }
+    g.removeChartOption('last_date_selection_view');
+  } else {
+    for (const key of ['date_selection_view', 'preset_selected', 'starting_view']) g.removeChartOption(key);
+    if (h.presetSelected != null && h.presetSelected !== h.customRangeLabel()) g.addChartOption('last_date_selection_view', h.getViewForSelectedPreset());
+  }
+  g.setNeedsFormat(true);
+}
+
+/** The "date_selection_view" of the list that holds the selected preset; "day" when none does. */
+export function getViewForSelectedPreset(h: HandlerDateSelector): string {
+  if (h.presetSelected == null) return 'day';
+  for (let group = 0; group < GROUP_COUNT; group++) {
+    const rows = h.presetSlicers[h.viewIndexes[group]!]?.getRowDisplayList() ?? [];
+    if (rows.some((row) => rowText(row) === h.presetSelected)) return VIEW_OPTIONS[group]!;
+  }
+  return 'day';
+}
+
+export function showGroup(h: HandlerDateSelector, group: number): void {
+  const g = h.calGraph!;
+  for (const slicer of h.presetSlicers) slicer.setControlBnds(null);
+  h.currentPresetView = h.viewIndexes[group]!;
+  if (group !== 3) h.presetSelected = null;
+  h.presetSlicers[h.currentPresetView]?.setControlBnds(h.getSlicerAreaBnds());
+  g.setNeedsFormat(true);
+  g.addChartOption('date_selection_view', VIEW_OPTIONS[group]!);
+}
+
+/** A drag over the calendar moves no selection, as its days lie under the tap shield; it lets go of the preset. */
+export function handleDateSelectorDrag(h: HandlerDateSelector, x0: number, y0: number, x: number, y: number): boolean {
+  const g = h.calGraph;
+  if (g?.renderer == null || (x0 === x && y0 === y)) return false;
+  if (h.presetSelected != null) {
+    h.presetSelected = null;
+    g.setNeedsFormat(true);
+  }
+  return true;
+}
+
+/** A drag that ends on the header's toggle or titles works them as a tap. */
+export function handleDateSelectorDragEnd(h: HandlerDateSelector, x: number, y: number): boolean {
+  const g = h.calGraph;
+  const shape = g?.chart?.getShapeUnderPosition(Math.trunc(x), Math.trunc(y)) ?? null;
+  if (g == null || shape == null || g.getDataObjectForShape(shape) == null) return false;
+  h.handleClick(shape);
+  g.setNeedsFormat(true);
+  return true;
+}
+
+/** Selects a preset, or with the selected one clears the selection; either leaves the chart as its drill. */
+export function choosePreset(h: HandlerDateSelector, label: string): void {
+  const g = h.calGraph!;
+  if (label === h.customRangeLabel()) return;
+  const clear = label === h.presetSelected;
+  h.selectionStart = h.selectionEnd = null;
+  h.presetSelected = clear ? null : label;
+  if (clear) {
+    g.removeChartOption('preset_selected');
+    g.removeChartOption('row_filter');
+  } else {
+    h.setStartEndForPreset(label);
+    g.addChartOption('preset_selected', label);
+  }
+  const filter = h.getSelectionFilter();
+  if (filter != null && !clear) g.addChartOption('row_filter', filter);
+  for (const slicer of h.presetSlicers) for (const row of slicer.getNonDataSetRows() ?? []) row.showAsFiltered = row.name !== h.presetSelected;
+  g.setNeedsFormat(true);
+  if (filter != null) g.renderer?.performDrill(`{"filters":[${filter}]}`);
+}
+
+/**
+ * The data's date column as a filter names it: the column mapped "DATE", else the first of a
+ * date type; in the days the calendar made of the data, which keep no such column, each day
+ * stands for it.
+ */
+export function dateColumn(h: HandlerDateSelector): { name: string | null; info: ColRowInfo } | null {
+  const grid = h.calGraph?.dataGrid ?? null;
+  if (grid == null) return null;
+  const mapped = grid.getColumnIndexForMappedName('DATE');
+  const col = mapped !== -1 ? grid.getColumn(mapped) : (grid.cols ?? []).find((c) => typeIsDate(c.type));
+  if (col != null) return { name: col.alias ?? col.name, info: col };
+  const day = grid.rows?.find((row) => row.parentName != null && typeIsDate(row.type));
+  return day == null ? null : { name: day.parentDisplayName ?? day.parentName, info: day };
+}
+
+/** The BETWEEN filter of the selection on the date column; without a selection one that names no values. */
+export function getSelectionFilter(h: HandlerDateSelector): string | null {
+  const g = h.calGraph!;
+  const column = h.dateColumn();
+  if (column == null) return null;
+  const filter = new FilterBase().initWith2(column.name, 'BETWEEN', column.info);
+  if (h.selectionStart != null) {
+    const pattern = column.info.type === 'DATETIME' ? 'yyyy-MM-dd HH:mm:ss' : 'yyyy-MM-dd';
+    const end = h.selectionEnd ?? EpochDateTime.fromMillisecondsSinceEpoch(getMaxValueForDateTimeMS(h.selectionStart.getTime()));
+    for (const d of [h.selectionStart, end]) filter.addValue(DateFormatter.FormatDate(d.getTime(), pattern, g.getLocale(), g.getTimeZone()));
+  }
+  return getDrillFilterFromValues2(filter, h.selectionStart == null);
+}

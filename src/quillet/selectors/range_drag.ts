@@ -1,0 +1,105 @@
+import { DateFormatter } from '../format/date_formatter';
+import { FilterBase } from '../grid/filter_base';
+import { createVariableMessageFromValue, getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import { doubleToText } from '../util/number_text';
+import { getRoundedNumber } from '../util/str_util';
+import { typeIsDate } from '../util/util_options';
+import { getMaxValueForDateTimeMS, getMinValueForDateTimeMS, type HandlerRangeSelector } from './handler_range_selector';
+import type { HandlerSliderSelector } from './handler_slider_selector';
+
+/** A drag that starts on a handle moves it along the track, short of the other handle. */
+export function handleRangeDrag(h: HandlerRangeSelector, x0: number, y0: number, x: number, y: number): boolean {
+  const renderer = h.rangeGraph?.renderer ?? null;
+  if (renderer == null || (x0 === x && y0 === y)) return false;
+  if (!h.inDrag) {
+    const [px, py] = [Math.trunc(x0), Math.trunc(y0)];
+    if (h.minBubbleShape?.pointInPath(px, py, renderer) === true) {
+      h.inDrag = h.draggingMin = true;
+      h.dragPointXOffset = x0 - h.curMinBubbleXPos;
+    } else if (h.maxBubbleShape?.pointInPath(px, py, renderer) === true) {
+      h.inDrag = h.draggingMax = true;
+      h.dragPointXOffset = x0 - h.curMaxBubbleXPos;
+    }
+  }
+  if (!h.inDrag) return false;
+  const d = h.sliderBubbleDiameter;
+  if (h.draggingMin) {
+    h.curMinBubbleXPos = Math.min(Math.max(x - h.dragPointXOffset, h.minBubbleXPos), h.curMaxBubbleXPos - d);
+  } else {
+    const floor = h.isSingleValueSlider ? h.curMinBubbleXPos : h.curMinBubbleXPos + d;
+    h.curMaxBubbleXPos = Math.max(Math.min(x - h.dragPointXOffset, h.maxBubbleXPos), floor);
+  }
+  h.askFormat();
+  return true;
+}
+
+/**
+ * A handle away from its end keeps the range as "row_filter" and sends it as the chart's drill
+ * filter; both handles back at the ends take the filter off and send a filter without values,
+ * which clears the owner's filter on the column.
+ */
+export function handleRangeDragEnd(h: HandlerRangeSelector): boolean {
+  const g = h.rangeGraph;
+  if (g != null && h.inDrag) {
+    // the last move may not have been laid out yet
+    h.settleValues();
+    const narrowed = h.curMinBubbleXPos !== h.minBubbleXPos || h.curMaxBubbleXPos !== h.maxBubbleXPos;
+    const filter = h.getCurFilterString(narrowed);
+    if (narrowed) {
+      g.addChartOption('row_filter', filter);
+    } else {
+      g.removeChartOption('row_filter');
+      g.drillFilter = 'none';
+    }
+    if (filter != null) h.sendDrill(`{"filters":[${filter}]}`);
+  }
+  h.inDrag = h.draggingMin = h.draggingMax = false;
+  if (!h.useIntegersOnly) return false;
+  h.askFormat();
+  return true;
+}
+
+/** The BETWEEN filter of the current range on the range column; with `withValues` false it names no values. */
+export function getCurFilterString(h: HandlerRangeSelector, withValues: boolean): string | null {
+  const g = h.rangeGraph;
+  const col = h.rangeColumn;
+  if (g == null || col == null) return null;
+  const filter = new FilterBase().initWith2(col.alias ?? col.name, 'BETWEEN', col);
+  const type = col.type ?? '';
+  const locale = g.getLocale();
+  const zone = g.getTimeZone();
+  let values: [string, string];
+  if (type === 'DATE') {
+    values = [DateFormatter.FormatDate(Math.trunc(h.curMinimumValue), 'yyyy-MM-dd', locale, zone), DateFormatter.FormatDate(Math.trunc(h.curMaximumValue), 'yyyy-MM-dd', locale, zone)];
+  } else if (type === 'DATETIME') {
+    const pattern = 'yyyy-MM-dd HH:mm:ss';
+    values = [DateFormatter.FormatDate(getMinValueForDateTimeMS(h.curMinimumValue), pattern, locale, zone), DateFormatter.FormatDate(getMaxValueForDateTimeMS(h.curMaximumValue), pattern, locale, zone)];
+  } else {
+    values = [h.curMinimumValue.toFixed(2), h.curMaximumValue.toFixed(2)];
+  }
+  if (typeIsDate(type)) {
+    const grid = g.dataGrid;
+    filter.dateJoinColumn = grid?.dateJoinColumn ?? null;
+    filter.fiscal = grid?.isFiscalCalendar() ?? false;
+  } else {
+    filter.fiscal = false;
+  }
+  if (withValues) for (const v of values) filter.addValue(v);
+  return getDrillFilterFromValues2(filter, !withValues);
+}
+
+/**
+ * The end of a drag that moved the slider's handle keeps the value as "current_value" and sends
+ * it as the variable's message; `answer` is the range selector's, which a step grid turns to a
+ * new layout.
+ */
+export function endSliderDrag(h: HandlerSliderSelector, dragged: boolean, answer: boolean): boolean {
+  const g = h.rangeGraph;
+  // a drag that moved no handle leaves the value as it was
+  if (g == null || !dragged) return answer;
+  g.addChartOption('current_value', doubleToText(h.curMaximumValue));
+  g.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, getRoundedNumber(h.curMaximumValue)));
+  if (!(h.stepSize > 0)) return answer;
+  h.askFormat();
+  return true;
+}
