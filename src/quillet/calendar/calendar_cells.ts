@@ -225,3 +225,13 @@ export class OneValueDrills {
     return this.around == null || value === '' ? this.write(value) : this.around[0] + jsonStringify(value) + this.around[1];
   }
 }
+
+/** The local start of the day of a time. */
+export function getMinValueForDateTimeMS(ms: number): number {
+  return localMidnight(Math.trunc(ms));
+}
+
+/** The last millisecond of the local day of a time: the next day's start less one, by calendar date. */
+export function getMaxValueForDateTimeMS(ms: number): number {
+  return addLocalDays(localMidnight(Math.trunc(ms)), 1) - 1;
+}

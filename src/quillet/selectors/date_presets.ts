@@ -1,6 +1,6 @@
 import { EpochDateTime } from '../format/epoch_date_time';
 import { MinMaxTime } from '../scales/min_max';
-import { getMaxValueForDateTimeMS } from './handler_range_selector';
+import { getMaxValueForDateTimeMS } from '../calendar/calendar_cells';
 
 /** A local calendar date: year counted from 1900, month 0 to 11, day of month; out-of-range parts roll over. */
 type Day = readonly [number, number, number];

@@ -7,8 +7,8 @@ import { getDrillFilterFromValues2 } from '../grid/str_util_filters';
 import { typeIsDate } from '../util/util_options';
 import { GROUP_COUNT } from './date_presets';
 import { VIEW_ACTIONS, VIEW_OPTIONS, type HandlerDateSelector } from './handler_date_selector';
-import { getMaxValueForDateTimeMS } from './handler_range_selector';
-import { rowText } from './handler_slicer';
+import { rowText } from './selector_box';
+import { getMaxValueForDateTimeMS } from '../calendar/calendar_cells';
 
 /**
  * The header's toggle switches the view and its group titles the list shown; a preset row

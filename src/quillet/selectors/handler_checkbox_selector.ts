@@ -10,7 +10,8 @@ import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
-import { fontOf, HandlerSlicer } from './handler_slicer';
+import { HandlerSlicer } from './handler_slicer';
+import { fontOf } from './selector_box';
 
 /** Sizes by "font_size": text size, item height and check box. */
 const CHECKBOX_SIZES: Readonly<Record<string, readonly [number, number, number]>> = {

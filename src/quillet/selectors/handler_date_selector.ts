@@ -18,12 +18,12 @@ import type { MinMaxTime } from '../scales/min_max';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue } from '../util/util_options';
 import { CUSTOM_RANGE_KEY, GROUP_COUNT, PRESET_KEYS, customRangeSpan, presetsOfGroup } from './date_presets';
-import { type GridCell, localMidnight } from '../calendar/calendar_cells';
+import { getMaxValueForDateTimeMS, localMidnight, type GridCell } from '../calendar/calendar_cells';
 import { HandlerCalendar } from '../calendar/handler_calendar';
 import { HandlerCheckboxSelector } from './handler_checkbox_selector';
-import { getMaxValueForDateTimeMS } from './handler_range_selector';
-import { HandlerSlicer, LEFT, RIGHT, fontOf } from './handler_slicer';
+import { HandlerSlicer } from './handler_slicer';
 import type { DateSelectorTouchFeature } from './date_selector_touch_feature';
+import { fontOf, LEFT, RIGHT } from './selector_box';
 
 /** The option texts of "date_selection_view", by group. */
 export const VIEW_OPTIONS: readonly string[] = ['day', 'weeks', 'month', 'year'];

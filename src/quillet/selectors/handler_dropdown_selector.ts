@@ -20,8 +20,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble2, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
-import { fontOf, rowText } from './handler_slicer';
-import { BOTTOM, DROPDOWN_BOX_TAG, getSelectorBoxShape, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
+import { BOTTOM, DROPDOWN_BOX_TAG, fontOf, getSelectorBoxShape, LEFT, MIDDLE, rowText, TEXT_BAND, TOP } from './selector_box';
 import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
 import type { SelectorTouchFeature } from './selector_touch_feature';
 

@@ -19,10 +19,10 @@ import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue, typeIsDate } from '../util/util_options';
-import { addLocalDays, localMidnight } from '../calendar/calendar_cells';
+import { getMaxValueForDateTimeMS } from '../calendar/calendar_cells';
 import { HandlerBase } from '../handlers/handler_base';
-import { CENTER, LEFT, MIDDLE, TOP, fontOf } from './handler_slicer';
 import type { RangeSelectorTouchFeature } from './range_selector_touch_feature';
+import { CENTER, fontOf, LEFT, MIDDLE, TOP } from './selector_box';
 
 export const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 const LABEL_AREA = 45;
@@ -47,15 +47,6 @@ function labelSizeFor(word: string): number {
   }
 }
 
-/** The local start of the day of a time. */
-export function getMinValueForDateTimeMS(ms: number): number {
-  return localMidnight(Math.trunc(ms));
-}
-
-/** The last millisecond of the local day of a time: the next day's start less one, by calendar date. */
-export function getMaxValueForDateTimeMS(ms: number): number {
-  return addLocalDays(localMidnight(Math.trunc(ms)), 1) - 1;
-}
 
 /** The earliest and latest time of a date column's visible cells, leaving out times of 0. */
 function timeSpan(col: ColRowInfo | null): [number, number] {

@@ -25,15 +25,10 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
+import { BOTTOM, CENTER, fontOf, LEFT, MIDDLE, RIGHT, rowText, TOP } from './selector_box';
 import type { SelectorTouchFeature } from './selector_touch_feature';
 
 /** Text alignments of `drawTextInBounds3`. */
-export const LEFT = 0;
-export const CENTER = 1;
-export const RIGHT = 2;
-export const TOP = 0;
-export const MIDDLE = 1;
-export const BOTTOM = 2;
 
 const NEXT_PAGE = '{"internal": "next page"}';
 const PREV_PAGE = '{"internal": "prev page"}';
@@ -1166,18 +1161,7 @@ export function buttonStyleOf(value: string): number {
 }
 
 /** The name a row is matched and shown by: its alternate name, else its name. */
-export function rowText(row: ColRowInfo): string | null {
-  return row.alias ?? row.name;
-}
-
 export function isOneByOne(grid: DataGrid): boolean {
   return grid.getNumRows() === 1 && grid.getNumCols() === 1;
 }
 
-export function fontOf(size: number, color: CFColor | null, face = 6): CFFont {
-  const font = new CFFont();
-  font.setSize(size);
-  font.color = color;
-  font.face = face;
-  return font;
-}

@@ -9,8 +9,7 @@ import { doubleToText } from '../util/number_text';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getValueForInputText, isTrue } from '../util/util_options';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
-import { BOTTOM, CENTER, LEFT, MIDDLE, RIGHT, TOP, fontOf } from './handler_slicer';
-import { getSelectorBoxShape } from './selector_box';
+import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, RIGHT, TOP } from './selector_box';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;

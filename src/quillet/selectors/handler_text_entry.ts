@@ -11,8 +11,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, getValueForInputText, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
-import { fontOf } from './handler_slicer';
-import { BOTTOM, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
+import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
 
 const INPUT_HEIGHT = 32;
 

@@ -4,8 +4,9 @@ import { createVariableMessageFromValue, getDrillFilterFromValues2 } from '../gr
 import { doubleToText } from '../util/number_text';
 import { getRoundedNumber } from '../util/str_util';
 import { typeIsDate } from '../util/util_options';
-import { getMaxValueForDateTimeMS, getMinValueForDateTimeMS, type HandlerRangeSelector } from './handler_range_selector';
+import { type HandlerRangeSelector } from './handler_range_selector';
 import type { HandlerSliderSelector } from './handler_slider_selector';
+import { getMaxValueForDateTimeMS, getMinValueForDateTimeMS } from '../calendar/calendar_cells';
 
 /** A drag that starts on a handle moves it along the track, short of the other handle. */
 export function handleRangeDrag(h: HandlerRangeSelector, x0: number, y0: number, x: number, y: number): boolean {

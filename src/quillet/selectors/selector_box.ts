@@ -1,6 +1,7 @@
 import type { Graph } from '../chart/graph';
 import { CFColor } from '../color/cf_color';
 import { CFStroke } from '../color/cf_stroke';
+import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -10,6 +11,8 @@ import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str
 
 /** Text alignments of `drawTextInBounds3`: across, then down. */
 export const LEFT = 0;
+export const CENTER = 1;
+export const RIGHT = 2;
 export const TOP = 0;
 export const MIDDLE = 1;
 export const BOTTOM = 2;
@@ -42,4 +45,18 @@ export function getSelectorDrillFilter(info: ColRowInfo | null, column: string |
   const filter = new FilterBase().initWith3(column, operand, info, true);
   for (const value of values) filter.addValue(value);
   return getDrillFilterFromFilter(getDrillFilterFromValues2(filter, true));
+}
+
+/** A row's text as a selector shows it: its alias, else its name. */
+export function rowText(row: ColRowInfo): string | null {
+  return row.alias ?? row.name;
+}
+
+/** A selector's font: of the size and colour, in the face given (6 unless told). */
+export function fontOf(size: number, color: CFColor | null, face = 6): CFFont {
+  const font = new CFFont();
+  font.setSize(size);
+  font.color = color;
+  font.face = face;
+  return font;
 }

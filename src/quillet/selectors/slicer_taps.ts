@@ -4,7 +4,8 @@ import { FilterBase } from '../grid/filter_base';
 import { getNonFilteredRowList, setRowFilteredValue, toggleRowShowAsFilter } from '../grid/show_as_filtered';
 import { getDrillFilterFromValues2 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
-import { isOneByOne, rowText, type HandlerSlicer } from './handler_slicer';
+import { isOneByOne, type HandlerSlicer } from './handler_slicer';
+import { rowText } from './selector_box';
 
 /** A tap on a row toggles it on a chart bound to a variable; the chevrons turn the pages. */
 export function handleSlicerClick(h: HandlerSlicer, shape: CFShape | null): number {
