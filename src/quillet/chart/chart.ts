@@ -430,6 +430,9 @@ export class Chart implements ChartShape {
 
   // What a touch runs is loaded at the first touch: no chart draws with it.
 
+  /** The load of the code a touch runs while it is under way. */
+  private touchCodeLoad: Promise<boolean> | null = null;
+
   /** Whether the code a touch runs is here, so that a touch may run at once. */
   isTouchable(): boolean {
     return touchCodeRegistered(this.context.classes);
@@ -438,7 +441,8 @@ export class Chart implements ChartShape {
   /** Resolves once the code a touch runs is here; code that fails to load is said in the log, and touches do nothing. */
   whenTouchable(): Promise<boolean> {
     if (this.isTouchable()) return Promise.resolve(true);
-    return loadTouchCode(this.context.classes).then(
+    // a pointer's arrival, its press and its tap all ask: they share one load, and one log line if it fails
+    this.touchCodeLoad ??= loadTouchCode(this.context.classes).then(
       (registers) => {
         for (const register of registers) register(this.context.classes);
         return true;
@@ -447,7 +451,10 @@ export class Chart implements ChartShape {
         this.logException(error, 'the code a touch runs did not load');
         return false;
       },
-    );
+    ).finally(() => {
+      this.touchCodeLoad = null;
+    });
+    return this.touchCodeLoad;
   }
 
   hideChartPicker(): void {

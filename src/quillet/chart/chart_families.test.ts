@@ -209,6 +209,14 @@ describe('the code a touch runs', () => {
     expect([chart.isTouchable(), touchCodeRegistered(context.classes)]).toEqual([true, true]);
   });
 
+  it('is loaded once for the touches that ask for it together', async () => {
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    const chart = new Chart().initWith1(context);
+    const register = vi.spyOn(context.classes, 'registerFeature');
+    expect(await Promise.all([chart.whenTouchable(), chart.whenTouchable(), chart.whenTouchable()])).toEqual([true, true, true]);
+    expect(register.mock.calls.filter(([name]) => name === 'graphTouch')).toHaveLength(1);
+  });
+
   it("of a family is loaded with the chart layer's once the registry has that family, and not before", async () => {
     const family = CHART_FAMILIES.find((f) => f.touch != null);
     expect(family).toBeDefined();
