@@ -43,7 +43,10 @@ export async function benchChart(chartText: string, ctx: CanvasRenderingContext2
     painter.paint(ctx, width, height);
   };
   paint();
-  return { chart: chart!, painter, firstMs: performance.now() - start, paint };
+  const firstMs = performance.now() - start;
+  // on a page the pointer's arrival loads what a touch runs before the first timed tap
+  await chart!.whenTouchable();
+  return { chart: chart!, painter, firstMs, paint };
 }
 
 /** A chart's painter on the real clock, for the pages that time pointer moves. */

@@ -26,9 +26,11 @@ const ctx = canvas.getContext('2d')!;
 const context = newChartContext({ log: new EngineLog((line) => console.debug(line)) });
 const chartText = longLineDefinition(walkRows(walkValues(POINTS)));
 await new ChartFamilies(context).loadFor(chartText);
-const { painter, answer } = movePainter(chartText, context, 'sweep');
+const { painter, chart, answer } = movePainter(chartText, context, 'sweep');
 painter.setSize(WIDTH, HEIGHT);
 painter.paint(ctx, WIDTH, HEIGHT);
+// as the pointer's arrival would, what a tap runs is loaded before the timed moves
+await chart()?.whenTouchable();
 
 window.moveTimes = [];
 canvas.addEventListener('pointermove', (e) => {

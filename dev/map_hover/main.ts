@@ -61,6 +61,8 @@ window.hoverOurs = async (card) => {
   const { painter, chart, answer } = movePainter(chartText, context, 'map-hover');
   painter.setSize(MAP_WIDTH, MAP_HEIGHT);
   painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
+  // as the pointer's arrival would, what a hover runs is loaded before the timed moves
+  await chart()?.whenTouchable();
   // the first drawing's animation runs out before the sweep starts
   await new Promise((resolve) => setTimeout(resolve, 1500));
   painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
