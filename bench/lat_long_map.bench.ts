@@ -3,12 +3,13 @@
 // drawing: the 176 countries filled and stroked, then every row projected (Miller) and drawn as a
 // circle sized by its value's range and filled in its series' colour, largest first. Both roads read
 // the same JSON text. Ours is the whole chart as a card draws it (the definition and its map read,
-// the grid built, the series, ranges and bubbles worked out, the map fitted with its legends, painted).
+// the grid built, the series, ranges and bubbles worked out, the map fitted with its legends, painted),
+// with the small map the chart view's painters keep, as a card draws it.
 // Run: npx tsx bench/lat_long_map.bench.ts
 import { readFileSync } from 'node:fs';
 import { Path2D } from '@napi-rs/canvas';
 import { geoProjection } from 'd3-geo';
-import { renderChart } from '../src/testing/chart_harness';
+import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
@@ -38,9 +39,11 @@ const definition = (() => {
   return JSON.stringify({ ...d, maps: JSON.parse(worldText) as object });
 })();
 
+const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
+
 function ours(): void {
   const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-  renderChart(definition, context, WIDTH, HEIGHT);
+  renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
 }
 
 interface Definition {

@@ -46,6 +46,14 @@ describe('the small definition of a kind', () => {
     check(smallDefinitionOf(readJSONObject(definition)));
   });
 
+  it('holds the first areas of each layer of each map, and the rest of the maps as they were', () => {
+    const area = (i: number) => ({ name: `Area ${i}`, x: i, y: 0, polys: [{ path: 'M0,0L1,1Z' }] });
+    const layer = (name: string, count: number) => ({ name, type: 'area', areas: Array.from({ length: count }, (_, i) => area(i)) });
+    const maps = { world: { width: 100, layers: [layer('Countries', 20), layer('Lakes', 3)] }, note: 'no map' };
+    const small = JSON.parse(smallDefinitionOf(readJSONObject(JSON.stringify({ ...(JSON.parse(sankey()) as object), maps })))!) as { maps: typeof maps };
+    expect(small.maps).toEqual({ world: { width: 100, layers: [{ ...layer('Countries', 8) }, layer('Lakes', 3)] }, note: 'no map' });
+  });
+
   it('names a kind by its components, in the order of their names', () => {
     const kind = (components: object) => chartKindOf(readJSONObject(JSON.stringify({ components })));
     expect(kind({ graph: { type: 'graph', badgetype: 'badge_sankey' }, legend: { type: 'legend' } })).toBe('graph:graph:badge_sankey,legend:legend:');

@@ -7,7 +7,9 @@ import { QuilletCustomPainter, type PaintedChart } from './quillet_custom_painte
 
 /** Rows of each data source a kept chart holds: enough to take each step a chart of its kind takes. */
 const ROWS_KEPT = 8;
-/** A kept definition longer than this (a map's shapes, say) costs more than it saves: none is kept. */
+/** Areas of each layer of each map a kept chart holds: a map's outlines are most of its text. */
+const AREAS_KEPT = 8;
+/** A kept definition longer than this costs more than it saves: none is kept. */
 const MAX_KEPT_TEXT = 64 * 1024;
 
 /**
@@ -121,15 +123,18 @@ export function chartKindOf(document: JSONObject): string | null {
 }
 
 /**
- * The definition with each data source cut to its first rows: null when what is left is still
- * long, or when a data source's rows are not rows.
+ * The definition with each data source cut to its first rows and each layer of its maps to its
+ * first areas: null when what is left is still long, or when a data source's rows are not rows.
  */
 export function smallDefinitionOf(document: JSONObject): string | null {
   const found = document.opt('datasources');
   const datasources = found instanceof JSONObject ? found : new JSONObject();
   const small = new JSONObject();
   const sources = new JSONObject();
-  for (const key of document.getKeys()) small.put5(key, key === 'datasources' && found === datasources ? sources : document.opt(key));
+  for (const key of document.getKeys()) {
+    const value = document.opt(key);
+    small.put5(key, key === 'datasources' && found === datasources ? sources : key === 'maps' && value instanceof JSONObject ? smallMapsOf(value) : value);
+  }
   for (const name of datasources.getKeys()) {
     const source = datasources.opt(name);
     const data = source instanceof JSONObject ? source.opt('data') : null;
@@ -146,6 +151,27 @@ export function smallDefinitionOf(document: JSONObject): string | null {
   }
   const text = small.toString();
   return text.length > MAX_KEPT_TEXT ? null : text;
+}
+
+/** Each named map with the areas of each of its layers cut to the first few; what is no map is left as it was. */
+function smallMapsOf(maps: JSONObject): JSONObject {
+  const small = new JSONObject();
+  for (const name of maps.getKeys()) {
+    const map = maps.opt(name);
+    const layers = map instanceof JSONObject ? map.opt('layers') : null;
+    if (!(map instanceof JSONObject) || !(layers instanceof JSONArray)) {
+      small.put5(name, map);
+      continue;
+    }
+    const cut = Array.from({ length: layers.length() }, (_, i) => {
+      const layer = layers.opt(i);
+      const areas = layer instanceof JSONObject ? layer.opt('areas') : null;
+      if (!(layer instanceof JSONObject) || !(areas instanceof JSONArray) || areas.length() <= AREAS_KEPT) return layer;
+      return copyOf(layer).put5('areas', new JSONArray().initWithList(Array.from({ length: AREAS_KEPT }, (_, k) => areas.opt(k))));
+    });
+    small.put5(name, copyOf(map).put5('layers', new JSONArray().initWithList(cut)));
+  }
+  return small;
 }
 
 function copyOf(object: JSONObject): JSONObject {
