@@ -313,9 +313,11 @@ class StrictReader {
           c = s.charCodeAt(++i);
         }
         const decimals = i - point - 1;
-        if (decimals > 0 && point - digitsFrom + decimals <= 15 && c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== MINUS) {
+        if (decimals > 0 && c !== 0x2e && c !== 0x65 && c !== 0x45 && c !== 0x2b && c !== MINUS) {
           this.i = i;
-          into.leave(k, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole), decimalValue(negative, digits, decimals));
+          // past 15 digits the sum is no longer exact: the platform reads the token, as reading its text does
+          if (point - digitsFrom + decimals <= 15) into.leave(k, start, i, isWrittenDecimal(s, digitsFrom, point, i, whole), decimalValue(negative, digits, decimals));
+          else into.leave(k, start, i, false, Number(s.slice(start, i)));
           return;
         }
       }

@@ -88,6 +88,17 @@ describe('walking the rows of a long row list', () => {
     expect(misread).toEqual([]);
   });
 
+  it('keeps a decimal of 16 to 18 digits in a row as a plain decimal, read as its text reads, its text made when asked', () => {
+    const long = ['29.189999999999998', '-10.009999999999998', '0.30000000000000004', '-0.00000000000000012345678901234567', '9007199254740993.5', '123456789.12345678'];
+    const tokens = Array.from({ length: ROWS }, (_, i) => long[i % long.length]!);
+    const walk = readJSONArray(`[${tokens.map((t) => `[${t}]`).join(',')}]`).rows();
+    const read = tokens.map(() => {
+      const row = walk.next();
+      return [row.plainDecimal(0), row.opt(0)];
+    });
+    expect(read).toEqual(tokens.map((t) => [getDouble2(t, NaN), t]));
+  });
+
   it('reads every decimal of 16 to 18 digits as a position as reading its text as a double does, to the bit', () => {
     let seed = 5;
     const next = (n: number) => {
