@@ -4,6 +4,25 @@ import type { PathSink } from './ctx2d';
 
 export const RADIANS = Math.PI / 180;
 
+/** The oval of a circle element, a contour of its own, not joined to the current point; answers its finite vertices. */
+export function buildCircle(e: CFPathCircleElement, sink: PathSink): number {
+  const r = e.diameter / 2;
+  sink.moveTo(e.x + e.diameter, e.y + r);
+  sink.ellipse(e.x + r, e.y + r, Math.abs(r), Math.abs(r), 0, 0, 2 * Math.PI);
+  return finite(e.x + e.diameter, e.y + r);
+}
+
+/**
+ * The circle a path is made of alone, as a map's bubbles are, by the thousand: filled alone, its
+ * calls are those of `buildCircle`. Null for any other path.
+ */
+export function loneCircleOf(path: CFPath): CFPathCircleElement | null {
+  if (path.isCircle !== true) return null;
+  const elements = path.pathAry;
+  const e = elements?.length === 1 ? elements[0] : null;
+  return e instanceof CFPathCircleElement ? e : null;
+}
+
 /**
  * Writes a chart path as canvas path calls, element by element; absent and unknown elements add
  * nothing. Answers the number of vertices it moved or drew a line to at finite coordinates: what
@@ -82,11 +101,7 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
         break;
       case PathElementKind.CIRCLE:
         if (e instanceof CFPathCircleElement) {
-          const r = e.diameter / 2;
-          // an oval is a contour of its own, not joined to the current point
-          sink.moveTo(e.x + e.diameter, e.y + r);
-          vertices += finite(e.x + e.diameter, e.y + r);
-          sink.ellipse(e.x + r, e.y + r, Math.abs(r), Math.abs(r), 0, 0, 2 * Math.PI);
+          vertices += buildCircle(e, sink);
           if (!(filledOnly && contourEndsAfter(elements, i))) sink.closePath();
           startX = NaN;
           placed = true;

@@ -168,6 +168,18 @@ describe('painting shapes', () => {
   });
 
   it.each([
+    ['alone', () => new CFPath().initWith5(10, 10, 20), [['moveTo', 30, 20], ['ellipse', 20, 20, 10, 10, 0, 0, 2 * Math.PI, 0]]],
+    ['with a line after it', () => {
+      const path = new CFPath().initWith5(10, 10, 20);
+      path.pathAry!.push(new CFPathElement(1, 5, 5));
+      return path;
+    }, [['moveTo', 30, 20], ['ellipse', 20, 20, 10, 10, 0, 0, 2 * Math.PI, 0], ['closePath'], ['lineTo', 5, 5]]],
+  ])('a circle %s, filled alone, is built as its elements say', (_name, path, expected) => {
+    const ctx = paintScene((r) => r.drawShape(path(), CFFill.WHITE, null));
+    expect(ctx.ofKind('fill')[0]?.path).toEqual(expected);
+  });
+
+  it.each([
     ['filled alone leave each open that no line or curve goes on from', null, ['moveTo']],
     ['filled and stroked close every one', new CFStroke(CFColor.BLACK, 1), ['closePath', 'moveTo', 'closePath']],
   ])('contours %s', (_name, stroke, closesAndMoves) => {

@@ -1,7 +1,7 @@
 import type { ChartPainter } from './i_renderer_scale';
 import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
-import { buildFilledSegments, buildPath, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
+import { buildCircle, buildFilledSegments, buildPath, loneCircleOf, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
 import { ColumnDecimator, holdsLongLineRun } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
@@ -474,6 +474,16 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       ctx.beginPath();
       buildFilledSegments(segments, ctx);
       this.setFillStyle(ctx, this.cssText(color));
+      ctx.fill();
+      return;
+    }
+    // the road of a map's bubbles: one circle, a solid fill, no stroke
+    const circle = stroke == null && fill?.type === FillType.SOLID ? loneCircleOf(path) : null;
+    if (fill != null && circle !== null) {
+      if (this.leavesNoMark(ctx, fill.color)) return;
+      ctx.beginPath();
+      buildCircle(circle, ctx);
+      this.setFillStyle(ctx, this.cssText(fill.color));
       ctx.fill();
       return;
     }
