@@ -1,8 +1,9 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { getDataSlicedByPeriod as getLineDataSlicedByPeriod } from '../line/line_period_slicing';
 import { getDataSlicedByPeriod, getNumPoPPeriodsForGrain, setSimplePopGrain } from './period_slicing';
 
-/** What a bar handler asks of a simple period-over-period comparison, which cuts its rows into periods. */
-const periodSlicingFeature = { setSimplePopGrain, getNumPoPPeriodsForGrain, getDataSlicedByPeriod };
+/** What a bar or line handler asks of a simple period-over-period comparison, which cuts its rows into periods. */
+const periodSlicingFeature = { setSimplePopGrain, getNumPoPPeriodsForGrain, getDataSlicedByPeriod, getLineDataSlicedByPeriod };
 
 export type PeriodSlicingFeature = typeof periodSlicingFeature;
 

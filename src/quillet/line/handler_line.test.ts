@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { Chart } from '../chart/chart';
+import { ChartFamilies } from '../chart/chart_families';
+import { newChartContext } from '../chart/chart_classes';
+import { EngineLog } from '../util/engine_log';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import type { Scale } from '../contracts/scales/scale';
 import { renderChart } from '../../testing/chart_harness';
@@ -230,6 +233,14 @@ describe('period slicing', () => {
     expect(visibleNames(graph)).toEqual(['2022', '2023', '2024']);
     const years = new Set((graph.dataGrid!.rows ?? []).map((r) => new Date(r.timeMS).getFullYear()));
     expect([...years]).toEqual([2024]);
+  });
+
+  it('lays the years over each other in a context that has only what the definition names', async () => {
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    const text = definition('line_monthly', { simple_pop: 'true' });
+    await new ChartFamilies(context).loadFor(text);
+    const graph = renderChart(text, context, 640, 400).chart.getGraphComponent() as unknown as HandlerGraph;
+    expect(visibleNames(graph)).toEqual(['2022', '2023', '2024']);
   });
 
   it('keeps the latest periods, or with changes from the start the ones that end highest', () => {

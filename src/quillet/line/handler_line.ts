@@ -12,7 +12,6 @@ import {
   addFixedTarget, addSummaryCol, convertToAbsoluteVariance, convertToAbsoluteVarianceRunningTotal, getSummaryColIndex, setSummaryColValues,
 } from './line_value_conversions';
 import { getString } from '../format/localized';
-import { getDataSlicedByPeriod } from './line_period_slicing';
 import { getDisplayColsForLimit, keepOutlierSeries, stripEndingNullsFromRunningTotal } from './line_data';
 import { ScaleType } from '../util/graph_types';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -292,10 +291,14 @@ export class HandlerLine extends HandlerScaleBase {
       const grain = option('simple_pop_grain')?.toLowerCase();
       if (grain === 'month') this.simplePopGrain = 2;
       else if (grain === 'week') this.simplePopGrain = 3;
-      data = getDataSlicedByPeriod(data.clone2(), this.simplePopGrain, {
-        simplePopGrain: this.simplePopGrain, showChangeFromStart: this.showChangeFromStart, simplePopChangeType: this.simplePopChangeType,
-        maxPeriodsToDisplay: this.maxPeriodsToDisplay, maxPeriodsSelection: this.maxPeriodsSelection, locale, timeZone: g.getTimeZone?.() ?? null,
-      });
+      // registered for every definition that asks for a comparison of periods
+      const slicing = g.chart?.context.classes.feature('periodSlicing') ?? null;
+      if (slicing != null) {
+        data = slicing.getLineDataSlicedByPeriod(data.clone2(), this.simplePopGrain, {
+          simplePopGrain: this.simplePopGrain, showChangeFromStart: this.showChangeFromStart, simplePopChangeType: this.simplePopChangeType,
+          maxPeriodsToDisplay: this.maxPeriodsToDisplay, maxPeriodsSelection: this.maxPeriodsSelection, locale, timeZone: g.getTimeZone?.() ?? null,
+        });
+      }
     }
     if (g.chartOptionHasAValue('outliers_above')) this.outlierAboveVal = getDouble2(option('outliers_above'), NaN);
     if (g.chartOptionHasAValue('outliers_below')) this.outlierBelowVal = getDouble2(option('outliers_below'), NaN);
