@@ -4,7 +4,7 @@ import { getOverrides } from '../definition/components';
 import { PERIOD_COLUMN } from '../definition/group_item_value_grid';
 import type { ChartFeatures } from '../contracts/chart_features';
 import type { ClassRegistry, QuilletContext } from '../definition/quillet_context';
-import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import { mayReadAsDate } from '../format/date_text_shape';
 import { loadLanguageForLocale } from '../format/localized';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, type JSONValue } from '../json/json_object';
@@ -328,7 +328,7 @@ function scaleClassesOf(component: JSONObject): Set<string> {
  * as a date. It errs on the side of loading the axis.
  */
 function mayHoldTimes(value: JSONValue | null): boolean {
-  return mentions(value, (text) => text === 'dateGrain' || TIME_WORD.test(text) || getTimeMSForDateString2(text) !== 0);
+  return mentions(value, (text) => text === 'dateGrain' || TIME_WORD.test(text) || mayReadAsDate(text));
 }
 
 /** Whether data may carry projections of its own or times, whose forecast buttons project. */
