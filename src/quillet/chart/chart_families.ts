@@ -162,6 +162,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component, document) => scaleClassesOf(component).has('TimeScale') || (component.opt('type') === 'graph' && mayHoldTimes(dataOf(component, document))),
     load: () => import('../scales/time_scale_feature').then((m) => m.registerTimeScaleFeature),
   },
+  // the axes and labels of every family show the times of the data by a pattern an option names
+  'date formats': {
+    namedBy: (component, document) => hasKey(component, 'overrides', DATE_OPTION) || mayHoldTimes(dataOf(component, document)),
+    load: () => import('../definition/date_format_feature').then((m) => m.registerDateFormatFeature),
+  },
   'row sampling': {
     namedBy: (component) => graphDrawnBy(component, maySampleRows),
     load: () => import('../scales/row_sampling_feature').then((m) => m.registerRowSamplingFeature),
@@ -338,6 +343,9 @@ function mayHoldProjections(value: JSONValue | null): boolean {
 
 /** Words of a type, role or column name that may stand for times; the years' column is named "Year". */
 const TIME_WORD = /date|time|calendar|^year$/i;
+
+/** Options that may name a date pattern or the dates of a calendar or grain. */
+const DATE_OPTION = /date|time|calendar|fiscal|grain/i;
 
 /** The data source a component names, or every data source of the definition when it names none of them. */
 function dataOf(component: JSONObject, document: JSONObject): JSONValue | null {
