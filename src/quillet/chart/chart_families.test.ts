@@ -440,6 +440,23 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(context.classes.feature('projections') != null).toBe(loaded);
   });
 
+  it.each([
+    ['texts of categories', barOfData({}), false],
+    ['a date grain', barOfData({ dateGrain: 'MONTH' }), true],
+    ['texts that read as dates', barOfData({ rows: [['2024-03-01', 1]] }), true],
+    ['calendar months', barOfData({ columns: ['CalendarMonth', 'Sales'], rows: [['2024-Jan', 1]] }), true],
+    ['a column of years', barOfData({ columns: ['Year', 'Sales'], metadata: [{ type: 'LONG' }, { type: 'DOUBLE' }], rows: [[2024, 1]] }), true],
+    ['the axis labels in a date pattern', bar({ overrides: { cat_scale_date_output_format: 'MMM yyyy' } }), true],
+    ['data labels in a date pattern', bar({ overrides: { datalabel_date_output_format: 'MMM d' } }), true],
+    ['hover texts in a date pattern', bar({ overrides: { hover_date_output_format: 'MMM d' } }), true],
+    ['annotations at dates, which show no time by a pattern', bar({ annotations: [{ point1: '2024-01-01', content: 'Launch' }] }), false],
+    ['options that name no date', bar({ overrides: { title: 'Sales', show_value_labels: 'true' } }), false],
+  ])('loads the date formats for a bar chart of %s: %s', async (_, text, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('dateFormats') != null).toBe(loaded);
+  });
+
   /** A chart fixture with its graph's options and data changed. */
   const changedFixture = (name: string, options: Record<string, string>, data: Record<string, unknown> = {}) => {
     const fixture = JSON.parse(readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8')) as {
@@ -639,6 +656,17 @@ describe('chart features loaded when a definition asks for them', () => {
   });
 
   it.each([...chartFixtures(), ...BADGED_FIXTURES.map(([name, badge, overrides]): [string, string] => [`${name} as ${badge}`, badged(name, badge, overrides)])])('draws %s with what loads on demand as it does with every family and feature', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (drawn: ReturnType<typeof paintSettled>) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+    expect(pixels(paintSettled(text, 640, 400, context)).equals(pixels(paintSettled(text)))).toBe(true);
+  });
+
+  it.each([
+    ['the axis labels', { cat_scale_date_output_format: 'MMM yyyy' }],
+    ['the data labels', { show_value_labels: 'true', datalabel_text: '%_CATEGORY_NAME', datalabel_date_output_format: 'MMM d' }],
+  ])('draws a bar chart of months with %s in a date pattern with what loads on demand as it does with every feature', async (_, options) => {
+    const text = changedFixture('bar_monthly', options);
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);
     const pixels = (drawn: ReturnType<typeof paintSettled>) => Buffer.from(drawn.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);

@@ -4,7 +4,7 @@ import { getOverrides } from '../definition/components';
 import { PERIOD_COLUMN } from '../definition/group_item_value_grid';
 import type { ChartFeatures } from '../contracts/chart_features';
 import type { ClassRegistry, QuilletContext } from '../definition/quillet_context';
-import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import { mayReadAsDate } from '../format/date_text_shape';
 import { loadLanguageForLocale } from '../format/localized';
 import { JSONArray } from '../json/json_array';
 import { JSONObject, type JSONValue } from '../json/json_object';
@@ -161,6 +161,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'time axis': {
     namedBy: (component, document) => scaleClassesOf(component).has('TimeScale') || (component.opt('type') === 'graph' && mayHoldTimes(dataOf(component, document))),
     load: () => import('../scales/time_scale_feature').then((m) => m.registerTimeScaleFeature),
+  },
+  // the axes and labels of every family show the times of the data by a pattern an option names
+  'date formats': {
+    namedBy: (component, document) => hasKey(component, 'overrides', DATE_OPTION) || mayHoldTimes(dataOf(component, document)),
+    load: () => import('../definition/date_format_feature').then((m) => m.registerDateFormatFeature),
   },
   'row sampling': {
     namedBy: (component) => graphDrawnBy(component, maySampleRows),
@@ -328,7 +333,7 @@ function scaleClassesOf(component: JSONObject): Set<string> {
  * as a date. It errs on the side of loading the axis.
  */
 function mayHoldTimes(value: JSONValue | null): boolean {
-  return mentions(value, (text) => text === 'dateGrain' || TIME_WORD.test(text) || getTimeMSForDateString2(text) !== 0);
+  return mentions(value, (text) => text === 'dateGrain' || TIME_WORD.test(text) || mayReadAsDate(text));
 }
 
 /** Whether data may carry projections of its own or times, whose forecast buttons project. */
@@ -338,6 +343,9 @@ function mayHoldProjections(value: JSONValue | null): boolean {
 
 /** Words of a type, role or column name that may stand for times; the years' column is named "Year". */
 const TIME_WORD = /date|time|calendar|^year$/i;
+
+/** Options that may name a date pattern or the dates of a calendar or grain. */
+const DATE_OPTION = /date|time|calendar|fiscal|grain/i;
 
 /** The data source a component names, or every data source of the definition when it names none of them. */
 function dataOf(component: JSONObject, document: JSONObject): JSONValue | null {

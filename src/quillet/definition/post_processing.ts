@@ -1,4 +1,3 @@
-import { DateFormatter } from '../format/date_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid, everyRowTimed, someRowTimeFalls } from '../grid/data_grid';
 import { setPeriodNames as setGridPeriodNames } from '../grid/grid_dates';
@@ -6,7 +5,7 @@ import { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { StringUtils } from '../util/string_utils';
 import { getListOfColumnsFromColumnArray } from './data_columns';
-import { getTimeMSForDateString3, getTimeMSForWeekString } from '../format/data_utils_dates';
+import { getStdCalMonthShortNameMap, getTimeMSForDateString3, getTimeMSForWeekString } from '../format/data_utils_dates';
 
 const TIME_BEARING_MAPPINGS = new Set(['XTIME', 'VALUE', 'ROW', 'COLUMN']);
 const GRAIN_OF_CALENDAR_COLUMN = new Map([
@@ -38,8 +37,8 @@ export function postProcessTimeMSValues(grid: DataGrid | null, locale: string | 
   // the rows only where a grain retimes them: a long grid's rows are made when first asked
   const rows = (): ColRowInfo[] => grid.rows ?? [];
   if (grid.dateGrain === 'MONTH') {
-    const names = DateFormatter.getStdCalMonthShortNameMap(locale);
-    const english = DateFormatter.getStdCalMonthShortNameMap('en-US');
+    const names = getStdCalMonthShortNameMap(locale);
+    const english = getStdCalMonthShortNameMap('en-US');
     for (const row of rows()) {
       if (!isDateOrText(row.type) || row.parentName !== 'CalendarMonth') continue;
       let t = getTimeMSForDateString3(row.getName(), row.parentName, names, locale);

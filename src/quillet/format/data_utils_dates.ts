@@ -1,5 +1,4 @@
-import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
-import { EpochDateTime } from './epoch_date_time';
+import { EpochDateTime, MAX_EPOCH_MS, ZERO_TIME_SENTINEL } from './epoch_date_time';
 import { getString } from './localized';
 
 /** Whatever names the time zone a date is shown in; a graph, for one. */
@@ -19,6 +18,26 @@ function decimal(text: string): number {
     if (c < 48 || c > 57) return NaN;
   }
   return Number(text);
+}
+
+/** Lower-case calendar month names of the locale to month numbers; a later duplicate wins. */
+export function getStdCalMonthShortNameMap(locale: string | null): Map<string, number> {
+  const months = new Map<string, number>();
+  for (let i = 0; i < 12; i++) {
+    months.set(getString('MONTHSHORTNAMESTDCAL_' + String(i), locale).toLowerCase(), i);
+  }
+  return months;
+}
+
+/**
+ * A time's local day as "yyyy-MM-dd", as the date formatter writes that pattern: the empty text
+ * for a time a date cannot hold, the epoch's day for the reader's zero time.
+ */
+export function getIsoDayText(time: number): string {
+  if (!(Math.abs(time) <= MAX_EPOCH_MS)) return '';
+  const date = EpochDateTime.fromMillisecondsSinceEpoch(time === ZERO_TIME_SENTINEL ? 0 : time);
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return String(date.getYear() + 1900) + '-' + twoDigits(date.getMonth() + 1) + '-' + twoDigits(date.getDate());
 }
 
 function localMidnight(year: number, month: number, day: number): number {
@@ -147,10 +166,10 @@ export function getTimeDisplayStrForTimeMS(
   const quarter = String(Math.floor(month / 3) + 1);
   switch (grain) {
     case 'DAY':
-      return DateFormatter.FormatDate(time, 'yyyy-MM-dd', locale, graph?.getTimeZone?.() ?? null);
+      return getIsoDayText(time);
     case 'WEEK':
       if (projectedLabel) return projected;
-      return DateFormatter.FormatDate(time, 'yyyy-MM-dd', locale, graph?.getTimeZone?.() ?? null);
+      return getIsoDayText(time);
     case 'MONTH': {
       if (projectedLabel) return projected;
       const name = getString('MONTHSHORTNAMESTDCAL_' + String(month), locale);

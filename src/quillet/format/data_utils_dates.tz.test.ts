@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DateFormatter } from './date_formatter';
+import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
 import { CFPoint } from '../geometry/cf_point';
 import {
   getDateNameForDateGroupedTrellis,
+  getIsoDayText,
   getPeriodsPatternForDateGrain,
   getTimeDisplayStrForTimeMS,
   getTimeMSForDateString1,
@@ -198,5 +199,22 @@ describe('grain guesses', () => {
     [null, 0],
   ])('periods pattern of %s', (grain, expected) => {
     expect(getPeriodsPatternForDateGrain(grain)).toBe(expected);
+  });
+});
+
+describe('a time\'s local day as yyyy-MM-dd', () => {
+  it.each([
+    ['a day', new Date(2024, 2, 1).getTime()],
+    ['a time of day', new Date(2024, 11, 31, 23, 59, 59, 999).getTime()],
+    ['a fraction of a millisecond', new Date(2024, 0, 1).getTime() + 0.5],
+    ['the epoch', 0],
+    ['the reader\'s zero time', ZERO_TIME_SENTINEL],
+    ['a year before 1000', new Date(-30610224000000).getTime()],
+    ['a year before the common era', -62198755200000],
+    ['the last time a date holds', 8.64e15],
+    ['a time past it', 8.64e15 + 1],
+    ['not a number', NaN],
+  ])('is what the date formatter writes for %s', (_, time) => {
+    expect(getIsoDayText(time)).toBe(DateFormatter.FormatDate(time, 'yyyy-MM-dd', 'en-US', '+0100'));
   });
 });

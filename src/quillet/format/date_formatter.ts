@@ -1,13 +1,11 @@
 import { getThreeDigitInt, getTwoDigitInt } from '../util/util_calendar';
-import { EpochDateTime, MAX_EPOCH_MS } from './epoch_date_time';
+import { getStdCalMonthShortNameMap } from './data_utils_dates';
+import { convertVarUrazoDateMacros, decodeOptionPattern } from './date_option_pattern';
+import { containsSubHourTime, EpochDateTime, getDayOfMonth, MAX_EPOCH_MS, ZERO_TIME_SENTINEL } from './epoch_date_time';
 import { getString } from './localized';
-import { convertBrToNewLine, entityDecodeString2, replace } from '../util/str_util_entities';
+import { replace } from '../util/str_util_entities';
 
-/**
- * The time the chart-definition date reader gives a date whose time comes out as exactly 0,
- * because 0 means "no date" there; it is formatted as the epoch.
- */
-export const ZERO_TIME_SENTINEL = 123456789;
+export { ZERO_TIME_SENTINEL };
 
 const TOKEN_START = '<*';
 const TOKEN_END = '*>';
@@ -172,58 +170,29 @@ export class DateFormatter {
     return getString('DAYLONGNAME_' + String(date.getDay() + 1), locale);
   }
 
-  private static readonly PERCENT_MACROS: readonly (readonly [string, string])[] = [
-    ['%Y', 'yyyy'],
-    ['%y', 'yy'],
-    ['%b', 'MMM'],
-    ['%f', 'MMM'],
-    ['%F', 'MMM'],
-    ['%m', 'M'],
-    ['%n', 'MM'],
-    ['%d', 'd'],
-    ['%e', 'dd'],
-    ['%a', 'E'],
-    ['%H', 'HH'],
-    ['%I', 'h'],
-    ['%p', 'A'],
-    ['%M', 'mm'],
-    ['%S', 'ss'],
-  ];
-
   /** A date pattern as a chart option writes it: entities decoded, "<br>" forms as line breaks, percent macros as letters. */
   static decodeOptionPattern(text: string): string {
-    return DateFormatter.convertVarUrazoDateMacros(convertBrToNewLine(entityDecodeString2(text)) ?? text);
+    return decodeOptionPattern(text);
   }
 
   /** Turns the older percent-style date macros of chart options into pattern letters. */
   static convertVarUrazoDateMacros(text: string): string {
-    if (!text.includes('%')) return text;
-    let out = text;
-    for (const [macro, letters] of DateFormatter.PERCENT_MACROS) out = replace(out, macro, letters, false) ?? out;
-    return out;
+    return convertVarUrazoDateMacros(text);
   }
 
   /** Lower-case calendar month names of the locale to month numbers; a later duplicate wins. */
   static getStdCalMonthShortNameMap(locale: string | null): Map<string, number> {
-    const months = new Map<string, number>();
-    for (let i = 0; i < 12; i++) {
-      months.set(getString('MONTHSHORTNAMESTDCAL_' + String(i), locale).toLowerCase(), i);
-    }
-    return months;
+    return getStdCalMonthShortNameMap(locale);
   }
 
   static containsSubHourTime(ms: number): boolean {
-    if (!isTime(ms)) return false;
-    const date = EpochDateTime.fromMillisecondsSinceEpoch(ms);
-    return date.getMinutes() !== 0 || date.getSeconds() !== 0;
+    return containsSubHourTime(ms);
   }
 
   static getDayOfMonth(ms: number): number {
-    if (!isTime(ms)) return 0;
-    return EpochDateTime.fromMillisecondsSinceEpoch(ms).getDate();
+    return getDayOfMonth(ms);
   }
 }
-
 // Characters whose meaning in the token text depends on their neighbours: a pattern or a
 // text holding one goes the long road, which alone defines the result for them.
 const TRICKY = /[<*>\\]/;
@@ -332,9 +301,4 @@ function preparedPattern(pattern: string): PreparedDatePattern | null {
     prepared.set(pattern, made);
   }
   return made;
-}
-
-/** 0, not-a-number and times a date cannot hold all stand for an absent time. */
-function isTime(ms: number): boolean {
-  return ms !== 0 && Number.isFinite(ms) && Math.abs(ms) <= MAX_EPOCH_MS;
 }

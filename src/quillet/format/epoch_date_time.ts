@@ -1,6 +1,12 @@
 /** The largest distance from the epoch, in milliseconds, that a platform date can hold. */
 export const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
+/**
+ * The time the chart-definition date reader gives a date whose time comes out as exactly 0,
+ * because 0 means "no date" there; it is formatted as the epoch.
+ */
+export const ZERO_TIME_SENTINEL = 123456789;
+
 // The Date constructor reads years 0 to 99 as 1900 to 1999, so those take the slower
 // setFullYear road; starting at noon keeps it clear of midnight zone changes.
 function localDate(fullYear: number, month: number, date: number, hours: number, minutes: number, seconds: number, milliseconds: number): Date {
@@ -124,4 +130,22 @@ export class EpochDateTime {
       this.getMilliseconds(),
     );
   }
+}
+
+/** 0, not-a-number and times a date cannot hold all stand for an absent time. */
+function isTime(ms: number): boolean {
+  return ms !== 0 && Number.isFinite(ms) && Math.abs(ms) <= MAX_EPOCH_MS;
+}
+
+/** Whether a time falls off the whole hour in local time; an absent time does not. */
+export function containsSubHourTime(ms: number): boolean {
+  if (!isTime(ms)) return false;
+  const date = EpochDateTime.fromMillisecondsSinceEpoch(ms);
+  return date.getMinutes() !== 0 || date.getSeconds() !== 0;
+}
+
+/** The local day of the month of a time, 0 for an absent time. */
+export function getDayOfMonth(ms: number): number {
+  if (!isTime(ms)) return 0;
+  return EpochDateTime.fromMillisecondsSinceEpoch(ms).getDate();
 }

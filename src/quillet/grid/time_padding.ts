@@ -1,5 +1,4 @@
-import { getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/data_utils_dates';
-import { DateFormatter } from '../format/date_formatter';
+import { getIsoDayText, getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/data_utils_dates';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
 import type { EngineLog } from '../util/engine_log';
@@ -137,5 +136,5 @@ export function getDateGrainStrForDate(
       }
       break;
   }
-  return DateFormatter.FormatDate(date.getTime(), 'yyyy-MM-dd', locale, graph?.getTimeZone() ?? null);
+  return getIsoDayText(date.getTime());
 }

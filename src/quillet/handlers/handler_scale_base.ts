@@ -22,7 +22,7 @@ import { isTimeSortedLowToHigh } from '../grid/grid_dates';
 import { setColIndicesIfNeeded } from '../grid/grid_lookup';
 import type { SeriesInfo } from '../grid/series_info';
 import { recalcVisibleColumns, setToPercentOfCategoryValues } from '../grid/value_conversions';
-import { DateFormatter } from '../format/date_formatter';
+import { containsSubHourTime, getDayOfMonth } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
 import type { IRenderer } from '../render/i_renderer';
 import { getInt, isTrue } from '../util/util_options';
@@ -841,13 +841,13 @@ export class HandlerScaleBase extends HandlerBase {
     const start = visible[startIndex]!;
     range.minTimeMS = start.timeMS;
     range.maxTimeMS = start.timeMS;
-    range.hasSubHourTime = DateFormatter.containsSubHourTime(start.timeMS);
-    const day = DateFormatter.getDayOfMonth(start.timeMS);
+    range.hasSubHourTime = containsSubHourTime(start.timeMS);
+    const day = getDayOfMonth(start.timeMS);
     for (const row of visible.slice(startIndex)) {
       if (!counts(row)) continue;
       const t = row.timeMS;
-      if (!range.hasSubHourTime && t !== 0 && DateFormatter.containsSubHourTime(t)) range.hasSubHourTime = true;
-      if (!range.hasMonthDaysThatAreDifferent && DateFormatter.getDayOfMonth(t) !== day) range.hasMonthDaysThatAreDifferent = true;
+      if (!range.hasSubHourTime && t !== 0 && containsSubHourTime(t)) range.hasSubHourTime = true;
+      if (!range.hasMonthDaysThatAreDifferent && getDayOfMonth(t) !== day) range.hasMonthDaysThatAreDifferent = true;
       if (t > range.maxTimeMS) range.maxTimeMS = t;
       if (t < range.minTimeMS) range.minTimeMS = t;
     }

@@ -385,6 +385,7 @@ export class DataLabelBase {
       graph: this.graph,
       scaleGraph: this.scaleGraph,
       dateOutputFormat: this.dateOutputFormat,
+      dateFormats: this.component?.chart?.context?.classes.feature('dateFormats') ?? null,
       pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev,
       labelKind: this.labelKind,
       seriesExtremes: this.labelKind === 'base' ? null : this.seriesExtremes,

@@ -111,7 +111,7 @@ export class LabelMacroExpander {
 }
 
 /** A label record of no chart, in the layout of a data label's own. */
-const KEPT_LABEL: MacroLabel = { graph: null, scaleGraph: null, dateOutputFormat: null, pctOfTotalOverrideAbbrev: false, labelKind: 'base', seriesExtremes: null };
+const KEPT_LABEL: MacroLabel = { graph: null, scaleGraph: null, dateOutputFormat: null, dateFormats: null, pctOfTotalOverrideAbbrev: false, labelKind: 'base', seriesExtremes: null };
 
 /**
  * An expander and its name macros that live as long as the module: they live only while one

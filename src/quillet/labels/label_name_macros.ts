@@ -1,6 +1,7 @@
 import type { LabelCategoryScale, LabelGraph, LabelHandler, LabelScaleGraph } from '../contracts/label_graph';
 import type { Scale } from '../contracts/scales/scale';
-import { DateFormatter } from '../format/date_formatter';
+import type { DateFormatFeature } from '../definition/date_format_feature';
+import { decodeOptionPattern } from '../format/date_option_pattern';
 import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -12,6 +13,8 @@ export interface MacroLabel {
   graph: LabelGraph | null;
   scaleGraph: LabelScaleGraph | null;
   dateOutputFormat: string | null;
+  /** The date formatter, which a definition naming dates loads; none where no chart holds the label. */
+  readonly dateFormats: DateFormatFeature | null;
   pctOfTotalOverrideAbbrev: boolean;
   /** A data label, a hover label, or the plain record of a legend or a map. */
   readonly labelKind: 'data' | 'hover' | 'base';
@@ -29,7 +32,7 @@ export const HEATMAP = 17;
 /** The label's date pattern from an option text; none for an absent text or "default". */
 export function labelDatePattern(text: string | null): string | null {
   if (text == null || text.toLowerCase() === 'default') return null;
-  return DateFormatter.decodeOptionPattern(text);
+  return decodeOptionPattern(text);
 }
 
 export function isCategoryScale(scale: Scale | null | undefined): scale is LabelCategoryScale {
@@ -115,7 +118,7 @@ export class LabelNameMacros {
     const grid = this.grid();
     const meta = cell.getMetaDataCell(0);
     if (grid?.isPeriodOverPeriod === true && meta != null) {
-      return meta.timeMS === 0 ? name : DateFormatter.FormatDate(meta.timeMS, pattern, this.locale(), this.timeZone());
+      return meta.timeMS === 0 ? name : this.formatDate(meta.timeMS, pattern);
     }
     if (row == null) return name;
     let time = row.timeMS;
@@ -124,7 +127,12 @@ export class LabelNameMacros {
       const annotation = index >= 0 ? row.getFirstCell()?.getMetaDataCell(index) ?? null : null;
       if (annotation != null && annotation.timeMS !== 0) time = annotation.timeMS;
     }
-    return time === 0 ? name : DateFormatter.FormatDate(time, pattern, this.locale(), this.timeZone());
+    return time === 0 ? name : this.formatDate(time, pattern);
+  }
+
+  /** The empty pattern gives the empty text, as the date formatter gives it. */
+  private formatDate(ms: number, pattern: string): string {
+    return this.label.dateFormats?.formatDate(ms, pattern, this.locale(), this.timeZone()) ?? '';
   }
 
   getNameAsFormattedDateOrValStr(cell: Cell, name: string): string | null {

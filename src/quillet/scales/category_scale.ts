@@ -4,7 +4,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
 import type { ScaleHandler, ScaleOwner, TableLegendItem } from '../contracts/scales/scale_graph';
-import { DateFormatter } from '../format/date_formatter';
+import { decodeOptionPattern } from '../format/date_option_pattern';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -829,19 +829,24 @@ export class CategoryScale extends Scale {
     if (cell !== null && grid !== null && grid.isPeriodOverPeriod && meta !== null) {
       if (meta.timeMS === 0) return name;
       if (this.dateOutputFormat === null) return this.stripTfromTimeNameAndAddTimeZone(name);
-      return DateFormatter.FormatDate(meta.timeMS, this.dateOutputFormat, locale, zone);
+      return this.formatDate(meta.timeMS, this.dateOutputFormat, locale, zone);
     }
     if (row === null) return name;
     if (grid !== null && grid.dateGrain === 'QUARTER' && grid.isFiscalCalendar() && this.dateOutputFormat !== null) {
       const index = grid.getMetDataIndexForName('ANNOTATION_DATE');
       const annotationDate = index === -1 ? null : (row.getFirstCell()?.getMetaDataCell(index) ?? null);
       if (annotationDate !== null && annotationDate.timeMS !== 0) {
-        return DateFormatter.FormatDate(annotationDate.timeMS, this.dateOutputFormat, locale, zone);
+        return this.formatDate(annotationDate.timeMS, this.dateOutputFormat, locale, zone);
       }
     }
     if (row.timeMS === 0) return name ?? row.getNameFormattedIfNum(locale);
-    if (this.dateOutputFormat !== null) return DateFormatter.FormatDate(row.timeMS, this.dateOutputFormat, locale, zone);
+    if (this.dateOutputFormat !== null) return this.formatDate(row.timeMS, this.dateOutputFormat, locale, zone);
     return this.stripTfromTimeNameAndAddTimeZone(row.alias ?? row.name);
+  }
+
+  /** A time in the axis's pattern; a definition that sets none never comes here without the date formats feature. */
+  private formatDate(ms: number, pattern: string, locale: string | null, zone: string | null): string {
+    return this.graph?.chart?.context.classes.feature('dateFormats')?.formatDate(ms, pattern, locale, zone) ?? '';
   }
 
   stripTfromTimeNameAndAddTimeZone(text: string | null): string | null {
@@ -884,7 +889,7 @@ export class CategoryScale extends Scale {
       this.dateOutputFormat = null;
       return;
     }
-    this.dateOutputFormat = DateFormatter.decodeOptionPattern(text);
+    this.dateOutputFormat = decodeOptionPattern(text);
   }
 
   setSimplePoPDateOutputFormat(text: string | null): void {

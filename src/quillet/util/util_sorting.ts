@@ -1,6 +1,5 @@
-import { getTimeMSForDateString3, getTimeMSForWeekString } from '../format/data_utils_dates';
+import { getStdCalMonthShortNameMap, getTimeMSForDateString3, getTimeMSForWeekString } from '../format/data_utils_dates';
 import type { PivotHeaderCellInfo } from '../contracts/pivot_header_cell_info';
-import { DateFormatter } from '../format/date_formatter';
 import { Character } from './lang';
 import { getDouble2, getNumericString } from './util_options';
 import { stripDecimalPortionFromString } from './str_util';
@@ -69,7 +68,7 @@ export function sortNamesOrNumbersOrDates(
   if (dateGrain !== null && node.calendarColumn) {
     if (dateGrain === 'MONTH') {
       calendarKind = 'CalendarMonth';
-      monthMap = DateFormatter.getStdCalMonthShortNameMap(locale);
+      monthMap = getStdCalMonthShortNameMap(locale);
     } else if (dateGrain === 'QUARTER') {
       calendarKind = 'CalendarQuarter';
     }
