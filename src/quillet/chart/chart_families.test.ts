@@ -21,6 +21,7 @@ import { registerProjectionFeature } from '../scales/projection_feature';
 import { registerRowSamplingFeature } from '../scales/row_sampling_feature';
 import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
 import { registerPivotCollapseFeature } from '../pivot/pivot_collapse_feature';
+import { registerTableCalculationsFeature } from '../tables/table_calculations_feature';
 import { registerTableCollapseFeature } from '../tables/table_collapse_feature';
 import { ScaleType } from '../util/graph_types';
 import { CHART_FAMILIES } from './chart_family_list';
@@ -487,6 +488,36 @@ describe('chart features loaded when a definition asks for them', () => {
     const withoutCollapse = ALL_CHART_FAMILIES.filter((register) => register !== registerTableCollapseFeature && register !== registerPivotCollapseFeature);
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, withoutCollapse)));
     expect(pixels(context)).toEqual(every);
+  });
+
+  /** A table or pivot fixture whose graph has column formats, or whose data gives its third column a format of its own. */
+  const formatted = (name: string, columnFormats: Record<string, Record<string, string>> | null, dataFormat: Record<string, unknown> | null = null) => {
+    const fixture = readFixture<{ components: { graph: Record<string, unknown> }; datasources: Record<string, { data: Record<string, unknown> }> }>(name);
+    if (columnFormats != null) fixture.components.graph.columnFormats = columnFormats;
+    if (dataFormat != null) Object.values(fixture.datasources)[0]!.data.formats = [null, null, dataFormat];
+    return JSON.stringify(fixture);
+  };
+  it.each([
+    ['a table\'s rank column', formatted('table_regions', { Units: { tableColumn_dataCalculation: 'RANK_LRG_TO_SML' } })],
+    ['a table\'s running total the data\'s formats name', formatted('table_regions', null, { tableColumn: { dataCalculation: 'RUNNING_TOTAL' } })],
+    ['a pivot\'s shares of its row totals', formatted('pivot_sales', { Sales: { tableColumn_dataCalculation: 'PERC_ROW_TOTAL' } })],
+  ])('draws %s with the calculations its formats load as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerTableCalculationsFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  it.each([
+    ['the graph\'s column formats', formatted('table_regions', { Units: { tableColumn_dataCalculation: 'RANK_SML_TO_LRG' } }), true],
+    ['the data\'s formats', formatted('table_regions', null, { tableColumn: { dataCalculation: 'PERC_COLUMN_TOTAL' } }), true],
+    ['column formats of no calculation', formatted('table_regions', { Units: { tableColumn_displayType: 'link' } }), false],
+  ])('loads the table calculations for a calculation named by %s: %s', async (_, text, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('tableCalculations') != null).toBe(loaded);
   });
 
   it('loads the row sampling for a picker that offers any type of axes whose handler may thin out their rows', async () => {

@@ -254,6 +254,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => namesCollapse(component) && graphDrawnBy(component, (type) => GraphFactory.getGraphClassName(type) === 'PivotTableCSR'),
     load: () => import('../pivot/pivot_collapse_feature').then((m) => m.registerPivotCollapseFeature),
   },
+  // a table's and a pivot's column formats, of the component or of the data's columns, name the calculation of a column
+  'table calculations': {
+    namedBy: (component, document) => mentions(component, isCalculation) || mentions(document.opt('datasources'), isCalculation),
+    load: () => import('../tables/table_calculations_feature').then((m) => m.registerTableCalculationsFeature),
+  },
   // the graph factory turns a table of any "transposed" option, which it reads by that key alone
   'transposed table': {
     namedBy: (component) => hasKey(component, 'overrides', /^transposed$/),
@@ -291,6 +296,9 @@ const NO_GROUP_TYPES: ReadonlySet<string> = new Set([MappingType.NOGROUP_ITEM_VA
 
 /** A source's period column, by its column name or by the role a mapping names it with. */
 const isPeriodColumn = (text: string) => text === PERIOD_COLUMN || text === 'POP_PERIOD';
+
+/** The key of a column format that names the column's calculation; the data's formats name it within a "tableColumn" object. */
+const isCalculation = (text: string) => text === 'tableColumn_dataCalculation' || text === 'dataCalculation';
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);

@@ -31,7 +31,6 @@ import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { RowLayoutChanges } from './row_layout_changes';
-import { applyColumnDataCalculations } from './table_calculations';
 import { checkForLinksAndImages, convertHTMLLinksForHeaders, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
@@ -490,7 +489,8 @@ export class TableCSR extends PlainGraph {
         this.applyCollapsedSections();
         convertHTMLLinksForHeaders(this);
         totalRows?.addTotalRow(this);
-        applyColumnDataCalculations(this, this.columnFormats);
+        // the column formats that name a calculation load the feature that works it out
+        this.chart?.context.classes.feature('tableCalculations')?.applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
         applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
         this.processLinksAndImages();
