@@ -23,6 +23,7 @@ import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_
 import { registerPivotCollapseFeature } from '../pivot/pivot_collapse_feature';
 import { registerTableCalculationsFeature } from '../tables/table_calculations_feature';
 import { registerTableCollapseFeature } from '../tables/table_collapse_feature';
+import { registerTableWrapFitFeature } from '../tables/table_wrap_fit_feature';
 import { ScaleType } from '../util/graph_types';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory } from './graph_factory';
@@ -62,6 +63,7 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['table_regions', 'badge_basic_table', { Subtotal_Rows: 'true', TOTAL_ROW_POSITION: 'before', Total_Row: 'true' }],
   ['table_regions', 'badge_basic_table', { transposed: 'true' }],
   ['table_regions', 'badge_basic_table', { subtotal_rows: 'true', collapsed_filters: '[[{"column":"region","values":["North"],"operand":"IN"}]]' }],
+  ['table_sales', 'badge_basic_table', { allow_wrap: 'true' }],
   ['pivot_sales', 'badge_pivot_table', { collapsed_filters: '[[{"column":"Region","values":["East"],"operand":"IN"}]]' }],
   ['sankey_energy', 'badge_sankey_path'],
   ['bar_faceted', 'badge_vert_facetedbar'],
@@ -269,6 +271,7 @@ describe('chart features loaded when a definition asks for them', () => {
     ['subtotal columns, by a key in any case', { overrides: { SubTotal_Columns: 'true' } }, ['tableCollapse']],
     ['a pivot\'s subtotal columns', { subtype: undefined, badgetype: 'badge_pivot_table', overrides: { subtotal_columns: 'true' } }, ['tableCollapse', 'pivotCollapse', 'labelMacros']],
     ['sections kept collapsed', { overrides: { collapsed_filters: 'none' } }, ['tableCollapse']],
+    ['texts that wrap, by a key in any case', { overrides: { Allow_Wrap: 'false' } }, ['tableWrapFit']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -507,6 +510,16 @@ describe('chart features loaded when a definition asks for them', () => {
     const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerTableCalculationsFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  it('draws a pivot too narrow for its columns, whose texts wrap, with the fit its option loads as with every family', async () => {
+    const text = badged('pivot_sales', 'badge_pivot_table', { allow_wrap: 'true' });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 220, 300, context).canvas.getContext('2d').getImageData(0, 0, 220, 300).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerTableWrapFitFeature))));
     expect(pixels(context)).toEqual(every);
   });
 

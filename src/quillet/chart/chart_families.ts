@@ -259,6 +259,10 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component, document) => mentions(component, isCalculation) || mentions(document.opt('datasources'), isCalculation),
     load: () => import('../tables/table_calculations_feature').then((m) => m.registerTableCalculationsFeature),
   },
+  'table wrap fit': {
+    namedBy: (component) => hasKey(component, 'overrides', /^allow_wrap$/i),
+    load: () => import('../tables/table_wrap_fit_feature').then((m) => m.registerTableWrapFitFeature),
+  },
   // the graph factory turns a table of any "transposed" option, which it reads by that key alone
   'transposed table': {
     namedBy: (component) => hasKey(component, 'overrides', /^transposed$/),

@@ -3,7 +3,6 @@ import type { ColumnSort } from '../grid/column_sort';
 import type { Filter } from '../grid/filter';
 import type { IRenderer } from '../render/i_renderer';
 import { TableGrid } from '../tables/table_grid';
-import { applyWrapToRows } from '../tables/table_wrap_fit';
 import type { TRowCol } from '../tables/t_row_col';
 import { TRowColComparator } from '../tables/t_row_col_comparator';
 import type { PivotColInfo } from './pivot_col_info';
@@ -55,7 +54,8 @@ export class PivotTableGrid extends TableGrid {
     this.wrapFormatDone = true;
     if (w < e) {
       if (table.allowWrap) {
-        applyWrapToRows(this, renderer, maxCols, viewPortY, w, share);
+        // the option that lets texts wrap loads the fit that wraps them
+        table.chart?.context.classes.feature('tableWrapFit')?.applyWrapToRows(this, renderer, maxCols, viewPortY, w, share);
         this.resetColumnExtraPadding();
         e = this.calculateOverallColumnWidth(renderer, maxCols, y);
         this.headerRowFormatted = false;
