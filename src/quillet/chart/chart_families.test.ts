@@ -20,6 +20,10 @@ import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
 import { registerRowSamplingFeature } from '../scales/row_sampling_feature';
 import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
+import { registerPivotCollapseFeature } from '../pivot/pivot_collapse_feature';
+import { registerTableCalculationsFeature } from '../tables/table_calculations_feature';
+import { registerTableCollapseFeature } from '../tables/table_collapse_feature';
+import { registerTableWrapFitFeature } from '../tables/table_wrap_fit_feature';
 import { ScaleType } from '../util/graph_types';
 import { CHART_FAMILIES } from './chart_family_list';
 import { GraphFactory } from './graph_factory';
@@ -58,6 +62,9 @@ const BADGED_FIXTURES: readonly [string, string, Record<string, string>?][] = [
   ['table_regions', 'badge_basic_table', { subtotal_rows: 'true', total_row: 'true' }],
   ['table_regions', 'badge_basic_table', { Subtotal_Rows: 'true', TOTAL_ROW_POSITION: 'before', Total_Row: 'true' }],
   ['table_regions', 'badge_basic_table', { transposed: 'true' }],
+  ['table_regions', 'badge_basic_table', { subtotal_rows: 'true', collapsed_filters: '[[{"column":"region","values":["North"],"operand":"IN"}]]' }],
+  ['table_sales', 'badge_basic_table', { allow_wrap: 'true' }],
+  ['pivot_sales', 'badge_pivot_table', { collapsed_filters: '[[{"column":"Region","values":["East"],"operand":"IN"}]]' }],
   ['sankey_energy', 'badge_sankey_path'],
   ['bar_faceted', 'badge_vert_facetedbar'],
   ['bar_faceted', 'badge_horiz_facetedbar', { synch_value_scales: 'true' }],
@@ -260,6 +267,11 @@ describe('chart features loaded when a definition asks for them', () => {
     ['a period-over-period variance line', { subtype: 'line', badgetype: 'badge_pop_trendline_var' }, ['secondValueAxis', 'rowSampling', 'periodVariance']],
     ['a running-total badge', { badgetype: 'badge_vert_rtbar' }, ['runningTotals']],
     ['running totals in the options', { overrides: { num_rt_series: '2' } }, ['runningTotals']],
+    ['subtotal rows, whose sections collapse', { overrides: { subtotal_rows: 'false' } }, ['tableTotalRows', 'tableCollapse']],
+    ['subtotal columns, by a key in any case', { overrides: { SubTotal_Columns: 'true' } }, ['tableCollapse']],
+    ['a pivot\'s subtotal columns', { subtype: undefined, badgetype: 'badge_pivot_table', overrides: { subtotal_columns: 'true' } }, ['tableCollapse', 'pivotCollapse', 'labelMacros']],
+    ['sections kept collapsed', { overrides: { collapsed_filters: 'none' } }, ['tableCollapse']],
+    ['texts that wrap, by a key in any case', { overrides: { Allow_Wrap: 'false' } }, ['tableWrapFit']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -483,6 +495,59 @@ describe('chart features loaded when a definition asks for them', () => {
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerProjectionFeature))));
     expect(pixels(context)).toEqual(every);
+  });
+
+  it.each([
+    ['a table\'s section kept collapsed', badged('table_regions', 'badge_basic_table', { subtotal_rows: 'true', collapsed_filters: '[[{"column":"region","values":["North"],"operand":"IN"}]]' })],
+    ['a pivot\'s group kept collapsed', badged('pivot_sales', 'badge_pivot_table', { collapsed_filters: '[[{"column":"Region","values":["East"],"operand":"IN"}]]' })],
+  ])('draws %s with the collapse code its options load as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    const withoutCollapse = ALL_CHART_FAMILIES.filter((register) => register !== registerTableCollapseFeature && register !== registerPivotCollapseFeature);
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, withoutCollapse)));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  /** A table or pivot fixture whose graph has column formats, or whose data gives its third column a format of its own. */
+  const formatted = (name: string, columnFormats: Record<string, Record<string, string>> | null, dataFormat: Record<string, unknown> | null = null) => {
+    const fixture = readFixture<{ components: { graph: Record<string, unknown> }; datasources: Record<string, { data: Record<string, unknown> }> }>(name);
+    if (columnFormats != null) fixture.components.graph.columnFormats = columnFormats;
+    if (dataFormat != null) Object.values(fixture.datasources)[0]!.data.formats = [null, null, dataFormat];
+    return JSON.stringify(fixture);
+  };
+  it.each([
+    ['a table\'s rank column', formatted('table_regions', { Units: { tableColumn_dataCalculation: 'RANK_LRG_TO_SML' } })],
+    ['a table\'s running total the data\'s formats name', formatted('table_regions', null, { tableColumn: { dataCalculation: 'RUNNING_TOTAL' } })],
+    ['a pivot\'s shares of its row totals', formatted('pivot_sales', { Sales: { tableColumn_dataCalculation: 'PERC_ROW_TOTAL' } })],
+  ])('draws %s with the calculations its formats load as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerTableCalculationsFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  it('draws a pivot too narrow for its columns, whose texts wrap, with the fit its option loads as with every family', async () => {
+    const text = badged('pivot_sales', 'badge_pivot_table', { allow_wrap: 'true' });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 220, 300, context).canvas.getContext('2d').getImageData(0, 0, 220, 300).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerTableWrapFitFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  it.each([
+    ['the graph\'s column formats', formatted('table_regions', { Units: { tableColumn_dataCalculation: 'RANK_SML_TO_LRG' } }), true],
+    ['the data\'s formats', formatted('table_regions', null, { tableColumn: { dataCalculation: 'PERC_COLUMN_TOTAL' } }), true],
+    ['column formats of no calculation', formatted('table_regions', { Units: { tableColumn_displayType: 'link' } }), false],
+  ])('loads the table calculations for a calculation named by %s: %s', async (_, text, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('tableCalculations') != null).toBe(loaded);
   });
 
   it('loads the row sampling for a picker that offers any type of axes whose handler may thin out their rows', async () => {

@@ -51,6 +51,9 @@ const PROJECTION_OPTION = /^(?:show_linear_regression|show_regression_lines|show
  */
 const AXIS_OPTION = /^(?:label_(?:format|interval)_|divi(?:de_value_scale_by|sions_)|decimal_places|negative_numbers|include_zero_|val_scale_show_labels|sync_|log_scale_|trellis_[lm]|hide_(?:second_scale|value_gridlines)|zero_line_|grid_line_color|title_|cat_scale_|(?:left|right|top|bottom)_scale_font_|[xy]_cat_scale_pos|gantt_time_scale|max_(?:rotated_)?label_length|horz_cat_fixed_width|show_extra_categories)/;
 
+/** A table's options, read by their lower-cased keys, that group its rows (a pivot's columns too) in sections that collapse, or keep some collapsed. */
+const namesCollapse = (component: JSONObject) => hasKey(component, 'overrides', /^(?:subtotal_rows|subtotal_columns|collapsed_filters)$/i);
+
 /** Options that make some series running totals. */
 const RUNNING_TOTAL_OPTION = /^(?:show_running_total|show_as_running_total|num_rt_(?:series|lines|bars))$/;
 
@@ -246,6 +249,25 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => hasKey(component, 'overrides', /^(?:total_row|subtotal_rows)$/i),
     load: () => import('../tables/table_total_rows_feature').then((m) => m.registerTableTotalRowsFeature),
   },
+  // subtotals group the rows (a pivot's columns too) into sections that collapse, which the options keep collapsed
+  'table collapse': {
+    namedBy: namesCollapse,
+    load: () => import('../tables/table_collapse_feature').then((m) => m.registerTableCollapseFeature),
+  },
+  // a pivot's own part, which only a pivot's chunk can run
+  'pivot collapse': {
+    namedBy: (component) => namesCollapse(component) && graphDrawnBy(component, (type) => GraphFactory.getGraphClassName(type) === 'PivotTableCSR'),
+    load: () => import('../pivot/pivot_collapse_feature').then((m) => m.registerPivotCollapseFeature),
+  },
+  // a table's and a pivot's column formats, of the component or of the data's columns, name the calculation of a column
+  'table calculations': {
+    namedBy: (component, document) => mentions(component, isCalculation) || mentions(document.opt('datasources'), isCalculation),
+    load: () => import('../tables/table_calculations_feature').then((m) => m.registerTableCalculationsFeature),
+  },
+  'table wrap fit': {
+    namedBy: (component) => hasKey(component, 'overrides', /^allow_wrap$/i),
+    load: () => import('../tables/table_wrap_fit_feature').then((m) => m.registerTableWrapFitFeature),
+  },
   // the graph factory turns a table of any "transposed" option, which it reads by that key alone
   'transposed table': {
     namedBy: (component) => hasKey(component, 'overrides', /^transposed$/),
@@ -283,6 +305,9 @@ const NO_GROUP_TYPES: ReadonlySet<string> = new Set([MappingType.NOGROUP_ITEM_VA
 
 /** A source's period column, by its column name or by the role a mapping names it with. */
 const isPeriodColumn = (text: string) => text === PERIOD_COLUMN || text === 'POP_PERIOD';
+
+/** The key of a column format that names the column's calculation; the data's formats name it within a "tableColumn" object. */
+const isCalculation = (text: string) => text === 'tableColumn_dataCalculation' || text === 'dataCalculation';
 
 /** The data's group columns, by the role a mapping or metadata names them with. */
 const isGroupRole = (text: string) => /^GROUP[12]$/.test(text);

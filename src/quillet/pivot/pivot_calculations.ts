@@ -1,6 +1,7 @@
 import { isFiller, SUBTOTAL_FILLER, type TCell } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
-import { cut, flagsOf, KEY_JOIN, NAME_JOIN, partText, share, USE_TOTAL } from '../tables/table_calculations';
+import type { ColumnFormats } from '../definition/chart_def';
+import { applyColumnDataCalculations, cut, flagsOf, KEY_JOIN, NAME_JOIN, partText, share, USE_TOTAL } from '../tables/table_calculations';
 import type { TableGrid } from '../tables/table_grid';
 import { StringUtils } from '../util/string_utils';
 
@@ -94,4 +95,11 @@ export function applyColumnDataCalculationsToRow(grid: TableGrid, row: TRowCol, 
 /** Whether any column's calculation runs along the rows. */
 export function hasRowCalculation(grid: TableGrid): boolean {
   return grid.cols.some((column) => column.columnFormat?.get(CALCULATION)?.includes('ROW') === true);
+}
+
+/** The flat column pass, then, when any column calculates along the rows, the row pass over every row but the header rows. */
+export function applyPivotDataCalculations(grid: TableGrid, formats: ColumnFormats | null): void {
+  applyColumnDataCalculations(grid.table!, formats);
+  if (grid.rows.length === 0 || grid.cols.length === 0 || !hasRowCalculation(grid)) return;
+  for (const row of grid.rows) if (row != null && !row.isHeaderRowCol) applyColumnDataCalculationsToRow(grid, row, grid.cols.length);
 }

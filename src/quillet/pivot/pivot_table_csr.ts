@@ -18,11 +18,12 @@ import { removeInvalidSorts } from '../tables/table_sort_state';
 import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE } from '../tables/table_totals';
 import { getCellBorder2, getCellLeftMargin, getCellRightMargin, getHeaderCellWidth, shouldDrawCellText } from './pivot_borders';
 import { applyPivotConditionalFormats } from './pivot_conditional_formats';
-import { processCollapsedFilters, removeInvalidFilters, setAllHeaderColumnsExpandCollapseState } from './pivot_collapse';
 import { createTableGridFromPivotData } from './pivot_construction';
 import { getPivotDrillFilter } from './pivot_drills';
 import { shouldDrawExpandCollapseSort } from './pivot_header_icons';
+import type { PivotCollapseFeature } from './pivot_collapse_feature';
 import type { PivotProperties } from './pivot_properties';
+import { setAllHeaderColumnsExpandCollapseState, showEverySection } from './pivot_sections';
 import { applyValueSort, processColumnSorts, sortPivotTotalDataGrids } from './pivot_sort_state';
 import { PivotTableGrid } from './pivot_table_grid';
 import type { PivotTouchFeature } from './pivot_touch_feature';
@@ -120,7 +121,7 @@ export class PivotTableCSR extends TableCSR {
     const grid = this.tableGrid;
     if (grid != null && grid.rows.length > 0 && grid.getNumVisibleCols() > 0) {
       if (this.needsFormat) {
-        removeInvalidFilters(this);
+        this.pivotCollapseCode()?.removeInvalidFilters(this);
         this.formatTable();
       }
       this.updateHoverCell();
@@ -153,7 +154,7 @@ export class PivotTableCSR extends TableCSR {
         applyPivotConditionalFormats(this, this.chart?.conditionalFormats ?? null);
         applyNegativeColoring(this);
         applyValueSort(this);
-        processCollapsedFilters(this);
+        this.processCollapsedFilters();
         this.calcMaxRowsColumnsToDisplay();
         grid.setAllRowsColsFormatNeeded();
         this.needsFormat = false;
@@ -233,6 +234,18 @@ export class PivotTableCSR extends TableCSR {
     this.headerColumnStyle = 0;
     this.totalColumnStyle = 6;
     this.subtotalColStyle = 0;
+  }
+
+  /** The groups the subtotals make collapsible fold by the feature their options load; without it every group shows. */
+  private processCollapsedFilters(): void {
+    const collapse = this.pivotCollapseCode();
+    if (collapse != null) collapse.processCollapsedFilters(this);
+    else showEverySection(this);
+  }
+
+  /** The collapse code, which the options that make groups load; only they draw the controls that tap into it. */
+  pivotCollapseCode(): PivotCollapseFeature | null {
+    return this.chart?.context.classes.feature('pivotCollapse') ?? null;
   }
 
   /** Row labels keep the header columns' own alignment, whatever their type. */

@@ -2,12 +2,9 @@ import type { ColumnFormats } from '../definition/chart_def';
 import type { ColumnSort } from '../grid/column_sort';
 import type { Filter } from '../grid/filter';
 import type { IRenderer } from '../render/i_renderer';
-import { applyColumnDataCalculations } from '../tables/table_calculations';
 import { TableGrid } from '../tables/table_grid';
-import { applyWrapToRows } from '../tables/table_wrap_fit';
 import type { TRowCol } from '../tables/t_row_col';
 import { TRowColComparator } from '../tables/t_row_col_comparator';
-import { applyColumnDataCalculationsToRow, hasRowCalculation } from './pivot_calculations';
 import type { PivotColInfo } from './pivot_col_info';
 import { TRowColSection } from './t_row_col_section';
 
@@ -37,11 +34,9 @@ export class PivotTableGrid extends TableGrid {
     return this.valueFieldOf.get(column)?.getColumnNameIndexCombo() ?? column.columnName;
   }
 
-  /** The flat column pass, then, when any column calculates along the rows, the row pass over every row but the header rows. */
+  /** The calculations the column formats name, by the feature they load; without them no cell calculates. */
   applyColumnDataCalculations(formats: ColumnFormats | null): void {
-    applyColumnDataCalculations(this.table!, formats);
-    if (this.rows.length === 0 || this.cols.length === 0 || !hasRowCalculation(this)) return;
-    for (const row of this.rows) if (row != null && !row.isHeaderRowCol) applyColumnDataCalculationsToRow(this, row, this.cols.length);
+    this.table?.chart?.context.classes.feature('tableCalculations')?.applyPivotDataCalculations(this, formats);
   }
 
   /**
@@ -59,7 +54,8 @@ export class PivotTableGrid extends TableGrid {
     this.wrapFormatDone = true;
     if (w < e) {
       if (table.allowWrap) {
-        applyWrapToRows(this, renderer, maxCols, viewPortY, w, share);
+        // the option that lets texts wrap loads the fit that wraps them
+        table.chart?.context.classes.feature('tableWrapFit')?.applyWrapToRows(this, renderer, maxCols, viewPortY, w, share);
         this.resetColumnExtraPadding();
         e = this.calculateOverallColumnWidth(renderer, maxCols, y);
         this.headerRowFormatted = false;

@@ -2,9 +2,8 @@ import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
 import type { CFShape } from '../geometry/cf_shape';
 import { isFiller, TCell } from '../tables/t_cell';
 import type { TRowCol } from '../tables/t_row_col';
-import { isExpandOrCollapse } from '../tables/table_collapse';
+import { isExpandOrCollapse } from '../tables/table_collapse_commands';
 import { SORT_COMMAND } from '../tables/table_header_menu';
-import { handleClickInExpandOrCollapse } from './pivot_collapse';
 import { getPivotDrillFilter } from './pivot_drills';
 import { incrementSort } from './pivot_sorts';
 import type { PivotTableCSR } from './pivot_table_csr';
@@ -21,7 +20,7 @@ export function handleClick(table: PivotTableCSR, shape: CFShape | null, fallBac
     if (!cleared) table.drillFilter = drill;
     if (isExpandOrCollapse(command)) {
       table.clearSelection();
-      handleClickInExpandOrCollapse(table, cell, getFiltersFromFiltersStringFull(table.chart?.renderer ?? null, drill), command);
+      table.pivotCollapseCode()?.handleClickInExpandOrCollapse(table, cell, getFiltersFromFiltersStringFull(table.chart?.renderer ?? null, drill), command);
     } else if (command === SORT_COMMAND) {
       table.clearSelection();
       incrementSort(table, cell);

@@ -10,16 +10,12 @@ import type { TableGrid } from './table_grid';
 import type { TableCSR } from './table_csr';
 import { getDrillFilter2 } from './table_drills';
 import { markVisibleIndexesForCollapsedSections } from './table_totals';
+import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_COMMAND } from './table_collapse_commands';
+
+export { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, EXPAND_COMMAND } from './table_collapse_commands';
 
 /** The operand of the one-filter list that collapses every section of its column. */
 export const COLLAPSE_ALL = 'COLLAPSE-ALL';
-
-export const EXPAND_COMMAND = '{"internal": "expand"}';
-export const COLLAPSE_COMMAND = '{"internal": "collapse"}';
-export const EXPAND_ALL_COMMAND = '{"internal": "expandall"}';
-export const COLLAPSE_ALL_COMMAND = '{"internal": "collapseall"}';
-
-const SECTION_COMMANDS: ReadonlySet<string> = new Set([EXPAND_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, COLLAPSE_ALL_COMMAND]);
 
 type Rows = readonly (TRowCol | null)[];
 /** Filter lists by their key, for one collapse level. */
@@ -60,11 +56,6 @@ function isEmpty(lists: readonly unknown[] | null): boolean {
 
 function isCollapseAllList(list: readonly Filter[]): boolean {
   return list.length === 1 && list[0]!.operand === COLLAPSE_ALL;
-}
-
-/** The grouping column's collapse-all and expand-all; a paged table offers neither, as they could fold only the rows it holds. */
-export function offersCollapseAll(table: TableCSR, column: TRowCol | null): boolean {
-  return table.showSubTotalRows && column?.curIndex === 0 && !table.pagedDataSet;
 }
 
 /** Collapses one section. */
@@ -416,10 +407,6 @@ export function applyCollapsedSections(table: TableCSR): void {
 }
 
 // Taps on the controls.
-
-export function isExpandOrCollapse(command: string | null): boolean {
-  return command != null && SECTION_COMMANDS.has(command);
-}
 
 export function limitFiltersToFirstColumn(filters: Filter[] | null): Filter[] | null {
   return filters == null || filters.length === 0 ? filters : [filters[0]!];

@@ -31,7 +31,6 @@ import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { RowLayoutChanges } from './row_layout_changes';
-import { applyColumnDataCalculations } from './table_calculations';
 import { checkForLinksAndImages, convertHTMLLinksForHeaders, getDrillFilter2, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
@@ -40,12 +39,13 @@ import {
   applySorts, getColumnSortForColumn, getColumnSortIndex, getColumnSortsJson, getSortColumnsForPagedRequest, processColumnSorts, processSortsInData, removeInvalidSorts,
 } from './table_sort_state';
 import { TableGrid } from './table_grid';
+import type { TableCollapseFeature } from './table_collapse_feature';
 import type { TableTouchFeature } from './table_touch_feature';
 import {
   checkForPageLoadNeededWithCollapsedRowsCase, issueSortPageLoadRequest, setPagedFlags, sortsByPageRequest, triggerLoadPageIfNeeded, updateViewPortYAfterPageLoad,
 } from './table_paging';
-import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE } from './table_totals';
-import { applyCollapsedSections, getCollapseFilterListAsString, handleClickInExpandOrCollapse, isExpandOrCollapse, readCollapsedFilters } from './table_collapse';
+import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE } from './table_totals';
+import { isExpandOrCollapse } from './table_collapse_commands';
 import { getHeaderMenuCommands, MENU_COMMAND, SORT_COMMAND } from './table_header_menu';
 import { getHeaderIconBase, getHeaderMenuCode, getHeaderMenuIcon, getSectionAndColumnIcons, getSectionIconCode, type IconPlace } from './table_icons';
 import {
@@ -486,10 +486,11 @@ export class TableCSR extends PlainGraph {
         applySubTotalRowColors(this);
         if (this.columnWidthsText != null) this.tableGrid!.applyColumnWidths(this.columnWidthsText);
         applyColorRanges(this);
-        applyCollapsedSections(this);
+        this.applyCollapsedSections();
         convertHTMLLinksForHeaders(this);
         totalRows?.addTotalRow(this);
-        applyColumnDataCalculations(this, this.columnFormats);
+        // the column formats that name a calculation load the feature that works it out
+        this.chart?.context.classes.feature('tableCalculations')?.applyColumnDataCalculations(this, this.columnFormats);
         applyTotalRowColors(this);
         applyConditionalFormats(this, this.chart?.conditionalFormats ?? null);
         this.processLinksAndImages();
@@ -523,6 +524,25 @@ export class TableCSR extends PlainGraph {
     this.applyHeaderColors();
   }
 
+  /**
+   * The sections the subtotal rows group collapse by the feature their options load; without
+   * it no row is in a section, and every row shows its group's name.
+   */
+  private applyCollapsedSections(): void {
+    const collapse = this.collapseCode();
+    if (collapse != null) {
+      collapse.applyCollapsedSections(this);
+      return;
+    }
+    this.collapsedFilters = null;
+    markVisibleIndexesForCollapsedSections(this);
+  }
+
+  /** The collapse code, which the options that make sections load; only they draw the controls that tap into it. */
+  collapseCode(): TableCollapseFeature | null {
+    return this.chart?.context.classes.feature('tableCollapse') ?? null;
+  }
+
   /** A saved scroll position is taken once, at the first format after it arrived. */
   updateViewPortFromChartOptions(): void {
     if (!this.hasChartOptions()) return;
@@ -539,7 +559,7 @@ export class TableCSR extends PlainGraph {
   override addOptionsForChartState(list: string[]): void {
     super.addOptionsForChartState(list);
     const entry = (key: string, value: string) => list.push(getJsonQuotedString(key) + ': ' + getJsonQuotedString(value));
-    entry('collapsed_filters', getCollapseFilterListAsString(this) || 'none');
+    entry('collapsed_filters', this.collapseCode()?.getCollapseFilterListAsString(this) || 'none');
     const sorts = this.getChartOptionAsString('column_sort') ?? (this.columnSorts != null && this.columnSorts.length > 0 ? getColumnSortsJson(this.columnSorts) : '');
     if (sorts !== '') entry('column_sort', sorts);
     const filters = this.getChartOptionAsString('table_filters');
@@ -808,7 +828,7 @@ export class TableCSR extends PlainGraph {
     switch (key) {
       case 'column_widths': this.columnWidthsText = value; break;
       case 'column_sort': processColumnSorts(this, value); break;
-      case 'collapsed_filters': readCollapsedFilters(this, value); break;
+      case 'collapsed_filters': this.collapseCode()?.readCollapsedFilters(this, value); break;
       case 'hide_columns': this.hideColumnsText = value; break;
       case 'allow_wrap': this.allowWrap = flag; break;
       case 'locked_columns': this.lockedColumns = getInt(value, 0); break;
@@ -1193,7 +1213,7 @@ export class TableCSR extends PlainGraph {
     const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
     if (cell != null && shape?.drillFilter != null) {
       if (shape.drillFilter === SORT_COMMAND && cell.column != null) this.tableTouchCode()?.incrementSort(this, cell.column);
-      else if (isExpandOrCollapse(shape.drillFilter)) handleClickInExpandOrCollapse(this, cell, shape.drillFilter);
+      else if (isExpandOrCollapse(shape.drillFilter)) this.collapseCode()?.handleClickInExpandOrCollapse(this, cell, shape.drillFilter);
       else if (shape.drillFilter === MENU_COMMAND) this.tableTouchCode()?.sendInteractiveMenuEvent(this, shape, cell);
       this.drillFilter = null;
       this.tableGrid?.clearAllExpandCollapseSortIcons();

@@ -17,7 +17,6 @@ import { TCellBorder } from './t_cell_border';
 import { TCellList } from './t_cell_list';
 import { TRowCol } from './t_row_col';
 import type { TableCSR } from './table_csr';
-import { applyWrapToRows } from './table_wrap_fit';
 
 /** A column's share of a fit: the width it has or wants and the width it is to get. */
 export interface ColumnWrapInfo {
@@ -607,7 +606,8 @@ export class TableGrid {
       this.useSpecifiedColumnWidthsToWrapTruncateOrExpanceCells(renderer, n, bottom, w);
     } else if (Number.isNaN(overall) || overall > w) {
       const share = n / 2 < this.numHeaderCols ? this.numHeaderCols / n : 0.5;
-      if (table.allowWrap) applyWrapToRows(this, renderer, n, y, w, share);
+      // the option that lets texts wrap loads the fit that wraps them
+      if (table.allowWrap) table.chart?.context.classes.feature('tableWrapFit')?.applyWrapToRows(this, renderer, n, y, w, share);
       else this.adjustWidthOfHeaderCols(renderer, w, overall, bottom, share);
       if (w - 1 > this.calculateOverallColumnWidth(renderer, n, bottom)) this.adjustColumnExtraHorizontalPadding(n, w - 1);
     } else if (overall < w - 1) {

@@ -1,6 +1,6 @@
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { COLLAPSE_ALL_COMMAND, EXPAND_ALL_COMMAND, offersCollapseAll } from './table_collapse';
+import { COLLAPSE_ALL_COMMAND, EXPAND_ALL_COMMAND, offersCollapseAll } from './table_collapse_commands';
 
 export const SORT_COMMAND = '{"internal": "sort"}';
 export const MENU_COMMAND = '{"internal": "menu"}';

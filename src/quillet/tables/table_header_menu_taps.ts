@@ -3,7 +3,6 @@ import { CFRect } from '../geometry/cf_rect';
 import { JSONObject } from '../json/json_object';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { handleClickInExpandOrCollapse } from './table_collapse';
 import { getHeaderMenuCommands, SORT_COMMAND } from './table_header_menu';
 import { incrementSort } from './table_sorts';
 
@@ -57,7 +56,7 @@ export function handleMenuCommand(table: TableCSR, command: string): boolean {
   const cell = table.menuCell;
   if (cell == null || !getHeaderMenuCommands(table, cell).includes(command)) return false;
   if (command === SORT_COMMAND) incrementSort(table, cell.column!);
-  else handleClickInExpandOrCollapse(table, cell, command);
+  else table.collapseCode()?.handleClickInExpandOrCollapse(table, cell, command);
   table.drillFilter = null;
   table.tableGrid?.clearAllExpandCollapseSortIcons();
   return true;

@@ -6,7 +6,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
-import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, EXPAND_COMMAND, offersCollapseAll } from './table_collapse';
+import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_ALL_COMMAND, EXPAND_COMMAND, offersCollapseAll } from './table_collapse_commands';
 import { getHeaderMenuCommands, MENU_COMMAND } from './table_header_menu';
 
 /** Parts of an icon code: the plus of a collapsed section, the minus of an open one, the column controls of a header cell. */
