@@ -7,6 +7,10 @@ const TEXTS = /\/src\/quillet\/format\/(localized|localized_en|locale_formats)\.
 // Each language but English is a chunk of its own, loaded when a locale names it.
 const LANGUAGE = /\/src\/quillet\/format\/localized_(?!en\.)\w+\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
+// The filters that the touch code, some features and the families that filter as they draw share:
+// one chunk for them compresses better than one for each module. The hiding of rows and the
+// graph's drill filters, which a gauge, a scatter chart or a trellis uses alone, stay apart.
+const FILTERS = /\/src\/quillet\/(?:grid\/(?:filter|filter_legend|str_util_filters|show_as_filtered|saved_show_as_filtered)|definition\/filters_json|labels\/highlight_manager)\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
 // A chart family or a chart feature: a chunk of its own, loaded when a definition names it.
 const LOADED_APART = /\/src\/quillet\/\w+\/\w+_(?:family|feature)\.ts$/;
@@ -82,6 +86,7 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
   // the bundler's helper for dynamic imports would otherwise join the first chunk that needs
   // it, and every page would load that chunk for it
   for (const id of ids) if (id.includes('vite/preload-helper')) plan.set(id, 'preload-helper');
+  for (const id of ids) if (FILTERS.test(id) && !plan.has(id)) plan.set(id, 'quillet-filters');
   return plan;
 }
 

@@ -8,7 +8,7 @@ import { goalNote } from './alternating_runs';
 const GOAL_FIRST_BAR_KB = 180;
 const GOAL_EVERY_FAMILY_KB = 480;
 /** The chart layer's touch features, which every chart loads at its first touch. */
-const CHART_TOUCH = new Set(['graph_touch', 'label_touch', 'scale_touch']);
+const CHART_TOUCH = new Set(['graph_touch', 'label_touch', 'scale_touch', 'filters']);
 /** The bundler warns of chunks larger than this, minified. */
 const CHUNK_WARNING_KB = 500;
 /** How many of the shared chunks' modules the attribution lists. */

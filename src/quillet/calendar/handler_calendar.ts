@@ -20,7 +20,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
-import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues1 } from '../grid/drill_filter_text';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
 import { LegendRange } from '../labels/legend_range';

@@ -28,8 +28,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
 import { isAnnotation } from '../contracts/annotation';
 import { isLegendBase } from '../contracts/legend_base';
-import { getFiltersFromFiltersString } from '../definition/filters_json';
-import { createVariableMessageFromValue, createVariableMessageFromValues, getVariableMessageForFilter } from '../grid/str_util_filters';
+import { createVariableMessageFromValue, createVariableMessageFromValues, getVariableMessageForFilter } from '../grid/variable_messages';
 import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { Component } from './component';
@@ -1335,7 +1334,10 @@ export class Chart implements ChartShape {
       for (const c of this.components) if (c.clearSelection()) changed = true;
       return changed;
     }
-    const filters = getFiltersFromFiltersString(this.renderer, text);
+    // the painter holds the host's highlight, as a touch, until the touch code and the filters are here
+    const reader = this.context.classes.feature('filters');
+    if (reader == null) return false;
+    const filters = reader.getFiltersFromFiltersString(this.renderer, text);
     for (const c of this.components) if (c.highlightUsingFilters(filters)) changed = true;
     return changed;
   }

@@ -15,6 +15,7 @@ import { paintSettled, readFixture, type FixtureGraph } from '../../testing/pain
 import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
 import { registerBarTotalLabelFeature } from '../bar/bar_total_label_feature';
+import { registerFiltersFeature } from '../definition/filters_feature';
 import { AXIS_OPTION_KEYS } from '../handlers/axis_options';
 import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
@@ -269,9 +270,12 @@ describe('chart features loaded when a definition asks for them', () => {
     ['running totals in the options', { overrides: { num_rt_series: '2' } }, ['runningTotals']],
     ['subtotal rows, whose sections collapse', { overrides: { subtotal_rows: 'false' } }, ['tableTotalRows', 'tableCollapse']],
     ['subtotal columns, by a key in any case', { overrides: { SubTotal_Columns: 'true' } }, ['tableCollapse']],
-    ['a pivot\'s subtotal columns', { subtype: undefined, badgetype: 'badge_pivot_table', overrides: { subtotal_columns: 'true' } }, ['tableCollapse', 'pivotCollapse', 'labelMacros']],
+    ['a pivot\'s subtotal columns', { subtype: undefined, badgetype: 'badge_pivot_table', overrides: { subtotal_columns: 'true' } }, ['filters', 'tableCollapse', 'pivotCollapse', 'labelMacros']],
     ['sections kept collapsed', { overrides: { collapsed_filters: 'none' } }, ['tableCollapse']],
     ['texts that wrap, by a key in any case', { overrides: { Allow_Wrap: 'false' } }, ['tableWrapFit']],
+    ['hidden series in the options', { overrides: { hide_series: '["Gadgets"]' } }, ['filters']],
+    ['a series filter in the options', { overrides: { series_filter: 'none' } }, ['filters']],
+    ['a row filter in the options', { overrides: { row_filter: '{"operand":"IN","values":["North"]}' } }, ['filters']],
   ])('loads each feature once for %s', async (_, members, features) => {
     const context = freshContext();
     const register = vi.spyOn(context.classes, 'registerFeature');
@@ -305,6 +309,19 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(barWith(members));
     expect(read(getChartDefinition2(getJsonObject(barWith(members)), context))).toEqual(expected);
+  });
+
+  const source = (members: Record<string, unknown>) => ({ datasources: { DS: { type: 'item-value', data: { columns: ['Item', 'Sales'], rows: [['North', 1]] }, ...members } } });
+  it.each([
+    ['a data source\'s selection filters', barWith(source({ selectionFilters: '[{"column":"Item","operand":"IN","values":["North"]}]' })), true],
+    ['a table, whose later pages may bring selection filters', definition({ graph: graph({ badgetype: 'badge_basic_table' }) }), true],
+    ['a legend whose options keep hidden series', definition({ graph: graph({ subtype: 'bar' }), legend: { type: 'legend', overrides: { hide_series: 'none' } } }), true],
+    ['a selection filter named only in the data', barWith(source({ data: { columns: ['selectionFilters', 'Sales'], rows: [['North', 1]] } })), false],
+    ['options that only name filters in their values', bar({ overrides: { title: 'row_filter' } }), false],
+  ])('loads the filters for %s: %s', async (_, text, loaded) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('filters') != null).toBe(loaded);
   });
 
   it.each([...AXIS_OPTION_KEYS.keys()].map((key) => [key]))('loads the axis options for the option %s', async (option) => {
@@ -704,6 +721,26 @@ describe('chart features loaded when a definition asks for them', () => {
     const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
     const every = pixels();
     expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerLabelMacrosFeature))));
+    expect(pixels(context)).toEqual(every);
+  });
+
+  /** A fixture whose data source has the given selection filters. */
+  const selectedFixture = (name: string, selectionFilters: string) => {
+    const fixture = JSON.parse(changedFixture(name, {})) as { datasources: { DSGraph: Record<string, unknown> } };
+    fixture.datasources.DSGraph.selectionFilters = selectionFilters;
+    return JSON.stringify(fixture);
+  };
+  it.each([
+    ['a hidden series', changedFixture('bar_grouped', { hide_series: '["Gadgets"]' })],
+    ['a series filter', changedFixture('bar_grouped', { series_filter: '{"operand":"NOT_IN","values":["Widgets"]}' })],
+    ['a row filter', changedFixture('bar_vertical', { row_filter: '{"column":"region","operand":"IN","values":["North","East"]}' })],
+    ['a data source\'s selection filters', selectedFixture('bar_vertical', '[{"column":"region","operand":"NOT_IN","values":["South"]}]')],
+  ])('draws %s with the filters its definition loads as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerFiltersFeature))));
     expect(pixels(context)).toEqual(every);
   });
 

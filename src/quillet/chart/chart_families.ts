@@ -60,9 +60,15 @@ const RUNNING_TOTAL_OPTION = /^(?:show_running_total|show_as_running_total|num_r
 /** The chart-type picker, which no definition names: a chart loads it when an embedding first opens it. */
 export const loadChartPicker = (): Promise<RegisterChartFamily> => import('./chart_picker_feature').then((m) => m.registerChartPickerFeature);
 
+/** Options a graph applies as it formats: its hidden series and its series and row filters. */
+const FILTER_OPTION = /^(?:hide_series|series_filter|row_filter)$/;
+
 /**
  * What a touch runs (hovers, taps, drills, drags and zooms), which no chart draws with: no
- * definition names it, a chart loads it at its first touch.
+ * definition names it, a chart loads it at its first touch. The filters too, which a tap that
+ * hides or filters leaves in the options and the host's highlight is read as; they load for a
+ * definition whose options or data sources name them, or for a table, whose later pages may
+ * bring selection filters without a load of their own.
  */
 const TOUCH_FEATURES: Readonly<Record<string, ChartFeature & TouchCode>> = {
   'graph touch': {
@@ -79,6 +85,12 @@ const TOUCH_FEATURES: Readonly<Record<string, ChartFeature & TouchCode>> = {
     namedBy: () => false,
     load: () => import('../handlers/scale_touch_feature').then((m) => m.registerScaleTouchFeature),
     registered: (classes) => classes.feature('scaleTouch') != null,
+  },
+  filters: {
+    namedBy: (component, document) => hasKey(component, 'overrides', FILTER_OPTION) || sourceHas(document, 'selectionFilters') ||
+      (component.opt('type') === 'graph' && TABLE_GRAPH_TYPES.has(getGraphType(typeDefinition(component)))),
+    load: () => import('../definition/filters_feature').then((m) => m.registerFiltersFeature),
+    registered: (classes) => classes.feature('filters') != null,
   },
 };
 
@@ -408,6 +420,15 @@ function typeAttributesOf(component: JSONObject): TypeAttributes | null {
 
 function hasFlag(attributes: TypeAttributes | null, flags: readonly TypeAttributeFlag[]): boolean {
   return attributes != null && flags.some((flag) => attributes[flag]);
+}
+
+/** Whether a data source of the definition has the member. */
+function sourceHas(document: JSONObject, member: string): boolean {
+  const sources = document.opt('datasources');
+  return sources instanceof JSONObject && [...sources.getKeys()].some((name) => {
+    const source = sources.opt(name);
+    return source instanceof JSONObject && source.has(member);
+  });
 }
 
 /** Options that are no object leave their component out of the chart, so they ask for nothing. */

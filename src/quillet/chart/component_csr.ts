@@ -17,12 +17,9 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { removeDataObjectsFromShapesInGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import { Component } from './component';
-import { getFilter } from '../definition/filters_json';
 import { FilterBase } from '../grid/filter_base';
-import { clearFilteredCols, clearFilteredRows } from '../grid/show_as_filtered';
-import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
-import { JSONException } from '../json/json_exception';
-import { readJSONArray } from '../json/json_reader';
+import { clearFilteredCols, clearFilteredRows } from '../grid/filtered_marks';
+import { getDrillFilterFromValues1 } from '../grid/drill_filter_text';
 
 /** A chart option as the definition gives it: a text, a number, a flag or a list of texts. */
 export type ChartOptionValue = unknown;
@@ -426,14 +423,8 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
   setRowFilterFromDataSelectionFilters(): void {
     const text = this.dataGrid?.selectionFilters ?? null;
     if (text == null || text.length <= 2 || !text.startsWith('[') || !text.endsWith(']')) return;
-    let record: string | null = null;
-    try {
-      const array = readJSONArray(text);
-      if (array.length() > 0) record = getDrillFilterFromValues1(getFilter(array.getJSONObject(0), true));
-    } catch (e) {
-      if (e instanceof JSONException) return;
-      throw e;
-    }
+    // a source with selection filters asks for the filters
+    const record = this.chart?.context.classes.feature('filters')?.getRowFilterFromSelectionFilters(text) ?? null;
     if (record != null && record.length > 0 && this.chartOptions != null) this.addChartOption('row_filter', record);
   }
 

@@ -17,8 +17,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { SeriesInfo } from '../grid/series_info';
 import { setDateGrouping } from '../grid/grid_dates';
-import { hasHiddenData, hasSingleEmptyValueRow } from '../grid/hidden_rows';
-import { filterRows, filterSeries, hideSeries } from '../grid/row_series_filters';
+import { hasHiddenData, hasSingleEmptyValueRow } from '../grid/shown_data';
 import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../grid/value_conversions';
 import { getString } from '../format/localized';
 import { NumberFormatter } from '../format/number_formatter';
@@ -32,7 +31,6 @@ import type { Chart } from './chart';
 import type { Component } from './component';
 import { removeFirstComponent } from './component_csr';
 import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES, type GraphType } from './graph_type';
-import { getTrellisDrillFiltersStrForRow } from './graph_drill';
 import {
   addOptionsForChartState, addOrRemoveHiddenRowsIndicator, getNextSort, getTotalSort, hasFilteredData,
 } from './graph_interaction';
@@ -522,22 +520,24 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     const options = this.chartOptions;
     if (options == null) return;
     this.checkForBothHiddenSeriesAndSeriesFilter();
+    // options that hide or filter ask for the filters, and a tap that leaves one loads them
+    const filters = this.chart?.context.classes.feature('filters') ?? null;
     const hideSeriesValue = options.get('hide_series');
-    if (hideSeriesValue != null && isHandlerScaleBase(this.handler)) {
-      hideSeries(grid, hideSeriesValue);
+    if (hideSeriesValue != null && filters != null && isHandlerScaleBase(this.handler)) {
+      filters.hideSeries(grid, hideSeriesValue);
       if (grid.hasHiddenCols) hidden = true;
       else options.delete('hide_series');
     }
     const seriesFilter = options.get('series_filter');
-    if (seriesFilter != null) {
-      filterSeries(grid, seriesFilter, false);
+    if (seriesFilter != null && filters != null) {
+      filters.filterSeries(grid, seriesFilter, false);
       if (grid.hasHiddenCols) hidden = true;
       else options.delete('series_filter');
     }
     const rowFilter = options.get('row_filter');
     // A list selector reads its row filter as the rows chosen, which it still lists.
-    if (rowFilter != null && this.handler?.readsRowFilterAsSelection?.() !== true) {
-      filterRows(grid, rowFilter);
+    if (rowFilter != null && filters != null && this.handler?.readsRowFilterAsSelection?.() !== true) {
+      filters.filterRows(grid, rowFilter);
       if (grid.hasHiddenRows) hidden = true;
       else if (!this.keepsRowFilter()) options.delete('row_filter');
     }
@@ -940,8 +940,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.handleTextInput(text) ?? false;
   }
 
+  /** Only the group bands of a trellis, which come with its feature, ask for these. */
   getTrellisDrillFiltersStrForRow(row: ColRowInfo, group: string): string | null {
-    return getTrellisDrillFiltersStrForRow(this, row, group);
+    return this.chart?.context.classes.feature('trellis')?.getTrellisDrillFiltersStrForRow(this, row, group) ?? null;
   }
 
   // Taps, drags and what the user hides, sorts and zooms: their code is loaded at the first touch.

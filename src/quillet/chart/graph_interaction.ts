@@ -4,7 +4,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
-import { hasHiddenData } from '../grid/hidden_rows';
+import { hasHiddenData } from '../grid/shown_data';
 import { jsonStringify } from '../json/json_writers';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import type { Graph } from './graph';

@@ -1,5 +1,5 @@
 import type { CFShape } from '../geometry/cf_shape';
-import { hasSingleEmptyValueRow } from '../grid/hidden_rows';
+import { hasSingleEmptyValueRow } from '../grid/shown_data';
 import { getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
 import type { IRenderer } from '../render/i_renderer';
 import { Graph } from './graph';

@@ -1,9 +1,11 @@
+import { getDrillFilterFromValues1 } from '../grid/drill_filter_text';
 import { LegendFilter } from '../grid/filter_legend';
 import { JSONException } from '../json/json_exception';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import type { IRendererScale } from '../render/i_renderer_scale';
 import { getExceptionStackTrace } from '../util/util_options';
+import { readJSONArray } from '../json/json_reader';
 import { getJsonArray, getJsonObject, orOnJSONError } from '../json/json_reading';
 
 function readLink(filter: LegendFilter, link: JSONObject): boolean {
@@ -102,4 +104,12 @@ export function getListOfListOfFilters(renderer: IRendererScale | null, text: st
     }, undefined);
   }
   return lists;
+}
+
+/** The first of a data source's selection filters as the text of a row filter; none when the list is empty or does not read. */
+export function getRowFilterFromSelectionFilters(text: string): string | null {
+  return orOnJSONError(() => {
+    const array = readJSONArray(text);
+    return array.length() > 0 ? getDrillFilterFromValues1(getFilter(array.getJSONObject(0), true)) : null;
+  }, null);
 }

@@ -1,9 +1,8 @@
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 
-export function hasHiddenData(grid: DataGrid): boolean {
-  return grid.hasHiddenRows || grid.hasHiddenCells;
-}
+// Every chart asks these of its grid as it draws; they live apart from the hiding.
+export { hasHiddenData, hasSingleEmptyValueRow } from './shown_data';
 
 export function hideAllRows(grid: DataGrid): void {
   for (const row of grid.rows ?? []) row.hidden = true;
@@ -89,15 +88,6 @@ export function hideRowsWithNoDataValues(grid: DataGrid): void {
 export function setAllCellsHiddenValue(grid: DataGrid): void {
   for (const row of grid.rows ?? []) for (const cell of row.cellMap.values()) if (cell !== null) cell.hidden = false;
   grid.hasHiddenCells = false;
-}
-
-export function hasSingleEmptyValueRow(grid: DataGrid): boolean {
-  if (grid.getNumRows() !== 1 || !grid.hadMappingOriginally('VALUE') || grid.hadMappingOriginally('ITEM')) return false;
-  const row = grid.getRow(0);
-  if (row === null) return false;
-  const cell = row.cellMap.get(grid.getColumnIndexForMappedName('VALUE'));
-  if (!cell) return false;
-  return (cell.text === null || cell.text.length === 0) && Number.isNaN(cell.getValue()) && Number.isNaN(cell.projectedValue);
 }
 
 export function getNumRowsWithData(grid: DataGrid, limit: number): number {

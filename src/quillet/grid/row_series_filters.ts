@@ -1,7 +1,8 @@
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { jsonStringify } from '../json/json_writers';
 import { JSONException } from '../json/json_exception';
-import { getDrillFilterFromValues1, getDrillFilterFromValues2, getValues } from './str_util_filters';
+import { getDrillFilterFromValues1, getDrillFilterFromValues2 } from './drill_filter_text';
+import { getValues } from './variable_messages';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';

@@ -1,12 +1,11 @@
 import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
-import { getValues } from './str_util_filters';
+import { getValues } from './variable_messages';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import { clearFilteredCols, clearFilteredRows } from './filtered_marks';
 import {
-  clearFilteredCols,
-  clearFilteredRows,
   filterAllCols,
   filterAllRows,
   setColFilteredValue,

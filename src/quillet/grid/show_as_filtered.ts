@@ -2,6 +2,7 @@ import type { ComponentCSR } from '../contracts/component_csr';
 import { getDouble2, typeIsNumeric } from '../util/util_options';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
+import { clearFilteredRows, clearFilteredCols } from './filtered_marks';
 
 // Charts here never talk to a host card bus, so the clearing toggles send no notice.
 
@@ -53,22 +54,6 @@ export function filterAllCols(grid: DataGrid): void {
   for (const col of grid.cols) col.showAsFiltered = true;
   grid.hasFilteredCols = true;
   grid.numFilteredCols = grid.cols.length;
-}
-
-export function clearFilteredRows(grid: DataGrid): void {
-  if (grid.rows !== null) {
-    for (const row of grid.rows) row.showAsFiltered = false;
-    grid.numFilteredRows = 0;
-  }
-  grid.hasFilteredRowsFlag = false;
-}
-
-export function clearFilteredCols(grid: DataGrid): void {
-  if (grid.cols !== null) {
-    for (const col of grid.cols) col.showAsFiltered = false;
-    grid.numFilteredCols = 0;
-  }
-  grid.hasFilteredCols = false;
 }
 
 /** The first tap selects only the tapped row; later taps add or remove rows. */

@@ -1,126 +1,19 @@
 import type { FilterBase } from './filter_base';
 import type { SortColumn } from './sort_column';
-import { JSONArray } from '../json/json_array';
 import { JSONException } from '../json/json_exception';
-import { JSONObject } from '../json/json_object';
 import { readJSONObject } from '../json/json_reader';
-import { getMapOfStringsAsJson, jsonStringify, removeTrailingCommaFromStringBuilder } from '../json/json_writers';
+import { getMapOfStringsAsJson, removeTrailingCommaFromStringBuilder } from '../json/json_writers';
 import { doubleToText } from '../util/number_text';
 import { StringBuffer } from '../util/string_buffer';
+import {
+  addColumnLabelToFilter, addColumnTypeToFilter, addDataSourceIdToFilter, addDateGrainFilter, addDateJoinColumnToFilter,
+  addFilterTypeToFilter, getDrillFilterFromValues1, getDrillFilterFromValues2, quoted,
+} from './drill_filter_text';
+import { getValueListFromFilterObj } from './variable_messages';
 
-/**
- * Every text goes into the JSON escaped, so that a value can never close its string and add
- * keys of its own; an absent text keeps the word null it has always been written as.
- */
-function escapedOrNull(text: string | null): string {
-  return text === null ? 'null' : jsonStringify(text);
-}
-
-function quoted(text: string | null): string {
-  return '"' + escapedOrNull(text) + '"';
-}
-
-function addTextMember(builder: StringBuffer, key: string, text: string | null): void {
-  if (text !== null) builder.append(',"' + key + '":"' + jsonStringify(text) + '"');
-}
-
-export function addValuesToFilter(builder: StringBuffer, values: readonly (string | null)[] | null, writeEmptyValues: boolean): void {
-  if (values !== null && values.length > 0) {
-    builder.append(',"values":[');
-    for (const value of values) builder.append('"' + jsonStringify(value) + '",');
-    removeTrailingCommaFromStringBuilder(builder);
-    builder.append(']');
-  } else if (writeEmptyValues) {
-    builder.append(',"values":[]');
-  }
-}
-
-/** A filter without an operand has nothing to state here, so the member is left out. */
-export function addOperandToFilter(builder: StringBuffer, operand: string | null): void {
-  if (operand !== null) builder.append(',"operand":"' + operand.toUpperCase() + '"');
-}
-
-/** Operands are words of letters and underscores, joined by hyphens; anything else cannot be an operand a reader knows. */
-const OPERAND = /^[A-Z_]+(-[A-Z_]+)*$/;
-
-function hasUsableOperand(filter: FilterBase): boolean {
-  return filter.operand === null || OPERAND.test(filter.operand.toUpperCase());
-}
-
-export function addDataSourceIdToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'dataSourceId', text);
-}
-
-export function addColumnTypeToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'columnType', text);
-}
-
-export function addDataTypeToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'dataType', text);
-}
-
-export function addCardUrnToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'cardURN', text);
-}
-
-export function addDateGrainFilter(builder: StringBuffer, flag: boolean): void {
-  if (flag) builder.append(',"dateGrainFilter":true');
-}
-
-export function addFilterTypeToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'filterType', text);
-}
-
-export function addColumnLabelToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'label', text);
-}
-
-export function addFiscalToFilter(builder: StringBuffer, flag: boolean): void {
-  builder.append(flag ? ',"fiscal":true' : ',"fiscal":false');
-}
-
-export function addDateJoinColumnToFilter(builder: StringBuffer, text: string | null): void {
-  addTextMember(builder, 'dateJoinColumn', text);
-}
-
-export function filterHasAtLeastOneValue(filter: FilterBase): boolean {
-  return (filter.values ?? []).some((v) => v !== null && v.length > 0);
-}
-
-function linkObject(filter: FilterBase): string {
-  let text = '{"link":{"url":' + quoted(filter.linkUrl);
-  if (filter.linkTarget !== null && filter.linkTarget.length > 0) text += ',"target":' + quoted(filter.linkTarget);
-  if (filter.linkValue !== null && filter.linkValue.length > 0) text += ',"value":' + quoted(filter.linkValue);
-  return text + '}}';
-}
-
-/** The filter object of one filter, its link object when it has no values to write, or none. */
-export function getDrillFilterFromValues2(filter: FilterBase | null, writeEmptyValues: boolean): string | null {
-  if (filter === null || !hasUsableOperand(filter)) return null;
-  if (filter.column !== null && (writeEmptyValues || filterHasAtLeastOneValue(filter))) {
-    const builder = new StringBuffer().append('{"column":' + quoted(filter.column));
-    addValuesToFilter(builder, filter.values, writeEmptyValues);
-    addOperandToFilter(builder, filter.operand);
-    addDataSourceIdToFilter(builder, filter.dataSourceId);
-    addColumnTypeToFilter(builder, filter.columnType);
-    addDataTypeToFilter(builder, filter.dataType);
-    addCardUrnToFilter(builder, filter.cardURN);
-    addDateGrainFilter(builder, filter.dateGrainFilter);
-    addFilterTypeToFilter(builder, filter.filterType);
-    addColumnLabelToFilter(builder, filter.label);
-    if (filter.dateGrainFilter) {
-      addFiscalToFilter(builder, filter.fiscal);
-      addDateJoinColumnToFilter(builder, filter.dateJoinColumn);
-    }
-    return builder.append('}').toString();
-  }
-  if (filter.linkUrl !== null && filter.linkUrl.length > 0) return linkObject(filter);
-  return null;
-}
-
-export function getDrillFilterFromValues1(filter: FilterBase | null): string | null {
-  return getDrillFilterFromValues2(filter, false);
-}
+// What every chart runs, the drill filters of its shapes and the variable messages, lives apart.
+export { getDrillFilterFromValues1, getDrillFilterFromValues2 } from './drill_filter_text';
+export { createVariableMessageFromValue, createVariableMessageFromValues, getFirstFilterFromArray, getVariableMessageForFilter } from './variable_messages';
 
 function nonEmptyObject(text: string): string | null {
   return text.length < 3 ? null : text;
@@ -203,20 +96,6 @@ export function getTablePageLoadString(offset: number, limit: number, sortColumn
   return text + '}';
 }
 
-export function createVariableMessageFromValue(variableId: string | null, value: string | null): string | null {
-  if (value === null) return null;
-  return '{"setvariablevalue": {"variableId":' + quoted(variableId) + ',"value":' + quoted(value) + '}}';
-}
-
-export function createVariableMessageFromValues(
-  variableId: string | null,
-  values: readonly (string | null)[],
-  always: boolean,
-): string | null {
-  if (values.length === 0 && !always) return null;
-  return '{"setvariablevalues": {"variableId":' + quoted(variableId) + ',"values":[' + values.map(quoted).join(',') + ']}}';
-}
-
 /** Runs a reader; a text that is no JSON, or a key of the wrong kind, gives none. */
 function readJson<T>(read: () => T | null): T | null {
   try {
@@ -225,25 +104,6 @@ function readJson<T>(read: () => T | null): T | null {
     if (e instanceof JSONException) return null;
     throw e;
   }
-}
-
-export function getFirstFilterFromArray(drillText: string | null): JSONObject | null {
-  return readJson(() => {
-    const drill = readJSONObject(drillText);
-    if (!drill.has('filters')) return null;
-    const filters = drill.getJSONArray('filters');
-    return filters.length() > 0 ? filters.getJSONObject(0) : null;
-  });
-}
-
-export function getVariableMessageForFilter(variableId: string | null, drillText: string | null, severalValues: boolean): string | null {
-  const first = getFirstFilterFromArray(drillText);
-  if (first === null) return null;
-  const values = getValueListFromFilterObj(first);
-  if (values === null) return null;
-  // A selector of several values that has none left says so with an empty list.
-  if (severalValues) return createVariableMessageFromValues(variableId, values, true);
-  return values.length === 0 ? null : createVariableMessageFromValue(variableId, values[0]!);
 }
 
 function readKey(filterText: string | null, key: string): string | null {
@@ -263,16 +123,6 @@ export function getOperandFromFilter(filterText: string | null): string | null {
 
 export function getColumnTypeFromFilter(filterText: string | null): string | null {
   return readKey(filterText, 'columnType');
-}
-
-export function getValues(array: JSONArray): string[] {
-  const values: string[] = [];
-  for (let i = 0; i < array.length(); i++) values.push(array.getString(i));
-  return values;
-}
-
-export function getValueListFromFilterObj(filter: JSONObject): string[] | null {
-  return readJson(() => (filter.has('operand') && filter.has('values') ? getValues(filter.getJSONArray('values')) : null));
 }
 
 export function getValueListFromFilter(filterText: string | null): string[] | null {

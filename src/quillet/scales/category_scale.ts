@@ -18,7 +18,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
 import type { IRenderer } from '../render/i_renderer';
-import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues1 } from '../grid/drill_filter_text';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { clearGraphicElementArray, getAngleMultiplier, getPointForAngle } from '../geometry/util_graphic_elements';
 import type { CategoryDataTableFeature } from './category_data_table_feature';

@@ -14,7 +14,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
 import type { SeriesInfo } from '../grid/series_info';
-import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues1 } from '../grid/drill_filter_text';
 import type { IRenderer } from '../render/i_renderer';
 import { BufferScale } from './buffer_scale';
 import { ValueScale } from './value_scale';

@@ -8,7 +8,7 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
-import { getDrillFilterFromValues1 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues1 } from '../grid/drill_filter_text';
 import { doubleToText } from '../util/number_text';
 import type { HandlerXY } from './handler_xy';
 import { SrsLineInfo } from '../line/srs_line_info';

@@ -3,7 +3,7 @@ import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
-import { getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
 import { typeIsDate } from '../util/util_options';
 import { GROUP_COUNT } from './date_presets';
 import { VIEW_ACTIONS, VIEW_OPTIONS, type HandlerDateSelector } from './handler_date_selector';

@@ -1,6 +1,6 @@
 import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { CFShape } from '../geometry/cf_shape';
-import { clearFilteredRows } from '../grid/show_as_filtered';
+import { clearFilteredRows } from '../grid/filtered_marks';
 import type { HandlerDropdownSelector } from './handler_dropdown_selector';
 import { DROPDOWN_BOX_TAG, getSelectorDrillFilter } from './selector_box';
 

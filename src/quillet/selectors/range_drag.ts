@@ -1,6 +1,7 @@
 import { DateFormatter } from '../format/date_formatter';
 import { FilterBase } from '../grid/filter_base';
-import { createVariableMessageFromValue, getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
+import { createVariableMessageFromValue } from '../grid/variable_messages';
 import { doubleToText } from '../util/number_text';
 import { getRoundedNumber } from '../util/str_util';
 import { typeIsDate } from '../util/util_options';

@@ -2,7 +2,7 @@ import type { CFShape } from '../geometry/cf_shape';
 import { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
 import { getNonFilteredRowList, setRowFilteredValue, toggleRowShowAsFilter } from '../grid/show_as_filtered';
-import { getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
 import type { IRenderer } from '../render/i_renderer';
 import { isOneByOne, type HandlerSlicer } from './handler_slicer';
 import { rowText } from './selector_box';

@@ -4,7 +4,7 @@ import { getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
 import type { Cell } from '../grid/cell';
 import { getColOrigName, getColOrigOrMetaDataName, getColParentName, getRowOrigName } from '../grid/cell_accessors';
 import { FilterBase } from '../grid/filter_base';
-import { clearFilteredCols, clearFilteredRows } from '../grid/show_as_filtered';
+import { clearFilteredCols, clearFilteredRows } from '../grid/filtered_marks';
 import { getDrillFilterFromFilter, getDrillFilterFromFiltersAndPassThrough1, getDrillFilterFromValues1 } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
 import { StringUtils } from '../util/string_utils';
