@@ -11,6 +11,9 @@ const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
 // one chunk for them compresses better than one for each module. The hiding of rows and the
 // graph's drill filters, which a gauge, a scatter chart or a trellis uses alone, stay apart.
 const FILTERS = /\/src\/quillet\/(?:grid\/(?:filter|filter_legend|str_util_filters|show_as_filtered|saved_show_as_filtered)|definition\/filters_json|labels\/highlight_manager)\.ts$/;
+// The date patterns and calendar sums that the families and features showing dates share, in one
+// chunk for the same reason.
+const DATES = /\/src\/quillet\/(?:format\/date_formatter|util\/util_calendar)\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
 // A chart family or a chart feature: a chunk of its own, loaded when a definition names it.
 const LOADED_APART = /\/src\/quillet\/\w+\/\w+_(?:family|feature)\.ts$/;
@@ -87,6 +90,7 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
   // it, and every page would load that chunk for it
   for (const id of ids) if (id.includes('vite/preload-helper')) plan.set(id, 'preload-helper');
   for (const id of ids) if (FILTERS.test(id) && !plan.has(id)) plan.set(id, 'quillet-filters');
+  for (const id of ids) if (DATES.test(id) && !plan.has(id)) plan.set(id, 'quillet-dates');
   return plan;
 }
 
