@@ -1,4 +1,3 @@
-import { isInternalAction, isLinkDrill } from '../util/drill_texts';
 import type { Chart as ChartShape } from '../contracts/chart';
 import type { QuilletContext } from '../definition/quillet_context';
 import { CFColor } from '../color/cf_color';
@@ -26,9 +25,8 @@ import { GraphicElement } from '../geometry/graphic_element';
 import type { DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
-import { isAnnotation } from '../contracts/annotation';
 import { isLegendBase } from '../contracts/legend_base';
-import { createVariableMessageFromValue, createVariableMessageFromValues, getVariableMessageForFilter } from '../grid/variable_messages';
+import { createVariableMessageFromValue, getVariableMessageForFilter } from '../grid/variable_messages';
 import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { Component } from './component';
@@ -43,7 +41,6 @@ import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { TypeAttributes } from './type_attributes';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import type { StripedFills } from '../render/quillet_custom_painter';
-import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
 import { loadChartPicker, loadTouchCode, touchCodeRegistered } from './chart_families';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
@@ -56,9 +53,9 @@ const EDIT_INSET = 8;
 const MAX_LAYERS_TO_ANIMATE = 1000;
 const NO_INITIAL_ANIMATION: ReadonlySet<number> = new Set([26, 34, 36, 37]);
 const POWERED_BY = 'POWERED BY';
-const ANNOTATION_COMMAND = '{"internal": "annotation"}';
+export const ANNOTATION_COMMAND = '{"internal": "annotation"}';
 /** Graph types a drag end only redraws: the calendar, the slicer and the tables. */
-const REDRAW_ONLY_AFTER_DRAG: ReadonlySet<number> = new Set([26, 34, 36, 37]);
+export const REDRAW_ONLY_AFTER_DRAG: ReadonlySet<number> = new Set([26, 34, 36, 37]);
 
 const clamp = (n: number) => Math.min(MAX_SIZE, Math.max(MIN_SIZE, n));
 
@@ -1018,7 +1015,7 @@ export class Chart implements ChartShape {
   }
 
   /** Map components come with a feature that a definition with a map loads. */
-  private mapCharts() {
+  mapCharts() {
     return this.context.classes.feature('mapCharts');
   }
 
@@ -1035,43 +1032,22 @@ export class Chart implements ChartShape {
 
   // Input: the hit test, the hover step, the click step and pans, as the painter calls them.
 
+  /** What a pointer does on the chart, which loads at its first touch: the painter holds every touch until it is here. */
+  private pointer() {
+    return this.context.classes.feature('graphTouch');
+  }
+
   getShapeUnderPoint(x: number, y: number): CFShape | null {
-    this.componentEdit()?.handleComponentClick(this, x, y);
-    const shape = this.getShapeUnderPosition(Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor));
-    if (shape == null) return null;
-    const owner = ownerOf(shape);
-    if (shape.drillFilter != null && owner != null && owner.drillFilter == null) owner.drillFilter = shape.drillFilter;
-    return shape;
+    return this.pointer()?.getShapeUnderPoint(this, x, y) ?? null;
   }
 
   /** The topmost hit wins: warning icons first, then each component inside its hit bounds. */
   getShapeUnderPosition(cx: number, cy: number): CFShape | null {
-    const renderer = this.renderer;
-    if (renderer == null) return null;
-    for (let i = this.components.length - 1; i >= 0; i--) {
-      for (const shape of this.components[i]!.warningGE?.shapes ?? []) {
-        if (shape?.component != null && shape.pointInPath(cx, cy, renderer)) return shape;
-      }
-    }
-    for (let i = this.components.length - 1; i >= 0; i--) {
-      const c = this.components[i]!;
-      if (c.hidden) continue;
-      const hit = c.getHitBounds();
-      if (hit == null || !hit.containsPoint2(cx, cy)) continue;
-      const shape = c.getShapeUnderPoint(cx, cy, renderer);
-      if (shape != null) return shape;
-    }
-    return null;
+    return this.pointer()?.getShapeUnderPosition(this, cx, cy) ?? null;
   }
 
   getComponentUnderPosition(cx: number, cy: number): Component | null {
-    const renderer = this.renderer;
-    if (renderer == null) return null;
-    for (let i = this.components.length - 1; i >= 0; i--) {
-      const c = this.components[i]!;
-      if (c.bounds != null && renderer.pointInPath(new CFPath().initWith4(c.bounds), cx, cy)) return c;
-    }
-    return null;
+    return this.pointer()?.getComponentUnderPosition(this, cx, cy) ?? null;
   }
 
   /**
@@ -1080,113 +1056,16 @@ export class Chart implements ChartShape {
    * hover was left on the way, as leaving one may change what lies under the point.
    */
   selectItemUnderPointAndGetComponent(x: number, y: number, found?: CFShape | null): Component | null {
-    const [cx, cy] = [Math.trunc(x / this.scaleFactor), Math.trunc(y / this.scaleFactor)];
-    const renderer = this.renderer;
-    this.hoverTextElement = null;
-    this.lastPointerPosition = new CFPoint().initWith1(cx, cy);
-    const selChange = this.componentEdit()?.getHoverSelChange(this, cx, cy) ?? false;
-    if (this.animateDrawNeeded) return null;
-    const hoverLeft = this.leaveShapesNotUnder(cx, cy);
-    const tracking = this.components.find((c) => c.trackingMousePosition) ?? null;
-    const shape = found !== undefined && !hoverLeft && !this.editComponents ? found : this.getShapeUnderPosition(cx, cy);
-    if (shape != null && shape === this.hoverShape) return ownerOf(shape);
-    let component: Component;
-    let data: unknown = null;
-    const owner = shape == null ? null : ownerOf(shape);
-    if (shape != null && owner != null) {
-      component = owner;
-      this.hoverOnShape(shape, component, cx, cy);
-      data = this.getDataObjectForShape(shape, component);
-    } else if (tracking != null) {
-      component = tracking;
-    } else {
-      if (selChange) this.redrawNeeded = true;
-      if (this.mobile) this.sendMobileHighlightMessage(null);
-      this.clearHoverState();
-      return null;
-    }
-    if (component.setHoverData(data, renderer)) this.redrawNeeded = true;
-    this.showHoverTextIfSet(component, shape, cx, cy);
-    return component;
-  }
-
-  /** True when a hover shape was left. */
-  private leaveShapesNotUnder(cx: number, cy: number): boolean {
-    const renderer = this.renderer;
-    let left = false;
-    if (this.drillShape != null && !this.drillShape.pointInPath(cx, cy, renderer)) {
-      renderer?.setCursorToDrillEnabled(null);
-      this.sendCardBusHighlightMessage(null);
-      this.drillShape = null;
-    }
-    if (this.hoverShape != null && !this.hoverShape.pointInPath(cx, cy, renderer)) {
-      this.popupComponents = [];
-      ownerOf(this.hoverShape)?.setHoverData(null, renderer);
-      this.redrawNeeded = true;
-      this.hoverShape = null;
-      renderer?.log('hover shape left');
-      left = true;
-    }
-    if (this.annotationShape != null && !this.annotationShape.pointInPath(cx, cy, renderer)) {
-      renderer?.setCursorToDrillEnabled(null);
-      this.sendCardBusHighlightMessage(null);
-      this.annotationShape = null;
-    }
-    return left;
-  }
-
-  private hoverOnShape(shape: CFShape, component: Component, cx: number, cy: number): void {
-    const renderer = this.renderer;
-    if ((shape.hoverText ?? '').trim().length > 0) {
-      this.hoverShape = shape;
-      renderer?.showHoverText(cx, cy);
-    }
-    component.setDrillFilter1(shape, false);
-    let d = component.drillFilter;
-    if (d == null || d.length === 0) {
-      renderer?.setCursorToDrillEnabled(isInternalAction(shape.drillFilter) ? shape.drillFilter : null);
-    } else {
-      if (this.graphPickerPanel != null && component !== this.graphPickerPanel && this.graphPickerPanelOpen) d = CLOSE_PICKER_ACTION;
-      if (shape !== this.drillShape) {
-        this.drillShape = shape;
-        if (isInternalAction(shape.drillFilter) && this.mobile) {
-          renderer?.setCursorToDrillEnabled(shape.drillFilter);
-          this.sendCardBusClearHighlight();
-        } else {
-          renderer?.setCursorToDrillEnabled(d);
-          this.sendCardBusHighlightMessage(d);
-        }
-      }
-    }
-    if (this.mobile) this.sendMobileHighlightMessage(component.mobileHighlightFilter ?? d);
-    const data = shape.dataObject;
-    if (Array.isArray(data) && data.length > 0 && isAnnotation(data[0])) {
-      this.annotationShape = shape;
-      this.redrawNeeded = true;
-      shape.stroke = new CFStroke().initWith2('#FFFFFF', 1);
-      renderer?.setCursorToDrillEnabled(ANNOTATION_COMMAND);
-    }
-    this.popupComponents = [];
+    return this.pointer()?.selectItemUnderPointAndGetComponent(this, x, y, found) ?? null;
   }
 
   clearHoverState(): void {
-    for (let i = this.components.length - 1; i >= 0; i--) {
-      const c = this.components[i]!;
-      c.clearHighlightFromExternal();
-      if (c.setHoverData(null, this.renderer)) this.redrawNeeded = true;
-    }
-    this.popupComponents = [];
-    this.renderer?.log('hover state cleared');
+    this.pointer()?.clearHoverState(this);
   }
 
   /** The graph's own hover text at the point, else the shape's; shown through the renderer. */
   showHoverTextIfSet(component: Component, shape: CFShape | null, x: number, y: number): void {
-    const text = component.getHoverText() ?? shape?.hoverText ?? null;
-    if (text == null || text.length === 0) {
-      this.renderer?.log('no hover text');
-      return;
-    }
-    this.renderer?.showHoverText(x, y);
+    this.pointer()?.showHoverTextIfSet(this, component, shape, x, y);
   }
 
   /** The click step: the component's click, then its drill text or a variable message to the renderer. */
@@ -1198,26 +1077,10 @@ export class Chart implements ChartShape {
   }
 
   handleClickInComponent(shape: CFShape): boolean {
-    const component = ownerOf(shape);
-    if (component == null || (shape.dataObject == null && component.drillFilter == null)) return false;
-    this.renderer?.log('click');
-    let handled = this.isCloseGraphPicker(component.handleClick(shape), component);
-    const d = component.drillFilter;
-    const multi = this.takesSeveralValues(component);
-    if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {
-      // A link is no choice of the variable's: it opens as it is.
-      const text = this.variableId == null || isLinkDrill(d) ? d : getVariableMessageForFilter(this.variableId, d, multi);
-      if (this.renderer?.performDrill(text) === true) handled = true;
-    } else if (this.variableId != null && component instanceof Graph && component.chartOptionHasAValue('variableSupportsNullValue')) {
-      const text = multi ? createVariableMessageFromValues(this.variableId, [], true) : createVariableMessageFromValue(this.variableId, '');
-      handled = this.renderer?.performDrill(text) ?? false;
-    }
-    this.sendCardBusApplyFiltersMessage(null);
-    if (this.isInternalFilter(shape.drillFilter) || component.drillFilter == null) return handled;
-    return true;
+    return this.pointer()?.handleClickInComponent(this, shape) ?? false;
   }
 
-  private takesSeveralValues(component: Component): boolean {
+  takesSeveralValues(component: Component): boolean {
     return component instanceof Graph && component.handler?.supportsVariableMultiValues?.() === true;
   }
 
@@ -1236,50 +1099,16 @@ export class Chart implements ChartShape {
   }
 
   handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
-    const [sx, sy, x, y] = [start.x / this.scaleFactor, start.y / this.scaleFactor, current.x / this.scaleFactor, current.y / this.scaleFactor];
-    const c = this.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
-    const map = asMap(c);
-    let changed = false;
-    if (map != null) changed = map.supportsLongPressDrag() ? map.handleLongPressDrag(sx, sy, x, y) : map.supportsDrag() && map.handleDrag(sx, sy, x, y);
-    else if (c instanceof ScrollableComponentCSR && c.supportsLongPressDrag()) changed = c.handleLongPressDrag(sx, sy, x, y);
-    else if (c instanceof ScrollableComponentCSR && c.supportsDrag()) changed = c.handleDrag(sx, sy, x, y);
-    if (changed) this.redrawNeeded = true;
-    return this.redrawNeeded;
+    return this.pointer()?.handleLongPressDrag(this, start, current) ?? this.redrawNeeded;
   }
 
   handleDragEnd(start: CFPoint, end: CFPoint): boolean {
-    const [sx, sy, x, y] = [start.x / this.scaleFactor, start.y / this.scaleFactor, end.x / this.scaleFactor, end.y / this.scaleFactor];
-    const c = this.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
-    let ok = true;
-    const map = asMap(c);
-    if (map != null) {
-      if (map.supportsDrag() && map.handleDragEnd(sx, sy, x, y)) this.redrawNeeded = true;
-    } else if (c instanceof ScrollableComponentCSR && c.supportsDrag() && this.componentDragEnd(c, sx, sy, x, y)) {
-      if (c instanceof Graph && c.isTableGraph()) ok = false;
-      else if (c instanceof Graph) this.animateAfterDrag(c);
-    }
-    for (const other of this.components) if (other !== c && other.cancelDrag()) this.redrawNeeded = true;
-    if (ok && !this.startPointInALegend(c, new CFPoint().initWith1(sx, sy))) this.sendCardBusApplyFiltersMessage(null);
-    return this.animateDrawNeeded;
+    return this.pointer()?.handleDragEnd(this, start, end) ?? this.animateDrawNeeded;
   }
 
   /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean {
     return this.mapCharts()?.handleZoomGesture(this, at, zoomIn) ?? false;
-  }
-
-  private componentDragEnd(c: ScrollableComponentCSR, sx: number, sy: number, x: number, y: number): boolean {
-    if (c instanceof Graph) return c.handleDragEnd(sx, sy, x, y);
-    return c.handleDragEnd();
-  }
-
-  private animateAfterDrag(graph: Graph): void {
-    if (!this.animationsEnabled || REDRAW_ONLY_AFTER_DRAG.has(graph.graphType)) {
-      this.redrawNeeded = true;
-      return;
-    }
-    graph.setAnimationData(0, 500, 'Transition', 'circleOut');
-    this.setAnimateDrawNeeded();
   }
 
   startPointInALegend(c: Component | null, start: CFPoint): boolean {
@@ -1297,7 +1126,7 @@ export class Chart implements ChartShape {
 
   // Component-edit mode: its frames and taps come with the definition that turns the mode on.
 
-  private componentEdit() {
+  componentEdit() {
     return this.editComponents ? this.context.classes.feature('componentEdit') : null;
   }
 
@@ -1455,7 +1284,7 @@ export function asMap(c: unknown): MapArea | null {
 }
 
 /** The component a shape belongs to, when it is one of the chart's own. */
-function ownerOf(shape: CFShape): Component | null {
+export function ownerOf(shape: CFShape): Component | null {
   return shape.component instanceof Component ? shape.component : null;
 }
 

@@ -1,10 +1,26 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import {
+  clearHoverState, getComponentUnderPosition, getShapeUnderPoint, getShapeUnderPosition, handleClickInComponent, handleDragEnd, handleLongPressDrag,
+  selectItemUnderPointAndGetComponent, showHoverTextIfSet,
+} from './chart_pointer';
 import { highlightUsingFilters2 } from './graph_highlight';
 import { setDrillFilter1, setHighlightDrillForRow } from './graph_shape_drill';
 import { cancelZoom, handleGraphClick, setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden } from './graph_taps';
 
-/** What a graph does when touched or highlighted: its taps, drills, sorts, hiding, filtering and the host's highlight. */
+/**
+ * What a chart does when touched (the hit test, the hover and click steps, the drags) and what a
+ * graph does when touched or highlighted: its taps, drills, sorts, hiding, filtering and the host's highlight.
+ */
 const graphTouchFeature = {
+  getShapeUnderPoint,
+  getShapeUnderPosition,
+  getComponentUnderPosition,
+  selectItemUnderPointAndGetComponent,
+  clearHoverState,
+  showHoverTextIfSet,
+  handleClickInComponent,
+  handleLongPressDrag,
+  handleDragEnd,
   handleGraphClick,
   setDrillFilter1,
   setHighlightDrillForRow,
