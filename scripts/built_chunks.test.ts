@@ -129,6 +129,7 @@ describe('the chunks of the build', () => {
     ['pie', 'src/quillet/grid/grid_reshape.ts'],
     ['heatmap', 'src/quillet/grid/grid_reshape.ts'],
     ['gantt', 'src/quillet/grid/grid_reshape.ts'],
+    ['gauge', 'src/quillet/grid/change_values.ts'],
   ])('the %s family brings %s, which a bar chart page and its bar charts do not load', (name, module) => {
     const family = built.families.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(family.chunk))).toContain(module);

@@ -1,4 +1,4 @@
-import { getCellForValue } from './change_values';
+import { getCellForValue } from './value_cells';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
