@@ -130,6 +130,9 @@ describe('the chunks of the build', () => {
     ['heatmap', 'src/quillet/grid/grid_reshape.ts'],
     ['gantt', 'src/quillet/grid/grid_reshape.ts'],
     ['gauge', 'src/quillet/grid/change_values.ts'],
+    ['table', 'src/quillet/grid/grid_sorting.ts'],
+    ['table', 'src/quillet/grid/col_row_info_table_sort_comparator.ts'],
+    ['table', 'src/quillet/util/util_sorting.ts'],
   ])('the %s family brings %s, which a bar chart page and its bar charts do not load', (name, module) => {
     const family = built.families.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(family.chunk))).toContain(module);
