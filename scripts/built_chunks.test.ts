@@ -51,6 +51,7 @@ describe('the chunks of the build', () => {
 
   it.each([
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
+    ['annotation', 'src/quillet/chart/scale_graph_annotations.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table_hover.ts'],
     ['category_trellis', 'src/quillet/scales/category_trellis.ts'],

@@ -323,6 +323,30 @@ describe('chart features loaded when a definition asks for them', () => {
     expect(read(context)).toEqual(read(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES)));
   });
 
+  /** A fixture's definition whose graph has the annotations given, each of its own date, its list beside the plot hidden or shown. */
+  const annotated = (fixture: URL, points: string[], listShown: boolean) => {
+    const json = JSON.parse(readFileSync(fixture, 'utf8')) as { components: { graph: FixtureGraph & { annotations?: unknown[] } } };
+    const graph = json.components.graph;
+    graph.overrides = { ...graph.overrides, disable_animation: 'true', hide_annotation_list: String(!listShown) };
+    graph.annotations = points.map((point1, i) => ({ id: i + 1, cardId: 2, userId: 3, createdDate: 100 * (i + 1), content: `Note ${i + 1}`, userName: 'Ann', canDelete: true, dataPoint: { point1 } }));
+    return JSON.stringify(json);
+  };
+  it.each([
+    ['a bar chart of categories', annotated(new URL('./fixtures/bar_vertical.json', import.meta.url), ['North', 'South', 'South', 'Atlantis'], false)],
+    ['a bar chart of categories with its list of annotations', annotated(new URL('./fixtures/bar_vertical.json', import.meta.url), ['North', 'South'], true)],
+    ['a bar chart of days', annotated(new URL('../scales/fixtures/bar_days.json', import.meta.url), ['2024-03-05', '2024-03-12', '2024-03-12', '2025-01-01'], false)],
+  ])('places, letters and draws the annotations of %s with the feature its definition loads as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const drawn = (drawer?: QuilletContext) => {
+      const chart = paintSettled(text, 640, 400, drawer);
+      const graph = chart.chart.getGraphComponent() as ScaleGraph;
+      const pixels = createHash('sha1').update(chart.canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+      return [pixels, graph.annotations?.map((a) => [a.label, a.isVisible, a.row?.getName() ?? null])];
+    };
+    expect(drawn(context)).toEqual(drawn());
+  });
+
   it.each([['bullet'], ['category_scatter']])('draws %s, whose item-value data has more than two columns, with the legacy grid it loads as with every family', async (name) => {
     const text = readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
     const context = freshContext();
