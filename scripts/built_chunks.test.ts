@@ -45,12 +45,13 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'axis_options', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'date_format', 'date_selector_touch', 'dot_plot', 'faceted_bar', 'filters', 'gauge_radial', 'gauge_symbols', 'graph_touch', 'label_macros', 'label_touch', 'line_control_rules', 'line_label_scale', 'map', 'map_chart', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'pie_touch', 'pivot_collapse', 'pivot_touch', 'plain_graph', 'play_control', 'projection', 'range_selector_touch', 'row_sampling', 'running_total', 'scale_marker', 'scale_touch', 'scatter_touch', 'selector_touch', 'sk_layout_d3', 'summary_numbers', 'table_calculations', 'table_collapse', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'table_touch', 'table_wrap_fit', 'time_scale', 'treemap_touch', 'value_scale_log', 'value_scale_secondary']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'axis_options', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'date_format', 'date_selector_touch', 'dot_plot', 'faceted_bar', 'filters', 'gauge_radial', 'gauge_symbols', 'graph_touch', 'label_macros', 'label_touch', 'legacy_grid', 'line_control_rules', 'line_label_scale', 'map', 'map_chart', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'pie_touch', 'pivot_collapse', 'pivot_touch', 'plain_graph', 'play_control', 'projection', 'range_selector_touch', 'row_sampling', 'running_total', 'scale_marker', 'scale_touch', 'scatter_touch', 'selector_touch', 'sk_layout_d3', 'summary_numbers', 'table_calculations', 'table_collapse', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'table_touch', 'table_wrap_fit', 'time_scale', 'treemap_touch', 'value_scale_log', 'value_scale_secondary']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
   it.each([
     ['annotation', 'src/quillet/labels/annotation_list_view.ts'],
+    ['annotation', 'src/quillet/chart/scale_graph_annotations.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table.ts'],
     ['category_data_table', 'src/quillet/scales/category_data_table_hover.ts'],
     ['category_trellis', 'src/quillet/scales/category_trellis.ts'],
@@ -61,6 +62,7 @@ describe('the chunks of the build', () => {
     ['ordered_column_list_grid', 'src/quillet/definition/ordered_column_list_grid.ts'],
     ['ordered_column_list_grid', 'src/quillet/definition/multi_group_grid.ts'],
     ['no_group_grid', 'src/quillet/definition/no_group_grid.ts'],
+    ['legacy_grid', 'src/quillet/definition/legacy_grid.ts'],
     ['chart_picker', 'src/quillet/labels/graph_picker_panel.ts'],
     ['chart_picker', 'src/quillet/chart/supported_graph_types.ts'],
     ['gauge_symbols', 'src/quillet/geometry/shape_def_paths.ts'],
@@ -133,6 +135,10 @@ describe('the chunks of the build', () => {
     ['pie', 'src/quillet/grid/grid_reshape.ts'],
     ['heatmap', 'src/quillet/grid/grid_reshape.ts'],
     ['gantt', 'src/quillet/grid/grid_reshape.ts'],
+    ['gauge', 'src/quillet/grid/change_values.ts'],
+    ['table', 'src/quillet/grid/grid_sorting.ts'],
+    ['table', 'src/quillet/grid/col_row_info_table_sort_comparator.ts'],
+    ['table', 'src/quillet/util/util_sorting.ts'],
   ])('the %s family brings %s, which a bar chart page and its bar charts do not load', (name, module) => {
     const family = built.families.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(family.chunk))).toContain(module);

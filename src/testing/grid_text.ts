@@ -3,6 +3,7 @@ import { CellMap } from '../quillet/grid/cell_map';
 import { ColRowInfo } from '../quillet/grid/col_row_info';
 import type { DataGrid } from '../quillet/grid/data_grid';
 import type { ChartDef } from '../quillet/definition/chart_def';
+import { registerLegacyGridFeature } from '../quillet/definition/legacy_grid_feature';
 import { registerNoGroupGridFeature } from '../quillet/definition/no_group_grid_feature';
 import { registerOrderedColumnListGridFeature } from '../quillet/definition/ordered_column_list_grid_feature';
 import { registerPeriodOverPeriodGridFeature } from '../quillet/definition/period_over_period_grid_feature';
@@ -123,6 +124,7 @@ export function readingContext(log = new EngineLog()): QuilletContext {
   registerPeriodOverPeriodGridFeature(context.classes);
   registerOrderedColumnListGridFeature(context.classes);
   registerNoGroupGridFeature(context.classes);
+  registerLegacyGridFeature(context.classes);
   return context;
 }
 

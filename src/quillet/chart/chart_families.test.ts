@@ -8,9 +8,11 @@ import { ChartFamilies, handlerClassesNamedBy, loadTouchCode, touchCodeRegistere
 import { Chart } from './chart';
 import type { ChartDef } from '../definition/chart_def';
 import { getChartDefinition2 } from '../definition/chart_definition';
+import { registerLegacyGridFeature } from '../definition/legacy_grid_feature';
 import type { QuilletContext } from '../definition/quillet_context';
 import { getJsonObject } from '../json/json_reading';
 import { EngineLog } from '../util/engine_log';
+import { gridText } from '../../testing/grid_text';
 import { paintSettled, readFixture, type FixtureGraph } from '../../testing/painted_fixture';
 import { ScaleGraph } from './scale_graph';
 import type { MinMaxBufferScale } from '../scales/min_max_buffer_scale';
@@ -322,6 +324,66 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);
     expect(context.classes.feature('filters') != null).toBe(loaded);
+  });
+
+  /** One-row data of the given columns, an item and its numbers. */
+  const rowOf = (...columns: string[]) => ({
+    datasource: 'ds', numRows: 1, numColumns: columns.length, columns, metadata: columns.map((_, i) => ({ type: i === 0 ? 'STRING' : 'LONG' })), rows: [columns.map((_, i) => (i === 0 ? 'North' : i))],
+  });
+  /** A source's sort lists of series and of categories, each of the given columns. */
+  const sortLists = (...columns: string[]) => [['B', 'A'], ['Q2', 'Q1']].map((names) => ({ ...rowOf(...columns), numRows: 2, rows: names.map((name, n) => [name, ...columns.slice(1).map(() => n)]) }));
+  const grouped = { datasource: 'ds', numRows: 2, numColumns: 3, columns: ['S', 'Q', 'V'], metadata: [{ type: 'STRING' }, { type: 'STRING' }, { type: 'LONG' }], rows: [['A', 'Q1', 1], ['B', 'Q2', 2]] };
+  it.each([
+    ['a legacy source', true, { type: 'legacy', data: rowOf('Item', 'A') }],
+    ['a source of no type', true, { type: '', data: rowOf('Item', 'A') }],
+    ['item-value data of three columns', true, { type: 'item-value', data: rowOf('Item', 'A', 'B') }],
+    ['an item-value total of three columns', true, { type: 'item-value', data: rowOf('Item', 'A'), total: rowOf('Item', 'A', 'B') }],
+    ['an item-value subtotal of three columns', true, { type: 'item-value', data: rowOf('Item', 'A'), subtotal: rowOf('Item', 'A', 'B') }],
+    ['grouped data sorted by lists of three columns', true, { type: 'group-item-value', data: grouped, sort: sortLists('N', 'X', 'Y') }],
+    ['grouped data sorted by lists of two columns', false, { type: 'group-item-value', data: grouped, sort: sortLists('N', 'X') }],
+    ['item-value data of two columns', false, { type: 'item-value', data: rowOf('Item', 'A') }],
+    ['grouped data of three columns', false, { type: 'group-item-value', data: grouped }],
+  ])('loads the legacy grid for %s: %s, and reads its data as with every feature', async (_, loaded, source) => {
+    const text = JSON.stringify({ components: { graph: graph({ subtype: 'bar', datasource: 'DS' }) }, datasources: { DS: source } });
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('legacyGrid') != null).toBe(loaded);
+    const read = (reader: QuilletContext) => gridText(getChartDefinition2(getJsonObject(text), reader));
+    expect(read(context)).toEqual(read(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES)));
+  });
+
+  /** A fixture's definition whose graph has the annotations given, each of its own date, its list beside the plot hidden or shown. */
+  const annotated = (fixture: URL, points: string[], listShown: boolean) => {
+    const json = JSON.parse(readFileSync(fixture, 'utf8')) as { components: { graph: FixtureGraph & { annotations?: unknown[] } } };
+    const graph = json.components.graph;
+    graph.overrides = { ...graph.overrides, disable_animation: 'true', hide_annotation_list: String(!listShown) };
+    graph.annotations = points.map((point1, i) => ({ id: i + 1, cardId: 2, userId: 3, createdDate: 100 * (i + 1), content: `Note ${i + 1}`, userName: 'Ann', canDelete: true, dataPoint: { point1 } }));
+    return JSON.stringify(json);
+  };
+  it.each([
+    ['a bar chart of categories', annotated(new URL('./fixtures/bar_vertical.json', import.meta.url), ['North', 'South', 'South', 'Atlantis'], false)],
+    ['a bar chart of categories with its list of annotations', annotated(new URL('./fixtures/bar_vertical.json', import.meta.url), ['North', 'South'], true)],
+    ['a bar chart of days', annotated(new URL('../scales/fixtures/bar_days.json', import.meta.url), ['2024-03-05', '2024-03-12', '2024-03-12', '2025-01-01'], false)],
+  ])('places, letters and draws the annotations of %s with the feature its definition loads as with every family', async (_, text) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const drawn = (drawer?: QuilletContext) => {
+      const chart = paintSettled(text, 640, 400, drawer);
+      const graph = chart.chart.getGraphComponent() as ScaleGraph;
+      const pixels = createHash('sha1').update(chart.canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+      return [pixels, graph.annotations?.map((a) => [a.label, a.isVisible, a.row?.getName() ?? null])];
+    };
+    expect(drawn(context)).toEqual(drawn());
+  });
+
+  it.each([['bullet'], ['category_scatter']])('draws %s, whose item-value data has more than two columns, with the legacy grid it loads as with every family', async (name) => {
+    const text = readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8');
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    const pixels = (drawer?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, drawer).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = pixels();
+    expect(every).not.toEqual(pixels(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerLegacyGridFeature))));
+    expect(pixels(context)).toEqual(every);
   });
 
   it.each([...AXIS_OPTION_KEYS.keys()].map((key) => [key]))('loads the axis options for the option %s', async (option) => {

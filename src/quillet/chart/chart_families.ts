@@ -231,6 +231,11 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (_component, document) => mentions(document.opt('datasources'), (text) => NO_GROUP_TYPES.has(text)),
     load: () => import('../definition/no_group_grid_feature').then((m) => m.registerNoGroupGridFeature),
   },
+  // sort lists are read as item-value data whatever their source's type
+  'legacy grid': {
+    namedBy: (_component, document) => readsLegacyGrid(document.opt('datasources')),
+    load: () => import('../definition/legacy_grid_feature').then((m) => m.registerLegacyGridFeature),
+  },
   'chart picker': {
     namedBy: () => false,
     load: loadChartPicker,
@@ -314,6 +319,27 @@ const namesMacroInText = (text: string) => namesMacroLoadedApart(text) || namesM
 
 /** The types of data sources whose items have no groups. */
 const NO_GROUP_TYPES: ReadonlySet<string> = new Set([MappingType.NOGROUP_ITEM_VALUE, MappingType.LINE_XYBUBBLE, MappingType.LINE_TIMEY]);
+
+/**
+ * Whether a data source reads data into a legacy grid: a source of that type or of none, or
+ * item-value data of more than two columns, its own, its subtotal's, its total's or a sort list's.
+ */
+function readsLegacyGrid(sources: JSONValue | null): boolean {
+  if (!(sources instanceof JSONObject)) return false;
+  return [...sources.getKeys()].some((key) => {
+    const source = sources.opt(key);
+    if (!(source instanceof JSONObject)) return false;
+    const type = source.opt('type');
+    if (type === MappingType.LEGACY || type === '') return true;
+    const sort = source.opt('sort');
+    const sortLists = sort instanceof JSONArray ? Array.from({ length: sort.length() }, (_, i) => sort.opt(i)) : [];
+    const itemValue = type === MappingType.ITEM_VALUE ? ['data', 'subtotal', 'total'].map((member) => source.opt(member)) : [];
+    return [...itemValue, ...sortLists].some((data) => {
+      const columns = data instanceof JSONObject ? data.opt('columns') : null;
+      return columns instanceof JSONArray && columns.length() > 2;
+    });
+  });
+}
 
 /** A source's period column, by its column name or by the role a mapping names it with. */
 const isPeriodColumn = (text: string) => text === PERIOD_COLUMN || text === 'POP_PERIOD';

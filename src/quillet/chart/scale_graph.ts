@@ -27,9 +27,8 @@ import type { Chart } from './chart';
 import { Graph } from './graph';
 import { supportsForecastAndHasDateData } from '../labels/forecast_support';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
-import {
-  getNextAnnotationLabel, letterPlacedAnnotations, spotsOnCategoryAxis, spotsOnTimeAxis, type AnnotationSpot,
-} from './scale_graph_annotations';
+import { getNextAnnotationLabel } from '../labels/annotation_order';
+import type { AnnotationSpot } from './scale_graph_annotations';
 
 /** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
 type MarkerView = ScaleMarker & {
@@ -581,13 +580,14 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const axis = this.getCategoryScale();
     const map = this.annotationsByPoint;
     const grid = this.dataGrid;
-    if (!this.hasAnnotations() || this.annotationsHidden() || axis == null || map == null) return;
+    const placing = this.chart?.context.classes.feature('annotations');
+    if (!this.hasAnnotations() || this.annotationsHidden() || axis == null || map == null || placing == null) return;
     let spots: AnnotationSpot[];
-    if (axis.isTimeAxis) spots = spotsOnTimeAxis(this, axis, map);
-    else if (grid != null) spots = spotsOnCategoryAxis(this, axis, grid, map);
+    if (axis.isTimeAxis) spots = placing.spotsOnTimeAxis(this, axis, map);
+    else if (grid != null) spots = placing.spotsOnCategoryAxis(this, axis, grid, map);
     else return;
     if (formatMode) {
-      letterPlacedAnnotations(spots);
+      placing.letterPlacedAnnotations(spots);
       return;
     }
     for (const spot of spots) this.hintGraph().drawAnnotationHints?.(spot.annotations, spot.point);

@@ -4,7 +4,10 @@ import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { CFPoint } from '../geometry/cf_point';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
-import { getAnnotationListSortedByCreateDateDesc } from '../labels/annotation_order';
+import { getAnnotationListSortedByCreateDateDesc, getNextAnnotationLabel } from '../labels/annotation_order';
+
+// the letters' order is the graph's too, which every chart loads
+export { getNextAnnotationLabel };
 
 /** One category's annotations at their place on the axis. */
 export interface AnnotationSpot {
@@ -20,17 +23,6 @@ export interface AnnotationAxisGraph {
   getLocale(): string;
   getRowForName(name: string): ColRowInfo | null;
   getRowForTimeMS(timeMS: number): ColRowInfo | null;
-}
-
-/**
- * The label after a label: the last letter advances, and a "Z" carries into the letter before it
- * ("AZ" gives "BA"), so the letters never leave A to Z: "Z" gives "AA" and "ZZ" gives "AAA".
- */
-export function getNextAnnotationLabel(label: string | null): string | null {
-  if (label == null || label.trim() === '') return label;
-  if (!label.endsWith('Z')) return label.slice(0, -1) + String.fromCodePoint(label.codePointAt(label.length - 1)! + 1);
-  const head = label.slice(0, -1);
-  return (head === '' ? 'A' : getNextAnnotationLabel(head)!) + 'A';
 }
 
 function pointAlong(graph: AnnotationAxisGraph, along: number): CFPoint {

@@ -7,6 +7,7 @@ import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import { getChartDefinition2, processVersion } from './chart_definition';
 import { ChartDef } from './chart_def';
 import { registerConditionalFormatFeature } from './conditional_format_feature';
+import { registerLegacyGridFeature } from './legacy_grid_feature';
 import { registerNoGroupGridFeature } from './no_group_grid_feature';
 import { registerOrderedColumnListGridFeature } from './ordered_column_list_grid_feature';
 import { registerPeriodOverPeriodGridFeature } from './period_over_period_grid_feature';
@@ -24,6 +25,7 @@ registerConditionalFormatFeature(context.classes);
 registerPeriodOverPeriodGridFeature(context.classes);
 registerOrderedColumnListGridFeature(context.classes);
 registerNoGroupGridFeature(context.classes);
+registerLegacyGridFeature(context.classes);
 
 const load = (name: string): ChartDef => getChartDefinition2(getJsonObject(readFileSync(new URL('./fixtures/' + name, import.meta.url), 'utf8')), context);
 const grid = (def: ChartDef, key: string): DataGrid | null | undefined => def.dataSources?.get(key);

@@ -3,6 +3,7 @@ import type { JSONObject } from '../json/json_object';
 import { getDataGrid, getDataSources } from './data_sources';
 import { getNotificationCode, isGeoJson } from './document_helpers';
 import { obj } from './fixtures/json';
+import { registerLegacyGridFeature } from './legacy_grid_feature';
 import { registerNoGroupGridFeature } from './no_group_grid_feature';
 import { registerOrderedColumnListGridFeature } from './ordered_column_list_grid_feature';
 import { registerPeriodOverPeriodGridFeature } from './period_over_period_grid_feature';
@@ -16,6 +17,7 @@ const classes = new ClassRegistry();
 registerPeriodOverPeriodGridFeature(classes);
 registerOrderedColumnListGridFeature(classes);
 registerNoGroupGridFeature(classes);
+registerLegacyGridFeature(classes);
 const gridType = (data: string, type = 'item-value'): string | null => getDataGrid(obj(data), 'k', type, false, classes)?.gridType ?? null;
 
 describe('grid dispatch by mapping type', () => {

@@ -10,7 +10,6 @@ import { getNotificationCode } from './document_helpers';
 import { getListOfColumnsFromColumnArray, hasGroupColumn, NO_COLUMN, optArray } from './data_columns';
 import { getGroupItemValueData, PERIOD_COLUMN, PERIOD_INDEX_COLUMN } from './group_item_value_grid';
 import { getItemValueData } from './item_value_grid';
-import { getLegacyData } from './legacy_grid';
 import {
   addDateGrainIfAllDataAndDate,
   checkDataGridForDataSortedNotByTime,
@@ -35,7 +34,7 @@ function dispatch(data: JSONObject, key: string, type: string, columns: string[]
         return classes?.feature('periodOverPeriodGrid')?.getPeriodOverPeriodData(data, key, 0, 1, 2, 3, NO_COLUMN, popTable) ?? null;
       }
       if (columns === null || columns.length <= 2) return getItemValueData(data, key, MappingType.ITEM_VALUE, 0, 1, NO_COLUMN, NO_COLUMN, NO_COLUMN);
-      return getLegacyData(data, key, 0, null, NO_COLUMN);
+      return classes?.feature('legacyGrid')?.getLegacyData(data, key, 0, null, NO_COLUMN) ?? null;
     case MappingType.GROUP_ITEM_VALUE:
       return getGroupItemValueData(data, key, 0, 1, 2, NO_COLUMN);
     case MappingType.NOGROUP_ITEM_VALUE:
@@ -47,7 +46,7 @@ function dispatch(data: JSONObject, key: string, type: string, columns: string[]
       return classes?.feature('orderedColumnListGrid')?.processOrderedColumnListData(data, key, popTable, classes) ?? null;
     case MappingType.LEGACY:
     case '':
-      return getLegacyData(data, key, 0, null, NO_COLUMN);
+      return classes?.feature('legacyGrid')?.getLegacyData(data, key, 0, null, NO_COLUMN) ?? null;
     default:
       return null;
   }

@@ -4,7 +4,8 @@ import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { RowViews } from '../grid/row_views';
-import { copyOfTextCell, getCellForNumber, type TextCellReader } from '../grid/change_values';
+import type { TextCellReader } from '../grid/change_values';
+import { copyOfTextCell, getCellForNumber } from '../grid/value_cells';
 import { textForm, type JSONValue } from '../json/json_object';
 
 /** What a column of texts keeps of an empty line: its copy is an empty cell. */

@@ -3,9 +3,12 @@ import { NumberFormatter } from '../format/number_formatter';
 import { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import { StringUtils } from '../util/string_utils';
-import { getDouble2 } from '../util/util_options';
 import { rememberedForOnePass } from '../util/one_pass_memo';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import { copyOfTextCell, getCellForNumberText, typeKeepsText } from './value_cells';
+
+// the cells every chart's grids read live apart, so that what every chart page loads does not bring this module
+export { getCellForNumber, getCellForValue, typeKeepsText } from './value_cells';
 
 /** The percent change, signed by the direction of the change also for negative values. */
 export function getPercentValue(oldValue: number, newValue: number): number {
@@ -73,40 +76,12 @@ export function getChangePercentVal(info: ColRowInfo | null, fromPrevious: boole
   return getPercentValue(oldValue, newValue);
 }
 
-/** Whether a value of the type keeps its text: texts and dates do, every other type reads a number. */
-export function typeKeepsText(type: string | null): boolean {
-  return type === 'STRING' || StringUtils.contains(type, 'DATE');
-}
-
-/** The cell of a number read already (NaN when the text read as none). */
-export function getCellForNumber(value: number): Cell {
-  const cell = new Cell();
-  cell.setValueUnlessBothNaN(value);
-  return cell;
-}
-
-const getCellForNumberText = (text: string | null): Cell => getCellForNumber(getDouble2(text, NaN));
-
-export function getCellForValue(type: string | null, text: string | null): Cell {
-  if (typeKeepsText(type)) return new Cell().initWith2(text, type);
-  return getCellForNumberText(text);
-}
-
 /**
  * Texts a column has read before its reader judges whether they repeat: enough that a column of
  * a few hundred names, each met first in its first rows (the nodes of a flow), is seen repeating;
  * a column of new texts holds this many before it stops.
  */
 const TEXTS_BEFORE_JUDGING = 1024;
-
-/** A new cell with the text, time and value that reading the template's text gave it. */
-export function copyOfTextCell(template: Cell): Cell {
-  const cell = new Cell();
-  cell.text = template.text;
-  if (template.timeMS !== 0) cell.timeMS = template.timeMS;
-  if (!Number.isNaN(template.value)) cell.value = template.value;
-  return cell;
-}
 
 /**
  * Reads the texts of one column of texts or dates, each text once while they repeat: a text

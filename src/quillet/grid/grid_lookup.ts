@@ -1,8 +1,13 @@
-import { getCellForValue } from './change_values';
+import { getCellForValue } from './value_cells';
 import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
-import { getAggretionAsString } from './grid_sorting';
+
+/** The aggregation of a column's values as sorts and look-ups name it. */
+export function getAggretionAsString(info: ColRowInfo): string | null {
+  const aggregation = info.metadata?.aggregation ?? null;
+  return aggregation === null ? null : 'Aggregation.' + aggregation;
+}
 
 function sameAggregation(col: ColRowInfo, aggregation: string | null): boolean {
   return getAggretionAsString(col) === aggregation;

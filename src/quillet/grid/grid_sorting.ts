@@ -7,6 +7,9 @@ import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 import { SortType } from './row_sort';
 
+// what every chart's look-ups name columns by lives with them, so that they bring no sorting
+export { getAggretionAsString } from './grid_lookup';
+
 function cellsInKeyOrder(map: CellMap): Cell[] {
   const cells: Cell[] = [];
   for (const key of [...map.keys()].sort((a, b) => a - b)) {
@@ -86,9 +89,4 @@ export function sortRowsOnValuesInSpecifiedColumn(grid: DataGrid, order: number,
 
 export function sortRowsBackToOriginalOrder(grid: DataGrid): void {
   grid.sort(grid.rows, SortType.ORIGINAL_ORDER, true);
-}
-
-export function getAggretionAsString(info: ColRowInfo): string | null {
-  const aggregation = info.metadata?.aggregation ?? null;
-  return aggregation === null ? null : 'Aggregation.' + aggregation;
 }

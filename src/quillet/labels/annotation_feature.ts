@@ -1,10 +1,14 @@
+import { letterPlacedAnnotations, spotsOnCategoryAxis, spotsOnTimeAxis } from '../chart/scale_graph_annotations';
 import type { ClassRegistry } from '../definition/quillet_context';
 import { combineAnnotationsIntoMap, drawAnnotationHints, handleAnnotationTap } from './annotation_graph';
 import { AnnotationListView, annotationListPosition, type AnnotationListGraph } from './annotation_list_view';
 
-/** What the graphs ask of the annotations of their definition: grouping, hints, taps and the list beside the plot. */
+/** What the graphs ask of the annotations of their definition: grouping, placing and lettering, hints, taps and the list beside the plot. */
 const annotationFeature = {
   combineAnnotationsIntoMap,
+  spotsOnTimeAxis,
+  spotsOnCategoryAxis,
+  letterPlacedAnnotations,
   drawAnnotationHints,
   handleAnnotationTap,
   /** The annotation list of a graph, placed beside or below the plot as the graph's size decides. */
