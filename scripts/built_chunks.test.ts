@@ -148,6 +148,7 @@ describe('the chunks of the build', () => {
     ['gauge_symbols', 'src/quillet/gauges/gauge_symbols.ts'],
     ['line_control_rules', 'src/quillet/definition/spc_rules.ts'],
     ['line_touch', 'src/quillet/line/line_hover.ts'],
+    ['line_touch', 'src/quillet/line/line_bar_hover.ts'],
     ['table_total_rows', 'src/quillet/tables/table_total_rows.ts'],
     ['table_csr_transposed', 'src/quillet/tables/table_csr_transposed.ts'],
   ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {

@@ -5,11 +5,13 @@ import {
   getDrillFilter, getMultiLineHoverJson, getNearestPointRecordForX, getPointsWithSameRow, handlerSpecificHoverEffects,
   hoverEffectsForLinearRegressionLine, hoverEffectsForRowOfData, hoverEffectsForSPCRule, setHoverText, snapHoverToNearestPoint,
 } from './line_hover';
+import { lineBarDrillFilter, lineBarHoverEffects, lineBarHoverText } from './line_bar_hover';
 
 /**
- * What the lines and the handlers built on them (scatter, radar, spark lines, the lines of
- * line-bar charts) do when hovered or tapped: the hovered point and its guide, the popup of a
- * category's points, the hints, the highlighted category or control rule, and the line's drill.
+ * What the lines and the handlers built on them (scatter, radar, spark lines, line-bar charts)
+ * do when hovered or tapped: the hovered point and its guide, the popup of a category's points,
+ * the hints, the highlighted category or control rule, the drills, and the line-bar's hand-over
+ * of each to its line or bar part.
  */
 const lineTouchFeature = {
   getDrillFilter,
@@ -34,6 +36,9 @@ const lineTouchFeature = {
   getPointsWithSameRow,
   getMultiLineHoverJson,
   createMultiHoverPopup,
+  lineBarDrillFilter,
+  lineBarHoverText,
+  lineBarHoverEffects,
 };
 
 export type LineTouchFeature = typeof lineTouchFeature;
