@@ -18,6 +18,7 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { getDouble1, getDouble2, getInt, isTrue } from '../util/util_options';
 import { HandlerScaleBase } from '../handlers/handler_scale_base';
 import { SrsLineInfo } from './srs_line_info';
+import type { LineTouchFeature } from './line_touch_feature';
 import { buildReverseRowMap, buildRowMap, getLineThicknessOverride, getRowsToDisplay } from '../handlers/handler_base';
 import { shapeOf } from '../bar/srs_bar_info';
 import type { SrsShapeInfo } from '../handlers/srs_shape_info';
@@ -45,9 +46,8 @@ import type { LegendBase } from '../contracts/legend_base';
 import type { CFRNode } from '../geometry/cf_r_node';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import type { HoverLabel } from '../labels/hover_label';
-import { JSONArray } from '../json/json_array';
 import { JSONObject } from '../json/json_object';
-import { drawTextInBounds2, drawTextInBoundsWithGE1 } from '../geometry/str_util_text_fitting';
+import { drawTextInBoundsWithGE1 } from '../geometry/str_util_text_fitting';
 
 /** The strip of line-end labels beside the plot. */
 interface LineLabelScale extends Scale {
@@ -92,18 +92,6 @@ interface LinePointLabel {
   getRectForPosition(renderer: IRenderer, rect: CFRect, text: string): CFRect;
   getTestRectForPositionFromRect(rect: CFRect): CFRect;
   addDataLabelIfNotOverlapping(renderer: IRenderer, text: string, rect: CFRect, tree: CFRNode, avoid: readonly CFRect[] | null): boolean;
-}
-
-type LineHoverLabel = HoverLabel;
-
-// Above this many points a hovered series shows only its caption and its four extreme hints.
-const PER_POINT_HINT_LIMIT = 100;
-
-/** On an XY category axis a category is a time or a text: the cell's row time, else its text. */
-function categoryMatchesCell(category: ColRowInfo, cell: Cell): boolean {
-  if (category.timeMS !== 0 && category.timeMS === cell.row?.timeMS) return true;
-  const name = category.alias ?? category.name;
-  return name != null && name === cell.text;
 }
 
 /** What walking one column's rows collects. */
@@ -1635,481 +1623,104 @@ export class HandlerLine extends HandlerScaleBase {
     return placed;
   }
 
+  // Hover and taps: only a touch or the host's highlight hovers or drills, and both wait for the line's touch code.
+
+  /** What a hover or tap runs, once the first touch has loaded it. */
+  protected lineTouch(): LineTouchFeature | null {
+    return this.graph?.chart?.context.classes.feature('lineTouch') ?? null;
+  }
+
   getDrillFilter(record: unknown): string | null {
-    return record instanceof SrsLineInfo && record.pointList != null ? 'none' : null;
+    return this.lineTouch()?.getDrillFilter(record) ?? null;
   }
 
-  // Hover.
+  /** The first series' point records in x order, which a hover snaps to; built at the first hover after a format. */
+  hoverIndex: { records: SrsLineInfo[]; xs: Float64Array } | null = null;
+  hoverIndexSource: SeriesInfo | null = null;
 
-  /** The point records of the first series that have a point, in x order; built once per format. */
-  private hoverIndex: { records: SrsLineInfo[]; xs: Float64Array } | null = null;
-  private hoverIndexSource: SeriesInfo | null = null;
-
-  private firstSeriesPoints(): { records: SrsLineInfo[]; xs: Float64Array } {
-    const first = this.seriesList()[0] ?? null;
-    if (this.hoverIndex == null || this.hoverIndexSource !== first) {
-      const records = (first?.shapes ?? []).filter((r): r is SrsLineInfo => r instanceof SrsLineInfo && r.point != null);
-      // Records of a series run in category order, so their x ascends; a stable sort keeps the first of equal x first.
-      records.sort((a, b) => a.point!.x - b.point!.x);
-      this.hoverIndex = { records, xs: Float64Array.from(records, (r) => r.point!.x) };
-      this.hoverIndexSource = first;
-    }
-    return this.hoverIndex;
-  }
-
-  /** The record of the first series whose x is nearest, by binary search; the first of equal distances wins. */
   getNearestPointRecordForX(x: number): SrsLineInfo | null {
-    const { records, xs } = this.firstSeriesPoints();
-    if (xs.length === 0) return null;
-    let lo = 0;
-    let hi = xs.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (xs[mid]! < x) lo = mid + 1;
-      else hi = mid;
-    }
-    if (lo === xs.length) lo = xs.length - 1;
-    let best = lo;
-    const value = xs[lo]!;
-    while (best > 0 && xs[best - 1] === value) best--;
-    if (lo > 0) {
-      let before = lo - 1;
-      while (before > 0 && xs[before - 1] === xs[lo - 1]) before--;
-      if (Math.abs(x - xs[before]!) <= Math.abs(value - x)) best = before;
-    }
-    return records[best] ?? null;
+    return this.lineTouch()?.getNearestPointRecordForX(this, x) ?? null;
   }
 
+  /** Without the touch code nothing hovers, and the hover data goes on as it is. */
   override setHoverData(hoverData: unknown, renderer: IRenderer): boolean {
-    this.hoverNotOverElement = false;
-    const g = this.scaleGraph;
-    let data = hoverData;
-    const pointer = (g?.chart as { lastPointerPosition?: CFPoint | null } | null)?.lastPointerPosition ?? null;
-    if (g != null && g.newLook === true && !g.isLineBar() && data == null && pointer != null
-      && g.getInnerBounds()?.containsPoint1(pointer) === true && this.seriesList().length > 0) {
-      this.hoverNotOverElement = true;
-      data = this.getNearestPointRecordForX(pointer.x);
-    }
-    return super.setHoverData(data, renderer);
+    return super.setHoverData(this.lineTouch()?.snapHoverToNearestPoint(this, hoverData) ?? hoverData, renderer);
   }
 
   override setHoverText(hoverData: unknown): void {
-    const g = this.scaleGraph;
-    if (g == null) return;
-    g.removeHints();
-    g.hoverText = null;
-    if (hoverData == null) return;
-    const label = g.getOrCreateHoverLabel() as LineHoverLabel | null;
-    const renderer = g.renderer;
-    if (label == null || renderer == null) return;
-    if (hoverData instanceof SrsLineInfo) {
-      if (hoverData.point == null || hoverData.cell == null) return;
-      const text = label.getFormattedHoverText1(g.getHoverFormatterForCellWithOverride(hoverData.cell), hoverData.cell);
-      hoverData.formattedHoverText = text;
-      g.hoverText = text;
-      if (!g.getHasInteractions()) label.addPrimary4(renderer, text, hoverData.point, this.getLabelPosition(g.isHorizontal), false);
-      return;
-    }
-    const projection = hoverData as { drawPoint?: CFPoint | null; hoverPosition?: number; hoverText?: string | null };
-    if (projection.drawPoint != null && typeof projection.hoverPosition === 'number') {
-      label.addPrimary4(renderer, projection.hoverText ?? null, projection.drawPoint, projection.hoverPosition, false);
-    }
-  }
-
-  /** The mark symbol of a hovered point: solid where the point is hollow, and the other way round. */
-  private hoverSymbol(record: SrsLineInfo): CFShape {
-    const g = this.scaleGraph;
-    const shape = record.getPointShape(record.point, new CFFill(record.stroke?.color ?? null), true, !record.filledSymbol, g);
-    if (record.isGoalCurrent && this.goalCurrentColor != null) {
-      shape.fill = new CFFill(this.goalCurrentColor);
-      if (shape.stroke != null) shape.stroke = new CFStroke(this.goalCurrentColor, shape.stroke.width);
-    }
-    if (shape.fill != null) {
-      shape.fill = Object.assign(Object.create(Object.getPrototypeOf(shape.fill) as object) as CFFill, shape.fill);
-      shape.fill.noMouse = true;
-    }
-    return shape;
-  }
-
-  private guideLine(element: GraphicElement, x: number): void {
-    const inner = this.scaleGraph?.getInnerBounds();
-    if (this.scaleGraph?.newLook !== true || inner == null) return;
-    element.addShape1(shapeOf(new CFPath().initWith3(x, inner.y, x, inner.getBottom()), null, new CFStroke().initWith2('#C0C0C0', 1)));
+    this.lineTouch()?.setHoverText(this, hoverData);
   }
 
   addHoverPoint(record: SrsLineInfo): void {
-    const g = this.scaleGraph;
-    if (g == null || record.point == null) return;
-    this.clearHoverPoint();
-    const element = new GraphicElement();
-    this.hoverPointsElement = element;
-    this.guideLine(element, record.point.x);
-    element.addShape1(this.hoverSymbol(record));
-    g.addFrontGraphicElement1(element);
+    this.lineTouch()?.addHoverPoint(this, record);
   }
 
   addHoverPoints(record: SrsLineInfo | null): void {
-    const g = this.scaleGraph;
-    if (g == null || record?.point == null) return;
-    this.clearHoverPoint();
-    const element = new GraphicElement();
-    this.hoverPointsElement = element;
-    this.guideLine(element, Math.floor(record.point.x) + 0.5);
-    const same = this.getPointsWithSameRow(record);
-    for (const r of same) element.addShape1(this.hoverSymbol(r));
-    g.addFrontGraphicElement1(element);
-    this.createMultiHoverPopup(this.getMultiLineHoverJson(same), element, record.point);
+    this.lineTouch()?.addHoverPoints(this, record);
   }
 
   clearHoverPoint(): void {
-    if (this.hoverPointsElement == null) return;
-    this.scaleGraph?.removeFrontGraphicElement(this.hoverPointsElement);
-    this.hoverPointsElement = null;
+    this.lineTouch()?.clearHoverPoint(this);
   }
-
-  // Hover effects.
 
   override handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, seriesIndex: number): void {
-    const g = this.scaleGraph;
-    if (g == null || !g.getHasInteractions()) return;
-    if (!g.isLineBar()) {
-      if (this.regressionLabel != null && g.geAry != null) g.geAry = g.geAry.filter((e) => e !== this.regressionLabel);
-      g.clearAllGeArrays();
-      g.hoverText = null;
-    }
-    if (seriesIndex < 0) this.hoverEffectsForDatum(g, hoverData, renderer);
-    else this.hoverEffectsForSeries(g, hoverData, renderer, seriesIndex);
-    if (g.drawOrFormatAnnotations != null) {
-      if (!g.annotationsFormatted) g.drawOrFormatAnnotations(true);
-      g.drawOrFormatAnnotations(false);
-    }
-    if (this.goalCurrentElement != null) (g.frontGeAry ??= []).push(this.goalCurrentElement);
-  }
-
-  private hoverEffectsForDatum(g: HandlerGraph, hoverData: unknown, renderer: IRenderer): void {
-    if (Array.isArray(hoverData)) {
-      for (const item of hoverData) {
-        if (!(item instanceof ColRowInfo)) continue;
-        this.drawAllLinesAndPoints(g, -2);
-        this.withinPlotClip(() => this.drawPointsForCategory(renderer, item));
-      }
-    } else if (hoverData instanceof ColRowInfo) {
-      this.hoverEffectsForRowOfData(renderer, -1, g, hoverData);
-    } else if (hoverData instanceof SeriesInfo && hoverData.regressionData != null) {
-      this.hoverEffectsForLinearRegressionLine(hoverData, renderer, g, -1);
-    } else if (hoverData instanceof LegendItemInfo && Number.isInteger(hoverData.data)) {
-      this.hoverEffectsForSPCRule(renderer, g, hoverData.data as number);
-    } else {
-      this.clearHoverPoint();
-      this.drawAllLinesAndPoints(g, -1);
-    }
-  }
-
-  private hoverEffectsForSeries(g: HandlerGraph, hoverData: unknown, renderer: IRenderer, seriesIndex: number): void {
-    if (this.seriesList().length > 1 && this.hoverNotOverElement && g.newLook === true) {
-      this.drawAllLinesAndPoints(g, -1);
-      this.addHoverPoints(hoverData instanceof SrsLineInfo ? hoverData : null);
-      return;
-    }
-    this.drawAllLinesAndPoints(g, -2);
-    const series = this.seriesList()[seriesIndex];
-    if (series != null) {
-      this.withinPlotClip(() => this.drawLines(g, series, false, seriesIndex));
-      this.drawPoints(series, false);
-    }
-    if (hoverData instanceof SrsLineInfo && hoverData.point != null) this.addHoverPoint(hoverData);
-    else this.clearHoverPoint();
-    this.drawHints(renderer, hoverData, seriesIndex);
-  }
-
-  private withinPlotClip(draw: () => void): void {
-    this.addInnerBoundsClip(false, false, false);
-    draw();
-    this.clearInnerBoundsClip(false, false);
+    this.lineTouch()?.handlerSpecificHoverEffects(this, hoverData, renderer, seriesIndex);
   }
 
   hoverEffectsForRowOfData(renderer: IRenderer, seriesIndex: number, graph: HandlerGraph, row: ColRowInfo): void {
-    this.drawAllLinesAndPoints(graph, -2);
-    this.withinPlotClip(() => this.drawPointsForCategory(renderer, row));
-    this.drawHints(renderer, row, seriesIndex);
+    this.lineTouch()?.hoverEffectsForRowOfData(this, renderer, seriesIndex, graph, row);
   }
 
   hoverEffectsForLinearRegressionLine(series: SeriesInfo, renderer: IRenderer, graph: HandlerGraph, seriesIndex: number): void {
-    const text = (graph as HandlerGraph & { regressionHoverText?: string | null }).regressionHoverText ?? null;
-    const points = series.regressionPoints;
-    if (text == null || points == null || points.length === 0) {
-      this.clearHoverPoint();
-      this.drawAllLinesAndPoints(graph, seriesIndex);
-      return;
-    }
-    this.drawAllLinesAndPoints(graph, -2);
-    const category = graph.getCategoryScale();
-    const secondary = series.shapes[0]?.cell?.col?.usesSecondaryScale === true;
-    const value = (secondary ? graph.getScaleByTypeNumber(ScaleType.VALUE, 1) : graph.getValueScale()) as PositionScale | null;
-    if (category == null || value == null) return;
-    const pixel = (p: CFPoint) => new CFPoint().initWith1(
-      category.getMinPosition() + category.getPositionForValue(p.x), value.getMinPosition() - value.getPositionForValue(p.y),
-    );
-    const a = pixel(points[0]!);
-    const b = pixel(points[points.length - 1]!);
-    const anchor = new CFPoint().initWith1(a.x + (b.x - a.x) / 2, a.y + (b.y - a.y) / 2);
-    const caption = this.getRegressionTextFromMacros(text, series.regressionData);
-    graph.hoverText = caption;
-    (graph.getOrCreateHoverLabel() as LineHoverLabel | null)?.addPrimary4(renderer, caption, anchor, 0, false);
+    this.lineTouch()?.hoverEffectsForLinearRegressionLine(this, series, renderer, graph, seriesIndex);
   }
 
   hoverEffectsForSPCRule(renderer: IRenderer, graph: HandlerGraph, rule: number): void {
-    this.drawAllLinesAndPoints(graph, -2);
-    this.withinPlotClip(() => this.drawPointsForSPCRule(renderer, rule));
+    this.lineTouch()?.hoverEffectsForSPCRule(this, renderer, graph, rule);
   }
 
   drawPointsForSPCRule(renderer: IRenderer, rule: number): void {
-    const hit: SrsLineInfo[] = [];
-    for (const series of this.seriesList()) {
-      if (!series.isLine()) continue;
-      for (const record of series.shapes) {
-        if (!(record instanceof SrsLineInfo)) continue;
-        const breaks = record.pointList == null && record.isSPCAnomaly && record.spcRules?.includes(rule) === true;
-        this.drawSingleSPCPointFromSrsInfo(record, breaks ? rule : -1);
-        if (breaks) hit.push(record);
-      }
-    }
-    if (hit.length > 0) this.drawHintsForList(renderer, hit);
+    this.lineTouch()?.drawPointsForSPCRule(this, renderer, rule);
   }
 
   drawSingleSPCPointFromSrsInfo(record: SrsLineInfo | null, rule: number): void {
-    const g = this.scaleGraph;
-    if (g == null || record?.point == null || !this.pointInGraphBnds(record.point)) return;
-    const shape = record.getShape(null, g.getInnerBounds(), false, this.symbolsOnly(), g);
-    const color = rule === -1 ? CFColor.DISABLED_LIGHT_GRAY : this.getColorForSPCRule(rule);
-    shape.fill = new CFFill(rule === -1 ? CFColor.WHITE : color);
-    shape.stroke = new CFStroke(color, 2);
-    const element = new GraphicElement();
-    element.addShape2(shape, record);
-    g.addGraphicElement1(element);
+    this.lineTouch()?.drawSingleSPCPointFromSrsInfo(this, record, rule);
   }
 
   drawPointsForCategory(renderer: IRenderer, category: ColRowInfo): void {
-    const g = this.scaleGraph;
-    if (g == null) return;
-    const drawn: SrsLineInfo[] = [];
-    const xy = g.getCategoryScale()?.categoryLayout === 'distinctTexts';
-    for (const series of this.seriesList()) {
-      if (!series.isLine()) continue;
-      for (const record of series.shapes) {
-        if (!(record instanceof SrsLineInfo) || record.cell == null) continue;
-        const matches = xy ? categoryMatchesCell(category, record.cell) : record.cell.row === category;
-        if (!matches) continue;
-        this.drawSinglePointFromSrsInfo(record);
-        drawn.push(record);
-        if (!xy) break;
-      }
-    }
-    if (drawn.length > 0) this.drawHintsForList(renderer, drawn);
+    this.lineTouch()?.drawPointsForCategory(this, renderer, category);
   }
 
   drawSinglePointFromSrsInfo(record: SrsLineInfo): void {
-    const g = this.scaleGraph;
-    if (g == null || record.point == null || !this.pointInGraphBnds(record.point)) return;
-    const shape = record.getShape(null, g.getInnerBounds(), false, this.symbolsOnly(), g);
-    shape.fill = new CFFill(record.stroke?.color ?? null);
-    const element = new GraphicElement();
-    element.addShape2(shape, record);
-    g.addGraphicElement1(element);
-  }
-
-  /** The hover label with the data label's face and style and the handler's overlap rule. */
-  private preparedHoverLabel(g: HandlerGraph): LineHoverLabel | null {
-    const label = g.getOrCreateHoverLabel() as LineHoverLabel | null;
-    if (label == null) return null;
-    const dataFont = (this.dataLabelOf() as { font?: CFFont | null } | null)?.font ?? null;
-    if (dataFont != null && label.font != null) {
-      label.font.face = dataFont.face;
-      label.font.family = dataFont.family;
-    }
-    label.allowHintOverlap = this.allowHintOverlap;
-    return label;
-  }
-
-  private basePosition(g: HandlerGraph): number {
-    if (!g.isHorizontal) return 0;
-    return g.isReversedDirection() ? 6 : 4;
+    this.lineTouch()?.drawSinglePointFromSrsInfo(this, record);
   }
 
   drawHintsForList(renderer: IRenderer, records: readonly SrsLineInfo[]): void {
-    const g = this.scaleGraph;
-    if (g == null || this.suppressHints) return;
-    const label = this.preparedHoverLabel(g);
-    if (label == null) return;
-    const position = this.basePosition(g);
-    for (const record of records) {
-      const cell = record.cell;
-      const anchor = record.getHintPoint(g);
-      if (cell == null || anchor == null) continue;
-      const scale = this.valueScaleOf(g, cell) as { hoverTextOverride?: string | null } | null;
-      if (scale?.hoverTextOverride != null) label.textFormat = scale.hoverTextOverride;
-      label.addHint3(renderer, g.getHoverFormatterForCellWithOverride(cell), cell, anchor, position, this.tooltipHints, record.isForecastPoint);
-    }
-  }
-
-  private valueScaleOf(g: HandlerGraph, cell: Cell): Scale | null {
-    return cell.col?.usesSecondaryScale === true ? g.getScaleByTypeNumber(ScaleType.VALUE, 1) : g.getValueScale();
+    this.lineTouch()?.drawHintsForList(this, renderer, records);
   }
 
   adjustLabelPosForHorizontalLines(point: CFPoint, position: number): number {
-    const g = this.scaleGraph;
-    return g?.isHorizontal === true && g.bounds != null && point.x > g.bounds.getCenterX() ? 12 : position;
-  }
-
-  /** The template for one point: forecast points show the forecast, running totals their last real value. */
-  private templateForPoint(template: string | null, record: SrsLineInfo): string | null {
-    if (template == null) return null;
-    if (record.isForecastPoint) return template.includes('%_VALUE') ? template.replaceAll('%_VALUE', '%_FORECAST_VALUE') : template;
-    const cell = record.cell;
-    if (cell?.col?.isRunningTotal() === true && !Number.isNaN(cell.projectedValue)) return template.replaceAll('%_VALUE', '%_RT_LAST_NON_FORECAST_VALUE');
-    return template;
+    return this.lineTouch()?.adjustLabelPosForHorizontalLines(this, point, position) ?? position;
   }
 
   drawHints(renderer: IRenderer, hoverData: unknown, seriesIndex: number): void {
-    const g = this.scaleGraph;
-    if (g == null || seriesIndex < 0) return;
-    const label = this.preparedHoverLabel(g);
-    const series = this.seriesList()[seriesIndex];
-    if (label == null || series == null) return;
-    const hovered = hoverData instanceof SrsLineInfo ? hoverData : null;
-    if (hovered?.cell != null) label.textFormat = g.getHoverLabelTextForCell?.(hovered.cell, label.textFormat) ?? label.textFormat;
-    const template = label.textFormat;
-    const position = this.basePosition(g);
-    if (hovered?.point != null && hovered.cell != null) {
-      label.textFormat = this.templateForPoint(template, hovered);
-      const projected = hovered.isForecastPoint && !Number.isNaN(hovered.cell.projectedValue);
-      label.addPrimary2(renderer, g.getHoverFormatterForCellWithOverride(hovered.cell), hovered.cell, hovered.point,
-        this.adjustLabelPosForHorizontalLines(hovered.point, position), false, projected);
-      label.textFormat = template;
-    }
-    if (this.suppressHints) return;
-    this.addFirstLastLargestSmallestHints(renderer, label, series);
-    if (series.shapes.length > PER_POINT_HINT_LIMIT) return;
-    for (const record of series.shapes) {
-      if (!(record instanceof SrsLineInfo) || record === hovered || record.cell == null || record.pointList != null) continue;
-      const anchor = record.getHintPoint(g);
-      if (anchor == null) continue;
-      label.textFormat = this.templateForPoint(template, record);
-      label.addHint3(renderer, g.getHoverFormatterForCellWithOverride(record.cell), record.cell, anchor, position, this.tooltipHints, record.isForecastPoint);
-      label.textFormat = template;
-    }
+    this.lineTouch()?.drawHints(this, renderer, hoverData, seriesIndex);
   }
 
-  addFirstLastLargestSmallestHints(renderer: IRenderer, label: LineHoverLabel, series: SeriesInfo): void {
-    const g = this.scaleGraph;
-    const records = series.shapes.filter((r): r is SrsLineInfo => r instanceof SrsLineInfo && r.pointList == null);
-    const first = series.shapes[0];
-    const last = records[records.length - 1];
-    if (g == null || !(first instanceof SrsLineInfo) || first.pointList != null || last?.cell == null) return;
-    let smallest = first;
-    let largest = first;
-    let min = first.cell?.getValue() ?? NaN;
-    let max = min;
-    for (const record of records) {
-      const v = record.cell?.getValue() ?? NaN;
-      if (v < min) {
-        smallest = record;
-        min = v;
-      } else if (v >= max) {
-        largest = record;
-        max = v;
-      }
-    }
-    const formatter = g.getHoverFormatterForCellWithOverride(last.cell);
-    const position = this.basePosition(g);
-    for (const record of [last, first, largest, smallest]) {
-      const anchor = record.getHintPoint(g);
-      if (anchor != null) label.addHint2(renderer, formatter, record, anchor, position, this.tooltipHints);
-    }
+  addFirstLastLargestSmallestHints(renderer: IRenderer, label: HoverLabel, series: SeriesInfo): void {
+    this.lineTouch()?.addFirstLastLargestSmallestHints(this, renderer, label, series);
   }
 
   getPointsWithSameRow(record: SrsLineInfo): SrsLineInfo[] {
-    const row = record.cell?.row ?? null;
-    if (record.cell == null) return [];
-    const found: SrsLineInfo[] = [];
-    for (const series of this.seriesList()) {
-      const match = series.shapes.find((r): r is SrsLineInfo => r instanceof SrsLineInfo && r.pointList == null && r.cell?.row === row);
-      if (match != null) found.push(match);
-    }
-    return found;
+    return this.lineTouch()?.getPointsWithSameRow(this, record) ?? [];
   }
 
-  /** The rows of the multi-line popup, largest value first (values that are not numbers last, ties in series order). */
   getMultiLineHoverJson(records: SrsLineInfo[]): JSONObject {
-    const json = new JSONObject();
-    const g = this.scaleGraph;
-    const label = g?.getOrCreateHoverLabel() as LineHoverLabel | null;
-    if (g == null || label == null) return json;
-    const value = (r: SrsLineInfo) => r.cell?.getValue() ?? NaN;
-    records.sort((a, b) => {
-      const [va, vb] = [value(a), value(b)];
-      if (Number.isNaN(va) || Number.isNaN(vb)) return Number(Number.isNaN(va)) - Number(Number.isNaN(vb));
-      return vb - va;
-    });
-    const template = label.textFormat;
-    const rows: JSONObject[] = [];
-    let category: string | null = null;
-    for (const record of records) {
-      const cell = record.cell;
-      if (cell == null) continue;
-      const formatter = g.getHoverFormatterForCellWithOverride(cell);
-      const expand = (macro: string) => {
-        label.textFormat = macro;
-        return label.getFormattedHoverText2(formatter, cell, false);
-      };
-      const row = new JSONObject();
-      row.put5('name', expand('%_SERIES_NAME'));
-      row.put5('value', expand('%_VALUE'));
-      row.put5('color', record.stroke?.color?.getHexString() ?? null);
-      rows.push(row);
-      category ??= expand('%_CATEGORY_NAME');
-    }
-    label.textFormat = template;
-    json.put5('rows', new JSONArray().initWithList(rows));
-    json.put5('category', category);
-    return json;
+    return this.lineTouch()?.getMultiLineHoverJson(this, records) ?? new JSONObject();
   }
 
   createMultiHoverPopup(json: JSONObject, element: GraphicElement | null, anchor: CFPoint | null): void {
-    const g = this.scaleGraph;
-    const renderer = g?.renderer ?? null;
-    const plot = g?.getInnerBounds() ?? null;
-    if (g == null || renderer == null || element == null || anchor == null || plot == null) return;
-    const font = new CFFont();
-    font.size = 12;
-    font.color = CFColor.TEXT_DARK_GRAY;
-    const rows = json.opt('rows');
-    if (!(rows instanceof JSONArray) || rows.length() === 0) return;
-    const entries = Array.from({ length: rows.length() }, (_, i) => rows.opt(i)).filter((r): r is JSONObject => r instanceof JSONObject);
-    const text = (o: JSONObject, key: string) => (typeof o.opt(key) === 'string' ? (o.opt(key) as string) : '');
-    const width = (t: string) => renderer.measureText(t, font)?.width ?? 0;
-    const nameWidth = Math.max(0, ...entries.map((r) => width(text(r, 'name'))));
-    const valueWidth = Math.max(0, ...entries.map((r) => width(text(r, 'value'))));
-    const box = new CFRect().initWith1(anchor.x + 10, plot.y + 5, nameWidth + valueWidth + 70, 16 * entries.length + 41);
-    let side = 1;
-    if (box.getRight() > plot.getRight()) {
-      box.x = anchor.x - 10 - box.width;
-      side = 3;
-    }
-    box.x = Math.round(box.x) + 0.5;
-    box.y = Math.round(box.y) + 0.5;
-    box.width = Math.round(box.width);
-    box.height = Math.round(box.height);
-    const outline = new CFPath().initWith14(box, 7, new CFPoint().initWith1(anchor.x, box.getCenterY()), side);
-    element.addShape1(shapeOf(outline, new CFFill(new CFColor().initWith3('#FFFFFF70')), new CFStroke(CFColor.DISABLED_GRAY, 1)));
-    drawTextInBoundsWithGE1(element, renderer, new CFRect().initWith1(box.x + 10, box.y + 10, box.width - 20, 16), text(json, 'category'), font, 1, 1);
-    entries.forEach((row, i) => {
-      const top = box.y + 31 + 16 * i;
-      element.addShape1(shapeOf(new CFPath().initWith5(box.x + 15, top + 3, 10), new CFFill(new CFColor().initWith3(text(row, 'color'))), null));
-      const names = drawTextInBounds2(renderer, new CFRect().initWith1(box.x + 40, top, nameWidth + 2, 16), text(row, 'name'), font, 0, 1);
-      const values = drawTextInBounds2(renderer, new CFRect().initWith1(box.x + 62 + nameWidth, top, valueWidth + 2, 16), text(row, 'value'), font, 2, 1);
-      for (const built of [names, values]) if (built.textItems != null) element.addTextItems(built.textItems);
-    });
+    this.lineTouch()?.createMultiHoverPopup(this, json, element, anchor);
   }
 
   override freeResources(keep: DataGrid | null): void {

@@ -10,7 +10,6 @@ import type { DataGrid } from '../grid/data_grid';
 import { clearColumnsUsingSecondScale } from '../grid/value_conversions';
 import { setToPercentOfCategoryComboValues } from './line_value_conversions';
 import type { DataLabel } from '../labels/data_label';
-import type { HoverLabel } from '../labels/hover_label';
 import type { LegendItemInfo } from '../labels/legend_item_info';
 import type { IRenderer } from '../render/i_renderer';
 import { GraphType, ScaleType } from '../util/graph_types';
@@ -22,6 +21,7 @@ import { HandlerScaleBase } from '../handlers/handler_scale_base';
 import { setFormatSwitch } from '../handlers/scale_options';
 import { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsLineInfo } from './srs_line_info';
+import type { LineTouchFeature } from './line_touch_feature';
 
 /** The share axis of a pareto chart, which takes its default hover text. */
 interface ParetoShareScale extends Scale {
@@ -358,10 +358,13 @@ export class HandlerLineBar extends HandlerScaleBase {
     return expanded;
   }
 
+  /** What a hover or tap runs, once the first touch has loaded it. */
+  private lineTouch(): LineTouchFeature | null {
+    return this.graph?.chart?.context.classes.feature('lineTouch') ?? null;
+  }
+
   getDrillFilter(record: unknown, tap: boolean): string | null {
-    if (record instanceof SrsLineInfo) return record.pointList != null ? 'none' : null;
-    if (record instanceof SrsBarInfo) return (this.barsHandler as { getDrillFilter?(r: unknown, t: boolean): string | null } | null)?.getDrillFilter?.(record, tap) ?? null;
-    return null;
+    return this.lineTouch()?.lineBarDrillFilter(this, record, tap) ?? null;
   }
 
   override calcMinMaxOverride(scale: Scale, _min: number, max: number): MinMax | null {
@@ -414,33 +417,11 @@ export class HandlerLineBar extends HandlerScaleBase {
   }
 
   override handlerSpecificHoverTextOnly(record: unknown): void {
-    const g = this.scaleGraph;
-    if (g == null) return;
-    if (!(record instanceof SrsLineInfo)) {
-      (this.barsHandler as { setHoverText?(r: unknown): void } | null)?.setHoverText?.(record);
-      return;
-    }
-    if (!this.isPareto()) {
-      this.linesHandler?.setHoverText(record);
-      return;
-    }
-    const label = g.getOrCreateHoverLabel() as HoverLabel | null;
-    const cell = record.cell;
-    if (label == null || cell == null) return;
-    label.textFormat = g.getHoverLabelTextForCell?.(cell, label.textFormat) ?? label.textFormat;
-    const text = label.getFormattedHoverText1(g.getHoverFormatterForCellWithOverride(cell), cell);
-    record.formattedHoverText = text;
-    g.hoverText = text;
+    this.lineTouch()?.lineBarHoverText(this, record);
   }
 
   override handlerSpecificHoverEffects(hoverData: unknown, renderer: IRenderer, index: number): void {
-    const g = this.scaleGraph;
-    if (g == null) return;
-    g.hoverText = null;
-    if (!g.getHasInteractions()) return;
-    g.clearAllGeArrays();
-    (this.barsHandler as { handlerSpecificHoverEffects?(h: unknown, r: IRenderer, i: number): void } | null)?.handlerSpecificHoverEffects?.(hoverData, renderer, index);
-    this.linesHandler?.handlerSpecificHoverEffects(hoverData, renderer, index);
+    this.lineTouch()?.lineBarHoverEffects(this, hoverData, renderer, index);
   }
 
   override resetForTypeChange(): void {

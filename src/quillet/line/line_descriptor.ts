@@ -1,4 +1,10 @@
-import type { ChartFamilyDescriptor } from '../chart/chart_family';
+import type { ChartFamilyDescriptor, TouchCode } from '../chart/chart_family';
+
+/** What a hover or tap runs in the lines and in the charts whose handlers are built on them. */
+export const LINE_TOUCH_CODE: TouchCode = {
+  load: () => import('./line_touch_feature').then((m) => m.registerLineTouchFeature),
+  registered: (classes) => classes.feature('lineTouch') != null,
+};
 
 /** Lines, bump charts and slope charts. */
 export const LINE_FAMILY: ChartFamilyDescriptor = {
@@ -14,6 +20,7 @@ export const LINE_FAMILY: ChartFamilyDescriptor = {
     3: ['badge_horiz_curved_symbolline', 'badge_horiz_curvedline', 'badge_horiz_stepline', 'badge_horiz_symbolline', 'badge_horiz_trendline'],
   },
   load: () => import('./line_family').then((m) => m.registerLineFamily),
+  touch: LINE_TOUCH_CODE,
 };
 
 /** Line-bar combinations and the Pareto chart. */
@@ -31,4 +38,5 @@ export const LINE_BAR_FAMILY: ChartFamilyDescriptor = {
     32: ['badge_horiz_bar_line', 'badge2_horiz_stackedbar_line'],
   },
   load: () => import('./line_bar_family').then((m) => m.registerLineBarFamily),
+  touch: LINE_TOUCH_CODE,
 };

@@ -1,4 +1,5 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { registerLineTouchFeature } from '../line/line_touch_feature';
 import { closeXYZoom, xyFinalRect, xyShadeRect } from './xy_drag_zoom';
 import { xyDrillFilter } from './xy_point_drill';
 
@@ -18,7 +19,8 @@ declare module '../contracts/chart_features' {
   }
 }
 
-/** Makes the code known to a chart's class registry. */
+/** Makes the code known to a chart's class registry, with that of the lines whose hovers a scatter's handler inherits. */
 export function registerScatterTouchFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
   registry.registerFeature('scatterTouch', scatterTouchFeature);
+  registerLineTouchFeature(registry);
 }

@@ -1,4 +1,5 @@
 import type { ChartFamilyDescriptor } from '../chart/chart_family';
+import { LINE_TOUCH_CODE } from '../line/line_descriptor';
 
 /** Spark bars and spark lines. */
 export const SPARK_FAMILY: ChartFamilyDescriptor = {
@@ -13,4 +14,6 @@ export const SPARK_FAMILY: ChartFamilyDescriptor = {
     2: ['badge_spark_line'],
   },
   load: () => import('./spark_family').then((m) => m.registerSparkFamily),
+  // a spark line hovers as the line it is built on
+  touch: LINE_TOUCH_CODE,
 };

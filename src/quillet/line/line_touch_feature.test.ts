@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import { fixtureText } from '../../testing/painted_fixture';
+import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
+import { newChartContext } from '../chart/chart_classes';
+import { ChartFamilies } from '../chart/chart_families';
+import type { ChartFeatures } from '../contracts/chart_features';
+import type { SeriesInfo } from '../grid/series_info';
+import type { HandlerBase } from '../handlers/handler_base';
+import { EngineLog } from '../util/engine_log';
+import { SrsLineInfo } from './srs_line_info';
+
+/** A chart of a context that loads what the definition names, as the chart pages do: no touch code. */
+async function pageChart(definition: string): Promise<RenderedChart> {
+  const context = newChartContext({ log: new EngineLog(() => {}) });
+  await new ChartFamilies(context).loadFor(definition);
+  return renderChart(definition, context);
+}
+
+const everything = (definition: string) => renderChart(definition, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
+const pixels = (r: RenderedChart) => Buffer.from(r.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
+const touchCode = (r: RenderedChart, keys: readonly (keyof ChartFeatures)[]) => keys.map((key) => r.chart.context.classes.feature(key) != null);
+
+/** The middle point of the first series, where a pointer hovers it. */
+function middlePoint(r: RenderedChart): { x: number; y: number } {
+  const first = (r.chart.getGraphComponent()!.seriesInfos as SeriesInfo[])[0]!;
+  const points = first.shapes.filter((s): s is SrsLineInfo => s instanceof SrsLineInfo && s.point != null && s.pointList == null);
+  const point = points[Math.floor(points.length / 2)]!.point!;
+  return { x: point.x, y: point.y };
+}
+
+describe('a chart whose handler is a line before its first touch', () => {
+  it.each([
+    ['line_series', ['lineTouch']],
+    ['line_symbols', ['lineTouch']],
+    ['radar_series', ['lineTouch']],
+    ['linebar_quarters', ['lineTouch']],
+    ['xy_bubbles', ['scatterTouch', 'lineTouch']],
+    ['spark_sales', ['lineTouch']],
+  ] as const)('%s draws as with every family and feature, then loads the line touch code at a hover and hovers the same', async (fixture, keys) => {
+    const definition = fixtureText(fixture);
+    const page = await pageChart(definition);
+    const full = everything(definition);
+    for (const r of [page, full]) r.paintAt(5000);
+    expect(touchCode(page, keys)).toEqual(keys.map(() => false));
+    expect(pixels(page).equals(pixels(full))).toBe(true);
+    const at = middlePoint(full);
+    const resting = pixels(full);
+    for (const r of [page, full]) r.painter.performMoveHover(at);
+    expect(await page.chart.whenTouchable()).toBe(true);
+    expect(touchCode(page, keys)).toEqual(keys.map(() => true));
+    const hovered = (r: RenderedChart) => (r.chart.getGraphComponent()!.handler as HandlerBase).hoverData;
+    expect(hovered(full)).toBeInstanceOf(SrsLineInfo);
+    await vi.waitFor(() => expect(hovered(page)).toBeInstanceOf(SrsLineInfo));
+    for (const r of [page, full]) r.paintAt(6000);
+    expect(pixels(full).equals(resting)).toBe(false);
+    expect(pixels(page).equals(pixels(full))).toBe(true);
+  });
+});
