@@ -45,7 +45,7 @@ describe('the chunks of the build', () => {
     const bar = built.families.find((f) => f.name === 'bar')!;
     const loaded = modulesOf(built.closure(bar.chunk, built.closure(entry.fileName)));
     expect(loaded).toContain('src/quillet/bar/handler_bar.ts');
-    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'axis_options', 'bar_total_label', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'date_format', 'date_selector_touch', 'dot_plot', 'faceted_bar', 'filters', 'gauge_radial', 'gauge_symbols', 'graph_touch', 'label_macros', 'label_touch', 'legacy_grid', 'line_control_rules', 'line_label_scale', 'line_touch', 'map', 'map_chart', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'pie_touch', 'pivot_collapse', 'pivot_touch', 'plain_graph', 'play_control', 'projection', 'range_selector_touch', 'row_sampling', 'running_total', 'scale_marker', 'scale_touch', 'scatter_touch', 'selector_touch', 'sk_layout_d3', 'summary_numbers', 'table_calculations', 'table_collapse', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'table_touch', 'table_wrap_fit', 'time_scale', 'treemap_touch', 'value_scale_log', 'value_scale_secondary']);
+    expect(built.features.map((f) => f.name)).toEqual(['annotation', 'axis_options', 'bar_total_label', 'calendar_touch', 'category_data_table', 'category_scale_marimekko', 'category_trellis', 'chart_picker', 'comp_gauge_progress', 'component_edit', 'conditional_format', 'date_format', 'date_selector_touch', 'dot_plot', 'faceted_bar', 'filters', 'gauge_radial', 'gauge_symbols', 'graph_touch', 'label_macros', 'label_touch', 'legacy_grid', 'line_control_rules', 'line_label_scale', 'line_touch', 'map', 'map_chart', 'no_group_grid', 'ordered_column_list_grid', 'palette', 'period_over_period_grid', 'period_slicing', 'period_variance', 'pie_touch', 'pivot_collapse', 'pivot_touch', 'plain_graph', 'play_control', 'projection', 'range_selector_touch', 'row_sampling', 'running_total', 'sankey_touch', 'scale_marker', 'scale_touch', 'scatter_touch', 'selector_touch', 'sk_layout_d3', 'summary_numbers', 'table_calculations', 'table_collapse', 'table_csr_transposed', 'table_pop_variance', 'table_total_rows', 'table_touch', 'table_wrap_fit', 'time_scale', 'treemap_touch', 'value_scale_log', 'value_scale_secondary']);
     expect(loaded.filter((id) => modulesOf(built.features.map((f) => f.chunk)).includes(id))).toEqual([]);
   });
 
@@ -167,6 +167,9 @@ describe('the chunks of the build', () => {
     ['pivot_collapse', 'src/quillet/pivot/pivot_collapse.ts'],
     ['table_csr_transposed', 'src/quillet/tables/table_csr_transposed.ts'],
     ['table_wrap_fit', 'src/quillet/tables/table_wrap_fit.ts'],
+    ['calendar_touch', 'src/quillet/calendar/calendar_hover.ts'],
+    ['calendar_touch', 'src/quillet/calendar/calendar_taps.ts'],
+    ['sankey_touch', 'src/quillet/sankey/sankey_hover.ts'],
   ])('the %s feature brings %s, which no chart family loads with it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -12,4 +12,8 @@ export const CALENDAR_FAMILY: ChartFamilyDescriptor = {
     26: ['badge_category_calendar', 'badge_calendar'],
   },
   load: () => import('./calendar_family').then((m) => m.registerCalendarFamily),
+  touch: {
+    load: () => import('./calendar_touch_feature').then((m) => m.registerCalendarTouchFeature),
+    registered: (classes) => classes.feature('calendarTouch') != null,
+  },
 };

@@ -9,10 +9,8 @@ import { Range } from '../color/range';
 import { getRangeIndexForValue, getRangeValues } from '../color/util_data_ranges';
 import type { EpochDateTime } from '../format/epoch_date_time';
 import { NumberFormatter } from '../format/number_formatter';
-import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
-import type { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { HoverInfo } from '../geometry/hover_info';
 import { drawTextInBounds1, getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
@@ -508,69 +506,15 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   }
 
   getShapeForLegendChip(range: RangeSpan): CFShape | null {
-    for (const ge of this.calGraph?.getLegend()?.geAry ?? []) for (const shape of ge.shapes ?? []) if (shape?.dataObject === range) return shape;
-    return null;
+    return this.calendarTouch()?.getShapeForLegendChip(this, range) ?? null;
   }
 
   setShapesToGrayedOutColor(ge: GraphicElement): void {
-    const record = ge.dataObject;
-    if (!(record instanceof HoverInfo) || record.tag === -1) return;
-    const text = ge.textItems?.[0] ?? null;
-    let kept: CFColor | null = null;
-    if (text?.font != null) {
-      kept = text.font.color;
-      text.font = withColor(text, this.grayTextColor);
-    }
-    for (const shape of ge.shapes ?? []) {
-      if (shape?.fill?.color == null || shape.extraData instanceof CellColors) continue;
-      const saved = new CellColors();
-      saved.fillColor = shape.fill.color;
-      saved.textColor = kept;
-      shape.extraData = saved;
-      shape.fill = new CFFill(this.getNoDataColor());
-    }
+    this.calendarTouch()?.setShapesToGrayedOutColor(this, ge);
   }
 
   resetShapesToRangeColors(ge: GraphicElement): void {
-    for (const shape of ge.shapes ?? []) {
-      const saved = shape?.extraData;
-      if (shape == null || !(saved instanceof CellColors)) continue;
-      shape.fill = new CFFill(saved.fillColor);
-      shape.extraData = null;
-      const text = ge.textItems?.[0] ?? null;
-      if (text?.font != null && saved.textColor != null) text.font = withColor(text, saved.textColor);
-    }
-  }
-
-  private highlightRange(range: RangeSpan, renderer: IRenderer): void {
-    const g = this.calGraph!;
-    g.hoverLabel?.removeAll();
-    g.hoverText = null;
-    this.itemsHighlighted = true;
-    const b = (this.ranges ?? []).indexOf(range);
-    if (b === -1) return;
-    for (const ge of g.geAry ?? []) {
-      if (!(ge.dataObject instanceof HoverInfo)) continue;
-      if (ge.dataObject.tag === b) this.resetShapesToRangeColors(ge);
-      else this.setShapesToGrayedOutColor(ge);
-    }
-    const chip = this.getShapeForLegendChip(range);
-    const text = this.rangeTexts?.[this.getRangeIndexForValues(range)] ?? null;
-    if (chip?.path == null || text == null || text.trim() === '') return;
-    const bounds = chip.path.getBoundsForPath();
-    const point = new CFPoint().initWith1(bounds.getCenterX(), bounds.getCenterY());
-    g.hoverPoint = point;
-    g.getOrCreateHoverLabel()?.addPrimary4?.(renderer, text, point, 0, false);
-  }
-
-  private endHighlight(): void {
-    if (!this.itemsHighlighted) return;
-    for (const ge of this.calGraph?.geAry ?? []) if (ge.dataObject instanceof HoverInfo) this.resetShapesToRangeColors(ge);
-    this.itemsHighlighted = false;
-  }
-
-  private isRange(value: unknown): value is RangeSpan {
-    return value != null && (this.ranges ?? []).includes(value as RangeSpan);
+    this.calendarTouch()?.resetShapesToRangeColors(ge);
   }
 
   // Drawing.
@@ -755,24 +699,7 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
   // Hover and taps.
 
   override setHoverEffects(hoverData: unknown, renderer: IRenderer): boolean {
-    const g = this.calGraph;
-    if (g == null) return false;
-    const target = hoverData instanceof LegendItemInfo && this.isRange(hoverData.data) ? hoverData.data : hoverData;
-    if (target instanceof HoverInfo) {
-      g.hoverLabel?.removeAll();
-      const label = g.getOrCreateHoverLabel();
-      g.hoverPoint = target.point;
-      if (target.point != null) label?.addPrimary4?.(renderer, target.text, target.point, 0, false);
-    } else if (this.isRange(target)) {
-      this.highlightRange(target, renderer);
-    } else {
-      this.endHighlight();
-      g.hoverLabel?.removeAll();
-      g.hoverText = null;
-    }
-    const legend = g.getLegend();
-    if (legend instanceof LegendNonScaledGraph && (hoverData instanceof LegendItemInfo || hoverData == null)) legend.setHoverEffects(hoverData, renderer);
-    return true;
+    return this.calendarTouch()?.setValueHoverEffects(this, hoverData, renderer) ?? false;
   }
 
   override freeResources(grid: DataGrid | null): void {
@@ -790,10 +717,3 @@ function legendItem(legend: LegendItemInfo['legend'], text: string, color: CFCol
   item.data = range;
   return item;
 }
-
-function withColor(item: CFTextItem, color: CFColor | null): CFTextItem['font'] {
-  const font = item.font!.duplicate();
-  font.color = color;
-  return font;
-}
-

@@ -28,6 +28,7 @@ import { convertTimeZoneOffsetToMinutes } from '../util/util_calendar';
 import { getInt } from '../util/util_options';
 import { type CalendarGrid, dayOf, daysInMonth, FittedTexts, GridCell, localMidnight } from './calendar_cells';
 import { HandlerBase } from '../handlers/handler_base';
+import type { CalendarTouchFeature } from './calendar_touch_feature';
 
 export const PREV_PERIOD = '{"internal": "prev period"}';
 export const NEXT_PERIOD = '{"internal": "next period"}';
@@ -360,19 +361,12 @@ export abstract class HandlerCalendarBase extends HandlerBase {
 
   /** The today button and the month navigator's days look pressed while the pointer is on them. */
   override setHoverEffects(hoverData: unknown, _renderer: IRenderer): boolean {
-    const shape = this.calGraph?.chart?.hoverShape ?? null;
-    const fill = shape?.fill?.color ?? null;
-    if (typeof hoverData === 'string') {
-      if (!hoverData.includes('today') && !hoverData.includes('navdate')) return false;
-      if (shape == null || fill == null || fill.alpha !== 0) return false;
-      shape.fill = new CFFill(new CFColor().initWith3('#CCCCCC'));
-      this.setHighlightChange(true);
-      return true;
-    }
-    if (shape == null || fill == null || fill.alpha <= 0) return false;
-    shape.fill = new CFFill(new CFColor().initWith3('#F2F2F2'));
-    this.setHighlightChange(true);
-    return true;
+    return this.calendarTouch()?.setPressedLook(this, hoverData) ?? false;
+  }
+
+  /** The code of hovers and taps is loaded at the chart's first touch, before any reaches here. */
+  protected calendarTouch(): CalendarTouchFeature | null {
+    return this.calGraph?.chart?.context.classes.feature('calendarTouch') ?? null;
   }
 
   setHighlightChange(_changed: boolean): void {
@@ -511,31 +505,15 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   }
 
   loadPreviousPeriod(): void {
-    this.movePeriod(-1);
+    this.calendarTouch()?.movePeriod(this, -1);
   }
 
   loadNextPeriod(): void {
-    this.movePeriod(1);
-  }
-
-  private movePeriod(sign: number): void {
-    if (this.currentView === 0) this.yearOffset += sign;
-    else if (this.currentView === 2 || this.currentView === 3) this.dayOffset += 7 * sign;
-    else if (this.currentView === 5) this.dayOffset += sign;
-    else this.monthOffset += sign;
-    this.calGraph?.setNeedsFormat(true);
-    if (!this.isValueCalendar() && this.calGraph != null) this.offsetsUpdated(this.calGraph, false);
+    this.calendarTouch()?.movePeriod(this, 1);
   }
 
   override handleClick(shape: CFShape | null): number {
-    const drill = shape?.drillFilter ?? null;
-    if (drill == null) return -1;
-    if (drill.includes('next period')) this.loadNextPeriod();
-    else if (drill.includes('prev period')) this.loadPreviousPeriod();
-    else if (!drill.includes('today')) return -1;
-    if (this.calGraph != null) this.calGraph.drillFilter = null;
-    this.repaintFromChgView = true;
-    return 1;
+    return this.calendarTouch()?.handleCalendarClick(this, shape) ?? -1;
   }
 
   /** The date-range filter of a shown period, or its day's filter when both ends are the same day; none without a source column. */

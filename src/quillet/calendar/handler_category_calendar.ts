@@ -19,7 +19,7 @@ import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
 import type { IRenderer } from '../render/i_renderer';
 import { DAY_MS } from '../util/util_calendar';
-import { type CalendarGrid, CalEvent, calendarDaysBetween, GridCell, localMidnight } from './calendar_cells';
+import { type CalendarGrid, CalEvent, GridCell, localMidnight } from './calendar_cells';
 import { HandlerCalendarBase } from './handler_calendar_base';
 import { layoutHourlyEvents } from './hourly_layout';
 import { transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
@@ -453,54 +453,11 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
   }
 
   setOffsets(days: number): void {
-    if (this.parentCalendar != null) return;
-    for (const h of [this.allDayGraph?.handler, this]) {
-      if (!(h instanceof HandlerCategoryCalendar)) continue;
-      h.yearOffset = 0;
-      h.monthOffset = 0;
-      h.dayOffset = days;
-    }
-    this.calGraph?.setNeedsFormat(true);
+    this.calendarTouch()?.setOffsets(this, days);
   }
 
   override offsetsUpdated(graph: Graph, forced: boolean): void {
-    if (this.monthNavGraph != null && this.monthNavGraph === graph && !forced) return;
-    if (this.parentCalendar != null) {
-      this.parentCalendar.offsetsUpdated(graph, forced);
-      return;
-    }
-    const nav = this.monthNavGraph;
-    const [allDay, hourly] = [this.allDayGraph, this.hourlyGraph];
-    if (allDay != null && hourly != null) {
-      const source = allDay.handler as HandlerCategoryCalendar;
-      for (const h of [hourly.handler, this]) {
-        if (!(h instanceof HandlerCategoryCalendar)) continue;
-        [h.yearOffset, h.monthOffset, h.dayOffset] = [source.yearOffset, source.monthOffset, source.dayOffset];
-      }
-      allDay.viewPortY = 0;
-      allDay.setNeedsFormat(true);
-      hourly.setNeedsFormat(true);
-      this.scrollHourlyToStartTime();
-      this.calGraph?.setNeedsFormat(true);
-      this.syncNavigator(nav);
-      const g = this.calGraph!;
-      const bounds = g.bounds!.duplicate();
-      const lb = g.getLegend()?.bounds ?? null;
-      if (lb != null) {
-        bounds.x += lb.width;
-        bounds.width -= lb.width;
-      }
-      this.layoutGraphs(bounds);
-    } else if (nav !== graph) {
-      this.syncNavigator(nav);
-    }
-  }
-
-  private syncNavigator(nav: Graph | null): void {
-    const h = nav?.handler;
-    if (!(h instanceof HandlerCategoryCalendar)) return;
-    [h.yearOffset, h.monthOffset, h.dayOffset] = [this.yearOffset, this.monthOffset, this.dayOffset];
-    nav!.setNeedsFormat(true);
+    this.calendarTouch()?.offsetsUpdated(this, graph, forced);
   }
 
   // Drawing.
@@ -749,37 +706,11 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
   // Taps, drags and hover.
 
   override handleClick(shape: CFShape | null): number {
-    const cell = shape?.dataObject instanceof GridCell ? shape.dataObject : shape?.extraData instanceof GridCell ? shape.extraData : null;
-    const g = this.calGraph;
-    if (this.calendarPart === 3 && cell != null && g != null) {
-      const main = this.main();
-      main.setOffsets(0);
-      const f = main.getFirstDate();
-      if (cell.date != null && f != null) {
-        main.setOffsets(calendarDaysBetween(f.getTime(), cell.date.getTime()));
-        main.offsetsUpdated(g, true);
-      }
-      return 1;
-    }
-    if (shape?.drillFilter?.includes('today') === true && g != null) {
-      const main = this.main();
-      main.setOffsets(0);
-      const f = main.getFirstDate();
-      const now = g.chart?.now() ?? 0;
-      if (f != null) main.setOffsets(calendarDaysBetween(f.getTime(), now));
-      main.offsetsUpdated(g, true);
-      return 1;
-    }
-    return super.handleClick(shape);
+    return this.calendarTouch()?.handleEventCalendarClick(this, shape) ?? -1;
   }
 
   handleDrag(x1: number, y1: number, x2: number, y2: number): boolean {
-    const legend = this.calGraph?.getLegend() ?? null;
-    if ((x1 === x2 && y1 === y2) || !this.showLegend || legend?.bounds == null) return false;
-    const b = legend.bounds;
-    if (x1 < b.x || x1 > b.getRight() || y1 < b.y || y1 > b.getBottom()) return false;
-    if (legend instanceof LegendNonScaledGraph) legend.handleDrag(x1, y1, x2, y2);
-    return true;
+    return this.calendarTouch()?.handleEventCalendarDrag(this, x1, y1, x2, y2) ?? false;
   }
 
   override setHighlightChange(_changed: boolean): void {

@@ -1,7 +1,6 @@
 import type { Graph } from '../chart/graph';
 import { getFilterForColOrRowWithOp } from '../chart/graph_drill';
 import type { Graph as GraphShape } from '../contracts/graph';
-import type { HandlerHoverLabel } from '../contracts/handler_graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill, GradientType } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
@@ -29,6 +28,7 @@ import { getInt } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { LinkStyle, SKLink } from './sk_link';
 import { compareNames, placesIn, SKNode } from './sk_node';
+import type { SankeyTouchFeature } from './sankey_touch_feature';
 
 /** Rows a circular or path Sankey reads, rows a plain one reads, and the columns of either. */
 const CYCLE_ROW_LIMIT = 500;
@@ -839,12 +839,6 @@ export class HandlerSankey extends HandlerBase {
 
   // Link shapes.
 
-  protected hoverFormatter(): NumberFormatter {
-    const formatter = new NumberFormatter().initWith3(this.sankeyGraph?.getNumberFormatter() ?? null);
-    formatter.setAutoAbbreviateState(false);
-    return formatter;
-  }
-
   /** The base colour of a link, read and never changed; the path Sankey colours by the link's path. */
   protected linkBaseColor(link: SKLink): CFColor {
     return link.fromNode?.color ?? CFColor.BLACK;
@@ -1203,6 +1197,35 @@ export class HandlerSankey extends HandlerBase {
     return replaceAll(this.template(template), [['%_VALUE', value], ['%_PERCENT_OF_TOTAL', formatter.formatPercentNumber(max > 0 ? (max - smaller) / max : 0, true)]]);
   }
 
+  /** The node an indicator's text names, and whether it is the exit indicator; none for any other text. */
+  indicatorNode(text: string): { node: SKNode | null; exit: boolean } | null {
+    const exit = text.startsWith(EXIT_INDICATOR);
+    if (!exit && !text.startsWith(ENTRY_INDICATOR)) return null;
+    return { node: this.nodeMap.get(text.slice((exit ? EXIT_INDICATOR : ENTRY_INDICATOR).length)) ?? null, exit };
+  }
+
+  /** The hover text of the indicator that `text` names, at the middle of its drawn width; none for another text or a node not laid out. */
+  indicatorCaption(text: string, formatter: NumberFormatter): { node: SKNode; caption: [string, CFPoint] } | null {
+    const { node, exit } = this.indicatorNode(text) ?? { node: null, exit: false };
+    const r = node?.rect;
+    if (node == null || r == null) return null;
+    const e = (exit ? node.inValue - node.outValue : node.outValue - node.inValue) * this.scaleRatio;
+    const w = Math.min(e, MAX_INDICATOR_WIDTH);
+    const caption: [string, CFPoint] = exit
+      ? [this.getExitHoverText(node, formatter), new CFPoint().initWith1(r.getRight() + w / 2, r.getBottom() - e / 2)]
+      : [this.getEntryHoverText(node, formatter), new CFPoint().initWith1(r.x - w / 2, r.y + e / 2)];
+    return { node, caption };
+  }
+
+  /** What the touch code tells the diagram's items by: its nodes and its links. */
+  isNode(item: unknown): item is SKNode {
+    return item instanceof SKNode;
+  }
+
+  isLink(item: unknown): item is SKLink {
+    return item instanceof SKLink;
+  }
+
   // Hover and highlight.
 
   override setHoverData(hoverObject: unknown, renderer: IRenderer): boolean {
@@ -1211,93 +1234,25 @@ export class HandlerSankey extends HandlerBase {
     return this.setHoverEffects(hoverObject, renderer);
   }
 
+  /** The code of hovers, highlights and taps is loaded at the chart's first touch, before any reaches here. */
+  protected touchCode(): SankeyTouchFeature | null {
+    return this.sankeyGraph?.chart?.context.classes.feature('sankeyTouch') ?? null;
+  }
+
   override setHoverEffects(hoverObject: unknown, renderer: IRenderer): boolean {
-    const g = this.sankeyGraph;
-    if (g == null) return true;
-    if (!(hoverObject instanceof SKNode || hoverObject instanceof SKLink || typeof hoverObject === 'string')) {
-      this.clearHighlights();
-      g.getOrCreateHoverLabel()?.removeAll();
-      return true;
-    }
-    const label = g.getOrCreateHoverLabel() as HandlerHoverLabel | null;
-    label?.removeAll();
-    const formatter = this.hoverFormatter();
-    let item: unknown = hoverObject;
-    let caption: [string, CFPoint] | null = null;
-    if (hoverObject instanceof SKNode) {
-      const r = hoverObject.rect;
-      if (r != null) caption = [this.getNodeHoverText(hoverObject, formatter), new CFPoint().initWith1(r.getCenterX(), r.y)];
-    } else if (hoverObject instanceof SKLink) {
-      const bounds = hoverObject.path?.getBoundsForPath() ?? null;
-      if (bounds != null) {
-        const p = bounds.getCenterPoint();
-        if (hoverObject.isCircular) p.y = hoverObject.circularLinkType === 2 ? bounds.getBottom() - 2 : bounds.y + 2;
-        caption = [this.getLinkHoverText(hoverObject, formatter), p];
-      }
-    } else {
-      const { node, exit } = this.indicatorNode(hoverObject) ?? { node: null, exit: false };
-      if (node?.rect != null) {
-        const r = node.rect;
-        const e = (exit ? node.inValue - node.outValue : node.outValue - node.inValue) * this.scaleRatio;
-        const w = Math.min(e, MAX_INDICATOR_WIDTH);
-        caption = exit
-          ? [this.getExitHoverText(node, formatter), new CFPoint().initWith1(r.getRight() + w / 2, r.getBottom() - e / 2)]
-          : [this.getEntryHoverText(node, formatter), new CFPoint().initWith1(r.x - w / 2, r.y + e / 2)];
-        item = node;
-      }
-    }
-    if (caption != null) label?.addPrimary4(renderer, caption[0], caption[1], 0, false);
-    this.highlightItem(item);
-    return true;
-  }
-
-  /** The node an indicator's text names, and whether it is the exit indicator; none for any other text. */
-  private indicatorNode(text: string): { node: SKNode | null; exit: boolean } | null {
-    const exit = text.startsWith(EXIT_INDICATOR);
-    if (!exit && !text.startsWith(ENTRY_INDICATOR)) return null;
-    return { node: this.nodeMap.get(text.slice((exit ? EXIT_INDICATOR : ENTRY_INDICATOR).length)) ?? null, exit };
-  }
-
-  /** The data objects of the main list's elements, by their first shape. */
-  protected mainItems(): unknown[] {
-    return (this.sankeyGraph?.geAry ?? []).filter((e) => (e.shapes?.length ?? 0) > 0).map((e) => e.shapes![0]!.dataObject);
-  }
-
-  protected frontLinks(): SKLink[] {
-    return (this.sankeyGraph?.frontGeAry ?? []).map((e) => e.shapes?.[0]?.dataObject).filter((d): d is SKLink => d instanceof SKLink);
+    return this.touchCode()?.setSankeyHoverEffects(this, hoverObject, renderer) ?? false;
   }
 
   clearHighlights(): void {
-    for (const item of this.mainItems()) {
-      if (item instanceof SKNode) item.highlight();
-      else if (item instanceof SKLink) item.restore();
-    }
-    for (const link of this.frontLinks()) link.restore();
+    this.touchCode()?.clearHighlights(this);
   }
 
   highlightItem(item: unknown): void {
-    for (const data of this.mainItems()) {
-      if (data instanceof SKNode || data instanceof SKLink) data.fade();
-    }
-    for (const link of this.frontLinks()) link.fade();
-    if (item instanceof SKLink) {
-      item.highlight();
-      item.fromNode?.highlight();
-      item.toNode?.highlight();
-    } else if (item instanceof SKNode) {
-      item.highlight();
-      for (const link of [...item.toLinks, ...item.fromLinks]) link.highlight();
-    }
+    this.touchCode()?.highlightItem(this, item);
   }
 
   highlightUsingFilters(filters: readonly Filter[] | null): boolean {
-    const g = this.sankeyGraph;
-    if (g?.renderer == null || filters == null || filters.length === 0 || (g.dataGrid?.rows?.length ?? 0) === 0) return false;
-    const value = filters[0]?.values?.[0];
-    const node = value == null ? undefined : this.nodeMap.get(value);
-    if (node == null) return false;
-    this.setHoverEffects(node, g.renderer);
-    return true;
+    return this.touchCode()?.highlightUsingFilters(this, filters) ?? false;
   }
 
   // Tap, filters and drill.
@@ -1309,26 +1264,12 @@ export class HandlerSankey extends HandlerBase {
 
   /** Base colours again; the item under the pointer keeps its highlight, as its caption still shows. */
   setColorsForFilteredState(): void {
-    this.clearFilteredColors();
-    const hovered = this.hoverData;
-    if (hovered instanceof SKNode || hovered instanceof SKLink) this.highlightItem(hovered);
-    else if (typeof hovered === 'string') this.highlightItem(this.indicatorNode(hovered)?.node ?? hovered);
+    this.touchCode()?.setColorsForFilteredState(this);
   }
 
   /** Every single-shape node and link of the main list back in its node's own colour. */
   clearFilteredColors(): void {
-    for (const element of this.sankeyGraph?.geAry ?? []) {
-      const shape = element.shapes?.length === 1 ? element.shapes[0] : null;
-      const data = shape?.dataObject;
-      if (shape?.fill == null) continue;
-      if (data instanceof SKNode && data.color != null) {
-        shape.fill.color = data.color.duplicate();
-        data.highlight();
-      } else if (data instanceof SKLink && data.fromNode?.color != null) {
-        data.setFillColor(data.fromNode.color);
-        data.restore();
-      }
-    }
+    this.touchCode()?.clearFilteredColors(this);
   }
 
   /** The node's column: the from column for every level but the last. */

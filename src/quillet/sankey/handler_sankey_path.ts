@@ -36,54 +36,14 @@ export class HandlerSankeyPath extends HandlerSankeyCycle {
   }
 
   override highlightItem(item: unknown): void {
-    for (const element of this.sankeyGraph?.geAry ?? []) {
-      const data = element.shapes?.at(-1)?.dataObject;
-      if (data instanceof SKNode || data instanceof SKLink) data.fade();
-    }
-    const visited = new Set<SKLink>();
-    if (item instanceof SKLink) {
-      item.highlight();
-      if (item.label == null) return;
-      this.highlightFromLinks(item.label, item.fromNode, visited);
-      item.fromNode?.highlightSrcId(item.label);
-      this.highlightToLinks(item.label, item.toNode, visited);
-      item.toNode?.highlightSrcId(item.label);
-    } else if (item instanceof SKNode) {
-      item.highlight();
-      for (const link of item.toLinks) {
-        this.highlightToLinks(link.label, link.toNode, visited);
-        link.toNode?.highlightSrcId(link.label);
-        link.highlight();
-      }
-      for (const link of item.fromLinks) {
-        this.highlightFromLinks(link.label, link.fromNode, visited);
-        link.fromNode?.highlightSrcId(link.label);
-        link.highlight();
-      }
-    }
+    this.touchCode()?.highlightPathItem(this, item);
   }
 
-  /** Follows the path `label` downstream over ordinary links; each link is followed once, so shared branches cost no more than the graph. */
   highlightToLinks(label: string | null, node: SKNode | null, visited: Set<SKLink> = new Set()): void {
-    this.followPath(label, node, visited, (n) => n.toLinks, (l) => l.toNode);
+    this.touchCode()?.highlightToLinks(label, node, visited);
   }
 
   highlightFromLinks(label: string | null, node: SKNode | null, visited: Set<SKLink> = new Set()): void {
-    this.followPath(label, node, visited, (n) => n.fromLinks, (l) => l.fromNode);
-  }
-
-  private followPath(label: string | null, start: SKNode | null, visited: Set<SKLink>, linksOf: (n: SKNode) => SKLink[], next: (l: SKLink) => SKNode | null): void {
-    if (label == null || start == null) return;
-    const work: SKNode[] = [start];
-    while (work.length > 0) {
-      for (const link of linksOf(work.pop()!)) {
-        if (link.label !== label || link.isCircular || visited.has(link)) continue;
-        visited.add(link);
-        link.highlight();
-        const node = next(link);
-        node?.highlightSrcId(label);
-        if (node != null) work.push(node);
-      }
-    }
+    this.touchCode()?.highlightFromLinks(label, node, visited);
   }
 }

@@ -13,4 +13,8 @@ export const SANKEY_FAMILY: ChartFamilyDescriptor = {
     15: ['badge_sankey_path', 'badge_sankey_circular', 'badge_sankey'],
   },
   load: () => import('./sankey_family').then((m) => m.registerSankeyFamily),
+  touch: {
+    load: () => import('./sankey_touch_feature').then((m) => m.registerSankeyTouchFeature),
+    registered: (classes) => classes.feature('sankeyTouch') != null,
+  },
 };

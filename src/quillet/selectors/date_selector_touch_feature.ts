@@ -2,6 +2,7 @@ import type { ClassRegistry } from '../definition/quillet_context';
 import {
   choosePreset, dateColumn, getSelectionFilter, getViewForSelectedPreset, handleDateSelectorClick, handleDateSelectorDrag, handleDateSelectorDragEnd, showGroup, togglePresets,
 } from './date_selector_taps';
+import { registerCalendarTouchFeature } from '../calendar/calendar_touch_feature';
 import { registerSelectorTouchFeature } from './selector_touch_feature';
 
 /** What the date selector does when touched: its header's links, its presets and the drags over it. */
@@ -25,8 +26,12 @@ declare module '../contracts/chart_features' {
   }
 }
 
-/** Makes the code known to a chart's class registry, with that of the list slicers its presets are shown in. */
+/**
+ * Makes the code known to a chart's class registry, with that of the list slicers its presets are
+ * shown in and that of the calendar it is.
+ */
 export function registerDateSelectorTouchFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
   registry.registerFeature('dateSelectorTouch', dateSelectorTouchFeature);
   registerSelectorTouchFeature(registry);
+  registerCalendarTouchFeature(registry);
 }
