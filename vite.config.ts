@@ -17,6 +17,10 @@ const DATES = /\/src\/quillet\/(?:format\/date_formatter|util\/util_calendar)\.t
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
 // A chart family or a chart feature: a chunk of its own, loaded when a definition names it.
 const LOADED_APART = /\/src\/quillet\/\w+\/\w+_(?:family|feature)\.ts$/;
+const FAMILY = /\/src\/quillet\/\w+\/\w+_family\.ts$/;
+// what each page loads at its first touch, and maps, which load with a family: the features that
+// shared chunks must bring no more to than the bundler's did
+const TOUCH_AND_MAPS = /\/src\/quillet\/(?:\w+\/\w+_touch|maps\/\w+)_feature\.ts$/;
 /** The engine's layers, each cached apart, lowest first; the chart layer holds only what every family shares. */
 const LAYER_CHUNKS: Readonly<Record<string, string>> = {
   util: 'quillet-base', json: 'quillet-base', format: 'quillet-base',
@@ -91,7 +95,44 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
   for (const id of ids) if (id.includes('vite/preload-helper')) plan.set(id, 'preload-helper');
   for (const id of ids) if (FILTERS.test(id) && !plan.has(id)) plan.set(id, 'quillet-filters');
   for (const id of ids) if (DATES.test(id) && !plan.has(id)) plan.set(id, 'quillet-dates');
+  for (const [id, chunk] of sharedByFamilies(ids, info, plan, pages)) plan.set(id, chunk);
   return plan;
+}
+
+/**
+ * The modules that two chart families or more load, in one chunk for each set of families, touch
+ * code and map features that loads them: a family's page, its first touch and its maps load all
+ * of such a chunk or none of it, as they did the bundler's chunks, and one chunk compresses better
+ * than several. A module that a page imports itself as
+ * well (a dev page's drawing of paths, say) is a chunk of its own, so that no page loads more
+ * with it: the bundler would draw it into the chunk of the first module that needs it.
+ */
+function sharedByFamilies(ids: readonly string[], info: Rollup.GetModuleInfo, plan: ReadonlyMap<string, string>, pages: ReadonlyMap<string, number>): Map<string, string> {
+  const loadedApart = (test: RegExp) => ids.filter((id) => test.test(id) && (info(id)?.dynamicImporters.length ?? 0) > 0).sort();
+  const families = loadedApart(FAMILY);
+  const loadedBy = new Map<string, string[]>();
+  for (const root of [...families, ...loadedApart(TOUCH_AND_MAPS)]) {
+    for (const id of reach([root], (from) => (info(from)?.importedIds ?? []).filter((to) => !plan.has(to)))) {
+      loadedBy.set(id, [...(loadedBy.get(id) ?? []), root]);
+    }
+  }
+  const groups = new Map<string, string[]>();
+  for (const [id, by] of loadedBy) {
+    if (by.filter((root) => FAMILY.test(root)).length < 2 || plan.has(id) || LOADED_APART.test(id)) continue;
+    const key = pages.has(id) ? id : by.join(' ');
+    groups.set(key, [...(groups.get(key) ?? []), id]);
+  }
+  const shared = new Map<string, string>();
+  const names = new Set<string>();
+  for (const members of groups.values()) {
+    // named after its first module, as the bundler names a chunk
+    const first = [...members].sort()[0]!;
+    let name = first.slice(first.lastIndexOf('/') + 1).replace(/\.\w+$/, '');
+    while (names.has(name)) name += '_';
+    names.add(name);
+    for (const id of members) shared.set(id, name);
+  }
+  return shared;
 }
 
 /**
