@@ -31,9 +31,9 @@ test('charts whose definitions name chart features fetch each once and draw them
     await expect(canvasOf(page, name)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, name));
   }
-  // the monthly line's dates and the regression option ask for the projections, the log scale's
-  // option is one of the axes' own, and the lines may thin out their rows
-  expect(features.sort()).toEqual(['annotation', 'axis_options', 'category_data_table', 'projection', 'row_sampling', 'scale_marker', 'time_scale', 'value_scale_log']);
+  // the monthly line's dates and the regression option ask for the projections, the dates for the
+  // date patterns too, the log scale's option is one of the axes' own, and the lines may thin out their rows
+  expect(features.sort()).toEqual(['annotation', 'axis_options', 'category_data_table', 'date_format', 'projection', 'row_sampling', 'scale_marker', 'time_scale', 'value_scale_log']);
   // the goal and the line marker name themselves above the plot; the annotated categories show their hints' letters
   expect(await textsOf(canvasOf(page, 'markers'))).toEqual(expect.arrayContaining(['Goal', 'Floor']));
   expect(await textsOf(canvasOf(page, 'annotations'))).toEqual(expect.arrayContaining(['A', 'B']));
@@ -52,6 +52,7 @@ test('a chart fetches the code a touch runs only once a pointer comes to it, and
   const box = (await vertical.boundingBox())!;
   await page.mouse.click(box.x + box.width / 4, box.y + box.height * 0.8);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
-  await expect.poll(touchCode).toEqual(['graph_touch', 'label_touch', 'scale_touch']);
+  // the page's charts share one context, and the line family its line chart brought has touch code of its own
+  await expect.poll(touchCode).toEqual(['graph_touch', 'label_touch', 'line_touch', 'scale_touch']);
   expect(errors).toEqual([]);
 });
