@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import type { RenderedChart } from '../../testing/chart_harness';
+import { canvasPixels, everythingChart, pageChart } from '../../testing/touch_code_charts';
 import { dateSelectorDefinition } from '../../testing/date_selector_definition';
 import { fixtureText, readFixture } from '../../testing/painted_fixture';
-import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
-import { newChartContext } from '../chart/chart_classes';
-import { ChartFamilies } from '../chart/chart_families';
 import type { Graph } from '../chart/graph';
 import type { CFShape } from '../geometry/cf_shape';
 import { HoverInfo } from '../geometry/hover_info';
-import { EngineLog } from '../util/engine_log';
 import type { GridCell } from './calendar_cells';
 import { type HandlerCalendarBase, NAVDATE, NEXT_PERIOD } from './handler_calendar_base';
 import type { HandlerCategoryCalendar } from './handler_category_calendar';
@@ -17,19 +14,15 @@ const [WIDTH, HEIGHT] = [900, 640];
 /** Sunday 10 March 2024, noon. */
 const TODAY = new Date(2024, 2, 10, 12).getTime();
 
-const log = () => new EngineLog(() => {});
 const painted = (r: RenderedChart) => {
   r.paintAt(5000);
   return r;
 };
-/** A chart of a context that loads what the definition names, as the chart pages do: no touch code. */
-async function pageChart(definition: string) {
-  const context = newChartContext({ log: log() });
-  await new ChartFamilies(context).loadFor(definition);
-  return { page: painted(renderChart(definition, context, WIDTH, HEIGHT, null, TODAY)), context };
+async function pageChartOf(definition: string) {
+  const { page, context } = await pageChart(definition, WIDTH, HEIGHT, TODAY);
+  return { page: painted(page), context };
 }
-const everything = (definition: string) => painted(renderChart(definition, newChartContext({ log: log() }, ALL_CHART_FAMILIES), WIDTH, HEIGHT, null, TODAY));
-const pixels = (r: RenderedChart) => Buffer.from(r.canvas.getContext('2d').getImageData(0, 0, WIDTH, HEIGHT).data);
+const everything = (definition: string) => painted(everythingChart(definition, WIDTH, HEIGHT, TODAY));
 
 const withOverrides = (fixture: string, overrides: Record<string, string>) => {
   const d = readFixture<{ components: { graph: { overrides: Record<string, string> } } }>(fixture);
@@ -63,10 +56,10 @@ describe('a calendar before its first touch', () => {
     ['a value calendar', VALUES],
     ['an event calendar with its parts and navigator', fixtureText('calendar_events')],
   ])('draws %s as with every family and feature, with none of the code a touch runs', async (_, definition) => {
-    const { page, context } = await pageChart(definition);
+    const { page, context } = await pageChartOf(definition);
     expect(page.chart.isTouchable()).toBe(false);
     expect(context.classes.feature('calendarTouch')).toBeNull();
-    expect(pixels(page).equals(pixels(everything(definition)))).toBe(true);
+    expect(canvasPixels(page).equals(canvasPixels(everything(definition)))).toBe(true);
   });
 
   it.each([
@@ -74,23 +67,23 @@ describe('a calendar before its first touch', () => {
     ['captions the hovered day of a value calendar', VALUES, hoverFirstDay],
     ['moves an event calendar to a day tapped in its navigator', fixtureText('calendar_events'), tapNavigatorDay],
   ])('%s once its touch code is loaded, as with every family', async (_, definition, touch) => {
-    const { page, context } = await pageChart(definition);
+    const { page, context } = await pageChartOf(definition);
     const full = everything(definition);
-    const before = pixels(full);
+    const before = canvasPixels(full);
     touch(page);
     touch(full);
     full.paintAt(6000);
-    expect(pixels(full).equals(before)).toBe(false);
+    expect(canvasPixels(full).equals(before)).toBe(false);
     await vi.waitFor(() => {
       page.paintAt(6000);
-      expect(pixels(page).equals(pixels(full))).toBe(true);
+      expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
     });
     expect(context.classes.feature('calendarTouch')).not.toBeNull();
   });
 
   it("gives a date selector, which is a calendar, the calendar's touch code with its own, with no calendar family loaded", async () => {
     const definition = dateSelectorDefinition();
-    const { page, context } = await pageChart(definition);
+    const { page, context } = await pageChartOf(definition);
     expect(await page.chart.whenTouchable()).toBe(true);
     expect(context.classes.knows('HandlerCalendar')).toBe(false);
     const h = graphOf(page).handler as unknown as HandlerCalendarBase;

@@ -1,24 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import type { RenderedChart } from '../../testing/chart_harness';
+import { canvasPixels, everythingChart, pageChart } from '../../testing/touch_code_charts';
 import { fixtureText } from '../../testing/painted_fixture';
-import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
-import { newChartContext } from '../chart/chart_classes';
-import { ChartFamilies } from '../chart/chart_families';
 import type { ChartFeatures } from '../contracts/chart_features';
 import type { SeriesInfo } from '../grid/series_info';
 import type { HandlerBase } from '../handlers/handler_base';
-import { EngineLog } from '../util/engine_log';
 import { SrsLineInfo } from './srs_line_info';
 
-/** A chart of a context that loads what the definition names, as the chart pages do: no touch code. */
-async function pageChart(definition: string): Promise<RenderedChart> {
-  const context = newChartContext({ log: new EngineLog(() => {}) });
-  await new ChartFamilies(context).loadFor(definition);
-  return renderChart(definition, context);
-}
-
-const everything = (definition: string) => renderChart(definition, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
-const pixels = (r: RenderedChart) => Buffer.from(r.canvas.getContext('2d').getImageData(0, 0, 640, 400).data);
 const touchCode = (r: RenderedChart, keys: readonly (keyof ChartFeatures)[]) => keys.map((key) => r.chart.context.classes.feature(key) != null);
 
 /** The middle point of the first series, where a pointer hovers it. */
@@ -39,13 +27,13 @@ describe('a chart whose handler is a line before its first touch', () => {
     ['spark_sales', ['lineTouch']],
   ] as const)('%s draws as with every family and feature, then loads the line touch code at a hover and hovers the same', async (fixture, keys) => {
     const definition = fixtureText(fixture);
-    const page = await pageChart(definition);
-    const full = everything(definition);
+    const { page } = await pageChart(definition);
+    const full = everythingChart(definition);
     for (const r of [page, full]) r.paintAt(5000);
     expect(touchCode(page, keys)).toEqual(keys.map(() => false));
-    expect(pixels(page).equals(pixels(full))).toBe(true);
+    expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
     const at = middlePoint(full);
-    const resting = pixels(full);
+    const resting = canvasPixels(full);
     for (const r of [page, full]) r.painter.performMoveHover(at);
     expect(await page.chart.whenTouchable()).toBe(true);
     expect(touchCode(page, keys)).toEqual(keys.map(() => true));
@@ -53,7 +41,7 @@ describe('a chart whose handler is a line before its first touch', () => {
     expect(hovered(full)).toBeInstanceOf(SrsLineInfo);
     await vi.waitFor(() => expect(hovered(page)).toBeInstanceOf(SrsLineInfo));
     for (const r of [page, full]) r.paintAt(6000);
-    expect(pixels(full).equals(resting)).toBe(false);
-    expect(pixels(page).equals(pixels(full))).toBe(true);
+    expect(canvasPixels(full).equals(resting)).toBe(false);
+    expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
   });
 });

@@ -1,14 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { renderChart, type RenderedChart } from '../../testing/chart_harness';
+import type { RenderedChart } from '../../testing/chart_harness';
+import { canvasPixels, everythingChart, pageChart } from '../../testing/touch_code_charts';
 import { readFixture } from '../../testing/painted_fixture';
-import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
-import { newChartContext } from '../chart/chart_classes';
-import { ChartFamilies } from '../chart/chart_families';
-import { EngineLog } from '../util/engine_log';
 import type { HandlerSankey } from './handler_sankey';
 
 const [WIDTH, HEIGHT] = [640, 400];
-const log = () => new EngineLog(() => {});
 
 interface SankeyFixture {
   components: { graph: { badgetype: string; overrides: Record<string, string> } };
@@ -36,14 +32,11 @@ const painted = (r: RenderedChart) => {
   r.paintAt(5000);
   return r;
 };
-/** A chart of a context that loads what the definition names, as the chart pages do: no touch code. */
-async function pageChart(definition: string) {
-  const context = newChartContext({ log: log() });
-  await new ChartFamilies(context).loadFor(definition);
-  return { page: painted(renderChart(definition, context, WIDTH, HEIGHT)), context };
+async function pageChartOf(definition: string) {
+  const { page, context } = await pageChart(definition, WIDTH, HEIGHT);
+  return { page: painted(page), context };
 }
-const everything = (definition: string) => painted(renderChart(definition, newChartContext({ log: log() }, ALL_CHART_FAMILIES), WIDTH, HEIGHT));
-const pixels = (r: RenderedChart) => Buffer.from(r.canvas.getContext('2d').getImageData(0, 0, WIDTH, HEIGHT).data);
+const everything = (definition: string) => painted(everythingChart(definition, WIDTH, HEIGHT));
 const handlerOf = (r: RenderedChart) => r.chart.getGraphComponent()!.handler as unknown as HandlerSankey;
 
 type Touch = (r: RenderedChart) => void;
@@ -66,10 +59,10 @@ const hostHighlight = (name: string): Touch => (r) => r.painter.highlight(`{"fil
 
 describe('a Sankey diagram before its first touch', () => {
   it.each([['plain'], ['indicators'], ['path']] as const)('draws the %s diagram as with every family and feature, with none of the code a touch runs', async (kind) => {
-    const { page, context } = await pageChart(sankey(kind));
+    const { page, context } = await pageChartOf(sankey(kind));
     expect(page.chart.isTouchable()).toBe(false);
     expect(context.classes.feature('sankeyTouch')).toBeNull();
-    expect(pixels(page).equals(pixels(everything(sankey(kind))))).toBe(true);
+    expect(canvasPixels(page).equals(canvasPixels(everything(sankey(kind))))).toBe(true);
   });
 
   it.each([
@@ -80,16 +73,16 @@ describe('a Sankey diagram before its first touch', () => {
     ["lights the node the host's highlight names", 'plain', hostHighlight('Storage')],
   ] as const)('%s once its touch code is loaded, as with every family', async (_, kind, touch) => {
     const definition = sankey(kind);
-    const { page, context } = await pageChart(definition);
+    const { page, context } = await pageChartOf(definition);
     const full = everything(definition);
-    const before = pixels(full);
+    const before = canvasPixels(full);
     touch(page);
     touch(full);
     full.paintAt(6000);
-    expect(pixels(full).equals(before)).toBe(false);
+    expect(canvasPixels(full).equals(before)).toBe(false);
     await vi.waitFor(() => {
       page.paintAt(6000);
-      expect(pixels(page).equals(pixels(full))).toBe(true);
+      expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
     });
     expect(context.classes.feature('sankeyTouch')).not.toBeNull();
   });

@@ -1,0 +1,27 @@
+import { ALL_CHART_FAMILIES } from '../quillet/chart/all_chart_families';
+import { newChartContext } from '../quillet/chart/chart_classes';
+import { ChartFamilies } from '../quillet/chart/chart_families';
+import type { QuilletContext } from '../quillet/definition/quillet_context';
+import { EngineLog } from '../quillet/util/engine_log';
+import { renderChart, type RenderedChart } from './chart_harness';
+
+/**
+ * A chart of a context that loads what its definition names, as the chart pages do: no touch
+ * code until a touch asks for it.
+ */
+export async function pageChart(definition: string, width?: number, height?: number, startAt?: number): Promise<{ page: RenderedChart; context: QuilletContext }> {
+  const context = newChartContext({ log: new EngineLog(() => {}) });
+  await new ChartFamilies(context).loadFor(definition);
+  return { page: renderChart(definition, context, width, height, null, startAt), context };
+}
+
+/** The same chart of a context that has every family and feature, touch code among them. */
+export function everythingChart(definition: string, width?: number, height?: number, startAt?: number): RenderedChart {
+  return renderChart(definition, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES), width, height, null, startAt);
+}
+
+/** Every pixel of the chart's canvas, to compare two drawings. */
+export function canvasPixels(r: RenderedChart): Buffer {
+  const { width, height } = r.canvas;
+  return Buffer.from(r.canvas.getContext('2d').getImageData(0, 0, width, height).data);
+}
