@@ -129,9 +129,9 @@ describe('the chunks of the build', () => {
   });
 
   it.each([
-    ['line', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['line', 'src/quillet/geometry/glyph_paths.ts'],
     ['line', 'src/quillet/line/line_value_conversions.ts'],
-    ['table', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['table', 'src/quillet/geometry/glyph_paths.ts'],
     ['pie', 'src/quillet/grid/grid_reshape.ts'],
     ['heatmap', 'src/quillet/grid/grid_reshape.ts'],
     ['gantt', 'src/quillet/grid/grid_reshape.ts'],
@@ -157,6 +157,8 @@ describe('the chunks of the build', () => {
     ['gauge_radial', 'src/quillet/gauges/gauge_in_range.ts'],
     ['play_control', 'src/quillet/labels/play_control.ts'],
     ['gauge_symbols', 'src/quillet/gauges/gauge_symbols.ts'],
+    ['gauge_symbols', 'src/quillet/geometry/shape_def_paths.ts'],
+    ['comp_gauge_progress', 'src/quillet/geometry/shape_def_paths.ts'],
     ['line_control_rules', 'src/quillet/definition/spc_rules.ts'],
     ['line_touch', 'src/quillet/line/line_hover.ts'],
     ['line_touch', 'src/quillet/line/line_bar_hover.ts'],

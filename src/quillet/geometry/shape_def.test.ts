@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { elementRows } from '../../testing/path_elements';
 import { CFPath } from './cf_path';
 import { CFRect } from './cf_rect';
+import { GLYPHS } from './glyph_paths';
 import { ShapeDef } from './shape_def';
 import { rect } from '../../testing/values';
 
@@ -45,6 +46,13 @@ describe('named symbols', () => {
   it('marks the built-in circle as a circle', () => {
     const circle = def.getShapePath('circle')!;
     expect([circle.isCircle, circle.shouldAntiAlias]).toEqual([true, true]);
+  });
+});
+
+describe("the engine's own glyphs", () => {
+  it('are the named symbols of the same names, and only those the engine draws', () => {
+    expect([...GLYPHS.shapeMap.keys()]).toEqual(['goals', 'goalstarget', 'sort', 'sort-asc-0', 'sort-asc-1', 'sort-asc-2', 'sort-asc-3', 'sort-des-0', 'sort-des-1', 'sort-des-2', 'sort-des-3']);
+    for (const name of GLYPHS.shapeMap.keys()) expect(elementRows(GLYPHS.getShapePath(name)!.pathAry), name).toEqual(elementRows(def.getShapePath(name)!.pathAry));
   });
 });
 

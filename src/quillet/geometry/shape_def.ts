@@ -1,21 +1,12 @@
-import { CFPath } from './cf_path';
-import { getPathFromXMLString } from './svg_path_data';
+import type { CFPath } from './cf_path';
 import { CFRect } from './cf_rect';
+import { ShapeCatalogue } from './shape_catalogue';
 import { SHAPE_PATH_TEXTS } from './shape_def_paths';
 
 /** The catalogue of named symbols, each turned into a new path on request. */
-export class ShapeDef {
-  shapeMap = new Map<string, string | null>(SHAPE_PATH_TEXTS);
-
-  /** A new path for the name (case and spaces ignored), or null for an unknown name. */
-  getShapePath(name: string | null): CFPath | null {
-    if (name == null) return null;
-    const key = name.toLowerCase().replaceAll(' ', '');
-    const text = this.shapeMap.get(key);
-    if (text != null) return getPathFromXMLString(text);
-    if (key === 'square') return new CFPath().initWith4(new CFRect().initWith1(0, 0, 50, 50));
-    if (key === 'circle') return new CFPath().initWith5(0, 0, 50);
-    return null;
+export class ShapeDef extends ShapeCatalogue {
+  constructor() {
+    super(SHAPE_PATH_TEXTS);
   }
 
   /** Where the symbol goes inside the cell: centred, its proportions kept, with a small margin. */

@@ -34,7 +34,7 @@ import { CFPathCircleElement, CFPathElement, CFPathRectElement, PathElementKind 
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
-import { NAMED_SHAPES } from '../geometry/shape_def';
+import { GLYPHS } from '../geometry/glyph_paths';
 import { GraphicElement } from '../geometry/graphic_element';
 import { DateFormatter } from '../format/date_formatter';
 import { NumberFormatter } from '../format/number_formatter';
@@ -941,7 +941,7 @@ export class HandlerLine extends HandlerScaleBase {
     if (plot.getCenterY() < anchor.y) badge.y = anchor.y - 32;
     if (badge.getRight() > plot.getRight()) badge.x = plot.x + 2;
     element.addShape1(shapeOf(new CFPath().initWith12(badge, 3), new CFFill(new CFColor().initWith3('00000099')), null));
-    const icon = NAMED_SHAPES.getShapePath('goalstarget');
+    const icon = GLYPHS.getShapePath('goalstarget');
     if (icon != null) {
       const fitted = icon.duplicate().scaleAndPositionToRectMaintainAspectRatio(new CFRect().initWith1(badge.x + 2, badge.y + 1, 22, 22), 22, 22);
       element.addShape1(shapeOf(fitted, new CFFill(new CFColor().initWith3('FFFFFF')), null));

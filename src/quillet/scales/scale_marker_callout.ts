@@ -5,7 +5,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
-import { NAMED_SHAPES } from '../geometry/shape_def';
+import { GLYPHS } from '../geometry/glyph_paths';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import type { ScaleMarker } from './scale_marker';
@@ -46,7 +46,7 @@ export function drawGoalMarkerTextAligned(marker: ScaleMarker, graph: ScaleOwner
   box.fill = new CFFill().initWith3('#555555');
   const callout = new GraphicElement();
   callout.addShape1(box);
-  const icon = NAMED_SHAPES.getShapePath('goals');
+  const icon = GLYPHS.getShapePath('goals');
   if (icon !== null) {
     const shape = new CFShape();
     shape.path = icon.duplicate().scaleAndPositionToRect(new CFRect().initWith1(x + 8, top + 5, boxHeight - 10, boxHeight - 10));

@@ -10,7 +10,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { CFPath } from '../geometry/cf_path';
 import { CFShape } from '../geometry/cf_shape';
-import { NAMED_SHAPES } from '../geometry/shape_def';
+import { GLYPHS } from '../geometry/glyph_paths';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawGEAry } from '../geometry/util_graphic_elements';
@@ -1200,7 +1200,7 @@ export class TableCSR extends PlainGraph {
 
   /** A glyph of the symbol catalogue fitted into the icon square; its glyphs are drawn in a 24 box. */
   getSortIconByName(rect: CFRect, name: string): CFPath | null {
-    return NAMED_SHAPES.getShapePath(name)?.scaleAndPositionToRectMaintainAspectRatio(rect, SORT_GLYPH_BOX, SORT_GLYPH_BOX) ?? null;
+    return GLYPHS.getShapePath(name)?.scaleAndPositionToRectMaintainAspectRatio(rect, SORT_GLYPH_BOX, SORT_GLYPH_BOX) ?? null;
   }
 
   /** A tap ends a selection; on a header's sort control it steps the column's sort, in a track it pages, elsewhere it drills. */
