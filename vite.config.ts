@@ -21,11 +21,16 @@ const FAMILY = /\/src\/quillet\/\w+\/\w+_family\.ts$/;
 // what each page loads at its first touch, and maps, which load with a family: the features that
 // shared chunks must bring no more to than the bundler's did
 const TOUCH_AND_MAPS = /\/src\/quillet\/(?:\w+\/\w+_touch|maps\/\w+)_feature\.ts$/;
-/** The engine's layers, each cached apart, lowest first; the chart layer holds only what every family shares. */
+/**
+ * The engine's layers, lowest first: the base, which the app's forms load too, the drawing layer,
+ * which the chart sheet draws with alone, and the data and chart layers, which only chart pages
+ * load, always together, in one chunk, which compresses better than two; the chart layer holds
+ * only what every family shares.
+ */
 const LAYER_CHUNKS: Readonly<Record<string, string>> = {
   util: 'quillet-base', json: 'quillet-base', format: 'quillet-base',
   geometry: 'quillet-drawing', color: 'quillet-drawing', render: 'quillet-drawing',
-  grid: 'quillet-data', definition: 'quillet-data',
+  grid: 'quillet-chart', definition: 'quillet-chart',
   chart: 'quillet-chart', scales: 'quillet-chart', labels: 'quillet-chart', handlers: 'quillet-chart',
 };
 // Engine folders whose shared modules the bundler places with the families that use them; every

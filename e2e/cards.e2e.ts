@@ -32,7 +32,7 @@ test.describe('the card page', () => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
     // the app reads the engine's texts and rounding itself; its layers below the charts come with a chart
-    const engine = () => scripts.filter((path) => /\/(quillet-base|quillet-drawing|quillet-data|quillet_chart_widget)-[\w-]+\.js$/.test(path));
+    const engine = () => scripts.filter((path) => /\/(quillet-base|quillet-drawing|quillet-chart|quillet_chart_widget)-[\w-]+\.js$/.test(path));
     await startEntry(page, 'taskCenterMain', 'cards');
     const frame = moduleFrame(page);
     await frame.getByTestId('vyra_page_drawer_button').click();

@@ -23,9 +23,8 @@ describe('the chunks of the build', () => {
   it.each([
     ['quillet-base', /^src\/quillet\/(util|json|format)\//],
     ['quillet-drawing', /^src\/quillet\/(geometry|color|render|contracts)\//],
-    ['quillet-data', /^src\/quillet\/(grid|definition|contracts)\//],
     // with each family's descriptor, which says what loads the family
-    ['quillet-chart', /^src\/quillet\/((chart|scales|labels|handlers|contracts)\/|\w+\/\w+_descriptor\.ts$)/],
+    ['quillet-chart', /^src\/quillet\/((grid|definition|chart|scales|labels|handlers|contracts)\/|\w+\/\w+_descriptor\.ts$)/],
   ])('%s holds its own layer and nothing of the app or the bundler', (prefix, layer) => {
     expect(named(prefix)).toHaveLength(1);
     expect(modulesOf(named(prefix).map((c) => c.fileName)).filter((id) => !layer.test(id))).toEqual([]);
