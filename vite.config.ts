@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Rollup } from 'vite';
 import { shortMemberNames } from './scripts/short_member_names';
 
 // The engine's built-in texts and its rounding, which the app itself reads; they import nothing else.
@@ -140,43 +140,23 @@ function sharedByFamilies(ids: readonly string[], info: Rollup.GetModuleInfo, pl
   return shared;
 }
 
-/**
- * The preload lists of the imports on demand, without the chunks that the importing chunk imports
- * itself (those are loaded before it runs): the lists are in the code every chart page loads.
- */
-function preloadsNotLoaded(): { plugin: Plugin; resolveDependencies: (file: string, deps: string[], context: { hostId: string }) => string[] } {
-  let bundle: Rollup.OutputBundle = {};
-  const loadedWith = (host: string, into = new Set<string>()): Set<string> => {
-    const chunk = bundle[host];
-    if (chunk?.type !== 'chunk' || into.has(host)) return into;
-    into.add(host);
-    for (const imported of chunk.imports) loadedWith(imported, into);
-    return into;
-  };
-  return {
-    plugin: { name: 'preloads-not-loaded', apply: 'build', generateBundle: { order: 'pre', handler(_, output) { bundle = output; } } },
-    resolveDependencies: (_, deps, { hostId }) => {
-      const loaded = loadedWith(hostId);
-      return deps.filter((dep) => !loaded.has(dep));
-    },
-  };
-}
-
 // The mode "simulator" is the development build that the start command and the browser tests
 // serve: it alone may reach the local mock service over plain HTTP on a loopback address. The
 // flag follows the mode only, so no environment variable can put that road in a production build.
 export default defineConfig(({ mode }) => {
   let plan: Map<string, string> | null = null;
-  const preloads = preloadsNotLoaded();
   return {
     define: { 'import.meta.env.VITE_PLAIN_HTTP_TO_LOOPBACK': JSON.stringify(String(mode === 'simulator')) },
-    plugins: [shortMemberNames(fileURLToPath(new URL('.', import.meta.url))), preloads.plugin],
+    plugins: [shortMemberNames(fileURLToPath(new URL('.', import.meta.url)))],
     build: {
       target: 'es2022',
       // a second compress pass and module scope shave a few kB off every chart page's engine, gzipped
       minify: 'terser',
       terserOptions: { ecma: 2020, module: true, compress: { passes: 2 } },
-      modulePreload: { resolveDependencies: preloads.resolveDependencies },
+      // The module loads from the app's own files, where a chunk's imports cost no round trip: an
+      // import on demand lists nothing to preload, as the lists are code every chart page loads.
+      // A page's own script tags keep theirs.
+      modulePreload: { resolveDependencies: (_, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rollupOptions: {
         input: { module: 'index.html', host: 'dev/host/index.html', probe: 'dev/probe/index.html', sheet: 'dev/chart_sheet/index.html', charts: 'dev/chart_view/index.html', shell: 'dev/shell/index.html', barFamily: 'dev/bar_family/index.html', pieFamily: 'dev/pie_family/index.html', gaugeFamily: 'dev/gauge_family/index.html', funnelFamily: 'dev/funnel_family/index.html', bubbleCloud: 'dev/bubble_cloud/index.html', treemapFamily: 'dev/treemap_family/index.html', sankeyFamily: 'dev/sankey_family/index.html', heatmapFamily: 'dev/heatmap_family/index.html', selectorFamily: 'dev/selector_family/index.html', flexTable: 'dev/flex_table/index.html', comparisonFamily: 'dev/comparison_family/index.html', scatterView: 'dev/scatter_view/index.html', forms: 'dev/forms/index.html', tableView: 'dev/table_view/index.html', ganttFamily: 'dev/gantt_family/index.html', calendarFamily: 'dev/calendar_family/index.html', pivotTable: 'dev/pivot_table/index.html', mapRegions: 'dev/map_regions/index.html', mapPoints: 'dev/map_points/index.html' },
         output: {

@@ -198,19 +198,14 @@ describe('the chunks of the build', () => {
     expect(built.families.filter((f) => f !== family && loaded.has(f.chunk)).map((f) => f.name)).toEqual(registered);
   });
 
-  it('preloads with an import on demand none of the chunks its importer has loaded already', () => {
-    const staticallyLoaded = (name: string, into = new Set<string>()): Set<string> => {
-      if (into.has(name)) return into;
-      into.add(name);
-      for (const imported of built.chunks.get(name)?.imports ?? []) staticallyLoaded(imported, into);
-      return into;
-    };
-    const preloading = chunks.filter((c) => c.code.includes('__vite__mapDeps'));
-    expect(preloading.map((c) => c.fileName)).toContainEqual(expect.stringMatching(/^assets\/quillet-chart-/));
-    for (const chunk of preloading) {
-      const listed = [...(/m\.f=\[([^\]]*)\]/.exec(chunk.code)?.[1] ?? '').matchAll(/"([^"]+)"/g)].map(([, file]) => file);
-      expect(listed.filter((file) => staticallyLoaded(chunk.fileName).has(file!)), chunk.fileName).toEqual([]);
-    }
+  it('lists no scripts to preload with an import on demand, so that no chart page loads such lists', () => {
+    // the style sheets an app screen imports are still listed: they load with it
+    const listed = chunks.flatMap((c) => [...(/m\.f=\[([^\]]*)\]/.exec(c.code)?.[1] ?? '').matchAll(/"([^"]+)"/g)].map(([, file]) => file!));
+    expect(listed.length).toBeGreaterThan(0);
+    expect(listed.filter((file) => !file.endsWith('.css'))).toEqual([]);
+    // what a family imports still loads with it, as its chunk's own imports
+    const bar = built.families.find((f) => f.name === 'bar')!;
+    expect(modulesOf(built.closure(bar.chunk))).toContain('src/quillet/bar/handler_bar.ts');
   });
 
   it('puts each other language in a chunk of its own', () => {
