@@ -3,6 +3,9 @@ import {
   addFirstLastLargestSmallestHints, drawHints, drawHintsForList, getDrillFilter, getSingleUseSeriesInfoForConditionalRuleHoverHints,
   handlerSpecificHoverEffects, setHoverText,
 } from '../bar/bar_hover';
+import {
+  addMousePositionIndicator, cancelDrag, getCurrentDragRectGE, getShapeUnderPoint, getShapeUnderPointOnScale, handleDragEnd, handleLongPressDrag,
+} from '../chart/scale_graph_pointer';
 import { setCategoryHoverEffects } from '../scales/category_hover';
 import { setSortHoverEffects } from '../scales/value_scale_hover';
 import {
@@ -13,7 +16,8 @@ import { clearAnnotationSelectionsIfNeeded, selectAnnotation } from './scale_tou
 
 /**
  * What the scaled handlers, the bar-like ones among them, and their axes do when touched or
- * highlighted: hovers and their hints, selections, drills, drag zoom.
+ * highlighted: hovers and their hints, selections, drills, drag zoom; and what the scaled graph
+ * does under the pointer: its drags, position guide and hit test.
  */
 const scaleTouchFeature = {
   hoverDataEquals,
@@ -38,6 +42,13 @@ const scaleTouchFeature = {
   getItemsInDragRect,
   filterDataFromSrsShapes,
   selectRowsFromSrsShapesForTime,
+  handleLongPressDrag,
+  handleDragEnd,
+  cancelDrag,
+  getCurrentDragRectGE,
+  addMousePositionIndicator,
+  getShapeUnderPoint,
+  getShapeUnderPointOnScale,
 };
 
 export type ScaleTouchFeature = typeof scaleTouchFeature;
