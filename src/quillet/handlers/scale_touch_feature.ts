@@ -1,7 +1,7 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import {
-  addFirstLastLargestSmallestHints, drawHints, drawHintsForList, getDrillFilter, getSingleUseSeriesInfoForConditionalRuleHoverHints,
-  handlerSpecificHoverEffects, setHoverText,
+  addFirstLastLargestSmallestHints, drawHints, drawHintsForList, drawSingleBarHovers, getDrillFilter, getHintTextOverride,
+  getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects, setHoverText,
 } from '../bar/bar_hover';
 import {
   addMousePositionIndicator, cancelDrag, getCurrentDragRectGE, getShapeUnderPoint, getShapeUnderPointOnScale, handleDragEnd, handleLongPressDrag,
@@ -35,6 +35,8 @@ const scaleTouchFeature = {
   drawHints,
   addFirstLastLargestSmallestHints,
   drawHintsForList,
+  drawSingleBarHovers,
+  getHintTextOverride,
   getDrillFilter,
   getDragShadeRect,
   getFinalDragRectFromShadeRect,
