@@ -644,11 +644,9 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.pointer()?.addMousePositionIndicator(this, x, y);
   }
 
+  /** Only the touch code draws the guide. */
   clearMousePositionIndicator(): void {
-    const ge = this.mousePositionIndicator;
-    const at = ge == null ? -1 : this.geAry?.indexOf(ge) ?? -1;
-    if (at >= 0) this.geAry!.splice(at, 1);
-    this.mousePositionIndicator = null;
+    this.pointer()?.clearMousePositionIndicator(this);
   }
 
   clearScaleHover(renderer: IRenderer): void {

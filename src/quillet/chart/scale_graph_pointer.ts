@@ -100,7 +100,7 @@ function offerToDependents(g: ScaleGraph, x: number, y: number, step: (dep: Scro
 }
 
 export function addMousePositionIndicator(g: ScaleGraph, x: number, y: number): void {
-  g.clearMousePositionIndicator();
+  clearMousePositionIndicator(g);
   const inner = g.innerBounds;
   if (inner == null) return;
   const path = g.isHorizontal
@@ -113,6 +113,13 @@ export function addMousePositionIndicator(g: ScaleGraph, x: number, y: number): 
   ge.addShape1(line);
   g.addGraphicElement1(ge);
   g.mousePositionIndicator = ge;
+}
+
+export function clearMousePositionIndicator(g: ScaleGraph): void {
+  const ge = g.mousePositionIndicator;
+  const at = ge == null ? -1 : g.geAry?.indexOf(ge) ?? -1;
+  if (at >= 0) g.geAry!.splice(at, 1);
+  g.mousePositionIndicator = null;
 }
 
 export function getShapeUnderPoint(g: ScaleGraph, x: number, y: number, renderer: IRenderer | null): CFShape | null {

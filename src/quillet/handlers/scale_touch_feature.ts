@@ -4,7 +4,8 @@ import {
   getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects, setHoverText,
 } from '../bar/bar_hover';
 import {
-  addMousePositionIndicator, cancelDrag, getCurrentDragRectGE, getShapeUnderPoint, getShapeUnderPointOnScale, handleDragEnd, handleLongPressDrag,
+  addMousePositionIndicator, cancelDrag, clearMousePositionIndicator, getCurrentDragRectGE, getShapeUnderPoint, getShapeUnderPointOnScale,
+  handleDragEnd, handleLongPressDrag,
 } from '../chart/scale_graph_pointer';
 import { setCategoryHoverEffects } from '../scales/category_hover';
 import { setSortHoverEffects } from '../scales/value_scale_hover';
@@ -49,6 +50,7 @@ const scaleTouchFeature = {
   cancelDrag,
   getCurrentDragRectGE,
   addMousePositionIndicator,
+  clearMousePositionIndicator,
   getShapeUnderPoint,
   getShapeUnderPointOnScale,
 };
