@@ -1,4 +1,8 @@
+import { CFStroke } from '../color/cf_stroke';
 import type { HandlerGraph, HandlerHoverLabel } from '../contracts/handler_graph';
+import { CFPath } from '../geometry/cf_path';
+import { CFShape } from '../geometry/cf_shape';
+import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import { FilterBase } from '../grid/filter_base';
 import { SeriesInfo } from '../grid/series_info';
@@ -215,4 +219,37 @@ export function getDrillFilter(h: HandlerBar, record: unknown): string | null {
   filter.fiscal = grid.isFiscalCalendar();
   const text = getDrillFilterFromValues1(filter);
   return text == null ? null : getDrillFilterFromFilter(text);
+}
+
+/** The hovered bar of a chart of one bar a category, drawn again with a line across the plot at its value. */
+export function drawSingleBarHovers(h: HandlerBar, hover: unknown): void {
+  if (!(hover instanceof SrsBarInfo)) return;
+  const g = h.graph!;
+  h.drawBarFromSrsInfo(hover, false, 0, true);
+  const rect = hover.rect;
+  const plot = h.plotRect();
+  if (!h.isCategoryScatter() && ![10, 11, 12, 24, 25].includes(g.getGraphType()) && rect != null && plot != null) {
+    const negative = (hover.cell?.getValue() ?? 0) < 0;
+    const path = g.isHorizontal
+      ? (() => { const x = Math.trunc(negative ? rect.x : rect.getRight()); return new CFPath().initWith3(x, plot.y, x, plot.getBottom()); })()
+      : (() => { const y = Math.trunc(negative ? rect.getBottom() : rect.y); return new CFPath().initWith3(plot.x, y, plot.getRight(), y); })();
+    const line = new CFShape();
+    line.path = path;
+    line.stroke = new CFStroke(hover.fill?.color ?? null, 1);
+    const element = new GraphicElement();
+    element.addShape1(line);
+    (g.geAry ??= []).push(element);
+  }
+  const first = h.seriesList()[0];
+  const point = first?.projectionInfo?.valPoint ?? null;
+  if (first != null && point != null) h.drawProjectionBar(first, first.shapes[Math.trunc(point.x)] !== hover);
+}
+
+/** The template of a bar's value hints: the handler's own, else the percentages a percent chart shows. */
+export function getHintTextOverride(h: HandlerBar): string | null {
+  if (h.hintTextOverride != null) return h.hintTextOverride;
+  const a = h.scaleGraph?.getTypeAttributes();
+  if (a?.percentOfCategoryData === true) return '%_ORIG_VALUE';
+  if (a?.percentOfSeriesData === true) return '%_PERCENT_OF_TOTAL';
+  return null;
 }

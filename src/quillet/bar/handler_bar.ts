@@ -1070,12 +1070,9 @@ export class HandlerBar extends HandlerScaleBase {
     return bounds.getCenterX() < rect.x ? 12 : position;
   }
 
+  /** Only the value hints, which the touch code draws, ask for it. */
   override getHintTextOverride(): string | null {
-    if (this.hintTextOverride != null) return this.hintTextOverride;
-    const a = this.scaleGraph?.getTypeAttributes();
-    if (a?.percentOfCategoryData === true) return '%_ORIG_VALUE';
-    if (a?.percentOfSeriesData === true) return '%_PERCENT_OF_TOTAL';
-    return null;
+    return this.scaleTouch()?.getHintTextOverride(this) ?? null;
   }
 
   /** The tap flag does not change the answer; only the touch code drills. */
@@ -1091,27 +1088,9 @@ export class HandlerBar extends HandlerScaleBase {
     buffer?.drawProjectionBar?.(series, grey, this);
   }
 
+  /** Only a hovered bar, which a touch or the host's highlight sets, is drawn again with a line across the plot at its value. */
   drawSingleBarHovers(hover: unknown): void {
-    if (!(hover instanceof SrsBarInfo)) return;
-    const g = this.graph!;
-    this.drawBarFromSrsInfo(hover, false, 0, true);
-    const rect = hover.rect;
-    const plot = this.plotRect();
-    if (!this.isCategoryScatter() && ![10, 11, 12, 24, 25].includes(g.getGraphType()) && rect != null && plot != null) {
-      const negative = (hover.cell?.getValue() ?? 0) < 0;
-      const path = g.isHorizontal
-        ? (() => { const x = Math.trunc(negative ? rect.x : rect.getRight()); return new CFPath().initWith3(x, plot.y, x, plot.getBottom()); })()
-        : (() => { const y = Math.trunc(negative ? rect.getBottom() : rect.y); return new CFPath().initWith3(plot.x, y, plot.getRight(), y); })();
-      const line = new CFShape();
-      line.path = path;
-      line.stroke = new CFStroke(hover.fill?.color ?? null, 1);
-      const element = new GraphicElement();
-      element.addShape1(line);
-      (g.geAry ??= []).push(element);
-    }
-    const first = this.seriesList()[0];
-    const point = first?.projectionInfo?.valPoint ?? null;
-    if (first != null && point != null) this.drawProjectionBar(first, first.shapes[Math.trunc(point.x)] !== hover);
+    this.scaleTouch()?.drawSingleBarHovers(this, hover);
   }
 
   sortOverlayBars(): void {

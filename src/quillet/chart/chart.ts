@@ -1227,15 +1227,9 @@ export class Chart implements ChartShape {
     this.chartStateChanged();
   }
 
+  /** Only the touch code changes the state and logs it, and it is loaded by then. */
   getCurrentChartState(): string {
-    const graph = this.getGraphComponent();
-    const map = this.getMapComponent();
-    const type = graph == null ? null : GraphFactory.getBadgeNameFromComponent(graph);
-    const overrides = graph != null ? graph.getOptions() : map?.getOptions() ?? null;
-    const members: string[] = [];
-    if (type != null) members.push(getJsonNameValuePair1('chartType', type));
-    if (overrides != null) members.push(`"overrides":{${overrides}}`);
-    return `{${members.join(',')}}`;
+    return this.pointer()?.getCurrentChartState(this) ?? '{}';
   }
 
   /** The shape's data object; a hover-data text is turned back into what it names, and stays the text when it names nothing. */

@@ -3,13 +3,15 @@ import {
   clearHoverState, getComponentUnderPosition, getShapeUnderPoint, getShapeUnderPosition, handleClickInComponent, handleDragEnd, handleLongPressDrag,
   selectItemUnderPointAndGetComponent, showHoverTextIfSet,
 } from './chart_pointer';
+import { getCurrentChartState } from './chart_state';
 import { highlightUsingFilters2 } from './graph_highlight';
 import { setDrillFilter1, setHighlightDrillForRow } from './graph_shape_drill';
 import { cancelZoom, handleGraphClick, setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden } from './graph_taps';
 
 /**
  * What a chart does when touched (the hit test, the hover and click steps, the drags) and what a
- * graph does when touched or highlighted: its taps, drills, sorts, hiding, filtering and the host's highlight.
+ * graph does when touched or highlighted: its taps, drills, sorts, hiding, filtering and the host's highlight,
+ * and the chart state logged when a touch changes it.
  */
 const graphTouchFeature = {
   getShapeUnderPoint,
@@ -30,6 +32,7 @@ const graphTouchFeature = {
   setNextSort,
   cancelZoom,
   highlightUsingFilters2,
+  getCurrentChartState,
 };
 
 export type GraphTouchFeature = typeof graphTouchFeature;

@@ -1,6 +1,5 @@
 import { ScaleType } from '../util/graph_types';
-import { isDragZoomHandler, isHandlerScaleBase } from '../contracts/handler_base';
-import type { Chart as ChartShape } from '../contracts/chart';
+import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { MinMaxBufferScale } from '../contracts/scales/min_max_buffer_scale';
 import type { Scale } from '../contracts/scales/scale';
 import type { ScaleMarker } from '../contracts/scales/scale_marker';
@@ -9,10 +8,8 @@ import { isAnnotationList } from '../contracts/annotation_list';
 import { isTableLegendItem, type ScaleHandler, type ScaleOwner, type TableLegend } from '../contracts/scales/scale_graph';
 import { CFFill } from '../color/cf_fill';
 import { CFColor } from '../color/cf_color';
-import { CFStroke } from '../color/cf_stroke';
 import type { ComponentDef } from '../definition/chart_def';
 import { CFDimension } from '../geometry/cf_dimension';
-import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
@@ -21,14 +18,14 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import { someRowTimeFalls, type DataGrid } from '../grid/data_grid';
 import { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import { drawGEAry, getShapeUnderPointForGEAry } from '../geometry/util_graphic_elements';
+import { drawGEAry } from '../geometry/util_graphic_elements';
 import { getInt, isTrue } from '../util/util_options';
 import type { Chart } from './chart';
 import { Graph } from './graph';
 import { supportsForecastAndHasDateData } from '../labels/forecast_support';
-import { ScrollableComponentCSR } from './scrollable_component_csr';
 import { getNextAnnotationLabel } from '../labels/annotation_order';
 import type { AnnotationSpot } from './scale_graph_annotations';
+import type { ScaleTouchFeature } from '../handlers/scale_touch_feature';
 
 /** What the scaled graph reads of a marker to hand it to its scale and the title strip. */
 type MarkerView = ScaleMarker & {
@@ -39,9 +36,6 @@ type MarkerView = ScaleMarker & {
   markerType?: number;
   addTopTextToGE?(renderer: IRenderer, scale: Scale, ge: GraphicElement, x: number, y: number): number;
 };
-
-const DRAG_RECT = 'DragRect';
-const DRAG_COLOR = '#99CCEE50';
 
 /** A scale's own reading of whether it is a value scale, or one derived from it. */
 function isValueScale(scale: Scale | null | undefined): boolean {
@@ -598,7 +592,8 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.drawOrFormatAnnotations(false);
   }
 
-  private resetAnnotationLayout(): void {
+  /** The annotations are placed and lettered again at the next format, as after a zoom. */
+  resetAnnotationLayout(): void {
     this.hintGraph().resetAnnotations?.();
     this.annotationsFormatted = false;
   }
@@ -608,24 +603,11 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     return this;
   }
 
-  // Drag zoom, clicks, the position guide and hit tests.
+  // Drag zoom, clicks, the position guide and hit tests: only the pointer reaches the drags, the
+  // guide and the hit test, and their code is loaded at the first touch.
 
   override handleLongPressDrag(startX: number, startY: number, x: number, y: number): boolean {
-    const [ys, xs] = [this.getYScale(false), this.getXScale(false)];
-    if (this.offerToDependents(startX, startY, (dep) => dep.handleLongPressDrag(startX, startY, x, y))) return true;
-    if (this.isTrellis() && !this.isDateGroupedTrellis()) return false;
-    this.inDrag = true;
-    const removed = this.removeDragRect();
-    const handler = this.handler;
-    if (ys == null || xs == null || !isDragZoomHandler(handler) || this.legendContains(startX, startY)) return removed;
-    const shade = handler.getDragShadeRect(xs, ys, startX, startY, x, y);
-    if (shade == null) return removed;
-    const fill = new CFFill(this.colorMgr?.getColorForPaletteNamedItem('DragSelect') ?? new CFColor().initWith3(DRAG_COLOR));
-    const ge = new GraphicElement();
-    ge.addShape1(new CFShape().initWith3(shade, fill, null));
-    ge.setDataObject(DRAG_RECT);
-    this.addFrontGraphicElement1(ge);
-    return true;
+    return this.pointer()?.handleLongPressDrag(this, startX, startY, x, y) ?? false;
   }
 
   override handleDrag(startX: number, startY: number, x: number, y: number): boolean {
@@ -634,62 +616,20 @@ export class ScaleGraph extends Graph implements ScaleOwner {
 
   /** Without the gesture's points the drag ends without a zoom. */
   override handleDragEnd(startX?: number, startY?: number, endX?: number, endY?: number): boolean {
-    if ((this.isTrellis() && !this.isDateGroupedTrellis()) || !this.inDrag) return false;
-    if (startX === undefined || startY === undefined || endX === undefined || endY === undefined) {
-      this.finishDrag();
-      return false;
-    }
-    if (this.offerToDependents(startX, startY, (dep) => dep.handleDragEnd())) return true;
-    this.finishDrag();
-    const [ys, xs, handler, grid] = [this.getYScale(false), this.getXScale(false), this.handler, this.dataGrid];
-    if (ys == null || xs == null || !isDragZoomHandler(handler) || grid == null || (grid.rows?.length ?? 0) === 0 || (grid.cols?.length ?? 0) === 0) return false;
-    if (this.legendContains(startX, startY) && this.legendContains(endX, endY)) return false;
-    const shade = handler.getDragShadeRect(xs, ys, startX, startY, endX, endY);
-    if (shade == null) return false;
-    handler.addDataFilterIfNeeded(handler.getFinalDragRectFromShadeRect(shade));
-    if (this.hasAnnotations() && this.annotationListView != null) {
-      this.annotationListView.setNeedsFormat(true);
-      this.resetAnnotationLayout();
-    }
-    const chart: ChartShape | null = this.chart;
-    chart?.logZoomState?.(true);
-    return true;
+    return this.pointer()?.handleDragEnd(this, startX, startY, endX, endY) ?? false;
   }
 
+  /** Only a drag, which the touch code runs, draws a shade to cancel. */
   override cancelDrag(): boolean {
-    if (this.isTrellis() && !this.isDateGroupedTrellis()) return false;
-    return this.removeDragRect();
+    return this.pointer()?.cancelDrag(this) ?? false;
   }
 
   getCurrentDragRectGE(): GraphicElement | null {
-    return this.frontGeAry?.find((ge) => (this.chart != null ? this.getDataObjectForGE(ge) : ge.dataObject) === DRAG_RECT) ?? null;
+    return this.pointer()?.getCurrentDragRectGE(this) ?? null;
   }
 
-  private removeDragRect(): boolean {
-    const ge = this.getCurrentDragRectGE();
-    if (ge == null) return false;
-    this.removeFrontGraphicElement(ge);
-    return true;
-  }
-
-  private finishDrag(): void {
-    this.inDrag = false;
-    this.removeDragRect();
-    if (this.chart != null) this.chart.redrawNeeded = true;
-  }
-
-  private legendContains(x: number, y: number): boolean {
-    return this.getLegend()?.bounds?.containsPoint2(x, y) === true;
-  }
-
-  /** The legend, annotation list and panels beside the plot take the gestures that start on them. */
-  private offerToDependents(x: number, y: number, step: (dep: ScrollableComponentCSR) => boolean): boolean {
-    for (const dep of this.dependentComps ?? []) {
-      if (!(dep instanceof ScrollableComponentCSR)) continue;
-      dep.renderer ??= this.renderer;
-      if (dep.bounds?.containsPoint2(x, y) === true && step(dep)) return true;
-    }
-    return false;
+  private pointer(): ScaleTouchFeature | null {
+    return this.chart?.context.classes.feature('scaleTouch') ?? null;
   }
 
   override handleClick(shape: CFShape | null): boolean {
@@ -701,26 +641,12 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   }
 
   addMousePositionIndicator(x: number, y: number): void {
-    this.clearMousePositionIndicator();
-    const inner = this.innerBounds;
-    if (inner == null) return;
-    const path = this.isHorizontal
-      ? new CFPath().initWith3(this.getValueScaleByNumber(0)?.getInnerBoundsRect?.()?.x ?? inner.x, y, inner.getRight(), y)
-      : new CFPath().initWith3(x, inner.y, x, inner.getBottom());
-    const line = new CFShape();
-    line.path = path;
-    line.stroke = new CFStroke(new CFColor().initWith3('#000000'), 1);
-    const ge = new GraphicElement();
-    ge.addShape1(line);
-    this.addGraphicElement1(ge);
-    this.mousePositionIndicator = ge;
+    this.pointer()?.addMousePositionIndicator(this, x, y);
   }
 
+  /** Only the touch code draws the guide. */
   clearMousePositionIndicator(): void {
-    const ge = this.mousePositionIndicator;
-    const at = ge == null ? -1 : this.geAry?.indexOf(ge) ?? -1;
-    if (at >= 0) this.geAry!.splice(at, 1);
-    this.mousePositionIndicator = null;
+    this.pointer()?.clearMousePositionIndicator(this);
   }
 
   clearScaleHover(renderer: IRenderer): void {
@@ -739,26 +665,11 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   }
 
   override getShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {
-    const inList = (list: GraphicElement[] | null) => getShapeUnderPointForGEAry(x, y, list ?? [], renderer, this);
-    const popup = this.activeAnnotation?.popupElement ?? null;
-    const hit = (popup == null ? null : inList([popup]))
-      ?? inList(this.playControl?.geAry ?? null)
-      ?? this.getShapeUnderPointOnScale(x, y, renderer, 'fgGeAry')
-      ?? inList(this.frontGeAry)
-      ?? this.getShapeUnderPointOnScale(x, y, renderer, 'geAry');
-    if (hit != null && hit.tag?.toLowerCase() !== 'gridlines') return hit;
-    const inner = this.innerBounds?.duplicate() ?? null;
-    inner?.inflate(5);
-    const main = inner?.containsPoint2(x, y) === true ? inList(this.geAry) : null;
-    return main ?? hit;
+    return this.pointer()?.getShapeUnderPoint(this, x, y, renderer) ?? null;
   }
 
   getShapeUnderPointOnScale(x: number, y: number, renderer: IRenderer | null, list: 'fgGeAry' | 'geAry'): CFShape | null {
-    for (const s of this.scales ?? []) {
-      const hit = getShapeUnderPointForGEAry(x, y, s[list] ?? [], renderer, this);
-      if (hit != null) return hit;
-    }
-    return null;
+    return this.pointer()?.getShapeUnderPointOnScale(this, x, y, renderer, list) ?? null;
   }
 
   getScaleForHvrDataStr(text: string): Scale | null {

@@ -1,8 +1,12 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import {
-  addFirstLastLargestSmallestHints, drawHints, drawHintsForList, getDrillFilter, getSingleUseSeriesInfoForConditionalRuleHoverHints,
-  handlerSpecificHoverEffects, setHoverText,
+  addFirstLastLargestSmallestHints, drawHints, drawHintsForList, drawSingleBarHovers, getDrillFilter, getHintTextOverride,
+  getSingleUseSeriesInfoForConditionalRuleHoverHints, handlerSpecificHoverEffects, setHoverText,
 } from '../bar/bar_hover';
+import {
+  addMousePositionIndicator, cancelDrag, clearMousePositionIndicator, getCurrentDragRectGE, getShapeUnderPoint, getShapeUnderPointOnScale,
+  handleDragEnd, handleLongPressDrag,
+} from '../chart/scale_graph_pointer';
 import { setCategoryHoverEffects } from '../scales/category_hover';
 import { setSortHoverEffects } from '../scales/value_scale_hover';
 import {
@@ -13,7 +17,8 @@ import { clearAnnotationSelectionsIfNeeded, selectAnnotation } from './scale_tou
 
 /**
  * What the scaled handlers, the bar-like ones among them, and their axes do when touched or
- * highlighted: hovers and their hints, selections, drills, drag zoom.
+ * highlighted: hovers and their hints, selections, drills, drag zoom; and what the scaled graph
+ * does under the pointer: its drags, position guide and hit test.
  */
 const scaleTouchFeature = {
   hoverDataEquals,
@@ -31,6 +36,8 @@ const scaleTouchFeature = {
   drawHints,
   addFirstLastLargestSmallestHints,
   drawHintsForList,
+  drawSingleBarHovers,
+  getHintTextOverride,
   getDrillFilter,
   getDragShadeRect,
   getFinalDragRectFromShadeRect,
@@ -38,6 +45,14 @@ const scaleTouchFeature = {
   getItemsInDragRect,
   filterDataFromSrsShapes,
   selectRowsFromSrsShapesForTime,
+  handleLongPressDrag,
+  handleDragEnd,
+  cancelDrag,
+  getCurrentDragRectGE,
+  addMousePositionIndicator,
+  clearMousePositionIndicator,
+  getShapeUnderPoint,
+  getShapeUnderPointOnScale,
 };
 
 export type ScaleTouchFeature = typeof scaleTouchFeature;
