@@ -1,4 +1,5 @@
-import { getIsoDayText, getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/data_utils_dates';
+import { getTimeMSForWeekString } from '../format/data_utils_dates';
+import { getIsoDayText, getWeekStringForWeekValue } from '../format/date_period_texts';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
 import type { EngineLog } from '../util/engine_log';
@@ -137,4 +138,15 @@ export function getDateGrainStrForDate(
       break;
   }
   return getIsoDayText(date.getTime());
+}
+
+/** The padded rows out again, for a graph without axes. */
+export function removedAnyPaddedDates(grid: DataGrid): void {
+  const rows = grid.rows ?? [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const row = rows[i] as ColRowInfo;
+    if (row.origIndex < 0 && row.cellMap.size === 0) rows.splice(i, 1);
+  }
+  grid.setCurIndices(rows);
+  grid.datesPadded = false;
 }
