@@ -732,6 +732,8 @@ describe('chart features loaded when a definition asks for them', () => {
   it.each([
     ['on a time axis, its bars as wide as the gaps between their dates', monthsWithAGap({}), 7],
     ['on an axis of categories, the missing months padded', monthsWithAGap({ never_use_time_scale: 'true' }), 7],
+    // bands draw no padded months
+    ['on an axis of categories, in bands of quarters', monthsWithAGap({ never_use_time_scale: 'true', show_as_trellis: 'tiered dates' }), 5],
   ])('draws a bar chart of months %s with what its dates load as with every feature, and otherwise not', async (_, text, rows) => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(text);
