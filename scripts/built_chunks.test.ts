@@ -82,6 +82,7 @@ describe('the chunks of the build', () => {
     ['time_scale', 'src/quillet/grid/date_grouping.ts'],
     ['time_scale', 'src/quillet/format/date_period_texts.ts'],
     ['play_control', 'src/quillet/grid/period_over_period_dates.ts'],
+    ['chart_picker', 'src/quillet/grid/padded_date_removal.ts'],
     ['value_scale_log', 'src/quillet/scales/value_scale_log.ts'],
     ['projection', 'src/quillet/scales/projection_drawing.ts'],
     ['projection', 'src/quillet/grid/forecast_points.ts'],

@@ -6,7 +6,7 @@ import { DataGrid } from './data_grid';
 import { setDateGrouping } from './date_grouping';
 import { getMaxTimeMS, getMinTimeMS, isTimeSortedLowToHigh, setPeriodNames } from './grid_dates';
 import { setPeriodOverPeriodDates } from './period_over_period_dates';
-import { removedAnyPaddedDates } from './time_padding';
+import { removedAnyPaddedDates } from './padded_date_removal';
 
 const local = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();
 const named = (name: string): ColRowInfo => new ColRowInfo().initWith6(name, 'DOUBLE');
