@@ -1,7 +1,6 @@
 import { LegendItemType } from '../util/legend_item_types';
 import { ScaleType } from '../util/graph_types';
 import type { HandlerGraph, HandlerHoverLabel, PositionScale } from '../contracts/handler_graph';
-import type { MarkerTimeAxis } from '../contracts/scales/marker_axes';
 import type { MinMax } from '../contracts/scales/min_max';
 import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
@@ -34,13 +33,11 @@ import { binarySearchShapeList, compareByValueOrProjection, placeSortedBars, set
 import type { FacetedBarFeature } from './faceted_bar_feature';
 import type { BarTotalLabelFeature } from './bar_total_label_feature';
 import type { ProjectionFeature } from '../scales/projection_feature';
+import type { TimeAxis } from './time_bar_width';
 import { ValueScale } from '../scales/value_scale';
 
 const MAX_SERIES_WALKED = 10000;
 const MAX_ROWS_SCANNED = 100000;
-const DAY_MS = 86400000;
-/** A date axis, which places rows by their index and times by their milliseconds. */
-type TimeAxis = PositionScale & Pick<MarkerTimeAxis, 'getPositionForTime'>;
 const MAX_GAP_MS = 31622400000;
 
 function isLog(scale: Scale | null): boolean {
@@ -624,7 +621,9 @@ export class HandlerBar extends HandlerScaleBase {
     const g = this.scaleGraph;
     const cat = g?.getCategoryScale() as PositionScale | null;
     let max = this.getMaxBarWidth();
-    if (cat?.isTimeAxis === true) return this.getTimeBarWidth(cat as TimeAxis, max);
+    // a time axis comes with the time data code, which spaces bars by their times
+    const timed = cat?.isTimeAxis === true ? this.graph?.chart?.context.classes.feature('timeData')?.getTimeBarWidth(this, cat as TimeAxis, max) : undefined;
+    if (timed !== undefined) return timed;
     const p = this.barWidthPercentOverride >= 1 ? this.barWidthPercentOverride : this.barWidthPercent;
     const length = cat?.getLength() ?? 0;
     const slot = n > 0 ? length / n : length;
@@ -633,58 +632,6 @@ export class HandlerBar extends HandlerScaleBase {
     w = Math.max(w, this.isSymbol() || this.isSymbolOverlay() || this.isCategoryScatter() ? 2 : 1);
     if ((this.isMultiBar() || this.isNestedBar()) && !this.isFacetedBar()) max *= this.graph?.dataGrid?.getNumVisibleCols1() ?? 1;
     return w > max && this.barWidthPercentOverride === 0 ? max : w;
-  }
-
-  private getTimeBarWidth(time: TimeAxis, cap: number): number {
-    const g = this.scaleGraph!;
-    const grid = g.dataGrid;
-    const c = this.isBoxPlot() ? 1 : Math.min(this.barWidthPercent / 100, 1);
-    let gap = 1000;
-    let prev = -1000;
-    let first = NaN;
-    let last = NaN;
-    let scanned = 0;
-    for (const row of grid?.rows ?? []) {
-      if (row.hidden) continue;
-      if (scanned++ >= MAX_ROWS_SCANNED) break;
-      if (!row.oneOrMoreCellsHaveValue()) continue;
-      const pos = time.getPositionForTime(row.timeMS);
-      gap = Math.min(gap, pos - prev);
-      prev = pos;
-      if (Number.isNaN(first)) first = pos;
-      last = pos;
-    }
-    const day = this.getDayWidth(time);
-    let max = cap;
-    if (this.isMultiBar()) {
-      max *= grid?.getNumVisibleCols1() ?? 1;
-      if (grid?.dateGrain === 'DAY' && !g.isThumbnail && !this.isBoxPlot() && day < max) max = Math.trunc(day);
-    }
-    let w = Math.min(gap * c, max);
-    if (this.isSymbol() || this.isSymbolOverlay()) w = Math.max(w, 2);
-    if (this.isCategoryScatter()) w = Math.max(w, 12);
-    if (w < 1) return 1;
-    if (!this.isBoxPlot()) {
-      const factor = (time as PositionScale & { getMaxDayWidthOfBarBasedOnScaleMinIncs?(): number }).getMaxDayWidthOfBarBasedOnScaleMinIncs?.() ?? 0;
-      const k = factor * day;
-      if (k > 0 && w > k && w > 12) w = k;
-    }
-    if (!this.isCategoryScatter()) w = this.checkAndGetBarWidthForTimeScaleWidth(time, last, first, w);
-    if (this.barWidthPercentOverride < 1) return Math.max(w, 1);
-    return Math.min(Math.max(Math.min(this.barWidthPercentOverride / 100, 1) * gap, 1), max);
-  }
-
-  checkAndGetBarWidthForTimeScaleWidth(time: Scale, last: number, first: number, width: number): number {
-    const h = width / 2;
-    const inner = time.getInnerBoundsRectWithPadding();
-    const length = inner == null ? 0 : this.scaleGraph?.isHorizontal === true ? inner.height : inner.width;
-    const overhang = Math.max(h - first, last + h - length);
-    return overhang > 0 ? width - (2 * overhang + 2) : width;
-  }
-
-  getDayWidth(time: TimeAxis): number {
-    const now = Date.now();
-    return Math.abs(time.getPositionForTime(now + DAY_MS) - time.getPositionForTime(now)) || 0;
   }
 
   getMinimumTicksBetweenBars(n: number): number {

@@ -23,6 +23,7 @@ import { registerLabelMacrosFeature } from '../labels/label_macros_feature';
 import { registerProjectionFeature } from '../scales/projection_feature';
 import { registerRowSamplingFeature } from '../scales/row_sampling_feature';
 import { registerSecondValueAxisFeature } from '../scales/value_scale_secondary_feature';
+import { registerTimeScaleFeature } from '../scales/time_scale_feature';
 import { registerPivotCollapseFeature } from '../pivot/pivot_collapse_feature';
 import { registerTableCalculationsFeature } from '../tables/table_calculations_feature';
 import { registerTableCollapseFeature } from '../tables/table_collapse_feature';
@@ -722,6 +723,36 @@ describe('chart features loaded when a definition asks for them', () => {
     const context = freshContext();
     await new ChartFamilies(context).loadFor(definition({ graph: graph({ badgetype: 'badge_gantt' }) }));
     expect(context.classes.newScale('TimeScale')?.className).toBe('TimeScale');
+  });
+
+  /** bar_monthly without March and April, so that two months are missing between its dates. */
+  const monthsWithAGap = (options: Record<string, string>) => changedFixture('bar_monthly', options, {
+    numRows: 5, rows: [['2024-01-01', 11], ['2024-02-01', 12], ['2024-05-01', 15], ['2024-06-01', 16], ['2024-07-01', 17]],
+  });
+  it.each([
+    ['on a time axis, its bars as wide as the gaps between their dates', monthsWithAGap({}), 7],
+    ['on an axis of categories, the missing months padded', monthsWithAGap({ never_use_time_scale: 'true' }), 7],
+    // bands draw no padded months
+    ['on an axis of categories, in bands of quarters', monthsWithAGap({ never_use_time_scale: 'true', show_as_trellis: 'tiered dates' }), 5],
+  ])('draws a bar chart of months %s with what its dates load as with every feature, and otherwise not', async (_, text, rows) => {
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('timeData')).not.toBeNull();
+    const drawn = (context?: QuilletContext) => paintSettled(text, 640, 400, context);
+    const pixels = (chart: ReturnType<typeof drawn>) => createHash('sha1').update(chart.canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    const every = drawn();
+    expect(every.chart.getGraphComponent()?.dataGrid?.getNumRows()).toBe(rows);
+    expect(pixels(drawn(context))).toEqual(pixels(every));
+    expect(pixels(drawn(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES.filter((register) => register !== registerTimeScaleFeature))))).not.toEqual(pixels(every));
+  });
+
+  it('draws a bar chart of categories without the code of data of dates, as with every feature', async () => {
+    const text = changedFixture('bar_vertical', {});
+    const context = freshContext();
+    await new ChartFamilies(context).loadFor(text);
+    expect(context.classes.feature('timeData')).toBeNull();
+    const pixels = (context?: QuilletContext) => createHash('sha1').update(paintSettled(text, 640, 400, context).canvas.getContext('2d').getImageData(0, 0, 640, 400).data).digest('hex');
+    expect(pixels(context)).toEqual(pixels());
   });
 
   /** Whether a graph drawn with every family shows projected values, forecast rows or regression lines. */

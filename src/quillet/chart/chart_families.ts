@@ -169,8 +169,9 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
     namedBy: (component) => scaleClassesOf(component).has('LineLabelScale'),
     load: () => import('../scales/line_label_scale_feature').then((m) => m.registerLineLabelScaleFeature),
   },
+  // the options that band data of dates by its periods give its rows group columns of their own
   trellis: {
-    namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, isGroupRole) || mentions(dataOf(component, document), isGroupRole)),
+    namedBy: (component, document) => component.opt('type') === 'graph' && (mentions(component, isGroupRole) || mentions(dataOf(component, document), isGroupRole) || hasKey(component, 'overrides', DATE_BANDS_OPTION)),
     load: () => import('../scales/category_trellis_feature').then((m) => m.registerCategoryTrellisFeature),
   },
   'time axis': {
@@ -406,6 +407,9 @@ function mayHoldProjections(value: JSONValue | null): boolean {
 
 /** Words of a type, role or column name that may stand for times; the years' column is named "Year". */
 const TIME_WORD = /date|time|calendar|^year$/i;
+
+/** Options that band a graph's data of dates by its periods, as group columns do. */
+const DATE_BANDS_OPTION = /^(?:show_as_trellis|date_grouping)$/;
 
 /** Options that may name a date pattern or the dates of a calendar or grain. */
 const DATE_OPTION = /date|time|calendar|fiscal|grain/i;

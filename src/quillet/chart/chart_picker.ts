@@ -1,5 +1,5 @@
 import type { DataGrid } from '../grid/data_grid';
-import { removedAnyPaddedDates } from '../grid/grid_dates';
+import { removedAnyPaddedDates } from '../grid/padded_date_removal';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
 import { GraphPickerPanel } from '../labels/graph_picker_panel';
 import { CLOSE_PICKER_ACTION } from '../util/drill_texts';

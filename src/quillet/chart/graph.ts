@@ -16,7 +16,6 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import type { SeriesInfo } from '../grid/series_info';
-import { setDateGrouping } from '../grid/grid_dates';
 import { hasHiddenData, hasSingleEmptyValueRow } from '../grid/shown_data';
 import { setToPercentOfCategoryValues, setToPercentOfSeriesValues } from '../grid/value_conversions';
 import { getString } from '../format/localized';
@@ -331,7 +330,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   addDateGroupingColsIfSpecified(options: ReadonlyMap<string, unknown> | null, grid: DataGrid): void {
     const levels = dateGroupingLevels(options);
-    if (levels > 0) setDateGrouping(grid, levels, this.chart?.locale ?? null);
+    // a grid of no date grain is left as it is, and only data of dates, which loads the time data code, has one
+    if (levels > 0) this.chart?.context.classes.feature('timeData')?.setDateGrouping(grid, levels, this.chart.locale);
   }
 
   isDateGroupedTrellis(): boolean {

@@ -748,7 +748,11 @@ export class ScaleGraph extends Graph implements ScaleOwner {
       const sort = this.getChartOptionAsString('total_sort');
       if (sort == null || sort === 'none') {
         grid.sortRows(4);
-        if (!this.dontPadDates) grid.padTimeData(this, this.requireChart().locale);
+        if (!this.dontPadDates) {
+          // a grain to pad by is only in data of dates, which loads the time data code
+          const chart = this.requireChart();
+          chart.context.classes.feature('timeData')?.padTimeData(grid, this, chart.locale);
+        }
       }
     }
     if (this.isTrellis() && isCategoryScaleClass(result) && result!.position === 1 && !below && this.getScaleByPosition(3) == null) {

@@ -2,17 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { DateFormatter, ZERO_TIME_SENTINEL } from './date_formatter';
 import { CFPoint } from '../geometry/cf_point';
 import {
-  getDateNameForDateGroupedTrellis,
-  getIsoDayText,
   getPeriodsPatternForDateGrain,
-  getTimeDisplayStrForTimeMS,
   getTimeMSForDateString1,
   getTimeMSForDateString2,
   getTimeMSForDateString3,
   getTimeMSForWeekString,
   getTimeMSForYear,
-  getWeekStringForWeekValue,
 } from './data_utils_dates';
+import { getDateNameForDateGroupedTrellis, getIsoDayText, getTimeDisplayStrForTimeMS, getWeekStringForWeekValue } from './date_period_texts';
 import { getNextXForDateGrain, getPreviousXForDateGrainWithOffset } from './date_grain_steps';
 import { getOffsetInfo, getUnspecifiedDateGrain } from '../grid/data_utils_points';
 import { loadEveryLanguage } from './localized';

@@ -1,7 +1,5 @@
-import type { EpochDateTime } from '../format/epoch_date_time';
 import { JSONException } from '../json/json_exception';
 import type { JSONObject } from '../json/json_object';
-import type { EngineLog } from '../util/engine_log';
 import { StringUtils } from '../util/string_utils';
 import { Cell } from './cell';
 import { ColRowInfo, MAX_COLUMNS } from './col_row_info';
@@ -10,7 +8,6 @@ import { RowViews } from './row_views';
 import type { SortColumn } from './sort_column';
 import * as copies from './grid_copies';
 import { clearProjectionRows, clearProjectionValues } from './projection_clearing';
-import * as padding from './time_padding';
 import { MappingType } from '../util/mapping_types';
 
 const isNumber = (x: number): boolean => !Number.isNaN(x);
@@ -629,23 +626,6 @@ export class DataGrid {
     }
     this.hasHiddenRows = false;
     this.resetAllSums();
-  }
-
-  // Time padding.
-  padTimeData(graph: padding.TimeZoneSource | null, locale: string | null, log?: EngineLog): void {
-    padding.padTimeData(this, graph, locale, log);
-  }
-
-  getPaddingRows(maxGapDays: number, graph: padding.TimeZoneSource | null, locale: string | null, log?: EngineLog): ColRowInfo[] {
-    return padding.getPaddingRows(this, maxGapDays, graph, locale, log);
-  }
-
-  getNextDateToPad(date: EpochDateTime, grain: string | null): EpochDateTime | null {
-    return padding.getNextDateToPad(date, grain);
-  }
-
-  getDateGrainStrForDate(date: EpochDateTime, graph: padding.TimeZoneSource | null, locale: string | null, previousRow: ColRowInfo): string {
-    return padding.getDateGrainStrForDate(this, date, graph, locale, previousRow);
   }
 
   isFiscalQuarterData(): boolean {

@@ -1,5 +1,5 @@
 import type { ScaleGraph } from '../contracts/scales/scale_graph';
-import { getTimeDisplayStrForTimeMS } from '../format/data_utils_dates';
+import { getTimeDisplayStrForTimeMS } from '../format/date_period_texts';
 import { getNextXForDateGrain } from '../format/date_grain_steps';
 import { getRegressionVals } from './forecast_points';
 import type { CFPoint } from '../geometry/cf_point';

@@ -1,7 +1,5 @@
-import { getDateNameForDateGroupedTrellis } from '../format/data_utils_dates';
 import { getInt } from '../util/util_options';
-import { Cell } from './cell';
-import { ColRowInfo } from './col_row_info';
+import type { ColRowInfo } from './col_row_info';
 import type { DataGrid } from './data_grid';
 import { getColumnByName } from './grid_lookup';
 
@@ -90,85 +88,4 @@ export function setPeriodNames(
       if (alias !== null) col.alias = String(valueAliasLabels[j] ?? null) + ' ' + alias;
     });
   });
-}
-
-function slot0Time(cell: Cell | null | undefined): number {
-  return cell?.getMetaDataCell(0)?.timeMS ?? 0;
-}
-
-export function setPeriodOverPeriodDates(grid: DataGrid, columnIndex: number): void {
-  const first = grid.getColumn(0);
-  const chosen = grid.getColumn(columnIndex);
-  if (first === null || chosen === null) return;
-  const count = first.cellMap.size;
-  let a = 0;
-  let b = 0;
-  for (let key = 0; key < count; key++) {
-    const cell = chosen.cellMap.get(key);
-    if (cell) {
-      a = slot0Time(cell);
-      b = slot0Time(first.cellMap.get(key));
-      break;
-    }
-  }
-  if (a === 0 || b === 0) return;
-  for (let key = 0; key < count; key++) {
-    const own = chosen.cellMap.get(key);
-    const ownTime = slot0Time(own);
-    if (own && ownTime !== 0) {
-      if (own.row !== null) own.row.timeMS = ownTime;
-      continue;
-    }
-    const base = first.cellMap.get(key);
-    const md = base?.getMetaDataCell(0) ?? null;
-    if (base && md !== null && base.row !== null) base.row.timeMS = md.timeMS + (a - b);
-  }
-}
-
-export function resetMDSize(cell: Cell, size: number): void {
-  const current = cell.metaDataCells ?? [];
-  if (current.length >= size) return;
-  cell.metaDataCells = [...current, ...new Array<Cell | null>(size - current.length).fill(null)];
-}
-
-export function createGroupedMDFields(grid: DataGrid, levels: number, level: number, locale: string | null, label: string | null): void {
-  const entry = new ColRowInfo().initWith6(label, 'DATE');
-  entry.mapping = 'GROUP' + String(level);
-  grid.metadata ??= [];
-  grid.metadata.push(entry);
-  const m = grid.metadata.length;
-  const annotationIndex = grid.getMetDataIndexForName('ANNOTATION_DATE');
-  let key = 1;
-  for (const row of grid.rows ?? []) {
-    let time = row.timeMS;
-    if (time === 0 && grid.dateGrain === 'WEEK' && grid.hadMappingOriginally('ANNOTATION_DATE')) {
-      time = row.getFirstCell()?.getMetaDataCell(annotationIndex)?.timeMS ?? 0;
-    }
-    const group = new Cell();
-    group.text = getDateNameForDateGroupedTrellis(level, time, grid.dateGrain, locale, levels === 1);
-    for (const cell of row.cellMap.values()) {
-      if (cell === null) continue;
-      resetMDSize(cell, m);
-      (cell.metaDataCells as (Cell | null)[])[m - 1] = group;
-      entry.cellMap.set(key++, group);
-    }
-  }
-}
-
-export function setDateGrouping(grid: DataGrid, levels: number, locale: string | null): void {
-  const first = grid.rows?.[0];
-  if (grid.dateGrain === null || levels <= 0 || first === undefined || grid.isFiscalCalendar()) return;
-  const label = first.metadata?.label ?? null;
-  createGroupedMDFields(grid, levels, 1, locale, label);
-  if (levels > 1) createGroupedMDFields(grid, levels, 2, locale, label);
-}
-
-export function removedAnyPaddedDates(grid: DataGrid): void {
-  const rows = grid.rows ?? [];
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const row = rows[i] as ColRowInfo;
-    if (row.origIndex < 0 && row.cellMap.size === 0) rows.splice(i, 1);
-  }
-  grid.setCurIndices(rows);
-  grid.datesPadded = false;
 }

@@ -3,15 +3,10 @@ import { Cell } from './cell';
 import { ColRowInfo } from './col_row_info';
 import { ColumnMetadata } from './column_metadata';
 import { DataGrid } from './data_grid';
-import {
-  getMaxTimeMS,
-  getMinTimeMS,
-  isTimeSortedLowToHigh,
-  removedAnyPaddedDates,
-  setDateGrouping,
-  setPeriodNames,
-  setPeriodOverPeriodDates,
-} from './grid_dates';
+import { setDateGrouping } from './date_grouping';
+import { getMaxTimeMS, getMinTimeMS, isTimeSortedLowToHigh, setPeriodNames } from './grid_dates';
+import { setPeriodOverPeriodDates } from './period_over_period_dates';
+import { removedAnyPaddedDates } from './padded_date_removal';
 
 const local = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime();
 const named = (name: string): ColRowInfo => new ColRowInfo().initWith6(name, 'DOUBLE');

@@ -1,4 +1,5 @@
-import { getIsoDayText, getTimeMSForWeekString, getWeekStringForWeekValue } from '../format/data_utils_dates';
+import { getTimeMSForWeekString } from '../format/data_utils_dates';
+import { getIsoDayText, getWeekStringForWeekValue } from '../format/date_period_texts';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
 import type { EngineLog } from '../util/engine_log';

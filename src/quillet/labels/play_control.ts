@@ -13,7 +13,7 @@ import { CFTextItem, HorizontalAlign, VerticalAlign } from '../geometry/cf_text_
 import { GraphicElement } from '../geometry/graphic_element';
 import { pathShape } from '../geometry/util_graphic_elements';
 import type { DataGrid } from '../grid/data_grid';
-import { setPeriodOverPeriodDates } from '../grid/grid_dates';
+import { setPeriodOverPeriodDates } from '../grid/period_over_period_dates';
 import type { IRenderer } from '../render/i_renderer';
 
 const BUTTON_STROKE = new CFColor().initWith3('#CDCDCD');
