@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { ALL_CHART_FAMILIES } from '../quillet/chart/all_chart_families';
 import { newChartContext } from '../quillet/chart/chart_classes';
 import { ChartFamilies } from '../quillet/chart/chart_families';
@@ -24,4 +25,20 @@ export function everythingChart(definition: string, width?: number, height?: num
 export function canvasPixels(r: RenderedChart): Buffer {
   const { width, height } = r.canvas;
   return Buffer.from(r.canvas.getContext('2d').getImageData(0, 0, width, height).data);
+}
+
+/**
+ * Touches the chart of what its definition names and the chart with everything alike: the touch
+ * changes the drawing, and the first, once its touch code has loaded, draws as the second.
+ */
+export async function expectTouchedAsEverything(page: RenderedChart, full: RenderedChart, touch: (r: RenderedChart) => void): Promise<void> {
+  const before = canvasPixels(full);
+  touch(page);
+  touch(full);
+  full.paintAt(6000);
+  expect(canvasPixels(full).equals(before)).toBe(false);
+  await vi.waitFor(() => {
+    page.paintAt(6000);
+    expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
+  });
 }

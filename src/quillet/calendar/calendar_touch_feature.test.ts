@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RenderedChart } from '../../testing/chart_harness';
-import { canvasPixels, everythingChart, pageChart } from '../../testing/touch_code_charts';
+import { canvasPixels, everythingChart, expectTouchedAsEverything, pageChart } from '../../testing/touch_code_charts';
 import { dateSelectorDefinition } from '../../testing/date_selector_definition';
 import { fixtureText, readFixture } from '../../testing/painted_fixture';
 import type { Graph } from '../chart/graph';
@@ -68,16 +68,7 @@ describe('a calendar before its first touch', () => {
     ['moves an event calendar to a day tapped in its navigator', fixtureText('calendar_events'), tapNavigatorDay],
   ])('%s once its touch code is loaded, as with every family', async (_, definition, touch) => {
     const { page, context } = await pageChartOf(definition);
-    const full = everything(definition);
-    const before = canvasPixels(full);
-    touch(page);
-    touch(full);
-    full.paintAt(6000);
-    expect(canvasPixels(full).equals(before)).toBe(false);
-    await vi.waitFor(() => {
-      page.paintAt(6000);
-      expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
-    });
+    await expectTouchedAsEverything(page, everything(definition), touch);
     expect(context.classes.feature('calendarTouch')).not.toBeNull();
   });
 

@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RenderedChart } from '../../testing/chart_harness';
-import { canvasPixels, everythingChart, pageChart } from '../../testing/touch_code_charts';
+import { canvasPixels, everythingChart, expectTouchedAsEverything, pageChart } from '../../testing/touch_code_charts';
 import { readFixture } from '../../testing/painted_fixture';
 import type { HandlerSankey } from './handler_sankey';
 
@@ -74,16 +74,7 @@ describe('a Sankey diagram before its first touch', () => {
   ] as const)('%s once its touch code is loaded, as with every family', async (_, kind, touch) => {
     const definition = sankey(kind);
     const { page, context } = await pageChartOf(definition);
-    const full = everything(definition);
-    const before = canvasPixels(full);
-    touch(page);
-    touch(full);
-    full.paintAt(6000);
-    expect(canvasPixels(full).equals(before)).toBe(false);
-    await vi.waitFor(() => {
-      page.paintAt(6000);
-      expect(canvasPixels(page).equals(canvasPixels(full))).toBe(true);
-    });
+    await expectTouchedAsEverything(page, everything(definition), touch);
     expect(context.classes.feature('sankeyTouch')).not.toBeNull();
   });
 });
