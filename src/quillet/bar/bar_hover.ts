@@ -20,6 +20,12 @@ import { SrsBarInfo } from './srs_bar_info';
 const MANY_POINTS = 100;
 const CONDITIONAL_RULE_ITEM = 13;
 const GANTT = 10;
+const HIGH_LOW = 11;
+const HORIZONTAL_HIGH_LOW = 12;
+const WATERFALL = 24;
+const HORIZONTAL_WATERFALL = 25;
+/** Gantt and high-low bars and waterfalls, whose hovered bar gets no line across the plot at its value. */
+const NO_VALUE_LINE: ReadonlySet<number> = new Set([GANTT, HIGH_LOW, HORIZONTAL_HIGH_LOW, WATERFALL, HORIZONTAL_WATERFALL]);
 
 function formatterFor(g: HandlerGraph, cell: Cell | null) {
   return g.getHoverFormatterForCellWithOverride(cell);
@@ -228,7 +234,7 @@ export function drawSingleBarHovers(h: HandlerBar, hover: unknown): void {
   h.drawBarFromSrsInfo(hover, false, 0, true);
   const rect = hover.rect;
   const plot = h.plotRect();
-  if (!h.isCategoryScatter() && ![10, 11, 12, 24, 25].includes(g.getGraphType()) && rect != null && plot != null) {
+  if (!h.isCategoryScatter() && !NO_VALUE_LINE.has(g.getGraphType()) && rect != null && plot != null) {
     const negative = (hover.cell?.getValue() ?? 0) < 0;
     const path = g.isHorizontal
       ? (() => { const x = Math.trunc(negative ? rect.x : rect.getRight()); return new CFPath().initWith3(x, plot.y, x, plot.getBottom()); })()
