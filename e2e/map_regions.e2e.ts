@@ -104,8 +104,10 @@ test('a wheel zooms the world in about the pointer and a drag pans it', async ({
   const canvas = canvasOf(page, 'world');
   const brazil = await labelOf(canvas, 'Brazil');
   const mexico = await labelOf(canvas, 'Mexico');
-  await forgetTexts(canvas);
+  // the pointer's arrival loads the code a touch runs: a wheel turn before it is here zooms nothing
   await page.mouse.move(brazil[0], brazil[1]);
+  await page.waitForLoadState('networkidle');
+  await forgetTexts(canvas);
   await page.mouse.wheel(0, -100);
   await settled(canvas);
   const zoomed = await labelOf(canvas, 'Mexico');
