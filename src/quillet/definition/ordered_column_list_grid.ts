@@ -173,9 +173,7 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   // each row and column sums its values in the order its cells would have come.
   const walk = dataRows?.rows() ?? null;
   const numDataRows = reads.length === 0 ? 0 : numLines;
-  // every data row is written in turn, and a read that fails part way leaves no grid
-  const rows = new Array<ColRowInfo>(numDataRows);
-  const cells = new ReadCells(reads.map((r) => r.read), rows);
+  const cells = new ReadCells(reads.map((r) => r.read), numDataRows);
   let text = '';
   // each data row takes the first column's metadata, and a sole numeric ITEM column's type and format
   const first = reads[0];
@@ -194,19 +192,20 @@ function buildOrderedColumnList(data: JSONObject, key: string | null): DataGrid 
   }
   // each row and column sums its values in the order its cells would have come: a row's column by column
   cells.addColumnValues();
-  // data row k is grid row k, named by its index, and never a date: its digits hold no dashes
   const count = reads.length;
   const md = first?.md ?? null;
-  for (let k = 0; k < numDataRows; k++) {
+  cells.leaveColumnsPending(text);
+  // data row k is grid row k, named by its index, and never a date: its digits hold no dashes.
+  // A row is made when first asked: a long list's walks read the columns and make only the rows they hand on.
+  const views = cells.rowViews((k) => {
     const row = new ReadRow().initAsReadRow(cells, k, count, md);
     if (itemColumn !== null) {
       row.type = itemColumn.type;
       row.setFormat(itemColumn.format);
     }
-    rows[k] = row;
-  }
-  cells.leaveColumnsPending(text);
-  const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, rows, cols, null);
+    return row;
+  });
+  const grid = new DataGrid().initWith2(key, dataSource, MappingType.ORDERED_COLUMN_LIST, views, cols, null);
   grid.orderedColumnList = true;
   // a malformed projections object costs only the settings read after it
   orOnJSONError(() => {

@@ -317,6 +317,7 @@ export class ReadCells extends PendingCells {
       size: this.columns.length,
       makeRow,
       valueAt: (k, key) => this.valueAt(k, key),
+      textAt: (k, key) => this.textAt(k, key),
       columnOf: (key) => this.columns[key]?.col ?? null,
       numbersOf: (key) => {
         const column = this.columns[key];

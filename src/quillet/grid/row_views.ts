@@ -10,6 +10,8 @@ export interface UnmadeRows {
   makeRow(k: number): ColRowInfo;
   /** What the `getValue()` of row k's cell under the key gives, NaN for none. */
   valueAt(k: number, key: number): number;
+  /** The text of row k's cell under the key; undefined where the row has no cell there. */
+  textAt(k: number, key: number): string | null | undefined;
   /** The column of every such row's cell under the key. */
   columnOf(key: number): ColRowInfo | null;
   /** The numbers of those cells by k, where the column keeps numbers: the long walks read these. */
@@ -101,6 +103,11 @@ export class RowViews {
   /** Of a row not made yet: what its cell's `getValue()` gives. */
   valueAt(place: number, key: number): number {
     return this.unmade.valueAt(this.indexAt(place), key);
+  }
+
+  /** Of row k, not made yet: the text of its cell under the key, as `ColRowInfo.textOfCell` gives it. */
+  textOf(k: number, key: number): string | null | undefined {
+    return this.unmade.textAt(k, key);
   }
 
   /** Of row k, not made yet: what its cell's `getValue()` gives. */

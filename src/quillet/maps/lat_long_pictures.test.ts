@@ -192,6 +192,48 @@ describe('the bubbles of a lat/long map, drawn from their columns', () => {
   });
 });
 
+describe('the points of a lat/long map, read from its grid’s columns', () => {
+  /** Each point as its component gives it, and the grid row it hands a hover and a drill. */
+  const pointsOf = (map: MapAreaLatLong) => {
+    const columns = map.latLongLayer!.points!;
+    const grid = map.getData()!;
+    return Array.from({ length: columns.count }, (_, i) => {
+      const p = columns.pointAt(i);
+      const row = p.dataRow;
+      return { name: p.name, size: p.size, fill: p.fillColor?.toString(), bounds: p.bounds?.toString(), drill: [p.drillValue, p.drillFilter], row: row == null ? null : [row.curIndex, row === grid.getRow(row.curIndex)] };
+    });
+  };
+  /** The map formatted again from its grid, after every row of the grid was made if asked. */
+  const reformatted = (p: ReturnType<typeof paint>, makeRows: boolean) => {
+    const grid = p.map.getData()!;
+    if (makeRows) expect(grid.rows).toHaveLength(grid.getNumRows());
+    p.map.resetDataShapes();
+    p.map.setNeedsFormat(true);
+    p.chart.formatAllComponents2();
+    const ctx = new RecordingContext();
+    p.painter.paint(ctx, 900, 500);
+    return { calls: JSON.stringify(ctx.calls), points: pointsOf(p.map), unmade: grid.unmadeRows() !== null };
+  };
+
+  it.each([
+    ['as read', 'read', () => {}],
+    ['with a latitude in degrees and a city without a value', 'degrees', (d: MapFixture) => {
+      d.datasources.DSGraph.data.rows[2]![1] = '31°13\'48"N';
+      d.datasources.DSGraph.data.rows[1]![3] = '';
+    }],
+    ['without a colour column, drilled by name', 'no_colour', (d: MapFixture) => {
+      d.datasources.DSGraph.data.mappings[4] = 'CATEGORY';
+    }],
+  ])('%s, leave the grid’s rows unmade and draw, hover and drill as the rows read one by one do', (_label, tag, change) => {
+    const fromColumns = reformatted(paint('latlong_cities', `by_columns_${tag}`, change), false);
+    const fromRows = reformatted(paint('latlong_cities', `by_rows_${tag}`, change), true);
+    expect([fromColumns.unmade, fromRows.unmade]).toEqual([true, false]);
+    expect(fromColumns.calls).toBe(fromRows.calls);
+    expect(fromColumns.points).toEqual(fromRows.points);
+    expect(fromColumns.points.every((p) => p.row?.[1] === true)).toBe(true);
+  });
+});
+
 describe('a route map painted in Node', () => {
   const painted = (change?: (d: MapFixture) => void) => paint('latlong_routes', change ? 'straight' : 'arched', change);
 
@@ -318,7 +360,7 @@ describe('the row limits of lat/long maps', () => {
     ['a mobile bubble map', 'latlong_cities', true, 1500, 1000],
     ['a bubble map', 'latlong_cities', false, 1500, 1500],
     ['a route map', 'latlong_routes', false, 5200, 5000],
-  ])('%s of %i rows keeps %i and says when it cut them', (_label, fixture, mobile, count, kept) => {
+  ])('%s (%s, on a phone: %s) of %i rows keeps %i and says when it cut them', (_label, fixture, mobile, count, kept) => {
     const p = paint(fixture, `rows_${count}_${String(mobile)}`, (d) => {
       const rows = d.datasources.DSGraph.data.rows;
       d.datasources.DSGraph.data.rows = Array.from({ length: count }, (_, i) => rows[i % rows.length]!);

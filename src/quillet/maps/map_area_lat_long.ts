@@ -12,6 +12,7 @@ import type { LatLongProjector } from '../geometry/lat_long_projector';
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
+import type { RowViews } from '../grid/row_views';
 import type { IRenderer } from '../render/i_renderer';
 import { DoubleUtils } from '../util/number_parse';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -149,7 +150,7 @@ export class MapAreaLatLong extends MapArea {
     this.setNeedsFormat(true);
     let data = grid;
     const limit = this.chart?.mobile === true ? 1000 : this.rowLimit;
-    if (data != null && (data.rows?.length ?? 0) > limit) {
+    if (data != null && data.getNumRows() > limit) {
       const limited = data.clone1(limit, data.cols?.length ?? 0);
       data.freeResources();
       data = limited;
@@ -234,7 +235,7 @@ export class MapAreaLatLong extends MapArea {
     const right = bounds.getRight();
     const hideLL = isTrue(this.getChartOptionAsString('hide_latlong_legend'));
     const grid = this.getData();
-    if (grid == null || (grid.cols?.length ?? 0) === 0 || (grid.rows?.length ?? 0) === 0 || hideLL) this.showSideLegend = false;
+    if (grid == null || (grid.cols?.length ?? 0) === 0 || grid.getNumRows() === 0 || hideLL) this.showSideLegend = false;
     let inset = 5;
     if (!supportForZooming(this)) {
       this.mapRect = null;
@@ -354,12 +355,14 @@ export class MapAreaLatLong extends MapArea {
   addLatLongPointsToLatLongLayer(): void {
     const grid = this.getData();
     if (grid == null || this.latLongLayer == null) return;
-    if (this.projector == null) this.reportMissingProjector(grid.rows?.length ?? 0);
+    if (this.projector == null) this.reportMissingProjector(grid.getNumRows());
     this.rowReading = { grid, roleColumns: new Map(), seriesFills: new Map() };
     try {
       this.processSeriesNamesAndRange();
       this.drillFilters = new Map();
-      for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
+      const views = this.unmadePointRows(grid);
+      if (views !== null) this.addMapPointsFromColumns(this.latLongLayer, grid, views);
+      else for (const row of grid.rows ?? []) this.addMapPointForRow(this.latLongLayer, row);
     } finally {
       this.drillFilters = null;
       this.rowReading = null;
@@ -403,6 +406,48 @@ export class MapAreaLatLong extends MapArea {
       byValue.set(value, filter);
     }
     return filter;
+  }
+
+  /**
+   * The rows of a grid read by role whose rows are not all made yet: their points are read from
+   * the columns, so that a map of many rows makes none. Null where each row is read as a row:
+   * where a colour rule asks for each value's cell.
+   */
+  protected unmadePointRows(grid: DataGrid): RowViews | null {
+    if (!grid.orderedColumnList || this.colorManager?.hasConditionalColors() === true) return null;
+    return grid.unmadeRows();
+  }
+
+  /** `addMapPointForRow` of every row in the grid's order, each row not made yet read from its columns. */
+  private addMapPointsFromColumns(layer: MapLayer, grid: DataGrid, views: RowViews): void {
+    const [nameKey, valueKey, latitudeKey, longitudeKey, seriesKey] = ['COUNTRY', 'VALUE', 'LATITUDE', 'LONGITUDE', 'COLOR'].map((role) => this.roleKey(grid, role)) as [number, number, number, number, number];
+    const nameColumn = nameKey < 0 ? null : views.columnOf(nameKey);
+    const seriesColumn = seriesKey < 0 ? null : views.columnOf(seriesKey);
+    const text = (k: number, key: number) => (key < 0 ? null : (views.textOf(k, key) ?? null));
+    const coordinateAt = (k: number, key: number): number => {
+      if (key < 0) return NaN;
+      const value = views.valueOf(k, key);
+      return Number.isNaN(value) ? coordinate(value, views.textOf(k, key)) : value;
+    };
+    for (let place = 0; place < views.count; place++) {
+      const made = views.madeAt(place);
+      if (made !== null) {
+        this.addMapPointForRow(layer, made);
+        continue;
+      }
+      const k = views.indexAt(place);
+      const value = valueKey < 0 ? NaN : views.valueOf(k, valueKey);
+      if (Number.isNaN(value)) continue;
+      const name = text(k, nameKey);
+      const series = text(k, seriesKey);
+      const color = this.seriesFillOf(series);
+      const position = this.placeOf(coordinateAt(k, longitudeKey), coordinateAt(k, latitudeKey));
+      if (position == null) continue;
+      const drillFilter = series != null
+        ? this.drillFilterFor(seriesColumn?.name ?? null, series, seriesColumn)
+        : this.drillFilterFor(nameColumn?.name ?? null, name, nameColumn);
+      this.pointsOf(layer).addOfUnmadeRow(name, views, k, position.x, position.y, this.getSizeForValueFromRanges(value), color, series ?? name, drillFilter);
+    }
   }
 
   // Row readers: a grid with mapping roles is read by role, any other by its first cell's metadata.
@@ -594,12 +639,8 @@ export class MapAreaLatLong extends MapArea {
     this.distinctValues = new Map();
     const sums: number[] = [];
     const counts: number[] = [];
-    for (const row of grid.rows ?? []) {
-      const value = this.getValueFromRow(grid, row);
-      if (Number.isNaN(value)) continue;
-      this.includeRowValues(grid, row, value);
-      const series = this.getSeriesNameFromRow(grid, row);
-      if (series == null) continue;
+    const addToSeries = (series: string | null, value: number): void => {
+      if (series == null) return;
       const index = indexes.get(series);
       if (index === undefined) {
         indexes.set(series, names.length);
@@ -609,6 +650,31 @@ export class MapAreaLatLong extends MapArea {
       } else {
         sums[index]! += value;
         counts[index]! += 1;
+      }
+    };
+    const addRow = (row: ColRowInfo): void => {
+      const value = this.getValueFromRow(grid, row);
+      if (Number.isNaN(value)) return;
+      this.includeRowValues(grid, row, value);
+      addToSeries(this.getSeriesNameFromRow(grid, row), value);
+    };
+    const views = this.unmadePointRows(grid);
+    if (views === null) for (const row of grid.rows ?? []) addRow(row);
+    else {
+      const valueKey = this.roleKey(grid, 'VALUE');
+      const seriesKey = this.roleKey(grid, 'COLOR');
+      for (let place = 0; place < views.count; place++) {
+        const made = views.madeAt(place);
+        if (made !== null) {
+          addRow(made);
+          continue;
+        }
+        const k = views.indexAt(place);
+        const value = valueKey < 0 ? NaN : views.valueOf(k, valueKey);
+        if (Number.isNaN(value)) continue;
+        // what `includeRowValues` counts of a bubble map
+        this.adjustMinMaxToIncludeValue(value);
+        addToSeries(seriesKey < 0 ? null : (views.textOf(k, seriesKey) ?? null), value);
       }
     }
     const manager = this.colorManager;
@@ -620,9 +686,8 @@ export class MapAreaLatLong extends MapArea {
       this.seriesNames = names;
       this.seriesIndexes = indexes;
       this.seriesColors = manager?.getMapLatLongColors(names.length) ?? [CFColor.DISABLED_DARK_GRAY];
-      const first = grid.rows?.find((r) => !r.hidden) ?? null;
-      const colourColumn = this.getCellForColumnMappedName(grid, first, 'COLOR')?.col ?? null;
-      if (manager != null && manager.hasConditionalColors() && colourColumn != null) {
+      const colourColumn = manager?.hasConditionalColors() === true ? (this.getCellForColumnMappedName(grid, grid.getFirstVisibleRow(), 'COLOR')?.col ?? null) : null;
+      if (manager != null && colourColumn != null) {
         this.seriesColors = names.map((name, k) => manager.getConditionalColorForNameInColumn1(name, colourColumn) ?? this.getColorForIndex(k)!);
       }
       this.legendDataGrid = this.getLegendDataGrid(sums, counts);
@@ -654,15 +719,12 @@ export class MapAreaLatLong extends MapArea {
     const name = this.getNameFromRow(grid, row);
     const value = this.getValueFromRow(grid, row);
     if (Number.isNaN(value)) return;
-    let latitude = this.getLatitudeFromRow(grid, row);
-    let longitude = this.getLongitudeFromRow(grid, row);
+    const latitude = this.getLatitudeFromRow(grid, row);
+    const longitude = this.getLongitudeFromRow(grid, row);
     const series = this.getSeriesNameFromRow(grid, row);
     let color = this.seriesFillOf(series);
-    if (this.projector == null) return;
-    longitude = clamp(longitude, -200, 200);
-    latitude = clamp(latitude, -90, 90);
-    if (Number.isNaN(longitude) || Number.isNaN(latitude)) return;
-    const position = this.projector.convertInto(longitude, latitude, this.projected);
+    const position = this.placeOf(longitude, latitude);
+    if (position == null) return;
     const size = this.getSizeForValueFromRanges(value);
     const conditional = this.colorManager?.hasConditionalColors() === true;
     // the name's column only where a colour or the drill asks for it
@@ -675,8 +737,20 @@ export class MapAreaLatLong extends MapArea {
     const drillFilter = series != null
       ? this.drillFilterFor(seriesColumn?.name ?? null, series, seriesColumn)
       : this.drillFilterFor(columnName, name, this.getColumnForName(grid, row));
-    layer.points ??= new MapPointColumns(layer, { strokeInColor: this.showSymbolBorder, strokeWidth: this.symbolStrokeWidth, scalePoints: this.zoomBubbles });
-    layer.points.add(name, row, position.x, position.y, size, color, series ?? name, drillFilter);
+    this.pointsOf(layer).add(name, row, position.x, position.y, size, color, series ?? name, drillFilter);
+  }
+
+  /** Where a point of the place lies in map units, written into `projected`; null for no place or no projection. */
+  private placeOf(longitude: number, latitude: number): CFPoint | null {
+    if (this.projector == null) return null;
+    const lon = clamp(longitude, -200, 200);
+    const lat = clamp(latitude, -90, 90);
+    if (Number.isNaN(lon) || Number.isNaN(lat)) return null;
+    return this.projector.convertInto(lon, lat, this.projected);
+  }
+
+  private pointsOf(layer: MapLayer): MapPointColumns {
+    return (layer.points ??= new MapPointColumns(layer, { strokeInColor: this.showSymbolBorder, strokeWidth: this.symbolStrokeWidth, scalePoints: this.zoomBubbles }));
   }
 
   // Drawing, hit test and hover.
@@ -1144,6 +1218,11 @@ export class MapAreaLatLongRoute extends MapAreaLatLong {
   protected override includeRowValues(grid: DataGrid, row: ColRowInfo, value: number): void {
     this.adjustMinMaxToIncludeValue(value);
     this.adjustMinMaxToIncludeValue(this.getValue2FromRow(grid, row));
+  }
+
+  /** A route reads two places and a second value of each row, as a row. */
+  protected override unmadePointRows(): RowViews | null {
+    return null;
   }
 
   override getNameFromRow(grid: DataGrid | null, row: ColRowInfo | null): string | null {

@@ -22,7 +22,7 @@ export function moveAndScaleMapAndPlaceLegend(map: MapArea, renderer: IRenderer)
   if (map.mapBounds == null || bounds == null) return;
   let hide = isTrue(map.getChartOptionAsString('hide_hover_legend'));
   const grid = map.dataGrid;
-  if ((grid == null || (grid.rows?.length ?? 0) === 0 || (grid.cols?.length ?? 0) === 0) && map.showSideLegend) hide = true;
+  if ((grid == null || grid.getNumRows() === 0 || (grid.cols?.length ?? 0) === 0) && map.showSideLegend) hide = true;
   let inset = 5;
   if (!supportForZooming(map)) {
     map.mapRect = null;

@@ -38,8 +38,8 @@ export function getShapeUnderPointForRange(map: MapArea, range: MapRange, x: num
   const shape = marker.getShapeUnderPoint(x, y, renderer);
   if (shape == null) return null;
   const grid = map.dataGrid;
-  if (shape.drillFilter == null && (range.rangeShapes?.length ?? 0) > 0 && (grid?.rows?.length ?? 0) > 0) {
-    const row = grid!.rows![0]!;
+  if (shape.drillFilter == null && (range.rangeShapes?.length ?? 0) > 0 && (grid?.getNumRows() ?? 0) > 0) {
+    const row = grid!.getRow(0)!;
     if (range.drillFilter == null) range.addDrillFilter1(row.getColumnName() ?? row.parentName, row);
     shape.drillFilter = range.drillFilter;
   }

@@ -97,7 +97,7 @@ export class LegendMapLatLongSize extends LegendMapLatLong {
 
   private rangeFormatter(map: MapAreaLatLong): NumberFormatter {
     const grid = map.getData();
-    const column = map.getValueColFromRow(grid, grid?.rows?.[0] ?? null);
+    const column = map.getValueColFromRow(grid, grid?.getRow(0) ?? null);
     if (column == null || column.format != null) {
       const own = map.getNumberFormatter();
       if (this.forceAutoAbbreviate) own.setAutoAbbreviateState(true);

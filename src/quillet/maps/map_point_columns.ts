@@ -5,6 +5,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import type { CFShape } from '../geometry/cf_shape';
 import type { ColRowInfo } from '../grid/col_row_info';
+import type { RowViews } from '../grid/row_views';
 import type { IRenderer } from '../render/i_renderer';
 import type { MapComponent } from './map_component';
 import { type MapLayer, orderBySize } from './map_layer';
@@ -35,6 +36,9 @@ export class MapPointColumns {
   private drillIds = new Int32Array(64);
   private readonly names: (string | null)[] = [];
   private readonly rows: (ColRowInfo | null)[] = [];
+  /** Of a point whose row was not made when it was added, that row's read index in `unmadeRows`; else -1. */
+  private rowIndexes = new Int32Array(64);
+  private unmadeRows: RowViews | null = null;
   private readonly colors: (CFColor | null)[] = [];
   private readonly colorIndex = new Map<CFColor | null, number>();
   private readonly drills: [value: string | null, filter: string | null][] = [];
@@ -62,8 +66,19 @@ export class MapPointColumns {
 
   /** A point at its projected place in map units, of its row and name, with its size, colour and drill. */
   add(name: string | null, row: ColRowInfo | null, x: number, y: number, size: number, color: CFColor | null, drillValue: string | null, drillFilter: string | null): void {
+    this.addPoint(name, row, -1, x, y, size, color, drillValue, drillFilter);
+  }
+
+  /** `add` of the point of row k of the rows given, not made yet: it is made when the point's component is. */
+  addOfUnmadeRow(name: string | null, rows: RowViews, k: number, x: number, y: number, size: number, color: CFColor | null, drillValue: string | null, drillFilter: string | null): void {
+    this.unmadeRows = rows;
+    this.addPoint(name, null, k, x, y, size, color, drillValue, drillFilter);
+  }
+
+  private addPoint(name: string | null, row: ColRowInfo | null, k: number, x: number, y: number, size: number, color: CFColor | null, drillValue: string | null, drillFilter: string | null): void {
     const i = this.count;
     if (i === this.originX.length) this.grow();
+    this.rowIndexes[i] = k;
     this.originX[i] = x;
     this.originY[i] = y;
     this.sizes[i] = size;
@@ -88,6 +103,7 @@ export class MapPointColumns {
     this.sizes = wider(this.sizes, (k) => new Float64Array(k));
     this.colorIds = wider(this.colorIds, (k) => new Int32Array(k));
     this.drillIds = wider(this.drillIds, (k) => new Int32Array(k));
+    this.rowIndexes = wider(this.rowIndexes, (k) => new Int32Array(k));
   }
 
   private colorId(color: CFColor | null): number {
@@ -136,11 +152,17 @@ export class MapPointColumns {
     const [drillValue, drillFilter] = this.drills[this.drillIds[i]!]!;
     point.drillValue = drillValue;
     point.drillFilter = drillFilter;
-    point.dataRow = this.rows[i] ?? null;
+    point.dataRow = this.rowOf(i);
     const p = this.placement;
     if (p != null) point.moveAndScale2(p.rect, p.fill, p.strokeFor(point), p.clip, p.scale);
     this.made[i] = point;
     return point;
+  }
+
+  /** The point's row, made now if it was not when the point was added. */
+  private rowOf(i: number): ColRowInfo | null {
+    const k = this.rowIndexes[i]!;
+    return k >= 0 && this.unmadeRows !== null ? this.unmadeRows.rowOf(k) : (this.rows[i] ?? null);
   }
 
   /** Every point's component in drawing order. */
