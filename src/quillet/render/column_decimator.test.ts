@@ -8,6 +8,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';
 import { CFColor } from '../color/cf_color';
+import { CFFill } from '../color/cf_fill';
 import type { Ctx2D } from './ctx2d';
 import { makeCanvas } from '../../testing/node_canvas';
 
@@ -146,5 +147,47 @@ describe('long polylines stroked per pixel column', () => {
     expect(apart).toBe(0);
     expect(fullInk).toBeGreaterThan(WIDTH * 10 * 255);
     expect(Math.abs(ourInk - fullInk) / fullInk).toBeLessThan(0.1);
+  });
+});
+
+describe('a filled and stroked polyline of long line runs', () => {
+  /** The painter's fill and stroke of the closed polyline, and how many vertices it handed the canvas. */
+  const painted = (vertices: CFPoint[], join: number = StrokeJoin.ROUND) => {
+    let handed = 0;
+    const ctx = new (class extends RecordingContext {
+      override moveTo(x: number, y: number) {
+        handed++;
+        super.moveTo(x, y);
+      }
+      override lineTo(x: number, y: number) {
+        handed++;
+        super.lineTo(x, y);
+      }
+    })();
+    const painter = new QuilletCustomPainter();
+    painter.canvas = ctx;
+    painter.drawShape(new CFPath().initWith8(vertices, true), new CFFill(CFColor.GRAY), strokeOf(join));
+    return { fill: ctx.ofKind('fill')[0]!.path, stroke: ctx.ofKind('stroke')[0]!.path, handed, stroked: painter.strokedVertices };
+  };
+  /** Runs of `perColumn` vertices, each run in a pixel column of its own. */
+  const runs = (perColumn: number) => points(...Array.from({ length: 10 * perColumn }, (_, i) => [5 + Math.floor(i / perColumn) * 3 + (i % perColumn) * 0.2, 20 + (i % 7) * 9]));
+
+  it.each([
+    ['whose columns keep every run whole', runs(4), StrokeJoin.ROUND],
+    ['with mitred joins, which keep every vertex', walk(2000), StrokeJoin.MITER],
+  ])('%s strokes the path the fill built, handing the canvas its vertices once', (_name, vertices, join) => {
+    const p = painted(vertices, join);
+    expect(p.stroke).toEqual(p.fill);
+    expect([p.handed, p.stroked]).toEqual([vertices.length, vertices.length]);
+  });
+
+  it.each([
+    ['runs of five in a column', runs(5), 40],
+    ['a random walk', walk(2000), 4 * WIDTH],
+  ])('of %s builds the stroke again with the runs cut', (_name, vertices, most) => {
+    const p = painted(vertices);
+    expect(p.fill).toHaveLength(vertices.length + 1);
+    expect(p.stroke.length).toBeLessThanOrEqual(most);
+    expect(p.handed).toBe(vertices.length + p.stroked);
   });
 });

@@ -160,3 +160,58 @@ export class ColumnDecimator implements PathSink {
     this.lastY = y;
   }
 }
+
+/**
+ * Whether a decimator of the same columns would cut some run of the calls it is given: a path
+ * whose runs the columns keep whole strokes as it was built. Fed as the decimator is, it stops
+ * looking at the first run of more vertices than a column keeps.
+ */
+export class RunCutCheck implements PathSink {
+  cuts = false;
+  private runColumn = NaN;
+  private count = 0;
+
+  constructor(private readonly column: (x: number) => number) {}
+
+  moveTo(x: number, y: number): void {
+    if (this.cuts || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    this.runColumn = this.column(x);
+    this.count = 1;
+  }
+
+  lineTo(x: number, y: number): void {
+    if (this.cuts || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    const column = this.column(x);
+    if (column !== this.runColumn) {
+      this.runColumn = column;
+      this.count = 1;
+    } else if (++this.count > KEPT_PER_COLUMN) {
+      this.cuts = true;
+    }
+  }
+
+  quadraticCurveTo(): void {
+    this.endRun();
+  }
+
+  bezierCurveTo(): void {
+    this.endRun();
+  }
+
+  arc(): void {
+    this.endRun();
+  }
+
+  ellipse(): void {
+    this.endRun();
+  }
+
+  closePath(): void {
+    this.endRun();
+  }
+
+  private endRun(): void {
+    this.count = 0;
+    this.runColumn = NaN;
+  }
+}

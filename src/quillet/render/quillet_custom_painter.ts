@@ -3,7 +3,7 @@ import { isLoadableImageUrl } from '../util/image_urls';
 import type { Ctx2D, Ctx2DCanvas, Ctx2DGradient, Ctx2DImage } from './ctx2d';
 import { buildCircle, buildFilledSegments, buildPath, loneCircleOf, mayHoldPoint, PathCalls, RADIANS } from './path_builder';
 import { PathFlattener } from './path_flattener';
-import { ColumnDecimator, holdsLongLineRun } from './column_decimator';
+import { ColumnDecimator, holdsLongLineRun, RunCutCheck } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { ChartSurface } from '../contracts/chart_surface';
 import type { CFPath } from '../geometry/cf_path';
@@ -431,13 +431,24 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
    * A solid stroke's path, with long polylines cut down to a few vertices per device-pixel
    * column. Dashes keep every vertex, as their phase runs along the full length; so does a
    * turned canvas, whose columns do not run along the path's x, and a mitred join, whose
-   * spikes at the dropped vertices would show.
+   * spikes at the dropped vertices would show. built: the vertices of the full path a fill just
+   * left on the canvas, -1 for none.
    */
-  private createStrokePath(path: CFPath, ctx: Ctx2D, join: number): void {
+  private createStrokePath(path: CFPath, ctx: Ctx2D, join: number, built: number): void {
     const { a, b, c, e } = ctx.getTransform?.() ?? { a: 1, b: 0, c: 0, e: 0 };
     const keepAll = b !== 0 || c !== 0 || lineJoin(join) === 'miter';
     // no column equals NaN, so then every vertex is a run of its own
     const column = keepAll ? () => NaN : (x: number) => Math.floor(a * x + e);
+    // the full path a fill left on the canvas is the stroke's where no run is cut: a map's
+    // countries are, and looking costs less than handing the canvas every vertex again
+    if (built >= 0) {
+      const check = new RunCutCheck(column);
+      buildPath(path, check);
+      if (!check.cuts) {
+        this.strokedVertices += built;
+        return;
+      }
+    }
     const decimator = new ColumnDecimator(ctx, column);
     ctx.beginPath();
     buildPath(path, decimator);
@@ -510,7 +521,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       // path as built, and as the fill left it on the canvas, with no transform read
       this.strokedVertices += built >= 0 ? built : this.createPath(path, ctx);
     } else {
-      this.createStrokePath(path, ctx, stroke.join);
+      this.createStrokePath(path, ctx, stroke.join, built);
     }
     ctx.stroke();
   }
