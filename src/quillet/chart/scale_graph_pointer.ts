@@ -49,7 +49,7 @@ export function handleDragEnd(g: ScaleGraph, startX?: number, startY?: number, e
   if (offerToDependents(g, startX, startY, (dep) => dep.handleDragEnd())) return true;
   finishDrag(g);
   const [ys, xs, handler, grid] = [g.getYScale(false), g.getXScale(false), g.handler, g.dataGrid];
-  if (ys == null || xs == null || !isDragZoomHandler(handler) || grid == null || (grid.rows?.length ?? 0) === 0 || (grid.cols?.length ?? 0) === 0) return false;
+  if (ys == null || xs == null || !isDragZoomHandler(handler) || grid == null || grid.getNumRows() === 0 || (grid.cols?.length ?? 0) === 0) return false;
   if (legendContains(g, startX, startY) && legendContains(g, endX, endY)) return false;
   const shade = handler.getDragShadeRect(xs, ys, startX, startY, endX, endY);
   if (shade == null) return false;
