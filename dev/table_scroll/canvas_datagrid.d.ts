@@ -5,6 +5,9 @@ declare module 'canvas-datagrid' {
     scrollTop: number;
     scrollHeight: number;
     canvas: HTMLCanvasElement;
+    style: { cellHeight: number; columnHeaderCellHeight: number };
+    /** widths by column index; a column without one has the style's */
+    sizes: { columns: Record<number, number> };
   }
-  export default function canvasDatagrid(args: { parentNode: HTMLElement; data: Record<string, unknown>[]; editable?: boolean }): CanvasDatagrid;
+  export default function canvasDatagrid(args: { parentNode: HTMLElement; data: Record<string, unknown>[]; editable?: boolean; showRowHeaders?: boolean }): CanvasDatagrid;
 }

@@ -28,6 +28,10 @@ declare global {
 
 const WIDTH = 800;
 const HEIGHT = 600;
+/** The height of our table's rows and header, in pixels. */
+const ROW_HEIGHT = 23;
+/** The peer's columns, all five across the canvas as ours are. */
+const PEER_COLUMN_WIDTHS = [150, 150, 250, 125, 125];
 
 window.scrollOurs = async (lines, steps) => {
   const canvas = document.getElementById('ours') as HTMLCanvasElement;
@@ -56,7 +60,11 @@ window.scrollPeer = (lines, steps) => {
   const parent = document.getElementById('peer')!;
   const data = orderLines(0, lines).map((line) => Object.fromEntries(ORDER_LINE_COLUMNS.map((name, i) => [name, line[i]])));
   const start = performance.now();
-  const grid = canvasDatagrid({ parentNode: parent, data, editable: false });
+  // the peer shows what ours shows: its defaults are columns of 250 pixels, three of the five on
+  // the canvas, rows of 24 pixels and a column of row numbers, which drew a fifth fewer texts a step
+  const grid = canvasDatagrid({ parentNode: parent, data, editable: false, showRowHeaders: false });
+  Object.assign(grid.style, { cellHeight: ROW_HEIGHT, columnHeaderCellHeight: ROW_HEIGHT });
+  PEER_COLUMN_WIDTHS.forEach((width, i) => (grid.sizes.columns[i] = width));
   // the grid's element takes the size it is given, as a canvas of that size
   Object.assign((grid as unknown as HTMLElement).style, { display: 'block', width: `${WIDTH}px`, height: `${HEIGHT}px` });
   grid.draw();
