@@ -1,8 +1,9 @@
 // A two-level treemap of 1,000 leaves (20 groups of 50) painted in Node on a canvas of the same
 // size by our engine and by d3-hierarchy's squarified treemap with the same drawing: cells filled
 // and stroked, each cell's name fitted inside it (wrapped at word breaks, the size stepped down from
-// 15 to 5 until the lines fit, as our labels are; each text measured once and its width at the other
-// sizes scaled from that, as ours are), a 15-pixel title bar with its name on each group.
+// 15 to 5 until the lines fit, and a name that fits at no size cut short with "..." at the smallest, as
+// our labels are; each text measured once and its width at the other sizes scaled from that, as ours
+// are), a 15-pixel title bar with its name on each group.
 // Both roads read the same rows from JSON text. Ours is the whole chart as a card draws it (the
 // definition read into a grid, the tree built, laid out, and the first paint, which for a chart of
 // over 1,000 shapes skips the animation and draws its last frame with the names), with the small
@@ -102,6 +103,16 @@ function withD3(labels: boolean): void {
     }
     return lines;
   };
+  /** The longest start of the text that fits the width at the size with "..." after it, found by halving; none when not even one letter does. */
+  const shortened = (text: string, size: number, w: number): { text: string; width: number } | null => {
+    let [fits, over] = [0, text.length];
+    while (over - fits > 1) {
+      const mid = (fits + over) >> 1;
+      if (width(`${text.slice(0, mid)}...`, size) <= w) fits = mid;
+      else over = mid;
+    }
+    return fits > 0 ? { text: `${text.slice(0, fits)}...`, width: width(`${text.slice(0, fits)}...`, size) } : null;
+  };
   const label = (text: string, x: number, y: number, w: number, h: number) => {
     const words = text.split(' ');
     for (let size = Math.min(15, Math.round(0.9 * h) + 1); size >= 5; size--) {
@@ -112,6 +123,11 @@ function withD3(labels: boolean): void {
       lines.forEach((line, i) => ctx.fillText(line.text, x + (w - line.width) / 2, top + (i + 0.5) * size * 1.2));
       return;
     }
+    // a name that fits at no size is shortened at the smallest, as ours is
+    const line = 5 * 1.2 <= h ? shortened(text, 5, w) : null;
+    if (line == null) return;
+    ctx.font = `5px ${NODE_FONT_FAMILY}`;
+    ctx.fillText(line.text, x + (w - line.width) / 2, y + h / 2);
   };
   const title = (text: string, x: number, y: number, w: number) => {
     if (width(text, TITLE_SIZE) > w) return;
