@@ -28,6 +28,8 @@ export interface PathSink {
   arc(x: number, y: number, radius: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
   ellipse(x: number, y: number, radiusX: number, radiusY: number, rotation: number, startAngle: number, endAngle: number, counterclockwise?: boolean): void;
   closePath(): void;
+  /** A closed rectangle from its corner and size, where the sink takes one whole. */
+  rect?(x: number, y: number, width: number, height: number): void;
 }
 
 /** The scale, skew and offset of a context's current transform. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CFPath } from '../geometry/cf_path';
 import { CFPathArcElement, CFPathElement, CFPathRectElement, PathElementKind } from '../geometry/cf_path_element';
 import { makeCanvas } from '../../testing/node_canvas';
-import { buildPath, mayHoldPoint, PathCalls } from './path_builder';
+import { buildPath, mayHoldPoint, PathCalls, singleLength } from './path_builder';
 import { holdsLongLineRun } from './column_decimator';
 
 /** The same outline twice: as flat segments, and as the element objects those segments read as. */
@@ -99,5 +99,62 @@ describe('a fill closes each contour itself', () => {
   ])('%s: closes only what the fill would not, with the same pixels', (_name, make, whenFilled, whenStroked) => {
     expect([closes(make(), true), closes(make(), false)]).toEqual([whenFilled, whenStroked]);
     expect(filledPixels(make(), true)).toEqual(filledPixels(make(), false));
+  });
+});
+
+describe('a rectangle goes to a canvas as one call where that makes the same corners', () => {
+  class RectCalls extends PathCalls {
+    readonly rects: number[][] = [];
+    rect(x: number, y: number, width: number, height: number): void {
+      this.rects.push([x, y, width, height]);
+    }
+  }
+  const rectPath = (x: number, y: number, w: number, h: number) => new CFPath().initWith2([new CFPathRectElement().initWith1(x, y, w, h)]);
+
+  it.each<[string, [number, number, number, number], number[] | null]>([
+    ['whole numbers', [10, 20, 30, 40], [10, 20, 30, 40]],
+    ['fractions, whose width is taken in single precision', [8.14, 255.9, 0.1, 0.3], [8.14, 255.9, singleLength(8.14, 8.24), singleLength(255.9, 256.2)]],
+    ['a width that no single-precision length reaches', [1.21, 0, 16.182, 5], null],
+    ['no width', [1, 1, 0, 5], null],
+    ['a negative height', [1, 1, 5, -2], null],
+    ['a corner that is not a number', [NaN, 1, 5, 5], null],
+    ['an endless width', [0, 0, Infinity, 5], null],
+  ])('%s', (_name, [x, y, w, h], whole) => {
+    const sink = new RectCalls();
+    const lines = new PathCalls();
+    const vertices = buildPath(rectPath(x, y, w, h), sink);
+    expect(vertices).toBe(buildPath(rectPath(x, y, w, h), lines));
+    expect(sink.rects).toEqual(whole ? [whole] : []);
+    // where it is not whole, it is the four lines and the close
+    expect(sink.sameAs(whole ? new PathCalls() : lines)).toBe(true);
+  });
+
+  it('and the canvas draws the same pixels as from the four lines, filled and stroked, at any scale', () => {
+    const random = (() => {
+      let seed = 7;
+      return () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    })();
+    const size = 64;
+    const draw = (lines: boolean, [x, y, w, h]: number[], scale: number, join: 'miter' | 'round' | 'bevel', width: number) => {
+      const ctx = makeCanvas(size, size).getContext('2d');
+      ctx.setTransform(scale, 0, 0, scale, 0.25, 0);
+      [ctx.fillStyle, ctx.strokeStyle, ctx.lineJoin, ctx.lineWidth] = ['#336699', '#ffcc00', join, width];
+      ctx.beginPath();
+      // a sink without the rectangle call, as the canvas is seen by the lines road
+      const sink = lines ? { moveTo: ctx.moveTo.bind(ctx), lineTo: ctx.lineTo.bind(ctx), quadraticCurveTo: ctx.quadraticCurveTo.bind(ctx), bezierCurveTo: ctx.bezierCurveTo.bind(ctx), arc: ctx.arc.bind(ctx), ellipse: ctx.ellipse.bind(ctx), closePath: ctx.closePath.bind(ctx) } : ctx;
+      buildPath(rectPath(x!, y!, w!, h!), sink);
+      ctx.fill();
+      ctx.stroke();
+      return ctx.getImageData(0, 0, size, size).data;
+    };
+    let whole = 0;
+    for (let i = 0; i < 300; i++) {
+      const box = [random() * 20, random() * 20, 0.5 + random() * 20, 0.5 + random() * 20];
+      const [scale, join, width] = ([[1, 'miter', 1], [1.5, 'round', 2], [2, 'bevel', 0.5]] as const)[i % 3]!;
+      if (singleLength(box[0]!, box[0]! + box[2]!) > 0 && singleLength(box[1]!, box[1]! + box[3]!) > 0) whole++;
+      expect(Buffer.from(draw(false, box, scale, join, width)).equals(Buffer.from(draw(true, box, scale, join, width)))).toBe(true);
+    }
+    // most of them took the one call
+    expect(whole).toBeGreaterThan(200);
   });
 });

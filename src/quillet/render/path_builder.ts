@@ -13,6 +13,19 @@ export function buildCircle(e: CFPathCircleElement, sink: PathSink): number {
 }
 
 /**
+ * The length that takes a canvas from `start` to `end` in its own single precision, where a
+ * rectangle's far edge is its near edge plus its width: the single-precision difference of the
+ * two, when adding it back gives the single-precision end a line to `end` reaches; NaN when no
+ * such length does, as for about one rectangle in two hundred.
+ */
+export function singleLength(start: number, end: number): number {
+  const from = Math.fround(start);
+  const to = Math.fround(end);
+  const length = Math.fround(to - from);
+  return Math.fround(from + length) === to ? length : NaN;
+}
+
+/**
  * The circle a path is made of alone, as a map's bubbles are, by the thousand: filled alone, its
  * calls are those of `buildCircle`. Null for any other path.
  */
@@ -89,11 +102,18 @@ export function buildPath(path: CFPath, sink: PathSink, filledOnly = false): num
         if (e instanceof CFPathRectElement) {
           const right = e.x + e.width;
           const bottom = e.y + e.height;
-          sink.moveTo(e.x, e.y);
-          sink.lineTo(right, e.y);
-          sink.lineTo(right, bottom);
-          sink.lineTo(e.x, bottom);
-          if (!(filledOnly && contourEndsAfter(elements, i))) sink.closePath();
+          const width = singleLength(e.x, right);
+          const height = singleLength(e.y, bottom);
+          // one call in place of five, where it makes the same corners, so the same pixels
+          if (sink.rect !== undefined && width > 0 && height > 0 && width < Infinity && height < Infinity) {
+            sink.rect(e.x, e.y, width, height);
+          } else {
+            sink.moveTo(e.x, e.y);
+            sink.lineTo(right, e.y);
+            sink.lineTo(right, bottom);
+            sink.lineTo(e.x, bottom);
+            if (!(filledOnly && contourEndsAfter(elements, i))) sink.closePath();
+          }
           vertices += finite(e.x, e.y) + finite(right, e.y) + finite(right, bottom) + finite(e.x, bottom);
           startX = NaN;
           placed = true;
