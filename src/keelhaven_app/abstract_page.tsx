@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
@@ -96,6 +96,9 @@ export function AbstractPage(props: AbstractPageProps) {
   const state = useShellState();
   const notifier = useShellNotifier();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // the drawer's entries are not drawn again when it opens or closes
+  const drawer = useMemo(() => <VyraUserDrawer onClose={closeDrawer} />, [closeDrawer]);
   // every entry of the drawer and the floating button navigates, which a root without a router
   // (the assistant's single screen) cannot do, so such a root offers neither
   const navigable = useShellValues().router !== null;
@@ -139,8 +142,8 @@ export function AbstractPage(props: AbstractPageProps) {
       )}
       {showsBottomBar(props) && <VyraBottomNavigationBar selectedTabIndex={selectedTabIndex ?? 0} />}
       {hasDrawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { elevation: 5 } }}>
-          <VyraUserDrawer onClose={() => setDrawerOpen(false)} />
+        <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { elevation: 5 } }}>
+          {drawer}
         </Drawer>
       )}
     </Box>
