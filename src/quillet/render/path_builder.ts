@@ -16,7 +16,8 @@ export function buildCircle(e: CFPathCircleElement, sink: PathSink): number {
  * The length that takes a canvas from `start` to `end` in its own single precision, where a
  * rectangle's far edge is its near edge plus its width: the single-precision difference of the
  * two, when adding it back gives the single-precision end a line to `end` reaches; NaN when no
- * such length does, as for about one rectangle in two hundred.
+ * such length does: for one rectangle in two hundred on a large canvas, and for more where the
+ * coordinates are small and their fractions fine.
  */
 export function singleLength(start: number, end: number): number {
   const from = Math.fround(start);
