@@ -138,6 +138,44 @@ describe('the layout rows', () => {
   });
 });
 
+describe('the pages the store holds rows of', () => {
+  /** The statements the store is asked to read from now on. */
+  function readsOf(services: CardsSession['services']): string[] {
+    const store = services.storeDB;
+    const read = store.rawQuery.bind(store);
+    const reads: string[] = [];
+    Object.assign(store, { rawQuery: (sql: string, args: readonly unknown[]) => (reads.push(sql), read(sql, args as never)) });
+    return reads;
+  }
+  const pageReads = (reads: readonly string[]) => reads.filter((sql) => /FROM (page_layout_elements|page_style) WHERE/.test(sql));
+
+  it('once known, send a page with none to the service without reading its rows or style', async () => {
+    await pages.layouts.loadStoredPages();
+    const reads = readsOf(session.services);
+    const first = await collect(pages.layouts.getLayoutItems('page-1', true, null, null));
+    expect(first.map((rows) => rows.length)).toEqual([0, 15]);
+    expect((await pages.layouts.styles.fromStore('page-1'))?.selectedColor).toBe('#EAF1F8');
+    expect(pageReads(reads)).toEqual([]);
+    // written since, the page is read from the store again
+    expect((await collect(pages.layouts.getLayoutItems('page-1', false, null, null))).map((rows) => rows.length)).toEqual([15]);
+    expect(requested('/api/content/v3/stacks/page-1/cards')).toBe(1);
+  });
+
+  it.each([
+    ['before they are known', false],
+    ['once known to hold it', true],
+  ])('read a stored page from the store %s', async (_when, known) => {
+    await collect(pages.layouts.getLayoutItems('page-1', true, null, null));
+    const later = createPagesServices(session.services, session.cards, () => session.clock.now);
+    if (known) await later.layouts.loadStoredPages();
+    const reads = readsOf(session.services);
+    expect((await collect(later.layouts.getLayoutItems('page-1', true, null, null))).map((rows) => rows.length)).toEqual([15]);
+    expect((await later.layouts.styles.fromStore('page-1'))?.selectedColor).toBe('#EAF1F8');
+    expect(pageReads(reads)).toHaveLength(2);
+    expect(requested('/api/content/v3/stacks/page-1/cards')).toBe(1);
+  });
+});
+
 describe('the rows of a refresh', () => {
   it.each([
     ['the compact top level', true, null, null],

@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '../../base/json_read';
 import { Card } from '../../cards/card';
 import type { CardsDB } from '../../cards/cards_db';
 import type { DataSourceDB } from '../../datasources/data_source_db';
-import { forgetWritten, queryRows, storedRow, undoneOnFailure, type LocalTables } from '../../cards/local_store';
+import { forgetWritten, queryRows, rowText, storedRow, undoneOnFailure, type LocalTables } from '../../cards/local_store';
 import type { SqlRow } from '../../platform/sqlite_connection';
 import { VyraStoreTable, type DatabaseField, type VyraStoreDB } from '../../store/vyra_store_db';
 import type { PageService } from '../services/page_service';
@@ -21,6 +21,8 @@ const READ_TOP_LEVEL = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND 
 const READ_TAB = 'SELECT * FROM page_layout_elements WHERE pageId = ? AND isCompact = ? AND tabId = ? AND (tabIndex = ? OR tabIndex IS NULL OR tabIndex = -1 OR type = ?)';
 const DELETE_STYLE = 'DELETE FROM page_style WHERE pageId = ?';
 const READ_STYLE = 'SELECT * FROM page_style WHERE pageId = ?';
+const STORED_LAYOUT_PAGES = 'SELECT DISTINCT pageId FROM page_layout_elements';
+const STORED_STYLE_PAGES = 'SELECT DISTINCT pageId FROM page_style';
 
 /** The row a read gives back for what these fields write. */
 const readBack = (fields: readonly DatabaseField[]) => storedRow(fields.map((f) => f.name), VyraStoreTable.getInsertValues(fields));
@@ -43,6 +45,36 @@ export interface PagesTables extends LocalTables {
 /** The page tables, made once in the store's life (`VyraStoreDB.makeTables`). */
 export function createPageTables(store: Pick<VyraStoreDB, 'makeTables'>): Promise<void> {
   return store.makeTables(PAGE_TABLES);
+}
+
+/**
+ * The pages a table holds rows of: those the store held when it was read, and every page written
+ * since. A page known to have none is fetched at once, not after a read that finds nothing; until
+ * the store's answer is in, or when it failed, no page is known to have none.
+ */
+export class StoredPageIds {
+  private stored: ReadonlySet<string> | null = null;
+  private readonly written = new Set<string>();
+
+  constructor(
+    private readonly tables: PagesTables,
+    private readonly sql: string,
+  ) {}
+
+  async load(): Promise<void> {
+    const rows = await queryRows(this.tables, this.sql, []);
+    this.stored = new Set(rows.map((row) => rowText(row, 'pageId')).filter((id) => id !== null));
+  }
+
+  /** True only where the table is known to hold no row of the page. */
+  holdsNone(pageId: string): boolean {
+    return this.stored !== null && !this.stored.has(pageId) && !this.written.has(pageId);
+  }
+
+  /** Rows of the page are on their way to the table. */
+  add(pageId: string): void {
+    this.written.add(pageId);
+  }
 }
 
 /** The dashboard pages kept in the `pages` table. */
@@ -125,10 +157,17 @@ export interface PageLayoutParts {
 export class PageLayoutElementsDB {
   private readonly now: () => number;
   readonly styles: PageStyleDB;
+  readonly storedPages: StoredPageIds;
 
   constructor(private readonly parts: PageLayoutParts) {
     this.now = parts.now ?? Date.now;
     this.styles = new PageStyleDB(parts.tables, this.now);
+    this.storedPages = new StoredPageIds(parts.tables, STORED_LAYOUT_PAGES);
+  }
+
+  /** Learns which pages the layout and style tables hold rows of. */
+  async loadStoredPages(): Promise<void> {
+    await Promise.all([this.storedPages.load(), this.styles.storedPages.load()]);
   }
 
   /**
@@ -137,7 +176,7 @@ export class PageLayoutElementsDB {
    * style and the cards are written beside; a failed write is logged, and costs only a later fetch.
    */
   async *getLayoutItems(pageId: string, isCompact: boolean, tabId: number | null, tabIndex: number | null): AsyncGenerator<PageLayoutElement[]> {
-    const stored = await this.fromStore(pageId, isCompact, tabId, tabIndex);
+    const stored = this.storedPages.holdsNone(pageId) ? [] : await this.fromStore(pageId, isCompact, tabId, tabIndex);
     yield stored;
     if (stored[0] && !stored[0].isExpired(this.now())) return;
     const response = await this.parts.service.requestStacks(pageId);
@@ -180,6 +219,7 @@ export class PageLayoutElementsDB {
   }
 
   private async storeRows(pageId: string, rows: readonly DatabaseField[][]): Promise<void> {
+    this.storedPages.add(pageId);
     const first = rows[0];
     // the insert is sent behind the delete, not after its answer, so that both share a commit
     const deleted = this.delete(pageId);
@@ -194,11 +234,14 @@ export class PageLayoutElementsDB {
  */
 export class PageStyleDB {
   private readonly written = new Map<string, PageStyle | null>();
+  readonly storedPages: StoredPageIds;
 
   constructor(
     private readonly tables: PagesTables,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.storedPages = new StoredPageIds(tables, STORED_STYLE_PAGES);
+  }
 
   /** A theme style wins over a background given directly; a row is written even with neither. */
   async storeStyle(layout: PageLayoutV4, pageId: string): Promise<void> {
@@ -210,12 +253,14 @@ export class PageStyleDB {
     const fields = row.getDatabaseFields();
     const written = PageStyle.fromJson(readBack(fields), this.now());
     this.written.set(pageId, written);
+    this.storedPages.add(pageId);
     await Promise.all([deleted, undoneOnFailure(this.tables.store.rawInsert(VyraStoreTable.getInsertStatement(PAGE_STYLE_TABLE, fields), VyraStoreTable.getInsertValues(fields)), forgetWritten(this.written, pageId, written))]);
   }
 
   async fromStore(pageId: string): Promise<PageStyle | null> {
     if (pageId === '') return null;
     if (this.written.has(pageId)) return this.written.get(pageId) ?? null;
+    if (this.storedPages.holdsNone(pageId)) return null;
     const rows = await queryRows(this.tables, READ_STYLE, [pageId]);
     return PageStyle.fromJson(rows[0] ?? null, this.now());
   }

@@ -16,9 +16,12 @@ export interface PagesServices {
 export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'cards' | 'dataSources'>, now: () => number = Date.now): PagesServices {
   const tables: PagesTables = { store: services.storeDB, log: services.tracking.logger };
   const service = new PageService(services.http, now);
+  const layouts = new PageLayoutElementsDB({ tables, service, cards: cards.cards, dataSources: cards.dataSources, now });
   // the page tables are made beside the cards', not after them, so that all go to the store together
   const ready = untilFailure(async () => {
     await Promise.all([cards.ready, createPageTables(services.storeDB)]);
+    // not waited for: until it is in, every page reads its rows first, as without it
+    layouts.loadStoredPages().catch((error: unknown) => tables.log.warn(`The stored pages were not read: ${error instanceof Error ? error.message : String(error)}`));
   });
   return {
     get ready() {
@@ -26,6 +29,6 @@ export function createPagesServices(services: Pick<VyraServices, 'http' | 'store
     },
     service,
     pages: new PagesDB(tables, service, now),
-    layouts: new PageLayoutElementsDB({ tables, service, cards: cards.cards, dataSources: cards.dataSources, now }),
+    layouts,
   };
 }
