@@ -64,9 +64,10 @@ const TILES_PER_TASK = 4;
 
 /**
  * How many of the grid's tiles have their contents drawn: first the renders of the `charts` go
- * out, at the sizes their boxes will have, and the tiles are drawn from the next task on, a few
- * a task, in their order, while the answers come. Each render is held until every tile is drawn,
- * so its card holds it too.
+ * out, at the sizes their boxes will have, and the tiles are drawn from the next task on, the
+ * first alone, so that its chart can show as soon as its answer is in, then a few a task, in
+ * their order, while the answers come. Each render is held until every tile is drawn, so its
+ * card holds it too.
  */
 function useTilesInTurns(scope: CardsScope, pageId: string, charts: readonly { cardId: string; box: BoxSize }[] | null, tileCount: number): number {
   const { isDarkMode } = useAppTheme();
@@ -77,7 +78,7 @@ function useTilesInTurns(scope: CardsScope, pageId: string, charts: readonly { c
     if (held.current || !charts) return;
     held.current = charts.map(({ cardId, box }) => preparePageChartCard(scope, cardId, pageId, box, isDarkMode));
     // the renders' own turns send them before the first tiles are drawn
-    setTimeout(() => setDrawn(TILES_PER_TASK), 0);
+    setTimeout(() => setDrawn(1), 0);
   }, [scope, pageId, charts, isDarkMode]);
   const done = held.current !== null && drawn >= tileCount;
   useEffect(() => {
