@@ -60,7 +60,7 @@ type BoxSize = { width: number; height: number };
 
 // tiles whose contents are drawn in one task: a few, so that no task draws the whole page and
 // the answers of the first charts are drawn between
-const TILES_PER_TASK = 4;
+const TILES_PER_TASK = 5;
 
 /**
  * How many of the grid's tiles have their contents drawn: first the renders of the `charts` go
