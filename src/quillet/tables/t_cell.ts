@@ -243,8 +243,11 @@ export class TCell {
 
   setMarginsForThisCell(table: TableCSR): void {
     this.holdsFormat();
-    this.leftMargin = table.getCellLeftMargin(this);
-    this.rightMargin = table.getCellRightMargin(this);
+    const left = table.getCellLeftMargin(this);
+    const right = table.getCellRightMargin(this);
+    // most cells have none, and a margin written at its default would take room in each
+    if (left !== this.leftMargin) this.leftMargin = left;
+    if (right !== this.rightMargin) this.rightMargin = right;
   }
 
   /** Measures the cell once: its text, wrapped or truncated to the column's limit, with its margins. */
@@ -266,10 +269,10 @@ export class TCell {
     const shown = text.trim();
     const font = this.getFont(table);
     this.textSize ??= renderer.measureText(shown, font) ?? new CFDimension().initWith1(0, 0);
-    this.size = new CFDimension().initWith1(this.textSize.width, this.textSize.height);
     this.setMarginsForThisCell(table);
     const margins = this.leftMargin + this.rightMargin;
-    this.size.width += margins;
+    // a cell without margins is as large as its text: most cells keep one box for both, not two
+    this.size = margins === 0 ? this.textSize : new CFDimension().initWith1(this.textSize.width + margins, this.textSize.height);
     this.freeWrappedText();
     const max = column.maxColWidth;
     const hasBreak = shown.includes('\n');
