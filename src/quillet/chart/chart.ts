@@ -471,10 +471,25 @@ export class Chart implements ChartShape {
     markForFormat(graph);
   }
 
+  /** The background a pass paints first reaches one unit past the chart each way. */
+  private backgroundSize(): [number, number] {
+    return [this.size.width + 1, this.size.height + 1];
+  }
+
+  backgroundCover(): { rect: CFRect; color: CFColor | null } | null {
+    const palette = this.palette;
+    const renderer = this.renderer;
+    if (palette == null || renderer == null) return null;
+    const [w, h] = this.backgroundSize();
+    const rect = new CFRect().initWith1(0, 0, w, h);
+    renderer.scaleRect(rect);
+    return { rect, color: palette.backgroundColor };
+  }
+
   clearCanvas(): void {
     const palette = this.palette;
     if (palette == null) return;
-    const [w, h] = [this.size.width + 1, this.size.height + 1];
+    const [w, h] = this.backgroundSize();
     if (palette.backgroundColor == null && this.renderer?.clearCanvas(0, 0, w, h) === true) return;
     const ge = new GraphicElement();
     ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(0, 0, w, h), new CFFill(palette.getBackgroundColor()), null));

@@ -2,6 +2,8 @@ import type { ChartPainter } from '../render/i_renderer_scale';
 import type { StripedFills } from '../render/quillet_custom_painter';
 import type { JSONObject } from '../json/json_object';
 import type { CFShape } from '../geometry/cf_shape';
+import type { CFRect } from '../geometry/cf_rect';
+import type { CFColor } from '../color/cf_color';
 import type { CFPoint } from '../geometry/cf_point';
 import type { ChartVersion } from './chart_version';
 import type { Component } from './component';
@@ -29,6 +31,12 @@ export interface ChartSurface extends ChartVersion {
   /** One frame of an animated draw; now in milliseconds since the epoch. */
   drawAnimated?(now: number): void;
   draw?(): void;
+  /**
+   * What a pass paints first, in canvas units: the background over the whole chart, in the
+   * palette's colour, or null for the painter's own where the palette has none; none where a
+   * pass paints no background.
+   */
+  backgroundCover?(): { rect: CFRect; color: CFColor | null } | null;
   setAnimationsEnabledState?(enabled: boolean): void;
   redrawNeeded?: boolean;
   /** True when a redraw is needed. */

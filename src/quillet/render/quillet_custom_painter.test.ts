@@ -15,6 +15,11 @@ import { EngineLog } from '../util/engine_log';
 import type { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
 import { stripedFills } from '../gantt/striped_fill';
+import { readFileSync } from 'node:fs';
+import { renderChart } from '../../testing/chart_harness';
+import { newChartContext } from '../chart/chart_classes';
+import { ALL_CHART_FAMILIES } from '../chart/all_chart_families';
+import { CFRect } from '../geometry/cf_rect';
 
 /** A chart that draws whatever the test hands it, through its renderer scale. */
 class FakeChart implements PaintedChart {
@@ -60,7 +65,7 @@ interface Setup {
   logged: string[];
 }
 
-function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['loadImage'] = () => Promise.resolve({ img: 1 }), read: Pick<PainterSettings, 'chartDocument'> = {}): Setup {
+function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['loadImage'] = () => Promise.resolve({ img: 1 }), read: Partial<Pick<PainterSettings, 'chartDocument' | 'backgroundColor'>> = {}): Setup {
   const chart = new FakeChart();
   const host = {
     repaints: 0, timers: [] as [number, () => void][], frames: [] as (() => void)[], clock: 1000,
@@ -73,8 +78,8 @@ function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['load
   const measure = new RecordingContext();
   const logged: string[] = [];
   const painter = new QuilletCustomPainter().initWith1({
-    chartText: '{"a":1}', backgroundColor: '#FFFFFF', darkMode: true, notifier: {}, id: 'c1', host, routes,
-    measureContext: measure, defaultFontFamily: 'sans-serif', log: new EngineLog((line) => logged.push(line)), createChart: () => chart, ...read,
+    chartText: '{"a":1}', darkMode: true, notifier: {}, id: 'c1', host, routes,
+    measureContext: measure, defaultFontFamily: 'sans-serif', log: new EngineLog((line) => logged.push(line)), createChart: () => chart, backgroundColor: '#FFFFFF', ...read,
   });
   return { painter, chart, host, measure, logged };
 }
@@ -659,6 +664,39 @@ describe('images', () => {
     painter.paint(ctx, 10, 10);
     expect([load.mock.calls.length, ctx.ofKind('drawImage').length]).toEqual([1, 0]);
     expect(logged).toEqual(['Image not loaded: Error: 404']);
+  });
+});
+
+describe('the canvas at the start of a pass', () => {
+  const covering = new CFRect().initWith1(0, 0, 201, 101);
+  it.each([
+    ['a chart without a background', null, '#FFFFFF', true],
+    ['an opaque background over the whole canvas', { rect: covering, color: CFColor.RED }, '#FFFFFF', false],
+    ['a background that lets the canvas show through', { rect: covering, color: new CFColor().initWith4(CFColor.RED, 128) }, '#FFFFFF', true],
+    ['a background short of the canvas', { rect: new CFRect().initWith1(0, 0, 199, 101), color: CFColor.RED }, '#FFFFFF', true],
+    ['a background from inside the canvas', { rect: new CFRect().initWith1(1, 0, 201, 101), color: CFColor.RED }, '#FFFFFF', true],
+    ["the painter's own opaque colour past the canvas", { rect: covering, color: null }, '#ffffff', false],
+    ["the painter's own colour when it is clear", { rect: covering, color: null }, 'transparent', true],
+    ["the painter's own colour over exactly its size, which blends by colour", { rect: new CFRect().initWith1(0, 0, 200, 100), color: null }, '#FFFFFF', true],
+  ])('is cleared first under %s: %s', (_what, cover, backgroundColor, cleared) => {
+    const { painter, chart } = setup(null, undefined, { backgroundColor });
+    Object.assign(chart, { backgroundCover: () => cover });
+    painter.setSize(200, 100);
+    const ctx = new RecordingContext();
+    painter.paint(ctx, 200, 100);
+    expect(ctx.calls.some((c) => c.op === 'clearRect')).toBe(cleared);
+  });
+
+  it('keeps nothing of an earlier picture under a chart that paints its background over it', () => {
+    const json = readFileSync(new URL('../chart/fixtures/bar_vertical.json', import.meta.url), 'utf8');
+    const chart = () => renderChart(json, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES), 120, 90);
+    const repainted = chart();
+    const ctx = repainted.canvas.getContext('2d');
+    ctx.fillStyle = '#FF00FF';
+    ctx.fillRect(0, 0, 120, 90);
+    repainted.painter.paint(ctx, 120, 90);
+    const pixels = (r: ReturnType<typeof chart>) => [...r.canvas.getContext('2d').getImageData(0, 0, 120, 90).data];
+    expect(pixels(repainted)).toEqual(pixels(chart()));
   });
 });
 

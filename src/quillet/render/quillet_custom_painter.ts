@@ -26,7 +26,7 @@ export type PaintedChart = Required<Pick<ChartSurface,
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
   | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'
   | 'isTouchable' | 'whenTouchable'>>
-  & Pick<ChartSurface, 'stripedFills'>;
+  & Pick<ChartSurface, 'stripedFills' | 'backgroundCover'>;
 
 /** The painter's state and helpers that painting a striped fill uses. */
 export interface StripePainter {
@@ -120,6 +120,8 @@ const MAX_CACHED_COLORS = 4096;
 /** Fonts whose widths are kept; the font first measured goes first. */
 const MAX_CACHED_FONTS = 16;
 const LINE_BREAK = /[\r\n]/;
+/** A CSS colour text known to be opaque: six hex digits, or eight ending in full alpha. */
+const OPAQUE_CSS = /^#(?:[0-9a-f]{6}|[0-9a-f]{6}ff)$/i;
 
 const CAPS: Readonly<Record<number, string>> = { [StrokeCap.SQUARE]: 'square', [StrokeCap.BUTT]: 'butt', [StrokeCap.ROUND]: 'round' };
 const JOINS: Readonly<Record<number, string>> = { [StrokeJoin.BEVEL]: 'bevel', [StrokeJoin.MITER]: 'miter', [StrokeJoin.ROUND]: 'round' };
@@ -273,8 +275,9 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     if (!(width > 0 && height > 0) || chart == null) return;
     this.canvas = canvas;
     this.forgetStyles();
-    // every pass starts from an empty canvas, as a fresh picture would
-    canvas.clearRect(0, 0, width, height);
+    // every pass starts from an empty canvas, as a fresh picture would, unless its background
+    // paints every pixel over
+    if (!this.paintsOver(chart, canvas, width, height)) canvas.clearRect(0, 0, width, height);
     try {
       if (chart.isAnimateDrawNeeded()) chart.drawAnimated(this.host?.now() ?? 0);
       else chart.draw();
@@ -289,6 +292,21 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       this.keeping = null;
       this.host?.afterFrame(keeping);
     }
+  }
+
+  /**
+   * Whether the pass begins by filling the canvas from its origin to the size in one opaque colour
+   * that blends with nothing, so that no pixel keeps what it held. The painter's own background
+   * over exactly its size blends by colour, which only a cleared canvas turns into that colour.
+   */
+  private paintsOver(chart: PaintedChart, canvas: Ctx2D, width: number, height: number): boolean {
+    const cover = chart.backgroundCover?.() ?? null;
+    if (cover == null) return false;
+    const { x, y } = cover.rect;
+    if (x > 0 || y > 0 || !(x + cover.rect.width >= width && y + cover.rect.height >= height)) return false;
+    if (cover.color == null && x === 0 && y === 0 && cover.rect.width === this.width && cover.rect.height === this.height) return false;
+    const opaque = cover.color == null ? OPAQUE_CSS.test(this.backgroundColor) : (cover.color.alpha & 255) === 255;
+    return opaque && canvas.globalCompositeOperation === 'source-over';
   }
 
   shouldRepaint(old: unknown): boolean {
