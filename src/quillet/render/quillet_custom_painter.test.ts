@@ -670,15 +670,15 @@ describe('images', () => {
 describe('the canvas at the start of a pass', () => {
   const covering = new CFRect().initWith1(0, 0, 201, 101);
   it.each([
-    ['a chart without a background', null, '#FFFFFF', true],
-    ['an opaque background over the whole canvas', { rect: covering, color: CFColor.RED }, '#FFFFFF', false],
-    ['a background that lets the canvas show through', { rect: covering, color: new CFColor().initWith4(CFColor.RED, 128) }, '#FFFFFF', true],
-    ['a background short of the canvas', { rect: new CFRect().initWith1(0, 0, 199, 101), color: CFColor.RED }, '#FFFFFF', true],
-    ['a background from inside the canvas', { rect: new CFRect().initWith1(1, 0, 201, 101), color: CFColor.RED }, '#FFFFFF', true],
-    ["the painter's own opaque colour past the canvas", { rect: covering, color: null }, '#ffffff', false],
-    ["the painter's own colour when it is clear", { rect: covering, color: null }, 'transparent', true],
-    ["the painter's own colour over exactly its size, which blends by colour", { rect: new CFRect().initWith1(0, 0, 200, 100), color: null }, '#FFFFFF', true],
-  ])('is cleared first under %s: %s', (_what, cover, backgroundColor, cleared) => {
+    ['a chart without a background', true, null, '#FFFFFF'],
+    ['an opaque background over the whole canvas', false, { rect: covering, color: CFColor.RED }, '#FFFFFF'],
+    ['a background that lets the canvas show through', true, { rect: covering, color: new CFColor().initWith4(CFColor.RED, 128) }, '#FFFFFF'],
+    ['a background short of the canvas', true, { rect: new CFRect().initWith1(0, 0, 199, 101), color: CFColor.RED }, '#FFFFFF'],
+    ['a background from inside the canvas', true, { rect: new CFRect().initWith1(1, 0, 201, 101), color: CFColor.RED }, '#FFFFFF'],
+    ["the painter's own opaque colour past the canvas", false, { rect: covering, color: null }, '#ffffff'],
+    ["the painter's own colour when it is clear", true, { rect: covering, color: null }, 'transparent'],
+    ["the painter's own colour over exactly its size, which blends by colour", true, { rect: new CFRect().initWith1(0, 0, 200, 100), color: null }, '#FFFFFF'],
+  ])('under %s, is cleared first: %s', (_what, cleared, cover, backgroundColor) => {
     const { painter, chart } = setup(null, undefined, { backgroundColor });
     Object.assign(chart, { backgroundCover: () => cover });
     painter.setSize(200, 100);

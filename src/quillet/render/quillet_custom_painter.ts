@@ -304,7 +304,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     if (cover == null) return false;
     const { x, y } = cover.rect;
     if (x > 0 || y > 0 || !(x + cover.rect.width >= width && y + cover.rect.height >= height)) return false;
-    if (cover.color == null && x === 0 && y === 0 && cover.rect.width === this.width && cover.rect.height === this.height) return false;
+    if (cover.color == null && this.blendsByColour(x, y, cover.rect.width, cover.rect.height)) return false;
     const opaque = cover.color == null ? OPAQUE_CSS.test(this.backgroundColor) : (cover.color.alpha & 255) === 255;
     return opaque && canvas.globalCompositeOperation === 'source-over';
   }
@@ -339,7 +339,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     if (ctx == null) return true;
     ctx.save();
     ctx.fillStyle = this.backgroundColor;
-    if (x === 0 && y === 0 && width === this.width && height === this.height) {
+    if (this.blendsByColour(x, y, width, height)) {
       ctx.globalCompositeOperation = 'color';
       ctx.fillRect(0, 0, this.width, this.height);
     } else {
@@ -347,6 +347,11 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     }
     this.restore(ctx);
     return true;
+  }
+
+  /** Whether the painter's own background over this rectangle is drawn blending by colour: over exactly its size. */
+  private blendsByColour(x: number, y: number, width: number, height: number): boolean {
+    return x === 0 && y === 0 && width === this.width && height === this.height;
   }
 
   /** Starts loading what a touch runs, as a pointer comes to the chart, so that its first touch need not wait. */
