@@ -84,6 +84,14 @@ function setup(routes: PainterRoutes | null = null, loadImage: PainterHost['load
   return { painter, chart, host, measure, logged };
 }
 
+/** A second painter measuring on the first's context, as the small chart kept of a card's kind does. */
+function sharing(measure: RecordingContext): QuilletCustomPainter {
+  return new QuilletCustomPainter().initWith1({
+    chartText: '{"a":1}', darkMode: false, notifier: null, id: 'c2', host: setup().host, routes: null,
+    measureContext: measure, defaultFontFamily: 'sans-serif', log: new EngineLog(() => {}), createChart: () => new FakeChart(), backgroundColor: '#FFFFFF',
+  });
+}
+
 /** Paints one frame whose scene draws through the chart's renderer. */
 function paintScene(scene: (r: IRendererScale) => void): RecordingContext {
   const { painter, chart } = setup();
@@ -448,6 +456,14 @@ describe('hit tests and clips', () => {
     expect(building).toHaveBeenCalledTimes(builds);
   });
 
+  it('painters hit testing on one context each test their own path, whichever built one last', () => {
+    const { painter, measure } = setup();
+    const other = sharing(measure);
+    const [a, b] = [rectPath(0, 0, 10, 10), rectPath(20, 0, 10, 10)];
+    const seen = [painter.pointInPath(a, 5, 5), other.pointInPath(b, 25, 5), painter.pointInPath(a, 5, 5), other.pointInPath(b, 25, 5)];
+    expect(seen).toEqual([true, true, true, true]);
+  });
+
   it('leaves the canvas out of a hit test outside everything the path can cover', () => {
     const { painter, measure } = setup();
     const building = vi.spyOn(measure, 'beginPath');
@@ -561,6 +577,15 @@ describe('text', () => {
     painter.measureText('ab', colored(20, 'Roboto', 0));
     expect(measure.measured).toEqual([['ab', '400 10px "Roboto"'], ['cd', '400 10px "Roboto"'], ['ab', '400 20px "Roboto"']]);
     expect(painter.measureText('ab', colored(20, 'Roboto', 0))?.width).toBe(20);
+  });
+
+  it('painters measuring on one context each measure in their own font, whichever set one last', () => {
+    const { painter, measure } = setup();
+    const other = sharing(measure);
+    painter.measureText('ab', colored(10, 'Roboto', 0));
+    other.measureText('cd', colored(20, 'Roboto', 0));
+    painter.measureText('ef', colored(10, 'Roboto', 0));
+    expect(measure.measured).toEqual([['ab', '400 10px "Roboto"'], ['cd', '400 20px "Roboto"'], ['ef', '400 10px "Roboto"']]);
   });
 
   it('texts measured before a font arrived are measured again in it once told', () => {

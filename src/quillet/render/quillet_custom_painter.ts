@@ -146,6 +146,28 @@ interface FontText {
   text: string;
 }
 
+/** What a measuring context was last given: the font set on it and the calls of the path built on it; null when unknown. */
+interface MeasuringState {
+  font: string | null;
+  path: PathCalls | null;
+}
+
+/**
+ * By measuring context, for every painter that measures on it: a card's painter and the small
+ * chart kept of its kind share one, and a state one of them kept to itself would go stale when
+ * the other set a font or built a path there.
+ */
+const measuringStates = new WeakMap<Ctx2D, MeasuringState>();
+
+function measuringStateOf(ctx: Ctx2D): MeasuringState {
+  let state = measuringStates.get(ctx);
+  if (state === undefined) {
+    state = { font: null, path: null };
+    measuringStates.set(ctx, state);
+  }
+  return state;
+}
+
 /** A family name made safe to quote in a CSS font text: no quotes, backslashes or control characters. */
 function cssFamily(family: string): string {
   return [...family].filter((ch) => ch >= ' ' && ch !== '"' && ch !== '\\').join('');
@@ -190,8 +212,8 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   host: PainterHost | null = null;
   private routes: PainterRoutes | null = null;
   private measureContext: Ctx2D | null = null;
-  /** The calls of the path built last on the measuring context, which only hit tests build paths on. */
-  private hitPath: PathCalls | null = null;
+  /** What the measuring context holds; only hit tests build paths on it. */
+  private measuring: MeasuringState = { font: null, path: null };
   private spareHitPath = new PathCalls();
   private defaultFontFamily = 'sans-serif';
   private log = new EngineLog();
@@ -204,8 +226,6 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   private lastWidths: { fontText: string; widths: FontWidths } | null = null;
   /** Font families as a canvas font names them, by family. */
   private readonly families = new Map<string, string>();
-  /** The font last set on the measuring context. */
-  private measureFont: string | null = null;
   /** The font set with the text baseline on the painted canvas since its state was last restored; null when unknown. */
   private textFont: string | null = null;
   /** The colour or pattern last set as the painted canvas's fill style since its state was last restored; null when unknown. */
@@ -249,6 +269,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     this.host = settings.host;
     this.routes = settings.routes;
     this.measureContext = settings.measureContext;
+    this.measuring = measuringStateOf(settings.measureContext);
     this.defaultFontFamily = settings.defaultFontFamily;
     this.log = settings.log;
     const given = settings.chartDocument === undefined ? this.chartText : settings.chartDocument;
@@ -484,10 +505,12 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     if (ctx == null || !mayHoldPoint(path, x, y)) return false;
     // a label's corners are tested one by one against the same path: it is built for the first
     const calls = this.spareHitPath.record(path);
-    if (this.hitPath == null || !calls.sameAs(this.hitPath)) {
+    const built = this.measuring.path;
+    if (built == null || !calls.sameAs(built)) {
       this.createPath(path, ctx);
-      this.spareHitPath = this.hitPath ?? new PathCalls();
-      this.hitPath = calls;
+      // the calls they replace are no painter's spare, so this one can take them as its own
+      this.spareHitPath = built ?? new PathCalls();
+      this.measuring.path = calls;
     }
     return ctx.isPointInPath(x, y);
   }
@@ -721,7 +744,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   restore(ctx: Ctx2D): void {
     ctx.restore();
     this.forgetStyles();
-    if (ctx === this.measureContext) this.measureFont = null;
+    if (ctx === this.measureContext) this.measuring.font = null;
   }
 
   /**
@@ -755,7 +778,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       if (this.textFont === null) ctx.textBaseline = 'alphabetic';
       ctx.font = fontText;
       this.textFont = fontText;
-      if (ctx === this.measureContext) this.measureFont = fontText;
+      if (ctx === this.measureContext) this.measuring.font = fontText;
     }
     this.setFillStyle(ctx, this.cssText(font.color));
   }
@@ -814,9 +837,9 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     const ctx = this.measureContext;
     if (ctx == null) return null;
     // setting a font parses it: a run of texts in one font sets it once
-    if (fontText !== this.measureFont) {
+    if (fontText !== this.measuring.font) {
       ctx.font = fontText;
-      this.measureFont = fontText;
+      this.measuring.font = fontText;
       if (ctx === this.canvas) this.textFont = null;
     }
     return ctx.measureText(line).width;
@@ -930,6 +953,6 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   forgetTextWidths(): void {
     this.widths.clear();
     this.lastWidths = null;
-    this.measureFont = null;
+    this.measuring.font = null;
   }
 }
