@@ -4,7 +4,7 @@ import { ChartFamilies } from '../src/quillet/chart/chart_families';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { QuilletChartControllerFamily } from '../src/quillet/view/quillet_chart_controller';
 import { YieldingQueue } from '../src/quillet/view/yielding_queue';
-import { pageKeptCharts, type QuilletServices } from '../src/quillet/view/quillet_chart_widget';
+import { pageKeptCharts, pageMeasureContext, type QuilletServices } from '../src/quillet/view/quillet_chart_widget';
 
 /** A dev page's chart services, whose engine log and ignored drills the page can show as they come. */
 export function loggedServices(): { services: QuilletServices; useLogLines: () => readonly string[] } {
@@ -34,6 +34,7 @@ export function loggedServices(): { services: QuilletServices; useLogLines: () =
     defaultFontFamily: 'Roboto, sans-serif',
     layouts: new YieldingQueue(),
     keptCharts: pageKeptCharts(context),
+    measureContext: pageMeasureContext(),
   };
   const useLogLines = () => useSyncExternalStore((listener) => {
     logListeners.add(listener);

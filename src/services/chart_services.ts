@@ -2,7 +2,7 @@ import { newChartContext } from '../quillet/chart/chart_classes';
 import { ChartFamilies } from '../quillet/chart/chart_families';
 import { EngineLog } from '../quillet/util/engine_log';
 import { QuilletChartControllerFamily, type IgnoredDrill } from '../quillet/view/quillet_chart_controller';
-import { pageKeptCharts, type QuilletServices } from '../quillet/view/quillet_chart_widget';
+import { pageKeptCharts, pageMeasureContext, type QuilletServices } from '../quillet/view/quillet_chart_widget';
 import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
@@ -33,5 +33,5 @@ export function newChartServices(services: VyraServices): QuilletServices {
     onException: (error, where) => logger.error(`A chart step failed: ${where}: ${error instanceof Error ? error.message : String(error)}`),
   });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
-  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: pageKeptCharts(engine) };
+  return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: pageKeptCharts(engine), measureContext: pageMeasureContext() };
 }

@@ -14,6 +14,9 @@ export interface RenderedChart {
   pixel(x: number, y: number): number[];
 }
 
+/** The context every chart here measures on, as a page's chart views share one. */
+const MEASURE_CONTEXT = makeCanvas(1, 1).getContext('2d');
+
 /**
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
  * out for the size and painted once; animations play on the test's own clock, which reads `startAt` (epoch ms) first.
@@ -42,7 +45,7 @@ export function renderChart(
       loadImage: () => Promise.reject(new Error('no images in unit tests')),
       makeCanvas,
     },
-    measureContext: makeCanvas(1, 1).getContext('2d'),
+    measureContext: MEASURE_CONTEXT,
     defaultFontFamily: NODE_FONT_FAMILY,
     log: context.log,
     createChart: () => (chart = new Chart().initWith1(context, () => clock)),

@@ -14,6 +14,7 @@ import { QuilletChartControllerFamily, useQuilletChartController, type QuilletCh
 import { whenIdle, type YieldingQueue } from './yielding_queue';
 import { readDrillMessage, type FilterDrill, type VariableDrill } from './drill_message';
 import { KeptCharts } from '../render/kept_charts';
+import type { Ctx2D } from '../render/ctx2d';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
 export interface QuilletServices {
@@ -27,6 +28,8 @@ export interface QuilletServices {
   layouts: YieldingQueue;
   /** A small chart of each kind the views have painted, which keeps the engine's compiled code from one chart of a kind to the next. */
   keptCharts: KeptCharts;
+  /** The context every view measures its texts and tests its hits on, one for them all: a context's first text costs more than the rest. */
+  measureContext: () => Ctx2D;
 }
 
 export const QuilletServicesContext = createContext<QuilletServices | null>(null);
@@ -548,8 +551,6 @@ function makePainter(
   askedForDate: () => void,
   host: PainterHost,
 ): QuilletCustomPainter {
-  const measure = document.createElement('canvas').getContext('2d');
-  if (measure == null) throw new Error('no 2D canvas to measure texts with');
   return new QuilletCustomPainter().initWith1({
     chartText,
     chartDocument,
@@ -559,7 +560,7 @@ function makePainter(
     id,
     host,
     routes: routesFor(controller, current, showMenu, pager, owner, askedForDate),
-    measureContext: measure,
+    measureContext: services.measureContext(),
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,
     createChart: () => new Chart().initWith1(services.engine, () => host.now()),
@@ -570,6 +571,16 @@ function makePainter(
 /** A canvas of the page's own, not in the document. */
 export function pageCanvas(width: number, height: number): HTMLCanvasElement {
   return Object.assign(document.createElement('canvas'), { width, height });
+}
+
+/** The context a page's views measure on, of a canvas not in the document, made when a view first asks for it. */
+export function pageMeasureContext(): () => Ctx2D {
+  let measure: Ctx2D | null = null;
+  return () => {
+    measure ??= document.createElement('canvas').getContext('2d');
+    if (measure == null) throw new Error('no 2D canvas to measure texts with');
+    return measure;
+  };
 }
 
 /** The small charts a page's views keep: charts of the engine, on canvases of the page's, made when the page is idle. */
