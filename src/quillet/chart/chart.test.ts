@@ -416,6 +416,14 @@ describe('the first size after a definition', () => {
     return JSON.stringify(d);
   }
 
+  /** The products treemap with these values, one product each. */
+  function treemap(values: number[]): string {
+    const d = JSON.parse(fixture('treemap_products.json')) as { datasources: { DSGraph: { data: { rows: unknown[]; numRows: number } } } };
+    const data = d.datasources.DSGraph.data;
+    [data.rows, data.numRows] = [values.map((v, i) => [`P${i + 1}`, v]), values.length];
+    return JSON.stringify(d);
+  }
+
   const cycle = [['A', 'B', 30], ['B', 'C', 20], ['C', 'A', 10], ['C', 'D', 10]];
   it.each([
     ['a plain Sankey', sankey('badge_sankey', null)],
@@ -423,7 +431,10 @@ describe('the first size after a definition', () => {
     ['a circular Sankey', sankey('badge_sankey_circular', cycle)],
     ['a path Sankey', sankey('badge_sankey_path', cycle)],
     ['negative values beside a data error', sankey('badge_sankey', [['A', 'B', -5], ['B', 'C', 3]], 4001), 'WARN_NEGATIVE_NUMBERS'],
-  ])('keeps the loaded nodes and links of %s and draws as a rebuilt graph does', (_case, text, warning?: string) => {
+    ['a treemap of groups', fixture('treemap_regions.json')],
+    ['a treemap of one level', fixture('treemap_products.json')],
+    ['a treemap of negative values and its message', treemap([6, -3, 3]), 'WARN_NEGATIVE_NUMBERS'],
+  ])('keeps the data step of %s and draws as a rebuilt graph does', (_case, text, warning?: string) => {
     const kept = firstSize(text);
     const rebuilt = firstSize(text, (c) => c.getGraphComponent()!.forgetDefinitionData());
     expect([kept.steps, rebuilt.steps]).toEqual([0, 1]);

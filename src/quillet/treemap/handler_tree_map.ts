@@ -135,6 +135,11 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
 
   // Data.
 
+  /** Taking the grid reads the grid and the options, never the size: a first size keeps it. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(grid: DataGrid | null): void {
     this.originalData = grid;
     this.displayData = null;
