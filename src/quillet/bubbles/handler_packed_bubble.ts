@@ -115,6 +115,11 @@ export class HandlerPackedBubble extends HandlerBase {
     this.bubbleGraph = graph as Graph;
   }
 
+  /** Taking the grid reads the grid and the options, never the size: a first size keeps it. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(_grid: DataGrid | null): void {
     const g = this.bubbleGraph;
     if (g == null) return;

@@ -74,6 +74,11 @@ export class HandlerWordCloud extends HandlerBase {
     this.wordGraph = graph as Graph;
   }
 
+  /** Taking the grid reads the grid and the options, never the size: a first size keeps it. */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(_grid: DataGrid | null): void {
     const g = this.wordGraph;
     if (g == null) return;

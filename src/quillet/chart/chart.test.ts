@@ -434,6 +434,8 @@ describe('the first size after a definition', () => {
     ['a treemap of groups', fixture('treemap_regions.json')],
     ['a treemap of one level', fixture('treemap_products.json')],
     ['a treemap of negative values and its message', treemap([6, -3, 3]), 'WARN_NEGATIVE_NUMBERS'],
+    ['a packed bubble chart', fixture('packed_bubble_series.json')],
+    ['a word cloud', fixture('word_cloud_words.json')],
   ])('keeps the data step of %s and draws as a rebuilt graph does', (_case, text, warning?: string) => {
     const kept = firstSize(text);
     const rebuilt = firstSize(text, (c) => c.getGraphComponent()!.forgetDefinitionData());
