@@ -436,6 +436,7 @@ describe('the first size after a definition', () => {
     ['a treemap of negative values and its message', treemap([6, -3, 3]), 'WARN_NEGATIVE_NUMBERS'],
     ['a packed bubble chart', fixture('packed_bubble_series.json')],
     ['a word cloud', fixture('word_cloud_words.json')],
+    ['a sunburst', fixture('sunburst_stores.json')],
   ])('keeps the data step of %s and draws as a rebuilt graph does', (_case, text, warning?: string) => {
     const kept = firstSize(text);
     const rebuilt = firstSize(text, (c) => c.getGraphComponent()!.forgetDefinitionData());
