@@ -416,6 +416,13 @@ describe('the first size after a definition', () => {
     return JSON.stringify(d);
   }
 
+  /** A fixture with these options beside its graph's own. */
+  function withOptions(name: string, options: Record<string, string>): string {
+    const d = JSON.parse(fixture(name)) as { components: { graph: { overrides: Record<string, string> } } };
+    Object.assign(d.components.graph.overrides, options);
+    return JSON.stringify(d);
+  }
+
   /** The products treemap with these values, one product each. */
   function treemap(values: number[]): string {
     const d = JSON.parse(fixture('treemap_products.json')) as { datasources: { DSGraph: { data: { rows: unknown[]; numRows: number } } } };
@@ -437,6 +444,8 @@ describe('the first size after a definition', () => {
     ['a packed bubble chart', fixture('packed_bubble_series.json')],
     ['a word cloud', fixture('word_cloud_words.json')],
     ['a sunburst', fixture('sunburst_stores.json')],
+    ['a pie', fixture('pie_products.json')],
+    ['a pie with an Other slice and its value legend', withOptions('pie_products.json', { max_before_other: '5', legend_value: 'value' })],
   ])('keeps the data step of %s and draws as a rebuilt graph does', (_case, text, warning?: string) => {
     const kept = firstSize(text);
     const rebuilt = firstSize(text, (c) => c.getGraphComponent()!.forgetDefinitionData());

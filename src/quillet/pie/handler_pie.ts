@@ -228,6 +228,14 @@ export class HandlerPie extends HandlerBase implements SliceOwner {
 
   // Data.
 
+  /**
+   * Taking the grid reads the grid and the options; its legends' layout reads the size, but the
+   * first size lays them out again itself, so it keeps the grid.
+   */
+  override dataStepReadsSize(): boolean {
+    return false;
+  }
+
   override setData(grid: DataGrid | null): void {
     const g = this.pieGraph;
     const position = g?.getChartOptionAsString('datalabel_position')?.toLowerCase();
