@@ -69,11 +69,6 @@ export class HandlerSunburst extends HandlerPie {
 
   // Data.
 
-  /** Taking the grid reads the grid and the options, never the size: a first size keeps it. */
-  override dataStepReadsSize(): boolean {
-    return false;
-  }
-
   override setData(grid: DataGrid | null): void {
     this.originalData = grid;
     this.displayData = null;
