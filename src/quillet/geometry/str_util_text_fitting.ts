@@ -21,8 +21,9 @@ function measure(renderer: TextMeasure, text: string, font: CFFont): CFDimension
   return renderer.measureText(text, font) ?? new CFDimension();
 }
 
+/** The fitting asks tens of thousands of widths of a chart's labels: a width needs no size made. */
 function widthOf(renderer: TextMeasure, text: string, font: CFFont): number {
-  return measure(renderer, text, font).width;
+  return renderer.measureWidth !== undefined ? renderer.measureWidth(text, font) : measure(renderer, text, font).width;
 }
 
 export function breakableChar(ch: string): boolean {

@@ -73,6 +73,13 @@ describe('text widths from glyph widths', () => {
     expect(measured).toEqual(['Q', 'X', 'QXZJK']);
   });
 
+  it('an empty text costs the font no measure, learnt or not', () => {
+    const fresh: string[] = [];
+    const { glyphs, measured } = kerningFont();
+    expect([new GlyphWidths((text) => (fresh.push(text), 7)).width(''), glyphs.width('')]).toEqual([0, 0]);
+    expect([fresh, measured]).toEqual([[], []]);
+  });
+
   it('a small chart measures its texts whole', () => {
     const measured: string[] = [];
     const glyphs = new GlyphWidths((text) => (measured.push(text), text.length));

@@ -39,7 +39,9 @@ export class GlyphWidths {
   constructor(private readonly measure: (text: string) => number) {}
 
   width(text: string): number {
-    if (this.wholeTexts < GLYPHS_AFTER || text.length === 0 || !summable(text)) return this.whole(text);
+    // no font gives an empty text a width
+    if (text.length === 0) return 0;
+    if (this.wholeTexts < GLYPHS_AFTER || !summable(text)) return this.whole(text);
     let budget = LEARNT_PER_TEXT;
     let sum = 0;
     let before = 0;

@@ -61,5 +61,9 @@ export interface IRenderer {
   supportsCanvasResize(): boolean;
 }
 
-/** What laying texts out asks of a renderer: fitting a text measures it and draws nothing. */
-export type TextMeasure = Pick<IRenderer, 'measureText'>;
+/**
+ * What laying texts out asks of a renderer: fitting a text measures it and draws nothing. A
+ * measure that knows a width without making a size answers `measureWidth` too, as
+ * `measureText(text, font)?.width ?? 0` would.
+ */
+export type TextMeasure = Pick<IRenderer, 'measureText'> & { measureWidth?(text: string, font: CFFont): number };

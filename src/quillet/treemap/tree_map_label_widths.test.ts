@@ -24,11 +24,13 @@ describe('label widths scaled from one measure', () => {
     // the largest size first, as the fitting tries them
     for (const text of TEXTS) {
       for (const size of [...SIZES].reverse()) {
-        expect([text, size, scaled.measureText(text, font(size, face))]).toEqual([text, size, renderer.measureText(text, font(size, face))]);
+        const own = renderer.measureText(text, font(size, face));
+        expect([text, size, scaled.measureText(text, font(size, face)), scaled.measureWidth(text, font(size, face))]).toEqual([text, size, own, own?.width]);
       }
     }
-    // each text is measured once, at one size
+    // each text is measured once, at one size, and a size's line height needs no text measured
     expect(measured.filter((text) => TEXTS.includes(text))).toEqual(TEXTS);
+    expect(measured).not.toContain(' ');
   });
 
   it('measure every size where the widths are not proportional, as a hinting canvas gives them', () => {
@@ -41,6 +43,7 @@ describe('label widths scaled from one measure', () => {
     } as IRenderer;
     const scaled = new ScaledLabelWidths().over(hinted);
     expect([13, 9, 5].map((size) => scaled.measureText('Item 7', font(size))?.width)).toEqual([42, 30, 18]);
-    expect(asked.filter((a) => a.startsWith('Item 7'))).toEqual(['Item 7@13', 'Item 7@9', 'Item 7@5']);
+    expect([13, 9, 5].map((size) => scaled.measureWidth('Item 7', font(size)))).toEqual([42, 30, 18]);
+    expect(asked.filter((a) => a.startsWith('Item 7'))).toEqual(['Item 7@13', 'Item 7@9', 'Item 7@5', 'Item 7@13', 'Item 7@9', 'Item 7@5']);
   });
 });

@@ -46,21 +46,34 @@ export class ScaledLabelWidths implements TextMeasure {
     if (renderer == null) return null;
     if (text == null) return renderer.measureText(text, font);
     const widths = this.widthsOf(renderer, font);
+    const width = this.scaledWidth(renderer, widths, text, font);
+    if (width == null) return renderer.measureText(text, font);
+    let height = widths.heights.get(font.size);
+    if (height == null) {
+      // a line's height follows the font alone, and an empty text costs the canvas no measure
+      height = renderer.measureText('', font)?.height ?? 0;
+      widths.heights.set(font.size, height);
+    }
+    return new CFDimension().initWith1(width, height);
+  }
+
+  measureWidth(text: string, font: CFFont): number {
+    const renderer = this.renderer;
+    if (renderer == null) return 0;
+    return this.scaledWidth(renderer, this.widthsOf(renderer, font), text, font) ?? renderer.measureText(text, font)?.width ?? 0;
+  }
+
+  /** The text's width scaled from its measured one; null where the font is not proportional or the text holds a line break, which are not kept. */
+  private scaledWidth(renderer: IRenderer, widths: FontWidths, text: string, font: CFFont): number | null {
     const measured = widths.measured;
-    if (measured == null) return renderer.measureText(text, font);
-    // only texts without a line break are kept
+    if (measured == null) return null;
     let width = widths.widths.get(text);
     if (width == null) {
-      if (LINE_BREAK.test(text)) return renderer.measureText(text, font);
+      if (LINE_BREAK.test(text)) return null;
       width = renderer.measureText(text, measured)?.width ?? 0;
       widths.widths.set(text, width);
     }
-    let height = widths.heights.get(font.size);
-    if (height == null) {
-      height = renderer.measureText(' ', font)?.height ?? 0;
-      widths.heights.set(font.size, height);
-    }
-    return new CFDimension().initWith1((width * font.size) / MEASURED_SIZE, height);
+    return (width * font.size) / MEASURED_SIZE;
   }
 
   /** A label's fonts differ in their size alone: a short list of faces and families is searched. */
