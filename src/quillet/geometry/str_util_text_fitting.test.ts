@@ -6,7 +6,7 @@ import { GraphicElement } from './graphic_element';
 import {
   addEllipsesToString, drawTextInBounds2, drawTextInBounds4, drawTextInBoundsWithGE1, getExplicitLineBreaks,
   getVisbleDimensionForText, getWrappedTextForWidth, getWrappedTextForWidthAndHeight,
-  getWrappedTextForWidthWithMaxLines, hasDescenders, noMoreThanMaxLines, shouldShrinkFont, splitWord, truncateString,
+  getWrappedTextForWidthWithMaxLines, hasDescenders, noMoreThanMaxLines, shouldShrinkFont, splitWord, splitWordsOnSpace, truncateString,
 } from './str_util_text_fitting';
 import { rect } from '../../testing/values';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -35,8 +35,14 @@ describe('explicit lines', () => {
     ['a\n\nb', ['a', '', 'b']],
     ['', ['']],
     [null, ['']],
+    ['one line', ['one line']],
+    ['ends\n', ['ends', '']],
   ])('%j gives %j', (text, lines) => {
     expect(getExplicitLineBreaks(text)).toEqual(lines);
+  });
+
+  it.each(['Item 40', '', ' ', 'two  blanks', ' lead', 'trail ', 'one'])('%j splits into words as at every blank', (text) => {
+    expect(splitWordsOnSpace(text)).toEqual(text.split(' '));
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { roundHalfAwayFromZero } from '../util/rounding';
 const BREAK_CHARS: ReadonlySet<string> = new Set(['-', '.', ';', ':', '=', ' ']);
 const DESCENDERS: ReadonlySet<string> = new Set(['|', '{', '}', '[', ']', 'g', 'j', 'p', 'q', 'y', 'J', 'Q']);
 const ELLIPSIS = '...';
+const LINE_BREAK = /[\n\r]/;
 
 /** A maximum line count that sets no limit. */
 export const NO_LINE_LIMIT = -1;
@@ -32,6 +33,8 @@ export function breakableChar(ch: string): boolean {
 
 export function getExplicitLineBreaks(text: string | null): string[] {
   if (text === null || text.length === 0) return [''];
+  // most texts are one line, and looking costs less than splitting
+  if (!LINE_BREAK.test(text)) return [text];
   let normalized = text;
   if (normalized.includes('\r')) {
     normalized = normalized.replaceAll('\r\n', '\n').replaceAll('\n\r', '\n').replaceAll('\r', '\n');
@@ -45,8 +48,16 @@ export function noMoreThanMaxLines(lines: string[], max: number): string[] {
   return lines;
 }
 
+/** As `text.split(' ')`, which costs a label some three times as much. */
 export function splitWordsOnSpace(text: string): string[] {
-  return text.split(' ');
+  const words: string[] = [];
+  let start = 0;
+  for (let at = text.indexOf(' '); at !== -1; at = text.indexOf(' ', start)) {
+    words.push(text.slice(start, at));
+    start = at + 1;
+  }
+  words.push(text.slice(start));
+  return words;
 }
 
 export function hasDescenders(text: string): boolean {

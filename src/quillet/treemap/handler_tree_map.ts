@@ -670,7 +670,9 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
 
   /** The rectangle records of the last format, every series in order. */
   records(): SrsRectInfo[] {
-    return (this.treeGraph?.seriesInfos ?? []).flatMap((s) => s.shapes).filter((r): r is SrsRectInfo => r instanceof SrsRectInfo);
+    const records: SrsRectInfo[] = [];
+    for (const series of this.treeGraph?.seriesInfos ?? []) for (const shape of series.shapes) if (shape instanceof SrsRectInfo) records.push(shape);
+    return records;
   }
 
   drawAllRects(renderer: IRenderer): void {
@@ -721,8 +723,8 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
 
   override setFrame(state: string | null, easing: string | null, start: number, now: number, end: number, renderer: IRenderer): void {
     const g = this.treeGraph;
-    const seriesList = (g?.seriesInfos ?? []).map((s) => s.shapes.filter((r): r is SrsRectInfo => r instanceof SrsRectInfo));
-    const first = seriesList[0]?.[0];
+    const seriesInfos = g?.seriesInfos ?? [];
+    const first = seriesInfos[0]?.shapes.find((r): r is SrsRectInfo => r instanceof SrsRectInfo);
     if (g == null || first == null) return;
     // an animation ended before any frame was drawn shows every cell grown, as the format drew it
     if (first.animInfo == null && now > end) {
@@ -730,7 +732,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       return;
     }
     if (first.animInfo == null) {
-      for (const records of seriesList) {
+      for (const records of seriesInfos.map((s) => s.shapes.filter((r): r is SrsRectInfo => r instanceof SrsRectInfo))) {
         const n = records.length;
         // many cells close their steps up, so that each still grows for half the animation and has grown by its end
         const step = Math.min(STAGGER_MS, (end - start) / (2 * n));

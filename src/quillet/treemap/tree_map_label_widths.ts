@@ -32,7 +32,7 @@ export class ScaledLabelWidths implements TextMeasure {
   private last: FontWidths | null = null;
 
   /** This measuring over the renderer's own; a new renderer starts afresh. */
-  over(renderer: IRenderer): TextMeasure {
+  over(renderer: IRenderer): this {
     if (renderer !== this.renderer) {
       this.fonts.length = 0;
       this.last = null;
