@@ -640,6 +640,13 @@ describe('text', () => {
     texts.push(painter.typefaceForFace(font));
     expect(texts).toEqual(['400 12px "Roboto"', '400 12px "Roboto"', '400 14px "Roboto"', '700 14px "Roboto"', '400 14px "Roboto"', '400 14px sans-serif']);
   });
+
+  it('fonts of more families than are kept, each at many sizes and met again, keep the texts of their own fields', () => {
+    const { painter } = setup();
+    const fonts = Array.from({ length: 40 }, (_, i) => colored(5 + (i % 9) * 1.5, `F${i % 20}`, i % 3));
+    const expected = fonts.map((f) => `${['400', 'italic 400', '700'][f.face ?? 0]} ${f.size}px "${f.family}"`);
+    expect([...fonts, ...fonts].map((f) => painter.typefaceForFace(f))).toEqual([...expected, ...expected]);
+  });
 });
 
 describe('images', () => {

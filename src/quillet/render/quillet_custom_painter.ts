@@ -119,6 +119,9 @@ const MAX_CACHED_WIDTHS = 20000;
 const MAX_CACHED_COLORS = 4096;
 /** Fonts whose widths are kept; the font first measured goes first. */
 const MAX_CACHED_FONTS = 16;
+/** Faces and families whose font texts are kept, and sizes each: an animated text can pass through many sizes. */
+const MAX_FONT_LOOKS = 16;
+const MAX_FONT_SIZES = 4096;
 const LINE_BREAK = /[\r\n]/;
 /** A CSS colour text known to be opaque: six hex digits, or eight ending in full alpha. */
 const OPAQUE_CSS = /^#(?:[0-9a-f]{6}|[0-9a-f]{6}ff)$/i;
@@ -144,6 +147,13 @@ interface FontText {
   face: number | null;
   family: string | null;
   text: string;
+}
+
+/** The canvas font texts of one face and family, by size. */
+interface FontLook {
+  face: number | null;
+  family: string | null;
+  texts: Map<number, string>;
 }
 
 /** What a measuring context was last given: the font set on it and the calls of the path built on it; null when unknown. */
@@ -245,8 +255,11 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   /** The channels of the colour whose text was asked for last, and that text; '' before any. */
   private lastColorKey = 0;
   private lastColorText = '';
-  /** Canvas font texts by font, with the fields they were made from. */
-  private readonly fontTexts = new WeakMap<CFFont, FontText>();
+  /**
+   * Canvas font texts by face and family, then by size: a chart's labels differ in their size
+   * alone, and each label's fitting makes a font of its own.
+   */
+  private readonly fontLooks: FontLook[] = [];
   /** The font text made or found last. */
   private lastFontText: FontText | null = null;
   /** Striped patterns by colour, for the canvas they were made on. */
@@ -715,15 +728,26 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     // a copy of the font met last, as text fitting makes for each text, answers without a look-up
     const last = this.lastFontText;
     if (last != null && last.size === font.size && last.face === font.face && last.family === font.family) return last.text;
-    let known = this.fontTexts.get(font);
-    if (known == null || known.size !== font.size || known.face !== font.face || known.family !== font.family) {
+    const look = this.fontLookOf(font.face, font.family);
+    let text = look.texts.get(font.size);
+    if (text === undefined) {
+      if (look.texts.size >= MAX_FONT_SIZES) look.texts.clear();
       const [weight, italic] = FACES[font.face ?? 0] ?? [400, false];
       const family = font.family == null ? this.defaultFontFamily : this.quotedFamily(font.family);
-      known = { size: font.size, face: font.face, family: font.family, text: `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}` };
-      this.fontTexts.set(font, known);
+      text = `${italic ? 'italic ' : ''}${weight} ${font.size}px ${family}`;
+      look.texts.set(font.size, text);
     }
-    this.lastFontText = known;
-    return known.text;
+    this.lastFontText = { size: font.size, face: font.face, family: font.family, text };
+    return text;
+  }
+
+  /** A chart's texts come in a few faces and families: a short list is searched. */
+  private fontLookOf(face: number | null, family: string | null): FontLook {
+    for (const look of this.fontLooks) if (look.face === face && look.family === family) return look;
+    if (this.fontLooks.length >= MAX_FONT_LOOKS) this.fontLooks.length = 0;
+    const look = { face, family, texts: new Map<number, string>() };
+    this.fontLooks.push(look);
+    return look;
   }
 
   private quotedFamily(family: string): string {
