@@ -369,7 +369,7 @@ export function shouldShrinkFont(rect: CFRect, info: TextInfo, text: string | nu
 }
 
 function withoutTrailingBreaks(text: string): string {
-  return text.replace(/\n+$/, '');
+  return text.endsWith('\n') ? text.replace(/\n+$/, '') : text;
 }
 
 /** `shouldShrinkFont` for a text without its trailing line breaks, which a text tried at many sizes drops once. */
