@@ -66,6 +66,8 @@ function newFont(size: number, color: string): CFFont {
   return font;
 }
 
+const isRectRecord = (shape: unknown): shape is SrsRectInfo => shape instanceof SrsRectInfo;
+
 function hasRowTimes(grid: DataGrid): boolean {
   return (grid.rows ?? []).some((row) => row.timeMS !== 0);
 }
@@ -671,7 +673,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   /** The rectangle records of the last format, every series in order. */
   records(): SrsRectInfo[] {
     const records: SrsRectInfo[] = [];
-    for (const series of this.treeGraph?.seriesInfos ?? []) for (const shape of series.shapes) if (shape instanceof SrsRectInfo) records.push(shape);
+    for (const series of this.treeGraph?.seriesInfos ?? []) for (const shape of series.shapes) if (isRectRecord(shape)) records.push(shape);
     return records;
   }
 
@@ -724,7 +726,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
   override setFrame(state: string | null, easing: string | null, start: number, now: number, end: number, renderer: IRenderer): void {
     const g = this.treeGraph;
     const seriesInfos = g?.seriesInfos ?? [];
-    const first = seriesInfos[0]?.shapes.find((r): r is SrsRectInfo => r instanceof SrsRectInfo);
+    const first = seriesInfos[0]?.shapes.find(isRectRecord);
     if (g == null || first == null) return;
     // an animation ended before any frame was drawn shows every cell grown, as the format drew it
     if (first.animInfo == null && now > end) {
@@ -732,7 +734,7 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
       return;
     }
     if (first.animInfo == null) {
-      for (const records of seriesInfos.map((s) => s.shapes.filter((r): r is SrsRectInfo => r instanceof SrsRectInfo))) {
+      for (const records of seriesInfos.map((s) => s.shapes.filter(isRectRecord))) {
         const n = records.length;
         // many cells close their steps up, so that each still grows for half the animation and has grown by its end
         const step = Math.min(STAGGER_MS, (end - start) / (2 * n));
