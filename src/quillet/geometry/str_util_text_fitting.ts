@@ -23,7 +23,7 @@ function measure(renderer: TextMeasure, text: string, font: CFFont): CFDimension
 }
 
 /** The fitting asks tens of thousands of widths of a chart's labels: a width needs no size made. */
-function widthOf(renderer: TextMeasure, text: string, font: CFFont): number {
+export function widthOf(renderer: TextMeasure, text: string, font: CFFont): number {
   return renderer.measureWidth !== undefined ? renderer.measureWidth(text, font) : measure(renderer, text, font).width;
 }
 

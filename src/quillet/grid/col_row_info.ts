@@ -501,23 +501,24 @@ export class ColRowInfo extends CellMap {
     let total = 0;
     let present = false;
     let isRow: boolean | null = null;
-    for (const cell of this.cellMap.values()) {
-      if (cell === null) continue;
+    // every row and column sums its cells: a visit costs no iterator step per cell
+    this.cellMap.forEach((cell) => {
+      if (cell === null) return;
       if (isRow === null) isRow = cell.row === this;
       const cross = isRow ? cell.col : cell.row;
       const crossHidden = cross !== null && cross.hidden;
       const useAlt = useAlternateValues && (cell.row === null || !cell.row.isOtherRow);
       if (withProjections) {
         const candidate = isNumber(cell.projectedValue) ? cell.projectedValue : useAlt ? cell.getValue() : cell.value;
-        if (Number.isNaN(candidate) || crossHidden) continue;
+        if (Number.isNaN(candidate) || crossHidden) return;
         total += candidate;
       } else {
-        if (Number.isNaN(cell.getValue()) || crossHidden) continue;
+        if (Number.isNaN(cell.getValue()) || crossHidden) return;
         if (useAlt) total += cell.getValue();
         else if (isNumber(cell.value)) total += cell.value;
       }
       present = true;
-    }
+    });
     return present ? total : NaN;
   }
 
@@ -636,9 +637,9 @@ export class ColRowInfo extends CellMap {
 
   resetSum(): void {
     let total = 0;
-    for (const cell of this.cellMap.values()) {
+    this.cellMap.forEach((cell) => {
       if (cell !== null && isNumber(cell.getValue())) total += cell.getValue();
-    }
+    });
     this.sum = total;
   }
 

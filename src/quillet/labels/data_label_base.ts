@@ -12,9 +12,9 @@ import type { Cell } from '../grid/cell';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { NumberFormatter } from '../format/number_formatter';
 import type { IRenderer } from '../render/i_renderer';
-import { LabelMacroExpander } from './label_macro_expander';
+import { LabelMacroExpander, type MacroStepsLoadedApart } from './label_macro_expander';
 import { LabelTextSizes } from './label_text_sizes';
-import { labelDatePattern, type SeriesExtremes } from './label_name_macros';
+import { labelDatePattern, type MacroLabel, type SeriesExtremes } from './label_name_macros';
 import type { MacroComponent } from './label_value_macros';
 
 const WRAP_WIDTH = 300;
@@ -380,16 +380,29 @@ export class DataLabelBase {
    */
   private readonly seriesExtremes = new Map<ColRowInfo, SeriesExtremes>();
 
+  /** The expander made last, with the record and steps it was made of. */
+  private lastExpander: { expander: LabelMacroExpander; label: MacroLabel; steps: MacroStepsLoadedApart | null } | null = null;
+
+  /** One expander for as long as the record it reads stays the same: a chart's labels ask one for every cell. */
   private expander(): LabelMacroExpander {
-    return new LabelMacroExpander({
-      graph: this.graph,
-      scaleGraph: this.scaleGraph,
-      dateOutputFormat: this.dateOutputFormat,
-      dateFormats: this.component?.chart?.context?.classes.feature('dateFormats') ?? null,
-      pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev,
-      labelKind: this.labelKind,
-      seriesExtremes: this.labelKind === 'base' ? null : this.seriesExtremes,
-    }, this.component?.chart?.context?.classes.feature('labelMacros')?.steps ?? null);
+    const classes = this.component?.chart?.context?.classes;
+    const dateFormats = classes?.feature('dateFormats') ?? null;
+    const steps = classes?.feature('labelMacros')?.steps ?? null;
+    const labelKind = this.labelKind;
+    const seriesExtremes = labelKind === 'base' ? null : this.seriesExtremes;
+    const last = this.lastExpander;
+    const l = last?.label;
+    if (last != null && l != null && last.steps === steps && l.graph === this.graph && l.scaleGraph === this.scaleGraph && l.dateOutputFormat === this.dateOutputFormat
+      && l.dateFormats === dateFormats && l.pctOfTotalOverrideAbbrev === this.pctOfTotalOverrideAbbrev && l.labelKind === labelKind && l.seriesExtremes === seriesExtremes) {
+      return last.expander;
+    }
+    const label: MacroLabel = {
+      graph: this.graph, scaleGraph: this.scaleGraph, dateOutputFormat: this.dateOutputFormat, dateFormats,
+      pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev, labelKind, seriesExtremes,
+    };
+    const expander = new LabelMacroExpander(label, steps);
+    this.lastExpander = { expander, label, steps };
+    return expander;
   }
 
   /** The template expanded for one cell; the component's grid feeds totals, by default the graph's. */

@@ -320,4 +320,19 @@ describe('the macros that come with the label macros feature', () => {
     const text = new DataLabel().initWith1(graph).getFormattedText('%_CATEGORY_NAME %_SERIES_NAME: %_VALUE %_ORIG_VALUE %_GRAPH_TOTAL', cellAt(grid, 0, 0), new NumberFormatter());
     expect(text).toBe('East Sales: 10 10 %_GRAPH_TOTAL');
   });
+
+  it('are expanded once the feature arrives after a label\'s first text, which follows its date pattern set later too', () => {
+    const context = newChartContext({ onException: (error) => { throw error; } }, ALL_CHART_FAMILIES.filter((register) => register !== registerLabelMacrosFeature));
+    const graph = GraphFactory.createGraph('graph', 0, new TypeAttributes(), new Chart().initWith1(context), false, null);
+    const grid = salesGrid(['2026-03-01', '2026-04-01', 'Later']);
+    graph.dataGrid = grid;
+    const label = new DataLabel().initWith1(graph);
+    const expand = () => label.getFormattedText('%_CATEGORY_NAME %_GRAPH_TOTAL', cellAt(grid, 0, 0), new NumberFormatter());
+    expect(expand()).toBe('2026-03-01 %_GRAPH_TOTAL');
+    registerLabelMacrosFeature(context.classes);
+    expect(expand()).toBe('2026-03-01 69');
+    grid.rows![0]!.timeMS = new Date(2026, 2, 1).getTime();
+    label.setDateOutputFormat('%Y-%m');
+    expect(expand()).toBe('2026-3 69');
+  });
 });

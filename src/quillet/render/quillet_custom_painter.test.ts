@@ -565,8 +565,13 @@ describe('text', () => {
     ['three lines without a family', 'a\nbb\nc', null, 10, 12.5, 10],
     ['one line', 'abcd', 'Roboto', 20, 20, 40],
   ])('%s measures', (_name, text, family, size, height, width) => {
-    const d = setup().painter.measureText(text, colored(size, family, 0));
-    expect([d?.width, d?.height]).toEqual([width, height]);
+    const { painter, measure } = setup();
+    // a width alone is the size's, asked first or after it, and measures nothing more
+    expect(painter.measureWidth(text, colored(size, family, 0))).toBe(width);
+    const measured = measure.measured.length;
+    const d = painter.measureText(text, colored(size, family, 0));
+    expect([d?.width, d?.height, painter.measureWidth(text, colored(size, family, 0))]).toEqual([width, height, width]);
+    expect(measure.measured.length).toBe(measured);
   });
 
   it('measures each line in a font once and keeps the answer', () => {

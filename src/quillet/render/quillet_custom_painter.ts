@@ -824,9 +824,21 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       return new CFDimension().initWith1(known ?? this.newLineWidth(widths, text), this.measureHeight(1, font));
     }
     const lines = this.textLines(text);
+    return new CFDimension().initWith1(this.widestLine(widths, lines), this.measureHeight(lines.length, font));
+  }
+
+  /** As `measureText(text, font)?.width ?? 0`, with no size made: a fitting asks widths by the thousand. */
+  measureWidth(text: string, font: CFFont): number {
+    const widths = this.widthsOf(this.typefaceForFace(font));
+    const known = widths?.lines.get(text);
+    if (known !== undefined) return known;
+    return LINE_BREAK.test(text) ? this.widestLine(widths, this.textLines(text)) : this.newLineWidth(widths, text);
+  }
+
+  private widestLine(widths: FontWidths | null, lines: readonly string[]): number {
     let width = 0;
     for (const line of lines) width = Math.max(width, this.lineWidth(widths, line));
-    return new CFDimension().initWith1(width, this.measureHeight(lines.length, font));
+    return width;
   }
 
   /** The font's widths, kept from its first measure on; none without a context to measure on. */

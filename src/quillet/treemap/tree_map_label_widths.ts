@@ -1,5 +1,6 @@
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
+import { widthOf } from '../geometry/str_util_text_fitting';
 import type { IRenderer, TextMeasure } from '../render/i_renderer';
 
 /** A text with wide, narrow and number glyphs, measured at a few sizes to prove a font's widths proportional. */
@@ -70,7 +71,7 @@ export class ScaledLabelWidths implements TextMeasure {
     let width = widths.widths.get(text);
     if (width == null) {
       if (LINE_BREAK.test(text)) return null;
-      width = renderer.measureText(text, measured)?.width ?? 0;
+      width = widthOf(renderer, text, measured);
       widths.widths.set(text, width);
     }
     return (width * font.size) / MEASURED_SIZE;

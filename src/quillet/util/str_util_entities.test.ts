@@ -83,6 +83,7 @@ describe('entityDecodeString2', () => {
     // a lone surrogate half or a value past U+10FFFF would corrupt the text
     ['&#xD800;x', '&#xD800;x'],
     ['&#x110000;', '&#x110000;'],
+    ['%_NAME <br> 40; x', '%_NAME <br> 40; x'],
   ])('%j -> %j', (text, expected) => {
     expect(entityDecodeString2(text)).toBe(expected);
   });

@@ -136,7 +136,8 @@ function isWritableCodePoint(value: number): boolean {
 }
 
 export function entityDecodeString2(text: string | null): string | null {
-  if (text === null) return null;
+  // most texts hold no reference, and every label asks again
+  if (text === null || !text.includes('&')) return text;
   let out = '';
   let i = 0;
   while (i < text.length) {
