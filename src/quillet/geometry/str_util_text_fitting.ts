@@ -111,7 +111,8 @@ function oneLineFit(
   renderer: TextMeasure, paragraph: string, font: CFFont, width: number, height: number, wordsFirst: boolean, words: readonly string[] | null = null,
 ): CFDimension | null {
   if (wordsFirst && paragraph.includes(' ')) {
-    for (const word of words ?? splitWordsOnSpace(paragraph)) if (widthOf(renderer, word, font) > width) return null;
+    const all = words ?? splitWordsOnSpace(paragraph);
+    for (let i = 0; i < all.length; i++) if (widthOf(renderer, all[i]!, font) > width) return null;
   }
   const whole = measure(renderer, paragraph, font);
   return width > whole.width && (height === NO_HEIGHT_LIMIT || height >= whole.height) ? whole : null;
@@ -135,12 +136,14 @@ export function wrapTextForWidthHeight(
 }
 
 /**
- * `wrapTextForWidthHeight` for a paragraph known not to fit on one line, given its words, which
- * it may change, and the font's blank.
+ * `wrapTextForWidthHeight` for a paragraph known not to fit on one line, given its words and the
+ * font's blank. A word split across lines is a copy's: a text tried at many sizes keeps its words.
  */
 function wrapIntoLines(
-  renderer: TextMeasure, out: string[], paragraph: string, words: string[], space: CFDimension, font: CFFont, width: number, height: number,
+  renderer: TextMeasure, out: string[], paragraph: string, given: readonly string[], space: CFDimension, font: CFFont, width: number, height: number,
 ): boolean {
+  let words = given;
+  let own: string[] | null = null;
   if (width < 0) {
     out.push('');
     return false;
@@ -168,7 +171,9 @@ function wrapIntoLines(
       out.push(...pieces.slice(0, -1));
       if (pieces.length >= 2) {
         line = pieces[pieces.length - 1]!;
-        words[next - 1] = line;
+        own ??= words.slice();
+        own[next - 1] = line;
+        words = own;
         lineWidth = widthOf(renderer, line, font);
       } else {
         if (pieces.length === 1) out.push(pieces[0]!);
@@ -315,14 +320,16 @@ function wrapParagraphs(
   if (maxLines === 1) {
     taken.push(paragraphs[0]!);
   } else {
-    walk: for (const paragraph of paragraphs) {
+    walk: for (let p = 0; p < paragraphs.length; p++) {
+      const paragraph = paragraphs[p]!;
       const wrapped: string[] = [];
       const wordSplit = single
-        ? wrapIntoLines(renderer, wrapped, paragraph, singleWords?.slice() ?? splitWordsOnSpace(paragraph), space, font, width, height)
+        ? wrapIntoLines(renderer, wrapped, paragraph, singleWords ?? splitWordsOnSpace(paragraph), space, font, width, height)
         : wrapTextForWidthHeight(renderer, wrapped, paragraph, font, width, height, wordsFirst);
       if (wordSplit) split = true;
       lastParagraphLines = wrapped.length;
-      for (const line of wrapped) {
+      for (let i = 0; i < wrapped.length; i++) {
+        const line = wrapped[i]!;
         const fitsCount = maxLines === NO_LINE_LIMIT || taken.length < maxLines;
         const fitsHeight = height === NO_HEIGHT_LIMIT || (taken.length + 1) * lineHeight <= height;
         if (!fitsCount || !fitsHeight) {
@@ -347,8 +354,8 @@ function wrapParagraphs(
 
   let widest = 0;
   let step = lineHeight;
-  for (const line of taken) {
-    const size = measure(renderer, line, font);
+  for (let i = 0; i < taken.length; i++) {
+    const size = measure(renderer, taken[i]!, font);
     widest = Math.max(widest, size.width);
     step = Math.max(step, size.height);
   }

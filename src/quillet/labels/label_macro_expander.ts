@@ -75,10 +75,18 @@ export function namesMacroLoadedApart(text: string): boolean {
  * the label macros feature only the macros every chart's own texts use are expanded.
  */
 export class LabelMacroExpander {
+  /** They read the label record alone: one serves every cell. */
+  private readonly names: LabelNameMacros;
+  /** The text expanded last, and the place in the order of the first macro it names: a chart's labels expand one text cell after cell. */
+  private lastText: string | null = null;
+  private lastFirst = 0;
+
   constructor(
     private readonly label: MacroLabel,
     private readonly stepsLoadedApart: MacroStepsLoadedApart | null,
-  ) {}
+  ) {
+    this.names = new LabelNameMacros(label);
+  }
 
   getFormattedText(template: string | null, cell: Cell | null, formatter: NumberFormatter | null, component: MacroComponent): string {
     if (template == null || cell == null) return '';
@@ -92,13 +100,14 @@ export class LabelMacroExpander {
 
   private runSteps(cell: Cell, text: string, formatter: NumberFormatter | null, component: MacroComponent): string {
     const steps: StepMacros = {
-      names: new LabelNameMacros(this.label),
+      names: this.names,
       values: new LabelValueMacros(this.label, formatter, component),
       label: this.label,
       component,
     };
     let out = text;
-    for (const macro of MACRO_ORDER) {
+    for (let i = this.firstMacroIn(text); i < MACRO_ORDER.length; i++) {
+      const macro = MACRO_ORDER[i]!;
       if (!out.includes(macro)) continue;
       const step = KEPT_STEPS.get(macro) ?? this.stepsLoadedApart?.get(macro);
       if (step == null) continue;
@@ -107,6 +116,16 @@ export class LabelMacroExpander {
       if (!out.includes('%_')) break;
     }
     return out;
+  }
+
+  /** Where in the order the first macro the text names stands: the steps before it would leave the text as it is. */
+  private firstMacroIn(text: string): number {
+    if (text !== this.lastText) {
+      const first = MACRO_ORDER.findIndex((macro) => text.includes(macro));
+      this.lastText = text;
+      this.lastFirst = first === -1 ? MACRO_ORDER.length : first;
+    }
+    return this.lastFirst;
   }
 }
 
