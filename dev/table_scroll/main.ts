@@ -58,6 +58,8 @@ window.scrollOurs = async (lines, steps) => {
 
 window.scrollPeer = (lines, steps) => {
   const parent = document.getElementById('peer')!;
+  // a scroll before this one leaves its grid in the page
+  parent.replaceChildren();
   const data = orderLines(0, lines).map((line) => Object.fromEntries(ORDER_LINE_COLUMNS.map((name, i) => [name, line[i]])));
   const start = performance.now();
   // the peer shows what ours shows: its defaults are columns of 250 pixels, three of the five on
