@@ -7,11 +7,11 @@ import { TextInfo } from './text_info';
 import type { TextMeasure } from '../render/i_renderer';
 import { Character } from '../util/lang';
 import { roundHalfAwayFromZero } from '../util/rounding';
+import { holdsLineBreak } from '../util/str_util';
 
 const BREAK_CHARS: ReadonlySet<string> = new Set(['-', '.', ';', ':', '=', ' ']);
 const DESCENDERS: ReadonlySet<string> = new Set(['|', '{', '}', '[', ']', 'g', 'j', 'p', 'q', 'y', 'J', 'Q']);
 const ELLIPSIS = '...';
-const LINE_BREAK = /[\n\r]/;
 
 /** A maximum line count that sets no limit. */
 export const NO_LINE_LIMIT = -1;
@@ -33,8 +33,7 @@ export function breakableChar(ch: string): boolean {
 
 export function getExplicitLineBreaks(text: string | null): string[] {
   if (text === null || text.length === 0) return [''];
-  // most texts are one line, and looking costs less than splitting
-  if (!LINE_BREAK.test(text)) return [text];
+  if (!holdsLineBreak(text)) return [text];
   let normalized = text;
   if (normalized.includes('\r')) {
     normalized = normalized.replaceAll('\r\n', '\n').replaceAll('\n\r', '\n').replaceAll('\r', '\n');
@@ -479,7 +478,7 @@ function wordsFitOneLine(renderer: TextMeasure, text: string, f: CFFont, space: 
  * height comes out of that walk as this one line as well, its words fitting the width.
  */
 function placeFittingLine(renderer: TextMeasure, rect: CFRect, text: string, f: CFFont, hAlign: number, vAlign: number): GraphicElement | null {
-  if (text.includes('\n') || text.includes('\r')) return null;
+  if (holdsLineBreak(text)) return null;
   const space = measure(renderer, ' ', f);
   const lineHeight = Math.trunc(space.height + 0.5);
   if (rect.height < lineHeight) return null;

@@ -391,11 +391,7 @@ export class DataLabelBase {
     const labelKind = this.labelKind;
     const seriesExtremes = labelKind === 'base' ? null : this.seriesExtremes;
     const last = this.lastExpander;
-    const l = last?.label;
-    if (last != null && l != null && last.steps === steps && l.graph === this.graph && l.scaleGraph === this.scaleGraph && l.dateOutputFormat === this.dateOutputFormat
-      && l.dateFormats === dateFormats && l.pctOfTotalOverrideAbbrev === this.pctOfTotalOverrideAbbrev && l.labelKind === labelKind && l.seriesExtremes === seriesExtremes) {
-      return last.expander;
-    }
+    if (last != null && last.steps === steps && this.readsAsRecord(last.label, dateFormats, seriesExtremes)) return last.expander;
     const label: MacroLabel = {
       graph: this.graph, scaleGraph: this.scaleGraph, dateOutputFormat: this.dateOutputFormat, dateFormats,
       pctOfTotalOverrideAbbrev: this.pctOfTotalOverrideAbbrev, labelKind, seriesExtremes,
@@ -403,6 +399,13 @@ export class DataLabelBase {
     const expander = new LabelMacroExpander(label, steps);
     this.lastExpander = { expander, label, steps };
     return expander;
+  }
+
+  /** Whether the label's fields are those of the record, with the features and extremes it reads now. */
+  private readsAsRecord(record: MacroLabel, dateFormats: MacroLabel['dateFormats'], seriesExtremes: MacroLabel['seriesExtremes']): boolean {
+    return record.graph === this.graph && record.scaleGraph === this.scaleGraph && record.dateOutputFormat === this.dateOutputFormat
+      && record.dateFormats === dateFormats && record.pctOfTotalOverrideAbbrev === this.pctOfTotalOverrideAbbrev
+      && record.labelKind === this.labelKind && record.seriesExtremes === seriesExtremes;
   }
 
   /** The template expanded for one cell; the component's grid feeds totals, by default the graph's. */

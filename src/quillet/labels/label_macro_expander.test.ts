@@ -23,6 +23,13 @@ function barLabel(rows?: string[]) {
   return { graph, grid, label, expand };
 }
 
+describe('one label expanding texts one after another', () => {
+  it('expands each text\'s own macros, whichever it expanded before', () => {
+    const { expand } = barLabel();
+    expect(['%_NAME', '%_VALUE %_NAME', '%_NAME', 'plain', '%_SERIES_NAME %_VALUE'].map((t) => expand(t))).toEqual(['East', '10 East', 'East', 'plain', 'Sales 10']);
+  });
+});
+
 describe('every macro on the sales grid (East, Sales = 10)', () => {
   it.each([
     ['%_VALUE', '10'],

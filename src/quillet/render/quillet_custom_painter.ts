@@ -18,6 +18,7 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFDimension } from '../geometry/cf_dimension';
 import { EngineLog } from '../util/engine_log';
+import { holdsLineBreak } from '../util/str_util';
 import { GlyphWidths } from './glyph_widths';
 
 /** What the painter asks of the chart it owns. */
@@ -122,7 +123,6 @@ const MAX_CACHED_FONTS = 16;
 /** Faces and families whose font texts are kept, and sizes each: an animated text can pass through many sizes. */
 const MAX_FONT_LOOKS = 16;
 const MAX_FONT_SIZES = 4096;
-const LINE_BREAK = /[\r\n]/;
 /** A CSS colour text known to be opaque: six hex digits, or eight ending in full alpha. */
 const OPAQUE_CSS = /^#(?:[0-9a-f]{6}|[0-9a-f]{6}ff)$/i;
 
@@ -808,7 +808,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   }
 
   private fillLines(ctx: Ctx2D, text: string, font: CFFont, x: number, y: number): void {
-    if (!LINE_BREAK.test(text)) {
+    if (!holdsLineBreak(text)) {
       ctx.fillText(text, x, y);
       return;
     }
@@ -820,7 +820,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     const widths = this.widthsOf(this.typefaceForFace(font));
     // only lines are kept, so a text found among them holds no line break
     const known = widths?.lines.get(text);
-    if (known !== undefined || !LINE_BREAK.test(text)) {
+    if (known !== undefined || !holdsLineBreak(text)) {
       return new CFDimension().initWith1(known ?? this.newLineWidth(widths, text), this.measureHeight(1, font));
     }
     const lines = this.textLines(text);
@@ -832,7 +832,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     const widths = this.widthsOf(this.typefaceForFace(font));
     const known = widths?.lines.get(text);
     if (known !== undefined) return known;
-    return LINE_BREAK.test(text) ? this.widestLine(widths, this.textLines(text)) : this.newLineWidth(widths, text);
+    return holdsLineBreak(text) ? this.widestLine(widths, this.textLines(text)) : this.newLineWidth(widths, text);
   }
 
   private widestLine(widths: FontWidths | null, lines: readonly string[]): number {

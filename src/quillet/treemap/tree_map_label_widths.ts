@@ -2,13 +2,13 @@ import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import { widthOf } from '../geometry/str_util_text_fitting';
 import type { IRenderer, TextMeasure } from '../render/i_renderer';
+import { holdsLineBreak } from '../util/str_util';
 
 /** A text with wide, narrow and number glyphs, measured at a few sizes to prove a font's widths proportional. */
 const PROBE = 'Wwwiii 0123456789 Quillet';
 const PROBE_SIZES = [5, 9, 15, 24];
 /** Every text is measured at this size: the canvas then keeps one font set, and one table of number glyphs. */
 const MEASURED_SIZE = 100;
-const LINE_BREAK = /[\n\r]/;
 
 interface FontWidths {
   face: number | null;
@@ -70,7 +70,7 @@ export class ScaledLabelWidths implements TextMeasure {
     if (measured == null) return null;
     let width = widths.widths.get(text);
     if (width == null) {
-      if (LINE_BREAK.test(text)) return null;
+      if (holdsLineBreak(text)) return null;
       width = widthOf(renderer, text, measured);
       widths.widths.set(text, width);
     }

@@ -3,6 +3,13 @@ import { roundHalfAwayFromZero } from './rounding';
 import { getDouble1 } from './util_options';
 import { KeyValuePair } from './key_value_pair';
 
+const LINE_BREAK = /[\n\r]/;
+
+/** Whether the text is more than one line: most texts are one, and a test costs less than a split. */
+export function holdsLineBreak(text: string): boolean {
+  return LINE_BREAK.test(text);
+}
+
 export function contains(text: string | null | undefined, sub: string | null | undefined): boolean {
   return text != null && sub != null && text.includes(sub);
 }
