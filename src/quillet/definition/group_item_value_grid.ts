@@ -18,7 +18,7 @@ import {
 } from './data_columns';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { readValueDouble } from './item_value_grid';
-import { addReadSlots, ReadCells, ReadColumn, type ReadSlot } from './read_cells';
+import { addReadSlots, LineSlots, ReadCells, ReadColumn, type SlotReader } from './read_cells';
 import { orOnJSONError } from '../json/json_reading';
 import { readJSONObject } from '../json/json_reader';
 import { MappingType } from '../util/mapping_types';
@@ -107,92 +107,30 @@ interface LineKeys {
   slots: LineSlots | null;
 }
 
-/** One column a value cell carries in a slot: a period column, or any column but the series, item and value. */
-interface SlotReader {
-  position: number;
-  period: boolean;
-  numeric: boolean;
-  type: string | null;
+/** The slots of a source's value cells, or null where they carry none. */
+function lineSlotsOf(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, lines: number): LineSlots | null {
+  if (source.isPeriodData) {
+    const period = (position: number): SlotReader => ({ position, period: true, numeric: true, type: 'DOUBLE' });
+    return new LineSlots([period(3), period(4)], lines);
+  }
+  const readers: SlotReader[] = [];
+  for (let pos = 0; pos < source.count; pos++) {
+    if (pos === groupPos || pos === itemPos || pos === valuePos) continue;
+    const type = source.metadata[pos]?.type ?? null;
+    readers.push({ position: pos, period: false, numeric: typeIsNumericValue(type), type });
+  }
+  return readers.length === 0 ? null : new LineSlots(readers, lines);
 }
 
-/**
- * The columns of each line that its value cell carries in metadata slots, read as the cell road
- * reads them: numbers by line, texts as codes into one table of the distinct texts.
- */
-class LineSlots {
-  private readonly numbers: (Float64Array | null)[];
-  private readonly codes: (Int32Array | null)[];
-  private readonly texts: string[] = [];
-  private readonly codeOfText = new Map<string, number>();
-
-  constructor(
-    private readonly readers: SlotReader[],
-    lines: number,
-  ) {
-    this.numbers = readers.map((r) => (r.numeric ? new Float64Array(lines) : null));
-    this.codes = readers.map((r) => (r.numeric ? null : new Int32Array(lines)));
-  }
-
-  /** The slots of a source's value cells, or null where they carry none. */
-  static of(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, lines: number): LineSlots | null {
-    if (source.isPeriodData) {
-      const period = (position: number): SlotReader => ({ position, period: true, numeric: true, type: 'DOUBLE' });
-      return new LineSlots([period(3), period(4)], lines);
-    }
-    const readers: SlotReader[] = [];
-    for (let pos = 0; pos < source.count; pos++) {
-      if (pos === groupPos || pos === itemPos || pos === valuePos) continue;
-      const type = source.metadata[pos]?.type ?? null;
-      readers.push({ position: pos, period: false, numeric: typeIsNumericValue(type), type });
-    }
-    return readers.length === 0 ? null : new LineSlots(readers, lines);
-  }
-
-  read(line: JSONArray, t: number): void {
-    for (let s = 0; s < this.readers.length; s++) {
-      const reader = this.readers[s]!;
-      if (reader.period) this.numbers[s]![t] = getDouble1(line.getString(reader.position));
-      else if (reader.numeric) {
-        // a plain decimal token's value is the one its text reads as, without making the text
-        const decimal = line.plainDecimal(reader.position);
-        this.numbers[s]![t] = Number.isNaN(decimal) ? line.getDouble2(reader.position) : decimal;
-      }
-      else {
-        const text = line.getString(reader.position);
-        let code = this.codeOfText.get(text);
-        if (code === undefined) {
-          code = this.texts.push(text) - 1;
-          this.codeOfText.set(text, code);
-        }
-        this.codes[s]![t] = code;
-      }
-    }
-  }
-
-  /** The slots of the lines from `from` up to `to`, as views of the ones read. */
-  of(from: number, to: number): ReadSlot[] {
-    return this.readers.map((r, s) => ({
-      numbers: this.numbers[s]?.subarray(from, to) ?? null,
-      codes: this.codes[s]?.subarray(from, to) ?? null,
-      texts: this.texts,
-      type: r.type,
-    }));
-  }
-
-  /** The grid's entries of the slots, as the cell road makes them at its first line. */
-  entries(source: GroupSource): ColRowInfo[] {
-    return this.readers.map((r) => {
-      if (r.period) return new ColRowInfo().initWith6(r.position === 3 ? PERIOD_COLUMN : PERIOD_INDEX_COLUMN, 'DOUBLE');
-      const entry = new ColRowInfo().initWith6(source.columns.getString(r.position), r.type);
-      entry.mapping = source.roles?.[r.position] ?? null;
-      entry.setFormat(source.formats?.[r.position] ?? null);
-      return entry;
-    });
-  }
-
-  get isPeriod(): boolean {
-    return this.readers[0]?.period === true;
-  }
+/** The grid's entries of the slots, as the cell road makes them at its first line. */
+function slotEntries(slots: LineSlots, source: GroupSource): ColRowInfo[] {
+  return slots.readers.map((r) => {
+    if (r.period) return new ColRowInfo().initWith6(r.position === 3 ? PERIOD_COLUMN : PERIOD_INDEX_COLUMN, 'DOUBLE');
+    const entry = new ColRowInfo().initWith6(source.columns.getString(r.position), r.type);
+    entry.mapping = source.roles?.[r.position] ?? null;
+    entry.setFormat(source.formats?.[r.position] ?? null);
+    return entry;
+  });
 }
 
 /**
@@ -214,7 +152,7 @@ function readLineKeys(source: GroupSource, groupPos: number, itemPos: number, va
   const values = new Float64Array(numLines);
   const rowKeys = new Int32Array(numLines);
   const colKeys = new Int32Array(numLines);
-  const slots = LineSlots.of(source, groupPos, itemPos, valuePos, numLines);
+  const slots = lineSlotsOf(source, groupPos, itemPos, valuePos, numLines);
   // the highest series key among each item's cells: a key above it cannot be a repeat
   const topColKey: number[] = [];
   let lastGroup: string | null = null;
@@ -349,7 +287,7 @@ function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: num
     const categories = itemEntries(source, itemPos, plain.items, plain.itemDates);
     placeValues(plain, series, categories);
     const read = plain.lines > 0 ? plain.slots : null;
-    return groupGrid(source, data, key, series, categories, read?.entries(source) ?? [], read?.isPeriod === true, valuePos);
+    return groupGrid(source, data, key, series, categories, read === null ? [] : slotEntries(read, source), read?.isPeriod === true, valuePos);
   }
   const { roles, columns, count, metadata, dataRows, formats } = source;
   const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;

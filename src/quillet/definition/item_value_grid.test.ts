@@ -273,3 +273,39 @@ describe('rows made when first asked', () => {
     expect(list.map((r) => r.curIndex)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });
+
+describe('item-value data with extra roles, each line a row of its own', () => {
+  const source = `{"datasource":"ds","numRows":3,"numColumns":4,"columns":["Region","Sales","Target","Note"],
+    "mappings":["ITEM","VALUE","TARGET","EXTRAINFO"],
+    "metadata":[{"type":"STRING"},{"type":"DOUBLE"},{"type":"LONG"},{"type":"STRING"}],
+    "rows":[["East",5,"9","n1"],["West","",3,"n2"],["North",2.5,"x",""]]}`;
+  const read = (): DataGrid => getItemValueData(obj(source), 'k', 'ordered-column-list', 0, 1, -1, -1, -1) as DataGrid;
+  const slotsOf = (grid: DataGrid): unknown[] =>
+    (grid.rows ?? []).map((r) => r.cellMap.get(0)?.metaDataCells?.map((m) => [m?.value, m?.text]));
+
+  it('reads its values without making a row', () => {
+    const grid = read();
+    const making = vi.spyOn(ReadRow.prototype, 'initAsReadRow');
+    expect([0, 1, 2].map((k) => grid.cols?.[0]?.valueOfCell(k))).toEqual([5, NaN, 2.5]);
+    expect(making.mock.calls.length).toBe(0);
+    making.mockRestore();
+    expect(grid.metadata?.map((m) => [m.name, m.mapping, m.type])).toEqual([['Target', 'TARGET', 'LONG'], ['Note', 'EXTRAINFO', 'STRING']]);
+    expect(slotsOf(grid)).toEqual([[[9, null], [NaN, 'n1']], [[3, null], [NaN, 'n2']], [[NaN, null], [NaN, '']]]);
+  });
+
+  it.each([
+    ['the row first', (grid: DataGrid) => [grid.rows?.[1]?.cellMap.get(0)?.metaDataCells?.[1], grid.metadata?.[1]?.cellMap.get(1)]],
+    ['the entry first', (grid: DataGrid) => {
+      const entryCell = grid.metadata?.[1]?.cellMap.get(1);
+      return [grid.rows?.[1]?.cellMap.get(0)?.metaDataCells?.[1], entryCell];
+    }],
+  ])('keys each entry cell by its row, the same cell as the row cell slot, asking %s', (_, ask) => {
+    const grid = read();
+    const [slot, entryCell] = ask(grid);
+    expect(slot).toBeDefined();
+    expect(entryCell).toBe(slot);
+    expect([...(grid.metadata?.[0]?.cellMap.entries() ?? [])].map(([k, c]) => [k, c?.value])).toEqual([[0, 9], [1, 3], [2, NaN]]);
+    entryCell!.text = 'written';
+    expect(grid.rows?.[1]?.cellMap.get(0)?.metaDataCells?.[1]?.text).toBe('written');
+  });
+});

@@ -12,15 +12,7 @@ import { getColumnMetadata, getFormats, optArray, typeIsNumericValue, type Forma
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
-import { ReadCells, ReadColumn, ReadRow } from './read_cells';
-
-/** One extra mapping role of item-value data, carried by every value cell. */
-interface MetadataSlot {
-  position: number;
-  role: string;
-  type: string | null;
-  numeric: boolean;
-}
+import { LineSlots, ReadCells, ReadColumn, ReadRow, type SlotReader } from './read_cells';
 
 /**
  * A data value read as a double (NaN when it reads as none), without writing a number out as
@@ -53,13 +45,18 @@ interface ItemColumn {
 }
 
 /**
- * The rows of lines that are each a row of their own, their names, times and values kept by the
- * column: a row is made when first asked, and its cell when that is asked, as the line loop below
- * would have made them (a value without its text); the walks that read values read them from the
- * column until then.
+ * The rows of lines that are each a row of their own, their names, times, values and the slots of
+ * the extra roles kept by column: a row is made when first asked, and its cell when that is
+ * asked, as the line loop below would have made them (a value without its text, its slots with
+ * the entries' cells); the walks that read values read them from the column until then.
  */
-function readByColumn(walk: RowWalk | null, numLines: number, item: ItemColumn, valuePos: number, datePos: number, valueCol: ColRowInfo): RowViews {
-  const read = new ReadColumn(valueCol, null, numLines, false);
+function readByColumn(
+  walk: RowWalk | null, numLines: number, item: ItemColumn, valuePos: number, datePos: number, valueCol: ColRowInfo,
+  slots: readonly SlotReader[], slotEntries: readonly ColRowInfo[],
+): RowViews {
+  const values = new Float64Array(numLines);
+  const lineSlots = slots.length === 0 ? null : new LineSlots(slots, numLines);
+  const read = ReadColumn.ofValues(valueCol, values, lineSlots?.of(0, numLines) ?? null);
   const cells = new ReadCells([read], numLines);
   const fields = cells.rowFields;
   // read once, at the first line, so that a text without lines raises nothing new
@@ -69,15 +66,20 @@ function readByColumn(walk: RowWalk | null, numLines: number, item: ItemColumn, 
     const line = (walk as RowWalk).next();
     const name = line.getString(item.position);
     const date = datePos === -1 ? null : line.getString(datePos);
-    read.keepWritten(k, readValueDouble(line, valuePos));
+    values[k] = readValueDouble(line, valuePos);
     itemName ??= item.name();
     if (item.alias !== null) itemAlias ??= item.alias();
     fields.setNameOf(k, name);
     const time = timeOfName(item.type, name, itemName);
     fields.setTimeOf(k, time !== 0 || date === null ? time : getTimeMSForDateString2(date));
+    lineSlots?.read(line, k);
   }
   cells.addColumnValues();
   cells.leaveColumnsPending('');
+  if (slotEntries.length > 0) {
+    const slotColumns = cells.slotColumns(0);
+    slotEntries.forEach((entry, s) => entry.setPendingCells(slotColumns, s));
+  }
   return cells.rowViews((k) => {
     const row = new ReadRow().initAsReadRow(cells, k, 1, item.md);
     row.type = item.type;
@@ -110,7 +112,7 @@ function buildItemValue(
   const metadata = getColumnMetadata(numColumns, data);
   const formatAt = (i: number): FormatMap | null => formats?.[i] ?? null;
 
-  const slots: MetadataSlot[] = [];
+  const slots: SlotReader[] = [];
   let metadataCols: ColRowInfo[] | null = null;
   if (mappings === null || mappings.length() < 3) {
     for (const md of metadata) md.dataSourceId = dataSource;
@@ -121,7 +123,7 @@ function buildItemValue(
       if (role.toLowerCase() === 'item' || role.toLowerCase() === 'value') continue;
       const md = metadata[position] ?? null;
       const type = md?.type ?? null;
-      slots.push({ position, role, type, numeric: typeIsNumericValue(type) });
+      slots.push({ position, period: false, numeric: typeIsNumericValue(type), type });
       if (columns === null) throw new JSONException('extra mapping roles need column names');
       const col = new ColRowInfo().initWith6(columns.getString(position), type);
       if (aliases !== null) col.alias = aliases.getString(position);
@@ -161,13 +163,13 @@ function buildItemValue(
     const dataRows = numRows === 0 ? null : data.getJSONArray('rows');
     const walk = dataRows?.rows() ?? null;
     // lines that are each a row of their own keep their values by column
-    if (!grouped && slots.length === 0 && valueType !== 'STRING') {
+    if (!grouped && valueType !== 'STRING') {
       valueCol = newValueCol(null, 0);
       const item: ItemColumn = {
         position: itemPos, md: itemMd, type: itemType, format: itemFormat,
         name: () => columns.getString(itemPos), alias: aliases === null ? null : () => aliases.getString(itemPos),
       };
-      views = readByColumn(walk, dataRows?.length() ?? 0, item, valuePos, datePos, valueCol);
+      views = readByColumn(walk, dataRows?.length() ?? 0, item, valuePos, datePos, valueCol, slots, metadataCols ?? []);
     } else {
       for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
         const line = (walk as RowWalk).next();
@@ -209,7 +211,7 @@ function buildItemValue(
         if (slots.length > 0) {
           cell.addMetaDataCells(slots.length);
           for (let j = 0; j < slots.length; j++) {
-            const slot = slots[j] as MetadataSlot;
+            const slot = slots[j] as SlotReader;
             if (slot.numeric) addMetaData1(cell, j, line.getDouble2(slot.position));
             else addMetaData2(cell, j, line.getString(slot.position), slot.type);
             const md = cell.getMetaDataCell(j);

@@ -6,7 +6,9 @@ import type { ColumnMetadata } from '../grid/column_metadata';
 import { RowViews } from '../grid/row_views';
 import type { TextCellReader } from '../grid/change_values';
 import { copyOfTextCell, getCellForNumber } from '../grid/value_cells';
+import type { JSONArray } from '../json/json_array';
 import { textForm, type JSONValue } from '../json/json_object';
+import { getDouble1 } from '../util/util_options';
 
 /** What a column of texts keeps of an empty line: its copy is an empty cell. */
 const EMPTY_LINE_CELL = new Cell();
@@ -75,6 +77,68 @@ export function addReadSlots(cell: Cell, slots: readonly ReadSlot[], k: number):
     const slot = slots[s]!;
     if (slot.numbers !== null) addMetaData1(cell, s, slot.numbers[k] as number);
     else addMetaData2(cell, s, slot.texts[slot.codes![k] as number]!, slot.type);
+  }
+}
+
+/** A column of the lines whose value cells carry it in a metadata slot; a period column's text reads as a number. */
+export interface SlotReader {
+  position: number;
+  period: boolean;
+  numeric: boolean;
+  type: string | null;
+}
+
+/**
+ * The columns of each line that its value cell carries in metadata slots, read as the cell road
+ * reads them: numbers by line, texts as codes into one table of the distinct texts.
+ */
+export class LineSlots {
+  private readonly numbers: (Float64Array | null)[];
+  private readonly codes: (Int32Array | null)[];
+  private readonly texts: string[] = [];
+  private readonly codeOfText = new Map<string, number>();
+
+  constructor(
+    readonly readers: readonly SlotReader[],
+    lines: number,
+  ) {
+    this.numbers = readers.map((r) => (r.numeric ? new Float64Array(lines) : null));
+    this.codes = readers.map((r) => (r.numeric ? null : new Int32Array(lines)));
+  }
+
+  read(line: JSONArray, t: number): void {
+    for (let s = 0; s < this.readers.length; s++) {
+      const reader = this.readers[s]!;
+      if (reader.period) this.numbers[s]![t] = getDouble1(line.getString(reader.position));
+      else if (reader.numeric) {
+        // a plain decimal token's value is the one its text reads as, without making the text
+        const decimal = line.plainDecimal(reader.position);
+        this.numbers[s]![t] = Number.isNaN(decimal) ? line.getDouble2(reader.position) : decimal;
+      }
+      else {
+        const text = line.getString(reader.position);
+        let code = this.codeOfText.get(text);
+        if (code === undefined) {
+          code = this.texts.push(text) - 1;
+          this.codeOfText.set(text, code);
+        }
+        this.codes[s]![t] = code;
+      }
+    }
+  }
+
+  /** The slots of the lines from `from` up to `to`, as views of the ones read. */
+  of(from: number, to: number): ReadSlot[] {
+    return this.readers.map((r, s) => ({
+      numbers: this.numbers[s]?.subarray(from, to) ?? null,
+      codes: this.codes[s]?.subarray(from, to) ?? null,
+      texts: this.texts,
+      type: r.type,
+    }));
+  }
+
+  get isPeriod(): boolean {
+    return this.readers[0]?.period === true;
   }
 }
 
@@ -354,6 +418,11 @@ export class ReadCells extends PendingCells {
 
   override columnCells(): PendingCells | null {
     return this.pendingColumns;
+  }
+
+  /** What the grid's entries of column j's metadata slots hold until they make their cells: entry s has slot s of each row's cell. */
+  slotColumns(j: number): PendingCells {
+    return new PendingSlotColumns(this, j);
   }
 
   /** A row's cells, one a column. */
@@ -648,5 +717,63 @@ class PendingColumns extends CellwisePendingCells {
 
   override shownValues(j: number): Float64Array | null {
     return this.source.shownValues(j);
+  }
+}
+
+/**
+ * The grid's entries of a read column's metadata slots: entry s holds slot s of each row's cell
+ * in that column, keyed by the row's index. A read makes that row's cells, which hold the slots.
+ */
+class PendingSlotColumns extends CellwisePendingCells {
+  readonly size: number;
+
+  constructor(
+    private readonly source: ReadCells,
+    private readonly column: number,
+  ) {
+    super();
+    this.size = source.numRows;
+  }
+
+  cellAt(s: number, key: number): Cell | null | undefined {
+    if (key < 0 || key >= this.size || Math.floor(key) !== key) return undefined;
+    return this.source.cellsOfRow(key)[this.column]?.metaDataCells?.[s] ?? undefined;
+  }
+
+  make(s: number): (Cell | null)[] {
+    return Array.from({ length: this.size }, (_, key) => this.cellAt(s, key) ?? null);
+  }
+
+  textAt(s: number, key: number): string | null | undefined {
+    return this.cellAt(s, key)?.text;
+  }
+
+  timeAt(s: number, key: number): number {
+    return this.cellAt(s, key)?.timeMS ?? 0;
+  }
+
+  valueAt(s: number, key: number): number {
+    return this.cellAt(s, key)?.getValue() ?? NaN;
+  }
+
+  plainValueAt(s: number, key: number): number {
+    return this.cellAt(s, key)?.value ?? NaN;
+  }
+
+  columnAt(s: number, key: number): ColRowInfo | null | undefined {
+    const cell = this.cellAt(s, key);
+    return cell == null ? cell : cell.col;
+  }
+
+  copyAt(s: number, key: number): Cell | null | undefined {
+    const cell = this.cellAt(s, key);
+    return cell == null ? cell : new Cell().initWith3(cell);
+  }
+
+  visitValues(s: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
+    for (let key = 0; key < this.size; key++) {
+      const cell = this.cellAt(s, key);
+      if (cell != null) visit(cell.getValue(), cell.row, cell.col);
+    }
   }
 }
