@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getCellForValue } from '../grid/change_values';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { obj } from './fixtures/json';
 import { getLegacyData } from './legacy_grid';
+import { ReadRow } from './read_cells';
 
 const legacy = (columns: string[], types: string[], rows: unknown[][], extra = ''): string =>
   JSON.stringify({ datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns, metadata: types.map((type) => ({ type })), rows }).slice(0, -1) + extra + '}';
@@ -60,6 +61,22 @@ describe('legacy grids', () => {
   it('keeps only non-empty aliases', () => {
     const text = legacy(['Item', 'A', 'B', 'C'], ['STRING', 'LONG', 'LONG', 'LONG'], [['x', 1, 2, 3]], ',"aliases":["I","","Bee"]');
     expect(getLegacyData(obj(text), 'k', 0, null, -1)?.cols?.map((c) => c.alias)).toEqual([null, 'Bee', null]);
+  });
+
+  it('keeps a source of series alone by column, making a row and its cells when first asked', () => {
+    const text = legacy(['Item', 'A', 'Note'], ['STRING', 'LONG', 'STRING'], [['x', 1, 'hi'], ['y', 3, 'hi'], ['z', '', 'lo']]);
+    const grid = getLegacyData(obj(text), 'k', 0, null, -1)!;
+    const making = vi.spyOn(ReadRow.prototype, 'initAsReadRow');
+    expect([0, 1, 2].map((k) => [grid.cols?.[0]?.valueOfCell(k), grid.cols?.[1]?.textOfCell(k)])).toEqual([[1, 'hi'], [3, 'hi'], [NaN, 'lo']]);
+    expect([grid.cols?.[0]?.getSum1(), grid.unmadeRows()?.count]).toEqual([4, 3]);
+    expect(making.mock.calls.length).toBe(0);
+    making.mockRestore();
+    const row = grid.getRow(1)!;
+    expect([row.name, row.parentName, row.sum, keys(row)]).toEqual(['y', 'Item', 3, [0, 1]]);
+    expect(grid.cols?.[1]?.cellMap.get(1)).toBe(row.cellMap.get(1));
+    expect(grid.cols?.[1]?.cellMap.get(0)).not.toBe(row.cellMap.get(1));
+    row.cellMap.get(0)!.value = 9;
+    expect(grid.cols?.[0]?.valueOfCell(1)).toBe(9);
   });
 
   it('gives no grid for a short data row', () => {

@@ -1,9 +1,13 @@
 import { Cell } from '../grid/cell';
-import { ColRowInfo } from '../grid/col_row_info';
+import { ColRowInfo, timeOfName } from '../grid/col_row_info';
+import type { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
+import type { RowViews } from '../grid/row_views';
+import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
-import { getCellForNumber, getCellForValue, typeKeepsText } from '../grid/change_values';
-import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray } from './data_columns';
+import { getCellForNumber, getCellForValue, templateReaderFor, typeKeepsText } from '../grid/change_values';
+import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray, type FormatMap } from './data_columns';
+import { ReadCells, ReadColumn, ReadRow } from './read_cells';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { orOnJSONError } from '../json/json_reading';
 import { readValueDouble } from './item_value_grid';
@@ -20,6 +24,55 @@ interface LegacyColumn {
   slot: number;
   /** The row cells a metadata column's value is copied into. */
   targets: number[];
+}
+
+/** What every row takes of the item column. */
+interface LegacyItem {
+  position: number;
+  name: string;
+  md: ColumnMetadata | null;
+  format: FormatMap | null;
+  datePos: number;
+}
+
+/**
+ * The rows of a source whose columns but the item's are all series, each line a row: their names,
+ * times and cells kept by column, a row made when first asked and its cells when those are, each
+ * as the line loop below would have made it.
+ */
+function readSeriesByColumn(dataRows: JSONArray, entries: readonly LegacyColumn[], item: LegacyItem): RowViews {
+  const numLines = dataRows.length();
+  const readers = entries.map((e) => (e.keepsText ? templateReaderFor(e.col.type) : null));
+  const reads = entries.map((e, j) => new ReadColumn(e.col, readers[j]!, numLines, false));
+  const cells = new ReadCells(reads, numLines);
+  const fields = cells.rowFields;
+  const type = item.md?.type ?? null;
+  const walk = dataRows.rows();
+  for (let k = 0; k < numLines; k++) {
+    const line = walk.next();
+    const name = line.getString(item.position);
+    const date = item.datePos === NO_COLUMN ? null : line.getString(item.datePos);
+    for (let j = 0; j < entries.length; j++) {
+      const position = entries[j]!.position;
+      const reader = readers[j]!;
+      if (reader === null) reads[j]!.keepWritten(k, readValueDouble(line, position));
+      else reads[j]!.keepReadText(k, reader, line.getString(position));
+    }
+    fields.setNameOf(k, name);
+    const time = timeOfName(type, name, item.name);
+    fields.setTimeOf(k, time !== 0 || date === null ? time : getTimeMSForDateString2(date));
+  }
+  cells.addColumnValues();
+  cells.leaveColumnsPending('');
+  return cells.rowViews((k) => {
+    const row = new ReadRow().initAsReadRow(cells, k, entries.length, item.md);
+    row.type = type;
+    row.parentName = item.name;
+    row.setFormat(item.format);
+    const time = fields.timeOf(k);
+    if (time !== 0) row.timeMS = time;
+    return row;
+  });
 }
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
@@ -67,6 +120,12 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
     entries.push({ position: i, col, isSeries, keepsText: typeKeepsText(col.type), key: k, slot: l, targets: groupRole ? series.map((_, t) => t) : [0] });
     k++;
     if (!isSeries) l++;
+  }
+  if (entries.length > 0 && entries.every((e) => e.isSeries)) {
+    const item: LegacyItem = { position: itemPos, name: itemName, md: itemMd, format: formats?.[itemPos] ?? null, datePos };
+    const grid = new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, readSeriesByColumn(dataRows, entries, item), cols, metadataCols);
+    if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
+    return grid;
   }
   // Row by row, each row's columns in order: every row and column gets its cells in the order a
   // column-by-column walk gives them, while the data rows are read once and in order.

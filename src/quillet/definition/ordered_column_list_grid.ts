@@ -104,10 +104,7 @@ function keepText(column: OrderedColumn, readText: TextCellReader, line: JSONArr
     read.keepEmptyTextLine(k);
     return;
   }
-  const cell = readText.read(line.getString(column.position));
-  const code = readText.lastCode;
-  if (code >= 0) read.codes[k] = code;
-  else read.keepOwnText(k, cell);
+  read.keepReadText(k, readText, line.getString(column.position));
 }
 
 /** Keeps what line k gives a column of numbers, the value and what its text is made of. */

@@ -213,6 +213,14 @@ export class ReadColumn {
     this.codes[k] = OWN - (this.ownCells.push(cell) - 1);
   }
 
+  /** Row k's text in a column of texts, read by the column's reader: its template's code, or the cell that is the row's alone. */
+  keepReadText(k: number, reader: TextCellReader, text: string | null): void {
+    const cell = reader.read(text);
+    const code = reader.lastCode;
+    if (code >= 0) this.codes[k] = code;
+    else this.keepOwnText(k, cell);
+  }
+
   keepEmptyTextLine(k: number): void {
     this.codes[k] = EMPTY_TEXT_LINE;
   }
