@@ -108,7 +108,7 @@ interface LineKeys {
 }
 
 /** The slots of a source's value cells, or null where they carry none. */
-function lineSlotsOf(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, lines: number): LineSlots | null {
+export function lineSlotsOf(source: GroupSource, groupPos: number, itemPos: number, valuePos: number, lines: number): LineSlots | null {
   if (source.isPeriodData) {
     const period = (position: number): SlotReader => ({ position, period: true, numeric: true, type: 'DOUBLE' });
     return new LineSlots([period(3), period(4)], lines);
@@ -123,7 +123,7 @@ function lineSlotsOf(source: GroupSource, groupPos: number, itemPos: number, val
 }
 
 /** The grid's entries of the slots, as the cell road makes them at its first line. */
-function slotEntries(slots: LineSlots, source: GroupSource): ColRowInfo[] {
+export function slotEntries(slots: LineSlots, source: GroupSource): ColRowInfo[] {
   return slots.readers.map((r) => {
     if (r.period) return new ColRowInfo().initWith6(r.position === 3 ? PERIOD_COLUMN : PERIOD_INDEX_COLUMN, 'DOUBLE');
     const entry = new ColRowInfo().initWith6(source.columns.getString(r.position), r.type);
@@ -241,26 +241,15 @@ function itemEntries(source: GroupSource, itemPos: number, items: string[], item
 }
 
 /**
- * Gives the series and items their cells: a whole table keeps its values by series, each cell
- * made when first asked; any other gets the cells the line loop would have made, in line order.
+ * Gives a whole table's series and items their cells, each made when first asked: the values lie
+ * series by series, each series' one an item in the items' order, with the slots read beside them.
  */
-function placeValues(keys: LineKeys, series: ColRowInfo[], categories: ColRowInfo[]): void {
-  const { values, rowKeys, colKeys } = keys;
-  if (!keys.whole) {
-    const slots = keys.slots?.of(0, keys.lines) ?? null;
-    for (let t = 0; t < keys.lines; t++) {
-      const cell = numberCell(values[t] as number);
-      if (slots !== null) addReadSlots(cell, slots, t);
-      categories[rowKeys[t] as number]!.addItem2(cell, true, colKeys[t] as number);
-      series[colKeys[t] as number]!.addItem2(cell, false, rowKeys[t] as number);
-    }
-    return;
-  }
+export function leaveWholeTablePending(values: Float64Array, slots: LineSlots | null, series: readonly ColRowInfo[], categories: readonly ColRowInfo[]): void {
   const width = categories.length;
   const reads: ReadColumn[] = [];
   for (let j = 0; j < series.length; j++) {
     const from = j * width;
-    reads.push(ReadColumn.ofValues(series[j]!, values.subarray(from, from + width), keys.slots?.of(from, from + width) ?? null));
+    reads.push(ReadColumn.ofValues(series[j]!, values.subarray(from, from + width), slots?.of(from, from + width) ?? null));
   }
   const cells = new ReadCells(reads, categories);
   cells.addColumnValues();
@@ -273,6 +262,25 @@ function placeValues(keys: LineKeys, series: ColRowInfo[], categories: ColRowInf
     row.setPendingCells(cells, k);
   }
   cells.leaveColumnsPending('');
+}
+
+/**
+ * Gives the series and items their cells: a whole table keeps its values by series, each cell
+ * made when first asked; any other gets the cells the line loop would have made, in line order.
+ */
+function placeValues(keys: LineKeys, series: ColRowInfo[], categories: ColRowInfo[]): void {
+  const { values, rowKeys, colKeys } = keys;
+  if (keys.whole) {
+    leaveWholeTablePending(values, keys.slots, series, categories);
+    return;
+  }
+  const slots = keys.slots?.of(0, keys.lines) ?? null;
+  for (let t = 0; t < keys.lines; t++) {
+    const cell = numberCell(values[t] as number);
+    if (slots !== null) addReadSlots(cell, slots, t);
+    categories[rowKeys[t] as number]!.addItem2(cell, true, colKeys[t] as number);
+    series[colKeys[t] as number]!.addItem2(cell, false, rowKeys[t] as number);
+  }
 }
 
 function buildGroupItemValue(data: JSONObject, key: string | null, groupPos: number, itemPos: number, valuePos: number, datePos: number): DataGrid {

@@ -1,16 +1,148 @@
 import { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
+import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { NO_COLUMN, typeIsNumericValue } from './data_columns';
-import { addPeriodMetaData, finishGroupGrid, numberCell, readGroupSource } from './group_item_value_grid';
+import { addPeriodMetaData, finishGroupGrid, leaveWholeTablePending, lineSlotsOf, numberCell, readGroupSource, slotEntries, type GroupSource } from './group_item_value_grid';
+import type { LineSlots } from './read_cells';
 import { readValueDouble } from './item_value_grid';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
 
+/** The roles' positions of a multi-group source. */
+interface GroupPositions {
+  series: number;
+  item: number;
+  value: number;
+  group1: number;
+  group2: number;
+}
+
+/** What a multi-group read takes of a line; one serves every line of a read. */
+class GroupLine {
+  series = '';
+  item = '';
+  value = NaN;
+  group1 = '';
+  group2 = '';
+
+  constructor(private readonly at: GroupPositions) {}
+
+  /** Reads the line's roles; false for a line left out, whose value's text reads as no number. */
+  read(line: JSONArray): boolean {
+    const { at } = this;
+    this.series = line.getString(at.series);
+    this.item = line.getString(at.item);
+    this.value = readValueDouble(line, at.value);
+    this.group1 = at.group1 === NO_COLUMN ? '' : line.getString(at.group1);
+    this.group2 = at.group2 === NO_COLUMN ? '' : line.getString(at.group2);
+    return !(Number.isNaN(this.value) && line.getString(at.value).length > 0);
+  }
+
+  /** The key of the line's category: its item in its groups. */
+  get categoryKey(): string {
+    return this.item + ':' + this.group1 + ':' + this.group2;
+  }
+}
+
+/** The series' and items' names, the values and the slots of a whole table, read without making a cell. */
+interface WholeTable {
+  series: string[];
+  items: string[];
+  values: Float64Array;
+  slots: LineSlots | null;
+}
+
+/**
+ * Reads a table whose every series lists every item and group once, in the first series' order,
+ * with no line the cell road leaves out: its values then lie series by series. Null at the first
+ * line that breaks that, for the cell road to read.
+ */
+function readWholeTable(source: GroupSource, at: GroupPositions): WholeTable | null {
+  const { dataRows } = source;
+  const numLines = dataRows.length();
+  if (numLines === 0) return null;
+  const values = new Float64Array(numLines);
+  const slots = lineSlotsOf(source, at.series, at.item, at.value, numLines);
+  const fields = new GroupLine(at);
+  const series: string[] = [];
+  const seriesMet = new Set<string>();
+  const items: string[] = [];
+  const keys: string[] = [];
+  const keysMet = new Set<string>();
+  let lastSeries: string | null = null;
+  let place = 0;
+  const walk = dataRows.rows();
+  for (let t = 0; t < numLines; t++) {
+    const line = walk.next();
+    // a line left out would set the slots' entries' keys off the lines'
+    if (!fields.read(line)) return null;
+    const seriesText = fields.series;
+    if (seriesText !== lastSeries) {
+      if (t > 0 && place !== keys.length) return null;
+      if (seriesMet.has(seriesText)) return null;
+      seriesMet.add(seriesText);
+      series.push(seriesText);
+      lastSeries = seriesText;
+      place = 0;
+    }
+    const categoryKey = fields.categoryKey;
+    if (series.length === 1) {
+      if (keysMet.has(categoryKey)) return null;
+      keysMet.add(categoryKey);
+      keys.push(categoryKey);
+      items.push(fields.item);
+    } else if (keys[place] !== categoryKey) {
+      return null;
+    }
+    place++;
+    values[t] = fields.value;
+    slots?.read(line, t);
+  }
+  return place === keys.length ? { series, items, values, slots } : null;
+}
+
+/** The grid of a whole table, its cells and its slots' entries' cells made when first asked, as the cell road makes them. */
+function wholeTableGrid(table: WholeTable, source: GroupSource, data: JSONObject, key: string | null, at: GroupPositions): DataGrid {
+  const { columns, metadata, formats } = source;
+  const { series: seriesPos, item: itemPos, value: valuePos } = at;
+  const seriesMd = metadata[seriesPos] ?? null;
+  const series = table.series.map((name, j) => {
+    const entry = new ColRowInfo().initWith5(columns.getString(seriesPos), name, seriesMd?.type ?? null, j);
+    entry.setMetadata(seriesMd);
+    entry.setFormat(formats?.[seriesPos] ?? formats?.[valuePos] ?? null);
+    return entry;
+  });
+  const itemMd = metadata[itemPos] ?? null;
+  const categories = table.items.map((item, k) => {
+    const entry = new ColRowInfo().initWith5(columns.getString(itemPos), item, itemMd?.type ?? null, k);
+    entry.setMetadata(itemMd);
+    return entry;
+  });
+  leaveWholeTablePending(table.values, table.slots, series, categories);
+  const slots = table.slots;
+  const entries = slots === null ? [] : slotEntries(slots, source);
+  if (slots !== null && !slots.isPeriod) {
+    // a column carried in a slot also keeps a cell of its own of each line, in the column's entry
+    const cells = slots.entryCells(entries, table.values.length);
+    entries.forEach((entry, s) => {
+      entry.setMetadata(metadata[slots.readers[s]!.position] ?? null);
+      entry.setPendingCells(cells, s);
+    });
+  }
+  const grid = new DataGrid().initWith2(key, source.dataSource, MappingType.GROUP_ITEM_VALUE, categories, series, entries.length === 0 ? null : entries);
+  return finishGroupGrid(grid, source, data, valuePos, slots?.isPeriod === true);
+}
+
 function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number, itemPos: number, valuePos: number, group1Pos: number, group2Pos: number): DataGrid {
   const source = readGroupSource(data, key);
   if (source instanceof DataGrid) return source;
+  // the cell road gives each value cell a slot for each of the other columns
+  const slotted = new Set([seriesPos, itemPos, valuePos]).size === 3 && Math.max(seriesPos, itemPos, valuePos) < source.count;
+  const at: GroupPositions = { series: seriesPos, item: itemPos, value: valuePos, group1: group1Pos, group2: group2Pos };
+  const table = slotted || source.isPeriodData ? readWholeTable(source, at) : null;
+  if (table !== null) return wholeTableGrid(table, source, data, key, at);
   const { roles, columns, count, metadata, dataRows, formats } = source;
   const grouped = group1Pos !== NO_COLUMN || group2Pos !== NO_COLUMN;
   const seriesByName = new Map<string, ColRowInfo>();
@@ -20,17 +152,14 @@ function buildMultiGroup(data: JSONObject, key: string | null, seriesPos: number
   const metadataCols: ColRowInfo[] = [];
   let firstRead = true;
   let periodFlag = false;
+  const fields = new GroupLine(at);
   const walk = dataRows.rows();
   for (let i = 0; i < dataRows.length(); i++) {
     const line = walk.next();
-    const seriesText = line.getString(seriesPos);
-    const item = line.getString(itemPos);
-    const value = readValueDouble(line, valuePos);
-    const group1 = group1Pos === NO_COLUMN ? '' : line.getString(group1Pos);
-    const group2 = group2Pos === NO_COLUMN ? '' : line.getString(group2Pos);
-    if (Number.isNaN(value) && line.getString(valuePos).length > 0) continue;
-    const cell = numberCell(value);
-    const categoryKey = item + ':' + group1 + ':' + group2;
+    if (!fields.read(line)) continue;
+    const { series: seriesText, item, group1, group2 } = fields;
+    const cell = numberCell(fields.value);
+    const categoryKey = fields.categoryKey;
     const comboKey = item + ':' + seriesText + ':' + group1 + ':' + group2;
     const seriesEntry = seriesByName.get(seriesText);
     const repeat = grouped && categoriesByKey.has(comboKey);

@@ -14,6 +14,8 @@ import { transformOrderedColumnToXYBubble } from '../grid/xy_bubble';
 import type { DataGrid } from '../grid/data_grid';
 import type { Cell } from '../grid/cell';
 import { removeLastRow, transformOrderedColumnToNoGroupItemValue } from '../grid/grid_reshape';
+import { gridText } from '../../testing/grid_text';
+import type { ChartDef } from './chart_def';
 
 function data(columns: string[], types: string[], rows: unknown[][], extra: Record<string, unknown> = {}): JSONObject {
   return obj(JSON.stringify({ datasource: 'ds', numRows: rows.length, numColumns: columns.length, columns, metadata: types.map((type) => ({ type })), rows, ...extra }));
@@ -102,6 +104,37 @@ describe('multi-group item-value grids', () => {
     expect(grid?.metadata?.map((m) => [m.name, m.type])).toEqual([['__vyra_period', 'DOUBLE'], ['__vyra_period_index', 'DOUBLE']]);
     expect(grid?.rows?.[0]?.cellMap.get(0)?.metaDataCells?.map((c) => c?.value)).toEqual([1, NaN]);
     expect(grid?.isPeriodOverPeriod).toBe(true);
+  });
+
+  describe('a whole table, each series listing every item and group once in one order', () => {
+    const wholeCols = ['Region', 'Quarter', 'Sales', 'Segment', 'Note', 'Units'];
+    const wholeTypes = ['STRING', 'STRING', 'DOUBLE', 'STRING', 'STRING', 'LONG'];
+    const lines = [
+      ['East', 'Q1', 1.5, 'Retail', 'ok', 3], ['East', 'Q1', '', 'Online', '', 'n/a'],
+      ['West', 'Q1', 4, 'Retail', 'late', '5'], ['West', 'Q1', -2, 'Online', 'ok', null],
+    ];
+    const read = (rows: unknown[][]) => getMultiGroupItemValueData(data(wholeCols, wholeTypes, rows, { mappings: ['SERIES', 'ITEM', 'VALUE', 'GROUP1', 'EXTRAINFO', 'TARGET'] }), 'k', 0, 1, 2, 3, -1)!;
+    const text = (grid: DataGrid) => gridText({ dataSources: new Map([['k', grid]]) } as unknown as ChartDef);
+    // a line the reader leaves out, at the end, sends the same lines down the road that makes every cell as it reads
+    const cellByCell = () => read([...lines, ['West', 'Q2', 'n/a', 'Retail', 'x', 1]]);
+
+    it('makes its cells when first asked, as the cell road makes them', () => {
+      const grid = read(lines);
+      expect(grid.rows?.map((r) => r.isPending())).toEqual([true, true]);
+      expect(grid.metadata?.map((m) => m.cellMap.pendingCells() !== null)).toEqual([true, true, true]);
+      expect(cellByCell().rows?.some((r) => r.isPending())).toBe(false);
+      expect(text(grid)).toBe(text(cellByCell()));
+    });
+
+    it('keeps a slot column cell of its own of each line, the same each time it is asked', () => {
+      const grid = read(lines);
+      const entry = grid.metadata![2]!;
+      const cell = entry.cellMap.get(2);
+      expect([cell?.value, cell?.col]).toEqual([5, entry]);
+      expect(entry.cellMap.get(2)).toBe(cell);
+      expect(grid.rows?.[0]?.cellMap.get(1)?.metaDataCells?.[2]).not.toBe(cell);
+      expect(grid.cols?.[1]?.cellMap.get(0)).toBe(grid.rows?.[0]?.cellMap.get(1));
+    });
   });
 
   it('gives an empty group-item-value grid for data without rows', () => {

@@ -140,6 +140,22 @@ export class LineSlots {
   get isPeriod(): boolean {
     return this.readers[0]?.period === true;
   }
+
+  /** A cell of slot s of line t, as the cell road reads the line's column: a number's value, or a text read as its type. */
+  cellOf(s: number, t: number): Cell {
+    const numbers = this.numbers[s];
+    if (numbers != null) {
+      const cell = new Cell();
+      cell.value = numbers[t] as number;
+      return cell;
+    }
+    return new Cell().initWith2(this.texts[this.codes[s]![t] as number]!, this.readers[s]!.type);
+  }
+
+  /** What the grid's entries of the slots hold until they make their cells: entry s a cell of its own of slot s of each line, keyed by the line. */
+  entryCells(entries: readonly ColRowInfo[], lines: number): PendingCells {
+    return new PendingSlotEntries(this, entries, lines);
+  }
 }
 
 /**
@@ -728,11 +744,51 @@ class PendingColumns extends CellwisePendingCells {
   }
 }
 
+/** Pending cells whose every read makes the cell it reads and answers as that cell: the subclasses say which cell that is. */
+abstract class MadeOnReadCells extends CellwisePendingCells {
+  make(index: number): (Cell | null)[] {
+    return Array.from({ length: this.size }, (_, key) => this.cellAt(index, key) ?? null);
+  }
+
+  textAt(index: number, key: number): string | null | undefined {
+    return this.cellAt(index, key)?.text;
+  }
+
+  timeAt(index: number, key: number): number {
+    return this.cellAt(index, key)?.timeMS ?? 0;
+  }
+
+  valueAt(index: number, key: number): number {
+    return this.cellAt(index, key)?.getValue() ?? NaN;
+  }
+
+  plainValueAt(index: number, key: number): number {
+    return this.cellAt(index, key)?.value ?? NaN;
+  }
+
+  columnAt(index: number, key: number): ColRowInfo | null | undefined {
+    const cell = this.cellAt(index, key);
+    return cell == null ? cell : cell.col;
+  }
+
+  copyAt(index: number, key: number): Cell | null | undefined {
+    const cell = this.cellAt(index, key);
+    return cell == null ? cell : new Cell().initWith3(cell);
+  }
+
+  visitValues(index: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
+    for (let key = 0; key < this.size; key++) {
+      const cell = this.cellAt(index, key);
+      if (cell != null) visit(cell.getValue(), cell.row, cell.col);
+    }
+  }
+}
+
 /**
  * The grid's entries of a read column's metadata slots: entry s holds slot s of each row's cell
  * in that column, keyed by the row's index. A read makes that row's cells, which hold the slots.
  */
-class PendingSlotColumns extends CellwisePendingCells {
+class PendingSlotColumns extends MadeOnReadCells {
   readonly size: number;
 
   constructor(
@@ -747,41 +803,35 @@ class PendingSlotColumns extends CellwisePendingCells {
     if (key < 0 || key >= this.size || Math.floor(key) !== key) return undefined;
     return this.source.cellsOfRow(key)[this.column]?.metaDataCells?.[s] ?? undefined;
   }
+}
 
-  make(s: number): (Cell | null)[] {
-    return Array.from({ length: this.size }, (_, key) => this.cellAt(s, key) ?? null);
+
+/**
+ * The grid's entries of the slots of a read whose entries keep cells of their own: entry s holds
+ * a cell of slot s of each line, keyed by the line, whose column is the entry; each is made when
+ * first asked and is the same cell from then on.
+ */
+class PendingSlotEntries extends MadeOnReadCells {
+  private readonly made: ((Cell | undefined)[] | undefined)[];
+
+  constructor(
+    private readonly slots: LineSlots,
+    private readonly entries: readonly ColRowInfo[],
+    readonly size: number,
+  ) {
+    super();
+    this.made = entries.map(() => undefined);
   }
 
-  textAt(s: number, key: number): string | null | undefined {
-    return this.cellAt(s, key)?.text;
-  }
-
-  timeAt(s: number, key: number): number {
-    return this.cellAt(s, key)?.timeMS ?? 0;
-  }
-
-  valueAt(s: number, key: number): number {
-    return this.cellAt(s, key)?.getValue() ?? NaN;
-  }
-
-  plainValueAt(s: number, key: number): number {
-    return this.cellAt(s, key)?.value ?? NaN;
-  }
-
-  columnAt(s: number, key: number): ColRowInfo | null | undefined {
-    const cell = this.cellAt(s, key);
-    return cell == null ? cell : cell.col;
-  }
-
-  copyAt(s: number, key: number): Cell | null | undefined {
-    const cell = this.cellAt(s, key);
-    return cell == null ? cell : new Cell().initWith3(cell);
-  }
-
-  visitValues(s: number, visit: (value: number, row: ColRowInfo | null, col: ColRowInfo | null) => void): void {
-    for (let key = 0; key < this.size; key++) {
-      const cell = this.cellAt(s, key);
-      if (cell != null) visit(cell.getValue(), cell.row, cell.col);
+  cellAt(s: number, key: number): Cell | null | undefined {
+    if (key < 0 || key >= this.size || Math.floor(key) !== key || s >= this.entries.length) return undefined;
+    const made = (this.made[s] ??= new Array<Cell | undefined>(this.size).fill(undefined));
+    let cell = made[key];
+    if (cell === undefined) {
+      cell = this.slots.cellOf(s, key);
+      cell.col = this.entries[s]!;
+      made[key] = cell;
     }
+    return cell;
   }
 }
