@@ -165,6 +165,15 @@ describe('grouped item-value data with extra roles', () => {
   it('keys metadata cells by the row they belong to', () => {
     const target = grid?.metadata?.[1]?.cellMap;
     expect([...(target?.entries() ?? [])].map(([k, c]) => [k, c?.value])).toEqual([[0, 9], [1, 3]]);
+    expect(target?.get(0)).toBe(grid?.rows?.[0]?.cellMap.get(0)?.metaDataCells?.[1]);
+  });
+
+  it('reads the merged values from the column, making no row', () => {
+    const fresh = getItemValueData(obj(grouped), 'k', 'ordered-column-list', 0, 2, 1, -1, -1)!;
+    const making = vi.spyOn(ReadRow.prototype, 'initAsReadRow');
+    expect([fresh.cols?.[0]?.valueOfCell(0), fresh.cols?.[0]?.valueOfCell(1), fresh.unmadeRows()?.count]).toEqual([7, 1, 2]);
+    expect(making.mock.calls.length).toBe(0);
+    making.mockRestore();
   });
 });
 

@@ -75,11 +75,75 @@ function readByColumn(
     lineSlots?.read(line, k);
   }
   cells.addColumnValues();
+  return rowsLeftPending(cells, item, itemName, itemAlias, slotEntries);
+}
+
+/**
+ * As `readByColumn`, of lines that merge by item and group: a group's row is its first line's,
+ * with that line's name, time and slots, and its cell's value that of all its lines, as the line
+ * loop below merges them (a value that is no number takes the next one). The sums are those of
+ * the rows' first lines, which the loop adds as it makes each row's cell, before it merges others.
+ */
+function readGroupedByColumn(
+  walk: RowWalk | null, numLines: number, item: ItemColumn, valuePos: number, datePos: number, valueCol: ColRowInfo,
+  slots: readonly SlotReader[], slotEntries: readonly ColRowInfo[], group1Pos: number, group2Pos: number,
+): RowViews {
+  const firstValues = new Float64Array(numLines);
+  const values = new Float64Array(numLines);
+  // one slot more, where a merged line's slots are read and left, as the line loop leaves them
+  const lineSlots = slots.length === 0 ? null : new LineSlots(slots, numLines + 1);
+  const rowOfGroup = new Map<string, number>();
+  const names: string[] = [];
+  const times: number[] = [];
+  let itemName: string | null = null;
+  let itemAlias: string | null = null;
+  for (let t = 0; t < numLines; t++) {
+    const line = (walk as RowWalk).next();
+    const name = line.getString(item.position);
+    const date = datePos === -1 ? null : line.getString(datePos);
+    const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
+    const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
+    const value = readValueDouble(line, valuePos);
+    const groupKey = name + ':' + group1 + ':' + group2;
+    const known = rowOfGroup.get(groupKey);
+    if (known !== undefined) {
+      const merged = values[known] as number;
+      if (merged !== merged) values[known] = value;
+      else if (value === value) values[known] = merged + value;
+      lineSlots?.read(line, numLines);
+      continue;
+    }
+    const k = names.length;
+    rowOfGroup.set(groupKey, k);
+    firstValues[k] = value;
+    values[k] = value;
+    itemName ??= item.name();
+    if (item.alias !== null) itemAlias ??= item.alias();
+    names.push(name);
+    const time = timeOfName(item.type, name, itemName);
+    times.push(time !== 0 || date === null ? time : getTimeMSForDateString2(date));
+    lineSlots?.read(line, k);
+  }
+  const count = names.length;
+  const read = ReadColumn.ofValues(valueCol, firstValues.subarray(0, count), lineSlots?.of(0, count) ?? null);
+  const cells = new ReadCells([read], count);
+  for (let k = 0; k < count; k++) {
+    cells.rowFields.setNameOf(k, names[k]!);
+    cells.rowFields.setTimeOf(k, times[k]!);
+  }
+  cells.addColumnValues();
+  read.values = values.subarray(0, count);
+  return rowsLeftPending(cells, item, itemName, itemAlias, slotEntries);
+}
+
+/** Leaves a read's column and the extra roles' entries to make their cells when first asked, and its rows to be made so, each as the line loop below makes it. */
+function rowsLeftPending(cells: ReadCells, item: ItemColumn, itemName: string | null, itemAlias: string | null, slotEntries: readonly ColRowInfo[]): RowViews {
   cells.leaveColumnsPending('');
   if (slotEntries.length > 0) {
     const slotColumns = cells.slotColumns(0);
     slotEntries.forEach((entry, s) => entry.setPendingCells(slotColumns, s));
   }
+  const fields = cells.rowFields;
   return cells.rowViews((k) => {
     const row = new ReadRow().initAsReadRow(cells, k, 1, item.md);
     row.type = item.type;
@@ -162,15 +226,19 @@ function buildItemValue(
     const itemFormat = formatAt(itemPos);
     const dataRows = numRows === 0 ? null : data.getJSONArray('rows');
     const walk = dataRows?.rows() ?? null;
-    // lines that are each a row of their own keep their values by column
-    if (!grouped && valueType !== 'STRING') {
+    // number values keep their values by column, lines that merge by group too
+    if (valueType !== 'STRING') {
       valueCol = newValueCol(null, 0);
       const item: ItemColumn = {
         position: itemPos, md: itemMd, type: itemType, format: itemFormat,
         name: () => columns.getString(itemPos), alias: aliases === null ? null : () => aliases.getString(itemPos),
       };
-      views = readByColumn(walk, dataRows?.length() ?? 0, item, valuePos, datePos, valueCol, slots, metadataCols ?? []);
+      const numLines = dataRows?.length() ?? 0;
+      views = grouped
+        ? readGroupedByColumn(walk, numLines, item, valuePos, datePos, valueCol, slots, metadataCols ?? [], group1Pos, group2Pos)
+        : readByColumn(walk, numLines, item, valuePos, datePos, valueCol, slots, metadataCols ?? []);
     } else {
+      // a column of texts makes its cells as it reads
       for (let i = 0; i < (dataRows?.length() ?? 0); i++) {
         const line = (walk as RowWalk).next();
         const item = line.getString(itemPos);
@@ -178,13 +246,14 @@ function buildItemValue(
         const group1 = group1Pos === -1 ? '' : line.getString(group1Pos);
         const group2 = group2Pos === -1 ? '' : line.getString(group2Pos);
         const value = readValueDouble(line, valuePos);
+        // a column of texts: a text that reads as a number keeps the number alone
         let cell: Cell;
         if (!Number.isNaN(value)) {
           cell = new Cell();
           cell.value = value;
+        } else {
+          cell = new Cell().initWith2(line.getString(valuePos), 'STRING');
         }
-        else if (valueType === 'STRING') cell = new Cell().initWith2(line.getString(valuePos), 'STRING');
-        else cell = new Cell();
         const groupKey = grouped ? item + ':' + group1 + ':' + group2 : '';
         const existing = grouped ? (rowsByGroup.get(groupKey) ?? null) : null;
         const cellKey = existing?.origIndex ?? rows.length;

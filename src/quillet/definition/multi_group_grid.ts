@@ -5,7 +5,7 @@ import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { NO_COLUMN, typeIsNumericValue } from './data_columns';
 import { addPeriodMetaData, finishGroupGrid, leaveWholeTablePending, lineSlotsOf, numberCell, readGroupSource, slotEntries, type GroupSource } from './group_item_value_grid';
-import type { LineSlots } from './read_cells';
+import { MadeOnReadCells, type LineSlots } from './read_cells';
 import { readValueDouble } from './item_value_grid';
 import { orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
@@ -103,6 +103,36 @@ function readWholeTable(source: GroupSource, at: GroupPositions): WholeTable | n
   return place === keys.length ? { series, items, values, slots } : null;
 }
 
+/**
+ * The grid's entries of the slots of a read whose entries keep cells of their own: entry s holds
+ * a cell of slot s of each line, keyed by the line, whose column is the entry; each is made when
+ * first asked and is the same cell from then on.
+ */
+class PendingSlotEntries extends MadeOnReadCells {
+  private readonly made: ((Cell | undefined)[] | undefined)[];
+
+  constructor(
+    private readonly slots: LineSlots,
+    private readonly entries: readonly ColRowInfo[],
+    readonly size: number,
+  ) {
+    super();
+    this.made = entries.map(() => undefined);
+  }
+
+  cellAt(s: number, key: number): Cell | null | undefined {
+    if (key < 0 || key >= this.size || Math.floor(key) !== key || s >= this.entries.length) return undefined;
+    const made = (this.made[s] ??= new Array<Cell | undefined>(this.size).fill(undefined));
+    let cell = made[key];
+    if (cell === undefined) {
+      cell = this.slots.cellOf(s, key);
+      cell.col = this.entries[s]!;
+      made[key] = cell;
+    }
+    return cell;
+  }
+}
+
 /** The grid of a whole table, its cells and its slots' entries' cells made when first asked, as the cell road makes them. */
 function wholeTableGrid(table: WholeTable, source: GroupSource, data: JSONObject, key: string | null, at: GroupPositions): DataGrid {
   const { columns, metadata, formats } = source;
@@ -125,7 +155,7 @@ function wholeTableGrid(table: WholeTable, source: GroupSource, data: JSONObject
   const entries = slots === null ? [] : slotEntries(slots, source);
   if (slots !== null && !slots.isPeriod) {
     // a column carried in a slot also keeps a cell of its own of each line, in the column's entry
-    const cells = slots.entryCells(entries, table.values.length);
+    const cells = new PendingSlotEntries(slots, entries, table.values.length);
     entries.forEach((entry, s) => {
       entry.setMetadata(metadata[slots.readers[s]!.position] ?? null);
       entry.setPendingCells(cells, s);

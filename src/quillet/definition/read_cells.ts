@@ -151,11 +151,6 @@ export class LineSlots {
     }
     return new Cell().initWith2(this.texts[this.codes[s]![t] as number]!, this.readers[s]!.type);
   }
-
-  /** What the grid's entries of the slots hold until they make their cells: entry s a cell of its own of slot s of each line, keyed by the line. */
-  entryCells(entries: readonly ColRowInfo[], lines: number): PendingCells {
-    return new PendingSlotEntries(this, entries, lines);
-  }
 }
 
 /**
@@ -745,7 +740,7 @@ class PendingColumns extends CellwisePendingCells {
 }
 
 /** Pending cells whose every read makes the cell it reads and answers as that cell: the subclasses say which cell that is. */
-abstract class MadeOnReadCells extends CellwisePendingCells {
+export abstract class MadeOnReadCells extends CellwisePendingCells {
   make(index: number): (Cell | null)[] {
     return Array.from({ length: this.size }, (_, key) => this.cellAt(index, key) ?? null);
   }
@@ -802,36 +797,5 @@ class PendingSlotColumns extends MadeOnReadCells {
   cellAt(s: number, key: number): Cell | null | undefined {
     if (key < 0 || key >= this.size || Math.floor(key) !== key) return undefined;
     return this.source.cellsOfRow(key)[this.column]?.metaDataCells?.[s] ?? undefined;
-  }
-}
-
-
-/**
- * The grid's entries of the slots of a read whose entries keep cells of their own: entry s holds
- * a cell of slot s of each line, keyed by the line, whose column is the entry; each is made when
- * first asked and is the same cell from then on.
- */
-class PendingSlotEntries extends MadeOnReadCells {
-  private readonly made: ((Cell | undefined)[] | undefined)[];
-
-  constructor(
-    private readonly slots: LineSlots,
-    private readonly entries: readonly ColRowInfo[],
-    readonly size: number,
-  ) {
-    super();
-    this.made = entries.map(() => undefined);
-  }
-
-  cellAt(s: number, key: number): Cell | null | undefined {
-    if (key < 0 || key >= this.size || Math.floor(key) !== key || s >= this.entries.length) return undefined;
-    const made = (this.made[s] ??= new Array<Cell | undefined>(this.size).fill(undefined));
-    let cell = made[key];
-    if (cell === undefined) {
-      cell = this.slots.cellOf(s, key);
-      cell.col = this.entries[s]!;
-      made[key] = cell;
-    }
-    return cell;
   }
 }
