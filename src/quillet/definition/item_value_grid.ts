@@ -40,8 +40,9 @@ interface ItemColumn {
   md: ColumnMetadata | null;
   type: string | null;
   format: FormatMap | null;
-  name: () => string;
-  alias: (() => string) | null;
+  /** The source's column names and aliases, not closures made a read: compiled line loops that call such a closure die with it. */
+  names: JSONArray;
+  aliases: JSONArray | null;
 }
 
 /**
@@ -67,8 +68,8 @@ function readByColumn(
     const name = line.getString(item.position);
     const date = datePos === -1 ? null : line.getString(datePos);
     values[k] = readValueDouble(line, valuePos);
-    itemName ??= item.name();
-    if (item.alias !== null) itemAlias ??= item.alias();
+    itemName ??= item.names.getString(item.position);
+    if (item.aliases !== null) itemAlias ??= item.aliases.getString(item.position);
     fields.setNameOf(k, name);
     const time = timeOfName(item.type, name, itemName);
     fields.setTimeOf(k, time !== 0 || date === null ? time : getTimeMSForDateString2(date));
@@ -117,8 +118,8 @@ function readGroupedByColumn(
     rowOfGroup.set(groupKey, k);
     firstValues[k] = value;
     values[k] = value;
-    itemName ??= item.name();
-    if (item.alias !== null) itemAlias ??= item.alias();
+    itemName ??= item.names.getString(item.position);
+    if (item.aliases !== null) itemAlias ??= item.aliases.getString(item.position);
     names.push(name);
     const time = timeOfName(item.type, name, itemName);
     times.push(time !== 0 || date === null ? time : getTimeMSForDateString2(date));
@@ -231,7 +232,7 @@ function buildItemValue(
       valueCol = newValueCol(null, 0);
       const item: ItemColumn = {
         position: itemPos, md: itemMd, type: itemType, format: itemFormat,
-        name: () => columns.getString(itemPos), alias: aliases === null ? null : () => aliases.getString(itemPos),
+        names: columns, aliases,
       };
       const numLines = dataRows?.length() ?? 0;
       views = grouped
