@@ -46,6 +46,9 @@ class GroupLine {
   }
 }
 
+/** A line's reading that lives as long as the module: compiled reading code assumes its shape, which the collector drops with the last object that has it. */
+export const GROUP_LINE_SHAPE_KEPT = new GroupLine({ series: 0, item: 1, value: 2, group1: 3, group2: NO_COLUMN });
+
 /** The series' and items' names, the values and the slots of a whole table, read without making a cell. */
 interface WholeTable {
   series: string[];

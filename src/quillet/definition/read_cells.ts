@@ -154,6 +154,15 @@ export class LineSlots {
 }
 
 /**
+ * A slot reading that lives as long as the module. Compiled reading code assumes its shape, and
+ * the collector drops a shape that no live object has, taking that code with it.
+ */
+export const LINE_SLOTS_SHAPES_KEPT = new LineSlots(
+  [{ position: 0, period: false, numeric: true, type: null }, { position: 1, period: false, numeric: false, type: null }],
+  1,
+);
+
+/**
  * What one column of a grid read of each data row: a column of texts the cell its text reads as
  * (shared by the rows of one text), a column of numbers the value and what its text is made of.
  * A row's cells are made of these when first asked, each as the reader would have made it.
