@@ -1,6 +1,6 @@
 import { Cell } from '../grid/cell';
 import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
-import { ColRowInfo, timeOfName } from '../grid/col_row_info';
+import { ColRowInfo } from '../grid/col_row_info';
 import { ColumnMetadata } from '../grid/column_metadata';
 import { DataGrid } from '../grid/data_grid';
 import type { RowViews } from '../grid/row_views';
@@ -12,7 +12,7 @@ import { getColumnMetadata, getFormats, optArray, typeIsNumericValue, type Forma
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { getJsonObject, orOnJSONError } from '../json/json_reading';
 import { MappingType } from '../util/mapping_types';
-import { LineSlots, ReadCells, ReadColumn, ReadRow, type SlotReader } from './read_cells';
+import { itemRowViews, lineTime, LineSlots, ReadCells, ReadColumn, type RowItem, type SlotReader } from './read_cells';
 
 /**
  * A data value read as a double (NaN when it reads as none), without writing a number out as
@@ -35,11 +35,8 @@ export function elementValueDouble(value: JSONValue): number {
 }
 
 /** What every row takes of the item column; its name and alias are read at the first line. */
-interface ItemColumn {
+interface ItemColumn extends RowItem {
   position: number;
-  md: ColumnMetadata | null;
-  type: string | null;
-  format: FormatMap | null;
   /** The source's column names and aliases, not closures made a read: compiled line loops that call such a closure die with it. */
   names: JSONArray;
   aliases: JSONArray | null;
@@ -71,8 +68,7 @@ function readByColumn(
     itemName ??= item.names.getString(item.position);
     if (item.aliases !== null) itemAlias ??= item.aliases.getString(item.position);
     fields.setNameOf(k, name);
-    const time = timeOfName(item.type, name, itemName);
-    fields.setTimeOf(k, time !== 0 || date === null ? time : getTimeMSForDateString2(date));
+    fields.setTimeOf(k, lineTime(item.type, name, itemName, date));
     lineSlots?.read(line, k);
   }
   cells.addColumnValues();
@@ -121,8 +117,7 @@ function readGroupedByColumn(
     itemName ??= item.names.getString(item.position);
     if (item.aliases !== null) itemAlias ??= item.aliases.getString(item.position);
     names.push(name);
-    const time = timeOfName(item.type, name, itemName);
-    times.push(time !== 0 || date === null ? time : getTimeMSForDateString2(date));
+    times.push(lineTime(item.type, name, itemName, date));
     lineSlots?.read(line, k);
   }
   const count = names.length;
@@ -144,17 +139,7 @@ function rowsLeftPending(cells: ReadCells, item: ItemColumn, itemName: string | 
     const slotColumns = cells.slotColumns(0);
     slotEntries.forEach((entry, s) => entry.setPendingCells(slotColumns, s));
   }
-  const fields = cells.rowFields;
-  return cells.rowViews((k) => {
-    const row = new ReadRow().initAsReadRow(cells, k, 1, item.md);
-    row.type = item.type;
-    row.parentName = itemName;
-    if (itemAlias !== null) row.setParentDisplayName(itemAlias);
-    row.setFormat(item.format);
-    const time = fields.timeOf(k);
-    if (time !== 0) row.timeMS = time;
-    return row;
-  });
+  return itemRowViews(cells, 1, item, itemName, itemAlias);
 }
 
 function buildItemValue(

@@ -1,13 +1,12 @@
 import { Cell } from '../grid/cell';
-import { ColRowInfo, timeOfName } from '../grid/col_row_info';
-import type { ColumnMetadata } from '../grid/column_metadata';
+import { ColRowInfo } from '../grid/col_row_info';
 import { DataGrid } from '../grid/data_grid';
 import type { RowViews } from '../grid/row_views';
 import type { JSONArray } from '../json/json_array';
 import type { JSONObject } from '../json/json_object';
 import { getCellForNumber, getCellForValue, templateReaderFor, typeKeepsText } from '../grid/change_values';
-import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray, type FormatMap } from './data_columns';
-import { ReadCells, ReadColumn, ReadRow } from './read_cells';
+import { checkedColumnCount, getColumnMetadata, getFormats, NO_COLUMN, optArray } from './data_columns';
+import { itemRowViews, lineTime, ReadCells, ReadColumn, type RowItem } from './read_cells';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { orOnJSONError } from '../json/json_reading';
 import { readValueDouble } from './item_value_grid';
@@ -26,12 +25,10 @@ interface LegacyColumn {
   targets: number[];
 }
 
-/** What every row takes of the item column. */
-interface LegacyItem {
+/** What every row takes of the item column, and where a line holds its item and its date. */
+interface LegacyItem extends RowItem {
   position: number;
   name: string;
-  md: ColumnMetadata | null;
-  format: FormatMap | null;
   datePos: number;
 }
 
@@ -46,7 +43,6 @@ function readSeriesByColumn(dataRows: JSONArray, entries: readonly LegacyColumn[
   const reads = entries.map((e, j) => new ReadColumn(e.col, readers[j]!, numLines, false));
   const cells = new ReadCells(reads, numLines);
   const fields = cells.rowFields;
-  const type = item.md?.type ?? null;
   const walk = dataRows.rows();
   for (let k = 0; k < numLines; k++) {
     const line = walk.next();
@@ -59,20 +55,11 @@ function readSeriesByColumn(dataRows: JSONArray, entries: readonly LegacyColumn[
       else reads[j]!.keepReadText(k, reader, line.getString(position));
     }
     fields.setNameOf(k, name);
-    const time = timeOfName(type, name, item.name);
-    fields.setTimeOf(k, time !== 0 || date === null ? time : getTimeMSForDateString2(date));
+    fields.setTimeOf(k, lineTime(item.type, name, item.name, date));
   }
   cells.addColumnValues();
   cells.leaveColumnsPending('');
-  return cells.rowViews((k) => {
-    const row = new ReadRow().initAsReadRow(cells, k, entries.length, item.md);
-    row.type = type;
-    row.parentName = item.name;
-    row.setFormat(item.format);
-    const time = fields.timeOf(k);
-    if (time !== 0) row.timeMS = time;
-    return row;
-  });
+  return itemRowViews(cells, entries.length, item, item.name, null);
 }
 
 function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seriesList: number[] | null, datePos: number): DataGrid {
@@ -122,7 +109,7 @@ function buildLegacy(data: JSONObject, key: string | null, itemPos: number, seri
     if (!isSeries) l++;
   }
   if (entries.length > 0 && entries.every((e) => e.isSeries)) {
-    const item: LegacyItem = { position: itemPos, name: itemName, md: itemMd, format: formats?.[itemPos] ?? null, datePos };
+    const item: LegacyItem = { position: itemPos, name: itemName, md: itemMd, type: itemMd?.type ?? null, format: formats?.[itemPos] ?? null, datePos };
     const grid = new DataGrid().initWith2(key, dataSource, MappingType.LEGACY, readSeriesByColumn(dataRows, entries, item), cols, metadataCols);
     if (data.has('projections')) grid.projectionJSON = data.getJSONObject('projections');
     return grid;

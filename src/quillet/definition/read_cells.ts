@@ -1,7 +1,7 @@
 import { Cell } from '../grid/cell';
 import { addMetaData1, addMetaData2 } from '../grid/cell_accessors';
 import { CellwisePendingCells, PendingCells } from '../grid/cell_map';
-import { ColRowInfo } from '../grid/col_row_info';
+import { ColRowInfo, timeOfName } from '../grid/col_row_info';
 import type { ColumnMetadata } from '../grid/column_metadata';
 import { RowViews } from '../grid/row_views';
 import type { TextCellReader } from '../grid/change_values';
@@ -9,6 +9,8 @@ import { copyOfTextCell, getCellForNumber } from '../grid/value_cells';
 import type { JSONArray } from '../json/json_array';
 import { textForm, type JSONValue } from '../json/json_object';
 import { getDouble1 } from '../util/util_options';
+import { getTimeMSForDateString2 } from '../format/data_utils_dates';
+import type { FormatMap } from './data_columns';
 
 /** What a column of texts keeps of an empty line: its copy is an empty cell. */
 const EMPTY_LINE_CELL = new Cell();
@@ -78,6 +80,37 @@ export function addReadSlots(cell: Cell, slots: readonly ReadSlot[], k: number):
     if (slot.numbers !== null) addMetaData1(cell, s, slot.numbers[k] as number);
     else addMetaData2(cell, s, slot.texts[slot.codes![k] as number]!, slot.type);
   }
+}
+
+/** The time of a row read from an item's line: its name's, read as the item column's type, else its date column's. */
+export function lineTime(type: string | null, name: string, itemName: string | null, date: string | null): number {
+  const time = timeOfName(type, name, itemName);
+  return time !== 0 || date === null ? time : getTimeMSForDateString2(date);
+}
+
+/** What every row of an item's lines takes of the item column. */
+export interface RowItem {
+  md: ColumnMetadata | null;
+  type: string | null;
+  format: FormatMap | null;
+}
+
+/**
+ * The rows of a read whose every line is a row of an item, each made when first asked: of the
+ * item column's type and format, under its name and alias, at its line's time if it has one.
+ */
+export function itemRowViews(cells: ReadCells, size: number, item: RowItem, itemName: string | null, itemAlias: string | null): RowViews {
+  const fields = cells.rowFields;
+  return cells.rowViews((k) => {
+    const row = new ReadRow().initAsReadRow(cells, k, size, item.md);
+    row.type = item.type;
+    row.parentName = itemName;
+    if (itemAlias !== null) row.setParentDisplayName(itemAlias);
+    row.setFormat(item.format);
+    const time = fields.timeOf(k);
+    if (time !== 0) row.timeMS = time;
+    return row;
+  });
 }
 
 /** A column of the lines whose value cells carry it in a metadata slot; a period column's text reads as a number. */
