@@ -48,3 +48,18 @@ describe('the graph\'s own grid under a treemap', () => {
     expect(handler.originalData?.rows?.map((row) => row.timeMS)).toEqual(data.rows.map((_, i) => Date.UTC(2024, 0, i + 1)));
   });
 });
+
+describe('the hover total legend a treemap keeps', () => {
+  // the chart is first laid out at its definition's size, which gets the large-chart legend
+  it.each([
+    { size: [500, 200], kept: null },
+    { size: [300, 300], kept: null },
+    { size: [700, 400], kept: [500, 35, 170, 365] },
+  ])('at $size is the legend the graph shows at that size, or none: $kept', ({ size: [w, h], kept }) => {
+    const graph = renderChart(JSON.stringify(readFixture<Definition>('treemap_products')), chartTestContext(), w, h).chart.getGraphComponent()!;
+    const legend = (graph.handler as unknown as HandlerTreeMap).totalLegend;
+    const b = legend?.bounds ?? null;
+    expect(b == null ? null : [b.x, b.y, b.width, b.height]).toEqual(kept);
+    if (legend != null) expect(graph.dependentComps).toContain(legend);
+  });
+});

@@ -36,6 +36,8 @@ export function addLegendsOrSubComponents(h: HandlerTreeMap, chart: Chart): void
   if (g == null || b == null) return;
   const c = chart as ChartObject;
   g.clearDependentCompsIncludeCompArray();
+  // the legend of an earlier size has left the graph: only this size's large-chart legend is kept
+  h.totalLegend = null;
   const hide = g.getChartOptionAsString('hide_hover_legend');
   if (hide != null) h.hideHoverLegend = isTrue(hide);
   const [x, y, W, H] = [b.x, b.y, b.width, b.height];
