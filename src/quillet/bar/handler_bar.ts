@@ -634,6 +634,10 @@ export class HandlerBar extends HandlerScaleBase {
     return w > max && this.barWidthPercentOverride === 0 ? max : w;
   }
 
+  barsGrowFromValueAxis(): boolean {
+    return true;
+  }
+
   getMinimumTicksBetweenBars(n: number): number {
     const g = this.scaleGraph;
     if (g?.getCategoryScale()?.isTimeAxis !== true) return 0;

@@ -4,7 +4,7 @@ import { NumberFormatter } from '../format/number_formatter';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { ValueScale } from './value_scale';
 import { ValueScaleLog } from './value_scale_log';
-import { ScaleOwnerDouble, valueGrid } from './fixtures/scale_owner_double';
+import { HandlerDouble, ScaleOwnerDouble, valueGrid } from './fixtures/scale_owner_double';
 
 const renderer = new RecordingRenderer();
 
@@ -83,6 +83,35 @@ describe('log divisions', () => {
 
   it('lowers the minimum to 1 with include-zero on', () => {
     expect(logAxis([[40], [90]], (s) => (s.alwaysIncludeZero = true)).min).toBe(1);
+  });
+});
+
+describe('a log axis under bars', () => {
+  function barAxis(values: number[][], setup: (s: ValueScaleLog) => void = () => {}): ValueScaleLog {
+    return logAxis(values, (s) => {
+      (s.graph as ScaleOwnerDouble).handler = Object.assign(new HandlerDouble(), { bars: true });
+      setup(s);
+    });
+  }
+
+  it.each([
+    ['a lowest value on a step goes a step lower', [[60], [140]], [50, 100, 200]],
+    ['a lowest power of ten goes a decade lower', [[10], [140]], [1, 5, 10, 50, 100, 200]],
+    ['a lowest 1 goes to a tenth', [[1], [800]], [0.1, 0.5, 1, 5, 10, 50, 100, 500, 800]],
+    ['equal values', [[7], [7]], [6, 10, 50, 70]],
+    ['a lowest value between steps keeps its step', [[65], [140]], [60, 100, 200]],
+    ['include-zero below the lowest value keeps 1', [[20], [90]], [1, 5, 10, 50, 90], (s: ValueScaleLog) => (s.alwaysIncludeZero = true)],
+    ['a value of 0 keeps 1 under a lowest positive 20', [[0], [20]], [1, 5, 10, 20]],
+  ])('begins below the lowest bar: %s', (_name, values, expected, setup?: (s: ValueScaleLog) => void) => {
+    const scale = barAxis(values, setup);
+    expect(scale.divisions).toHaveLength(expected.length);
+    scale.divisions!.forEach((v, i) => expect(v).toBeCloseTo(expected[i]!, 9));
+    expect(scale.getPositionForValue(Math.min(...values.flat().filter((v) => v > 0)))).toBeGreaterThan(0);
+  });
+
+  it('keeps the minimum the user set, and a line chart\'s axis at its lowest value', () => {
+    expect(barAxis([[60], [140]], (s) => s.setManualMin(60)).divisions![0]).toBe(60);
+    expect(logAxis([[60], [140]]).divisions).toEqual([60, 100, 200]);
   });
 });
 

@@ -30,6 +30,8 @@ export class ValueScaleLog extends ValueScale {
   minLogForScale = NaN;
   maxLogForScale = NaN;
   containsNegOrZero = false;
+  /** The lowest positive value of the data, or the handler's own lowest. */
+  lowestValue = NaN;
 
   override initWith1(position: number, graph: ScaleOwner, isSecondary: boolean): this {
     super.initWith1(position, graph, isSecondary);
@@ -76,6 +78,7 @@ export class ValueScaleLog extends ValueScale {
         if (override.min > 0) this.min = override.min;
         if (override.max > 0) this.max = override.max;
       }
+      this.lowestValue = this.min;
     }
     this.minFromData = this.min;
     this.maxFromData = this.max;
@@ -154,15 +157,35 @@ export class ValueScaleLog extends ValueScale {
     if (this.topValue <= 0) this.topValue = 10;
     if (this.topValue === this.bottomValue) this.bottomValue *= 0.9;
     else if (this.topValue < this.bottomValue) [this.topValue, this.bottomValue] = [this.bottomValue, this.topValue];
-    const bottomExp = Math.floor(ValueScaleLog.logOf(this.bottomValue * (1 + 1e-6)));
+    let bottomExp = Math.floor(ValueScaleLog.logOf(this.bottomValue * (1 + 1e-6)));
     const topExp = Math.floor(ValueScaleLog.logOf(this.topValue * (1 + 1e-6)));
     this.LogScaleMinInc = Math.pow(10, bottomExp);
     this.LogScaleMaxInc = Math.pow(10, topExp);
     this.min = Math.floor(this.bottomValue / this.LogScaleMinInc) * this.LogScaleMinInc;
+    if (this.lowestBarHasNoHeight()) bottomExp = this.lowerMinByAStep(bottomExp);
     this.max = this.topValue;
     const divisions = this.LogScaleMaxInc !== this.LogScaleMinInc ? this.decadeDivisions(bottomExp, topExp) : this.oneDecadeDivisions();
     this.divisions = divisions;
     this.max = divisions[divisions.length - 1]!;
+  }
+
+  /** A bar grows from the minimum: one of the lowest value would be flat, unless the user put the minimum there. */
+  private lowestBarHasNoHeight(): boolean {
+    if (this.isManualMin() && !this.containsNegOrZero) return false;
+    if (!(this.min >= this.lowestValue * (1 - 1e-6))) return false;
+    return this.graph?.getScaleHandler()?.barsGrowFromValueAxis?.() === true;
+  }
+
+  /** One step of the bottom decade lower; from a power of ten, the power below, so the labels stay round. */
+  private lowerMinByAStep(bottomExp: number): number {
+    const steps = Math.round(this.min / this.LogScaleMinInc);
+    if (steps > 1) {
+      this.min = (steps - 1) * this.LogScaleMinInc;
+      return bottomExp;
+    }
+    this.LogScaleMinInc = Math.pow(10, bottomExp - 1);
+    this.min = this.LogScaleMinInc;
+    return bottomExp - 1;
   }
 
   /**
