@@ -45,8 +45,9 @@ describe('a flex table of line rows painted in Node', () => {
     expect(texts(h.rowElements)).toEqual([
       'North', '62.22%', 'South', '92.31%', 'East', '46.67%', 'West', '-16.67%', 'Central', '0%', 'Coast', '-8.57%',
     ]);
+    // Central starts and ends at 20: it has no arrow
     expect(arrows(h).map((a) => [a.color, a.up])).toEqual([
-      ['#559e38', true], ['#559e38', true], ['#559e38', true], ['#c92e25', false], ['#559e38', true], ['#c92e25', false],
+      ['#559e38', true], ['#559e38', true], ['#559e38', true], ['#c92e25', false], ['#c92e25', false],
     ]);
   });
 
@@ -102,8 +103,7 @@ describe('a flex table of bar rows painted in Node', () => {
 
   it('a reversed colour direction draws rising arrows in the negative colour', () => {
     const p = paint('reversed', as('badge_pop_flex_table', { reverse_color_dir: 'true' }));
-    // Central starts and ends at 20: its arrow points up
-    expect(arrows(p.h)[4]).toMatchObject({ color: '#c92e25', up: true });
+    expect(arrows(p.h)[0]).toMatchObject({ color: '#c92e25', up: true });
     for (const arrow of arrows(p.h)) expect(hexOf(rgb(p, arrow.x, arrow.y))).toBe(arrow.color);
   });
 });

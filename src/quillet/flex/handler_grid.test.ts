@@ -104,12 +104,19 @@ describe('cell values', () => {
     expect([h.getColValue(FlexContent.CHANGE_PERCENT, series('A')), h.getColValue(FlexContent.CHANGE_VALUE, series('A'))]).toEqual([percent, change]);
   });
 
-  it('colours a change by its sign, a zero or "-" as rising', () => {
-    const { h } = paintFlex({}, seriesRows({ Up: [1, 2], Down: [2, 1], Flat: [3, 3], FromZero: [0, 4] }));
-    const texts = h.rowElements.flatMap((e) => e.textItems ?? []).filter((t) => /%|^-$/.test(t?.text ?? ''));
-    expect(texts.map((t) => [t!.text, t!.font!.color!.getHexString()])).toEqual([
-      ['100%', '#559e38'], ['-50%', '#c92e25'], ['0%', '#559e38'], ['-', '#559e38'],
+  it('colours a change and points its arrow by its direction; an unchanged value has neither', () => {
+    const { h } = paintFlex({ col5_content: 'change value' }, seriesRows({ Up: [1, 2], Down: [2, 1], Flat: [3, 3], FromZero: [0, 4], ZeroDown: [0, -4] }));
+    const text = h.valueFont!.color!.getHexString();
+    const changes = h.rowElements.flatMap((e) => e.textItems ?? []).filter((t) => /\d|^-$/.test(t?.text ?? ''));
+    expect(changes.map((t) => [t!.text, t!.font!.color!.getHexString()])).toEqual([
+      ['100%', '#559e38'], ['1', '#559e38'], ['-50%', '#c92e25'], ['-1', '#c92e25'], ['0%', text], ['0', text],
+      ['-', '#559e38'], ['4', '#559e38'], ['-', '#c92e25'], ['-4', '#c92e25'],
     ]);
+    const arrows = h.rowElements.flatMap((e) => e.shapes ?? []).filter((s) => s?.fill != null && s.path?.pathAry?.length === 4).map((s) => {
+      const [base, , tip] = s!.path!.pathAry!.map((el) => el as unknown as { y: number });
+      return [s!.fill!.color!.getHexString(), tip!.y < base!.y ? 'up' : 'down'];
+    });
+    expect(arrows).toEqual([['#559e38', 'up'], ['#c92e25', 'down'], ['#559e38', 'up'], ['#c92e25', 'down']]);
   });
 });
 

@@ -556,7 +556,9 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     if (text === '') return;
     const font = this.valueFont!.duplicate();
     if (code === FlexContent.CHANGE_PERCENT || code === FlexContent.CHANGE_VALUE) {
-      font.color = text === '-' || !text.includes('-') ? this.positiveColor : this.negativeColor;
+      const direction = this.getChangeDirection(series);
+      // an unchanged value is neither a gain nor a loss: it keeps the text colour
+      if (direction !== 0) font.color = direction > 0 ? this.positiveColor : this.negativeColor;
     }
     const ge = drawTextInBounds3(renderer, this.textRect(cell), text, font, code === FlexContent.NAME ? LEFT : RIGHT, MIDDLE, font.size);
     if (code >= FlexContent.CHANGE_INDICATOR && code <= FlexContent.CHANGE_VALUE) addContextMenuHitShape(this.flexGraph!, cell, 'CHANGE_VALUE', null, ge);
@@ -564,10 +566,21 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     this.rowElements.push(ge);
   }
 
+  /** The direction of the series' change from its base value to its last: 1 up, -1 down, 0 for none or one that is not known. */
+  getChangeDirection(series: ColRowInfo): number {
+    const change = valueOrZero(series.getLastCell()) - valueOrZero(this.baseCell(series));
+    return Number.isNaN(change) || change === 0 ? 0 : Math.sign(change);
+  }
+
+  /** An up or down arrow; a change without a direction has none, its cell still taps and opens the menu. */
   addArrowIndicator(cell: CFRect, series: ColRowInfo): void {
-    const a = valueOrZero(this.baseCell(series));
-    const b = valueOrZero(series.getLastCell());
-    const rising = a <= b || Number.isNaN(a) || Number.isNaN(b);
+    const direction = this.getChangeDirection(series);
+    if (direction !== 0) this.rowElements.push(this.arrow(cell, direction > 0));
+    this.drawOverlayShape(cell, series);
+    addContextMenuHitShape(this.flexGraph!, cell, 'CHANGE_VALUE', this.rowElements, null);
+  }
+
+  private arrow(cell: CFRect, rising: boolean): GraphicElement {
     const x = cell.x + (cell.width - ARROW_WIDTH) / 2 + 1;
     const y = cell.y + (cell.height - ARROW_HEIGHT) / 2;
     const corners = rising
@@ -579,9 +592,7 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     shape.setAntiAlias();
     const ge = new GraphicElement();
     ge.addShape1(shape);
-    this.rowElements.push(ge);
-    this.drawOverlayShape(cell, series);
-    addContextMenuHitShape(this.flexGraph!, cell, 'CHANGE_VALUE', this.rowElements, null);
+    return ge;
   }
 
   /** A tap target over a cell that names the row's series; only the part inside the body takes taps. */
