@@ -3,7 +3,7 @@ import { getFilterForColOrRowWithOp } from '../chart/graph_drill';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill, GradientType } from '../color/cf_fill';
-import { CFStroke } from '../color/cf_stroke';
+import { CFStroke, StrokeCap } from '../color/cf_stroke';
 import { getFiltersFromFiltersStringFull } from '../definition/filters_json';
 import { Localized } from '../format/localized';
 import { NumberFormatter } from '../format/number_formatter';
@@ -907,6 +907,8 @@ export class HandlerSankey extends HandlerBase {
               if (lastStrokeColor == null) strokeColors.set(base, (lastStrokeColor = new CFColor().initWith4(base, 128)));
             }
             shape.stroke = new CFStroke(lastStrokeColor, link.fromRect?.height ?? 1);
+            // the line stops half its width short of each node: a square end closes that gap
+            shape.stroke.cap = StrokeCap.SQUARE;
           } else {
             if (lastFill == null) {
               lastFill = fills.get(base) ?? null;

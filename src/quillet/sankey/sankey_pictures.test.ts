@@ -103,6 +103,15 @@ describe('plain Sankey painted in Node', () => {
     expect(px.slice(0, 3)).not.toEqual([255, 255, 255]);
   });
 
+  it('lets centre lines reach their nodes over the whole band at both ends', () => {
+    const p = paintRows(null, { flow_style: 'curved actual line' }, 'badge_sankey', 'actual_line_ends');
+    const coalGrid = node(p, 'Coal').toLinks[0]!;
+    const painted = (x: number, y: number) => p.pixel(Math.round(x), Math.round(y)).slice(0, 3).join() !== '255,255,255';
+    for (const [x, band] of [[coalGrid.fromRect!.x + 2, coalGrid.fromRect!], [coalGrid.toRect!.x - 2, coalGrid.toRect!]] as const) {
+      expect([band.y + 2, band.getCenterY(), band.getBottom() - 2].map((y) => painted(x, y))).toEqual([true, true, true]);
+    }
+  });
+
   it('shows only the circular-reference message with the loop it found, 10 inside the bounds', () => {
     const p = paintRows([['A', 'B', 5], ['B', 'C', 5], ['C', 'A', 5], ['C', 'D', 5]], {}, 'badge_sankey', 'cycle');
     expect(messageOf(p)).toMatch(/^Circular reference detected (\(C->A->B->C\))?/);
