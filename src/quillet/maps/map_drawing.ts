@@ -26,7 +26,7 @@ function skipsFirstPointLayer(map: MapArea, layer: MapLayer): boolean {
 }
 
 /** Whether a region is drawn: placed, shown, not tiny on screen, inside the map and, where no-data regions hide, with data. */
-function regionDrawn(map: MapArea, shape: MapComponent, s: number): boolean {
+export function regionDrawn(map: MapArea, shape: MapComponent, s: number): boolean {
   const b = shape.bounds;
   if (b == null || shape.hiddenMapComponent) return false;
   if (b.width * s < 0.5 || b.height * s < 0.5) return false;

@@ -1,7 +1,10 @@
 import { CFColor } from '../color/cf_color';
+import { isLightColor } from '../color/util_range_colors';
 import { CFFill } from '../color/cf_fill';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { CFPoint } from '../geometry/cf_point';
+import { insideLengthAt, largestRing, pathRings, ringLabelPoint, type Ring } from '../geometry/path_rings';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
@@ -15,6 +18,7 @@ import type { MapArea } from './map_area';
 import { isSizedPoint, type MapComponent, type SizedPoint } from './map_component';
 import { MapLayer, MapLayerType } from './map_layer';
 import { rangeNameOf, replaceNameMacros, replaceToolTipMacros } from './map_hover';
+import { regionDrawn } from './map_drawing';
 
 const MAX_POINT_LABELS = 12;
 
@@ -42,31 +46,31 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
     formatter.setUse3digitFormat();
   }
   const placed: CFRect[] = [];
+  const under = new FillsUnder(map, layer);
   for (const shape of layer.mapShapes!) {
     clearGraphicElementArray(shape.frontGeAry);
     shape.frontGeAry = [];
     if (shape.bounds == null) continue;
-    const f = shape.mapRange?.getMarkerFillColor() ?? map.noDataColor ?? CFColor.WHITE;
-    const color = map.dataLabelFontColor
-      ?? (map.noDataColor != null && f.equals(map.noDataColor) ? CFColor.TEXT_DARK_GRAY : map.colorManager?.getLabelColorForSeriesColor(f) ?? CFColor.TEXT_DARK_GRAY);
     const font = new CFFont();
     font.setSize(map.datalabelFontSize);
     if (map.dlFontFamily != null) font.family = map.dlFontFamily;
     if (map.dlFontFace !== -1) font.setFace(map.dlFontFace);
-    font.color = color;
     const text = getFormattedDataLabelText(map, shape, formatter);
     const info = getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, 1000, NO_HEIGHT_LIMIT);
     const w = info.dimension?.width ?? 0;
     const h = info.dimension?.height ?? 0;
-    const anchor = shape.getLogicalCenter(scale) ?? shape.bounds.getCenterPoint();
+    const anchor = getLabelAnchor(shape, scale);
     const r = new CFRect().initWith1(anchor.x - w / 2, anchor.y - h / 2, w, h);
     r.inflate(2);
     if (!rect.containsRect(r) || placed.some((p) => p.intersects(r))) continue;
+    const look = map.dataLabelFontColor != null ? { color: map.dataLabelFontColor, plate: null } : under.labelLook(shape, r, map.dataLabelShowBackground);
+    font.color = look.color;
     const element = new GraphicElement();
-    if (map.dataLabelShowBackground && (text ?? '').length > 0) {
+    const plate = look.plate ?? (map.dataLabelShowBackground ? labelBackground(map, shape) : null);
+    if (plate != null && (text ?? '').length > 0) {
       const bg = new CFShape();
       bg.path = new CFPath().initWith6(CFPath.getRoundedRectPath(new CFRect().initWith1(r.x - 3, r.y + 1, r.width + 6, r.height - 2), 2));
-      bg.fill = new CFFill(labelBackground(map, shape));
+      bg.fill = new CFFill(plate);
       element.addShape1(bg);
     }
     if (map.chart?.editMode === true) addContextMenuHitShape(map, r, 'DATALABEL', shape.geAry, null);
@@ -74,6 +78,106 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
     shape.frontGeAry.push(element);
     placed.push(r);
   }
+}
+
+/** The outlines a region is drawn with, in screen units. */
+function regionRings(shape: MapComponent): Ring[] {
+  const rings: Ring[] = [];
+  for (const element of shape.geAry ?? []) {
+    for (const s of element.shapes ?? []) if (s?.path != null && s.tag !== 'DATALABEL') rings.push(...pathRings(s.path));
+  }
+  return rings;
+}
+
+/** Where a region's label stands: its logical centre, else inside its largest part, so that islands and exclaves do not pull it off the land. */
+export function getLabelAnchor(shape: MapComponent, scale: number): CFPoint {
+  const logical = shape.getLogicalCenter(scale);
+  if (logical != null) return logical;
+  const ring = largestRing(regionRings(shape));
+  if (ring == null) return shape.bounds!.getCenterPoint();
+  const p = ringLabelPoint(ring);
+  return new CFPoint().initWith1(p.x, p.y);
+}
+
+/** A region's colour as its label reads it: its range's marker colour, else the no-data colour. */
+function regionFill(map: MapArea, shape: MapComponent): CFColor {
+  return shape.mapRange?.getMarkerFillColor() ?? map.noDataColor ?? CFColor.WHITE;
+}
+
+function textColorOn(map: MapArea, fill: CFColor): CFColor {
+  if (map.noDataColor != null && fill.equals(map.noDataColor)) return CFColor.TEXT_DARK_GRAY;
+  return map.colorManager?.getLabelColorForSeriesColor(fill) ?? CFColor.TEXT_DARK_GRAY;
+}
+
+/** A label's text colour and, where the fills under it want both light and dark text, the plate that keeps every letter legible. */
+interface LabelLook {
+  color: CFColor;
+  plate: CFColor | null;
+}
+
+/** The share of a label over fills whose text colour is of the other lightness, from which a plate goes under it. */
+const MIXED_SHARE = 0.2;
+
+/** What a label sits on: the drawn regions of its layer under its rectangle, and the map's background elsewhere. */
+class FillsUnder {
+  private readonly rings = new Map<MapComponent, Ring[]>();
+  private readonly scaleFactor: number;
+
+  constructor(private readonly map: MapArea, private readonly layer: MapLayer) {
+    this.scaleFactor = map.chart?.getScaleFactor() ?? 1;
+  }
+
+  private ringsOf(shape: MapComponent): Ring[] {
+    let rings = this.rings.get(shape);
+    if (rings == null) this.rings.set(shape, (rings = regionRings(shape)));
+    return rings;
+  }
+
+  /** Each fill under the rectangle with the length of three lines across the text that it covers. */
+  private covers(r: CFRect): { fill: CFColor; length: number }[] {
+    const lines = [r.y + r.height * 0.3, r.getCenterY(), r.y + r.height * 0.7];
+    const covers: { fill: CFColor; length: number }[] = [];
+    let covered = 0;
+    for (const other of this.layer.mapShapes ?? []) {
+      if (!other.bounds?.intersects(r) || !regionDrawn(this.map, other, this.scaleFactor)) continue;
+      const rings = this.ringsOf(other);
+      let length = 0;
+      for (const y of lines) length += insideLengthAt(rings, y, r.x, r.getRight());
+      if (length > 0) covers.push({ fill: regionFill(this.map, other), length });
+      covered += length;
+    }
+    const rest = lines.length * r.width - covered;
+    if (rest > 0) covers.push({ fill: backgroundOf(this.map), length: rest });
+    return covers;
+  }
+
+  /** The text colour of the fill under most of the label; a plate under it when much of it sits on fills that want the other lightness, or when the map asks for one. */
+  labelLook(shape: MapComponent, r: CFRect, plated: boolean): LabelLook {
+    const covers = this.covers(r);
+    const own = regionFill(this.map, shape);
+    let major = { fill: own, length: -1 };
+    for (const c of covers) if (c.length > major.length) major = c;
+    const color = textColorOn(this.map, major.fill);
+    const total = covers.reduce((sum, c) => sum + c.length, 0);
+    const against = covers.reduce((sum, c) => sum + (isLightColor(textColorOn(this.map, c.fill)) === isLightColor(color) ? 0 : c.length), 0);
+    const mixed = total > 0 && against / total > MIXED_SHARE;
+    if (!mixed && !plated) return { color, plate: null };
+    const plate = labelBackground(this.map, shape);
+    return { color: textColorOn(this.map, over(plate, major.fill)), plate: mixed ? plate : null };
+  }
+}
+
+function backgroundOf(map: MapArea): CFColor {
+  return (map.chart as { palette?: { getBackgroundColor(): CFColor } | null } | null)?.palette?.getBackgroundColor() ?? CFColor.WHITE;
+}
+
+/** The opaque colour a translucent colour shows over another. */
+function over(top: CFColor, under: CFColor): CFColor {
+  const a = top.alpha / 255;
+  const mix = (t: number, u: number) => Math.round(t * a + u * (1 - a));
+  const color = new CFColor();
+  [color.red, color.green, color.blue, color.alpha] = [mix(top.red, under.red), mix(top.green, under.green), mix(top.blue, under.blue), 255];
+  return color;
 }
 
 function labelBackground(map: MapArea, shape: MapComponent): CFColor {

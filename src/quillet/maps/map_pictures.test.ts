@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import type { CFTextItem } from '../geometry/cf_text_item';
+import { isLightColor } from '../color/util_range_colors';
 import type { MapArea } from './map_area';
 import type { MapComponent } from './map_component';
 
@@ -89,6 +90,49 @@ describe('data labels', () => {
     const p = paint('labels', withOptions({ data_label_format_text: '%_NAME %_VALUE' }));
     const labels = p.map.getFirstAreaLayer()!.mapShapes!.map((s) => [s.name, s.frontGeAry?.flatMap((e) => (e.textItems ?? []).map((t) => t?.text)).join(' ') ?? '']);
     expect(labels).toEqual([['WA', 'WA 10'], ['OR', 'OR 20'], ['CA', 'CA 30'], ['NV', 'NV 50'], ['TX', 'TX 40'], ['AZ', 'AZ 60'], ['UT', 'UT 70'], ['MO', 'MO No Data']]);
+  });
+});
+
+/** Regions whose long names sit inside them, spill off a sliver onto the background, or straddle a region and the background. */
+const SPILLS = {
+  x: 0, y: 0, width: 300, height: 300,
+  layers: [{ name: 'Background', type: 'Area', areas: [
+    { name: 'WA', longname: 'Washington', polys: [{ path: 'M0 0L100 0L100 100L0 100Z' }] },
+    { name: 'NV', longname: 'Nevada', polys: [{ path: 'M0 150L100 150L100 250L0 250Z' }] },
+    { name: 'CA', longname: 'California', polys: [{ path: 'M120 150L220 150L220 250L120 250Z' }, { path: 'M0 110L10 110L10 120L0 120Z' }] },
+    { name: 'UT', longname: 'Utah', polys: [{ path: 'M240 60L242 60L242 140L240 140Z' }] },
+    { name: 'AZ', longname: 'Arizona', polys: [{ path: 'M250 0L280 0L280 30L250 30Z' }] },
+  ] }],
+};
+
+const paintSpills = () => paint('label_spills', (d) => {
+  (d as MapFixture & { maps: Record<string, unknown> }).maps = { states: SPILLS };
+  d.components.map.overrides = { data_label_format_text: '%_LONGNAME' };
+  d.datasources.DSMap.data.rows = [['WA', 10], ['NV', 70], ['CA', 40], ['UT', 70], ['AZ', 70]];
+  d.datasources.DSMap.data.numRows = 5;
+});
+
+const labelOf = (p: Painted, name: string) => region(p, name).frontGeAry![0]!;
+
+describe('where a region label stands and how it reads', () => {
+  it('stands the label of a region of several parts in its largest part', () => {
+    const p = paintSpills();
+    const [big, small] = region(p, 'CA').geAry!.map((e) => e.shapes![0]!.path!.getBoundsForPath());
+    expect(big!.width).toBeGreaterThan(small!.width);
+    const text = labelOf(p, 'CA').textItems![0]!.getBounds(p.chart.renderer!);
+    expect(big!.containsRect(text)).toBe(true);
+  });
+
+  it.each([
+    ['inside a light region', 'WA', true, false],
+    ['inside a dark region', 'NV', false, false],
+    ['off a dark sliver onto the background', 'UT', true, false],
+    ['half on a dark region, half on the background, over a plate', 'AZ', true, true],
+  ])('takes the text colour that reads on what it sits on: %s', (_case, name, onLight, plated) => {
+    const p = paintSpills();
+    const label = labelOf(p, name);
+    expect(label.textItems!.map((t) => isLightColor(t!.font!.color!))).toEqual([!onLight]);
+    expect((label.shapes ?? []).length > 0).toBe(plated);
   });
 });
 
