@@ -131,6 +131,8 @@ export interface HandlerDataLabel extends DataLabel {
   totalStyle: number;
   formatString: string | null;
   labelElements: GraphicElement[];
+  /** Where the placed labels stand, one rectangle per label. */
+  labelRects: CFRect[];
   drawDataLabels(renderer: IRenderer, allowRotate: boolean): boolean;
   /** The label's text for one cell. */
   getFormattedDataLabel1(cell: Cell | null): string | null;

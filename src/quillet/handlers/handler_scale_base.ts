@@ -32,6 +32,8 @@ import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
+import type { ScaleMarker } from '../scales/scale_marker';
+import { keepQuantileLabelsClearOf } from '../scales/scale_marker_drawing';
 import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
 import type { ScaleTouchFeature } from './scale_touch_feature';
 
@@ -199,7 +201,7 @@ export class HandlerScaleBase extends HandlerBase {
     g.innerBounds = null;
     g.setInnerBounds();
     this.createSeriesInfoObjs(g, rows, categoryScale, valueScale, second);
-    this.dataLabelOf()?.drawDataLabels(renderer, this.allowDataLabelRotate());
+    this.drawDataLabelsClearOfMarkers(renderer);
     g.setNeedsFormat(false);
   }
 
@@ -211,7 +213,17 @@ export class HandlerScaleBase extends HandlerBase {
     this.createDrawObjectsForFrame(g, kind, now, g.getValueScale());
     this.dropEmptyClips();
     if (now < end) return;
-    this.dataLabelOf()?.drawDataLabels(renderer, this.allowDataLabelRotate());
+    this.drawDataLabelsClearOfMarkers(renderer);
+  }
+
+  /** The data labels, then the quantile labels of the value scale moved or hidden where those cover them. */
+  private drawDataLabelsClearOfMarkers(renderer: IRenderer): void {
+    const label = this.dataLabelOf();
+    if (label == null) return;
+    label.drawDataLabels(renderer, this.allowDataLabelRotate());
+    const g = this.scaleGraph;
+    const markers = g?.getValueScale()?.scaleMarkers as readonly ScaleMarker[] | null | undefined;
+    keepQuantileLabelsClearOf(markers ?? null, label.labelRects, g?.innerBounds ?? null, g?.isHorizontal === true);
   }
 
   // Options.

@@ -72,7 +72,8 @@ export function addTopTextToGE(marker: ScaleMarker, renderer: IRenderer, scale: 
 export function getLegendItem(marker: ScaleMarker, graph: ScaleOwner | null): LegendItemInfo | null {
   const context = graph?.chart?.context ?? null;
   if (graph === null || context === null || !graphSupportsGoal(graph) || marker.hideInLegend) return null;
-  const text = marker.name ?? graph.getLocalizedString(marker.isGoal ? 'GOAL' : 'SCALE_MARKER');
+  // a blank name (the goal range has one) would leave a swatch with nothing beside it
+  const text = (marker.name ?? '').trim() !== '' ? marker.name! : graph.getLocalizedString(marker.isGoal ? 'GOAL' : 'SCALE_MARKER');
   const side = graph.getLegend();
   const legend = isLegendBase(side) ? side : null;
   const item = context.newLegendItemInfo();

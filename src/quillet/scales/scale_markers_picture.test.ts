@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScaleGraph } from '../chart/scale_graph';
+import type { CFRect } from '../geometry/cf_rect';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { paintedFixture } from '../../testing/painted_chart';
 import type { ScaleMarker } from './scale_marker';
@@ -43,5 +44,22 @@ describe('a bar chart with every kind of scale marker, painted in Node', () => {
     const { graph } = markersChart();
     const strip = texts(graph.topScaleMarkerTextGe == null ? null : [graph.topScaleMarkerTextGe]);
     expect(strip).toEqual(['Goal', '130', 'Normal', '0 - 110', 'Floor', '50', 'Average', '100']);
+  });
+
+  it('gives every marker of the legend a text, the unnamed goal range too', () => {
+    const { graph } = markersChart();
+    const items = (graph.getLegend() as unknown as { legendItems: { text: string | null; type: number }[] }).legendItems;
+    const markerTexts = items.filter((i) => i.type === 7 || i.type === 8).map((i) => i.text);
+    expect(markerTexts).toEqual(['Average', 'Floor', 'Goal', 'Scale marker', 'Normal']);
+  });
+
+  it('keeps the quantile labels off the data labels', () => {
+    const { graph, values } = markersChart();
+    const dataLabels = (graph.dataLabel as unknown as { labelRects: CFRect[] }).labelRects;
+    expect(dataLabels.length).toBe(4);
+    const quantileBoxes = (values.scaleMarkers as ScaleMarker[]).flatMap((m) => m.quantileLabelGeAry ?? [])
+      .filter((e) => !e.hidden && (e.shapes?.length ?? 0) > 0).map((e) => e.shapes![0]!.path!.getBoundsForPath());
+    expect(quantileBoxes.length).toBeGreaterThan(0);
+    for (const box of quantileBoxes) expect(dataLabels.filter((r) => r.intersects(box)).map((r) => r.toString())).toEqual([]);
   });
 });
