@@ -65,6 +65,8 @@ async function openTask(frame: Frame, queue: string, task: string) {
 
 /** Slides the approve control from its right end to its left end. */
 async function swipeToApprove(page: Page, frame: Frame) {
+  // a menu or sheet still closing would take the pointer
+  await expect(frame.locator('.MuiModal-root')).toHaveCount(0);
   const knob = await frame.getByTestId('vyra_swipe_knob').boundingBox();
   const track = await frame.getByTestId('vyra_swipe_to_approve').boundingBox();
   await page.mouse.move(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2);
@@ -73,12 +75,31 @@ async function swipeToApprove(page: Page, frame: Frame) {
   await page.mouse.up();
 }
 
+/** The completion requests that leave the page for a task. */
+function completions(page: Page, taskId: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes(`/tasks/${taskId}/complete`)) sent.push(request.url());
+  });
+  return sent;
+}
+
 test('a task’s form is filled and completed, a refusal keeps what was typed, and the list follows', async ({ page }, testInfo) => {
+  const sent = completions(page, 'T-1002');
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Standing desks');
   const comment = frame.getByTestId('vyra_form_field_comment').locator('input');
   await comment.fill('Two desks, please');
   await page.screenshot({ path: testInfo.outputPath('task-details.png'), animations: 'disabled' });
+  // the rating is required: the slide shows what the form lacks and sends nothing
+  const rating = frame.getByTestId('vyra_form_field_rating');
+  await swipeToApprove(page, frame);
+  await expect(rating).toContainText('* Required Field: Select one');
+  await expect(frame.getByTestId('vyra_swipe_to_approve')).toHaveAttribute('data-phase', 'idle');
+  expect(sent).toEqual([]);
+  await rating.getByRole('combobox').click();
+  await frame.getByRole('option', { name: '2' }).click();
+  await expect(rating).not.toContainText('Select one');
   await page.route('**/api/queues/v1/q-purchasing/tasks/T-1002/complete**', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ status: 409, message: 'The task was changed meanwhile; reload it.' }) }), { times: 1 });
   await swipeToApprove(page, frame);
   await expect(frame.getByTestId('vyra_alert_dialog_content')).toContainText('The task was changed meanwhile; reload it.');
@@ -87,8 +108,49 @@ test('a task’s form is filled and completed, a refusal keeps what was typed, a
   await swipeToApprove(page, frame);
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
   await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toHaveText('T-1002•Complete');
+  expect(sent).toHaveLength(2);
   await frame.getByTestId('vyra_task_details_back').click();
   await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' })).toHaveCount(0);
+});
+
+test('on a phone, the slide sends a form only once every field passes, and shows each failing field in turn', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const sent = completions(page, 'T-1001');
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Laptops for the design team');
+  const field = (key: string) => frame.getByTestId(`vyra_form_field_${key}`);
+  await field('title').locator('input').fill('');
+  await field('quantity').locator('input').fill('-5');
+  // the form scrolled to its end, so that the failing field must be brought back into view
+  await frame.getByTestId('vyra_task_details_header').evaluate((header) => header.parentElement!.scrollTo({ top: header.parentElement!.scrollHeight }));
+  await expect(field('title')).not.toBeInViewport();
+  await swipeToApprove(page, frame);
+  await expect(field('title')).toContainText('* Required Field');
+  await expect(field('category')).toContainText('* Required Field: Select one');
+  await expect(field('title')).toBeInViewport();
+  // brought into view up and down only: the form's pages did not move sideways
+  const sideways = () => frame.getByTestId('vyra_form').evaluate((form) => form.scrollLeft);
+  expect(await sideways()).toBe(0);
+  await page.getByTestId('host-frame').screenshot({ path: testInfo.outputPath('task-form-checked.png'), animations: 'disabled' });
+  await field('title').locator('input').fill('Laptops');
+  await field('category').getByText('Hardware').click();
+  // the last failing field is on the next section, which the form pages to
+  await swipeToApprove(page, frame);
+  await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(field('neededBy')).toContainText('* Required Field');
+  await expect(field('neededBy')).toBeInViewport();
+  await expect(frame.getByTestId('vyra_task_form_previous')).toBeEnabled();
+  await expect(frame.getByTestId('vyra_task_form_next')).toBeDisabled();
+  expect(await sideways()).toBe(0);
+  await expect(frame.getByTestId('vyra_swipe_to_approve')).toHaveAttribute('data-phase', 'idle');
+  expect(sent).toEqual([]);
+  await page.getByTestId('host-frame').screenshot({ path: testInfo.outputPath('task-form-second-section.png'), animations: 'disabled' });
+  await field('neededBy').getByTestId('vyra_form_date_time_box').click();
+  await frame.getByTestId('vyra_rotary_picker_confirm').click();
+  await expect(field('neededBy')).not.toContainText('Required Field');
+  await swipeToApprove(page, frame);
+  await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toHaveText('T-1001•Complete');
+  expect(sent).toHaveLength(1);
 });
 
 test('reassigning and moving a task go through its menu and report their outcome', async ({ page }, testInfo) => {

@@ -121,8 +121,9 @@ export function TaskFormButtons({ queueId, taskId }: { queueId: string; taskId: 
 type SlidePhase = 'idle' | 'sending' | 'done';
 
 /**
- * Completes the task with the form's values: sliding to the end submits, the check mark shows
- * only when the service took it, and a refusal opens an alert with the form kept as it was.
+ * Completes the task with the form's values: sliding to the end checks the form as its send does
+ * and submits only when every field passes, the check mark shows only when the service took it,
+ * and a refusal opens an alert with the form kept as it was.
  */
 function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }) {
   const texts = useTaskCenterTexts();
@@ -133,6 +134,12 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
   const [failure, setFailure] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  // the release reads where the knob was let go, which a render may not have caught up with yet
+  const reached = useRef(0);
+  const slideTo = (x: number) => {
+    reached.current = x;
+    setOffset(x);
+  };
   const KNOB = 48;
   const travel = () => Math.max(1, (track.current?.clientWidth ?? KNOB) - KNOB - 8);
   const submit = () => {
@@ -140,21 +147,22 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
     const member = taskFormStateProvider.members(new TaskUniqueId(queueId, taskId));
     const current = store.get(member);
     void current
-      .then((data) => {
-        data.formController.trySend();
-        return saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks);
-      }, (error: unknown) => ({ completed: false as const, error }))
+      .then(
+        // a form that fails its checks shows what it lacks and sends nothing
+        (data) => (data.formController.trySend() ? saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks) : null),
+        (error: unknown) => ({ completed: false as const, error }),
+      )
       .then((outcome) => {
-        if (!outcome.completed) {
-          setFailure(failureText(outcome.error));
+        if (outcome === null || !outcome.completed) {
+          if (outcome !== null) setFailure(failureText(outcome.error));
           setPhase('idle');
-          setOffset(0);
+          slideTo(0);
           return;
         }
         setPhase('done');
         setTimeout(() => {
           setPhase('idle');
-          setOffset(0);
+          slideTo(0);
           refreshTask(store.set, queueId, taskId);
         }, 1000);
       });
@@ -176,13 +184,13 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
             event.currentTarget.setPointerCapture(event.pointerId);
           }}
           onPointerMove={(event) => {
-            if (start.current !== null) setOffset(Math.min(travel(), Math.max(0, start.current - event.clientX)));
+            if (start.current !== null) slideTo(Math.min(travel(), Math.max(0, start.current - event.clientX)));
           }}
           onPointerUp={() => {
             if (start.current === null) return;
             start.current = null;
-            if (offset >= travel() * 0.9) submit();
-            else setOffset(0);
+            if (reached.current >= travel() * 0.9) submit();
+            else slideTo(0);
           }}
           sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'grab' }}
         >

@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Di
 import { pickFile } from '../../../platform/file_picker';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useFieldCheck } from '../fields/required_message';
 import { DOCUMENT_EXTENSIONS, FileAttachmentController, type AttachmentError, type PickKind } from './file_attachment_controller';
 import type { VyraFileServices } from './vyra_file';
 import { VyraImagePreview } from './vyra_image_preview';
@@ -33,6 +34,7 @@ export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, pu
   const [sheet, setSheet] = useState(false);
   const [error, setError] = useState<AttachmentError | null>(null);
   const phase = useSyncExternalStore((changed) => controller.listen(changed), () => controller.phase);
+  useFieldCheck(controller.testValid());
   // The stored answer is read once, when the field first shows.
   const [startId] = useState(dataFileId);
   useEffect(() => {

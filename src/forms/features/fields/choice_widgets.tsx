@@ -159,8 +159,8 @@ export function CheckboxListWidget({ dataType, values, labels, startFlags, optio
   const colors = useAppTheme();
   const [flags] = useState<(boolean | null)[]>(() => (startFlags.length > 0 ? [...startFlags] : values.map(() => false)));
   const [, setVersion] = useState(0);
-  const required = useRequiredMessage();
-  const valid = flags.some((f) => f === true) || optional || readOnly || !required.shows;
+  const required = useRequiredMessage(flags.some((f) => f === true) || optional || readOnly);
+  const valid = required.valid;
   return (
     <Box sx={{ bgcolor: valid ? colors.vyraBackgroundColor.css : 'transparent', pb: 1 }}>
       {values.map((value, i) => {
@@ -212,13 +212,14 @@ export interface SingleChoiceWidgetProps {
 /** Radio buttons, or a drop-down menu, over the options; the choice is handed on by value. */
 export function SingleChoiceWidget({ dataType, values, labels, selectedValue, optional, readOnly, displayAsDropdown, onChanged }: SingleChoiceWidgetProps) {
   const texts = useFormsTexts();
+  const theme = useTheme();
   const colors = useAppTheme();
   const [selected, setSelected] = useState<number | null>(() => {
     const at = selectedValue === null ? -1 : values.indexOf(selectedValue);
     return at >= 0 ? at : null;
   });
-  const required = useRequiredMessage();
-  const valid = optional || readOnly || selected !== null || !required.shows;
+  const required = useRequiredMessage(optional || readOnly || selected !== null);
+  const valid = required.valid;
   const row = (i: number): ReactNode => {
     const value = values[i] ?? '';
     if (dataType === 'person') return <UserChoiceRow id={value} />;
@@ -259,6 +260,12 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
           {row(i)}
         </OptionRow>
       ))}
+      {/* a send waits for this choice, so it says so */}
+      {!valid && (
+        <Typography data-testid="vyra_form_select_one" sx={{ ...theme.typography.labelSmall, color: colors.vyraGetColor('important').css, pl: '15px', mt: 1 }}>
+          {texts.selectOne}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -82,8 +82,8 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
   const [picked, setPicked] = useState<Date | null>(null);
   const [remembered, setRemembered] = useState<number[] | undefined>(undefined);
   const [picker, setPicker] = useState<RotaryPicker | null>(null);
-  const required = useRequiredMessage();
-  const valid = text !== '' || optional || readOnly || !required.shows;
+  const required = useRequiredMessage(text !== '' || optional || readOnly);
+  const valid = required.valid;
   const open = () => {
     if (readOnly) return;
     required.touch();

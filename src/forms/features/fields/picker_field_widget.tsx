@@ -80,8 +80,8 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
     });
     return () => void (shown = false);
   }, [type, startValue, users, groups, http]);
-  const required = useRequiredMessage();
-  const valid = testPickerValid(databaseId, optional, readOnly) || !required.shows;
+  const required = useRequiredMessage(testPickerValid(databaseId, optional, readOnly));
+  const valid = required.valid;
   const show = () => {
     if (readOnly) return;
     required.touch();

@@ -1,14 +1,30 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useId, useLayoutEffect, useState } from 'react';
 
 /** True once a send of the form was tried: from then on every field shows its required-field message. */
 export const FormSendTriedContext = createContext(false);
 
+/** Where an input view reports whether its answer passes its check; none outside a form. */
+export const FieldCheckContext = createContext<((view: string, passes: boolean | null) => void) | null>(null);
+
+/** Tells the form whether the view's answer passes its check, so that a send waits for it. */
+export function useFieldCheck(passes: boolean): void {
+  const report = useContext(FieldCheckContext);
+  const view = useId();
+  useLayoutEffect(() => {
+    report?.(view, passes);
+    return () => report?.(view, null);
+  }, [report, view, passes]);
+}
+
 /**
  * Whether a field shows its required-field message: once the user has been at the field or a
- * send of its form was tried, never on a form that was only opened.
+ * send of its form was tried, never on a form that was only opened. `passes` is the view's check
+ * of its answer; `valid` is false only while the message shows.
  */
-export function useRequiredMessage(): { shows: boolean; touch: () => void } {
+export function useRequiredMessage(passes: boolean): { valid: boolean; shows: boolean; touch: () => void } {
+  useFieldCheck(passes);
   const sendTried = useContext(FormSendTriedContext);
   const [touched, setTouched] = useState(false);
-  return { shows: touched || sendTried, touch: () => setTouched(true) };
+  const shows = touched || sendTried;
+  return { valid: passes || !shows, shows, touch: () => setTouched(true) };
 }

@@ -58,8 +58,8 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
   const texts = useFormsTexts();
   const colors = useAppTheme();
   const [text, setText] = useState(startText ?? '');
-  const required = useRequiredMessage();
-  const valid = testTextValid(type, text, optional, readOnly) || !required.shows;
+  const required = useRequiredMessage(testTextValid(type, text, optional, readOnly));
+  const valid = required.valid;
   const outline = valid ? VALID_OUTLINE : INVALID_OUTLINE;
   const paragraph = type === 'paragraph';
   return (

@@ -79,3 +79,33 @@ it('tells the owner of every answer change', () => {
   controller.doUpdated();
   expect(onUpdated).toHaveBeenCalledTimes(2);
 });
+
+describe('a send', () => {
+  const check = (section: number, position: number, passes: boolean) => ({ section, position, passes, reveal: vi.fn() });
+
+  it('passes when every shown view passes, and then reveals nothing', () => {
+    const controller = controllerOf(2);
+    const shown = check(0, 0, true);
+    controller.reportCheck('a', shown);
+    controller.reportCheck('b', check(1, 0, false));
+    controller.reportCheck('b', null);
+    expect([controller.trySend(), controller.sendTried, shown.reveal.mock.calls.length]).toEqual([true, true, 0]);
+  });
+
+  it('fails and reveals the first failing field in form order, on its own section', async () => {
+    const onUpdated = vi.fn();
+    const controller = controllerOf(3, onUpdated);
+    const later = check(2, 0, false);
+    const first = check(1, 3, false);
+    controller.reportCheck('later', later);
+    controller.reportCheck('first', first);
+    controller.reportCheck('passing', check(0, 0, true));
+    expect(controller.trySend()).toBe(false);
+    expect(onUpdated).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect([controller.currentSection, controller.isNavigating, first.reveal.mock.calls.length, later.reveal.mock.calls.length]).toEqual([1, false, 1, 0]);
+    // a second try on the shown section reveals at once and checks again
+    expect(controller.trySend()).toBe(false);
+    expect(first.reveal).toHaveBeenCalledTimes(2);
+  });
+});

@@ -7,6 +7,15 @@ import { FormPageController } from './form_page_controller';
 
 export const SECTION_ANIMATION_MS = 300;
 
+/** What one input view of a field says of its answer, and how the form brings the field into view. */
+export interface FieldCheck {
+  readonly section: number;
+  /** the field's place in its section */
+  readonly position: number;
+  readonly passes: boolean;
+  readonly reveal: () => void;
+}
+
 /** The state of one form being filled: its answers, the task's variables and the paging. */
 export class FormController {
   /** Per field key the identity of its input view (a list of them for list responses). */
@@ -18,6 +27,8 @@ export class FormController {
   showAllSections = true;
   /** Set once the owner tried to send the form: every field then shows its required-field message. */
   sendTried = false;
+  /** The checks of the input views now shown, by view. */
+  private readonly checks = new Map<string, FieldCheck>();
 
   constructor(
     readonly definition: FormDefinition,
@@ -111,10 +122,29 @@ export class FormController {
     this.onUpdated();
   }
 
-  /** The owner is sending the form; nothing is blocked, the fields only say what they lack. */
-  trySend(): void {
-    if (this.sendTried) return;
+  /** An input view's check of its answer, as it stands now; null when the view has gone. */
+  reportCheck(view: string, check: FieldCheck | null): void {
+    if (check) this.checks.set(view, check);
+    else this.checks.delete(view);
+  }
+
+  /**
+   * The owner is sending the form: every field shows what it lacks and the first one that fails
+   * its check is brought into view, on its own section. True when every field passes; the owner
+   * sends nothing otherwise.
+   */
+  trySend(): boolean {
     this.sendTried = true;
     this.onUpdated();
+    const failing = [...this.checks.values()].filter((c) => !c.passes).sort((a, b) => a.section - b.section || a.position - b.position)[0];
+    if (!failing) return true;
+    if (failing.section === this.currentSection) failing.reveal();
+    else
+      this.gotoSection(failing.section, () => {
+        this.isNavigating = false;
+        this.onUpdated();
+        failing.reveal();
+      });
+    return false;
   }
 }

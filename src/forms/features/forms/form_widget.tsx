@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Typography, useTheme } from '@mui/material';
 import { DateTimeSupport } from '../../../base_ui/date_time_support';
 import { useVyraServices } from '../../../services/services_context';
@@ -9,7 +9,7 @@ import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/ch
 import { TextFieldDurationWidget } from '../fields/duration_field_widget';
 import { ListResponseWidget } from '../fields/list_response_widget';
 import { pickerTypeOf, TextFieldPickerWidget } from '../fields/picker_field_widget';
-import { FormSendTriedContext } from '../fields/required_message';
+import { FieldCheckContext, FormSendTriedContext } from '../fields/required_message';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
 import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
@@ -116,7 +116,7 @@ function FormSection({ section, number, count, controller, choice, current }: Se
         </>
       )}
       {section.fields.map((field, i) => (
-        <FormField key={`${field.id}-${i}`} field={field} controller={controller} choice={choice} />
+        <FormField key={`${field.id}-${i}`} field={field} section={number - 1} position={i} controller={controller} choice={choice} />
       ))}
     </Box>
   );
@@ -124,17 +124,56 @@ function FormSection({ section, number, count, controller, choice, current }: Se
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
 
-function FormField({ field, controller, choice }: { field: FieldDefinition; controller: FormController; choice: FieldContext }) {
+/**
+ * Brings a field to the middle of the nearest box that scrolls up and down. Nothing moves sideways:
+ * the sections stand side by side in a box that only the paging moves, and a scroll into view would
+ * also shift the pages that hold the form.
+ */
+function scrollToMiddle(field: HTMLElement): void {
+  let box = field.parentElement;
+  while (box && !(/auto|scroll/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight)) box = box.parentElement;
+  const scroller = box ?? document.scrollingElement;
+  if (!scroller) return;
+  const top = field.getBoundingClientRect().top - (box ? box.getBoundingClientRect().top : 0);
+  scroller.scrollBy({ top: top - Math.max(0, (scroller.clientHeight - field.offsetHeight) / 2) });
+}
+
+interface FieldProps {
+  field: FieldDefinition;
+  section: number;
+  position: number;
+  controller: FormController;
+  choice: FieldContext;
+}
+
+function FormField({ field, section, position, controller, choice }: FieldProps) {
   const theme = useTheme();
   const colors = useAppTheme();
   const texts = useFormsTexts();
   const { tracking } = useVyraServices();
+  const box = useRef<HTMLDivElement>(null);
+  const reportCheck = useCallback(
+    (view: string, passes: boolean | null) =>
+      controller.reportCheck(
+        view,
+        passes === null
+          ? null
+          : {
+              section,
+              position,
+              passes,
+              // after the messages the send brought have been drawn
+              reveal: () => requestAnimationFrame(() => box.current && scrollToMiddle(box.current)),
+            },
+      ),
+    [controller, section, position],
+  );
   if (field.fieldType !== 'titleDescription') controller.prefill(field);
   const built = buildFieldWidget(field, controller, choice);
   if (field.fieldType !== null && built.known) tracking.metrics.reportEvent('form_field_build', { fieldType: field.fieldType, ...(field.dataType !== null ? { datatype: field.dataType } : {}) });
   const important = { color: colors.vyraGetColor('important').css };
   return (
-    <Box data-testid={`vyra_form_field_${field.key}`} sx={{ mt: 2 }}>
+    <Box ref={box} data-testid={`vyra_form_field_${field.key}`} sx={{ mt: 2 }}>
       {field.label !== '' && (
         <>
           <Typography data-testid="vyra_form_field_label" sx={{ ...theme.typography.displaySmall, overflowWrap: 'anywhere' }}>
@@ -144,7 +183,7 @@ function FormField({ field, controller, choice }: { field: FieldDefinition; cont
           {field.description !== '' && <Typography sx={{ ...theme.typography.bodySmall, color: colors.vyraTextColor.addOpacity(0.5).css, ...clamp(5) }}>{field.description}</Typography>}
         </>
       )}
-      {built.view}
+      <FieldCheckContext value={reportCheck}>{built.view}</FieldCheckContext>
       {built.unreadable && (
         <Typography data-testid="vyra_form_field_unreadable" sx={{ ...theme.typography.labelSmall, ...important }}>
           {texts.anErrorOccurred}
