@@ -57,3 +57,38 @@ test.describe('the rotary date-time picker', () => {
     });
   }
 });
+
+/** The picker's texts whose box is narrower than the text it holds, and its smallest item text. */
+async function cutTexts(page: Page) {
+  return page.getByTestId('vyra_rotary_picker').evaluate((sheet) => {
+    const texts = [sheet.querySelector('[data-testid=vyra_rotary_picker_title]'), ...sheet.querySelectorAll('button span'), ...sheet.querySelectorAll('[role=option]')];
+    const row = sheet.querySelector('[data-testid=vyra_rotary_picker_wheels]');
+    const cut = texts.filter((e): e is HTMLElement => e instanceof HTMLElement && e.scrollWidth > e.clientWidth).map((e) => e.textContent);
+    if (!row || row.scrollWidth > row.clientWidth) cut.push('the row of wheels');
+    const sizes = [...sheet.querySelectorAll('[role=option]')].map((e) => parseFloat(getComputedStyle(e).fontSize));
+    return { cut, smallest: Math.min(...sizes) };
+  });
+}
+
+test.describe('the rotary picker’s labels are laid out to fit, never cut', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [1280, 900],
+  ] as const) {
+    for (const [locale, language] of [
+      ['en_US', 'en'],
+      ['de_DE', 'de'],
+      ['fr_FR', 'fr'],
+    ] as const) {
+      test(`at ${width}x${height} in ${locale}`, async ({ page }, testInfo) => {
+        await page.setViewportSize({ width, height });
+        await openPicker(page, `locale=${locale}&language=${language}&start=2023-09-30T22:05:00`);
+        const { cut, smallest } = await cutTexts(page);
+        expect(cut).toEqual([]);
+        // drawn smaller only as far as a phone's width needs, never below legible
+        expect(smallest).toBeGreaterThanOrEqual(width > 1000 ? 18 : 12);
+        await page.screenshot({ path: testInfo.outputPath(`rotary-${locale}-${width}.png`), animations: 'disabled' });
+      });
+    }
+  }
+});

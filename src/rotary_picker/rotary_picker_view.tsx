@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { Box, Button, Drawer, useTheme } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
 import type { VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
@@ -21,7 +21,41 @@ export interface RotaryPickerLook {
   selectedItemStyle?: CSSProperties;
 }
 
-const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const ITEM_FONT_PX = 18;
+// below this an item would no longer read on a phone; the row may then scroll sideways
+const SMALLEST_ITEM_FONT_PX = 10;
+const ITEM_FONT = '--vyra-rotary-item-font';
+
+/**
+ * Draws the wheels' items smaller, in half-pixel steps, until every column holds its widest item:
+ * the columns take their shares of the width but never less than their texts need.
+ */
+function fitItems(row: HTMLElement): void {
+  const set = (px: number) => row.style.setProperty(ITEM_FONT, `${px}px`);
+  let size = ITEM_FONT_PX;
+  set(size);
+  if (row.scrollWidth <= row.clientWidth) return;
+  size = Math.max(SMALLEST_ITEM_FONT_PX, Math.floor(((ITEM_FONT_PX * row.clientWidth) / row.scrollWidth) * 2) / 2);
+  set(size);
+  while (row.scrollWidth > row.clientWidth && size > SMALLEST_ITEM_FONT_PX) set((size -= 0.5));
+}
+
+/** Keeps the items fitted while the sheet changes width and once the fonts have loaded. */
+function useFittedItems(row: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const fit = () => fitItems(element);
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    document.fonts.addEventListener('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      document.fonts.removeEventListener('loadingdone', fit);
+    };
+  }, [row]);
+}
 
 /** The modal sheet of one picker, open while the picker is shown. */
 export function RotaryPickerSheet({ picker, ...look }: { picker: RotaryPicker } & RotaryPickerLook) {
@@ -41,7 +75,7 @@ function HeaderButton({ label, style, onClick, testId }: { label: string; style?
   if (label === '') return null;
   return (
     <Button onClick={onClick} data-testid={testId} sx={{ minHeight: 42, minWidth: 64, padding: theme.spacing(0, 2), textTransform: 'none', flexShrink: 0 }}>
-      <span style={{ fontSize: 18, ...style, ...oneLine }}>{label}</span>
+      <span style={{ fontSize: 18, ...style, whiteSpace: 'nowrap' }}>{label}</span>
     </Button>
   );
 }
@@ -64,17 +98,20 @@ export function RotaryPickerWidget({ picker, title, titleStyle, buttonStyle, sel
     return { rebuilds, wheels };
   });
   const divider = `0.5px solid ${colors.vyraContentDividerColor.css}`;
+  const wheels = useRef<HTMLDivElement>(null);
+  useFittedItems(wheels);
   return (
     <Box data-testid="vyra_rotary_picker" onClick={(e) => e.stopPropagation()}>
       <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: colors.vyraBrandColor.css, borderTop: divider, borderBottom: divider }}>
         <HeaderButton label={texts.cancelText} style={buttonStyle} onClick={() => picker.doCancel()} testId="vyra_rotary_picker_cancel" />
-        <Box data-testid="vyra_rotary_picker_title" sx={{ flex: 1, minWidth: 0, textAlign: 'center', ...oneLine }} style={titleStyle}>
+        {/* a title wider than its place wraps rather than losing its end */}
+        <Box data-testid="vyra_rotary_picker_title" sx={{ flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere', py: 0.5 }} style={titleStyle}>
           {title}
         </Box>
         <HeaderButton label={texts.confirmText} style={buttonStyle} onClick={() => picker.doConfirm()} testId="vyra_rotary_picker_confirm" />
       </Box>
       {picker.hasWheels() && (
-        <Box sx={{ display: 'flex' }}>
+        <Box ref={wheels} data-testid="vyra_rotary_picker_wheels" sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {Array.from({ length: picker.columnCount }, (_, column) => (
             <RotaryColumn key={column} picker={picker} column={column} texts={texts} view={view} selectedItemStyle={selectedItemStyle} />
           ))}
@@ -134,13 +171,21 @@ function RotaryColumn({ picker, column, texts, view, selectedItemStyle }: Column
   };
 
   return (
-    <Box sx={{ flex: picker.adapter.columnFlex(column), height: picker.height, bgcolor: colors.vyraBackgroundColor.css, position: 'relative', minWidth: 0 }}>
+    <Box sx={{ flex: `${picker.adapter.columnFlex(column)} 1 0`, minWidth: 'max-content', height: picker.height, bgcolor: colors.vyraBackgroundColor.css, position: 'relative' }}>
       <Box
         ref={wheel}
         role="listbox"
         data-testid={`vyra_rotary_picker_column_${column}`}
         onScroll={onScroll}
-        sx={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', paddingBlock: `${pad}px` }}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          scrollSnapType: 'y mandatory',
+          scrollbarWidth: 'none',
+          paddingBlock: `${pad}px`,
+          // every item keeps the width it takes when chosen, so the columns stay put while a wheel turns
+          '& > [role=option]::after': { content: 'attr(data-text)', ...selectedItemStyle, display: 'block', height: 0, overflow: 'hidden', visibility: 'hidden' },
+        }}
       >
         {items.map((item, index) => (
           <RotaryItemView key={index} item={item} selectedItemStyle={selectedItemStyle} textColor={colors.vyraTextColor.css} onClick={() => wheel.current?.scrollTo({ top: index * ITEM_EXTENT })} />
@@ -151,14 +196,29 @@ function RotaryColumn({ picker, column, texts, view, selectedItemStyle }: Column
   );
 }
 
-/** The standard item: centred, one line, 18 pixels whatever the text size; the chosen one in its own style. */
+/**
+ * The standard item: centred, one line, 18 pixels whatever the text size, drawn smaller only where
+ * the row of wheels could not hold it otherwise; the chosen one in its own style.
+ */
 function RotaryItemView({ item, selectedItemStyle, textColor, onClick }: { item: RotaryItem; selectedItemStyle?: CSSProperties; textColor: string; onClick: () => void }) {
   return (
     <div
       role="option"
       aria-selected={item.selected}
+      data-text={item.text}
       onClick={onClick}
-      style={{ height: ITEM_EXTENT, lineHeight: `${ITEM_EXTENT}px`, scrollSnapAlign: 'center', textAlign: 'center', fontSize: '18px', color: textColor, cursor: 'pointer', ...oneLine, ...(item.selected ? selectedItemStyle : null) }}
+      style={{
+        height: ITEM_EXTENT,
+        lineHeight: `${ITEM_EXTENT}px`,
+        scrollSnapAlign: 'center',
+        textAlign: 'center',
+        fontSize: `var(${ITEM_FONT}, ${ITEM_FONT_PX}px)`,
+        paddingInline: '0.25em',
+        whiteSpace: 'nowrap',
+        color: textColor,
+        cursor: 'pointer',
+        ...(item.selected ? selectedItemStyle : null),
+      }}
     >
       {item.text}
     </div>
