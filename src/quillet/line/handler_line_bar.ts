@@ -388,6 +388,12 @@ export class HandlerLineBar extends HandlerScaleBase {
     return this.vertDLPadding > 0 ? new CFDimension().initWith1(this.vertDLPadding + 8, 0) : new CFDimension().initWith1(0, 0);
   }
 
+  /** Only the bars' axis begins below its lowest value; a line-only axis keeps it. */
+  barsGrowFromValueAxis(scale: Scale): boolean {
+    const g = this.scaleGraph;
+    return g != null && this.partScales(g)[0] === scale;
+  }
+
   override getValueScaleForCell(cell: Cell | null): Scale | null {
     const g = this.scaleGraph;
     if (g?.getTypeAttributes().isNestedBar === true && cell != null && cell.col == null) return g.getValueScaleByNumber(this.barsOnLeftScaleFlag ? 0 : 1);

@@ -4,13 +4,14 @@ import type { SeriesInfo } from '../grid/series_info';
 import type { RenderedChart } from '../../testing/chart_harness';
 import { paintChangedFixture, paintFixture } from '../../testing/painted_fixture';
 import { HandlerLineBar } from './handler_line_bar';
+import { ValueScaleLog } from '../scales/value_scale_log';
 import { SrsBarInfo } from '../bar/srs_bar_info';
 import { SrsLineInfo } from './srs_line_info';
 
 type Painted = RenderedChart & { graph: HandlerGraph; handler: HandlerLineBar };
 
-function painted(name: string, overrides: Record<string, string> = {}): Painted {
-  const rendered = paintFixture(name, overrides);
+function painted(name: string, overrides: Record<string, string> = {}, badge: string | null = null): Painted {
+  const rendered = paintFixture(name, overrides, {}, badge);
   expect(rendered.graph.handler).toBeInstanceOf(HandlerLineBar);
   return { ...rendered, handler: rendered.graph.handler as HandlerLineBar };
 }
@@ -48,6 +49,34 @@ describe('line-bar charts painted in Node', () => {
     const values = grid.rows!.map((r) => r.cellMap.get(share.origIndex)!.value);
     expect(values.map((v) => Math.round(v * 1000) / 1000)).toEqual([0.5, 0.75, 0.906, 1]);
     expect(graph.getLegend()).toBeNull();
+  });
+});
+
+describe('a line-bar chart on log axes', () => {
+  const barsOnLeft = 'badge_vert_bar_line';
+
+  // Bars: Orders and Returns, lowest 1; the line: Visits, lowest 90. With the bars on the left, Visits is the bar.
+  it.each([
+    ['bars on the right axis', null, { log_scale_bar: 'true' }, 1],
+    ['both axes, bars on the right', null, { log_scale_bar: 'true', log_scale_line: 'true' }, 1],
+    ['bars on the left axis', barsOnLeft, { log_scale_y: 'true' }, 0],
+  ])('gives the lowest bar a height, %s', (_name, badge, overrides, barAxis) => {
+    const { graph } = painted('linebar_quarters', overrides, badge);
+    const log = graph.getValueScaleByNumber(barAxis) as ValueScaleLog;
+    expect(log).toBeInstanceOf(ValueScaleLog);
+    const bars = (graph.seriesInfos as SeriesInfo[]).flatMap((s) => s.shapes).filter((r) => r instanceof SrsBarInfo);
+    const lowest = Math.min(...bars.map((b) => b.cell!.value));
+    expect(log.divisions![0]).toBeLessThan(lowest);
+    for (const bar of bars) expect(bar.rect!.height).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['the line on the left axis', null, { log_scale_line: 'true' }, 0, 90],
+    ['the lines on the right axis', barsOnLeft, { log_scale_y_right: 'true' }, 1, 1],
+  ])('keeps a line-only axis at its lowest value, %s', (_name, badge, overrides, lineAxis, lowest) => {
+    const log = painted('linebar_quarters', overrides, badge).graph.getValueScaleByNumber(lineAxis) as ValueScaleLog;
+    expect(log).toBeInstanceOf(ValueScaleLog);
+    expect(log.divisions![0]).toBe(lowest);
   });
 });
 

@@ -140,7 +140,10 @@ export class ValueScaleLog extends ValueScale {
       if (primary instanceof ValueScale && primary !== this) {
         const primaryHasDivisions = primary.divisions !== null && primary.divisions.length > 0;
         if (!this.syncedScales) {
-          if (primaryHasDivisions) setSecondaryDivisionsFromManualMinMax(this, primary);
+          if (primaryHasDivisions) {
+            this.lowerFollowingMinUnderBars();
+            setSecondaryDivisionsFromManualMinMax(this, primary);
+          }
           return;
         }
         if (primary instanceof ValueScaleLog && primaryHasDivisions) {
@@ -157,23 +160,35 @@ export class ValueScaleLog extends ValueScale {
     if (this.topValue <= 0) this.topValue = 10;
     if (this.topValue === this.bottomValue) this.bottomValue *= 0.9;
     else if (this.topValue < this.bottomValue) [this.topValue, this.bottomValue] = [this.bottomValue, this.topValue];
-    let bottomExp = Math.floor(ValueScaleLog.logOf(this.bottomValue * (1 + 1e-6)));
+    const bottomExp = this.beginBottomDecade(this.bottomValue);
     const topExp = Math.floor(ValueScaleLog.logOf(this.topValue * (1 + 1e-6)));
-    this.LogScaleMinInc = Math.pow(10, bottomExp);
     this.LogScaleMaxInc = Math.pow(10, topExp);
-    this.min = Math.floor(this.bottomValue / this.LogScaleMinInc) * this.LogScaleMinInc;
-    if (this.lowestBarHasNoHeight()) bottomExp = this.lowerMinByAStep(bottomExp);
     this.max = this.topValue;
     const divisions = this.LogScaleMaxInc !== this.LogScaleMinInc ? this.decadeDivisions(bottomExp, topExp) : this.oneDecadeDivisions();
     this.divisions = divisions;
     this.max = divisions[divisions.length - 1]!;
   }
 
+  /** The minimum at a step of the bottom decade, below a lowest bar that would sit on it; answers the decade's exponent. */
+  private beginBottomDecade(bottom: number): number {
+    const bottomExp = Math.floor(ValueScaleLog.logOf(bottom * (1 + 1e-6)));
+    this.LogScaleMinInc = Math.pow(10, bottomExp);
+    this.min = Math.floor(bottom / this.LogScaleMinInc) * this.LogScaleMinInc;
+    return this.lowestBarHasNoHeight(this.min) ? this.lowerMinByAStep(bottomExp) : bottomExp;
+  }
+
+  /** An axis that follows the first one's grid spans its data, so under bars it needs a lower end of its own. */
+  private lowerFollowingMinUnderBars(): void {
+    if (!this.lowestBarHasNoHeight(this.minFromData)) return;
+    this.beginBottomDecade(this.minFromData);
+    this.minFromData = this.min;
+  }
+
   /** A bar grows from the minimum: one of the lowest value would be flat, unless the user put the minimum there. */
-  private lowestBarHasNoHeight(): boolean {
+  private lowestBarHasNoHeight(min: number): boolean {
     if (this.isManualMin() && !this.containsNegOrZero) return false;
-    if (!(this.min >= this.lowestValue * (1 - 1e-6))) return false;
-    return this.graph?.getScaleHandler()?.barsGrowFromValueAxis?.() === true;
+    if (!(min >= this.lowestValue * (1 - 1e-6))) return false;
+    return this.graph?.getScaleHandler()?.barsGrowFromValueAxis?.(this) === true;
   }
 
   /** One step of the bottom decade lower; from a power of ten, the power below, so the labels stay round. */

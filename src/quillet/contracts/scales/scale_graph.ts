@@ -115,8 +115,8 @@ export interface ScaleHandler {
   getVariableBarWidth?(rowIndex: number, scale: Scale, reduced: boolean): number;
   /** The time span of the visible rows, for a time axis; none when the handler has none. */
   getMinMaxTimeValues?(): MinMaxTimeRange | null;
-  /** Bar handlers: every bar grows from the value axis's minimum, which must then lie below the lowest bar. */
-  barsGrowFromValueAxis?(): boolean;
+  /** Bar handlers: every bar on this value axis grows from its minimum, which must then lie below the lowest bar. */
+  barsGrowFromValueAxis?(scale: Scale): boolean;
   /** Bar handlers: the smallest time between consecutive visible rows among the first n, in ms. */
   getMinimumTicksBetweenBars?(n: number): number;
   /** Faceted bars: builds and formats one value scale per series. */
