@@ -53,6 +53,24 @@ export class DataColumn extends tableObject(DATA_COLUMN) {
   }
 }
 
+/** What names a filter's column: its name, the id its source gave it, and the data source. */
+export interface FilterColumnRef {
+  readonly name: string;
+  readonly column: string;
+  readonly dataSourceId: string | null;
+}
+
+/**
+ * The analyzer column a filter is on. The sheets and saved views name a column by its name, a
+ * chart's drill by its id, and a filter of a saved view may leave its data source out; so the
+ * one column reads as one whichever way a filter names it.
+ */
+export function columnOfFilter(columns: readonly DataColumn[] | null, filter: FilterColumnRef): DataColumn | null {
+  const candidates = (columns ?? []).filter((c) => !filter.dataSourceId || c.dataSourceId === filter.dataSourceId);
+  const ids = [filter.column, filter.name].filter((id) => id !== '');
+  return candidates.find((c) => c.name === filter.name) ?? candidates.find((c) => c.id !== null && ids.includes(c.id)) ?? null;
+}
+
 /** A company (data-permission) filter group a user may apply. */
 export class FilterGroup extends jsonRecord('FilterGroup', { dataSourceId: text, dataSourceName: text, filterGroupId: integer, filterGroupType: text, inputDataSourceId: text, name: text, type: text }) {
   /** open groups are not offered for choosing; the mark is exactly "open" */

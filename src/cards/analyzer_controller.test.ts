@@ -116,22 +116,26 @@ describe('changing the analyzer state', () => {
     expect(controller.current()?.filters).toEqual([]);
   });
 
-  it('applies a card\'s drill in place of the filters on its column, and the same drill again takes it off', async () => {
+  it('applies a card\'s drill in place of the filters on its column, whichever way they name it, and the same drill again takes it off', async () => {
     const [controller] = await built('page-1', AnalyzerType.page);
     await controller.fetchFilters();
     const drill = (region: string) => JSON.stringify({ filters: [{ column: 'region', values: [region], operand: 'EQUALS', dataSourceId: 'ds-sales' }] });
-    // the page's own filter names its column otherwise, and stays
     const applied = () => controller.current()?.filters?.map((f) => [f.column, f.operator.wireText, f.values]);
+    const revenue = ['revenue', 'BETWEEN', ['10', '20']];
+    await controller.applyDrillFilter(JSON.stringify({ filters: [{ column: 'revenue', values: ['10', '20'], operand: 'BETWEEN', dataSourceId: 'ds-sales' }] }));
+    // the page's own filter names the column by its name, a drill by its id: one column all the same
+    await controller.applyDrillFilter(drill('East'));
+    expect(applied()).toEqual([revenue]);
     await controller.applyDrillFilter(drill('West'));
     await controller.applyDrillFilter(drill('North'));
-    expect(applied()).toEqual([['Region', 'IN', ['East']], ['region', 'IN', ['North']]]);
+    expect(applied()).toEqual([revenue, ['region', 'IN', ['North']]]);
     await controller.applyDrillFilter('{"filters": "none"}');
     await controller.applyDrillFilter(drill('North'));
-    expect(applied()).toEqual([['Region', 'IN', ['East']]]);
+    expect(applied()).toEqual([revenue]);
     // a selector whose choice was cleared sends its column's filter without values: that only takes the filter off
     await controller.applyDrillFilter(drill('South'));
     await controller.applyDrillFilter(JSON.stringify({ filters: [{ column: 'region', values: [], operand: 'CONTAINS', dataSourceId: 'ds-sales' }] }));
-    expect(applied()).toEqual([['Region', 'IN', ['East']]]);
+    expect(applied()).toEqual([revenue]);
   });
 
   it('leaves the state as it is for a drill that names no filter, so that no card renders again', async () => {
@@ -152,7 +156,7 @@ describe('changing the analyzer state', () => {
   });
 
   it.each([
-    ['stores the row behind it', null, [['Region', ['East']], ['region', ['West']]], []],
+    ['stores the row behind it', null, [['Region', ['East']], ['revenue', ['10', '20']]], []],
     ['reads the store again when the row is not stored', new Error('disk full'), [['Region', ['East']]], ["A drill's filter was not stored: disk full"]],
   ])('shows a drill\'s filter before its row is written, and %s', async (_name, failure, after, warnings) => {
     // the filter rows' inserts wait until the test lets them go
@@ -173,8 +177,8 @@ describe('changing the analyzer state', () => {
     await tapped.fetchFilters();
     failing = failure;
     const shown = () => tapped.current()?.filters?.map((f) => [f.column, f.values]);
-    const applying = tapped.applyDrillFilter(JSON.stringify({ filters: [{ column: 'region', values: ['West'], operand: 'EQUALS', dataSourceId: 'ds-sales' }] }));
-    expect([shown(), held.length]).toEqual([[['Region', ['East']], ['region', ['West']]], 1]);
+    const applying = tapped.applyDrillFilter(JSON.stringify({ filters: [{ column: 'revenue', values: ['10', '20'], operand: 'BETWEEN', dataSourceId: 'ds-sales' }] }));
+    expect([shown(), held.length]).toEqual([[['Region', ['East']], ['revenue', ['10', '20']]], 1]);
     held.forEach((write) => write());
     await applying;
     expect([shown(), (await session.cards.filters.fromStore('page-1', AnalyzerType.page)).map((f) => [f.column, f.values]), warned]).toEqual([after, after, warnings]);

@@ -8,7 +8,7 @@ import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_ra
 import { DataFilter } from '../cards_api/vyra_data_filter';
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
-import { FilterGroup, FilterView, SegmentDetails, type DataColumn, type SegmentGroup } from './analyzer';
+import { columnOfFilter, FilterGroup, FilterView, SegmentDetails, type DataColumn, type SegmentGroup } from './analyzer';
 import type { CardsServices } from './cards_services';
 import { DateInfo } from './date_range_db';
 import { VariableControlDetails } from './variable_control';
@@ -181,7 +181,14 @@ export class AnalyzerController {
     const message = drillMessageOf(drill);
     if (message.kind !== 'filters') return;
     const { filters: table, tables } = this.cards;
-    const applied = this.current()?.filters ?? [];
+    const state = this.current();
+    const applied = state?.filters ?? [];
+    const columns = state?.columns ?? null;
+    // one column, whether a filter names it by its name or by its id
+    const sameColumn = (a: DataFilter, b: DataFilter) => {
+      const [x, y] = [columnOfFilter(columns, a), columnOfFilter(columns, b)];
+      return x && y ? x === y : a.column === b.column && a.dataSourceId === b.dataSourceId;
+    };
     const dropped = new Set<string>();
     const added: DataFilter[] = [];
     const writes: Promise<void>[] = [];
@@ -189,7 +196,7 @@ export class AnalyzerController {
       const made = isJsonMap(element) ? DataFilter.filterWithJSON(element, tables.log) : null;
       if (!made) continue;
       const filter = made.copyWith({ entityId: this.entityId, entityType: this.kindText });
-      const onColumn = applied.filter((f) => f.column === filter.column && f.dataSourceId === filter.dataSourceId);
+      const onColumn = applied.filter((f) => sameColumn(f, filter));
       for (const old of onColumn) {
         table.delete(old.uniqueId);
         dropped.add(old.uniqueId);

@@ -24,11 +24,12 @@ beforeEach(async () => {
 });
 
 /** the card's analyzer, built first: fetching the card replaces its stored filters with its slicers */
-async function opened(id: string, stored?: DataFilter): Promise<[CreateFilterController, AnalyzerController]> {
+async function opened(id: string, stored?: DataFilter, { applied = false } = {}): Promise<[CreateFilterController, AnalyzerController]> {
   const store = createStore();
   const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
   await analyzer.built;
   if (stored) await session.cards.filters.storeFilter(stored);
+  if (applied) await analyzer.fetchFilters();
   const controller = new CreateFilterController({ entityId: '101', entityType: AnalyzerType.card, id }, analyzer, session.cards, store);
   await controller.built;
   return [controller, analyzer];
@@ -129,6 +130,17 @@ describe('editing a stored filter', () => {
     const [controller] = await opened('stored-1', new DataFilter({ name: 'Revenue', type: CardDataSourceColumnType.numeric, column: '', operator: FilterOperator.betweenOp, values: ['60', '90'], dataSourceId: 'ds-sales', aggregation: Aggregation.sum, uniqueId: 'stored-1', entityId: '101', entityType: 'card' }));
     const s = state(controller);
     expect([s.sheetLocation, s.selectedColumn?.name, s.selectedValues, s.endValue, s.startValueController.text, s.endValueController.text, s.selectedAggregation, s.minMaxAvg?.max]).toEqual([CreateFilterSheetLocation.value, 'Revenue', ['60'], '90', '60', '90', Aggregation.sum, '140']);
+  });
+
+  it.each([
+    ['without a data source, as a saved view keeps it', 'Region', null],
+    ['by its id, as a chart\'s drill names it', 'region', 'ds-sales'],
+  ])('finds the column a filter names %s, and lists its values free of the filter itself', async (_, name, dataSourceId) => {
+    const filter = new DataFilter({ name, type: CardDataSourceColumnType.string, column: name, operator: FilterOperator.inOp, values: ['East'], dataSourceId, aggregation: Aggregation.noAggregation, uniqueId: 'stored-3', entityId: '101', entityType: 'card' });
+    const [controller] = await opened('stored-3', filter, { applied: true });
+    const s = state(controller);
+    expect([s.selectedColumn?.name, s.selectedColumn?.dataSourceId, s.selectedOperator, s.selectedValues, s.values]).toEqual(['Region', 'ds-sales', FilterOperator.inOp, ['East'], ['East', 'North', 'South', 'West']]);
+    expect(valuesBodies().at(-1)?.queryOverrides.filters).toEqual([]);
   });
 
   it('opens with an empty column when its column is gone, and asks for no values', async () => {

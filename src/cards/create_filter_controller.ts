@@ -8,7 +8,7 @@ import { DataFilter } from '../cards_api/vyra_data_filter';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { valueText } from '../cards_api/json_fields';
 import { TextEditingController } from '../quillet/view/quillet_chart_controller';
-import { DataColumn } from './analyzer';
+import { columnOfFilter, DataColumn } from './analyzer';
 import type { AnalyzerController } from './analyzer_controller';
 import type { CardsServices } from './cards_services';
 import { MinMaxAvg, QueryOverrides, queryFilterFromDataFilter } from './query_overrides';
@@ -169,7 +169,7 @@ export class CreateFilterController {
     const filter = await this.cards.filters.getFilter(id);
     const fresh = { id, entityId, entityType, columns, valueSearch: new TextEditingController(''), selectedAggregation: Aggregation.noAggregation, values: null, selectedValues: null, endValue: null, minMaxAvg: null };
     if (!filter) return new CreateFilterControllerState({ ...fresh, selectedColumn: null, selectedOperator: null, sheetLocation: CreateFilterSheetLocation.column, startValueController: new TextEditingController(''), endValueController: new TextEditingController(''), slicerDisplayType: null });
-    const selectedColumn = columns.find((c) => c.name === filter.name && c.dataSourceId === filter.dataSourceId) ?? new DataColumn({ name: '', type: '', dataSourceId: '' });
+    const selectedColumn = columnOfFilter(columns, filter) ?? new DataColumn({ name: '', type: '', dataSourceId: '' });
     const texts = filter.values.map(valueText);
     const start = texts[0] ?? '';
     const end = texts[1] ?? '';
@@ -197,14 +197,19 @@ export class CreateFilterController {
   /**
    * The entity's other filters, for the values and min/avg/max requests. A filter on the
    * column being edited is left out also when its type is the column's type in another
-   * spelling ("string" for "STRING"), or the column's own values would be narrowed to it.
+   * spelling ("string" for "STRING") or it names the column by its id, as a drill does, or the
+   * column's own values would be narrowed to it.
    */
   getQueryOverrides(column: DataColumn | null): QueryOverrides {
     const filters = this.analyzer.current()?.filters ?? null;
     if (!filters) return new QueryOverrides();
     const type = column?.type ?? null;
     const member = CardDataSourceColumnType.from(type)?.name ?? null;
-    const kept = filters.map(queryFilterFromDataFilter).filter((f) => f.values.length > 0 && !(f.column === column?.name && (f.dataType === type || (member !== null && f.dataType === member))));
+    const onColumn = (f: DataFilter) => column !== null && columnOfFilter([column], f) === column;
+    const kept = filters
+      .filter((f) => !onColumn(f))
+      .map(queryFilterFromDataFilter)
+      .filter((f) => f.values.length > 0 && !(f.column === column?.name && (f.dataType === type || (member !== null && f.dataType === member))));
     return new QueryOverrides({ filters: kept });
   }
 
