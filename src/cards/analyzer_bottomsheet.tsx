@@ -8,6 +8,7 @@ import { operatorSymbol } from '../cards_api/vyra_filter_operator';
 import { valueText } from '../cards_api/json_fields';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
+import { columnOfFilter, type DataColumn } from './analyzer';
 import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
 import { FilterViewsSheet, PDPFilterGroupSheet, SegmentsSheet, VariablesSheet } from './analyzer_sheets';
 import { SaveAction, type SheetContent } from './card_sheets';
@@ -27,6 +28,11 @@ export function analyzerStateOf(analyzer: AnalyzerController): AnalyzerControlle
   } catch {
     return null;
   }
+}
+
+/** The name a filter is shown under: its analyzer column's name, which a drill's column id is not, else the filter's own. */
+export function filterColumnName(filter: DataFilter, columns: readonly DataColumn[] | null): string {
+  return columnOfFilter(columns, filter)?.name ?? filter.name;
 }
 
 /** A filter's values as a line: the operator's sign and the values. */
@@ -155,7 +161,7 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
         <Row
           key={filter.uniqueId}
           testId="vyra_analyzer_filter_row"
-          primary={filter.name}
+          primary={filterColumnName(filter, state?.columns ?? null)}
           secondary={filter.values.length > 0 ? filterValuesText(filter) : <Typography component="span" sx={{ color: 'blue' }}>{texts.tapToCreateFilter}</Typography>}
           onTap={() => openCreateFilterSheet(show, texts.newFilter, scope, entityId, entityType, filter.uniqueId)}
         />

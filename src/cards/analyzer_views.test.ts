@@ -9,13 +9,14 @@ import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { DataColumn, FilterGroup, SegmentDetails, SegmentGroup } from './analyzer';
 import { activeSegmentNames, companyFilterDataSources, dateRangeText, getFilterGroupsAppliedFor } from './analyzer_bottomsheet';
 import { AnalyzerControllerState } from './analyzer_controller';
-import { columnSections, getValuesForOperator, numberText } from './create_filter_sheet';
+import { columnSections, getValuesForOperator, numberText, signColorOn } from './create_filter_sheet';
 import { getDateRangeDropdownDescription } from './date_range_dialogs';
 import { DateRangeControllerState } from './date_range_controller';
 import { appliedGroupNames, filterPillText } from './filter_pills';
 import { pollPercents } from './poll_widget';
 import { roundHalfAwayFromZero } from '../quillet/util/rounding';
 import { TextEditingController } from '../quillet/view/quillet_chart_controller';
+import { VyraColor } from '../theme/vyra_color';
 import { VyraCardsLocalizationsEn as texts } from './vyra_cards_localizations';
 
 const group = (id: number, dataSourceId: string, name: string | null, type = 'closed') => new FilterGroup({ dataSourceId, dataSourceName: null, filterGroupId: id, filterGroupType: type, inputDataSourceId: null, name, type: null });
@@ -43,6 +44,18 @@ describe('the column page\'s sections', () => {
     ['rev', [['number', ['Revenue']]]],
     ['zzz', []],
   ])('for the search %j', (search, expected) => expect(columnSections(columns, search).map(([kind, list]) => [kind, list.map((c) => c.name)])).toEqual(expected));
+});
+
+describe('an operator\'s sign on its bubble', () => {
+  const [white, grey, black, blue] = [VyraColor.fromARGB(0xFFFFFFFF), VyraColor.fromARGB(0xFFF6F6F6), VyraColor.fromARGB(0xFF000000), VyraColor.fromARGB(0xFF0033AA)];
+  const light = { vyraTextColor: black, vyraContentColor: white };
+  const dark = { vyraTextColor: white, vyraContentColor: black };
+  it.each([
+    ['keeps the theme\'s colour where it stands apart from the fill', grey, blue, light, blue],
+    ['draws in the text colour where the theme\'s is the fill\'s own', grey, grey, light, black],
+    ['draws in the content colour where the dark theme\'s text is as light as the fill', grey, grey, dark, black],
+    ['draws light on a dark fill', blue, black, light, white],
+  ])('%s', (_, fill, preferred, colors, expected) => expect(signColorOn(fill, preferred, colors).equals(expected)).toBe(true));
 });
 
 describe('number texts of the sliders', () => {
@@ -74,6 +87,14 @@ describe('the analyzer\'s lines', () => {
     [filter('Name', FilterOperator.isNullOp, ['x']), 'Name  x'],
     [filter('Empty', FilterOperator.inOp, []), 'Empty'],
   ])('the pill of %s', (f, text) => expect(filterPillText(f)).toBe(text));
+
+  it.each([
+    ['by the id a drill gives', new DataFilter({ name: 'region', type: null, column: 'region', operator: FilterOperator.containsOp, values: ['th'], dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: 'd' }), 'Region [•] th'],
+    ['in another data source, by its own name', new DataFilter({ name: 'region', type: null, column: 'region', operator: FilterOperator.inOp, values: ['x'], dataSourceId: 'other', aggregation: Aggregation.noAggregation, uniqueId: 'o' }), 'region = x'],
+  ])('the pill of a filter naming its column %s shows the column\'s name if it has one', (_, f, text) => {
+    const columns = [new DataColumn({ id: 'region', name: 'Region', type: 'STRING', dataSourceId: 'ds' })];
+    expect(filterPillText(f, columns)).toBe(text);
+  });
 });
 
 describe('the choose-date dialog\'s range text', () => {

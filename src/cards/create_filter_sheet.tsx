@@ -5,7 +5,8 @@ import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { FilterOperator, numberOperators, operatorSymbol, stringOperators } from '../cards_api/vyra_filter_operator';
 import { VyraIcons } from '../icons/vyra_icons';
-import { useAppTheme } from '../theme/app_themeable';
+import { useAppTheme, type AppThemeable } from '../theme/app_themeable';
+import type { VyraColor } from '../theme/vyra_color';
 import type { DataColumn } from './analyzer';
 import { SheetState } from './card_sheets';
 import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
@@ -49,6 +50,27 @@ export function columnSections(columns: readonly DataColumn[], search: string): 
 export function numberText(value: number): string {
   const text = String(value);
   return /[.e]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+/**
+ * The colour of an operator's sign on its bubble: the theme's own where it stands apart from
+ * the fill, else the text or content colour, whichever does; a palette whose two bubble colours
+ * are one would draw the sign in its own background.
+ */
+export function signColorOn(fill: VyraColor, preferred: VyraColor, colors: Pick<AppThemeable, 'vyraTextColor' | 'vyraContentColor'>): VyraColor {
+  if (preferred.isLightColor !== fill.isLightColor) return preferred;
+  return colors.vyraTextColor.isLightColor !== fill.isLightColor ? colors.vyraTextColor : colors.vyraContentColor;
+}
+
+function OperatorSign({ operator, size, box, selected, testId }: { operator: FilterOperator | null; size: number; box: number; selected: boolean; testId: string }) {
+  const colors = useAppTheme();
+  const [action, contrast] = [colors.vyraGetColor('brandAction2'), colors.vyraGetColor('brandAction2Contrast')];
+  const [fill, sign] = selected ? [action, contrast] : [contrast, action];
+  return (
+    <Box data-testid={testId} sx={{ width: box, height: box, flex: 'none', borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', border: selected ? `3px solid ${colors.vyraBrandColor.css}` : 'none', bgcolor: fill.css, color: signColorOn(fill, sign, colors).css }}>
+      <Typography sx={{ fontWeight: 700, fontSize: size }}>{operatorSymbol(operator)}</Typography>
+    </Box>
+  );
 }
 
 function SmallLabel({ text }: { text: string }) {
@@ -121,15 +143,8 @@ function CreateFilterHeader({ controller, state }: { controller: CreateFilterCon
             {!between && sigma}
           </Stack>
         </HeaderCell>
-        <Box
-          data-testid="vyra_filter_operator_bubble"
-          onClick={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.operator); }}
-          sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 36, height: 36, borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', boxSizing: 'border-box',
-            border: onOperator ? `3px solid ${colors.vyraBrandColor.css}` : 'none',
-            bgcolor: onOperator ? colors.vyraGetColor('brandAction2').css : colors.vyraGetColor('brandAction2Contrast').css,
-            color: onOperator ? colors.vyraGetColor('brandAction2Contrast').css : colors.vyraGetColor('brandAction2').css }}
-        >
-          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{operatorSymbol(state.selectedOperator)}</Typography>
+        <Box onClick={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.operator); }} sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', cursor: 'pointer' }}>
+          <OperatorSign testId="vyra_filter_operator_bubble" operator={state.selectedOperator} size={16} box={36} selected={onOperator} />
         </Box>
       </Stack>
       {between && (
@@ -182,7 +197,6 @@ function ColumnListSheet({ controller, state }: { controller: CreateFilterContro
 }
 
 function OperatorListSheet({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
-  const colors = useAppTheme();
   const column = state.selectedColumn;
   const operators = column?.isStringType ? stringOperators() : column?.isNumberType || column?.isDateType ? numberOperators() : [];
   return (
@@ -192,8 +206,8 @@ function OperatorListSheet({ controller, state }: { controller: CreateFilterCont
           controller.setSelectedOperator(operator);
           controller.showPage(CreateFilterSheetLocation.value);
         }}>
-          <Box sx={{ width: 32, height: 32, borderRadius: '20px', mr: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.vyraGetColor('brandAction2Contrast').css, color: colors.vyraGetColor('brandAction2').css }}>
-            <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{operatorSymbol(operator)}</Typography>
+          <Box sx={{ mr: 2 }}>
+            <OperatorSign testId="vyra_filter_operator_sign" operator={operator} size={18} box={32} selected={false} />
           </Box>
           <ListItemText primary={operator.description} />
         </ListItemButton>

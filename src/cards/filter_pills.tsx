@@ -6,8 +6,9 @@ import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
+import type { DataColumn } from './analyzer';
 import type { AnalyzerControllerState } from './analyzer_controller';
-import { AnalyzerBottomsheet, analyzerStateOf, filterValuesText, openCreateFilterSheet, openVariablesSheet } from './analyzer_bottomsheet';
+import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesText, openCreateFilterSheet, openVariablesSheet } from './analyzer_bottomsheet';
 import { useBottomSheets } from './card_sheets';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
 import { useCardsTexts } from './vyra_cards_texts';
@@ -18,9 +19,10 @@ export function appliedGroupNames(state: AnalyzerControllerState | null): string
   return (state?.filterGroups ?? []).flatMap((g) => (g.filterGroupId !== null && applied.includes(g.filterGroupId) && g.name !== null ? [g.name] : []));
 }
 
-/** A pill's text for a filter: its name, then the operator's sign and its values when it has some. */
-export function filterPillText(filter: DataFilter): string {
-  return filter.values.length === 0 ? filter.name : `${filter.name} ${filterValuesText(filter)}`;
+/** A pill's text for a filter: its column's name, then the operator's sign and its values when it has some. */
+export function filterPillText(filter: DataFilter, columns: readonly DataColumn[] | null = null): string {
+  const name = filterColumnName(filter, columns);
+  return filter.values.length === 0 ? name : `${name} ${filterValuesText(filter)}`;
 }
 
 function Gap() {
@@ -33,7 +35,7 @@ function CloseButton({ onClose, testId }: { onClose: () => void; testId: string 
     <IconButton
       data-testid={testId}
       size="small"
-      sx={{ width: 24, height: 24, bgcolor: colors.vyraContentColor.css }}
+      sx={{ width: 24, height: 24, flex: 'none', bgcolor: colors.vyraContentColor.css }}
       onClick={(event) => {
         event.stopPropagation();
         onClose();
@@ -54,8 +56,9 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   const [sheets, show] = useBottomSheets();
   const openAnalyzer = () => show({ title: 'Filter', body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
   const pills: ReactNode[] = [];
+  // a pill of text gives way to the row's width and ellipsizes, keeping its close button in view; its whole text is its title
   const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: { leading?: ReactNode; trailing?: ReactNode } = {}) => (
-    <Box key={key} onClick={onTap} sx={{ cursor: 'pointer', flex: 'none' }}>
+    <Box key={key} onClick={onTap} title={typeof label === 'string' ? label : undefined} sx={{ cursor: 'pointer', flex: typeof label === 'string' ? '0 1 auto' : 'none', minWidth: 0, display: 'flex' }}>
       <VyraPill testId={testId} label={label} {...extra} />
     </Box>
   );
@@ -70,7 +73,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   for (const filter of state?.filters ?? []) {
     const quick = (filter.slicerDisplayType ?? '') !== '';
     const trailing = quick ? undefined : <CloseButton testId="vyra_filter_pill_close" onClose={() => void analyzer.deleteFilter(filter.uniqueId)} />;
-    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, scope, entityId, entityType, filter.uniqueId), filterPillText(filter), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
+    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, scope, entityId, entityType, filter.uniqueId), filterPillText(filter, state?.columns ?? null), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
   }
   return (
     <Stack direction="row" sx={{ alignItems: 'center', overflow: 'hidden' }} data-testid="vyra_filter_pills">
