@@ -22,6 +22,8 @@ const CARD_BODY = { flex: 1, minHeight: 0, width: '100%' } as const;
 const CARD_BORDER = 2;
 const CARD_PADDING = 8;
 const CARD_TITLE_HEIGHT = 36;
+/** how far a card's title stands in from its tile's edge: the page's headers line up with it */
+export const CARD_CONTENT_INSET = CARD_BORDER + CARD_PADDING;
 const CARD_TITLE = { fontSize: 24, lineHeight: `${String(CARD_TITLE_HEIGHT)}px`, maxWidth: '100%' } as const;
 
 /**

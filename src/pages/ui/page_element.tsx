@@ -11,7 +11,7 @@ import { usePagesTexts } from '../l10n/vyra_pages_localizations';
 import type { PageLayoutElement } from '../model/page_layout_element';
 import { InteractionType, PageElementType } from '../model/page_layout_v4';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
-import { DashboardButton, DashboardCard, DashboardTabButtons, DashboardTabLayout } from './dashboard_views';
+import { CARD_CONTENT_INSET, DashboardButton, DashboardCard, DashboardTabButtons, DashboardTabLayout } from './dashboard_views';
 
 /** Shows a short message over the page, such as a workflow start's outcome. */
 export const PageMessageContext = createContext<(text: string) => void>(() => undefined);
@@ -26,7 +26,7 @@ export function TransparentOverlay({ children, onTap }: { children: ReactNode; o
   );
 }
 
-/** A text that grows or shrinks, keeping its proportions, to the largest size that fits its tile. */
+/** A text that grows or shrinks, keeping its proportions, to the largest size that fits its tile, in from its edges as a card's title is. */
 function FittedText({ text }: { text: string }) {
   const box = useRef<HTMLDivElement | null>(null);
   const inner = useRef<HTMLSpanElement | null>(null);
@@ -46,10 +46,12 @@ function FittedText({ text }: { text: string }) {
     return () => observer.disconnect();
   }, [text]);
   return (
-    <Box ref={box} sx={{ height: '100%', overflow: 'hidden' }}>
-      <span ref={inner} data-testid="vyra_page_header" style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${String(scale)})`, transformOrigin: 'top left' }}>
-        {text}
-      </span>
+    <Box sx={{ height: '100%', boxSizing: 'border-box', paddingInline: `${String(CARD_CONTENT_INSET)}px` }}>
+      <Box ref={box} sx={{ height: '100%', overflow: 'hidden' }}>
+        <span ref={inner} data-testid="vyra_page_header" style={{ display: 'inline-block', whiteSpace: 'nowrap', transform: `scale(${String(scale)})`, transformOrigin: 'top left' }}>
+          {text}
+        </span>
+      </Box>
     </Box>
   );
 }
