@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
@@ -39,6 +40,20 @@ async function renderedRegions(cardId: number, since: number, by: 'name' | 'colu
 const cardTitled = (within: Locator, title: string) => within.getByTestId('vyra_dashboard_card').filter({ has: within.page().getByTestId('vyra_dashboard_card_title').getByText(title, { exact: true }) });
 
 const tiles = (frame: FrameLocator) => frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_page_tile');
+
+/** the colour-contrast faults axe finds in the module frame under a test id */
+async function contrastFaults(page: Page, testId: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).include(['[data-testid=host-frame]', `[data-testid=${testId}]`]).withRules(['color-contrast']).analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => n.failureSummary ?? v.id));
+}
+
+/** The first tap on a card selects it; the next ones reach its chart. */
+async function selectCard(within: Locator, title: string): Promise<Locator> {
+  const overlay = within.getByTestId('vyra_page_tile').filter({ hasText: title }).getByTestId('vyra_transparent_overlay');
+  await overlay.click();
+  await expect(overlay).toHaveCount(0);
+  return cardTitled(within, title).locator('canvas');
+}
 
 test.describe('a dashboard page', () => {
   test.use({ viewport: { width: 420, height: 900 } });
@@ -162,7 +177,7 @@ test.describe('a dashboard page', () => {
     const bay = (await placeOfText(canvas, '93'))!;
     const since = (await mockLog()).length;
     await page.mouse.click(bay[0] + 4, bay[1] - 4);
-    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['region = Bay']);
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = Bay']);
     await expect.poll(async () => (await renderedRegions(164, since, 'column')).at(-1)).toEqual(['Bay']);
   });
 
@@ -219,6 +234,25 @@ test.describe('a dashboard page', () => {
       const logo = frame.getByTestId('vyra_drawer_logo');
       await expect(logo).toBeVisible();
       await expect.poll(() => logo.evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth > 0, image.getBoundingClientRect().height])).toEqual([true, true, 36]);
+    });
+  }
+
+  for (const size of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
+    test(`stands its title line in from the screen's edge as far as its cards' titles, in a window ${String(size.width)} px wide`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      await page.goto('/dev/shell/index.html?nativeCards=true');
+      await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' }).click();
+      const dashboard = page.getByTestId('vyra_dashboard_page');
+      const header = dashboard.getByTestId('vyra_page_header').first();
+      await expect(header).toHaveText('Sales overview');
+      const title = dashboard.getByTestId('vyra_dashboard_card_title').first();
+      await expect(title).toHaveText('Revenue by region');
+      const [headerBox, titleBox] = [await header.boundingBox(), await title.boundingBox()];
+      expect(headerBox!.x).toBeGreaterThan(0);
+      expect(Math.abs(headerBox!.x - titleBox!.x)).toBeLessThanOrEqual(1);
+      // scaled to its tile, it still ends inside the screen
+      expect(headerBox!.x + headerBox!.width).toBeLessThanOrEqual(size.width);
+      await page.screenshot({ path: testInfo.outputPath('title-line.png'), animations: 'disabled' });
     });
   }
 
@@ -297,6 +331,50 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await expect.poll(() => textsOf(canvas)).toContain('East');
     await settled(canvas);
     expect((await textsOf(canvas)).filter((text) => ['North', 'South', 'West'].includes(text))).toEqual([]);
+  });
+
+  test('opens a pill\'s filter on its column, its operator drawn apart from its bubble, and the column\'s values, and saves a change in the same pill', async ({ page }, testInfo) => {
+    const frame = await openFirstDashboard(page);
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    await dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = East' }).click();
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await expect(sheet.getByTestId('vyra_filter_column_name')).toHaveText('Region');
+    await expect(sheet.getByTestId('vyra_filter_operator_bubble')).toHaveText('=');
+    const rows = sheet.getByTestId('vyra_filter_value_row');
+    await expect(rows).toHaveText(['East', 'North', 'South', 'West']);
+    await expect(rows.filter({ hasText: 'East' }).getByRole('checkbox')).toBeChecked();
+    expect(await contrastFaults(page, 'vyra_create_filter_header')).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('edit-filter.png'), animations: 'disabled' });
+    await sheet.getByTestId('vyra_filter_operator_bubble').click();
+    await expect(sheet.getByTestId('vyra_filter_operator_sign')).toHaveCount(8);
+    expect(await contrastFaults(page, 'vyra_create_filter_sheet')).toEqual([]);
+    await sheet.getByTestId('vyra_filter_value_cell').click();
+    await rows.filter({ hasText: 'West' }).click();
+    await frame.getByTestId('vyra_sheet_save').last().click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East, West']);
+  });
+
+  test('a tap on a bar of the region the page filters by takes that filter off rather than adding its twin, and a tap on another region takes its place', async ({ page }) => {
+    const frame = await openFirstDashboard(page);
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    const pills = dashboard.getByTestId('vyra_filter_pill');
+    await expect(pills).toHaveText(['Region = East']);
+    const bar = await selectCard(dashboard, 'Revenue by region');
+    await settled(bar);
+    // the card is too small for labels: the one bar the page's filter leaves stands in the middle,
+    // and with the filter off the four regions' bars stand in their order, West last, from the bottom
+    const box = (await bar.boundingBox())!;
+    let since = (await mockLog()).length;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(pills).toHaveCount(0);
+    await expect.poll(async () => (await renderedRegions(105, since, 'column')).at(-1)).toEqual([]);
+    await expect.poll(async () => (await renderedRegions(101, since, 'column')).at(-1)).toEqual([]);
+    await settled(bar);
+    since = (await mockLog()).length;
+    await page.mouse.click(box.x + box.width * 0.88, box.y + box.height - 12);
+    await expect(pills).toHaveText(['Region = West']);
+    await expect.poll(async () => (await renderedRegions(105, since, 'column')).at(-1)).toEqual(['West']);
   });
 
   test('shows the page\'s filter pills, a filter added there goes with the next render of every card, and clearing drops it', async ({ page }, testInfo) => {
@@ -475,6 +553,35 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   await settled(bar);
   await expect.poll(() => colouredOf(bar)).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/pages/filters.png' });
+});
+
+test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, its close button on the screen', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/dev/host/index.html?entry=taskCenterMain&scenario=pages');
+  // the module's frame is the whole window, as on the phone
+  await page.addStyleTag({ content: 'header { flex-wrap: wrap; } .device { flex: 0 0 390px; padding: 0; } .device iframe { width: 390px; border: 0; } .log { display: none; }' });
+  await page.getByTestId('host-start').click();
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_dashboard_page')).toBeVisible();
+  await frame.getByTestId('vyra_page_drawer_button').last().click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
+  const filters = frame.getByTestId('vyra_dashboard_page').last();
+  await expect(filters.getByTestId('vyra_page_title')).toHaveText('Filters');
+  await selectCard(filters, 'Type a region');
+  const typed = 'the longest region name that anyone ever typed into this box';
+  await cardTitled(filters, 'Type a region').getByTestId('vyra_chart_input').fill(typed);
+  const pill = filters.getByTestId('vyra_filter_pill');
+  await expect(pill).toHaveText(`Region [•] ${typed}`);
+  await expect(filters.getByTestId('vyra_filter_pill').locator('..').locator('..')).toHaveAttribute('title', `Region [•] ${typed}`);
+  const fits = await pill.evaluate((element) => {
+    const label = element.firstElementChild as HTMLElement;
+    const close = element.querySelector('[data-testid=vyra_filter_pill_close]')!.getBoundingClientRect();
+    return { cut: label.scrollWidth > label.clientWidth, closeInside: close.left >= 0 && close.right <= document.documentElement.clientWidth, closeWidth: close.width };
+  });
+  expect(fits).toEqual({ cut: true, closeInside: true, closeWidth: 24 });
+  await page.screenshot({ path: testInfo.outputPath('long-pill.png'), animations: 'disabled' });
+  await filters.getByTestId('vyra_filter_pill_close').click();
+  await expect(pill).toHaveCount(0);
 });
 
 test('the Maps page: a tap on a country captions its value and filters the page\'s cards by that country', async ({ page }) => {
