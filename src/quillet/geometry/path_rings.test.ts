@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CFPath } from './cf_path';
 import { CFRect } from './cf_rect';
-import { insideLengthAt, largestRing, pathRings, ringArea, ringLabelPoint } from './path_rings';
+import { insideLengthAt, pathRings, ringArea, ringLabelPoint, ringsByArea } from './path_rings';
 import { getPathFromXMLString } from './svg_path_data';
 
 describe('path rings', () => {
@@ -11,7 +11,7 @@ describe('path rings', () => {
   ])('reads one ring per sub-path from %s, the larger by area', (_case, make) => {
     const rings = pathRings(make());
     expect(rings.map(ringArea)).toEqual([100, 400]);
-    expect(largestRing(rings)).toBe(rings[1]);
+    expect(ringsByArea(rings)).toEqual([rings[1], rings[0]]);
   });
 
   it('reads a rectangle path as its four corners', () => {

@@ -70,15 +70,14 @@ export function insideLengthAt(rings: readonly Ring[], y: number, left: number, 
   return length;
 }
 
-/** The ring of the largest area, or none. */
-export function largestRing(rings: readonly Ring[]): Ring | null {
-  let best: Ring | null = null;
-  let bestArea = -1;
-  for (const ring of rings) {
-    const area = ringArea(ring);
-    if (area > bestArea) [best, bestArea] = [ring, area];
-  }
-  return best;
+/** The rings from the largest area to the smallest. */
+export function ringsByArea(rings: readonly Ring[]): Ring[] {
+  return rings.map((ring) => ({ ring, area: ringArea(ring) })).sort((a, b) => b.area - a.area).map((r) => r.ring);
+}
+
+/** Whether the point is inside the rings (even-odd, so holes are outside). */
+export function insideRings(rings: readonly Ring[], x: number, y: number): boolean {
+  return crossingsAt(rings, y).filter((c) => c < x).length % 2 === 1;
 }
 
 /**

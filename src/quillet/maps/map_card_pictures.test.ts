@@ -71,4 +71,13 @@ describe('the US states of card 172', () => {
     expect(legend.legendItems.map((i) => i.rowInfo?.getName())).toEqual(['Few', 'Some', 'Many']);
     expect(p.paintedIn('Texas')).toEqual(hexRgb(texas.fillColor!.getHexString()));
   });
+
+  it('labels Hawaii on its largest island, which lies at the map\'s bottom edge, inside the map', () => {
+    const p = paintCard(172, 'us_states', {}, 700, 450);
+    const text = p.country('Hawaii').frontGeAry?.[0]?.textItems?.[0];
+    expect(text?.text).toBe('Hawaii');
+    const b = text!.getBounds(p.chart.renderer!);
+    const island = (p.country('Hawaii').geAry ?? []).map((e) => e.shapes![0]!.path!.getBoundsForPath()).sort((a, c) => c.width * c.height - a.width * a.height)[0]!;
+    expect([p.map.mapRect!.containsRect(b), island.containsPoint2(b.getCenterX(), b.getCenterY())]).toEqual([true, true]);
+  });
 });

@@ -4,13 +4,14 @@ import { CFFill } from '../color/cf_fill';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
-import { insideLengthAt, largestRing, pathRings, ringLabelPoint, type Ring } from '../geometry/path_rings';
+import { insideLengthAt, insideRings, pathRings, ringArea, ringLabelPoint, ringsByArea, type Ring } from '../geometry/path_rings';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
 import { getVisbleDimensionForText, getWrappedTextForWidthWithMaxLines, NO_HEIGHT_LIMIT, NO_LINE_LIMIT } from '../geometry/str_util_text_fitting';
 import { addContextMenuHitShape, clearGraphicElementArray } from '../geometry/util_graphic_elements';
+import type { TextInfo } from '../geometry/text_info';
 import { NumberFormatter } from '../format/number_formatter';
 import type { CFDimension } from '../geometry/cf_dimension';
 import type { IRenderer } from '../render/i_renderer';
@@ -37,7 +38,19 @@ export function getFormattedDataLabelText(map: MapArea, region: MapComponent, fo
   return replaceToolTipMacros(map, region, replaceNameMacros(template, value ?? '', rangeNameOf(map, region), region));
 }
 
-/** One label per region, centred on it; a label that leaves the map or meets an earlier one is dropped. */
+/** A region's label text, waiting for its place. */
+interface PendingLabel {
+  shape: MapComponent;
+  text: string | null;
+  info: TextInfo;
+  font: CFFont;
+}
+
+/**
+ * One label per region, centred on it; a label that leaves the map or meets an earlier one is dropped.
+ * Labels that lose their place get a second chance only after every region has tried its own, so that
+ * the fallback never takes a place from another region's label.
+ */
 export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer, rect: CFRect, scale: number): void {
   if ((layer.type !== MapLayerType.AREA && layer.type !== MapLayerType.CUSTOM) || (layer.mapShapes?.length ?? 0) === 0) return;
   const formatter = new NumberFormatter().initWith3(map.getNumberFormatter());
@@ -46,23 +59,9 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
     formatter.setUse3digitFormat();
   }
   const placed: CFRect[] = [];
+  const free = (r: CFRect) => !placed.some((p) => p.intersects(r));
   const under = new FillsUnder(map, layer);
-  for (const shape of layer.mapShapes!) {
-    clearGraphicElementArray(shape.frontGeAry);
-    shape.frontGeAry = [];
-    if (shape.bounds == null) continue;
-    const font = new CFFont();
-    font.setSize(map.datalabelFontSize);
-    if (map.dlFontFamily != null) font.family = map.dlFontFamily;
-    if (map.dlFontFace !== -1) font.setFace(map.dlFontFace);
-    const text = getFormattedDataLabelText(map, shape, formatter);
-    const info = getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, 1000, NO_HEIGHT_LIMIT);
-    const w = info.dimension?.width ?? 0;
-    const h = info.dimension?.height ?? 0;
-    const anchor = getLabelAnchor(shape, scale);
-    const r = new CFRect().initWith1(anchor.x - w / 2, anchor.y - h / 2, w, h);
-    r.inflate(2);
-    if (!rect.containsRect(r) || placed.some((p) => p.intersects(r))) continue;
+  const add = ({ shape, text, info, font }: PendingLabel, r: CFRect) => {
     const look = map.dataLabelFontColor != null ? { color: map.dataLabelFontColor, plate: null } : under.labelLook(shape, r, map.dataLabelShowBackground);
     font.color = look.color;
     const element = new GraphicElement();
@@ -75,8 +74,28 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
     }
     if (map.chart?.editMode === true) addContextMenuHitShape(map, r, 'DATALABEL', shape.geAry, null);
     element.addTextItems(info.getCFTextItemsForWrappedLines(renderer, r, font, 1, 1));
-    shape.frontGeAry.push(element);
+    shape.frontGeAry!.push(element);
     placed.push(r);
+  };
+  const displaced: PendingLabel[] = [];
+  for (const shape of layer.mapShapes!) {
+    clearGraphicElementArray(shape.frontGeAry);
+    shape.frontGeAry = [];
+    if (shape.bounds == null) continue;
+    const font = new CFFont();
+    font.setSize(map.datalabelFontSize);
+    if (map.dlFontFamily != null) font.family = map.dlFontFamily;
+    if (map.dlFontFace !== -1) font.setFace(map.dlFontFace);
+    const text = getFormattedDataLabelText(map, shape, formatter);
+    const label = { shape, text, font, info: getWrappedTextForWidthWithMaxLines(renderer, text, font, NO_LINE_LIMIT, 1000, NO_HEIGHT_LIMIT) };
+    const anchor = getLabelAnchor(shape, scale);
+    const r = labelRectAt(anchor.x, anchor.y, label.info);
+    if (rect.containsRect(r) && free(r)) add(label, r);
+    else if (shape.getLogicalCenter(scale) == null) displaced.push(label);
+  }
+  for (const label of displaced) {
+    const r = otherLabelPlaces(label.shape, label.info, rect).find(free);
+    if (r != null) add(label, r);
   }
 }
 
@@ -89,14 +108,48 @@ function regionRings(shape: MapComponent): Ring[] {
   return rings;
 }
 
+/** A label's rectangle centred on a point, with room around the text. */
+function labelRectAt(x: number, y: number, info: TextInfo): CFRect {
+  const w = info.dimension?.width ?? 0;
+  const h = info.dimension?.height ?? 0;
+  const r = new CFRect().initWith1(x - w / 2, y - h / 2, w, h);
+  r.inflate(2);
+  return r;
+}
+
 /** Where a region's label stands: its logical centre, else inside its largest part, so that islands and exclaves do not pull it off the land. */
 export function getLabelAnchor(shape: MapComponent, scale: number): CFPoint {
   const logical = shape.getLogicalCenter(scale);
   if (logical != null) return logical;
-  const ring = largestRing(regionRings(shape));
+  const ring = ringsByArea(regionRings(shape))[0];
   if (ring == null) return shape.bounds!.getCenterPoint();
   const p = ringLabelPoint(ring);
   return new CFPoint().initWith1(p.x, p.y);
+}
+
+/** The rectangle moved the least way into the map, or none when it is larger than the map. */
+function insideMap(r: CFRect, map: CFRect): CFRect | null {
+  if (r.width > map.width || r.height > map.height) return null;
+  const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high);
+  return new CFRect().initWith1(clamp(r.x, map.x, map.getRight() - r.width), clamp(r.y, map.y, map.getBottom() - r.height), r.width, r.height);
+}
+
+/**
+ * The places left for a region's label when its own is lost, best first: in each of its parts from the
+ * largest, moved inside the map as far as its middle stays on the region (a coast or an island at the map's edge).
+ */
+function otherLabelPlaces(shape: MapComponent, info: TextInfo, map: CFRect): CFRect[] {
+  const rings = regionRings(shape);
+  const area = (info.dimension?.width ?? 0) * (info.dimension?.height ?? 0);
+  const places: CFRect[] = [];
+  // a part smaller than its text, such as an islet off the coast, would carry a label that reads as a neighbour's
+  ringsByArea(rings).forEach((ring, i) => {
+    if (i > 0 && ringArea(ring) < area) return;
+    const p = ringLabelPoint(ring);
+    const r = insideMap(labelRectAt(p.x, p.y, info), map);
+    if (r != null && insideRings(rings, r.getCenterX(), r.getCenterY())) places.push(r);
+  });
+  return places;
 }
 
 /** A region's colour as its label reads it: its range's marker colour, else the no-data colour. */

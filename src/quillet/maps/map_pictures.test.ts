@@ -136,6 +136,51 @@ describe('where a region label stands and how it reads', () => {
   });
 });
 
+type Area = { name: string; longname: string; polys: { path: string }[] };
+
+/** A wide-labelled region, and beside it the largest part of the next region, so that the first label takes that part's place. */
+const BLOCKER: Area = { name: 'AA', longname: 'Aaaaaaaaaaaaaaaaaaaa', polys: [{ path: 'M100 40L160 40L160 60L100 60Z' }] };
+const BESIDE_BLOCKER = 'M162 40L200 40L200 70L162 70Z';
+
+const paintAreas = (tag: string, areas: Area[]) => paint(tag, (d) => {
+  (d as MapFixture & { maps: Record<string, unknown> }).maps = { states: { x: 0, y: 0, width: 300, height: 300, layers: [{ name: 'Background', type: 'Area', areas }] } };
+  d.components.map.overrides = { data_label_format_text: '%_LONGNAME' };
+});
+
+/** The part of a region whose outline holds its label's middle: its index in the region's parts, -1 for none of them, null without a label. */
+const partUnderLabel = (p: Painted, name: string): number | null => {
+  const text = region(p, name).frontGeAry?.[0]?.textItems?.[0];
+  if (text == null) return null;
+  const b = text.getBounds(p.chart.renderer!);
+  return region(p, name).geAry!.findIndex((e) => e.shapes![0]!.path!.getBoundsForPath().containsPoint2(b.getCenterX(), b.getCenterY()));
+};
+
+describe('a region label that loses its place', () => {
+  it.each([
+    ['at the map\'s edge moves inside and keeps to its largest part', [
+      { name: 'HI', longname: 'Hawaii', polys: [{ path: 'M200 285L260 285L260 300L200 300Z' }, { path: 'M100 200L130 200L130 225L100 225Z' }] },
+    ], { HI: 0 }],
+    ['to an earlier label stands in its next part that holds the text', [
+      BLOCKER, { name: 'BL', longname: 'Bl', polys: [{ path: BESIDE_BLOCKER }, { path: 'M162 100L200 100L200 125L162 125Z' }] },
+    ], { AA: 0, BL: 1 }],
+    ['never goes to an islet smaller than its text', [
+      BLOCKER, { name: 'IS', longname: 'Is', polys: [{ path: BESIDE_BLOCKER }, { path: 'M162 100L164 100L164 102L162 102Z' }] },
+    ], { AA: 0, IS: null }],
+    ['never takes the place of a later region\'s own label', [
+      BLOCKER,
+      { name: 'BL', longname: 'Bl', polys: [{ path: BESIDE_BLOCKER }, { path: 'M162 100L200 100L200 125L162 125Z' }] },
+      { name: 'CC', longname: 'Cccccccccccccccccccc', polys: [{ path: 'M202 100L240 100L240 125L202 125Z' }] },
+    ], { AA: 0, BL: null, CC: 0 }],
+    ['at the map\'s edge shows none when moving inside would take its middle off the region', [
+      { name: 'WI', longname: 'Wide', polys: [{ path: 'M0 0L300 0L300 200L0 200Z' }] },
+      { name: 'ED', longname: 'Edge', polys: [{ path: 'M100 298L160 298L160 300L100 300Z' }] },
+    ], { WI: 0, ED: null }],
+  ] as [string, Area[], Record<string, number | null>][])('%s', (tag, areas, parts) => {
+    const p = paintAreas(`label_place_${tag.split(' ').slice(-2).join('_')}`, areas);
+    expect(Object.fromEntries(Object.keys(parts).map((name) => [name, partUnderLabel(p, name)]))).toEqual(parts);
+  });
+});
+
 const withRows = (rows: (string | number)[][]) => (d: MapFixture) => {
   d.datasources.DSMap.data.rows = rows;
   d.datasources.DSMap.data.numRows = rows.length;
