@@ -355,6 +355,33 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East, West']);
   });
 
+  test('a pill\'s filter edited to two regions goes with the next render on the column the service knows, and the table shows those two', async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    const frame = await openFirstDashboard(page);
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    const canvas = cardTitled(dashboard, 'Revenue table').locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await expect.poll(() => textsOf(canvas)).toContain('East');
+    await settled(canvas);
+    const since = (await mockLog()).length;
+    await forgetTexts(canvas);
+    await dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = East' }).click();
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'West' }).click();
+    await frame.getByTestId('vyra_sheet_save').last().click();
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East, West']);
+    const lastFilters = async () => {
+      const render = (await mockLog()).slice(since).findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/105/render');
+      return render ? (JSON.parse(render.body) as { queryOverrides: { filters?: unknown[] } }).queryOverrides.filters ?? [] : null;
+    };
+    // the page analyzer's name of the column, in its data source
+    await expect.poll(lastFilters).toEqual([expect.objectContaining({ name: 'Region', dataSourceId: 'ds-sales', operand: 'IN', values: ['East', 'West'] })]);
+    await expect.poll(() => textsOf(canvas)).toContain('West');
+    await settled(canvas);
+    const regions = new Set((await textsOf(canvas)).filter((text) => ['North', 'South', 'East', 'West'].includes(text)));
+    expect([...regions].sort()).toEqual(['East', 'West']);
+  });
+
   test('a tap on a bar of the region the page filters by takes that filter off rather than adding its twin, and a tap on another region takes its place', async ({ page }) => {
     const frame = await openFirstDashboard(page);
     const dashboard = frame.getByTestId('vyra_dashboard_page');

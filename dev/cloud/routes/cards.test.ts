@@ -5,7 +5,7 @@ import { handlerClassesNamedBy } from '../../../src/quillet/chart/chart_families
 import type { HandlerGraph } from '../../../src/quillet/contracts/handler_graph';
 import { EngineLog } from '../../../src/quillet/util/engine_log';
 import { paintSettled } from '../../../src/testing/painted_fixture';
-import { filteredChart, readCardsFixture } from './cards';
+import { columnIdsByName, filteredChart, readCardsFixture } from './cards';
 
 describe('the mock’s chart cards', () => {
   const charts = new Map(readCardsFixture().cards.map((c) => [c.card.id, JSON.stringify(c.chart)]));
@@ -51,9 +51,10 @@ describe('the mock’s chart cards', () => {
 });
 
 describe('a render of a card with facts', () => {
-  const card = readCardsFixture().cards.find((c) => c.card.id === 154)!;
+  const fixture = readCardsFixture();
+  const card = fixture.cards.find((c) => c.card.id === 154)!;
   const rowsUnder = (filters: unknown[]) => {
-    const chart = filteredChart(card, { queryOverrides: { filters } }) as { datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } };
+    const chart = filteredChart(card, { queryOverrides: { filters } }, columnIdsByName(fixture)) as { datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } } };
     const data = chart.datasources.DSGraph.data;
     expect(data.numRows).toBe(data.rows.length);
     return data.rows;
@@ -61,6 +62,7 @@ describe('a render of a card with facts', () => {
   it.each([
     ['no filter: every region\'s sum', [], [['East', 140], ['West', 145], ['North', 102], ['South', 40]]],
     ['a chosen region', [{ column: 'region', operand: 'IN', values: ['West'] }], [['West', 145]]],
+    ['a region chosen in the app, by its column\'s name', [{ column: 'Region', name: 'Region', operand: 'IN', values: ['West'] }], [['West', 145]]],
     ['a typed part of a name, in any case', [{ column: 'region', operand: 'CONTAINS', values: ['th'] }], [['North', 102], ['South', 40]]],
     ['a picked day', [{ column: 'order_date', operand: 'EQUALS', values: ['2026-03-07'] }], [['East', 80], ['North', 72], ['South', 14]]],
     ['both, and a filter on a column it lacks or without values', [
@@ -78,9 +80,9 @@ describe('a render of a card with facts', () => {
 });
 
 describe('a render of a card without facts', () => {
-  const cards = readCardsFixture().cards;
+  const fixture = readCardsFixture();
   const firstColumnUnder = (id: number, filters: unknown[]) => {
-    const chart = filteredChart(cards.find((c) => c.card.id === id)!, { queryOverrides: { filters } }) as { datasources: Record<string, { data: { rows: unknown[][]; numRows?: number } }> };
+    const chart = filteredChart(fixture.cards.find((c) => c.card.id === id)!, { queryOverrides: { filters } }, columnIdsByName(fixture)) as { datasources: Record<string, { data: { rows: unknown[][]; numRows?: number } }> };
     const [data] = Object.values(chart.datasources).map((source) => source.data);
     return [...new Set(data!.rows.map((row) => row[0]))];
   };
@@ -88,6 +90,10 @@ describe('a render of a card without facts', () => {
   it.each([
     ['a bar by the page\'s region', 101, [region('East')], ['East']],
     ['a table by two regions', 105, [region('East', 'West')], ['East', 'West']],
+    // the app names a column by its analyzer name, and a stored filter in "column" too
+    ['a table by a filter made in the app', 105, [{ column: 'Region', name: 'Region', operand: 'IN', values: ['East', 'West'] }], ['East', 'West']],
+    ['a table by a saved view\'s filter', 105, [{ column: 'region', name: 'Region', operand: 'IN', values: ['West'] }], ['West']],
+    ['a line by a filter on a named date column', 102, [{ column: 'Order date', name: 'Order date', operand: 'BETWEEN', values: ['2024-03-01', '2024-04-30'] }], ['2024-03-01', '2024-04-01']],
     ['a pivot by a tapped cell\'s region and city', 161, [region('East'), { column: 'city', operand: 'IN', values: ['Boston'] }], ['East']],
     ['a bar by a filter on a column its rows lack', 101, [{ column: 'city', operand: 'IN', values: ['Oslo'] }], ['North', 'South', 'East', 'West']],
     ['a slicer, which offers every region, by its own region', 115, [region('East')], ['North', 'South', 'East', 'West']],

@@ -95,11 +95,35 @@ interface RenderFilter {
   values: string[];
 }
 
-/** the body's filters that name a column, an operand and their values */
-function renderFilters(body: Json | null): RenderFilter[] {
+/** The ids of the columns by the names the analyzers give them. */
+export function columnIdsByName(fixture: CardsFixture): ReadonlyMap<string, string> {
+  const ids = new Map<string, string>();
+  const add = (id: unknown, name: unknown) => {
+    if (typeof id === 'string' && typeof name === 'string') ids.set(name, id);
+  };
+  for (const { analyzer } of Object.values(fixture.pages)) {
+    const details = isObject(analyzer.details) ? analyzer.details : {};
+    const sources = Array.isArray(details.dataSources) ? (details.dataSources as unknown[]) : [];
+    for (const column of sources.flatMap((s) => (isObject(s) && Array.isArray(s.columns) ? (s.columns as unknown[]) : []))) if (isObject(column)) add(column.id, column.name);
+  }
+  const headers = Array.isArray(fixture.cardColumns.headers) ? (fixture.cardColumns.headers as unknown[]) : [];
+  for (const header of headers) if (isObject(header)) add(header.id, header.label);
+  return ids;
+}
+
+/**
+ * The body's filters that name a column, an operand and their values, each on the column's id: a
+ * filter made in the app names its column by its name, in "name" and, once stored, in "column" too;
+ * a saved view's or a drill's by its id in "column".
+ */
+function renderFilters(body: Json | null, idsByName: ReadonlyMap<string, string>): RenderFilter[] {
   const overrides = body?.queryOverrides;
   const list = isObject(overrides) && Array.isArray(overrides.filters) ? (overrides.filters as unknown[]) : [];
-  return list.flatMap((f) => (isObject(f) && typeof f.column === 'string' && typeof f.operand === 'string' && Array.isArray(f.values) ? [{ column: f.column, operand: f.operand, values: f.values.map(String) }] : []));
+  return list.flatMap((f) => {
+    if (!isObject(f) || typeof f.column !== 'string' || typeof f.operand !== 'string' || !Array.isArray(f.values)) return [];
+    const column = (typeof f.name === 'string' ? idsByName.get(f.name) : undefined) ?? idsByName.get(f.column) ?? f.column;
+    return [{ column, operand: f.operand, values: f.values.map(String) }];
+  });
 }
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
@@ -218,8 +242,8 @@ function isSelector(chart: Json | null): boolean {
  * A card's chart as a render under the body's filters answers, as a filtered query does: its facts
  * summed, else the rows of each data source that pass every filter on a column they hold.
  */
-export function filteredChart(card: CardFixture, body: Json | null): Json | null {
-  const filters = renderFilters(body);
+export function filteredChart(card: CardFixture, body: Json | null, idsByName: ReadonlyMap<string, string>): Json | null {
+  const filters = renderFilters(body, idsByName);
   if (card.facts && card.chart) return summedChart(card.facts, card.chart, filters);
   return narrowedChart(card, isSelector(card.chart) ? [] : filters);
 }
@@ -241,6 +265,7 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
   const signedIn = (answer: (request: MockRequest, match: RegExpExecArray | null) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
     signIn.userFor(request) ? answer(request, match) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
   const cardOf = (id: string) => fixture.cards.find((c) => String(c.card.id) === id) ?? null;
+  const idsByName = columnIdsByName(fixture);
   // votes change the polls of this service only
   const polls = structuredClone(fixture.polls);
   const segment = (match: RegExpExecArray | null, n = 1) => decodeURIComponent(match?.[n] ?? '');
@@ -338,7 +363,7 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
         const why = renderRefusal(body);
         if (why) return refused(why);
         const card = cardOf(segment(match));
-        return card ? ok({ chart: filteredChart(card, body), summary: card.summary }) : missing('card');
+        return card ? ok({ chart: filteredChart(card, body, idsByName), summary: card.summary }) : missing('card');
       }),
     },
     {
