@@ -3,6 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import type { Summary } from '../cards_api/card_render_info';
+import { Aggregation } from '../cards_api/vyra_aggregation';
+import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
+import { DataFilter } from '../cards_api/vyra_data_filter';
+import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { AnalyzerController } from './analyzer_controller';
 import { cardsSession, type CardsSession } from './test_cards_session';
 import { VyraChartCardController, type ChartCardKey } from './vyra_card_controller';
@@ -111,6 +115,27 @@ describe('rendering a chart card', () => {
     const onPage = new VyraChartCardController(key({ entityId: 'no-page', entityType: AnalyzerType.page }), broken, session.cards, store, atom<Summary | null>(null));
     await onPage.latest;
     expect(store.get(onPage.valueAtom)).toMatchObject({ state: 'error', error: expect.stringMatching(/status 404/) as unknown });
+  });
+
+  it('takes the page\'s filters of its data source, and of none those on its columns by name or by id, and leaves the others out', async () => {
+    const store = createStore();
+    const analyzer = new AnalyzerController('page-1', AnalyzerType.page, session.cards, store);
+    await analyzer.built;
+    const card = new VyraChartCardController(key({ entityId: 'page-1', entityType: AnalyzerType.page }), analyzer, session.cards, store, atom<Summary | null>(null));
+    const filter = (uniqueId: string, name: string, column: string, dataSourceId: string | null, type: CardDataSourceColumnType | null = null, values = ['x']) =>
+      new DataFilter({ uniqueId, name, column, dataSourceId, type, operator: FilterOperator.inOp, values, aggregation: Aggregation.noAggregation });
+    const filters = [
+      filter('own source', 'Whatever', '', 'ds-sales'),
+      filter('by name', 'Region', 'Region', null, CardDataSourceColumnType.string),
+      filter('by id, untyped', 'region', 'region', null),
+      filter('by name, typed otherwise', 'Revenue', '', null, CardDataSourceColumnType.string),
+      filter('other source', 'Region', '', 'ds-goals'),
+      filter('column of another source', 'Goal', 'goal', null),
+      filter('no such column', 'City', '', null),
+      filter('no values', 'Region', '', 'ds-sales', null, []),
+    ];
+    const taken = await card.getFilters(analyzer.current()!.copyWith({ filters }));
+    expect(taken.map((f) => f.uniqueId)).toEqual(['own source', 'by name', 'by id, untyped', 'by name, typed otherwise']);
   });
 
   it('sends no date range or grain for a card without stored date settings', async () => {

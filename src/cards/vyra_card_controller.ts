@@ -4,11 +4,11 @@ import { AsyncValue } from '../base/async_value';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { CardRenderInfo, Summary } from '../cards_api/card_render_info';
 import { DateRangeFilterColumnType, type DateRangeFilter } from '../cards_api/date_range_filter';
-import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
 import { CardImageSize, CardSize, ChartRequestReason, RequestVariableOverride, type ChartOptions, type TablePageRequest } from '../cards_api/vyra_chart_options';
 import { isJsonMap, parseJsonMap } from '../base/json_read';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
 import type { DateRangeInterval } from '../cards_api/vyra_date_range_interval';
+import { columnOfFilter } from './analyzer';
 import type { AnalyzerController, AnalyzerControllerState } from './analyzer_controller';
 import type { CardsServices } from './cards_services';
 
@@ -144,18 +144,18 @@ export class VyraChartCardController {
     return ids;
   }
 
-  /** Filters of the card's data source, and those without one that name a column of it; never an empty one. */
+  /**
+   * Filters of the card's data source, and those without one that name a column of it, by its
+   * name or its id as the analyzer finds a filter's column; never an empty one.
+   */
   async getFilters(state: AnalyzerControllerState | null): Promise<DataFilter[]> {
     const dataSourceId = await this.cards.cards.getCardDataSourceId(this.key.cardId);
-    const result: DataFilter[] = [];
-    for (const filter of state?.filters ?? []) {
-      if (filter.values.length === 0) continue;
-      if (filter.dataSourceId === dataSourceId) result.push(filter);
-      else if (!filter.dataSourceId) {
-        for (const column of state?.columns ?? []) if (column.name === filter.name && CardDataSourceColumnType.from(column.type) === filter.type && column.dataSourceId === dataSourceId) result.push(filter);
-      }
-    }
-    return result;
+    const columns = (state?.columns ?? []).filter((c) => c.dataSourceId === dataSourceId);
+    return (state?.filters ?? []).filter((filter) => {
+      if (filter.values.length === 0) return false;
+      if (filter.dataSourceId === dataSourceId) return true;
+      return !filter.dataSourceId && columnOfFilter(columns, filter) !== null;
+    });
   }
 
   /** every variable set to something other than its function's default */
