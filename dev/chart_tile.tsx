@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../src/quillet/view/quillet_chart_widget';
@@ -6,11 +7,29 @@ import { loggedServices } from './logged_services';
 /** One chart fixture under its name, in a box the chart view follows; tests find it by its name. */
 export function ChartTile({ name, json }: { name: string; json: string }) {
   return (
-    <Box data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '45vh', bgcolor: 'white' }}>
+    <Box data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0, height: '45vh', bgcolor: 'white' }}>
       <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <QuilletChartWidget chartJson={json} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
       </Box>
+    </Box>
+  );
+}
+
+/** Below this a chart's labels crowd each other out, so a narrower window takes fewer columns. */
+const TILE_MIN_WIDTH = 300;
+const TILE_GAP = 8;
+
+/**
+ * Tiles up to so many to a row, fewer where a tile would be narrower than a legible chart,
+ * and one as wide as the window where even one would be.
+ */
+export function TileGrid({ columns, children }: { columns: number; children: ReactNode }) {
+  const share = `calc((100% - ${String((columns - 1) * TILE_GAP)}px) / ${String(columns)})`;
+  const column = `minmax(min(100%, max(${String(TILE_MIN_WIDTH)}px, ${share})), 1fr)`;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, ${column})`, gap: `${String(TILE_GAP)}px`, p: 1, boxSizing: 'border-box' }}>
+      {children}
     </Box>
   );
 }
@@ -20,9 +39,9 @@ export function showChartTiles(tiles: readonly (readonly [string, string])[], co
   const { services } = loggedServices();
   createRoot(document.getElementById('root')!).render(
     <QuilletServicesContext.Provider value={services}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 1, p: 1, boxSizing: 'border-box' }}>
+      <TileGrid columns={columns}>
         {tiles.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
-      </Box>
+      </TileGrid>
     </QuilletServicesContext.Provider>,
   );
 }

@@ -6,6 +6,7 @@ import { CFRect } from '../../src/quillet/geometry/cf_rect';
 import type { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
 import { useQuilletChartController } from '../../src/quillet/view/quillet_chart_controller';
 import { QuilletChartWidget } from '../../src/quillet/view/quillet_chart_widget';
+import { TileGrid } from '../chart_tile';
 
 /** The dev channel a host simulator's call form reaches this page on. */
 export const DEV_CHART_CHANNEL = 'QuilletChartView';
@@ -22,7 +23,7 @@ interface Props {
 
 function Panel({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <Box data-testid={`panel-${name}`} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '44vh', bgcolor: 'white' }}>
+    <Box data-testid={`panel-${name}`} sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, minHeight: 0, height: '44vh', bgcolor: 'white' }}>
       <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
       {children}
     </Box>
@@ -95,7 +96,7 @@ function ReplacePanel({ charts }: { charts: readonly string[] }) {
 export function InteractionsPage({ controllers, charts, logLines }: Props): ReactNode {
   const [bar] = charts;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
+    <TileGrid columns={2}>
       <Panel name="tap">
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <QuilletChartWidget chartJson={bar!} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
@@ -105,6 +106,6 @@ export function InteractionsPage({ controllers, charts, logLines }: Props): Reac
       <VariablePanel controllers={controllers} chart={bar!} />
       <DatePanel controllers={controllers} chart={bar!} />
       <ReplacePanel charts={charts} />
-    </Box>
+    </TileGrid>
   );
 }

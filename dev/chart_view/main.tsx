@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Box } from '@mui/material';
 import { QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
 import { loggedServices } from '../logged_services';
-import { ChartTile } from '../chart_tile';
+import { ChartTile, TileGrid } from '../chart_tile';
 import { InteractionsPage } from './interactions';
 import vertical from '../../src/quillet/chart/fixtures/bar_vertical.json?raw';
 import horizontal from '../../src/quillet/chart/fixtures/bar_horizontal.json?raw';
@@ -41,20 +41,20 @@ const FEATURE_CHARTS: readonly [string, string][] = [
 
 function FeatureGallery({ logLines }: { logLines: readonly string[] }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 1, p: 1, flex: 1, minHeight: 0 }}>
+    <>
+      <TileGrid columns={2}>
         {FEATURE_CHARTS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
-      </Box>
-      <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, height: 80, flexShrink: 0, overflow: 'auto', fontSize: 10 }}>{logLines.join('\n')}</Box>
-    </Box>
+      </TileGrid>
+      <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, height: 80, overflow: 'auto', fontSize: 10, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{logLines.join('\n')}</Box>
+    </>
   );
 }
 
 function Gallery() {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(40%, 1fr))', gap: 1, p: 1, height: '100%', boxSizing: 'border-box' }}>
+    <TileGrid columns={2}>
       {CHARTS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
-    </Box>
+    </TileGrid>
   );
 }
 

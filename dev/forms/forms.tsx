@@ -78,7 +78,7 @@ function RotaryDemo() {
 const variables = (name: string) => JSON.parse(query.get(name) ?? '{}') as Record<string, unknown>;
 /** Rendered after the form, so it shows the entries the form's first build made. */
 function ValueMap({ values }: { values: Map<string, unknown> }) {
-  return <pre data-testid="dev_form_values">{JSON.stringify(Object.fromEntries(values))}</pre>;
+  return <Box component="pre" data-testid="dev_form_values" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{JSON.stringify(Object.fromEntries(values))}</Box>;
 }
 
 /** The form as the task centre shows it: the form, its paging buttons, a send as the task's completion tries it, and the value map it collects. */

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Box } from '@mui/material';
 import { QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
 import { loggedServices } from '../logged_services';
-import { ChartTile } from '../chart_tile';
+import { ChartTile, TileGrid } from '../chart_tile';
 import mean from '../../src/quillet/chart/fixtures/xy_mean.json?raw';
 import bubbles from '../../src/quillet/chart/fixtures/xy_bubbles.json?raw';
 import forecast from '../../src/quillet/chart/fixtures/xy_forecast.json?raw';
@@ -40,12 +40,12 @@ function Page() {
   const lines = useLogLines();
   return (
     <QuilletServicesContext.Provider value={services}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, p: 1, boxSizing: 'border-box' }}>
+      <TileGrid columns={2}>
         {KINDS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
         <Box component="pre" data-testid="engine-log" sx={{ m: 0, p: 1, height: '45vh', overflow: 'auto', fontSize: 10, bgcolor: 'white', whiteSpace: 'pre-wrap' }}>
           {lines.join('\n')}
         </Box>
-      </Box>
+      </TileGrid>
     </QuilletServicesContext.Provider>
   );
 }

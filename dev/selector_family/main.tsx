@@ -7,6 +7,7 @@ import { dateSelectorDefinition } from '../../src/testing/date_selector_definiti
 import { rangeDefinition } from '../../src/testing/range_definition';
 import { entryDefinition, SELECTOR_SOURCES, selectorChart, selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
+import { TileGrid } from '../chart_tile';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
 const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
@@ -49,7 +50,7 @@ function ChosenValue({ id }: { id: string }) {
 
 function SelectorTile({ name, variable, json }: { name: string; variable: string | null; json: string }) {
   return (
-    <Box data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', height: '40vh', bgcolor: 'white' }}>
+    <Box data-testid={`chart-${name}`} sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, height: '40vh', bgcolor: 'white' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography variant="caption" sx={{ px: 1 }}>{name}</Typography>
         {variable != null && <ChosenValue id={variable} />}
@@ -73,9 +74,9 @@ function SentMessages() {
 
 createRoot(document.getElementById('root')!).render(
   <QuilletServicesContext.Provider value={services}>
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 1, boxSizing: 'border-box' }}>
+    <TileGrid columns={3}>
       {KINDS.map(([name, variable, json]) => <SelectorTile key={name} name={name} variable={variable} json={json} />)}
-    </Box>
+    </TileGrid>
     <SentMessages />
   </QuilletServicesContext.Provider>,
 );
