@@ -25,7 +25,8 @@ const TILE_GAP = 8;
  * and one as wide as the window where even one would be.
  */
 export function TileGrid({ columns, children }: { columns: number; children: ReactNode }) {
-  const share = `calc((100% - ${String((columns - 1) * TILE_GAP)}px) / ${String(columns)})`;
+  // half a pixel under the exact share, so that rounding never drops the last column
+  const share = `calc((100% - ${String((columns - 1) * TILE_GAP)}px) / ${String(columns)} - 0.5px)`;
   const column = `minmax(min(100%, max(${String(TILE_MIN_WIDTH)}px, ${share})), 1fr)`;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(auto-fill, ${column})`, gap: `${String(TILE_GAP)}px`, p: 1, boxSizing: 'border-box' }}>
