@@ -48,12 +48,29 @@ function overlaps(boxes: readonly Box[]): string[] {
   return boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => overlap(a, b)).map((b) => `${a.name} over ${b.name}`));
 }
 
-/** Once every chart of the page has been laid out for its box; a paint alone may come before. */
-async function laidOut(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => {
-    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('canvas[data-testid="vyra_chart_canvas"]')];
-    return canvases.length > 0 && canvases.every((c) => c.dataset.layout != null);
-  }), { timeout: 15_000 }).toBe(true);
+/**
+ * What is wrong with a page's layout: wider than the window, a tile out of it, tiles not in the
+ * columns asked for, a chart not as wide as its tile, boxes over each other.
+ */
+function misfits({ scrollWidth, innerWidth, tiles, logs }: Reading, columns: 'one' | 'several'): string[] {
+  const found: string[] = [];
+  if (scrollWidth > innerWidth) found.push(`the page is ${String(scrollWidth)} px wide`);
+  if (tiles.length === 0) found.push('no chart is laid out');
+  for (const { tile, chart } of tiles) {
+    if (tile.left < 0 || tile.right > innerWidth) found.push(`${tile.name} lies outside the window`);
+    if (columns === 'one' && tile.right - tile.left < 0.9 * innerWidth) found.push(`${tile.name} is not one column`);
+    // the chart is laid out for its tile, not drawn at a width of its own and cut
+    if (chart.right - chart.left < tile.right - tile.left - 2 || chart.right > tile.right + 0.5) found.push(`${tile.name}'s chart is ${String(chart.right - chart.left)} px wide`);
+  }
+  if (columns === 'several' && new Set(tiles.map((t) => Math.round(t.tile.left))).size < 2) found.push('the tiles are in one column');
+  return [...found, ...overlaps([...tiles.map((t) => t.tile), ...logs])];
+}
+
+/** The page's misfits once its charts have laid themselves out for their tiles, or those it still has after a while. */
+async function misfitsOf(page: Page, columns: 'one' | 'several'): Promise<string[]> {
+  let found: string[] = [];
+  await expect.poll(async () => (found = misfits(await page.evaluate(read), columns)), { timeout: 15_000 }).toEqual([]).catch(() => {});
+  return found;
 }
 
 test.describe('dev pages of chart tiles', () => {
@@ -61,25 +78,9 @@ test.describe('dev pages of chart tiles', () => {
     test(`/dev/${address} takes one column at a phone window and several at a desktop one`, async ({ page }) => {
       await page.setViewportSize(PHONE);
       await page.goto(`/dev/${address}`);
-      await laidOut(page);
-      const phone = await page.evaluate(read);
-      expect(phone.scrollWidth).toBeLessThanOrEqual(phone.innerWidth);
-      expect(phone.tiles.length).toBeGreaterThan(0);
-      for (const { tile, chart } of phone.tiles) {
-        expect.soft(tile.left, tile.name).toBeGreaterThanOrEqual(0);
-        expect.soft(tile.right, tile.name).toBeLessThanOrEqual(phone.innerWidth);
-        expect.soft(tile.right - tile.left, `${tile.name} is one column`).toBeGreaterThan(0.9 * phone.innerWidth);
-        // the chart is laid out for its tile, not drawn at some width of its own and cut
-        expect.soft(chart.right - chart.left, `${tile.name}'s chart`).toBeGreaterThan(tile.right - tile.left - 2);
-        expect.soft(chart.right, `${tile.name}'s chart`).toBeLessThanOrEqual(tile.right + 0.5);
-      }
-      expect(overlaps([...phone.tiles.map((t) => t.tile), ...phone.logs])).toEqual([]);
-
+      expect(await misfitsOf(page, 'one')).toEqual([]);
       await page.setViewportSize(DESKTOP);
-      await expect.poll(async () => new Set((await page.evaluate(read)).tiles.map((t) => Math.round(t.tile.left))).size).toBeGreaterThan(1);
-      const desktop = await page.evaluate(read);
-      expect(desktop.scrollWidth).toBeLessThanOrEqual(desktop.innerWidth);
-      expect(overlaps([...desktop.tiles.map((t) => t.tile), ...desktop.logs])).toEqual([]);
+      expect(await misfitsOf(page, 'several')).toEqual([]);
     });
   }
 });
