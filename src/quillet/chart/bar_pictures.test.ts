@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { chartTestContext, fixtureText, paintSettled, readFixture } from '../../testing/painted_fixture';
 import { changedLeaves, pictureName, savePicture } from '../../testing/picture_output';
+import { inkOutside, paintedInk } from '../../testing/painted_ink';
 import { CFColor } from '../color/cf_color';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { ValueScale } from '../scales/value_scale';
@@ -265,34 +266,6 @@ describe('faceted bars, painted in Node', () => {
 describe('texts of the bar charts, inside the canvas', () => {
   const [W, H] = [640, 400];
 
-  /** The ink of every text the painter draws, in canvas pixels, measured by the canvas itself. */
-  function paintedInk(rendered: RenderedChart): { text: string; box: [number, number, number, number] }[] {
-    const ctx = rendered.canvas.getContext('2d');
-    const found: { text: string; box: [number, number, number, number] }[] = [];
-    const recording = new Proxy(ctx, {
-      get(target, key) {
-        if (key === 'fillText') {
-          return (text: string, x: number, y: number) => {
-            const m = target.measureText(text);
-            const t = target.getTransform();
-            const corners = [[x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent], [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent]]
-              .flatMap(([a, b]) => [[a!, b!], [a!, y + m.actualBoundingBoxDescent], [x + m.actualBoundingBoxRight, b!]])
-              .map(([a, b]) => [t.a * a! + t.c * b! + t.e, t.b * a! + t.d * b! + t.f]);
-            const xs = corners.map((p) => p[0]!);
-            const ys = corners.map((p) => p[1]!);
-            found.push({ text, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)] });
-            target.fillText(text, x, y);
-          };
-        }
-        const value = Reflect.get(target, key, target) as unknown;
-        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-      },
-      set: (target, key, value) => Reflect.set(target, key, value, target),
-    });
-    rendered.painter.paint(recording, W, H);
-    return found;
-  }
-
   /** The boxes the layout gives the texts of the graph, its scales, its data labels and the components beside it. */
   function laidOutBoxes(rendered: RenderedChart): { text: string; box: CFRect }[] {
     const graph = rendered.chart.getGraphComponent() as ScaleGraph;
@@ -305,10 +278,9 @@ describe('texts of the bar charts, inside the canvas', () => {
 
   it.each(['bar_vertical', 'bar_horizontal', 'bar_stacked', 'bar_grouped', 'bar_with_summary', 'bar_faceted'])('%s', (name) => {
     const rendered = paintSettled(fixtureText(name), W, H);
-    const ink = paintedInk(rendered);
+    const ink = paintedInk(rendered, W, H);
     expect(ink.length).toBeGreaterThan(5);
-    const outside = ink.filter(({ box: [x0, y0, x1, y1] }) => x0 < 0 || y0 < 0 || x1 > W || y1 > H);
-    expect(outside).toEqual([]);
+    expect(inkOutside(ink, 0, 0, W, H)).toEqual([]);
     const boxes = laidOutBoxes(rendered);
     expect(boxes.filter(({ box }) => box.x < 0 || box.y < 0 || box.getRight() > W || box.getBottom() > H)).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { FillType } from '../color/cf_fill';
 import type { CFShape } from '../geometry/cf_shape';
 import type { GraphicElement } from '../geometry/graphic_element';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { inkOutside, paintedInk } from '../../testing/painted_ink';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import type { TimeScale } from '../scales/time_scale';
 import type { HandlerGantt } from './handler_gantt';
@@ -142,5 +143,15 @@ describe('every Gantt badge drawn in Node', () => {
       const line = Array.from({ length: Math.floor(r.rect!.width) - 2 }, (_, k) => rgb(p, r.rect!.x + 1 + k, r.rect!.getCenterY()));
       expect(line.some((c) => c !== '#ffffff')).toBe(true);
     }
+  });
+});
+
+describe('the Gantt time axis on top', () => {
+  // a month that begins near the axis end reaches past it: the axis makes room instead of the chart cutting it
+  it.each([628, 560, 480])('keeps every label inside the chart %i px wide, the last month whole', (width) => {
+    const p = paint('gantt_tasks', `width_${width}`, (d) => { d.components.graph.overrides.gantt_bar_style = 'rectangle'; }, width, 385);
+    const ink = paintedInk(p, width, 385);
+    expect(ink.map((t) => t.text)).toContain('Mar 2024');
+    expect(inkOutside(ink, 0, 0, width, 385)).toEqual([]);
   });
 });

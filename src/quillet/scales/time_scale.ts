@@ -544,10 +544,9 @@ export class TimeScale extends ValueScale {
         const lastMajor = this.lastRect(this.majorLabelRects, this.nextMajorIndex);
         if (lastMajor !== null && (last === null || lastMajor.getRight() > last.getRight())) last = lastMajor;
       }
-      const end = this.getMinPosition() + this.getLength();
-      if (last !== null && last.getRight() > end && !(graph.scalePaddingAdjusted?.(this.endPadding) ?? false)) {
-        this.endMargin = last.getRight() - end;
-      }
+      // a padding the graph made for its data labels is room the last label may take too, but no more
+      const end = this.getMinPosition() + this.getLength() + (graph.scalePaddingAdjusted?.(this.endPadding) === true ? this.endPadding : 0);
+      if (last !== null && last.getRight() > end) this.endMargin = last.getRight() - end;
     }
     if (this.endMargin < 32 && graph.hasAnnotations() && graph.isHorizontal) this.endMargin += 32;
     if (this.endMargin < 2 && !this.isHidden) this.endMargin = 2;

@@ -1,0 +1,42 @@
+import type { RenderedChart } from './chart_harness';
+
+/** One text as the painter drew it: its ink box in canvas pixels, the canvas font and its colour (empty for a gradient or pattern). */
+export interface InkedText {
+  text: string;
+  box: [number, number, number, number];
+  font: string;
+  fill: string;
+}
+
+/** Paints the chart again at the size, recording the ink of every text drawn, measured by the canvas itself. */
+export function paintedInk(rendered: RenderedChart, width: number, height: number): InkedText[] {
+  const ctx = rendered.canvas.getContext('2d');
+  const found: InkedText[] = [];
+  const recording = new Proxy(ctx, {
+    get(target, key) {
+      if (key === 'fillText') {
+        return (text: string, x: number, y: number) => {
+          const m = target.measureText(text);
+          const t = target.getTransform();
+          const corners = [[x - m.actualBoundingBoxLeft, y - m.actualBoundingBoxAscent], [x + m.actualBoundingBoxRight, y + m.actualBoundingBoxDescent]]
+            .flatMap(([a, b]) => [[a!, b!], [a!, y + m.actualBoundingBoxDescent], [x + m.actualBoundingBoxRight, b!]])
+            .map(([a, b]) => [t.a * a! + t.c * b! + t.e, t.b * a! + t.d * b! + t.f]);
+          const xs = corners.map((p) => p[0]!);
+          const ys = corners.map((p) => p[1]!);
+          found.push({ text, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], font: target.font, fill: typeof target.fillStyle === 'string' ? target.fillStyle : '' });
+          target.fillText(text, x, y);
+        };
+      }
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+    set: (target, key, value) => Reflect.set(target, key, value, target),
+  });
+  rendered.painter.paint(recording, width, height);
+  return found;
+}
+
+/** The drawn texts whose ink leaves the rectangle (x, y, width, height). */
+export function inkOutside(ink: readonly InkedText[], x: number, y: number, width: number, height: number): InkedText[] {
+  return ink.filter(({ box: [x0, y0, x1, y1] }) => x0 < x || y0 < y || x1 > x + width || y1 > y + height);
+}
