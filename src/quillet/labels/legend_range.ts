@@ -173,7 +173,10 @@ export class LegendRange extends Legend {
     const side = this.isSideLegend();
     const sm = side ? this.compLegendMargin : 0;
     let y = side ? b.y + (b.height - L) / 2 : b.y;
-    if (this.position === 1) y += this.compLegendMargin;
+    const type = graph.getGraphType();
+    // the treemap hands its legend a band of fixed height under the tree: the gap above the line gives way first
+    const margin = type === TREEMAP_GRAPH_TYPE && !side ? Math.min(this.compLegendMargin, Math.max(0, b.height - L)) : this.compLegendMargin;
+    if (this.position === 1) y += margin;
     let x = b.x + (this.position === 2 ? sm : 0);
     const h = this.rangeHandler();
     const ranges = h?.getRanges() ?? [];
@@ -217,8 +220,7 @@ export class LegendRange extends Legend {
         }
       }
     }
-    if (!side) b.height = L + this.compLegendMargin;
-    const type = graph.getGraphType();
+    if (!side) b.height = L + margin;
     if (type !== CALENDAR_GRAPH_TYPE) b.width = W;
     if (type === TREEMAP_GRAPH_TYPE && x0 !== 0) b.x = x0;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Graph } from '../chart/graph';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { inkOutside, paintedInk } from '../../testing/painted_ink';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { CFShape } from '../geometry/cf_shape';
 import { LegendPie } from '../labels/legend_pie';
@@ -255,6 +256,17 @@ describe('treemap legends', () => {
     const tree = p.h.getTreeRect();
     for (const r of records(p)) expect(r.rect!.getRight()).toBeLessThanOrEqual(tree.getRight() + 1e-6);
     if (mobile) expect(tree.y).toBe(30);
+  });
+
+  it.each([[628, 385], [400, 260], [640, 400]])('lays the range legend under the tree of a %ix%i chart inside the chart, its texts in its band', (w, h) => {
+    const p = paint('treemap_regions', `range_legend_${w}x${h}`, withOptions({ hide_hover_legend: 'true' }), w, h);
+    const legend = p.graph.dependentComps!.find((c) => c instanceof LegendRange)!.bounds!;
+    expect(legend.y).toBeGreaterThanOrEqual(p.h.getTreeRect().getBottom());
+    expect(legend.getBottom()).toBeLessThanOrEqual(h);
+    const scale = paintedInk(p, w, h).filter((t) => t.text === '5' || t.text === '40');
+    expect(scale).toHaveLength(2);
+    // texts sit on whole pixels, a fraction left of the scale's own edge
+    expect(inkOutside(scale, legend.x - 1, legend.y, legend.width + 2, legend.height)).toEqual([]);
   });
 
   it('keeps the range legend when the hover legend is hidden', () => {
