@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { paintChangedFixture, retypeAndRepaint } from '../../testing/painted_fixture';
+import { paintChangedFixture, paintSettled, readFixture, retypeAndRepaint } from '../../testing/painted_fixture';
+import { inkOutside, paintedInk } from '../../testing/painted_ink';
+import { pictureName, savePicture } from '../../testing/picture_output';
 import type { HandlerGraph } from '../contracts/handler_graph';
 import type { CFShape } from '../geometry/cf_shape';
 import type { CFTextItem } from '../geometry/cf_text_item';
@@ -166,6 +168,27 @@ describe('radial gauges painted in Node', () => {
 });
 
 const rangeData: Data = { type: 'ordered-column-list', columns: ['Value', 'Lower', 'Upper'], mappings: ['VALUE', 'LOWER', 'UPPER'], rows: [[40, 20, 60]] };
+
+describe('radial gauges on a small card', () => {
+  const ranges = { range1_min: '0', range1_max: '250', range1_color: '#C92E25', range2_min: '250', range2_max: '400', range2_color: '#FBAD56', range3_min: '400', range3_max: '500', range3_color: '#559E38', show_value_label: 'true' };
+
+  it.each<[string, number, number, Record<string, string>]>([
+    ['classic', 182, 119, {}],
+    ['classic', 140, 100, {}],
+    ['half', 182, 119, { radial_style: 'half', radial_label_location: 'range' }],
+    ['three quarter', 182, 119, { radial_style: 'three quarter', radial_label_location: 'major' }],
+  ])('draws the %s gauge\'s scale and value labels at %ix%i no smaller than 8 px, inside the card', (style, w, h, overrides) => {
+    const definition = readFixture<GaugeDefinition>('gauge_sales');
+    definition.components.graph.badgetype = 'badge_gauge';
+    Object.assign(definition.components.graph.overrides, ranges, overrides);
+    const p = paintSettled(JSON.stringify(definition), w, h);
+    savePicture(p.canvas, pictureName('gauge_small', [style, `${w}x${h}`]));
+    const ink = paintedInk(p, w, h);
+    expect(ink.length).toBeGreaterThanOrEqual(2);
+    expect(ink.filter((t) => parseFloat(/(\d+(\.\d+)?)px/.exec(t.font)![1]!) < 8)).toEqual([]);
+    expect(inkOutside(ink, 0, 0, w, h)).toEqual([]);
+  });
+});
 
 describe('in-range gauges painted in Node', () => {
   it.each([

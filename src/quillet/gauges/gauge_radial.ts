@@ -3,6 +3,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';
 import { getDefaultMaxRange } from '../color/util_range_colors';
 import type { MinMax } from '../contracts/scales/min_max';
+import { FS_XXSMALL } from '../format/gauge_sizes';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -450,7 +451,8 @@ function drawClassicEndLabels(h: HandlerGauge, renderer: IRenderer, textColor: C
   const cy = C.getBottom();
   const radius = (C.height - bottomMargin) / 2;
   const top = B.y + (2 / 3) * B.height;
-  const height = 0.12 * B.height;
+  // never shorter than a line of the smallest size the label may shrink to
+  const height = Math.max(0.12 * B.height, labelFont(h, textColor, h.labelFontSize).getLineHeight(renderer));
   const right = pointAt(cx, cy, radius, -40);
   const maxRect = new CFRect().initWith1(right.x + 10, top, labelArea.getRight() - (right.x + 10), height);
   const maxElement = drawTextInBounds3(renderer, maxRect, fmt(m.max), font, 0, 1, h.labelFontSize);
@@ -493,8 +495,9 @@ export function drawRadialGauge(h: HandlerGauge, renderer: IRenderer): void {
   const labelArea = new CFRect().initWith1(rect.x, rect.y, rect.width, rect.height - bottomMargin);
   const derivedLabelSize = h.labelFontSize === 0;
   const divisor = h.radialStyle === 2 ? 18 : 30;
-  if (h.labelFontSize === 0) h.labelFontSize = Math.trunc(h.radialBounds.width / divisor);
-  if (h.valueFontSizeAtPosition === 0) h.valueFontSizeAtPosition = Math.trunc(h.radialBounds.width / divisor);
+  // sizes derived from a small gauge stay legible: no smaller than the smallest size an option can name
+  if (h.labelFontSize === 0) h.labelFontSize = Math.max(FS_XXSMALL, Math.trunc(h.radialBounds.width / divisor));
+  if (h.valueFontSizeAtPosition === 0) h.valueFontSizeAtPosition = Math.max(FS_XXSMALL, Math.trunc(h.radialBounds.width / divisor));
   const rangeFont = labelFont(h, textColor, h.labelFontSize);
   let valueColor = h.valueLabelFontColor ?? CFColor.TEXT_DARKER_GRAY;
   if (h.valueFontColorFromRange) valueColor = getRadialRangeColorForValue(h) ?? valueColor;
