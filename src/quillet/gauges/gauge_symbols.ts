@@ -87,13 +87,13 @@ function hoverShape(h: HandlerGauge, rect: CFRect, hoverText: string | null, poi
   }
 }
 
-/** The colour of a shape gauge's data label: the symbol's complement, the text colour, or the chart's own rule for old charts. */
-export function setDLFontColor(h: HandlerGauge, font: CFFont, shapeColor: CFColor): void {
+/** The colour of a shape gauge's data label: the complement of the colour under it, the text colour, or the chart's own rule for old charts. */
+export function setDLFontColor(h: HandlerGauge, font: CFFont, colorUnder: CFColor): void {
   const g = h.gaugeGraph!;
   const manager = g.getColorMgr();
   const version = Number(g.chart?.version ?? 0);
   if (version > 7) {
-    font.color = h.useShapeComplementColor ? manager.getLabelColorForSeriesColor(shapeColor)
+    font.color = h.useShapeComplementColor ? manager.getLabelColorForSeriesColor(colorUnder)
       : g.hasTextColorOverride() ? g.getTextColor() : CFColor.TEXT_DARK_GRAY;
     const option = g.getChartOptionAsString('datalabel_font_color');
     if (option != null && option.toLowerCase() !== 'default') font.color = manager.getColorForName1(option.toLowerCase()) ?? font.color;
@@ -102,7 +102,7 @@ export function setDLFontColor(h: HandlerGauge, font: CFFont, shapeColor: CFColo
   const old = g.getChartOptionAsString('face_fnt_clr')?.toLowerCase() ?? '';
   if (old.startsWith('white')) font.color = CFColor.WHITE;
   else if (old.startsWith('gray')) font.color = CFColor.TEXT_DARK_GRAY;
-  else if (old.startsWith('compliment')) font.color = manager.getLabelColorForSeriesColor(shapeColor);
+  else if (old.startsWith('compliment')) font.color = manager.getLabelColorForSeriesColor(colorUnder);
 }
 
 export function drawShapeGauge(h: HandlerGauge, renderer: IRenderer): void {
@@ -165,11 +165,13 @@ export function drawShapeGauge(h: HandlerGauge, renderer: IRenderer): void {
   if (hasLabel && label != null && cell != null) {
     const text = h.isPeriodOverPeriodChart() ? getPoPHoverOrDataLabelText(h, false) : label.getFormattedDataLabel1(cell);
     const font = (label.font ?? new CFFont()).duplicate();
-    setDLFontColor(h, font, color);
-    font.setSize(50);
-    g.getDataLabelNumberFormatter()?.setAutoAbbreviateState(false);
     const onSymbol = h.labelPos !== 8 && h.labelPos !== 9;
     const box = onSymbol ? S.getInflated(-10) : band;
+    // the label reads against what lies under it: the symbol's fill, or the ground in a hole of the symbol or beside it
+    const under = onSymbol && renderer.pointInPath(path, box.getCenterX(), box.getCenterY()) ? color : (label.bkgFillColor ?? CFColor.WHITE);
+    setDLFontColor(h, font, under);
+    font.setSize(50);
+    g.getDataLabelNumberFormatter()?.setAutoAbbreviateState(false);
     const labelElement = drawTextInBounds2(renderer, box, text, font, 1, 1);
     if (onSymbol) labelElement.addContextMenuHitShapesForTextItems(g, renderer);
     else addContextMenuHitShape(g, band, 'DATALABEL', null, labelElement);
