@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, settled } from './chart_pixels';
+import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
 import { moduleFrame, startEntry } from './host';
 
 interface CardsFixture {
@@ -70,4 +70,27 @@ test.describe('the card page', () => {
     await settled(canvas);
     expect(await colouredOf(canvas)).toBeGreaterThan(100);
   });
+});
+
+test.describe('a dashboard scrolled to its end', () => {
+  for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
+    test(`shows its last chart whole above the filter pills at ${String(viewport.width)}x${String(viewport.height)}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(recordCanvasTexts);
+      await startEntry(page, 'taskCenterMain', 'pages');
+      const dashboard = moduleFrame(page).getByTestId('vyra_dashboard_page');
+      const last = dashboard.getByTestId('vyra_dashboard_card').filter({ hasText: 'Revenue by month' }).last();
+      const canvas = last.locator('canvas');
+      await canvas.scrollIntoViewIfNeeded();
+      await dashboard.getByTestId('vyra_page_grid').first().evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+      await settled(canvas);
+      await page.screenshot({ path: testInfo.outputPath('dashboard-end.png'), animations: 'disabled' });
+      const [chart, pills] = await Promise.all([canvas.boundingBox(), dashboard.getByTestId('vyra_filter_pills').boundingBox()]);
+      // the year under the first month is the axis's lowest text
+      const year = await placeOfText(canvas, '2024');
+      expect(chart && pills && year).toBeTruthy();
+      expect(year![1]).toBeLessThanOrEqual(chart!.y + chart!.height);
+      expect(chart!.y + chart!.height).toBeLessThanOrEqual(pills!.y);
+    });
+  }
 });

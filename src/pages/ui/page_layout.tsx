@@ -144,7 +144,7 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
         }}
         sx={scrolls ? { height: '100%', overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
       >
-        <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) }}>
+        <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) + (overlay === false || overlay == null ? 0 : PILLS_ROOM) }}>
           {width > 0 &&
             tiles.map(({ item, rect, chartBox }, i) => (
               <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
@@ -157,6 +157,9 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
     </>
   );
 }
+
+/** Room kept under the last tile, so that the pills floating over the grid's foot cover none of it once scrolled to the end. */
+const PILLS_ROOM = 72;
 
 /** The page's filter pills at its bottom left: progress while its analyzer loads, the error when that fails. */
 function PagePills({ pageId }: { pageId: string }) {
