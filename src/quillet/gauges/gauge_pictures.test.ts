@@ -169,12 +169,14 @@ describe('radial gauges painted in Node', () => {
 
 const rangeData: Data = { type: 'ordered-column-list', columns: ['Value', 'Lower', 'Upper'], mappings: ['VALUE', 'LOWER', 'UPPER'], rows: [[40, 20, 60]] };
 
-describe('radial gauges on a small card', () => {
+describe('radial gauges on a small or narrow card', () => {
   const ranges = { range1_min: '0', range1_max: '250', range1_color: '#C92E25', range2_min: '250', range2_max: '400', range2_color: '#FBAD56', range3_min: '400', range3_max: '500', range3_color: '#559E38', show_value_label: 'true' };
 
   it.each<[string, number, number, Record<string, string>]>([
     ['classic', 182, 119, {}],
     ['classic', 140, 100, {}],
+    // a tall box keeps an arc as wide as itself rather than one squeezed by the space under it
+    ['classic', 300, 370, {}],
     ['half', 182, 119, { radial_style: 'half', radial_label_location: 'range' }],
     ['three quarter', 182, 119, { radial_style: 'three quarter', radial_label_location: 'major' }],
   ])('draws the %s gauge\'s scale and value labels at %ix%i no smaller than 8 px, inside the card', (style, w, h, overrides) => {

@@ -76,7 +76,8 @@ export function calcBottomMarginForRadialGaugeFromBounds(rect: CFRect): number {
 export function getLegacyRadialBnds(rect: CFRect): CFRect {
   const { x, y, width: w, height: hh } = rect;
   const out = hh > w / 1.5 ? new CFRect().initWith1(x, y, w, w / 1.5) : new CFRect().initWith1(x + (w - 1.5 * hh) / 2, y, 1.5 * hh, hh);
-  out.height -= calcBottomMarginForRadialGaugeFromBounds(rect);
+  // the margin is taken from the given height: from the arc's own, a tall box's margin would leave no arc
+  out.height = hh - calcBottomMarginForRadialGaugeFromBounds(rect);
   return out;
 }
 
