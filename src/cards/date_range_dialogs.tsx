@@ -5,7 +5,6 @@ import type { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRange, getDateRangeIntervalOffsetString, getDateRangePeriodToDateString } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { VyraIcons } from '../icons/vyra_icons';
-import { useAppTheme } from '../theme/app_themeable';
 import { useCardsScope, useDateRangeController } from './cards_scope';
 import type { DateRangeController, DateRangeControllerState } from './date_range_controller';
 import { dayOf } from './date_range_controller';
@@ -122,7 +121,6 @@ function DateRangeDialog({ controller, onClose }: { controller: DateRangeControl
 export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: string; entityType: AnalyzerType; onClose: () => void }) {
   const scope = useCardsScope();
   const texts = useCardsTexts();
-  const colors = useAppTheme();
   const controller = useDateRangeController(scope, entityId, entityType);
   const value = useAtomValue(controller.stateAtom);
   const state = value.state === 'data' ? value.value : null;
@@ -189,7 +187,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
         <Stack direction="row" sx={{ justifyContent: 'flex-end' }}>
           <Button
             data-testid="vyra_choose_date_submit"
-            sx={{ bgcolor: colors.vyraBrandActionColor.css, color: colors.vyraGetColor('brandActionContrast').css }}
+            variant="contained"
             onClick={() => {
               if (controller.submit()) onClose();
             }}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { VyraColor } from './vyra_color';
+import { VyraColor, colorFromHex, contrastRatio } from './vyra_color';
 import { VyraTheme } from './vyra_theme';
+import { fromExternalTheme } from './theme_factory';
 import { fontFamilyLookup, textTheme } from './toolkit_theme';
 import { muiThemeOf } from './mui_theme';
 
@@ -41,6 +42,37 @@ describe('the toolkit themes of the built-in palette', () => {
 
   it('carry the one named-colour theme in both view themes', () => {
     expect([muiThemeOf(light).appTheme.vyraTheme, muiThemeOf(dark).appTheme.vyraTheme, muiThemeOf(dark).palette.mode]).toEqual([theme, theme, 'dark']);
+  });
+});
+
+describe('the buttons of a brand colour', () => {
+  const branded = (hex: string) => new VyraTheme(fromExternalTheme({ brandAction: { hex } }, logger), 'sans', logger);
+  const surfaces = (t: VyraTheme, isDark: boolean) => [t.background(isDark), t.background2(isDark), t.content(isDark)];
+
+  it.each([
+    ['the default orange', '#FB8D33', 'FF000000', false],
+    ['a yellow', '#FFD500', 'FF000000', false],
+    ['a dark blue', '#0B3D91', 'FFFFFFFF', true],
+    ['white', '#FFFFFF', 'FF000000', false],
+  ])('%s: a filled button keeps the brand under the label that reads best; a text button reads on every surface', (_, hex, label, keptOnLight) => {
+    const brand = colorFromHex(hex);
+    const t = branded(hex);
+    for (const isDark of [false, true]) {
+      const c = t.theme(isDark).controls;
+      expect([argb(c.elevatedButton.background), argb(c.elevatedButton.foreground), argb(c.floatingActionButton.foreground), argb(c.snackBar.actionText)]).toEqual([argb(brand), label, label, label]);
+      for (const surface of surfaces(t, isDark)) expect(contrastRatio(c.textButton.foreground, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(t.theme(false).controls.textButton.foreground.equals(brand)).toBe(keptOnLight);
+  });
+
+  it('keep a label colour of the palette that reads on the fill', () => {
+    const t = new VyraTheme(fromExternalTheme({ brandAction: { hex: '#FFD500' }, brandActionContrast: { hex: '#1A237E' } }, logger), 'sans', logger);
+    expect(argb(t.theme(false).controls.elevatedButton.foreground)).toBe('FF1A237E');
+  });
+
+  it('shade the text button from the brand, not to plain black', () => {
+    const foreground = branded('#FB8D33').theme(false).controls.textButton.foreground;
+    expect([foreground.intRed > foreground.intGreen && foreground.intGreen > foreground.intBlue, argb(foreground) === 'FF000000']).toEqual([true, false]);
   });
 });
 

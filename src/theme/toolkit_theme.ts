@@ -1,7 +1,7 @@
 // the families it names are the ones the bundle ships
 import './fonts';
 import { themeFromSourceColor, type Scheme } from '@material/material-color-utilities';
-import { VyraColor } from './vyra_color';
+import { VyraColor, contrastRatio } from './vyra_color';
 import type { VyraTheme } from './vyra_theme';
 
 /** The seed of the colour-scheme generator's own default scheme. */
@@ -184,9 +184,40 @@ export function textTheme(vyraTheme: VyraTheme, dark: boolean, base: TextTheme =
   return result;
 }
 
+const WHITE = VyraColor.fromARGB(0xffffffff);
+const BLACK = VyraColor.fromARGB(0xff000000);
+// a button's label is text of normal size, which reads from 4.5:1 (3:1 is the floor for large text)
+const READABLE_CONTRAST = 4.5;
+
+/** The label for a filled control: the palette's own when it reads on the fill, else white or black, whichever contrasts more. */
+export function labelOn(fill: VyraColor, preferred: VyraColor): VyraColor {
+  if (contrastRatio(preferred, fill) >= READABLE_CONTRAST) return preferred;
+  return contrastRatio(WHITE, fill) >= contrastRatio(BLACK, fill) ? WHITE : BLACK;
+}
+
+/**
+ * An accent as the colour of text on the given surfaces: itself when it reads on every one, else
+ * shaded toward black (on light surfaces) or white (on dark ones) just far enough, so that a
+ * company's brand stays recognisable whatever colour it is.
+ */
+export function accentOn(accent: VyraColor, surfaces: readonly VyraColor[]): VyraColor {
+  const worst = (color: VyraColor) => Math.min(...surfaces.map((surface) => contrastRatio(color, surface)));
+  const towardBlack = worst(BLACK) >= worst(WHITE);
+  const steps = 20;
+  for (let step = 0; step < steps; step++) {
+    const shade = towardBlack ? accent.darker(step / steps) : accent.lighter(step / steps);
+    if (worst(shade) >= READABLE_CONTRAST) return shade;
+  }
+  return towardBlack ? accent.darker(1) : accent.lighter(1);
+}
+
 /** The controls' colours of one brightness. */
 export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
   const shadeOf = (color: VyraColor, amount: number) => (dark ? color.lighter(amount) : color.darker(amount));
+  const action = t.brandAction(dark);
+  const onAction = labelOn(action, t.brandActionContrast(dark));
+  // text buttons sit on pages, cards, dialogs, sheets and plain content
+  const textAction = accentOn(action, [t.background(dark), t.background2(dark), t.content(dark)]);
   return {
     appBar: { background: t.brand(dark), foreground: t.brandContrast(dark) },
     badge: { background: t.badge(dark), text: t.badgeContrast(dark) },
@@ -199,16 +230,16 @@ export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
     checkbox: { fill: t.brand(dark), check: t.brandContrast(dark) },
     divider: { color: t.contentDivider(dark) },
     drawer: { background: t.background2(dark), scrim: shadeOf(t.background(dark), 0.2).withAlpha(230), shadow: t.shadow(dark) },
-    elevatedButton: { background: t.brandAction(dark), foreground: t.brandActionContrast(dark) },
-    floatingActionButton: { background: t.brandAction(dark), foreground: t.brandActionContrast(dark) },
+    elevatedButton: { background: action, foreground: onAction },
+    floatingActionButton: { background: action, foreground: onAction },
     icon: { color: t.icon(dark) },
     listTile: { icon: t.icon(dark), selected: t.brandAction(dark), selectedTile: t.brandAction2(dark), text: t.text(dark), tile: t.background(dark), titleWeight: 700 },
     navigationBar: { background: t.brand(dark), shadow: t.shadow(dark) },
     navigationDrawer: { background: t.background2(dark), indicator: t.brandAction(dark), shadow: t.shadow(dark) },
     popupMenu: { color: t.background(dark) },
-    snackBar: { background: t.brandAction(dark), actionText: t.brandActionContrast(dark), disabledActionText: t.brandContrastDisabled(dark), closeIcon: t.icon(dark) },
+    snackBar: { background: action, actionText: onAction, disabledActionText: t.brandContrastDisabled(dark), closeIcon: t.icon(dark) },
     tabBar: { label: t.brandContrast(dark), unselectedLabel: t.brandContrastDisabled(dark) },
-    textButton: { foreground: t.brandActionContrast(dark) },
+    textButton: { foreground: textAction },
   };
 }
 

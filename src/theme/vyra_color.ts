@@ -68,10 +68,15 @@ export class VyraColor {
     return new VyraColor(alpha / 255, this.red, this.green, this.blue);
   }
 
-  /** WCAG 2.0 relative luminance above one half. */
-  get isLightColor(): boolean {
+  /** WCAG 2.0 relative luminance of red, green and blue; the alpha is not looked at. */
+  get luminance(): number {
     const linear = (channel: number) => (channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue) > 0.5;
+    return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue);
+  }
+
+  /** Relative luminance above one half. */
+  get isLightColor(): boolean {
+    return this.luminance > 0.5;
   }
 
   /** The colour as CSS takes it. */
@@ -103,4 +108,10 @@ export function colorFromHex(text: string): VyraColor | null {
 /** Six hex digits of red, green and blue, upper case; the alpha is left out. */
 export function colorToHex(color: VyraColor): string {
   return [color.intRed, color.intGreen, color.intBlue].map((channel) => channel.toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+/** The WCAG 2.0 contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: VyraColor, b: VyraColor): number {
+  const [lighter, darker] = a.luminance >= b.luminance ? [a, b] : [b, a];
+  return (lighter.luminance + 0.05) / (darker.luminance + 0.05);
 }

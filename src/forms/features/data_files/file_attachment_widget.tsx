@@ -95,7 +95,6 @@ function AttachmentTypeSheet({ open, onClose, onPick }: { open: boolean; onClose
 
 /** Closed only by its button: a tap beside it leaves the message standing. */
 function AttachmentErrorDialog({ error: [message, hint], onClose }: { error: AttachmentError; onClose: () => void }) {
-  const colors = useAppTheme();
   const texts = useFormsTexts();
   return (
     <Dialog open data-testid="vyra_attachment_error" onClose={(_event, reason) => reason !== 'backdropClick' && onClose()}>
@@ -106,7 +105,7 @@ function AttachmentErrorDialog({ error: [message, hint], onClose }: { error: Att
         <Typography>{texts[hint]}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose} sx={{ color: colors.vyraBrandActionColor.css }}>{texts.dismiss}</Button>
+        <Button onClick={onClose}>{texts.dismiss}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -79,13 +79,11 @@ function IconSuggestions({ text, onPick }: { text: string; onPick: (key: string)
  * press checks the fields; a tap outside does not close it.
  */
 export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: { item: VyraLaunchpadItem; isEdit: boolean; onAdded: (item: VyraLaunchpadItem) => void; onClose: () => void }) {
-  const colors = useAppTheme();
   const texts = textsOf(item.entityType);
   const [name, setName] = useState(item.title);
   const [icon, setIcon] = useState(item.icon);
   const [checks, setChecks] = useState<LaunchpadDialogChecks>({ name: null, icon: null });
   const [suggesting, setSuggesting] = useState(false);
-  const action = { color: colors.vyraBrandActionColor.css };
   const confirm = () => {
     const found = checkLaunchpadDialog(item.entityType, name, icon);
     setChecks(found);
@@ -133,10 +131,10 @@ export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: {
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button sx={action} data-testid="vyra_launchpad_dialog_cancel" onClick={onClose}>
+        <Button data-testid="vyra_launchpad_dialog_cancel" onClick={onClose}>
           Cancel
         </Button>
-        <Button sx={action} data-testid="vyra_launchpad_dialog_confirm" onClick={confirm}>
+        <Button data-testid="vyra_launchpad_dialog_confirm" onClick={confirm}>
           {isEdit ? 'Edit' : 'Add'}
         </Button>
       </DialogActions>

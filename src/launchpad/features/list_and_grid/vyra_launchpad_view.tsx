@@ -166,11 +166,10 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
       <Dialog open={deleting !== null} onClose={() => setDeleting(null)} data-testid="vyra_launchpad_delete_dialog">
         <DialogContent>{`Are you sure you want to delete "${deleting?.title ?? ''}"?`}</DialogContent>
         <DialogActions>
-          <Button sx={{ color: colors.vyraBrandActionColor.css }} onClick={() => setDeleting(null)}>
+          <Button onClick={() => setDeleting(null)}>
             No
           </Button>
           <Button
-            sx={{ color: colors.vyraBrandActionColor.css }}
             data-testid="vyra_launchpad_delete_yes"
             onClick={() => {
               const gone = deleting;

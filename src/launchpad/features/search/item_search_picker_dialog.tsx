@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
-import { useAppTheme } from '../../../theme/app_themeable';
 import { PickerRequests, type SearchObject, type SearchObjectListNotifier } from './launchpad_search';
 
 /** The row at the end of the hits; it asks for the next page when it comes into view. */
@@ -26,7 +25,6 @@ function EndRow({ onShown }: { onShown: () => void }) {
  * One list request runs at a time; text typed while one runs is searched for when it ends.
  */
 export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifier, onPicked, onClose }: { title: string; entityType: string; notifier: SearchObjectListNotifier; onPicked: (hit: SearchObject) => void; onClose: () => void }) {
-  const colors = useAppTheme();
   const list = useSyncExternalStore(
     (listener) => notifier.subscribe(listener),
     () => notifier.state,
@@ -42,7 +40,6 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
   const hits = list.searchObjects;
   const selected = selectedIndex === null ? null : (hits[selectedIndex] ?? null);
   const canAdd = selected !== null && (entityType !== 'app_card' || selected.vyraAppId !== null);
-  const action = { color: colors.vyraBrandActionColor.css };
   return (
     <Dialog open fullWidth onClose={(_event, reason) => reason !== 'backdropClick' && onClose()} data-testid="vyra_launchpad_search_picker">
       <DialogTitle>{title}</DialogTitle>
@@ -84,7 +81,6 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
       </DialogContent>
       <DialogActions>
         <Button
-          sx={action}
           data-testid="vyra_launchpad_search_cancel"
           onClick={() => {
             onClose();
@@ -94,7 +90,6 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
           Cancel
         </Button>
         <Button
-          sx={action}
           disabled={!canAdd}
           data-testid="vyra_launchpad_search_add"
           onClick={() => {
