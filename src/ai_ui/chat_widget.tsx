@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import { EventType, ActionType, type Event } from '../ai_api/ai_events';
 import type { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
+import { readableOn } from '../theme/toolkit_theme';
 import { useAssistant } from './assistant_scope';
 import { AnswerMarkdown, CHAT_COLORS, ChatSectionHeader, chatColorVariables, icon, useAiTexts, WaveActivityIndicator } from './ai_views';
 import { createAnswerViews, toggleStep, type AnswerView, type AnswerViews } from './answer_views';
@@ -314,7 +315,7 @@ function ChatOf({ state, title, subtitle, onOpenFocus, texts }: { state: ChatWid
       <InputRow>
         <ChatWidgetTextField hintText={texts.askAnything} onFocus={onOpenFocus} />
       </InputRow>
-      <Disclaimer sx={{ color: colors.vyraGetColor('content4').css }}>{texts.vyraAiCanMakeMistakesVerifyImportantInformation}</Disclaimer>
+      <Disclaimer sx={{ color: readableOn(colors.vyraGetColor('content4'), [colors.vyraBackgroundColor]).css }}>{texts.vyraAiCanMakeMistakesVerifyImportantInformation}</Disclaimer>
     </Column>
   );
 }

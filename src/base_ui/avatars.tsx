@@ -57,7 +57,7 @@ export function MultiUserGroupWidget({ userIds, groupIds, maxCount, http }: { us
         <UserAvatarWidget key={`u${i}`} userId={id} size={40} />
       ))}
       {groups.map((id, i) => (
-        <Avatar key={`g${i}`} data-testid="vyra_group_avatar" sx={{ width: 40, height: 40 }} slotProps={{ img: { referrerPolicy: 'no-referrer' } }} src={groupAvatarUrl(http, id) ?? undefined} />
+        <Avatar key={`g${i}`} data-testid="vyra_group_avatar" alt="" sx={{ width: 40, height: 40 }} slotProps={{ img: { referrerPolicy: 'no-referrer' } }} src={groupAvatarUrl(http, id) ?? undefined} />
       ))}
       {more !== null && (
         <Box data-testid="vyra_avatar_more" sx={{ width: 40, height: 40, boxSizing: 'border-box', borderRadius: '50%', border: '1px solid #000', p: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -91,7 +91,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
     <Box data-testid="vyra_share_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             {texts.share}
           </Typography>
           {/* while a share runs the button shows its progress and takes no second press */}

@@ -8,7 +8,7 @@ export function VyraLaunchWidget({ note }: { note?: ReactNode }) {
     <Box data-testid="vyra_launch_widget" dir="ltr" sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.6)', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
       {VyraIcons.icon('ph_rocket', { size: 48, color: '#fff' })}
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-        <CircularProgress variant="determinate" value={100} sx={{ color: '#fff', position: 'absolute' }} />
+        <CircularProgress variant="determinate" value={100} aria-hidden sx={{ color: '#fff', position: 'absolute' }} />
         <CircularProgress aria-label="Loading" sx={{ color: 'primary.light' }} />
       </Box>
       {note}

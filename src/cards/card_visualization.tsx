@@ -162,9 +162,9 @@ function usePictureUrl(bytes: Uint8Array | null): string | null {
   return bytes ? url : null;
 }
 
-function Picture({ bytes, testId }: { bytes: Uint8Array; testId: string }) {
+function Picture({ bytes, alt, testId }: { bytes: Uint8Array; alt: string; testId: string }) {
   const url = usePictureUrl(bytes);
-  return url ? <Box component="img" src={url} data-testid={testId} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} /> : <CardProgress />;
+  return url ? <Box component="img" src={url} alt={alt} data-testid={testId} sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} /> : <CardProgress />;
 }
 
 function CardText({ text, testId }: { text: string; testId: string }) {
@@ -183,7 +183,7 @@ function VellumBranch({ scope, card, pageId, width, height }: { scope: CardsScop
   const value = useAtomValue(vellum.valueAtom);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error') return <CardText text={texts.errorLoadingCard} testId="vyra_card_error" />;
-  return <Picture bytes={value.value} testId="vyra_card_picture" />;
+  return <Picture bytes={value.value} alt={card.title} testId="vyra_card_picture" />;
 }
 
 /** A document card: the preview of its document, fetched with the session's bearer. */
@@ -204,7 +204,7 @@ function DocumentBranch({ scope, card, width }: { scope: CardsScope; card: Card;
   }, [scope, path]);
   if (!path) return <Box />;
   if (picture === 'failed') return <CardText text={texts.errorLoadingDocument} testId="vyra_card_error" />;
-  return picture ? <Picture bytes={picture.bytes} testId="vyra_card_document" /> : <CardProgress />;
+  return picture ? <Picture bytes={picture.bytes} alt={card.title} testId="vyra_card_document" /> : <CardProgress />;
 }
 
 /** The app of an app card in the host's web view, set up as the other web views: every navigation, the first included, checked, and the bridge in place. */

@@ -34,6 +34,7 @@ function CloseButton({ onClose, testId }: { onClose: () => void; testId: string 
   return (
     <IconButton
       data-testid={testId}
+      aria-label="Remove"
       size="small"
       sx={{ width: 24, height: 24, flex: 'none', bgcolor: colors.vyraContentColor.css }}
       onClick={(event) => {

@@ -87,7 +87,7 @@ function PasswordSignIn() {
           }
         }}
         sx={{ userSelect: 'none' }}
-        slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_password_field', autoComplete: 'password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'done', onCopy: blockClipboard, onCut: blockClipboard, onPaste: blockClipboard, onSelect: (event: { currentTarget: HTMLInputElement }) => event.currentTarget.setSelectionRange(event.currentTarget.value.length, event.currentTarget.value.length) } }}
+        slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_password_field', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'done', onCopy: blockClipboard, onCut: blockClipboard, onPaste: blockClipboard, onSelect: (event: { currentTarget: HTMLInputElement }) => event.currentTarget.setSelectionRange(event.currentTarget.value.length, event.currentTarget.value.length) } }}
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button variant="contained" sx={{ flex: 1 }} disabled={!valid} onClick={() => void signIn()} data-testid="vyra_password_signin_page_signin_button">

@@ -101,7 +101,7 @@ export function VyraSSOSignInPage() {
       <AppBar position="static">
         <Toolbar>
           <BackControl />
-          <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_sign_in_title">
+          <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_sign_in_title" sx={{ color: 'inherit' }}>
             {domain ?? ''}
           </Typography>
         </Toolbar>

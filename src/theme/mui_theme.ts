@@ -61,9 +61,14 @@ export function muiThemeOf(theme: ToolkitTheme): Theme {
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bottomNavigationBar.background.css } } },
       MuiBottomNavigationAction: { styleOverrides: { root: { color: c.bottomNavigationBar.unselectedItem.css, '&.Mui-selected': { color: c.bottomNavigationBar.selectedItem.css } } } },
       MuiButton: {
+        // only the theme's own colour: a button told to inherit (on an app bar) keeps its bar's foreground
         styleOverrides: {
-          contained: { backgroundColor: c.elevatedButton.background.css, color: c.elevatedButton.foreground.css },
-          text: { color: c.textButton.foreground.css },
+          root: {
+            variants: [
+              { props: { variant: 'contained', color: 'primary' }, style: { backgroundColor: c.elevatedButton.background.css, color: c.elevatedButton.foreground.css } },
+              { props: { variant: 'text', color: 'primary' }, style: { color: c.textButton.foreground.css } },
+            ],
+          },
         },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: c.card.color.css, boxShadow: `0 1px 4px ${c.card.shadow.css}` } } },

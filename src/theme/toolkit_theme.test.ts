@@ -13,13 +13,13 @@ const dark = theme.theme(true);
 
 describe('the toolkit themes of the built-in palette', () => {
   it.each([
-    ['app bar', (t: typeof light) => [t.controls.appBar.background, t.controls.appBar.foreground], ['FF99CCEE', 'FFFFFFFF'], ['FF99CCEE', 'FFFFFFFF']],
+    ['app bar', (t: typeof light) => [t.controls.appBar.background, t.controls.appBar.foreground], ['FF99CCEE', 'FF000000'], ['FF99CCEE', 'FF000000']],
     ['hover', (t: typeof light) => [t.hover], ['284D6677'], ['28CCE6F7']],
     ['splash', (t: typeof light) => [t.splash], ['504D6677'], ['50CCE6F7']],
     ['drawer scrim', (t: typeof light) => [t.controls.drawer.scrim], ['E6C5C5C5'], ['E65C5C5C']],
     ['primary, dark and light', (t: typeof light) => [t.primary, t.primaryDark, t.primaryLight], ['FF000000', 'FF000000', 'FF808080'], ['FFFFFFFF', 'FF808080', 'FFFFFFFF']],
     ['disabled', (t: typeof light) => [t.disabled], ['FF888888'], ['FF888888']],
-    ['bottom bar items', (t: typeof light) => [t.controls.bottomNavigationBar.selectedItem, t.controls.bottomNavigationBar.unselectedItem], ['FF000000', '80000000'], ['FF808080', '80FFFFFF']],
+    ['bottom bar items', (t: typeof light) => [t.controls.bottomNavigationBar.selectedItem, t.controls.bottomNavigationBar.unselectedItem], ['FF000000', 'FF6E6E6E'], ['FFFFFFFF', 'FF9E9E9E']],
   ])('%s: light then dark', (_, read, lightColors, darkColors) => {
     expect([read(light).map(argb), read(dark).map(argb)]).toEqual([lightColors, darkColors]);
   });

@@ -196,19 +196,19 @@ export function labelOn(fill: VyraColor, preferred: VyraColor): VyraColor {
 }
 
 /**
- * An accent as the colour of text on the given surfaces: itself when it reads on every one, else
+ * A colour as the colour of text on the given surfaces: itself when it reads on every one, else
  * shaded toward black (on light surfaces) or white (on dark ones) just far enough, so that a
  * company's brand stays recognisable whatever colour it is.
  */
-export function accentOn(accent: VyraColor, surfaces: readonly VyraColor[]): VyraColor {
+export function readableOn(color: VyraColor, surfaces: readonly VyraColor[]): VyraColor {
   const worst = (color: VyraColor) => Math.min(...surfaces.map((surface) => contrastRatio(color, surface)));
   const towardBlack = worst(BLACK) >= worst(WHITE);
   const steps = 20;
   for (let step = 0; step < steps; step++) {
-    const shade = towardBlack ? accent.darker(step / steps) : accent.lighter(step / steps);
+    const shade = towardBlack ? color.darker(step / steps) : color.lighter(step / steps);
     if (worst(shade) >= READABLE_CONTRAST) return shade;
   }
-  return towardBlack ? accent.darker(1) : accent.lighter(1);
+  return towardBlack ? color.darker(1) : color.lighter(1);
 }
 
 /** The controls' colours of one brightness. */
@@ -217,13 +217,15 @@ export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
   const action = t.brandAction(dark);
   const onAction = labelOn(action, t.brandActionContrast(dark));
   // text buttons sit on pages, cards, dialogs, sheets and plain content
-  const textAction = accentOn(action, [t.background(dark), t.background2(dark), t.content(dark)]);
+  const textAction = readableOn(action, [t.background(dark), t.background2(dark), t.content(dark)]);
+  const onBrand = labelOn(t.brand(dark), t.brandContrast(dark));
   return {
-    appBar: { background: t.brand(dark), foreground: t.brandContrast(dark) },
+    appBar: { background: t.brand(dark), foreground: onBrand },
     badge: { background: t.badge(dark), text: t.badgeContrast(dark) },
     banner: { background: t.content2(dark), divider: t.contentDivider(dark), shadow: t.shadow(dark) },
     bottomAppBar: { color: t.brand2(dark) },
-    bottomNavigationBar: { background: t.background(dark), selectedItem: t.icon(dark).darker(0.5), unselectedItem: t.icon(dark).setOpacity(0.5) },
+    // the chosen item stands out in either brightness; the others are dimmed but still read
+    bottomNavigationBar: { background: t.background(dark), selectedItem: shadeOf(t.icon(dark), 0.5), unselectedItem: readableOn(t.icon(dark).setOpacity(0.5).over(t.background(dark)), [t.background(dark)]) },
     bottomSheet: { background: t.background2(dark), modalBackground: t.background2(dark), modalBarrier: t.contentDivider(dark) },
     button: { color: t.brandAction(dark) },
     card: { color: t.background(dark), shadow: t.shadow(dark) },
@@ -238,7 +240,7 @@ export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
     navigationDrawer: { background: t.background2(dark), indicator: t.brandAction(dark), shadow: t.shadow(dark) },
     popupMenu: { color: t.background(dark) },
     snackBar: { background: action, actionText: onAction, disabledActionText: t.brandContrastDisabled(dark), closeIcon: t.icon(dark) },
-    tabBar: { label: t.brandContrast(dark), unselectedLabel: t.brandContrastDisabled(dark) },
+    tabBar: { label: onBrand, unselectedLabel: t.brandContrastDisabled(dark) },
     textButton: { foreground: textAction },
   };
 }

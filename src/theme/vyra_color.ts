@@ -79,6 +79,12 @@ export class VyraColor {
     return this.luminance > 0.5;
   }
 
+  /** The opaque colour this one shows laid over an opaque background. */
+  over(background: VyraColor): VyraColor {
+    const mix = (top: number, bottom: number) => top * this.alpha + bottom * (1 - this.alpha);
+    return new VyraColor(1, mix(this.red, background.red), mix(this.green, background.green), mix(this.blue, background.blue));
+  }
+
   /** The colour as CSS takes it. */
   get css(): string {
     return `rgba(${this.intRed}, ${this.intGreen}, ${this.intBlue}, ${roundHalfAwayFromZero((this.intAlpha / 255) * 1000) / 1000})`;

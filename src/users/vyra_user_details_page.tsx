@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, CircularProgress, Divider, Fab, Typography } from '@mui/material';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
+import { labelOn } from '../theme/toolkit_theme';
 import { launchContact } from './user_contact';
 import { VyraUserAvatar } from './vyra_user_avatar';
 import type { VyraUsersLocalizations } from './vyra_users_localizations';
@@ -11,21 +12,18 @@ import type { VyraTeams, VyraUser } from './vyra_users_records';
 /** What a people view does when a person is tapped: open that person's details. */
 export type OpenUser = (user: VyraUser) => void;
 
-function ContactButton({ icon, label, onPress, testId }: { icon: string | null; label: string; onPress: (() => void) | null; testId: string }) {
+function ContactButton({ icon, label, onPress, testId }: { icon: string; label: string; onPress: () => void; testId: string }) {
   const colors = useAppTheme();
+  const foreground = labelOn(colors.vyraBrandColor, colors.vyraBrandContrastColor).css;
   return (
-    <Fab
-      size="medium"
-      aria-label={label}
-      data-testid={testId}
-      disabled={onPress === null}
-      onClick={onPress ?? undefined}
-      sx={{ m: 1, bgcolor: colors.vyraBrandColor.css, color: colors.vyraBrandContrastColor.css, '&.Mui-disabled': { bgcolor: colors.vyraBrandColor.css, opacity: 0.6 }, '&:hover': { bgcolor: colors.vyraBrandColor.darker(0.1).css } }}
-    >
-      {icon && VyraIcons.icon(icon, { color: colors.vyraBrandContrastColor.css })}
+    <Fab size="medium" aria-label={label} data-testid={testId} onClick={onPress} sx={{ m: 1, bgcolor: colors.vyraBrandColor.css, color: foreground, '&:hover': { bgcolor: colors.vyraBrandColor.darker(0.1).css } }}>
+      {VyraIcons.icon(icon, { color: foreground })}
     </Fab>
   );
 }
+
+// as wide as a button with its margin, so that the avatar stays centred whichever buttons a person has
+const contactColumn = { display: 'flex', flexDirection: 'column', width: 64 } as const;
 
 /** The people of one strip in the order of the team; a person the directory does not know is left out. */
 function useTeamPeople(ids: readonly string[]): VyraUser[] | null {
@@ -97,22 +95,19 @@ export function VyraUserDetailsPage({ user, texts, onOpen }: { user: VyraUser; t
     return () => void (shown = false);
   }, [users, user]);
   const contact = (uri: string | null) => () => void launchContact(uri, platform.urlLauncher, tracking.logger);
-  const blank = (testId: string): ReactNode => <ContactButton icon={null} label="" onPress={null} testId={testId} />;
   return (
     <Box data-testid="vyra_user_details" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: 2 }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {user.hasEmailAddress() ? <ContactButton icon="ph_envelope" label="E-mail" testId="vyra_user_email" onPress={contact(user.emailUri())} /> : blank('vyra_user_email')}
-          {user.hasPhoneNumber() ? <ContactButton icon="ph_chatText" label="Text message" testId="vyra_user_sms" onPress={contact(user.smsUri())} /> : blank('vyra_user_sms')}
-          {blank('vyra_user_unused')}
+      <Box data-testid="vyra_user_contacts" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: 2 }}>
+        <Box sx={contactColumn}>
+          {user.hasEmailAddress() && <ContactButton icon="ph_envelope" label="E-mail" testId="vyra_user_email" onPress={contact(user.emailUri())} />}
+          {user.hasPhoneNumber() && <ContactButton icon="ph_chatText" label="Text message" testId="vyra_user_sms" onPress={contact(user.smsUri())} />}
         </Box>
         <Box sx={{ width: 175, height: 175 }}>
           <VyraUserAvatar user={user} size={175} />
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {user.hasPhoneNumber() ? <ContactButton icon="ph_deviceMobile" label="Mobile phone" testId="vyra_user_phone" onPress={contact(user.phoneUri())} /> : blank('vyra_user_phone')}
-          {user.hasDeskPhoneNumber() ? <ContactButton icon="ph_phone" label="Desk phone" testId="vyra_user_desk_phone" onPress={contact(user.deskPhoneUri())} /> : blank('vyra_user_desk_phone')}
-          {blank('vyra_user_unused')}
+        <Box sx={contactColumn}>
+          {user.hasPhoneNumber() && <ContactButton icon="ph_deviceMobile" label="Mobile phone" testId="vyra_user_phone" onPress={contact(user.phoneUri())} />}
+          {user.hasDeskPhoneNumber() && <ContactButton icon="ph_phone" label="Desk phone" testId="vyra_user_desk_phone" onPress={contact(user.deskPhoneUri())} />}
         </Box>
       </Box>
       <Box sx={{ textAlign: 'center', px: 2 }}>

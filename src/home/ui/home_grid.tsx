@@ -101,7 +101,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
               {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
             </IconButton>
           )}
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
+          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             Vyra
           </Typography>
           <Button color="inherit" data-testid="vyra_home_edit" onClick={() => setEditing(!editing)}>

@@ -54,6 +54,6 @@ describe('card and chart types', () => {
 describe('tile colours', () => {
   it('repeat every three positions, the third in the brand colour', () => {
     expect([0, 1, 2, 3].map((i) => tileColorsAt(i, false, '#123456', '#ABCDEF').tile)).toEqual(['#FFFFFF', '#EEEEEE', '#123456', '#FFFFFF']);
-    expect(tileColorsAt(5, true, '#123456', '#ABCDEF')).toEqual({ tile: '#123456', title: '#FFFFFF', subtitle: '#888888', icon: '#ABCDEF' });
+    expect(tileColorsAt(5, true, '#123456', '#ABCDEF')).toEqual({ tile: '#123456', title: '#FFFFFF', subtitle: '#ABCDEF', icon: '#ABCDEF' });
   });
 });

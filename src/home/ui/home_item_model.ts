@@ -99,7 +99,8 @@ export function tileColorsAt(position: number, dark: boolean, brand: string, bra
   const i = ((position % 3) + 3) % 3;
   const tile = dark ? ['#171819', '#555555', brand] : ['#FFFFFF', '#EEEEEE', brand];
   const title = dark ? ['#FFFFFF', '#FFFFFF', '#FFFFFF'] : ['#000000', '#000000', '#FFFFFF'];
-  const subtitle = dark ? ['#FFFFFF66', '#FFFFFF66', '#888888'] : ['#00000066', '#00000066', '#888888'];
+  // dim enough to rank below the title, not so dim that the small caption stops reading
+  const subtitle = dark ? ['#FFFFFFBF', '#FFFFFFBF', brandContrast] : ['#00000099', '#00000099', brandContrast];
   const icon = dark ? ['#7AB7E533', '#888888', brandContrast] : ['#7AB7E533', '#D4D4D4', brandContrast];
   return { tile: tile[i] as string, title: title[i] as string, subtitle: subtitle[i] as string, icon: icon[i] as string };
 }

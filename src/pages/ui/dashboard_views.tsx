@@ -148,6 +148,7 @@ export function DashboardTabButtons({ tabContents, pageId, isCompact, tabBar, ta
           disableUnderline
           value={chosen}
           data-testid="vyra_dashboard_tab_buttons"
+          inputProps={{ 'aria-label': 'Tabs' }}
           onChange={(event) => {
             const picked = items[Number(event.target.value)];
             if (tabBar.tabId !== null && picked) controller.selectTab(picked.tabIndex ?? 1);

@@ -18,7 +18,7 @@ function useAvatarBase(): string | null {
 }
 
 function Circle({ radius, src, testId }: { radius: number; src: string | null; testId: string }) {
-  return <Avatar data-testid={testId} src={src ?? undefined} sx={{ width: radius * 2, height: radius * 2 }} />;
+  return <Avatar data-testid={testId} alt="" src={src ?? undefined} sx={{ width: radius * 2, height: radius * 2 }} />;
 }
 
 export function UserAvatar({ userId, radius }: { userId: string; radius: number }) {

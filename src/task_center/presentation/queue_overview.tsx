@@ -3,6 +3,7 @@ import { Box, ButtonBase, Card, IconButton, Typography, useTheme } from '@mui/ma
 import { atom, useAtom, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
+import { readableOn } from '../../theme/toolkit_theme';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { useShellState, useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useRouter } from '../../navigation/page_stack_view';
@@ -68,10 +69,10 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
             <Typography data-testid="vyra_queue_card_title" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: colors.vyraTextColor.css }}>
               {item.title}
             </Typography>
-            <Typography variant="labelMedium" sx={{ color: colors.vyraBrandColor.css }}>
+            <Typography variant="labelMedium" sx={{ color: readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css }}>
               {texts.view}
             </Typography>
-            {VyraIcons.icon('caret-right', { size: 14, color: colors.vyraBrandColor.css })}
+            {VyraIcons.icon('caret-right', { size: 14, color: readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css })}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
             <Typography variant="labelSmall" sx={{ flex: 1, ...faded, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

@@ -10,6 +10,7 @@ import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerCompon
 import { RotaryPicker } from '../../../rotary_picker/rotary_picker';
 import { RotaryPickerSheet } from '../../../rotary_picker/rotary_picker_view';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
@@ -71,6 +72,7 @@ export interface DateTimeFieldWidgetProps {
 
 /** A date, time or date-time in a read-only box; the box and its button open the rotary picker. */
 export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLocale, optional, readOnly, onChanged }: DateTimeFieldWidgetProps) {
+  const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
@@ -114,7 +116,7 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
         helperText={valid ? undefined : texts.requiredField}
         onClick={open}
         data-testid="vyra_form_date_time_box"
-        slotProps={{ htmlInput: { readOnly: true }, formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } } }}
+        slotProps={{ htmlInput: { readOnly: true, 'aria-labelledby': labelledBy }, formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } } }}
         sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: `${valid ? VALID_OUTLINE : INVALID_OUTLINE} !important` }, '& .MuiInputBase-input': { fontSize: 18, cursor: readOnly ? 'default' : 'pointer' } }}
       />
       <IconButton onClick={open} disabled={readOnly} data-testid="vyra_form_date_time_button" aria-label={title}>

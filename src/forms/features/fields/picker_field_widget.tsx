@@ -8,6 +8,7 @@ import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useUsersTexts } from '../../../users/people_page';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
 import { dataSourcesOf, settle } from './entity_lookup';
 import type { DataType } from './field_definition';
@@ -55,6 +56,7 @@ export interface TextFieldPickerWidgetProps {
 
 /** The chosen person's, group's or data set's name in a read-only box; box and button open a search to choose another. */
 export function TextFieldPickerWidget({ type, startValue, optional, readOnly, onChanged }: TextFieldPickerWidgetProps) {
+  const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const colors = useAppTheme();
   const { users, groups, http } = useVyraServices();
@@ -103,7 +105,7 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
         helperText={valid ? undefined : texts.requiredField}
         onClick={show}
         data-testid="vyra_form_picker_box"
-        slotProps={{ htmlInput: { readOnly: true }, formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } } }}
+        slotProps={{ htmlInput: { readOnly: true, 'aria-labelledby': labelledBy }, formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } } }}
         sx={{
           '& .MuiOutlinedInput-notchedOutline': { borderColor: `${valid ? VALID_OUTLINE : INVALID_OUTLINE} !important` },
           '& .MuiInputBase-input': { fontSize: 18, color: colors.vyraTextColor.css, cursor: readOnly ? 'default' : 'pointer' },

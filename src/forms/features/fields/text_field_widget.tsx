@@ -3,6 +3,7 @@ import { TextField } from '@mui/material';
 import { safeParseDouble, safeParseInt } from '../../../base/extensions';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
+import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
 
 export type TextFieldType = 'text' | 'unsignedNumber' | 'signedNumber' | 'unsignedDecimal' | 'signedDecimal' | 'paragraph';
@@ -55,6 +56,7 @@ export interface TextFieldWidgetProps {
 
 /** One box of text or a number; reports every change of its text and marks an empty required entry. */
 export function TextFieldWidget({ type, startText, maxLength, optional, readOnly, onChanged, testId }: TextFieldWidgetProps) {
+  const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const colors = useAppTheme();
   const [text, setText] = useState(startText ?? '');
@@ -79,7 +81,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
         onChanged(next);
       }}
       slotProps={{
-        htmlInput: { maxLength, readOnly, inputMode: INPUT_MODE[type], 'aria-invalid': !valid },
+        htmlInput: { maxLength, readOnly, inputMode: INPUT_MODE[type], 'aria-invalid': !valid, 'aria-labelledby': labelledBy },
         formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } },
       }}
       sx={{

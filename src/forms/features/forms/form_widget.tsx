@@ -1,14 +1,16 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Typography, useTheme } from '@mui/material';
 import { DateTimeSupport } from '../../../base_ui/date_time_support';
 import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { readableOn } from '../../../theme/toolkit_theme';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { readDurationStart } from '../../utilities/duration_utils';
 import { BoolWidget, CheckboxListWidget, SingleChoiceWidget } from '../fields/choice_widgets';
 import { TextFieldDurationWidget } from '../fields/duration_field_widget';
 import { ListResponseWidget } from '../fields/list_response_widget';
 import { pickerTypeOf, TextFieldPickerWidget } from '../fields/picker_field_widget';
+import { FieldLabelContext } from '../fields/field_label';
 import { FieldCheckContext, FormSendTriedContext } from '../fields/required_message';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
@@ -96,7 +98,8 @@ function FormSection({ section, number, count, controller, choice, current }: Se
   const theme = useTheme();
   const colors = useAppTheme();
   const texts = useFormsTexts();
-  const faint = { color: colors.vyraTextColor.addOpacity(0.5).css };
+  // faint, yet dark enough to read on the section
+  const faint = { color: colors.vyraTextColor.addOpacity(0.65).css };
   return (
     <Box
       data-testid={`vyra_form_section_${number}`}
@@ -147,6 +150,7 @@ interface FieldProps {
 }
 
 function FormField({ field, section, position, controller, choice }: FieldProps) {
+  const labelId = useId();
   const theme = useTheme();
   const colors = useAppTheme();
   const texts = useFormsTexts();
@@ -171,19 +175,21 @@ function FormField({ field, section, position, controller, choice }: FieldProps)
   if (field.fieldType !== 'titleDescription') controller.prefill(field);
   const built = buildFieldWidget(field, controller, choice);
   if (field.fieldType !== null && built.known) tracking.metrics.reportEvent('form_field_build', { fieldType: field.fieldType, ...(field.dataType !== null ? { datatype: field.dataType } : {}) });
-  const important = { color: colors.vyraGetColor('important').css };
+  const important = { color: readableOn(colors.vyraGetColor('important'), [colors.vyraBackgroundColor]).css };
   return (
     <Box ref={box} data-testid={`vyra_form_field_${field.key}`} sx={{ mt: 2 }}>
       {field.label !== '' && (
         <>
-          <Typography data-testid="vyra_form_field_label" sx={{ ...theme.typography.displaySmall, overflowWrap: 'anywhere' }}>
+          <Typography id={labelId} data-testid="vyra_form_field_label" sx={{ ...theme.typography.displaySmall, overflowWrap: 'anywhere' }}>
             {field.label}
             <span style={important}>{field.optional ? ` (${texts.optional})` : '*'}</span>
           </Typography>
-          {field.description !== '' && <Typography sx={{ ...theme.typography.bodySmall, color: colors.vyraTextColor.addOpacity(0.5).css, ...clamp(5) }}>{field.description}</Typography>}
+          {field.description !== '' && <Typography sx={{ ...theme.typography.bodySmall, color: colors.vyraTextColor.addOpacity(0.65).css, ...clamp(5) }}>{field.description}</Typography>}
         </>
       )}
-      <FieldCheckContext value={reportCheck}>{built.view}</FieldCheckContext>
+      <FieldLabelContext value={field.label !== '' ? labelId : undefined}>
+        <FieldCheckContext value={reportCheck}>{built.view}</FieldCheckContext>
+      </FieldLabelContext>
       {built.unreadable && (
         <Typography data-testid="vyra_form_field_unreadable" sx={{ ...theme.typography.labelSmall, ...important }}>
           {texts.anErrorOccurred}
