@@ -67,6 +67,15 @@ test.describe('the app shell', () => {
     await expect(covered.getByTestId('vyra_page_body')).toHaveAttribute('data-mark', 'kept');
   });
 
+  test('shows the logo the host keeps on the company page after signing out', async ({ page }) => {
+    const frame = await openShell(page);
+    await frame.getByTestId('vyra_page_fab').click();
+    await frame.getByTestId('vyra_settings_sign_out').click();
+    const logo = frame.getByTestId('vyra_company_sign_in_page').getByTestId('vyra_logo');
+    await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('opens a card entry of the drawer on the card page', async ({ page }) => {
     const frame = await openShell(page);
     await frame.getByTestId('vyra_page_drawer_button').click();
