@@ -99,6 +99,21 @@ test.describe('the people page', () => {
   });
 });
 
+test.describe('a person\'s contact buttons', () => {
+  const labels = (page: Page) => page.getByTestId('vyra_user_contacts').getByRole('button').evaluateAll((buttons) => buttons.map((b) => `${b.getAttribute('aria-label') ?? ''}${(b as HTMLButtonElement).disabled ? ' (disabled)' : ''}`));
+
+  test('are one for each address the person has, and none stands empty', async ({ page }) => {
+    await openFromBottomBar(page, 'People');
+    await expect(page.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    await expect.poll(() => labels(page)).toEqual(['E-mail', 'Text message', 'Mobile phone', 'Desk phone']);
+    await page.getByTestId('vyra_people_list_tab').click();
+    await page.getByTestId('vyra_users_search').fill('alan');
+    await page.getByTestId('vyra_user_card_open').first().click();
+    await expect(page.getByTestId('vyra_user_details_page').getByTestId('vyra_page_title')).toHaveText('Alan Turing');
+    await expect.poll(() => labels(page)).toEqual(['E-mail', 'Desk phone']);
+  });
+});
+
 test.describe('the people page in the host simulator', () => {
   test('opens from the floating button and hands a contact address to the host', async ({ page }) => {
     await startEntry(page, 'taskCenterMain', 'people');
