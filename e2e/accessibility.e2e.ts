@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { moduleFrame, signedOutToCompanyPage, startEntry } from './host';
 
 /**
  * Rules left out on one screen, each with its reason. Only serious and critical findings fail a
@@ -72,17 +72,6 @@ test.describe('accessibility of the first screens', () => {
   });
 });
 
-/** The task centre signed in with the host's token, signed out to the company page. */
-async function companyPage(page: Page, scenario: string) {
-  await startEntry(page, 'taskCenterMain', scenario);
-  const frame = moduleFrame(page);
-  await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
-  await frame.getByTestId('vyra_page_fab').click();
-  await frame.getByTestId('vyra_settings_sign_out').click();
-  await expect(frame.getByTestId('vyra_company_sign_in_page')).toBeVisible();
-  return frame;
-}
-
 async function toCompany(frame: FrameLocator) {
   await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
   await frame.getByTestId('vyra_domain_input_page_signin_button').click();
@@ -90,7 +79,7 @@ async function toCompany(frame: FrameLocator) {
 
 test.describe('accessibility of the sign-in pages', () => {
   test('the company page, the password page, its error and the forgotten password', async ({ page }) => {
-    const frame = await companyPage(page, 'sign-in-password');
+    const frame = await signedOutToCompanyPage(page, 'sign-in-password');
     expect(await findings(page)).toEqual([]);
     await toCompany(frame);
     await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
@@ -111,7 +100,7 @@ test.describe('accessibility of the sign-in pages', () => {
     ['sign-in-restricted', 'vyra_restricted_page'],
   ] as const) {
     test(`the page ${scenario} leads to`, async ({ page }) => {
-      const frame = await companyPage(page, scenario);
+      const frame = await signedOutToCompanyPage(page, scenario);
       await toCompany(frame);
       await expect(frame.getByTestId(pageId)).toBeVisible();
       expect(await findings(page)).toEqual([]);

@@ -19,6 +19,17 @@ export function moduleFrame(page: Page) {
   return page.frameLocator('[data-testid=host-frame]');
 }
 
+/** Starts the task centre signed in with the host's token and signs out, to the company page. */
+export async function signedOutToCompanyPage(page: Page, scenario: string) {
+  await startEntry(page, 'taskCenterMain', scenario);
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
+  await frame.getByTestId('vyra_page_fab').click();
+  await frame.getByTestId('vyra_settings_sign_out').click();
+  await expect(frame.getByTestId('vyra_company_sign_in_page')).toBeVisible();
+  return frame;
+}
+
 export function hostLog(page: Page): Promise<LogEntry[]> {
   return page.evaluate(() => (window as unknown as HostWindow).vyraHost.log.map((e) => ({ ...e })));
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callModule, hostLog, methodsOn, moduleFrame, startEntry } from './host';
+import { callModule, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry } from './host';
 
 const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -68,9 +68,7 @@ test.describe('the app shell', () => {
   });
 
   test('shows the logo the host keeps on the company page after signing out', async ({ page }) => {
-    const frame = await openShell(page);
-    await frame.getByTestId('vyra_page_fab').click();
-    await frame.getByTestId('vyra_settings_sign_out').click();
+    const frame = await signedOutToCompanyPage(page, 'shell');
     const logo = frame.getByTestId('vyra_company_sign_in_page').getByTestId('vyra_logo');
     await expect(logo).toBeVisible();
     await expect.poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { hostLog, moduleFrame, startEntry } from './host';
+import { hostLog, moduleFrame, signedOutToCompanyPage } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
 
 /** Starts the task centre signed in with the host's token, signs out and asks for the company. */
 async function signedOut(page: Page, scenario: string): Promise<Frame> {
-  await startEntry(page, 'taskCenterMain', scenario);
-  const frame = moduleFrame(page);
-  await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
-  await frame.getByTestId('vyra_page_fab').click();
-  await frame.getByTestId('vyra_settings_sign_out').click();
-  await expect(frame.getByTestId('vyra_company_sign_in_page')).toBeVisible();
+  const frame = await signedOutToCompanyPage(page, scenario);
   // the host's company takes the place of what is typed
   await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
   await frame.getByTestId('vyra_domain_input_page_signin_button').click();
