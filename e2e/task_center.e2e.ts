@@ -153,6 +153,45 @@ test('on a phone, the slide sends a form only once every field passes, and shows
   expect(sent).toHaveLength(1);
 });
 
+/** Slides a task's row open from its trailing end and presses its Approve action. */
+async function approveFromList(page: Page, frame: Frame, task: string) {
+  const row = frame.getByTestId('vyra_task_row').filter({ hasText: task });
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // let go over the opened actions, so that the release is no tap on the tile that would close them
+  await page.mouse.move(box.x + box.width * 0.95, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.55, y, { steps: 8 });
+  await page.mouse.up();
+  await row.getByTestId('vyra_task_approve').click();
+}
+
+test('Approve in the list completes a task whose form passes unseen, and opens a form that must be checked on its details, sending nothing', async ({ page }, testInfo) => {
+  const unchecked = completions(page, 'T-1005');
+  const passing = completions(page, 'T-2004');
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+  // the rating of this task is required and has no answer yet
+  await approveFromList(page, frame, 'Monitor arms');
+  await expect(frame.getByTestId('vyra_task_details_header')).toContainText('Monitor arms');
+  const rating = frame.getByTestId('vyra_form_field_rating');
+  await expect(rating).toContainText('* Required Field: Select one');
+  await expect(rating).toBeInViewport();
+  await expect(frame.getByTestId('vyra_form_field_comment')).not.toContainText('Required Field');
+  await page.screenshot({ path: testInfo.outputPath('task-approved-from-list-checked.png'), animations: 'disabled' });
+  expect(unchecked).toEqual([]);
+  await frame.getByTestId('vyra_task_details_back').click();
+  await frame.getByTestId('vyra_task_list_back').click();
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Travel requests' }).click();
+  // every field of this task's form is optional
+  await approveFromList(page, frame, 'Rail pass');
+  await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Rail pass' })).toHaveCount(0);
+  await expect(frame.getByTestId('vyra_task_details')).toHaveCount(0);
+  expect(passing).toHaveLength(1);
+  expect(unchecked).toEqual([]);
+});
+
 test('reassigning and moving a task go through its menu and report their outcome', async ({ page }, testInfo) => {
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Conference room screen');

@@ -23,5 +23,5 @@ const route = (path: string, name: string, page: (state: RouterState) => ReactNo
 export const taskCenterRoutes: readonly VyraNavigationRoute<ReactNode>[] = [
   route('/workflowQueues', 'workflowQueues', (state) => <QueueOverviewPage fields={fieldsOf(state)} />),
   route('/workflowTasks', 'workflowTasks', (state) => <TaskListPage fields={{ ...fieldsOf(state), title: state.queryParameters.title ?? null }} />),
-  route('/workflowQueues/:queueId/tasks/:taskId', 'workflowTaskDetails', (state) => <TaskDetailsPage fields={{ ...fieldsOf(state), title: state.queryParameters.title ?? null }} queueId={state.pathParameters.queueId ?? ''} taskId={state.pathParameters.taskId ?? ''} />),
+  route('/workflowQueues/:queueId/tasks/:taskId', 'workflowTaskDetails', (state) => <TaskDetailsPage fields={{ ...fieldsOf(state), title: state.queryParameters.title ?? null }} queueId={state.pathParameters.queueId ?? ''} taskId={state.pathParameters.taskId ?? ''} checkForm={state.queryParameters.checkForm === 'true'} />),
 ];

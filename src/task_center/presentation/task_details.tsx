@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Box, Button, CircularProgress, IconButton, Snackbar, Typography, useTheme } from '@mui/material';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -30,10 +30,12 @@ function useFormChanges(data: TaskFormData): void {
   );
 }
 
-function TaskFormView({ data }: { data: TaskFormData }) {
+function TaskFormView({ data, onShown }: { data: TaskFormData; onShown: (data: TaskFormData) => void }) {
   const locale = useShellLocale() ?? 'en';
   const language = isSupportedLocale(locale) ? locale : 'en';
   useFormChanges(data);
+  // after the fields below have reported their checks
+  useLayoutEffect(() => onShown(data), [onShown, data]);
   return (
     <VyraFormsLocalizationsContext value={lookupVyraFormsLocalizations(language)}>
       <RotaryPickerTextsContext value={lookupVyraRotaryPickerLocalizations(language)}>
@@ -65,25 +67,39 @@ function FormFailureAlert({ state }: { state: Loaded<TaskFormData> }) {
   return <AlertDialog title={texts.error} content={`Exception: ${failureText(state.error)}`} onClose={() => setDismissed(state.error)} />;
 }
 
-export function TaskForm({ queueId, taskId }: { queueId: string; taskId: string }) {
+interface TaskFormProps {
+  queueId: string;
+  taskId: string;
+  /** the form is checked as a send does once it shows, for a task opened to be approved */
+  checkForm?: boolean;
+}
+
+export function TaskForm({ queueId, taskId, checkForm = false }: TaskFormProps) {
   const lock = useTaskLock(queueId, taskId);
   return (
     <>
       <ActionSnackbar />
       <WhenData value={lock} layout="flexible">
-        {(value) => (value.isLockedByOtherUser ? <LockedByText lock={value} /> : <UnlockedTaskForm queueId={queueId} taskId={taskId} />)}
+        {(value) => (value.isLockedByOtherUser ? <LockedByText lock={value} /> : <UnlockedTaskForm queueId={queueId} taskId={taskId} checkForm={checkForm} />)}
       </WhenData>
     </>
   );
 }
 
-function UnlockedTaskForm({ queueId, taskId }: { queueId: string; taskId: string }) {
+function UnlockedTaskForm({ queueId, taskId, checkForm }: Required<TaskFormProps>) {
   const state = useAsyncMember(taskFormStateProvider, new TaskUniqueId(queueId, taskId));
+  // once: a form rebuilt after an action is not checked again
+  const pending = useRef(checkForm);
+  const onShown = useCallback((data: TaskFormData) => {
+    if (!pending.current) return;
+    pending.current = false;
+    data.formController.trySend();
+  }, []);
   return (
     <>
       <FormFailureAlert state={state} />
       <WhenData value={state} layout="flexible">
-        {(data) => <TaskFormView data={data} />}
+        {(data) => <TaskFormView data={data} onShown={onShown} />}
       </WhenData>
     </>
   );
@@ -220,7 +236,7 @@ export function TaskDetailsHeader({ task }: { task: Task }) {
   );
 }
 
-export function TaskDetails({ queueId, taskId }: { queueId: string; taskId: string }) {
+export function TaskDetails({ queueId, taskId, checkForm = false }: TaskFormProps) {
   const task = useAsyncMember(taskProvider, taskKey(queueId, taskId, true));
   const dark = useTheme().palette.mode === 'dark';
   return (
@@ -229,7 +245,7 @@ export function TaskDetails({ queueId, taskId }: { queueId: string; taskId: stri
         <Box data-testid="vyra_task_details" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <Box sx={{ flex: 1, overflowY: 'scroll', position: 'relative', minHeight: 0 }}>
             <TaskDetailsHeader task={value} />
-            <TaskForm queueId={queueId} taskId={taskId} />
+            <TaskForm queueId={queueId} taskId={taskId} checkForm={checkForm} />
             <TaskFormButtons queueId={queueId} taskId={taskId} />
             <Box sx={{ height: 56 }} />
           </Box>
@@ -242,18 +258,18 @@ export function TaskDetails({ queueId, taskId }: { queueId: string; taskId: stri
   );
 }
 
-export function TaskDetailsPage({ fields, queueId, taskId }: { fields: PageFields; queueId: string; taskId: string }) {
+export function TaskDetailsPage({ fields, ...task }: TaskFormProps & { fields: PageFields }) {
   const texts = useTaskCenterTexts();
   const showAppBar = useAtomValue(showTaskCenterAppBarProvider);
   if (!showAppBar)
     return (
       <Box data-testid="vyra_task_details_page" sx={{ height: '100%', bgcolor: 'background.default', pt: 'env(safe-area-inset-top)' }}>
-        <TaskDetails queueId={queueId} taskId={taskId} />
+        <TaskDetails {...task} />
       </Box>
     );
   return (
-    <AbstractPage {...fields} titleView={<PageTitle text={texts.taskDetails_title} />} actions={<TaskMenuIcon queueId={queueId} taskId={taskId} />} testId="vyra_task_details_page">
-      <TaskDetails queueId={queueId} taskId={taskId} />
+    <AbstractPage {...fields} titleView={<PageTitle text={texts.taskDetails_title} />} actions={<TaskMenuIcon queueId={task.queueId} taskId={task.taskId} />} testId="vyra_task_details_page">
+      <TaskDetails {...task} />
     </AbstractPage>
   );
 }

@@ -11,7 +11,8 @@ import { TaskStatus, TaskUniqueId, type TaskListItemState } from '../domain/task
 import type { TaskFilters } from '../domain/task_filters';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
-import { refreshTask, saveAndSubmitForm, taskFormStateProvider } from '../application/task_form_state';
+import { refreshTask, saveAndSubmitForm, taskFormStateProvider, type SubmitOutcome, type TaskFormData } from '../application/task_form_state';
+import { loadedAtom, type Loaded } from '../../base/loaded_atom';
 import { TaskAssigneeTile } from './people_views';
 import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
 import { TaskListFilterIcon } from './task_filter_views';
@@ -21,11 +22,14 @@ import { PageTitle, useConfiguredTitle } from './queue_overview';
 export const TASK_ROW_HEIGHT = 128;
 const OVERSCAN_ROWS = 4;
 
-/** Opens a task's details; without the animation when it replaces the task shown. */
-export function useNavigateToTaskDetails(): (queueId: string, taskId: string, options?: { animateTransition?: boolean }) => void {
+/**
+ * Opens a task's details; without the animation when it replaces the task shown, and with its form
+ * checked as a send does when the task was to be approved.
+ */
+export function useNavigateToTaskDetails(): (queueId: string, taskId: string, options?: { animateTransition?: boolean; checkForm?: boolean }) => void {
   const { navigation } = useShellValues();
-  return (queueId, taskId, { animateTransition = true } = {}) =>
-    navigation.navigateTo({ isFullScreen: 'true', from: '-1', ...(animateTransition ? {} : { transitionAnimation: 'none' }) }, 'workflowTaskDetails', true, { queueId, taskId });
+  return (queueId, taskId, { animateTransition = true, checkForm = false } = {}) =>
+    navigation.navigateTo({ isFullScreen: 'true', from: '-1', ...(animateTransition ? {} : { transitionAnimation: 'none' }), ...(checkForm ? { checkForm: 'true' } : {}) }, 'workflowTaskDetails', true, { queueId, taskId });
 }
 
 function withDelimiter(items: readonly ReactNode[], delimiter: () => ReactNode): ReactNode[] {
@@ -162,25 +166,38 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
   );
 }
 
-/** Completes a task from its row: the form state is built (and the task locked) for the call. */
+/**
+ * Completes a task from its row once its form state has loaded, which builds it (and locks the
+ * task) for the call. A form whose answers only its views can check opens on the task's details,
+ * checked, instead.
+ */
 function useApprove(): { approve: (item: TaskListItemState) => void; failure: string | null; dismiss: () => void } {
   const store = useStore();
+  const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
+  const complete = async (item: TaskListItemState, state: Exclude<Loaded<TaskFormData>, { state: 'loading' }>): Promise<SubmitOutcome | null> => {
+    if (state.state === 'hasError') return { completed: false, error: state.error };
+    if (state.data.formController.passesUnseen()) return saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
+    goToDetails(item.queueId, item.id, { checkForm: true });
+    return null;
+  };
   const approve = (item: TaskListItemState) => {
-    const id = new TaskUniqueId(item.queueId, item.id);
-    const member = taskFormStateProvider.members(id);
-    const stop = store.sub(member, () => undefined);
-    void store
-      .get(member)
-      .then(
-        (data) => saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks),
-        (error: unknown) => ({ completed: false as const, error }),
-      )
-      .then((outcome) => {
+    const loaded = loadedAtom(taskFormStateProvider.members(new TaskUniqueId(item.queueId, item.id)));
+    let taken = false;
+    // the state is loading until the task's lock has come, and only then builds
+    const settle = () => {
+      const state = store.get(loaded);
+      if (taken || state.state === 'loading') return;
+      taken = true;
+      void complete(item, state).then((outcome) => {
         stop();
+        if (outcome === null) return;
         if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
         else setFailure(failureText(outcome.error));
       });
+    };
+    const stop = store.sub(loaded, settle);
+    settle();
   };
   return { approve, failure, dismiss: () => setFailure(null) };
 }

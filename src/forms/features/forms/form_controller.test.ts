@@ -108,4 +108,17 @@ describe('a send', () => {
     expect(controller.trySend()).toBe(false);
     expect(first.reveal).toHaveBeenCalledTimes(2);
   });
+
+  // the fields stand on a later section: every section counts, not only the one shown
+  const unseen = (fields: object[], readOnly: boolean) =>
+    new FormController(FormDefinition.fromJson({ ...form(1).toJson(), sections: [{ id: 's0', title: '', fields: [] }, { id: 's1', title: '', fields }] }), new Map(), {}, () => undefined, {}, readOnly);
+  const field = (fieldType: string, optional: boolean, readOnly = false) => ({ acceptsInput: true, acceptsOutput: true, id: `${fieldType}-${optional}`, label: 'L', fieldType, dataType: 'text', optional, readOnly });
+
+  it.each([
+    ['every field optional, read-only or without input', [field('SHORT_ANSWER', true), field('SINGLE_CHOICE', false, true), field('TITLE_DESCRIPTION', false)], false, true],
+    ['one required field among optional ones', [field('PARAGRAPH', true), field('SINGLE_CHOICE', false)], false, false],
+    ['a required field on a read-only form', [field('SINGLE_CHOICE', false)], true, true],
+  ])('is known to pass without its views for %s', (_, fields, readOnly, passes) => {
+    expect(unseen(fields, readOnly).passesUnseen()).toBe(passes);
+  });
 });

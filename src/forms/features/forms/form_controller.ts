@@ -122,6 +122,15 @@ export class FormController {
     this.onUpdated();
   }
 
+  /**
+   * True when the form passes its checks whatever its answers: it is read-only, or no field must be
+   * answered. A required field's answer is checked by its view, so without the form on screen
+   * nothing more is known.
+   */
+  passesUnseen(): boolean {
+    return this.readOnly || this.definition.sections.every((section) => section.fields.every((field) => field.optional || field.readOnly || field.fieldType === 'titleDescription'));
+  }
+
   /** An input view's check of its answer, as it stands now; null when the view has gone. */
   reportCheck(view: string, check: FieldCheck | null): void {
     if (check) this.checks.set(view, check);
