@@ -159,12 +159,14 @@ async function approveFromList(page: Page, frame: Frame, task: string) {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  // let go over the opened actions, so that the release is no tap on the tile that would close them
-  await page.mouse.move(box.x + box.width * 0.95, y);
+  await page.mouse.move(box.x + box.width * 0.9, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.55, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
   await page.mouse.up();
-  await row.getByTestId('vyra_task_approve').click();
+  // opened by the drag itself, and kept open by the click that ends it
+  const approve = row.getByTestId('vyra_task_approve');
+  await expect(approve).toBeInViewport({ ratio: 1 });
+  await approve.click();
 }
 
 test('Approve in the list completes a task whose form passes unseen, and opens a form that must be checked on its details, sending nothing', async ({ page }, testInfo) => {

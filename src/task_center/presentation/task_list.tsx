@@ -95,7 +95,10 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { ite
   const colors = useAppTheme();
   const [offset, setOffset] = useState(0);
   const [dismissed, setDismissed] = useState(false);
-  const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  // the release reads where the row was let go, which a render may not have caught up with yet
+  const drag = useRef<{ x: number; from: number; at: number; moved: boolean } | null>(null);
+  // a mouse's drag ends in a click, which is no tap on the row
+  const dragged = useRef(false);
   const row = useRef<HTMLDivElement>(null);
   const close = () => setOffset(0);
   if (dismissed) return <Box data-testid="vyra_task_row_dismissed" sx={{ height: 0, transition: 'height 300ms' }} />;
@@ -120,23 +123,32 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { ite
         {action('Approve', 'check-circle', colors.vyraGetColor('success').css, '#FFFFFF', 'vyra_task_approve', () => onApprove(item))}
       </Box>
       <Box
-        onPointerDown={(event) => (drag.current = { x: event.clientX, from: offset, moved: false })}
+        onPointerDown={(event) => {
+          drag.current = { x: event.clientX, from: offset, at: offset, moved: false };
+          dragged.current = false;
+        }}
         onPointerMove={(event) => {
           const d = drag.current;
           if (!d || event.buttons === 0) return;
           const dx = event.clientX - d.x;
           if (Math.abs(dx) > 8) d.moved = true;
-          if (d.moved) setOffset(Math.min(0, d.from + dx));
+          if (!d.moved) return;
+          d.at = Math.min(0, d.from + dx);
+          setOffset(d.at);
         }}
         onPointerUp={() => {
           const d = drag.current;
           drag.current = null;
           if (!d?.moved) return;
-          if (-offset > width() * 0.75) setDismissed(true);
-          else setOffset(-offset > width() / 4 ? -width() / 2 : 0);
+          dragged.current = true;
+          if (-d.at > width() * 0.75) setDismissed(true);
+          else setOffset(-d.at > width() / 4 ? -width() / 2 : 0);
         }}
         onClickCapture={(event) => {
-          if (offset !== 0) {
+          if (dragged.current) {
+            dragged.current = false;
+            event.stopPropagation();
+          } else if (offset !== 0) {
             event.stopPropagation();
             close();
           }
