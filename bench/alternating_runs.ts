@@ -3,15 +3,26 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+/** How many processes each road is timed in, taking turns. */
+export const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+/** A road runs at least this long before its timed runs, so that its code is compiled as it will stay. */
+const WARM_MS = 1000;
+const MAX_WARM_RUNS = 200;
+const ROAD_ENV = 'BENCH_TIMED_ROAD';
 
 export interface Medians {
   ours: number;
   peer: number;
+}
+
+/** Each road's median over every timed run, with what spreads it. */
+export interface Timing extends Medians {
+  /** Ours over the peer's, from the medians of the processes of each round. */
+  ratios: number[];
+  /** The lowest and highest median of a road's processes. */
+  oursRange: [number, number];
+  peerRange: [number, number];
 }
 
 export function median(values: number[]): number {
@@ -19,27 +30,88 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-/** Starts from a collected heap, so that each road pays for its own garbage only. */
-function elapsed(run: () => unknown): number {
-  collectGarbage();
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
+function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
 }
 
-/** Runs the two roads turn about, so that changing load on the machine falls on both alike. */
-export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp: number, runs: number): Medians {
-  for (let i = 0; i < warmUp; i++) {
-    ours();
-    peer();
-  }
-  const oursTimes: number[] = [];
-  const peerTimes: number[] = [];
+/** Warms the road, then times its runs back to back: each pays for the collections its own garbage brings. */
+function timedRuns(road: () => unknown, warmUp: number, runs: number): number[] {
+  const warmStart = now();
+  for (let i = 0; i < warmUp || (now() - warmStart < WARM_MS && i < MAX_WARM_RUNS); i++) road();
+  const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    oursTimes.push(elapsed(ours));
-    peerTimes.push(elapsed(peer));
+    const start = now();
+    road();
+    times.push(now() - start);
   }
-  return { ours: median(oursTimes), peer: median(peerTimes) };
+  return times;
+}
+
+type Side = 'ours' | 'peer';
+let calls = 0;
+
+/** In a process started to time one road: the road of this call, or null for the calls it was not started for. */
+function askedRoad(call: number): { side: Side; out: string } | null | undefined {
+  const asked = process.env[ROAD_ENV];
+  if (asked === undefined) return undefined;
+  const road = JSON.parse(asked) as { call: number; side: Side; out: string };
+  return road.call === call ? road : null;
+}
+
+const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+
+/**
+ * Times the two roads alike: each in processes of its own (this script run again, up to this
+ * call), warmed, its runs back to back with no collection forced between them, so that neither
+ * keeps compiled code or heap that the other's runs would not; the processes take turns, so that
+ * changing load on the machine falls on both alike. Each road is run once here first, so that
+ * what its runs leave for the script to print is there.
+ */
+export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp: number, runs: number): Timing {
+  const call = calls++;
+  const asked = askedRoad(call);
+  if (asked === null) return { ours: NaN, peer: NaN, ratios: [], oursRange: [NaN, NaN], peerRange: [NaN, NaN] };
+  if (asked !== undefined) {
+    writeFileSync(asked.out, JSON.stringify(timedRuns(asked.side === 'ours' ? ours : peer, warmUp, runs)));
+    process.exit(0);
+  }
+  ours();
+  peer();
+  const dir = mkdtempSync(join(tmpdir(), 'bench-'));
+  try {
+    const times: Record<Side, number[][]> = { ours: [], peer: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const side of (round % 2 === 0 ? ['ours', 'peer'] : ['peer', 'ours']) as Side[]) {
+        const out = join(dir, `${side}-${round}.json`);
+        const child = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+          env: { ...process.env, [ROAD_ENV]: JSON.stringify({ call, side, out }) },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        });
+        if (child.status !== 0) throw new Error(`the timed run of ${side} ended with ${String(child.status ?? child.signal)}`);
+        times[side].push(JSON.parse(readFileSync(out, 'utf8')) as number[]);
+      }
+    }
+    const medians = (side: Side) => times[side].map(median);
+    return {
+      ours: median(times.ours.flat()),
+      peer: median(times.peer.flat()),
+      ratios: medians('ours').map((m, i) => m / medians('peer')[i]!),
+      oursRange: range(medians('ours')),
+      peerRange: range(medians('peer')),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** How the figures of `timeAlternately` were taken, for a bench's last line. */
+export function timingNote(runs: number): string {
+  return `medians of ${runs} runs back to back in each of ${ROUNDS} processes a road, warmed, the processes taking turns; spreads are the processes' medians`;
+}
+
+/** A median with the lowest and highest median of its processes. */
+export function msSpread(ms: number, spread: readonly [number, number], digits = 1): string {
+  return `${ms.toFixed(digits)} ms (${spread[0].toFixed(digits)}-${spread[1].toFixed(digits)})`;
 }
 
 /** The goal a figure is held to and whether this run meets it, as every goal line says it. */
@@ -47,9 +119,22 @@ export function goalNote(goal: string, met: boolean): string {
   return `goal: ${goal}, ${met ? 'met' : 'not met'}`;
 }
 
-/** One ratio of ours to a peer, with the goal it is held to and whether this run meets it. */
-export function ratioLine(label: string, ratio: number, goal: number): string {
-  return `${label}${ratio.toFixed(2)}x (${goalNote(`at most ${goal}x`, ratio <= goal)})`;
+/** The ratios of a timing's rounds, lowest to highest. */
+export function ratioSpread(timing: Timing): string {
+  const [low, high] = range(timing.ratios);
+  return `rounds ${low.toFixed(2)}-${high.toFixed(2)}x`;
+}
+
+/** The ratio of ours to the peer's: of a timing, with the spread of its rounds. */
+export function ratioOf(timing: Timing): string {
+  return `${(timing.ours / timing.peer).toFixed(2)}x (${ratioSpread(timing)})`;
+}
+
+/** One ratio of ours to a peer (of a timing, with its rounds' spread), with the goal it is held to and whether this run meets it. */
+export function ratioLine(label: string, ratio: number | Timing, goal: number): string {
+  const value = typeof ratio === 'number' ? ratio : ratio.ours / ratio.peer;
+  const spread = typeof ratio === 'number' ? '' : `${ratioSpread(ratio)}; `;
+  return `${label}${value.toFixed(2)}x (${spread}${goalNote(`at most ${goal}x`, value <= goal)})`;
 }
 
 /** The note of a time held under a number of milliseconds. */

@@ -12,7 +12,7 @@ import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 import { renderEChartsBars } from './echarts_bars';
 
 const BARS = 1000;
@@ -54,6 +54,6 @@ const echartsRun = timeAlternately(ours, withECharts, 1, RUNS);
 const chartJsRun = timeAlternately(ours, withChartJs, 1, RUNS);
 console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsRun.ours.toFixed(1)} ms (beside ECharts / Chart.js)`);
 console.log(`ECharts (SSR, SVG text)  ${echartsRun.peer.toFixed(1)} ms`);
-console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (medians of ${RUNS}, runs alternating)`);
-console.log(`ratio ours / ECharts:     ${(echartsRun.ours / echartsRun.peer).toFixed(2)}x`);
-console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun.ours / chartJsRun.peer, 1));
+console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (${timingNote(RUNS)})`);
+console.log(`ratio ours / ECharts:     ${ratioOf(echartsRun)}`);
+console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun, 1));

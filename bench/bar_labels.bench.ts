@@ -11,7 +11,7 @@ import type { ScaleGraph } from '../src/quillet/chart/scale_graph';
 import type { DataLabel } from '../src/quillet/labels/data_label';
 import { thousandBarsDefinition } from '../src/quillet/labels/fixtures/thousand_bars';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { timeAlternately } from './alternating_runs';
+import { ratioOf, timeAlternately, timingNote } from './alternating_runs';
 import { renderEChartsBars } from './echarts_bars';
 
 const WIDTH = 800;
@@ -47,5 +47,5 @@ function withECharts(): void {
 
 const run = timeAlternately(ours, withECharts, 1, RUNS);
 console.log(`ours (canvas)            ${run.ours.toFixed(1)} ms, ${oursShown} labels shown`);
-console.log(`ECharts (SSR, SVG text)  ${run.peer.toFixed(1)} ms, ${peerShown} labels shown (hideOverlap; medians of ${RUNS}, runs alternating)`);
-console.log(`ratio ours / ECharts: ${(run.ours / run.peer).toFixed(2)}x time, ${(oursShown / Math.max(peerShown, 1)).toFixed(2)}x labels shown`);
+console.log(`ECharts (SSR, SVG text)  ${run.peer.toFixed(1)} ms, ${peerShown} labels shown (hideOverlap; ${timingNote(RUNS)})`);
+console.log(`ratio ours / ECharts: ${ratioOf(run)} time, ${(oursShown / Math.max(peerShown, 1)).toFixed(2)}x labels shown`);

@@ -1,8 +1,10 @@
 // Packed bubbles and word clouds in 1200 x 800, laid out in Node: our packed bubble layout of 600
 // and 2,000 values beside d3-hierarchy's pack of the same values, and our word cloud of 600 words
 // beside d3-cloud placing the same words at the sizes ours gave them, unturned, on a canvas of
-// @napi-rs/canvas. Our roads run the graph's format on a chart read once (sizes, places and the
-// display list; no labels in the bubbles), as a resize does; the peers compute their layout.
+// @napi-rs/canvas. Ours shows as many of the largest values as its area takes (944 of 2,000),
+// and the pack is given the values ours shows. Our roads run the graph's format on a chart read
+// once (sizes, places and the display list; no labels in the bubbles), as a resize does; the
+// peers compute their layout.
 // Run: npx tsx bench/bubble_cloud.bench.ts
 import { createCanvas } from '@napi-rs/canvas';
 import cloud from 'd3-cloud';
@@ -10,12 +12,13 @@ import { hierarchy, pack } from 'd3-hierarchy';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { Graph } from '../src/quillet/chart/graph';
+import type { HandlerPackedBubble } from '../src/quillet/bubbles/handler_packed_bubble';
 import type { SrsWeightedWordInfo } from '../src/quillet/bubbles/srs_weighted_word_info';
 import { renderChart } from '../src/testing/chart_harness';
 import { NODE_FONT_FAMILY } from '../src/testing/node_canvas';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { SeededRandom } from '../src/quillet/util/seeded_random';
-import { ratioLine, timeAlternately, underGoal } from './alternating_runs';
+import { msSpread, ratioLine, timeAlternately, timingNote, underGoal } from './alternating_runs';
 
 const WIDTH = 1200;
 const HEIGHT = 800;
@@ -57,10 +60,15 @@ for (const n of [600, 2000]) {
   const rows = values(n);
   const ours = formatted(definition('badge_packed_bubble', rows));
   const placed = ours.graph.seriesInfos?.[0]?.shapes.length ?? 0;
-  const peer = () => pack<{ v: number }>().size([WIDTH, HEIGHT])(hierarchy<{ v: number; children?: { v: number }[] }>({ v: 0, children: rows.map(([, v]) => ({ v })) }).sum((d) => d.v));
+  // ours shows as many of the largest values as the area takes: the peer packs those same values
+  const shown = ((ours.graph.handler as HandlerPackedBubble).bubbleItems ?? []).map((b) => b.weight);
+  let packed = 0;
+  const peer = () => {
+    packed = pack<{ v: number }>().size([WIDTH, HEIGHT])(hierarchy<{ v: number; children?: { v: number }[] }>({ v: 0, children: shown.map((v) => ({ v })) }).sum((d) => d.v)).children?.length ?? 0;
+  };
   const m = timeAlternately(ours.run, peer, 2, RUNS);
   const goal = n === PACK_GOAL.rows ? `; ${underGoal(m.ours, PACK_GOAL.ms)}` : '';
-  console.log(`${String(n).padStart(5)} packed bubbles  ours ${m.ours.toFixed(1).padStart(7)} ms (${placed} shown${goal})   d3-hierarchy pack ${m.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', m.ours / m.peer, PACK_RATIO_GOAL)}`);
+  console.log(`${String(n).padStart(5)} values, packed bubbles  ours ${msSpread(m.ours, m.oursRange).padStart(20)} (${placed} shown${goal})   d3-hierarchy pack of the same ${packed} ${msSpread(m.peer, m.peerRange).padStart(20)}   ${ratioLine('ratio ', m, PACK_RATIO_GOAL)}`);
 }
 
 const WORDS = 600;
@@ -83,5 +91,5 @@ const peerCloud = () => {
 };
 const w = timeAlternately(words.run, peerCloud, 2, RUNS);
 const oursPlaced = words.graph.seriesInfos?.[0]?.shapes.length ?? 0;
-console.log(`${WORDS} words          ours ${w.ours.toFixed(1).padStart(7)} ms (${oursPlaced} placed)   d3-cloud ${w.peer.toFixed(1).padStart(7)} ms (${peerPlaced} placed)   ${ratioLine('ratio ', w.ours / w.peer, 1)}`);
-console.log(`(medians of ${RUNS}, runs alternating)`);
+console.log(`${WORDS} words          ours ${w.ours.toFixed(1).padStart(7)} ms (${oursPlaced} placed)   d3-cloud ${w.peer.toFixed(1).padStart(7)} ms (${peerPlaced} placed)   ${ratioLine('ratio ', w, 1)}`);
+console.log(`(${timingNote(RUNS)})`);

@@ -11,7 +11,7 @@ import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const EVENTS = 10_000;
 const WIDTH = 1600;
@@ -70,5 +70,5 @@ function withECharts(): void {
 
 const m = timeAlternately(ours, withECharts, 1, RUNS);
 console.log(`year view of 10,000 events  ours ${m.ours.toFixed(1).padStart(7)} ms   ECharts calendar heatmap ${m.peer.toFixed(1).padStart(7)} ms`);
-console.log(ratioLine('ratio ', m.ours / m.peer, 1));
-console.log(`(medians of ${RUNS}, runs alternating; both paint a ${WIDTH} x ${HEIGHT} canvas: ours twelve month grids with day numbers, ECharts its calendar grid)`);
+console.log(ratioLine('ratio ', m, 1));
+console.log(`(${timingNote(RUNS)}; both paint a ${WIDTH} x ${HEIGHT} canvas: ours twelve month grids with day numbers, ECharts its calendar grid)`);

@@ -13,7 +13,7 @@ import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { CFPoint } from '../src/quillet/geometry/cf_point';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { timeAlternately } from './alternating_runs';
+import { ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const SERIES = 1000;
 const MONTHS = 12;
@@ -138,9 +138,9 @@ function plainSteps(): void {
 }
 
 const first = timeAlternately(oursFirst, plainFirst, 2, RUNS);
-console.log(`flex table of 1,000 series, first drawing   ours ${first.ours.toFixed(1).padStart(7)} ms   plain canvas loop ${first.peer.toFixed(1).padStart(7)} ms   ratio ${(first.ours / first.peer).toFixed(2)}x`);
+console.log(`flex table of 1,000 series, first drawing   ours ${first.ours.toFixed(1).padStart(7)} ms   plain canvas loop ${first.peer.toFixed(1).padStart(7)} ms   ratio ${ratioOf(first)}`);
 const steps = timeAlternately(oursSteps, plainSteps, 2, RUNS);
 const each = (ms: number) => (ms / STEPS).toFixed(2).padStart(7);
 const frame = steps.ours / STEPS;
-console.log(`a scroll step of one row (25 rows in view)  ours ${each(steps.ours)} ms   plain canvas loop ${each(steps.peer)} ms   ratio ${(steps.ours / steps.peer).toFixed(2)}x   (a frame is 16 ms: ${frame <= 16 ? 'within' : 'over'})`);
-console.log(`(medians of ${RUNS} runs, alternating; a scroll run times ${STEPS} steps)`);
+console.log(`a scroll step of one row (25 rows in view)  ours ${each(steps.ours)} ms   plain canvas loop ${each(steps.peer)} ms   ratio ${ratioOf(steps)}   (a frame is 16 ms: ${frame <= 16 ? 'within' : 'over'})`);
+console.log(`(${timingNote(RUNS)}; a scroll run times ${STEPS} steps)`);

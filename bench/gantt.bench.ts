@@ -13,7 +13,7 @@ import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately, underGoal } from './alternating_runs';
+import { ratioLine, ratioOf, timeAlternately, timingNote, underGoal } from './alternating_runs';
 
 const TASKS = 5000;
 const WIDTH = 1200;
@@ -143,6 +143,6 @@ const floor = timeAlternately(ours, canvasFloor, 2, RUNS);
 const peer = timeAlternately(ours, withECharts, 1, RUNS);
 const first = floor.ours;
 console.log(`Gantt of 5,000 striped tasks, first drawing   ours ${first.toFixed(1).padStart(7)} ms (${underGoal(first, GOAL_MS)})`);
-console.log(`  beside a plain canvas loop of the same bars and stripes   ours ${floor.ours.toFixed(1).padStart(7)} ms   canvas loop ${floor.peer.toFixed(1).padStart(7)} ms   ${(floor.ours / floor.peer).toFixed(2)}x the floor`);
-console.log(`  beside ECharts' custom-series Gantt (SSR, SVG text)      ours ${peer.ours.toFixed(1).padStart(7)} ms   ECharts ${peer.peer.toFixed(1).padStart(11)} ms   ${ratioLine('', peer.ours / peer.peer, 1)}`);
-console.log(`(medians of ${RUNS} runs, alternating; ours and the loop paint a ${WIDTH} x ${HEIGHT} canvas, ECharts writes its SVG text)`);
+console.log(`  beside a plain canvas loop of the same bars and stripes   ours ${floor.ours.toFixed(1).padStart(7)} ms   canvas loop ${floor.peer.toFixed(1).padStart(7)} ms   ${ratioOf(floor)} the floor`);
+console.log(`  beside ECharts' custom-series Gantt (SSR, SVG text)      ours ${peer.ours.toFixed(1).padStart(7)} ms   ECharts ${peer.peer.toFixed(1).padStart(11)} ms   ${ratioLine('', peer, 1)}`);
+console.log(`(${timingNote(RUNS)}; ours and the loop paint a ${WIDTH} x ${HEIGHT} canvas, ECharts writes its SVG text)`);

@@ -9,7 +9,7 @@ import { feature } from 'topojson-client';
 import { readJSONObject } from '../src/quillet/json/json_reader';
 import { GeoJsonParser } from '../src/quillet/maps/geo_json_parser';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const GOAL = 1.5;
 const RUNS = 9;
@@ -28,5 +28,5 @@ if (regions !== features) throw new Error(`the reader made ${regions} regions of
 
 const m = timeAlternately(ours, () => JSON.parse(text), 2, RUNS);
 console.log(`GeoJSON of ${features} countries at 1:10m, ${(text.length / 1024 / 1024).toFixed(1)} MB`);
-console.log(`read into a fitted region map   ours ${m.ours.toFixed(1).padStart(7)} ms   JSON.parse ${m.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', m.ours / m.peer, GOAL)}`);
-console.log(`(medians of ${RUNS} runs, alternating)`);
+console.log(`read into a fitted region map   ours ${m.ours.toFixed(1).padStart(7)} ms   JSON.parse ${m.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', m, GOAL)}`);
+console.log(`(${timingNote(RUNS)})`);

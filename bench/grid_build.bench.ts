@@ -8,7 +8,7 @@ import { getChartDefinition2 } from '../src/quillet/definition/chart_definition'
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { registerLegacyGridFeature } from '../src/quillet/definition/legacy_grid_feature';
 import { registerOrderedColumnListGridFeature } from '../src/quillet/definition/ordered_column_list_grid_feature';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const WARM_UP = 1;
 const RUNS = 11;
@@ -145,7 +145,7 @@ for (const [label, text, grouped, extra, goal] of [
   const rows = ourBuild(text);
   const { ours, peer } = timeAlternately(() => ourBuild(text), () => plainBuild(text, grouped, extra), WARM_UP, RUNS);
   console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
-  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (median of ${RUNS}, runs alternating)`);
+  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (${timingNote(RUNS)})`);
   console.log(`  JSON.parse plus a Map:    ${peer.toFixed(1)} ms (median of ${RUNS})`);
   const ratio = ours / peer;
   console.log(goal === null ? `  ratio engine / peer:      ${ratio.toFixed(2)}x (no goal of its own)` : ratioLine('  ratio engine / peer:      ', ratio, goal));
@@ -169,7 +169,7 @@ for (const [label, text, peer] of [
   const rows = ourBuild(text, contextOfEveryReader());
   const { ours, peer: theirs } = timeAlternately(() => ourBuild(text, contextOfEveryReader()), () => peer(text), WARM_UP, RUNS);
   console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
-  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (median of ${RUNS}, runs alternating)`);
+  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (${timingNote(RUNS)})`);
   console.log(`  JSON.parse plus a Map:    ${theirs.toFixed(1)} ms (median of ${RUNS})`);
   console.log(`  ratio engine / peer:      ${(ours / theirs).toFixed(2)}x (no goal of its own)`);
 }

@@ -9,7 +9,7 @@ import { renderChart } from '../src/testing/chart_harness';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const SIDE = 100;
 const WIDTH = 1600;
@@ -57,5 +57,5 @@ function withECharts(): void {
 
 const m = timeAlternately(ours, withECharts, 1, RUNS);
 console.log(`100 x 100 heatmap, every cell labelled  ours ${m.ours.toFixed(1).padStart(7)} ms   ECharts (SSR, SVG text) ${m.peer.toFixed(1).padStart(7)} ms`);
-console.log(ratioLine('ratio ', m.ours / m.peer, 1));
-console.log(`(medians of ${RUNS}, runs alternating; ours paints a ${WIDTH} x ${HEIGHT} canvas, ECharts writes its SVG text)`);
+console.log(ratioLine('ratio ', m, 1));
+console.log(`(${timingNote(RUNS)}; ours paints a ${WIDTH} x ${HEIGHT} canvas, ECharts writes its SVG text)`);

@@ -8,7 +8,7 @@ import type { JSONObject } from '../src/quillet/json/json_object';
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { MappingType } from '../src/quillet/util/mapping_types';
 import { HandlerHistogram } from '../src/quillet/distribution/handler_histogram';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { msSpread, ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const COUNT = 1_000_000;
 const RUNS = 5;
@@ -51,18 +51,13 @@ const grid = gridOf(list);
 const handler = new HandlerHistogram();
 let bucketCount = 0;
 let counted = 0;
-// A median hides the one slow run a road that drops its optimised code shows: each is printed.
-const eachRun: number[] = [];
 const medians = timeAlternately(() => {
-  const start = process.hrtime.bigint();
   const made = handler.getHistogramFormatData(grid);
-  eachRun.push(Number(process.hrtime.bigint() - start) / 1e6);
   bucketCount = made.getNumRows() - 1;
   counted = (made.rows ?? []).reduce((sum, row) => sum + (row.cellMap.get(0)?.getValue() ?? 0), 0);
 }, () => peerBins(list, 20), 1, RUNS);
 const peerCounted = peerBins(list, 20).reduce((a, b) => a + b, 0);
-console.log(`histogram of ${COUNT.toLocaleString('en-US')} values into ${bucketCount} buckets (counted ${counted} / ${peerCounted}), median of ${RUNS} runs`);
-console.log(`  ours (grid to bucket grid):  ${medians.ours.toFixed(1)} ms`);
-console.log(`  typed-array bin loop:        ${medians.peer.toFixed(1)} ms`);
-console.log(`  each run of ours, warm-up first: ${eachRun.map((ms) => ms.toFixed(1)).join(' ')} ms`);
-console.log(ratioLine('  ratio ours / peer:           ', medians.ours / medians.peer, 3));
+console.log(`histogram of ${COUNT.toLocaleString('en-US')} values into ${bucketCount} buckets (counted ${counted} / ${peerCounted}), ${timingNote(RUNS)}`);
+console.log(`  ours (grid to bucket grid):  ${msSpread(medians.ours, medians.oursRange)}`);
+console.log(`  typed-array bin loop:        ${msSpread(medians.peer, medians.peerRange)}`);
+console.log(ratioLine('  ratio ours / peer:           ', medians, 3));

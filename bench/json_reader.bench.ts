@@ -6,7 +6,7 @@ import { getChartDefinition2 } from '../src/quillet/definition/chart_definition'
 import { QuilletContext } from '../src/quillet/definition/quillet_context';
 import type { JSONObject } from '../src/quillet/json/json_object';
 import { readJSONObject } from '../src/quillet/json/json_reader';
-import { peakMemoryMB, ratioLine, runPeakChild, timeAlternately } from './alternating_runs';
+import { peakMemoryMB, ratioLine, ratioOf, runPeakChild, timeAlternately, timingNote } from './alternating_runs';
 
 const TARGET_BYTES = 10 * 1024 * 1024;
 const WARM_UP = 2;
@@ -91,11 +91,11 @@ const roads = {
 if (!runPeakChild(roads)) {
   const text = chartDefinition();
   const megabytes = text.length / (1024 * 1024);
-  const { ours, peer } = timeAlternately(() => everyRow(readJSONObject(text)), () => JSON.parse(text), WARM_UP, RUNS);
+  const timing = timeAlternately(() => everyRow(readJSONObject(text)), () => JSON.parse(text), WARM_UP, RUNS);
   console.log(`chart definition: ${megabytes.toFixed(1)} MB`);
-  console.log(`engine reader, every row asked: ${(ours / megabytes).toFixed(2)} ms/MB (median of ${RUNS}, runs alternating)`);
-  console.log(`JSON.parse:    ${(peer / megabytes).toFixed(2)} ms/MB (median of ${RUNS})`);
-  console.log(`ratio engine / JSON.parse: ${(ours / peer).toFixed(2)}x`);
+  console.log(`engine reader, every row asked: ${(timing.ours / megabytes).toFixed(2)} ms/MB (${timingNote(RUNS)})`);
+  console.log(`JSON.parse:    ${(timing.peer / megabytes).toFixed(2)} ms/MB`);
+  console.log(`ratio engine / JSON.parse: ${ratioOf(timing)}`);
   const peaks = peakMemoryMB(fileURLToPath(import.meta.url), text, Object.keys(roads));
   console.log(`peak memory, text to grid (fresh process each; text alone ${peaks.idle?.toFixed(0)} MB):`);
   console.log(`  engine:                ${peaks.engine?.toFixed(0)} MB`);

@@ -3,18 +3,17 @@
 // drawing: the 176 countries filled and stroked, then every row projected (Miller) and drawn as a
 // circle sized by its value's range and filled in its series' colour, largest first. Both roads read
 // the same JSON text. Ours is the whole chart as a card draws it (the definition and its map read,
-// the grid built, the series, ranges and bubbles worked out, the map fitted with its legends, painted),
-// with the small map the chart view's painters keep, as a card draws it.
+// the grid built, the series, ranges and bubbles worked out, the map fitted with its legends, painted).
 // Run: npx tsx bench/lat_long_map.bench.ts
 import { readFileSync } from 'node:fs';
 import { Path2D } from '@napi-rs/canvas';
 import { geoProjection } from 'd3-geo';
-import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
+import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const ROWS = 25000;
 const WIDTH = 1200;
@@ -39,11 +38,10 @@ const definition = (() => {
   return JSON.stringify({ ...d, maps: JSON.parse(worldText) as object });
 })();
 
-const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
 
 function ours(): void {
   const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-  renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
+  renderChart(definition, context, WIDTH, HEIGHT);
 }
 
 interface Definition {
@@ -99,5 +97,5 @@ function withD3(): void {
 }
 
 const times = timeAlternately(ours, withD3, 1, RUNS);
-console.log(`lat/long map of 25,000 bubbles   ours ${times.ours.toFixed(1).padStart(7)} ms   d3-geo + canvas ${times.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', times.ours / times.peer, 1.5)}`);
-console.log(`(medians of ${RUNS} runs, alternating)`);
+console.log(`lat/long map of 25,000 bubbles   ours ${times.ours.toFixed(1).padStart(7)} ms   d3-geo + canvas ${times.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', times, 1.5)}`);
+console.log(`(${timingNote(RUNS)})`);

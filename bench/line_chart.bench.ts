@@ -2,19 +2,18 @@
 // rendering, which yields an SVG text, not pixels) and by Chart.js on the same @napi-rs/canvas.
 // Every road gets the same points as a JSON text in the form it reads, parses it, lays out and
 // draws one static frame with animation off; the peers are tuned (no point symbols, and each
-// peer's own sampling of long lines); no road encodes a PNG. Ours draws with the small line chart
-// the chart view's painters keep, as a card draws it.
+// peer's own sampling of long lines); no road encodes a PNG.
 // Run: npx tsx bench/line_chart.bench.ts
 import { Chart as ChartJs, Decimation, LineController, LineElement, LinearScale, PointElement } from 'chart.js';
 import * as echarts from 'echarts';
-import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
+import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { getChartDefinition2 } from '../src/quillet/definition/chart_definition';
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { goalNote, median, ratioLine, timeAlternately } from './alternating_runs';
+import { goalNote, median, ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 import { longLineDefinition, walkRows, walkValues } from '../dev/line_sweep/long_line';
 
 const POINTS = 100_000;
@@ -33,12 +32,11 @@ const chartJsData = JSON.stringify(values.map((y, x) => ({ x, y })));
 
 let strokedVertices = 0;
 
-const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
 
 function ours(): void {
   const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
   // the harness's painter paints one frame, so its count is that frame's
-  const { painter } = renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
+  const { painter } = renderChart(definition, context, WIDTH, HEIGHT);
   strokedVertices = painter.strokedVertices;
 }
 
@@ -85,7 +83,7 @@ const oursMs = median([echartsRun.ours, chartJsRun.ours]);
 console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsRun.ours.toFixed(1)} ms (beside ECharts / Chart.js)`);
 console.log(`ours without reading     ${(oursMs - reading).toFixed(1)} ms (reading the definition text alone: ${reading.toFixed(1)} ms)`);
 console.log(`ECharts (SSR, SVG text)  ${echartsRun.peer.toFixed(1)} ms`);
-console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (medians of ${RUNS}, runs alternating)`);
+console.log(`Chart.js (canvas)        ${chartJsRun.peer.toFixed(1)} ms (${timingNote(RUNS)})`);
 console.log(`vertices stroked         ${strokedVertices} in one frame (${goalNote(`at most ${4 * WIDTH} (four a pixel column)`, strokedVertices <= 4 * WIDTH)})`);
-console.log(`ratio ours / ECharts:     ${(echartsRun.ours / echartsRun.peer).toFixed(2)}x`);
-console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun.ours / chartJsRun.peer, 1));
+console.log(`ratio ours / ECharts:     ${ratioOf(echartsRun)}`);
+console.log(ratioLine('ratio ours / Chart.js:    ', chartJsRun, 1));

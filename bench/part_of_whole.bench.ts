@@ -10,7 +10,7 @@ import { renderChart } from '../src/testing/chart_harness';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const ROWS = 5000;
 const WIDTH = 800;
@@ -95,6 +95,6 @@ const roads: [string, string, (data: { name: string; value: number }[]) => echar
 ];
 for (const [label, definition, series] of roads) {
   const m = timeAlternately(ours(definition), withECharts(series), 1, RUNS);
-  console.log(`${label}  ours ${m.ours.toFixed(1).padStart(7)} ms   ECharts (SSR, SVG text) ${m.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', m.ours / m.peer, 1)}`);
+  console.log(`${label}  ours ${m.ours.toFixed(1).padStart(7)} ms   ECharts (SSR, SVG text) ${m.peer.toFixed(1).padStart(7)} ms   ${ratioLine('ratio ', m, 1)}`);
 }
-console.log(`(medians of ${RUNS}, runs alternating)`);
+console.log(`(${timingNote(RUNS)})`);

@@ -10,18 +10,16 @@
 // read), reads no text by its column's type, builds no sorted, labelled header trees, lays out
 // no cell grid, measures and formats no cells and draws nothing. Then one scroll step of
 // a 10,000-row pivot beside the same step of the flat table over the same 10,000 rows, each
-// step moving the view three rows down and drawing it. Each run starts from a collected heap; ours
-// keeps a small chart of each kind it has painted, as the chart view's painters do, without which
-// the collection would throw away the engine's compiled code with the last run's object shapes.
+// step moving the view three rows down and drawing it.
 // Run: npx tsx bench/pivot.bench.ts
 import { createRequire } from 'node:module';
-import { nodeKeptCharts, renderChart, type RenderedChart } from '../src/testing/chart_harness';
+import { renderChart, type RenderedChart } from '../src/testing/chart_harness';
 import { pivotRows, pivotRowsDefinition, type PivotRow } from '../src/testing/pivot_rows';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { TableCSR } from '../src/quillet/tables/table_csr';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { median, ratioLine, timeAlternately } from './alternating_runs';
+import { median, ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const WIDTH = 1200;
 const HEIGHT = 800;
@@ -41,10 +39,9 @@ function parsedData(): ParsedDefinition['datasources']['DSPivot']['data'] {
 }
 
 const context = () => newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-const kept = nodeKeptCharts(context());
 
 function ours(): void {
-  renderChart(definition, context(), WIDTH, HEIGHT, null, 1_000_000, kept);
+  renderChart(definition, context(), WIDTH, HEIGHT);
 }
 
 /** pivottable loads through jQuery, of which its aggregation uses only a few helpers: Node gets these, nothing of a page. */
@@ -142,8 +139,8 @@ checkSameSums();
 
 const peer = timeAlternately(ours, withPivotTable, 1, RUNS);
 const floor = timeAlternately(ours, groupBy, 1, RUNS);
-console.log(`pivot of 100,000 rows x 3 values, built and first drawn   ours ${peer.ours.toFixed(0).padStart(6)} ms   pivottable PivotData ${peer.peer.toFixed(0).padStart(6)} ms   ratio ${(peer.ours / peer.peer).toFixed(2)}x (the goal is set against the floor)`);
-console.log(`                                                          ours ${floor.ours.toFixed(0).padStart(6)} ms   Map group-by (floor) ${floor.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', floor.ours / floor.peer, 1.5)}`);
+console.log(`pivot of 100,000 rows x 3 values, built and first drawn   ours ${peer.ours.toFixed(0).padStart(6)} ms   pivottable PivotData ${peer.peer.toFixed(0).padStart(6)} ms   ratio ${ratioOf(peer)} (the goal is set against the floor)`);
+console.log(`                                                          ours ${floor.ours.toFixed(0).padStart(6)} ms   Map group-by (floor) ${floor.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', floor, 1.5)}`);
 
 /** The time of each step down a drawn table, three rows a step. */
 function scrollSteps(badge: string): number[] {
@@ -169,4 +166,4 @@ for (let run = 0; run < 3; run++) {
 }
 const [pivotStep, flatStep] = [median(scroll.pivot), median(scroll.flat)];
 console.log(`scroll step of a 10,000-row pivot                         ours ${pivotStep.toFixed(2).padStart(6)} ms   flat table's step    ${flatStep.toFixed(2).padStart(6)} ms   ${ratioLine('ratio ', pivotStep / flatStep, 1.2)}`);
-console.log(`(medians of ${RUNS} runs, alternating; a scroll figure is the median of ${STEPS} steps, the median of 3 runs)`);
+console.log(`(${timingNote(RUNS)}; a scroll figure is the median of ${STEPS} steps, the median of 3 runs)`);

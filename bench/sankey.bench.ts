@@ -2,20 +2,18 @@
 // our engine and by d3-sankey's layout drawn with d3-shape's link paths on the same kind of
 // canvas: nodes, links and node names, one static frame per run. Then a circular Sankey of 500
 // rows with five loops back, its links stroked as centre lines, beside d3-sankey-circular's
-// layout whose link paths are stroked the same way. Each run starts from a collected heap; ours
-// keeps a small chart of each kind it has painted, as the chart view's painters do, without which
-// the collection would throw away the engine's compiled code with the last run's object shapes.
+// layout whose link paths are stroked the same way.
 // Run: npx tsx bench/sankey.bench.ts
 import { readFileSync } from 'node:fs';
 import { Path2D } from '@napi-rs/canvas';
 import { sankey, sankeyLinkHorizontal, type SankeyLink, type SankeyNode } from 'd3-sankey';
 import { sankeyCircular } from 'd3-sankey-circular';
-import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
+import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { timeAlternately } from './alternating_runs';
+import { ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const ROWS = 10000;
 const LEVELS = 6;
@@ -46,12 +44,11 @@ function definitionOf(data: unknown[][], badge: string, overrides: Record<string
   return JSON.stringify(d);
 }
 
-const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
 
 function ours(definition: string): () => void {
   return () => {
     const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-    renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
+    renderChart(definition, context, WIDTH, HEIGHT);
   };
 }
 
@@ -89,7 +86,7 @@ function withD3Sankey(iterations: number): void {
 // the link, which ours also draws with "curved actual line"
 for (const [iterations, links, overrides] of [[0, 'ribbons', {}], [6, 'ribbons', {}], [0, 'centre lines', { flow_style: 'curved actual line' }]] as const) {
   const m = timeAlternately(ours(definitionOf(rows, 'badge_sankey', overrides)), () => withD3Sankey(iterations), 1, RUNS);
-  console.log(`10,000-row Sankey, 6 columns of 40, ours with ${links.padEnd(12)} ours ${m.ours.toFixed(1).padStart(7)} ms   d3-sankey (${iterations} passes) + d3-shape on canvas ${m.peer.toFixed(1).padStart(7)} ms   ratio ${(m.ours / m.peer).toFixed(2)}x`);
+  console.log(`10,000-row Sankey, 6 columns of 40, ours with ${links.padEnd(12)} ours ${m.ours.toFixed(1).padStart(7)} ms   d3-sankey (${iterations} passes) + d3-shape on canvas ${m.peer.toFixed(1).padStart(7)} ms   ratio ${ratioOf(m)}`);
 }
 
 const CYCLE_ROWS = 500;
@@ -128,5 +125,5 @@ function withD3SankeyCircular(): void {
 
 // links stroked as centre lines, as the peer draws them
 const c = timeAlternately(ours(definitionOf(cycleRows, 'badge_sankey_circular', { flow_style: 'curved actual line' })), withD3SankeyCircular, 1, RUNS);
-console.log(`500-row circular Sankey, 5 loops back   ours ${c.ours.toFixed(1).padStart(7)} ms   d3-sankey-circular on canvas ${c.peer.toFixed(1).padStart(7)} ms   ratio ${(c.ours / c.peer).toFixed(2)}x`);
-console.log(`(medians of ${RUNS}, runs alternating)`);
+console.log(`500-row circular Sankey, 5 loops back   ours ${c.ours.toFixed(1).padStart(7)} ms   d3-sankey-circular on canvas ${c.peer.toFixed(1).padStart(7)} ms   ratio ${ratioOf(c)}`);
+console.log(`(${timingNote(RUNS)})`);

@@ -11,7 +11,7 @@ import { renderChart } from '../src/testing/chart_harness';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { timeAlternately } from './alternating_runs';
+import { ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const WIDTH = 800;
 const HEIGHT = 400;
@@ -107,6 +107,6 @@ const cases: [string, string, unknown[][], (rowsText: string) => () => void][] =
 
 for (const [label, name, rows, peer] of cases) {
   const run = timeAlternately(ours(definitionWith(name, rows)), peer(JSON.stringify(rows)), 2, RUNS);
-  console.log(`${label.padEnd(30)} ours (canvas) ${run.ours.toFixed(1).padStart(7)} ms   ECharts (SSR, SVG text) ${run.peer.toFixed(1).padStart(7)} ms   ratio ours / ECharts ${(run.ours / run.peer).toFixed(2)}x`);
+  console.log(`${label.padEnd(30)} ours (canvas) ${run.ours.toFixed(1).padStart(7)} ms   ECharts (SSR, SVG text) ${run.peer.toFixed(1).padStart(7)} ms   ratio ours / ECharts ${ratioOf(run)}`);
 }
-console.log(`(medians of ${RUNS} runs each, the two roads alternating)`);
+console.log(`(${timingNote(RUNS)})`);

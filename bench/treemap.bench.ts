@@ -6,20 +6,19 @@
 // are), a 15-pixel title bar with its name on each group.
 // Both roads read the same rows from JSON text. Ours is the whole chart as a card draws it (the
 // definition read into a grid, the tree built, laid out, and the first paint, which for a chart of
-// over 1,000 shapes skips the animation and draws its last frame with the names), with the small
-// treemap the chart view's painters keep;
+// over 1,000 shapes skips the animation and draws its last frame with the names);
 // the same chart without cell names, and the layout alone over the same 1,000 values, are timed
 // beside d3's too.
 // Run: npx tsx bench/treemap.bench.ts
 import { readFileSync } from 'node:fs';
 import { hierarchy, treemap, treemapSquarify, type HierarchyRectangularNode } from 'd3-hierarchy';
-import { nodeKeptCharts, renderChart } from '../src/testing/chart_harness';
+import { renderChart } from '../src/testing/chart_harness';
 import { makeCanvas, NODE_FONT_FAMILY } from '../src/testing/node_canvas';
 import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { TreeMapInfo } from '../src/quillet/geometry/tree_map_info';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
 
 const GROUPS = 20;
 const LEAVES = 1000;
@@ -51,12 +50,11 @@ const labelled = definitionWith({});
 // an empty label text leaves every cell without a label
 const unlabelled = definitionWith({ label_text: '' });
 
-const kept = nodeKeptCharts(newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES));
 
 function ours(definition: string): () => void {
   return () => {
     const context = newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES);
-    renderChart(definition, context, WIDTH, HEIGHT, null, 1_000_000, kept);
+    renderChart(definition, context, WIDTH, HEIGHT);
   };
 }
 
@@ -175,5 +173,5 @@ for (const [label, definition, labels] of [['with fitted names', labelled, true]
 }
 const layout = timeAlternately(ourLayout, d3Layout, 2, RUNS);
 const each = (ms: number) => ((ms / BATCH) * 1000).toFixed(0).padStart(7);
-console.log(`squarified layout of 1,000 values          ours ${each(layout.ours)} µs   d3 treemapSquarify    ${each(layout.peer)} µs   ${ratioLine('ratio ', layout.ours / layout.peer, 1)}`);
-console.log(`(medians of ${RUNS} runs, alternating; a layout run times ${BATCH} layouts)`);
+console.log(`squarified layout of 1,000 values          ours ${each(layout.ours)} µs   d3 treemapSquarify    ${each(layout.peer)} µs   ${ratioLine('ratio ', layout, 1)}`);
+console.log(`(${timingNote(RUNS)}; a layout run times ${BATCH} layouts)`);

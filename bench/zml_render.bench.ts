@@ -8,7 +8,7 @@
 import { register } from 'node:module';
 import type { QuilletServices } from '../src/quillet/view/quillet_chart_widget';
 import type { VyraZMLApi } from '../src/zml/api/data/vyra_zml_api';
-import { ratioLine, timeAlternately } from './alternating_runs';
+import { ratioLine, ratioOf, timeAlternately } from './alternating_runs';
 
 // React's production build, as the module ships; it reads the setting when it is first imported
 process.env.NODE_ENV = 'production';
@@ -91,10 +91,10 @@ const frames = timeAlternately(() => firstFrame(longRead), () => firstFrame(read
 const roads = timeAlternately(() => ours(longText), () => ours(text), 3, 9);
 console.log(`read and first frame of ${ROWS} list rows with 3 data fields (ours, ${shown} rows in its first window): ${all.ours.toFixed(1)} ms`);
 console.log(`parse and render a plain React list of all ${ROWS} rows (peer):                        ${all.peer.toFixed(1)} ms`);
-console.log(`ratio ours/peer of every row: ${(all.ours / all.peer).toFixed(2)}x (no goal: the peer renders rows ours leaves for later)`);
+console.log(`ratio ours/peer of every row: ${ratioOf(all)} (no goal: the peer renders rows ours leaves for later)`);
 console.log(`parse and render a plain React list of the first ${shown} rows (peer of the same window):   ${window.peer.toFixed(1)} ms (ours in the same runs: ${window.ours.toFixed(1)} ms)`);
-console.log(ratioLine('ratio ours/peer of the same window: ', window.ours / window.peer, 3));
+console.log(ratioLine('ratio ours/peer of the same window: ', window, 3));
 console.log(`first frame of a read document of ${LONG} list rows (ours): ${frames.ours.toFixed(1)} ms beside ${frames.peer.toFixed(1)} ms for ${ROWS} rows in the same runs`);
-console.log(ratioLine(`ratio of the first frames, ${LONG} rows/${ROWS} rows: `, frames.ours / frames.peer, 2));
+console.log(ratioLine(`ratio of the first frames, ${LONG} rows/${ROWS} rows: `, frames, 2));
 // reading grows with the text, as JSON.parse does
-console.log(`read and first frame of ${LONG} list rows (ours): ${roads.ours.toFixed(1)} ms beside ${roads.peer.toFixed(1)} ms for ${ROWS} rows (ratio ${(roads.ours / roads.peer).toFixed(2)}x)`);
+console.log(`read and first frame of ${LONG} list rows (ours): ${roads.ours.toFixed(1)} ms beside ${roads.peer.toFixed(1)} ms for ${ROWS} rows (ratio ${ratioOf(roads)})`);
