@@ -8,7 +8,7 @@ import { getChartDefinition2 } from '../src/quillet/definition/chart_definition'
 import { getJsonObject } from '../src/quillet/json/json_reading';
 import { registerLegacyGridFeature } from '../src/quillet/definition/legacy_grid_feature';
 import { registerOrderedColumnListGridFeature } from '../src/quillet/definition/ordered_column_list_grid_feature';
-import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
+import { msSpread, ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const WARM_UP = 1;
 const RUNS = 11;
@@ -137,18 +137,31 @@ function ourBuild(text: string, context = new QuilletContext()): number {
   return getChartDefinition2(getJsonObject(text), context).dataSources?.get('ds')?.getNumRows() ?? -1;
 }
 
+/** Ours with every row and cell made, as the peer makes every object: the row list makes the rows not made yet. */
+function ourBuildEveryCell(text: string, context = new QuilletContext()): number {
+  const rows = getChartDefinition2(getJsonObject(text), context).dataSources?.get('ds')?.rows ?? [];
+  return rows.reduce((cells, row) => cells + row.cellMap.size, 0);
+}
+
+/** Times ours as it reads (rows made when first asked) and with every cell made, each beside the peer, and prints both. */
+function compare(label: string, text: string, context: () => QuilletContext, peer: () => unknown, goal: number | null): void {
+  const rows = ourBuild(text, context());
+  const cells = ourBuildEveryCell(text, context());
+  const read = timeAlternately(() => ourBuild(text, context()), peer, WARM_UP, RUNS);
+  const made = timeAlternately(() => ourBuildEveryCell(text, context()), peer, WARM_UP, RUNS);
+  console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows, ${cells} cells)`);
+  console.log(`  engine text to grid:      ${msSpread(read.ours, read.oursRange)}; with every cell made ${msSpread(made.ours, made.oursRange)}`);
+  console.log(`  JSON.parse plus a Map:    ${msSpread(read.peer, read.peerRange)}; beside every cell made ${msSpread(made.peer, made.peerRange)}`);
+  console.log(goal === null ? `  ratio engine / peer:      ${ratioOf(read)} (no goal of its own)` : ratioLine('  ratio engine / peer:      ', read, goal));
+  console.log(`  with every cell made:     ${ratioOf(made)} (no goal of its own)`);
+}
+
 for (const [label, text, grouped, extra, goal] of [
   ['item-value, 100,000 rows', itemValueDocument(100_000), false, false, 1.5],
   ['group-item-value, 100 series by 1,000 items', groupItemValueDocument(100, 1000, false), true, false, 1.2],
   ['group-item-value with a text and a number column beside each value, 100 by 1,000', groupItemValueDocument(100, 1000, true), true, true, null],
 ] as const) {
-  const rows = ourBuild(text);
-  const { ours, peer } = timeAlternately(() => ourBuild(text), () => plainBuild(text, grouped, extra), WARM_UP, RUNS);
-  console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
-  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (${timingNote(RUNS)})`);
-  console.log(`  JSON.parse plus a Map:    ${peer.toFixed(1)} ms (median of ${RUNS})`);
-  const ratio = ours / peer;
-  console.log(goal === null ? `  ratio engine / peer:      ${ratio.toFixed(2)}x (no goal of its own)` : ratioLine('  ratio engine / peer:      ', ratio, goal));
+  compare(label, text, () => new QuilletContext(), () => plainBuild(text, grouped, extra), goal);
 }
 
 const none = (): string => '';
@@ -166,10 +179,6 @@ for (const [label, text, peer] of [
     (t: string) => plainKeyedBuild(t, (l) => String(l[0]), (l) => `${String(l[1])}:${String(l[3])}`, (l) => [Number(l[2]), String(l[3])]),
   ],
 ] as const) {
-  const rows = ourBuild(text, contextOfEveryReader());
-  const { ours, peer: theirs } = timeAlternately(() => ourBuild(text, contextOfEveryReader()), () => peer(text), WARM_UP, RUNS);
-  console.log(`${label} (${(text.length / 1048576).toFixed(1)} MB, ${rows} grid rows)`);
-  console.log(`  engine text to grid:      ${ours.toFixed(1)} ms (${timingNote(RUNS)})`);
-  console.log(`  JSON.parse plus a Map:    ${theirs.toFixed(1)} ms (median of ${RUNS})`);
-  console.log(`  ratio engine / peer:      ${(ours / theirs).toFixed(2)}x (no goal of its own)`);
+  compare(label, text, contextOfEveryReader, () => peer(text), null);
 }
+console.log(`(${timingNote(RUNS)})`);

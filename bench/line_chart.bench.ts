@@ -74,11 +74,8 @@ function withChartJs(): void {
 
 const echartsRun = timeAlternately(ours, withECharts, 1, RUNS);
 const chartJsRun = timeAlternately(ours, withChartJs, 1, RUNS);
-const reading = median(Array.from({ length: RUNS }, () => {
-  const start = process.hrtime.bigint();
-  readingOnly();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}));
+// the reading alone, in processes of its own as the whole chart's runs are
+const reading = timeAlternately(readingOnly, ours, 1, RUNS).ours;
 const oursMs = median([echartsRun.ours, chartJsRun.ours]);
 console.log(`ours (canvas)            ${echartsRun.ours.toFixed(1)} / ${chartJsRun.ours.toFixed(1)} ms (beside ECharts / Chart.js)`);
 console.log(`ours without reading     ${(oursMs - reading).toFixed(1)} ms (reading the definition text alone: ${reading.toFixed(1)} ms)`);

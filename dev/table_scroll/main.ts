@@ -1,6 +1,6 @@
 // A table of many order lines scrolled from top to bottom in steps, each step drawing the view
 // at once, on our table and on a canvas data grid from npm: the page times the first layout and
-// each step, and counts the texts each step draws. The benchmark script reads the figures.
+// the steps in groups, and counts the texts each step draws. The benchmark script reads the figures.
 import canvasDatagrid from 'canvas-datagrid';
 import type { TableCSR } from '../../src/quillet/tables/table_csr';
 import { ORDER_LINE_COLUMNS, orderLines, orderLinesDefinition } from '../../src/testing/order_lines';
@@ -10,7 +10,7 @@ import { countTexts } from '../canvas_texts';
 export interface ScrollFigures {
   /** milliseconds from the data to the first view drawn */
   firstMs: number;
-  /** milliseconds of each step */
+  /** milliseconds a step, one figure for each group of steps timed together */
   stepMs: number[];
   /** texts drawn by each step */
   stepTexts: number[];
@@ -32,6 +32,25 @@ const HEIGHT = 600;
 const ROW_HEIGHT = 23;
 /** The peer's columns, all five across the canvas as ours are. */
 const PEER_COLUMN_WIDTHS = [150, 150, 250, 125, 125];
+/** Steps timed together: the page's clock reads in tenths of a millisecond, and a step takes one or two. */
+const GROUP = 10;
+
+/** Runs the steps, timing them in groups; each step's texts are counted on its own. */
+function timeSteps(steps: number, texts: { count: number }, step: (i: number) => void): { stepMs: number[]; stepTexts: number[] } {
+  const stepMs: number[] = [];
+  const stepTexts: number[] = [];
+  for (let first = 1; first <= steps; first += GROUP) {
+    const last = Math.min(steps, first + GROUP - 1);
+    const t0 = performance.now();
+    for (let i = first; i <= last; i++) {
+      texts.count = 0;
+      step(i);
+      stepTexts.push(texts.count);
+    }
+    stepMs.push((performance.now() - t0) / (last - first + 1));
+  }
+  return { stepMs, stepTexts };
+}
 
 window.scrollOurs = async (lines, steps) => {
   const canvas = document.getElementById('ours') as HTMLCanvasElement;
@@ -43,17 +62,11 @@ window.scrollOurs = async (lines, steps) => {
   const { chart, painter, firstMs } = await benchChart(chartText, ctx, WIDTH, HEIGHT);
   const table = chart.getGraphComponent() as unknown as TableCSR;
   const step = table.getMaxTop() / steps;
-  const stepMs: number[] = [];
-  const stepTexts: number[] = [];
-  for (let i = 1; i <= steps; i++) {
-    texts.count = 0;
-    const t0 = performance.now();
+  const timed = timeSteps(steps, texts, (i) => {
     table.viewPortY = Math.trunc(step * i);
     painter.paint(ctx, WIDTH, HEIGHT);
-    stepMs.push(performance.now() - t0);
-    stepTexts.push(texts.count);
-  }
-  return { firstMs, stepMs, stepTexts, canvas: `${canvas.width} x ${canvas.height}` };
+  });
+  return { firstMs, ...timed, canvas: `${canvas.width} x ${canvas.height}` };
 };
 
 window.scrollPeer = (lines, steps) => {
@@ -74,17 +87,9 @@ window.scrollPeer = (lines, steps) => {
   const ctx = grid.canvas.getContext('2d')!;
   const texts = countTexts(ctx);
   const step = grid.scrollHeight / steps;
-  const stepMs: number[] = [];
-  const stepTexts: number[] = [];
-  for (let i = 1; i <= steps; i++) {
-    texts.count = 0;
-    const t0 = performance.now();
-    // the grid's scroll setter draws the view itself
-    grid.scrollTop = Math.trunc(step * i);
-    stepMs.push(performance.now() - t0);
-    stepTexts.push(texts.count);
-  }
-  return { firstMs, stepMs, stepTexts, canvas: `${grid.canvas.width} x ${grid.canvas.height}` };
+  // the grid's scroll setter draws the view itself
+  const timed = timeSteps(steps, texts, (i) => (grid.scrollTop = Math.trunc(step * i)));
+  return { firstMs, ...timed, canvas: `${grid.canvas.width} x ${grid.canvas.height}` };
 };
 
 window.tableScrollReady = true;
