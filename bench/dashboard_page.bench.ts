@@ -2,7 +2,9 @@
 // Chromium, beside a page that does the same work with ECharts: both fetch the page's layout and
 // the 20 render answers from the same mock service, and draw the charts on canvases of the same
 // sizes. Prints, per road, the time from opening the page to the first and to the last chart
-// painted and the longest main-thread task, the median of a few runs each:
+// painted and the longest main-thread task, the median of a few runs each. Both roads are timed by
+// one watch in the page, once an animation frame, of their canvases marked as painted (ours by its
+// chart view, the peer's at ECharts' "finished"):
 // - ours, the shell already started (at its first dashboard): a tap on the page in its drawer;
 // - the peer, ECharts already loaded: the page's script is told to open the page;
 // - ours cold: from navigating to the simulator to the last chart, the host's start-up, the
@@ -59,9 +61,6 @@ function optionOf(card, answer) {
   }
 }
 window.openPage = async () => {
-  const opened = performance.now();
-  const painted = [];
-  window.painted = painted;
   const layout = await (await fetch(cloud + '/api/content/v3/stacks/${BENCH_PAGE}/cards?includeV4PageLayouts=true', { headers })).json();
   const grid = document.getElementById('grid');
   await Promise.all(layout.cards.map(async (card) => {
@@ -70,10 +69,9 @@ window.openPage = async () => {
     const body = JSON.stringify({ width: ${String(Math.round(tile))}, height: ${String(Math.round(tile))}, queryOverrides: {}, cardLoadContext: { context: 'bench' } });
     const answer = await (await fetch(cloud + '/api/content/v1/cards/kpi/' + card.id + '/render', { method: 'PUT', headers, body })).json();
     const chart = echarts.init(box, null, { renderer: 'canvas' });
-    let first = true;
+    // marked as our chart view marks a canvas it has painted, so that one watcher times both
     chart.on('finished', () => {
-      if (first) painted.push(performance.now() - opened);
-      first = false;
+      for (const canvas of box.querySelectorAll('canvas')) canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
     });
     chart.setOption(optionOf(card, answer));
   }));
@@ -112,6 +110,7 @@ async function measure(browser: Browser, road: (page: Page) => Promise<[Frame, n
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     await context.addInitScript(LONG_TASKS);
+    await context.addInitScript({ content: WATCH_PAINTS });
     const [frame, first, last] = await road(page);
     // a task still running when the last chart shows is counted once it ends
     await page.waitForTimeout(200);
@@ -121,24 +120,35 @@ async function measure(browser: Browser, road: (page: Page) => Promise<[Frame, n
   }
 }
 
+/** Our tiles' canvases, those of a page beneath left out. */
+const OUR_CANVASES = '[data-testid=vyra_page_tile] canvas:not([data-bench-before])';
+
 /**
- * Watches the frame's chart canvases from now on, each animation frame: the times after `opened`
- * at which the first and the last of `count` canvases had painted. Canvases marked as painted
- * before the page opened are left out.
+ * In each frame: a watch of the canvases of a selector, once an animation frame, the same for both
+ * roads, which records the times after `opened` at which the first and the last of `count`
+ * canvases were marked as painted, so that the driver's own polling adds nothing. A text, as the
+ * page runs it: a function the driver hands in would bring the build's helpers with it.
  */
-async function paintTimes(frame: Frame, count: number): Promise<[number, number]> {
-  const handle = await frame.waitForFunction(
-    (wanted) => {
-      const w = window as unknown as { timing: Timing; firstPaint?: number };
-      const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')].filter((c) => c.dataset.benchBefore === undefined);
-      const done = canvases.filter((c) => Number(c.dataset.paints ?? '0') > 0).length;
-      const now = performance.now() - w.timing.opened;
-      if (done > 0) w.firstPaint ??= now;
-      return canvases.length >= wanted && done === canvases.length ? ([w.firstPaint ?? now, now] as [number, number]) : null;
-    },
-    count,
-    { polling: 'raf', timeout: 120_000 },
-  );
+const WATCH_PAINTS = `window.watchPaints = (selector, count) => {
+  let first;
+  const look = () => {
+    const all = [...document.querySelectorAll(selector)];
+    const done = all.filter((c) => Number(c.dataset.paints ?? '0') > 0).length;
+    const now = performance.now() - window.timing.opened;
+    if (done > 0) first ??= now;
+    if (all.length >= count && done === all.length) window.paintTimes = [first ?? now, now];
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+};`;
+
+async function watchPaints(frame: Frame, selector: string, count: number): Promise<void> {
+  await frame.evaluate(([canvases, wanted]) => (window as unknown as { watchPaints: (s: string, n: number) => void }).watchPaints(canvases, wanted), [selector, count] as const);
+}
+
+/** The first and last chart times the watch recorded. */
+async function paintTimes(frame: Frame): Promise<[number, number]> {
+  const handle = await frame.waitForFunction(() => (window as unknown as { paintTimes?: [number, number] }).paintTimes, null, { polling: 50, timeout: 120_000 });
   return (await handle.jsonValue())!;
 }
 
@@ -169,8 +179,9 @@ async function oursWarm(page: Page, origin: string): Promise<[Frame, number, num
     document.addEventListener('click', () => void (timing.opened = performance.now()), { capture: true, once: true });
     for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-testid=vyra_page_tile] canvas')) canvas.dataset.benchBefore = 'true';
   });
+  await watchPaints(module, OUR_CANVASES, 20);
   await entry.click();
-  const [first, last] = await paintTimes(module, 20);
+  const [first, last] = await paintTimes(module);
   return [module, first, last];
 }
 
@@ -185,23 +196,22 @@ async function oursCold(page: Page, origin: string): Promise<[Frame, number, num
   const since = await module.evaluate(() => performance.now());
   const elapsed = Date.now() - navigated;
   await module.evaluate((at) => void ((window as unknown as { timing: Timing }).timing.opened = at), since - elapsed);
-  const [first, last] = await paintTimes(module, 20);
+  await watchPaints(module, OUR_CANVASES, 20);
+  const [first, last] = await paintTimes(module);
   return [module, first, last];
 }
 
 async function peerRoad(page: Page, url: string): Promise<[Frame, number, number]> {
   await page.goto(url);
   await page.waitForFunction(() => 'echarts' in window);
+  const frame = page.mainFrame();
+  await watchPaints(frame, '#grid canvas', 20);
   await page.evaluate(() => {
     (window as unknown as { timing: Timing }).timing.opened = performance.now();
     return (window as unknown as { openPage: () => Promise<void> }).openPage();
   });
-  const times = await page.waitForFunction(() => {
-    const painted = (window as unknown as { painted?: number[] }).painted;
-    return painted && painted.length >= 20 ? ([Math.min(...painted), Math.max(...painted)] as [number, number]) : null;
-  }, null, { polling: 'raf', timeout: 120_000 });
-  const [first, last] = (await times.jsonValue())!;
-  return [page.mainFrame(), first, last];
+  const [first, last] = await paintTimes(frame);
+  return [frame, first, last];
 }
 
 const peer = createServer((request, response) => {
@@ -224,10 +234,15 @@ try {
   const at = (runs: Figures[], i: number) => median(runs.map((r) => r[i]!));
   const row = (name: string, runs: Figures[]) =>
     console.log(`${name.padEnd(46)} first chart ${at(runs, 0).toFixed(0).padStart(5)} ms, last chart ${at(runs, 1).toFixed(0).padStart(5)} ms, longest task ${at(runs, 2).toFixed(0).padStart(4)} ms`);
-  console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs`);
+  console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs, the roads in turn, both timed by the frame their canvases show painted`);
   row('ours, from the tap (shell started)', warm);
   row('ECharts, from opening (library loaded)', theirs);
-  console.log(`ratio ours / ECharts: ${ratioLine('first chart ', at(warm, 0) / at(theirs, 0), GOAL.firstRatio)}, ${ratioLine('last chart ', at(warm, 1) / at(theirs, 1), GOAL.lastRatio)}`);
+  // each run's ratio, of the roads' runs taken in turn
+  const spread = (i: number) => {
+    const ratios = warm.map((w, run) => w[i]! / theirs[run]![i]!);
+    return `runs ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}x`;
+  };
+  console.log(`ratio ours / ECharts: ${ratioLine('first chart ', at(warm, 0) / at(theirs, 0), GOAL.firstRatio)}, ${spread(0)}; ${ratioLine('last chart ', at(warm, 1) / at(theirs, 1), GOAL.lastRatio)}, ${spread(1)}`);
   console.log(`ours, longest task from the tap ${at(warm, 2).toFixed(0)} ms (${underGoal(at(warm, 2), GOAL.taskMs)})`);
   console.log(`${'ours cold, from navigation to the simulator'.padEnd(46)} last chart ${at(cold, 1).toFixed(0).padStart(5)} ms (${underGoal(at(cold, 1), GOAL.coldMs)}), longest task ${at(cold, 2).toFixed(0).padStart(4)} ms`);
   console.log('(a longest task of 0: none over 50 ms)');

@@ -76,6 +76,16 @@ const barTouch = features.filter((f) => CHART_TOUCH.has(f.name) || f.name === 'b
 const firstBarChunks = new Set([...base, ...(bar == null ? [] : added(bar.chunk))]);
 const touchAdded = new Set(barTouch.flatMap((f) => engineOf(closure(f.chunk, new Set(firstBarChunks))).filter((name) => !firstBarChunks.has(name))));
 console.log(`what its first touch adds (hovers, taps, drills, drags)     ${figure(kb(touchAdded))}`);
+// a bar chart over dates loads the time axis, the date formats and the projections' options too
+const DATE_FEATURES = new Set(['time_scale', 'date_format', 'projection']);
+const overDates = new Set(firstBarChunks);
+for (const feature of features.filter((f) => DATE_FEATURES.has(f.name))) closure(feature.chunk, overDates);
+console.log(`${'first bar chart over dates (time axis, formats, projections)'.padEnd(57)}${figure(kb(engineOf(overDates)))}`);
+// the chart widget's icons come with it from the app's code, which the engine figures leave out
+const pageChunks = new Set(chartPages.flatMap((e) => [...closure(e.fileName)]));
+const iconChunks = [...pageChunks].filter((name) => Object.keys(chunks.get(name)!.modules).some((id) => id.includes('/src/icons/')));
+const iconKB = iconChunks.reduce((sum, name) => sum + gzipSync(chunks.get(name)!.code).length, 0) / 1000;
+console.log(`${'the icons the chart widget loads with it'.padEnd(57)}${figure(iconKB)} (${iconChunks.map((n) => n.replace(/^assets\//, '')).join(', ')})`);
 const everyLine = (label: string, value: number) => console.log(`${label.padEnd(57)}${figure(value)}   ${sizeGoal(value, GOAL_EVERY_FAMILY_KB)}`);
 everyLine('every chart family together', everyFamily);
 everyLine('every chart family and every chart feature together', everyFeature);
