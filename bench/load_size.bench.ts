@@ -80,7 +80,7 @@ console.log(`what its first touch adds (hovers, taps, drills, drags)     ${figur
 const DATE_FEATURES = new Set(['time_scale', 'date_format', 'projection']);
 const overDates = new Set(firstBarChunks);
 for (const feature of features.filter((f) => DATE_FEATURES.has(f.name))) closure(feature.chunk, overDates);
-console.log(`${'first bar chart over dates (time axis, formats, projections)'.padEnd(57)}${figure(kb(engineOf(overDates)))}`);
+console.log(`${'bar chart over dates (time axis, formats, projections)'.padEnd(57)}${figure(kb(engineOf(overDates)))}`);
 // the chart widget's icons come with it from the app's code, which the engine figures leave out
 const pageChunks = new Set(chartPages.flatMap((e) => [...closure(e.fileName)]));
 const iconChunks = [...pageChunks].filter((name) => Object.keys(chunks.get(name)!.modules).some((id) => id.includes('/src/icons/')));
