@@ -20,6 +20,8 @@ export interface Medians {
 export interface Timing extends Medians {
   /** Ours over the peer's, from the medians of the processes of each round. */
   ratios: number[];
+  /** The median of those: each round's two processes ran one after the other, under much the same load. */
+  ratio: number;
   /** The lowest and highest median of a road's processes. */
   oursRange: [number, number];
   peerRange: [number, number];
@@ -70,7 +72,7 @@ const range = (values: number[]): [number, number] => [Math.min(...values), Math
 export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp: number, runs: number): Timing {
   const call = calls++;
   const asked = askedRoad(call);
-  if (asked === null) return { ours: NaN, peer: NaN, ratios: [], oursRange: [NaN, NaN], peerRange: [NaN, NaN] };
+  if (asked === null) return { ours: NaN, peer: NaN, ratios: [], ratio: NaN, oursRange: [NaN, NaN], peerRange: [NaN, NaN] };
   if (asked !== undefined) {
     writeFileSync(asked.out, JSON.stringify(timedRuns(asked.side === 'ours' ? ours : peer, warmUp, runs)));
     process.exit(0);
@@ -92,10 +94,12 @@ export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp
       }
     }
     const medians = (side: Side) => times[side].map(median);
+    const ratios = medians('ours').map((m, i) => m / medians('peer')[i]!);
     return {
       ours: median(times.ours.flat()),
       peer: median(times.peer.flat()),
-      ratios: medians('ours').map((m, i) => m / medians('peer')[i]!),
+      ratios,
+      ratio: median(ratios),
       oursRange: range(medians('ours')),
       peerRange: range(medians('peer')),
     };
@@ -106,7 +110,7 @@ export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp
 
 /** How the figures of `timeAlternately` were taken, for a bench's last line. */
 export function timingNote(runs: number): string {
-  return `medians of ${runs} runs back to back in each of ${ROUNDS} processes a road, warmed, the processes taking turns; spreads are the processes' medians`;
+  return `medians of ${runs} runs back to back in each of ${ROUNDS} processes a road, warmed, the processes taking turns; a ratio is the median of the rounds' ratios; spreads are the processes' medians`;
 }
 
 /** A median with the lowest and highest median of its processes. */
@@ -127,12 +131,12 @@ export function ratioSpread(timing: Timing): string {
 
 /** The ratio of ours to the peer's: of a timing, with the spread of its rounds. */
 export function ratioOf(timing: Timing): string {
-  return `${(timing.ours / timing.peer).toFixed(2)}x (${ratioSpread(timing)})`;
+  return `${timing.ratio.toFixed(2)}x (${ratioSpread(timing)})`;
 }
 
 /** One ratio of ours to a peer (of a timing, with its rounds' spread), with the goal it is held to and whether this run meets it. */
 export function ratioLine(label: string, ratio: number | Timing, goal: number): string {
-  const value = typeof ratio === 'number' ? ratio : ratio.ours / ratio.peer;
+  const value = typeof ratio === 'number' ? ratio : ratio.ratio;
   const spread = typeof ratio === 'number' ? '' : `${ratioSpread(ratio)}; `;
   return `${label}${value.toFixed(2)}x (${spread}${goalNote(`at most ${goal}x`, value <= goal)})`;
 }

@@ -18,7 +18,7 @@ import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import { TreeMapInfo } from '../src/quillet/geometry/tree_map_info';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { ratioLine, timeAlternately, timingNote } from './alternating_runs';
+import { ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const GROUPS = 20;
 const LEAVES = 1000;
@@ -167,8 +167,7 @@ function d3Layout(): void {
 // names off shows what a chart costs before it draws a text, and has no goal of its own.
 for (const [label, definition, labels] of [['with fitted names', labelled, true], ['without cell names', unlabelled, false]] as const) {
   const chart = timeAlternately(ours(definition), () => withD3(labels), 2, RUNS);
-  const ratio = chart.ours / chart.peer;
-  const verdict = labels ? ratioLine('ratio ', ratio, 1) : `ratio ${ratio.toFixed(2)}x (no goal: the names off)`;
+  const verdict = labels ? ratioLine('ratio ', chart, 1) : `ratio ${ratioOf(chart)} (no goal: the names off)`;
   console.log(`treemap of 1,000 leaves ${label.padEnd(18)} ours ${chart.ours.toFixed(1).padStart(7)} ms   d3-hierarchy + canvas ${chart.peer.toFixed(1).padStart(7)} ms   ${verdict}`);
 }
 const layout = timeAlternately(ourLayout, d3Layout, 2, RUNS);
