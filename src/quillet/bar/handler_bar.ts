@@ -1126,7 +1126,7 @@ export class HandlerBar extends HandlerScaleBase {
           l = l.duplicate();
           l.y -= 5;
         }
-        placed = label.addDataLabelIfNotOverlapping(renderer, text, l, node, null);
+        placed = label.addDataLabelIfNotOverlapping(renderer, text, l, node, this.getDataLabelAvoidRects(s));
       }
       if (groupTotal) label.rotated = rotated;
     }
@@ -1148,6 +1148,11 @@ export class HandlerBar extends HandlerScaleBase {
 
   /** A handler's own place for a bar's label, or none for the label's placement by its position. */
   getDataLabelTextPositionOverride(_renderer: IRenderer, _s: SrsBarInfo, _rect: CFRect, _text: string, _position: number, _label: DataLabel): CFRect | null {
+    return null;
+  }
+
+  /** What a bar's label must keep clear of besides the labels placed before it; none here. */
+  getDataLabelAvoidRects(_s: SrsBarInfo): CFRect[] | null {
     return null;
   }
 

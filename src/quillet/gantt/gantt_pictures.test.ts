@@ -155,3 +155,40 @@ describe('the Gantt time axis on top', () => {
     expect(inkOutside(ink, 0, 0, width, 385)).toEqual([]);
   });
 });
+
+describe('best-fit labels of a row with two bars', () => {
+  // the dev page's chart, at the tile a phone gives it and at one of two tiles to a desktop row; a later first
+  // Wireframes leaves its label room before the bar but not between the row's two bars
+  it.each([
+    [374, 359, '2024-01-15', 1],
+    [628, 385, '2024-01-15', 2],
+    [374, 359, '2024-01-22', 2],
+  ])('keep clear of every bar but their own and of each other at %i x %i, Wireframes from %s labelled %i times', (width, height, start, wireframes) => {
+    const p = paint('gantt_tasks', `labels_${width}_${start}`, (d) => {
+      Object.assign(d.components.graph.overrides, { datalabel_text: '%_ITEM', datalabel_position: 'best fit', gantt_bar_style: 'rectangle' });
+      d.datasources.DSGraph.data.rows.find((r) => r[0] === 'Wireframes')![1] = start;
+    }, width, height);
+    const ink = paintedInk(p, width, height);
+    const drawn = records(p).map((r) => {
+      const [x, y, w, h] = [r.rect!.x, r.rect!.y, r.rect!.width, r.rect!.height];
+      return r.ganttMilestone ? [x - h / 2, y, x + h / 2, y + h] : [x, y, x + w, y + h];
+    });
+    const overlap = (a: readonly number[], b: readonly number[]) => a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+    const inside = (a: readonly number[], b: readonly number[]) => a[0]! >= b[0]! && a[1]! >= b[1]! && a[2]! <= b[2]! && a[3]! <= b[3]!;
+    const covering = ink.filter((t) => drawn.some((b) => overlap(t.box, b)) && !drawn.some((b) => inside(t.box, b)));
+    expect(covering.map((t) => t.text)).toEqual([]);
+    const crossing = ink.filter((t, i) => ink.some((u, j) => j !== i && overlap(t.box, u.box)));
+    expect(crossing.map((t) => t.text)).toEqual([]);
+    // besides the row's category label
+    expect(ink.filter((t) => t.text === 'Wireframes').length).toBe(1 + wireframes);
+  });
+
+  it('keep the label of a task with two predecessors, whose two bars lie one on the other', () => {
+    const p = paint('gantt_plan', 'two_predecessors', (d) => {
+      d.datasources.DSGraph.data.rows.push(['Tests', '', 3, 'API', 'Build']);
+      Object.assign(d.components.graph.overrides, { datalabel_text: '%_ITEM', datalabel_position: 'center' });
+    }, 628, 385);
+    expect(records(p).filter((r) => r.cell?.row?.getName() === 'Tests')).toHaveLength(2);
+    expect(paintedInk(p, 628, 385).filter((t) => t.text === 'Tests')).toHaveLength(2);
+  });
+});

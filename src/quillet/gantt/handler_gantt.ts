@@ -117,6 +117,8 @@ export class HandlerGantt extends HandlerBar {
   curTimeElement: GraphicElement | null = null;
   /** Visible sizes of best-fit label texts, for the labels of one format pass. */
   private labelSizes = new Map<string, { width: number; height: number }>();
+  /** The drawn extent of each bar by its row, for the series infos they were found in. */
+  private rowBars: { of: readonly SeriesInfo[]; byRow: Map<ColRowInfo, [SrsBarInfo, CFRect][]> } | null = null;
   private todayOfClock: { midnight: number; next: number } | null = null;
   /** Read afresh by each drawing pass, whose bars all share it. */
   private pass: BarPass | null = null;
@@ -876,9 +878,13 @@ export class HandlerGantt extends HandlerBar {
     return this.getUseRoundedRects() && this.ganttGraph?.treatAsSmall !== true && !this.nonRoundedRectsScaled;
   }
 
+  /** A dependency chart moves its diamonds right, clear of the connectors that meet them. */
+  private milestoneX(r: CFRect): number {
+    return r.x + (this.isDependencyChart() ? 5.5 : 0);
+  }
+
   getGanttMilestoneShape(r: CFRect, fill: CFFill | null): CFShape {
-    const x = r.x + (this.isDependencyChart() ? 5.5 : 0);
-    const path = milestonePath(x, r.y, r.height);
+    const path = milestonePath(this.milestoneX(r), r.y, r.height);
     const stroke = this.milestoneBorderColor != null ? new CFStroke(this.milestoneBorderColor, 1) : null;
     return shapeOf(path, this.milestoneFillColor != null ? new CFFill(this.milestoneFillColor) : fill, stroke);
   }
@@ -1070,12 +1076,15 @@ export class HandlerGantt extends HandlerBar {
       const l = new CFRect().initWith1(r.getCenterX() - size.width / 2, Math.ceil(r.getCenterY()) - size.height / 2, size.width, size.height);
       const filled = r.width * (this.getPercentCompleteValue(record) ?? 1);
       const right = (g.getInnerBounds() ?? g.bounds)?.getRight() ?? Infinity;
+      const node = this.taskNodes?.get(this.rowNameOf(record));
+      const beside = r.getRight() + ((node?.dependents?.length ?? 0) > 0 ? 10 : 5);
+      // a later bar of the same row ends the room after this one
+      const next = Math.min(Infinity, ...this.otherBarsOfRow(record).filter((b) => b.getRight() > r.getRight()).map((b) => b.x));
       if (l.width < filled - 16) {
         record.dlIsOnBar = true;
         l.x = r.x + 8;
-      } else if (right - l.width > r.getRight() + 5) {
-        const node = this.taskNodes?.get(this.rowNameOf(record));
-        l.x = r.getRight() + ((node?.dependents?.length ?? 0) > 0 ? 10 : 5);
+      } else if (right - l.width > r.getRight() + 5 && beside + l.width + 5 < next) {
+        l.x = beside;
       } else {
         l.x = r.x - 5 - l.width;
       }
@@ -1088,6 +1097,39 @@ export class HandlerGantt extends HandlerBar {
       return new CFRect().initWith1(x, Math.ceil(r.getCenterY()) - d.height / 2, d.width, d.height);
     }
     return null;
+  }
+
+  /** A label covers neither another bar of its row nor the category labels left of the plot. */
+  override getDataLabelAvoidRects(s: SrsBarInfo): CFRect[] | null {
+    const avoid = this.otherBarsOfRow(s);
+    const bounds = this.ganttGraph?.bounds;
+    const inner = this.ganttGraph?.getInnerBounds();
+    if (bounds != null && inner != null && inner.x > bounds.x) avoid.push(new CFRect().initWith1(bounds.x, bounds.y, inner.x - bounds.x, bounds.height));
+    return avoid;
+  }
+
+  /** Where the other bars of the record's row are drawn, milestones as their diamonds; a bar that this one overlaps is covered by it already. */
+  private otherBarsOfRow(s: SrsBarInfo): CFRect[] {
+    const infos = this.ganttGraph?.seriesInfos ?? [];
+    if (this.rowBars?.of !== infos) {
+      const byRow = new Map<ColRowInfo, [SrsBarInfo, CFRect][]>();
+      for (const info of infos) {
+        for (const r of info.shapes) {
+          const row = r.cell?.row;
+          if (!(r instanceof SrsBarInfo) || row == null || r.rect == null) continue;
+          const h = r.rect.height;
+          const extent = r.ganttMilestone ? new CFRect().initWith1(this.milestoneX(r.rect) - h / 2, r.rect.y, h, h) : r.rect;
+          const bars = byRow.get(row);
+          if (bars != null) bars.push([r, extent]);
+          else byRow.set(row, [[r, extent]]);
+        }
+      }
+      this.rowBars = { of: infos, byRow };
+    }
+    const bars = s.cell?.row != null ? this.rowBars.byRow.get(s.cell.row) ?? [] : [];
+    const own = bars.find(([r]) => r === s)?.[1];
+    if (own == null) return [];
+    return bars.filter(([r, b]) => r !== s && !(b.x < own.getRight() && own.x < b.getRight())).map(([, b]) => b);
   }
 
   /** The size a best-fit label takes, measured once per text in a format pass. */
