@@ -32,8 +32,6 @@ import { SrsShapeInfo } from './srs_shape_info';
 import { AnimInfoSrs } from '../labels/anim_info';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendScaledGraph } from '../labels/legend_scaled_graph';
-import type { ScaleMarker } from '../scales/scale_marker';
-import { keepQuantileLabelsClearOf } from '../scales/scale_marker_drawing';
 import type { SrsShapeInfo as SrsShapeInfoShape } from '../contracts/srs_shape_info';
 import type { ScaleTouchFeature } from './scale_touch_feature';
 
@@ -222,8 +220,9 @@ export class HandlerScaleBase extends HandlerBase {
     if (label == null) return;
     label.drawDataLabels(renderer, this.allowDataLabelRotate());
     const g = this.scaleGraph;
-    const markers = g?.getValueScale()?.scaleMarkers as readonly ScaleMarker[] | null | undefined;
-    keepQuantileLabelsClearOf(markers ?? null, label.labelRects, g?.innerBounds ?? null, g?.isHorizontal === true);
+    const plot = g?.innerBounds;
+    if (plot == null) return;
+    for (const marker of g?.getValueScale()?.scaleMarkers ?? []) marker.keepQuantileLabelsClearOf?.(label.labelRects, plot, g?.isHorizontal === true);
   }
 
   // Options.

@@ -19,7 +19,7 @@ import { getDouble2, getInt, isTrue } from '../util/util_options';
 import { getFillTransparencyPct } from '../color/util_range_colors';
 import { GOAL_LINE_COLOR, SM_LINE_COLOR, SM_QUANTILE_LINE_COLOR, SM_RANGE_COLOR } from './scale_marker_colors';
 import { rectOverlapsGoal, removeGoalRect } from './scale_marker_callout';
-import { draw1, draw2, getOutlierFillColor } from './scale_marker_drawing';
+import { draw1, draw2, getOutlierFillColor, keepQuantileLabelsClearOf } from './scale_marker_drawing';
 import { addTopTextToGE, getLegendItem, getNumberFormatter, setToHoverState } from './scale_marker_texts';
 import { ValueScale } from './value_scale';
 import {
@@ -163,6 +163,10 @@ export class ScaleMarker implements ScaleMarkerShape {
 
   setToHoverState(hovered: boolean): void {
     setToHoverState(this, hovered);
+  }
+
+  keepQuantileLabelsClearOf(taken: readonly CFRect[], plot: CFRect, horizontal: boolean): void {
+    keepQuantileLabelsClearOf(this, taken, plot, horizontal);
   }
 
   removeGoalRect(left: boolean): void {

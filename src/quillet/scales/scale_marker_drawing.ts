@@ -263,32 +263,29 @@ export function draw2(marker: ScaleMarker, radar: MarkerRadarAxis, spokes: numbe
  * A shown quantile label that a data label covers moves to the plot's other end, or is hidden
  * when a data label covers it there too: the values of the data come first.
  */
-export function keepQuantileLabelsClearOf(markers: readonly ScaleMarker[] | null, taken: readonly CFRect[], plot: CFRect | null, horizontal: boolean): void {
-  if (plot == null || taken.length === 0) return;
-  for (const marker of markers ?? []) {
-    const labels = marker.quantileLabelGeAry;
-    if (marker.type !== ScaleMarkerKind.QUANTILES || labels == null) continue;
-    for (let i = 0; i + 1 < labels.length; i += 2) {
-      const pair = [labels[i]!, labels[i + 1]!];
-      const box = pair[0]!.shapes?.[0]?.path?.getBoundsForPath();
-      if (pair[0]!.hidden || box == null || !box.intersectsWithList1(taken)) continue;
-      const dx = horizontal ? 0 : plot.getRight() - box.getRight();
-      const dy = horizontal ? plot.getBottom() - box.getBottom() : 0;
-      box.offset(dx, dy);
-      for (const element of pair) {
-        if (box.intersectsWithList1(taken)) {
-          element.hidden = true;
-          continue;
-        }
-        for (const shape of element.shapes ?? []) {
-          shape?.path?.translate(dx, dy);
-          if (shape?.path != null) shape.path.cachedBounds = null;
-        }
-        for (const item of element.textItems ?? []) {
-          if (item == null) continue;
-          item.x += dx;
-          item.y += dy;
-        }
+export function keepQuantileLabelsClearOf(marker: ScaleMarker, taken: readonly CFRect[], plot: CFRect, horizontal: boolean): void {
+  const labels = marker.quantileLabelGeAry;
+  if (taken.length === 0 || marker.type !== ScaleMarkerKind.QUANTILES || labels == null) return;
+  for (let i = 0; i + 1 < labels.length; i += 2) {
+    const pair = [labels[i]!, labels[i + 1]!];
+    const box = pair[0]!.shapes?.[0]?.path?.getBoundsForPath();
+    if (pair[0]!.hidden || box == null || !box.intersectsWithList1(taken)) continue;
+    const dx = horizontal ? 0 : plot.getRight() - box.getRight();
+    const dy = horizontal ? plot.getBottom() - box.getBottom() : 0;
+    box.offset(dx, dy);
+    for (const element of pair) {
+      if (box.intersectsWithList1(taken)) {
+        element.hidden = true;
+        continue;
+      }
+      for (const shape of element.shapes ?? []) {
+        shape?.path?.translate(dx, dy);
+        if (shape?.path != null) shape.path.cachedBounds = null;
+      }
+      for (const item of element.textItems ?? []) {
+        if (item == null) continue;
+        item.x += dx;
+        item.y += dy;
       }
     }
   }

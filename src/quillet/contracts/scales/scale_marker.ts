@@ -24,6 +24,8 @@ export interface ScaleMarker {
   getOutlierFillColor?(): CFColor | null;
   /** Brings a hovered marker's lines and labels in front, or puts them back. */
   setToHoverState?(hovered: boolean): void;
+  /** Moves its shown quantile labels that the taken rectangles cover to the plot's other end, or hides them. */
+  keepQuantileLabelsClearOf?(taken: readonly CFRect[], plot: CFRect, horizontal: boolean): void;
 }
 
 /** How the scale subsystem makes markers; the engine context holds the one in use. */
