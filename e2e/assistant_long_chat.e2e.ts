@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { moduleFrame } from './host';
 
 const QUESTION = 'Show sales by region';
 const ANSWERS = 20;
@@ -11,11 +11,15 @@ async function askAndWait(frame: FrameLocator, n: number): Promise<void> {
   await expect(frame.locator('[data-testid=vyra_ai_chart] canvas').last()).toBeVisible();
 }
 
-test.describe('a long assistant chat', () => {
+// a phone, the simulator's own frame and a tablet: the items' heights change with the width as their texts wrap
+for (const frameWidth of [360, 412, 800]) test.describe(`a long assistant chat ${String(frameWidth)} px wide`, () => {
   test('keeps only the answers near the view on the page, and shows an answer scrolled away and back as it was', async ({ page }) => {
     test.setTimeout(180_000);
-    await page.setViewportSize({ width: 420, height: 860 });
-    await startEntry(page, 'aiMain', 'assistant');
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto('/dev/host/index.html?entry=aiMain&scenario=assistant');
+    await page.addStyleTag({ content: `.device iframe { width: ${String(frameWidth)}px; }` });
+    await page.getByTestId('host-start').click();
+    await expect(page.getByTestId('host-status')).toHaveText('running aiMain');
     const frame = moduleFrame(page);
     const list = frame.getByTestId('vyra_ai_list');
     await askAndWait(frame, 1);
@@ -25,6 +29,8 @@ test.describe('a long assistant chat', () => {
     await frame.getByTestId('vyra_ai_chart_type').click();
     await frame.getByTestId('vyra_ai_chart_type_item').filter({ hasText: 'Pie' }).click();
     await expect(frame.getByTestId('vyra_ai_chart_type')).toContainText('Pie');
+    // the closing menu takes clicks until it is gone, and a click it took would scroll the simulator's page instead
+    await expect(frame.getByTestId('vyra_ai_chart_type_item')).toHaveCount(0);
     await frame.getByTestId('thumbsUp').click();
     await frame.getByTestId('vyra_ai_related').getByText('Related Questions:').click();
     await expect(frame.getByTestId('vyra_ai_suggestion')).toHaveCount(2);
@@ -40,21 +46,26 @@ test.describe('a long assistant chat', () => {
     await expect(frame.getByTestId('vyra_ai_question')).not.toHaveCount(ANSWERS);
     expect(await frame.locator('[data-testid=vyra_ai_chart] canvas').count()).toBeLessThanOrEqual(3);
 
+    // the newest answer's items come in moving, which the walk would count as the view's
+    await expect.poll(() => list.evaluate((scroller) => scroller.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length)).toBe(0);
     // back to the top in steps: what is in view moves by each step, whatever comes onto the page above it
     const worst = await list.evaluate(async (scroller) => {
       const frameDone = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       let worstMiss = 0;
       for (let step = 0; step < 400; step++) {
         const top = scroller.getBoundingClientRect().top;
-        const content = scroller.firstElementChild as HTMLElement;
-        const inView = [...content.children].find((child) => child.getBoundingClientRect().top >= top && child.getBoundingClientRect().height > 0);
+        const children = [...(scroller.firstElementChild as HTMLElement).children].filter((child) => child.getBoundingClientRect().height > 0);
+        // an item taller than the view crosses its top
+        const inView = children.find((child) => child.getBoundingClientRect().top >= top) ?? children.findLast((child) => child.getBoundingClientRect().top < top);
         if (!inView) return Infinity;
         const before = inView.getBoundingClientRect().top;
+        const from = scroller.scrollTop;
         scroller.scrollTop -= 300;
+        // the browser stops the view at the top, a part of a pixel off the content's, which sizes round to whole pixels
+        const moved = from - scroller.scrollTop;
+        if (moved === 0) return worstMiss;
         await frameDone();
-        const atTop = scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop < 1;
-        if (atTop) return worstMiss;
-        worstMiss = Math.max(worstMiss, Math.abs(inView.getBoundingClientRect().top - before - 300));
+        worstMiss = Math.max(worstMiss, Math.abs(inView.getBoundingClientRect().top - before - moved));
       }
       return Infinity;
     });
@@ -77,6 +88,6 @@ test.describe('a long assistant chat', () => {
     await expect(frame.locator('[data-testid=vyra_ai_chart] canvas').first()).toBeVisible();
     // the newest answer has left the page at the top of the chat
     await expect(frame.getByTestId('vyra_ai_question')).not.toHaveCount(ANSWERS);
-    await page.screenshot({ path: 'test-results/assistant-long-chat-top.png' });
+    await page.screenshot({ path: `test-results/assistant-long-chat-top-${String(frameWidth)}.png` });
   });
 });
