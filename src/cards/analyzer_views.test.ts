@@ -9,7 +9,8 @@ import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { DataColumn, FilterGroup, SegmentDetails, SegmentGroup } from './analyzer';
 import { activeSegmentNames, companyFilterDataSources, dateRangeText, getFilterGroupsAppliedFor } from './analyzer_bottomsheet';
 import { AnalyzerControllerState } from './analyzer_controller';
-import { columnSections, getValuesForOperator, numberText, signColorOn } from './create_filter_sheet';
+import { columnSections, getValuesForOperator, numberText } from './create_filter_sheet';
+import { labelOn } from '../theme/toolkit_theme';
 import { getDateRangeDropdownDescription } from './date_range_dialogs';
 import { DateRangeControllerState } from './date_range_controller';
 import { appliedGroupNames, filterPillText } from './filter_pills';
@@ -48,14 +49,11 @@ describe('the column page\'s sections', () => {
 
 describe('an operator\'s sign on its bubble', () => {
   const [white, grey, black, blue] = [VyraColor.fromARGB(0xFFFFFFFF), VyraColor.fromARGB(0xFFF6F6F6), VyraColor.fromARGB(0xFF000000), VyraColor.fromARGB(0xFF0033AA)];
-  const light = { vyraTextColor: black, vyraContentColor: white };
-  const dark = { vyraTextColor: white, vyraContentColor: black };
   it.each([
-    ['keeps the theme\'s colour where it stands apart from the fill', grey, blue, light, blue],
-    ['draws in the text colour where the theme\'s is the fill\'s own', grey, grey, light, black],
-    ['draws in the content colour where the dark theme\'s text is as light as the fill', grey, grey, dark, black],
-    ['draws light on a dark fill', blue, black, light, white],
-  ])('%s', (_, fill, preferred, colors, expected) => expect(signColorOn(fill, preferred, colors).equals(expected)).toBe(true));
+    ['keeps the theme\'s colour where it stands apart from the fill', grey, blue, blue],
+    ['draws dark where the theme\'s colour is the fill\'s own', grey, grey, black],
+    ['draws light on a dark fill', blue, black, white],
+  ])('%s', (_, fill, preferred, expected) => expect(labelOn(fill, preferred).equals(expected)).toBe(true));
 });
 
 describe('number texts of the sliders', () => {

@@ -5,8 +5,8 @@ import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { FilterOperator, numberOperators, operatorSymbol, stringOperators } from '../cards_api/vyra_filter_operator';
 import { VyraIcons } from '../icons/vyra_icons';
-import { useAppTheme, type AppThemeable } from '../theme/app_themeable';
-import type { VyraColor } from '../theme/vyra_color';
+import { useAppTheme } from '../theme/app_themeable';
+import { labelOn } from '../theme/toolkit_theme';
 import type { DataColumn } from './analyzer';
 import { SheetState } from './card_sheets';
 import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
@@ -52,22 +52,12 @@ export function numberText(value: number): string {
   return /[.e]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }
 
-/**
- * The colour of an operator's sign on its bubble: the theme's own where it stands apart from
- * the fill, else the text or content colour, whichever does; a palette whose two bubble colours
- * are one would draw the sign in its own background.
- */
-export function signColorOn(fill: VyraColor, preferred: VyraColor, colors: Pick<AppThemeable, 'vyraTextColor' | 'vyraContentColor'>): VyraColor {
-  if (preferred.isLightColor !== fill.isLightColor) return preferred;
-  return colors.vyraTextColor.isLightColor !== fill.isLightColor ? colors.vyraTextColor : colors.vyraContentColor;
-}
-
 function OperatorSign({ operator, size, box, selected, testId }: { operator: FilterOperator | null; size: number; box: number; selected: boolean; testId: string }) {
   const colors = useAppTheme();
   const [action, contrast] = [colors.vyraGetColor('brandAction2'), colors.vyraGetColor('brandAction2Contrast')];
   const [fill, sign] = selected ? [action, contrast] : [contrast, action];
   return (
-    <Box data-testid={testId} sx={{ width: box, height: box, flex: 'none', borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', border: selected ? `3px solid ${colors.vyraBrandColor.css}` : 'none', bgcolor: fill.css, color: signColorOn(fill, sign, colors).css }}>
+    <Box data-testid={testId} sx={{ width: box, height: box, flex: 'none', borderRadius: '20px', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', border: selected ? `3px solid ${colors.vyraBrandColor.css}` : 'none', bgcolor: fill.css, color: labelOn(fill, sign).css }}>
       <Typography sx={{ fontWeight: 700, fontSize: size }}>{operatorSymbol(operator)}</Typography>
     </Box>
   );
