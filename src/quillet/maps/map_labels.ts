@@ -94,7 +94,7 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
     else if (shape.getLogicalCenter(scale) == null) displaced.push(label);
   }
   for (const label of displaced) {
-    const r = otherLabelPlaces(label.shape, label.info, rect).find(free);
+    const r = otherLabelPlace(label.shape, label.info, rect, free);
     if (r != null) add(label, r);
   }
 }
@@ -135,21 +135,24 @@ function insideMap(r: CFRect, map: CFRect): CFRect | null {
 }
 
 /**
- * The places left for a region's label when its own is lost, best first: in each of its parts from the
+ * The best free place left for a region's label when its own is lost: in each of its parts from the
  * largest, moved inside the map as far as its middle stays on the region (a coast or an island at the map's edge).
+ * The parts are tried in turn only until one is free, since a region may have many.
  */
-function otherLabelPlaces(shape: MapComponent, info: TextInfo, map: CFRect): CFRect[] {
+function otherLabelPlace(shape: MapComponent, info: TextInfo, map: CFRect, free: (r: CFRect) => boolean): CFRect | null {
   const rings = regionRings(shape);
   const area = (info.dimension?.width ?? 0) * (info.dimension?.height ?? 0);
-  const places: CFRect[] = [];
-  // a part smaller than its text, such as an islet off the coast, would carry a label that reads as a neighbour's
-  ringsByArea(rings).forEach((ring, i) => {
-    if (i > 0 && ringArea(ring) < area) return;
+  const parts = ringsByArea(rings);
+  for (let i = 0; i < parts.length; i++) {
+    const ring = parts[i]!;
+    // a part smaller than its text, such as an islet off the coast, would carry a label that reads as a neighbour's;
+    // the parts come largest first, so every later one is smaller still
+    if (i > 0 && ringArea(ring) < area) break;
     const p = ringLabelPoint(ring);
     const r = insideMap(labelRectAt(p.x, p.y, info), map);
-    if (r != null && insideRings(rings, r.getCenterX(), r.getCenterY())) places.push(r);
-  });
-  return places;
+    if (r != null && free(r) && insideRings(rings, r.getCenterX(), r.getCenterY())) return r;
+  }
+  return null;
 }
 
 /** A region's colour as its label reads it: its range's marker colour, else the no-data colour. */
