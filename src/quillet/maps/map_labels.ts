@@ -62,10 +62,12 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
   const free = (r: CFRect) => !placed.some((p) => p.intersects(r));
   const under = new FillsUnder(map, layer);
   const add = ({ shape, text, info, font }: PendingLabel, r: CFRect) => {
-    const look = map.dataLabelFontColor != null ? { color: map.dataLabelFontColor, plate: null } : under.labelLook(shape, r, map.dataLabelShowBackground);
-    font.color = look.color;
+    const plated = map.dataLabelShowBackground;
+    const { color, plate } = map.dataLabelFontColor != null
+      ? { color: map.dataLabelFontColor, plate: plated ? labelBackground(map) : null }
+      : under.labelLook(shape, r, plated);
+    font.color = color;
     const element = new GraphicElement();
-    const plate = look.plate ?? (map.dataLabelShowBackground ? labelBackground(map, shape) : null);
     if (plate != null && (text ?? '').length > 0) {
       const bg = new CFShape();
       bg.path = new CFPath().initWith6(CFPath.getRoundedRectPath(new CFRect().initWith1(r.x - 3, r.y + 1, r.width + 6, r.height - 2), 2));
@@ -165,7 +167,7 @@ function textColorOn(map: MapArea, fill: CFColor): CFColor {
   return map.colorManager?.getLabelColorForSeriesColor(fill) ?? CFColor.TEXT_DARK_GRAY;
 }
 
-/** A label's text colour and, where the fills under it want both light and dark text, the plate that keeps every letter legible. */
+/** A label's text colour and the plate under it: the map's, or one where the fills under it want both light and dark text, to keep every letter legible. */
 interface LabelLook {
   color: CFColor;
   plate: CFColor | null;
@@ -218,13 +220,13 @@ class FillsUnder {
     const against = covers.reduce((sum, c) => sum + (isLightColor(textColorOn(this.map, c.fill)) === isLightColor(color) ? 0 : c.length), 0);
     const mixed = total > 0 && against / total > MIXED_SHARE;
     if (!mixed && !plated) return { color, plate: null };
-    const plate = labelBackground(this.map, shape);
-    return { color: textColorOn(this.map, over(plate, major.fill)), plate: mixed ? plate : null };
+    const plate = labelBackground(this.map);
+    return { color: textColorOn(this.map, over(plate, major.fill)), plate };
   }
 }
 
 function backgroundOf(map: MapArea): CFColor {
-  return (map.chart as { palette?: { getBackgroundColor(): CFColor } | null } | null)?.palette?.getBackgroundColor() ?? CFColor.WHITE;
+  return map.chart?.palette?.getBackgroundColor() ?? CFColor.WHITE;
 }
 
 /** The opaque colour a translucent colour shows over another. */
@@ -236,9 +238,9 @@ function over(top: CFColor, under: CFColor): CFColor {
   return color;
 }
 
-function labelBackground(map: MapArea, shape: MapComponent): CFColor {
+function labelBackground(map: MapArea): CFColor {
   const fill = map.dataLabelFillColor;
-  if (fill == null) return new CFColor().initWith4((shape.chart as { palette?: { getBackgroundColor(): CFColor } | null } | null)?.palette?.getBackgroundColor() ?? CFColor.WHITE, 176);
+  if (fill == null) return new CFColor().initWith4(backgroundOf(map), 176);
   return fill.alpha === 255 ? new CFColor().initWith4(fill, map.dataLabelBkgFillAlpha) : fill;
 }
 
