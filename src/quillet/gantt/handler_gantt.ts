@@ -1079,7 +1079,7 @@ export class HandlerGantt extends HandlerBar {
       const node = this.taskNodes?.get(this.rowNameOf(record));
       const beside = r.getRight() + ((node?.dependents?.length ?? 0) > 0 ? 10 : 5);
       // a later bar of the same row ends the room after this one
-      const next = Math.min(Infinity, ...this.otherBarsOfRow(record).filter((b) => b.getRight() > r.getRight()).map((b) => b.x));
+      const next = this.otherBarsOfRow(record).reduce((least, b) => (b.getRight() > r.getRight() ? Math.min(least, b.x) : least), Infinity);
       if (l.width < filled - 16) {
         record.dlIsOnBar = true;
         l.x = r.x + 8;
