@@ -33,10 +33,7 @@ export function isThemeColorTransparent(color: ThemeRecord | null): boolean {
   return opacity !== null && opacity / 100 < 0.5;
 }
 
-const isDark = (color: VyraColor) => {
-  const linear = (channel: number) => (channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4);
-  return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue) < 0.5;
-};
+const isDark = (color: VyraColor) => color.luminance < 0.5;
 
 /** Automatic colours may point at each other; a chain this deep is taken for a cycle. */
 const MAX_COLOR_DEPTH = 8;
