@@ -60,7 +60,8 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
   const texts = useTaskCenterTexts();
   const shape = useCardShape();
   const faded = { color: colors.vyraTextColor.css, opacity: 0.7 };
-  if (style === 'large')
+  if (style === 'large') {
+    const link = readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css;
     return (
       <Card elevation={4} sx={shape}>
         <ButtonBase data-testid="vyra_queue_card" data-style="large" onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left', py: 2 }}>
@@ -69,10 +70,10 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
             <Typography data-testid="vyra_queue_card_title" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: colors.vyraTextColor.css }}>
               {item.title}
             </Typography>
-            <Typography variant="labelMedium" sx={{ color: readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css }}>
+            <Typography variant="labelMedium" sx={{ color: link }}>
               {texts.view}
             </Typography>
-            {VyraIcons.icon('caret-right', { size: 14, color: readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css })}
+            {VyraIcons.icon('caret-right', { size: 14, color: link })}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2 }}>
             <Typography variant="labelSmall" sx={{ flex: 1, ...faded, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -83,6 +84,7 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
         </ButtonBase>
       </Card>
     );
+  }
   if (style === 'carouselItem')
     return (
       <ButtonBase data-testid="vyra_queue_card" data-style="carouselItem" onClick={onTap} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, mt: 2, textAlign: 'left' }}>
