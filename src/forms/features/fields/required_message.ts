@@ -21,10 +21,9 @@ export function useFieldCheck(passes: boolean): void {
  * send of its form was tried, never on a form that was only opened. `passes` is the view's check
  * of its answer; `valid` is false only while the message shows.
  */
-export function useRequiredMessage(passes: boolean): { valid: boolean; shows: boolean; touch: () => void } {
+export function useRequiredMessage(passes: boolean): { valid: boolean; touch: () => void } {
   useFieldCheck(passes);
   const sendTried = useContext(FormSendTriedContext);
   const [touched, setTouched] = useState(false);
-  const shows = touched || sendTried;
-  return { valid: passes || !shows, shows, touch: () => setTouched(true) };
+  return { valid: passes || !(touched || sendTried), touch: () => setTouched(true) };
 }
