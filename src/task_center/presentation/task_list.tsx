@@ -12,6 +12,7 @@ import type { TaskFilters } from '../domain/task_filters';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
 import { refreshTask, saveAndSubmitForm, taskFormStateProvider, type SubmitOutcome, type TaskFormData } from '../application/task_form_state';
+import { watchFamilyMember } from '../../base/auto_dispose';
 import { loadedAtom, type Loaded } from '../../base/loaded_atom';
 import { TaskAssigneeTile } from './people_views';
 import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
@@ -194,7 +195,10 @@ function useApprove(): { approve: (item: TaskListItemState) => void; failure: st
     return null;
   };
   const approve = (item: TaskListItemState) => {
-    const loaded = loadedAtom(taskFormStateProvider.members(new TaskUniqueId(item.queueId, item.id)));
+    const id = new TaskUniqueId(item.queueId, item.id);
+    // watched as a shown form is, so that the state is dropped once the call is done with it
+    const unwatch = watchFamilyMember(taskFormStateProvider.members, id);
+    const loaded = loadedAtom(taskFormStateProvider.members(id));
     let taken = false;
     // the state is loading until the task's lock has come, and only then builds
     const settle = () => {
@@ -208,7 +212,11 @@ function useApprove(): { approve: (item: TaskListItemState) => void; failure: st
         else setFailure(failureText(outcome.error));
       });
     };
-    const stop = store.sub(loaded, settle);
+    const unsubscribe = store.sub(loaded, settle);
+    const stop = () => {
+      unsubscribe();
+      unwatch();
+    };
     settle();
   };
   return { approve, failure, dismiss: () => setFailure(null) };
