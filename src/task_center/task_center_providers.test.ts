@@ -6,7 +6,6 @@ import { MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { FormRepository } from '../forms/features/forms/form_repository';
 import { taskCenterRepositories } from './data/task_center_repositories';
 import { TaskLockHolders } from './application/task_lock';
-import { withSettledFormState, type SettledFormState } from './application/task_form_state';
 import { TaskUniqueId } from './domain/task_records';
 import { TaskFilters } from './domain/task_filters';
 import { ComparableSet } from './shared/comparable_set';
@@ -78,20 +77,5 @@ describe('the suggestions of a field', () => {
       ['Open', 2, true],
       ['Void', 1, false],
     ]);
-  });
-});
-
-describe('a task\'s form state for a call', () => {
-  const settled = (id: TaskUniqueId) =>
-    new Promise<SettledFormState>((resolve) => withSettledFormState(store, id, (state) => Promise.resolve(resolve(state))));
-
-  it('is handed on once the task\'s lock has come and the form is built', async () => {
-    const state = await settled(new TaskUniqueId('q-purchasing', 'T-1001'));
-    expect(state.state === 'hasData' ? state.data.task.id : state.error).toBe('T-1001');
-  });
-
-  it('is handed on as the failure when the task cannot be locked', async () => {
-    await mockFault(cloud, { path: '/api/queues/v1/q-purchasing/tasks/T-1001/lock/true', status: 500, body: { message: 'down' } });
-    expect((await settled(new TaskUniqueId('q-purchasing', 'T-1001'))).state).toBe('hasError');
   });
 });

@@ -1,10 +1,8 @@
 // A task's lock and its form as providers: the lock holder lives while something watches the
 // lock, the form state is built on the lock and the rendered task, and one refresh after a
 // change invalidates everything that shows the task.
-import { atom, type Atom, type createStore, type Getter, type Setter } from 'jotai';
+import { atom, type Atom, type Getter, type Setter } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { watchFamilyMember } from '../../base/auto_dispose';
-import { loadedAtom, type Loaded } from '../../base/loaded_atom';
 import { FormDefinition } from '../../forms/features/forms/form_definition';
 import { FormController } from '../../forms/features/forms/form_controller';
 import type { TaskRepository } from '../data/task_center_repositories';
@@ -101,32 +99,6 @@ export function goToFormSection(data: TaskFormData, direction: 'next' | 'previou
     });
   if (direction === 'next') data.formController.nextSection(done);
   else data.formController.previousSection(done);
-}
-
-/** A task's form state that has loaded or failed. */
-export type SettledFormState = Exclude<Loaded<TaskFormData>, { state: 'loading' }>;
-
-/**
- * Hands the task's form state to `handle` once it has loaded or failed. A state still waiting for the
- * task's lock is rebuilt when the lock comes, so its first promise is never the one to wait on.
- * The state, and with it the lock, is held until what `handle` returns has settled.
- */
-export function withSettledFormState(store: ReturnType<typeof createStore>, id: TaskUniqueId, handle: (state: SettledFormState) => Promise<void>): void {
-  const unwatch = watchFamilyMember(taskFormStateProvider.members, id);
-  const loaded = loadedAtom(taskFormStateProvider.members(id));
-  let taken = false;
-  const settle = () => {
-    const state = store.get(loaded);
-    if (taken || state.state === 'loading') return;
-    taken = true;
-    void handle(state).finally(stop);
-  };
-  const unsubscribe = store.sub(loaded, settle);
-  const stop = () => {
-    unsubscribe();
-    unwatch();
-  };
-  settle();
 }
 
 export type SubmitOutcome = { completed: true } | { completed: false; error: unknown };

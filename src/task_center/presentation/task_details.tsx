@@ -15,7 +15,7 @@ import { TaskListItemState, TaskUniqueId, type Task } from '../domain/task_recor
 import type { Loaded } from '../../base/loaded_atom';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
-import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, withSettledFormState, type TaskFormData } from '../application/task_form_state';
+import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, type TaskFormData } from '../application/task_form_state';
 import { AlertDialog, failureText, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
 import { TaskListTile } from './task_list';
 import { PageTitle } from './queue_overview';
@@ -160,27 +160,28 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
   const travel = () => Math.max(1, (track.current?.clientWidth ?? KNOB) - KNOB - 8);
   const submit = () => {
     setPhase('sending');
-    withSettledFormState(store, new TaskUniqueId(queueId, taskId), async (state) => {
-      const outcome =
-        state.state === 'hasError'
-          ? { completed: false as const, error: state.error }
-          : // a form that fails its checks shows what it lacks and sends nothing
-            state.data.formController.trySend()
-            ? await saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks)
-            : null;
-      if (outcome === null || !outcome.completed) {
-        if (outcome !== null) setFailure(failureText(outcome.error));
-        setPhase('idle');
-        slideTo(0);
-        return;
-      }
-      setPhase('done');
-      setTimeout(() => {
-        setPhase('idle');
-        slideTo(0);
-        refreshTask(store.set, queueId, taskId);
-      }, 1000);
-    });
+    const member = taskFormStateProvider.members(new TaskUniqueId(queueId, taskId));
+    const current = store.get(member);
+    void current
+      .then(
+        // a form that fails its checks shows what it lacks and sends nothing
+        (data) => (data.formController.trySend() ? saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks) : null),
+        (error: unknown) => ({ completed: false as const, error }),
+      )
+      .then((outcome) => {
+        if (outcome === null || !outcome.completed) {
+          if (outcome !== null) setFailure(failureText(outcome.error));
+          setPhase('idle');
+          slideTo(0);
+          return;
+        }
+        setPhase('done');
+        setTimeout(() => {
+          setPhase('idle');
+          slideTo(0);
+          refreshTask(store.set, queueId, taskId);
+        }, 1000);
+      });
   };
   return (
     <Box sx={{ m: 2 }}>

@@ -11,7 +11,9 @@ import { TaskStatus, TaskUniqueId, type TaskListItemState } from '../domain/task
 import type { TaskFilters } from '../domain/task_filters';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
-import { refreshTask, saveAndSubmitForm, withSettledFormState, type SettledFormState, type SubmitOutcome } from '../application/task_form_state';
+import { refreshTask, saveAndSubmitForm, taskFormStateProvider, type SubmitOutcome, type TaskFormData } from '../application/task_form_state';
+import { watchFamilyMember } from '../../base/auto_dispose';
+import { loadedAtom, type Loaded } from '../../base/loaded_atom';
 import { TaskAssigneeTile } from './people_views';
 import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
 import { TaskListFilterIcon } from './task_filter_views';
@@ -186,19 +188,37 @@ function useApprove(): { approve: (item: TaskListItemState) => void; failure: st
   const store = useStore();
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
-  const complete = async (item: TaskListItemState, state: SettledFormState): Promise<SubmitOutcome | null> => {
+  const complete = async (item: TaskListItemState, state: Exclude<Loaded<TaskFormData>, { state: 'loading' }>): Promise<SubmitOutcome | null> => {
     if (state.state === 'hasError') return { completed: false, error: state.error };
     if (state.data.formController.passesUnseen()) return saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
     goToDetails(item.queueId, item.id, { checkForm: true });
     return null;
   };
-  const approve = (item: TaskListItemState) =>
-    withSettledFormState(store, new TaskUniqueId(item.queueId, item.id), async (state) => {
-      const outcome = await complete(item, state);
-      if (outcome === null) return;
-      if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
-      else setFailure(failureText(outcome.error));
-    });
+  const approve = (item: TaskListItemState) => {
+    const id = new TaskUniqueId(item.queueId, item.id);
+    // watched as a shown form is, so that the state is dropped once the call is done with it
+    const unwatch = watchFamilyMember(taskFormStateProvider.members, id);
+    const loaded = loadedAtom(taskFormStateProvider.members(id));
+    let taken = false;
+    // the state is loading until the task's lock has come, and only then builds
+    const settle = () => {
+      const state = store.get(loaded);
+      if (taken || state.state === 'loading') return;
+      taken = true;
+      void complete(item, state).then((outcome) => {
+        stop();
+        if (outcome === null) return;
+        if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
+        else setFailure(failureText(outcome.error));
+      });
+    };
+    const unsubscribe = store.sub(loaded, settle);
+    const stop = () => {
+      unsubscribe();
+      unwatch();
+    };
+    settle();
+  };
   return { approve, failure, dismiss: () => setFailure(null) };
 }
 
