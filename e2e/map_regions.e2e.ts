@@ -51,6 +51,14 @@ test('every map draws; a hover highlights a region, fades the others and shows i
   expect(errors).toEqual([]);
 });
 
+test('the large countries of the world keep their labels', async ({ page }) => {
+  const texts = await textsOf(canvasOf(page, 'world'));
+  expect(texts).toEqual(expect.arrayContaining(['China', 'India', 'Algeria', 'Dem. Rep. Congo', 'Saudi Arabia']));
+  // small neighbours whose labels were drawn across them give way
+  expect(texts).not.toEqual(expect.arrayContaining(['Bhutan']));
+  expect(texts).not.toEqual(expect.arrayContaining(['North Korea']));
+});
+
 test('a tap on a region sends its drill filter', async ({ page }) => {
   const { errors, ignored } = watchChartPage(page);
   const canvas = canvasOf(page, 'states');

@@ -27,6 +27,26 @@ function regionAt(definition: Definition, longitude: number, latitude: number): 
   return hit?.name ?? null;
 }
 
+/** The area a region is drawn with, by the shoelace over the paths' M, L and Z; a hole's ring turns the other way and so takes its area off. */
+function drawnArea(area: Definition['layers'][number]['areas'][number]): number {
+  let total = 0;
+  for (const { path } of area.polys) {
+    let twicePoly = 0;
+    for (const ring of path.split('M').filter(Boolean)) {
+      const p = ring.replace(/Z/g, '').split('L').map((xy) => xy.split(',').map(Number) as [number, number]);
+      let twice = 0;
+      for (let i = 0; i < p.length; i++) {
+        const [x0, y0] = p[i]!;
+        const [x1, y1] = p[(i + 1) % p.length]!;
+        twice += x0 * y1 - x1 * y0;
+      }
+      twicePoly += twice;
+    }
+    total += Math.abs(twicePoly) / 2;
+  }
+  return total;
+}
+
 describe('the generated map definitions', () => {
   const world = read('world.json', 'world');
   const states = read('us_states.json', 'us_states');
@@ -55,6 +75,18 @@ describe('the generated map definitions', () => {
     const california = states.layers[0]!.areas.find((a) => a.name === 'California');
     expect([states.layers[0]!.areas.length, california?.code, california?.altcode]).toEqual([51, 'CA', '06']);
     expect(world.layers[0]!.areas.find((a) => a.name === 'France')?.code).toBe('250');
+  });
+
+  // labels are placed in layer order, so a large region listed after a small neighbour would lose its label to it
+  it.each([
+    ['world', world, ['Russia', 'Canada', 'United States of America']],
+    ['US states', states, ['Texas', 'California', 'Montana']],
+  ])('list the regions of the %s largest first, as drawn', (_name, definition, first) => {
+    const areas = definition.layers[0]!.areas;
+    const sizes = areas.map(drawnArea);
+    expect(areas.slice(0, 3).map((a) => a.name)).toEqual(first);
+    // the paths are rounded to a tenth, so neighbours in size may swap by a little
+    expect(sizes.every((size, i) => i === 0 || size <= sizes[i - 1]! * 1.02)).toBe(true);
   });
 
   it('stay within their bounds', () => {

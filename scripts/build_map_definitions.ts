@@ -110,6 +110,15 @@ function area(region: Region, projection: GeoProjection, identity: Omit<Area, 'x
   return { ...identity, x, y, width: round(x1 - x, DIGITS), height: round(y1 - y, DIGITS), polys };
 }
 
+/**
+ * The regions largest first, by the area they are drawn with: labels are placed in layer order,
+ * an earlier region winning a contested place, so a large region is not crowded out by a small neighbour.
+ */
+function largestFirst(regions: Region[], projectionFor: (region: Region) => GeoProjection): Region[] {
+  const drawn = new Map(regions.map((r) => [r, geoPath(projectionFor(r)).area(r)]));
+  return [...regions].sort((a, b) => drawn.get(b)! - drawn.get(a)!);
+}
+
 function definition(areas: Area[], layerName: string, projections: ProjectionEntry[]): object {
   const width = Math.ceil(Math.max(...areas.map((a) => a.x + a.width)));
   const height = Math.ceil(Math.max(...areas.map((a) => a.y + a.height)));
@@ -121,7 +130,7 @@ function world(): object {
   const countries = regions('world-atlas/countries-110m.json', 'countries').filter((c) => c.id !== '010');
   const entry = projectedEntry('miller', [-180, -90, 180, 90], countries, () => 160);
   const projection = scaled(entry);
-  const areas = countries.flatMap((c) => area(c, projection, { name: c.properties.name ?? String(c.id), ...(c.id === undefined ? {} : { code: String(c.id) }) }) ?? []);
+  const areas = largestFirst(countries, () => projection).flatMap((c) => area(c, projection, { name: c.properties.name ?? String(c.id), ...(c.id === undefined ? {} : { code: String(c.id) }) }) ?? []);
   return { world: definition(areas, 'Countries', [entry]) };
 }
 
@@ -151,7 +160,7 @@ function usStates(): object {
   const alaska = inset('02', [-180, 51, -130, 72], [[0, mainBottom - 190], [230, mainBottom]]);
   const hawaii = inset('15', [-161, 18, -154, 23], [[240, mainBottom - 80], [360, mainBottom]]);
   const projectionFor = (id: string): GeoProjection => (id === '02' ? alaska : id === '15' ? hawaii : main);
-  const areas = states.flatMap((s) => {
+  const areas = largestFirst(states, (s) => projectionFor(String(s.id))).flatMap((s) => {
     const fips = String(s.id);
     return area(s, projectionFor(fips), { name: s.properties.name ?? fips, code: POSTAL[fips]!, altcode: fips }) ?? [];
   });

@@ -56,7 +56,7 @@ describe('the world choropleth of card 171', () => {
     expect(size(zoomed, 'Germany')).toBeCloseTo(size(plain, 'Germany') * 2, 6);
     // New Zealand is panned out of the map rectangle: it keeps no drawing
     expect([zoomed.country('New Zealand').bounds, zoomed.paintedIn('New Zealand')]).toEqual([null, null]);
-    // a country without a label over the sampled point: Germany's is under the plate of the Netherlands' label
+    // a country without a label over the sampled point
     expect(zoomed.paintedIn('Kenya')).toEqual(hexRgb(zoomed.country('Kenya').fillColor!.getHexString()));
   });
 });
