@@ -175,6 +175,7 @@ describe('radial gauges on a small or narrow card', () => {
   it.each<[string, number, number, Record<string, string>]>([
     ['classic', 182, 119, {}],
     ['classic', 140, 100, {}],
+    ['classic', 100, 80, {}],
     // a tall box keeps an arc as wide as itself rather than one squeezed by the space under it
     ['classic', 300, 370, {}],
     ['half', 182, 119, { radial_style: 'half', radial_label_location: 'range' }],
@@ -186,7 +187,8 @@ describe('radial gauges on a small or narrow card', () => {
     const p = paintSettled(JSON.stringify(definition), w, h);
     savePicture(p.canvas, pictureName('gauge_small', [style, `${w}x${h}`]));
     const ink = paintedInk(p, w, h);
-    expect(ink.length).toBeGreaterThanOrEqual(2);
+    // the scale's end and the value are drawn whole rather than dropped to stay inside
+    expect(ink.map((t) => t.text)).toEqual(expect.arrayContaining(['500', '40']));
     expect(ink.filter((t) => parseFloat(/(\d+(\.\d+)?)px/.exec(t.font)![1]!) < 8)).toEqual([]);
     expect(inkOutside(ink, 0, 0, w, h)).toEqual([]);
   });
