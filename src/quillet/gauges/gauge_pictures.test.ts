@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paintChangedFixture, paintSettled, readFixture, retypeAndRepaint } from '../../testing/painted_fixture';
+import { contrastRatio } from '../../testing/contrast';
 import { inkOutside, paintedInk } from '../../testing/painted_ink';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import type { HandlerGraph } from '../contracts/handler_graph';
@@ -287,13 +288,6 @@ describe('shape, face and image gauges painted in Node', () => {
     expect(rgb(p.pixel(Math.round(b.x + 3), Math.round(b.getCenterY())))).toEqual(hexRgb(color));
   });
 
-  // the ratio the accessibility rules measure: 1 for equal colours, 21 for black on white
-  const contrast = (a: number[], b: number[]) => {
-    const lum = (c: number[]) => c.map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
-    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-    return (hi! + 0.05) / (lo! + 0.05);
-  };
-
   it.each([
     ['on the white arrow cut out of its circle', {}],
     ['on a solid square', { range1_min: '0', range1_max: '100', range1_color: '#559E38', range1_symbol: 'Square' }],
@@ -305,7 +299,7 @@ describe('shape, face and image gauges painted in Node', () => {
     const [label] = paintedInk(p, 640, 400).filter((t) => t.text === '40');
     const [x0, y0, x1, y1] = label!.box;
     const under = rgb(bare.pixel(Math.round((x0 + x1) / 2), Math.round((y0 + y1) / 2)));
-    expect(contrast(hexRgb(label!.fill), under)).toBeGreaterThan(3);
+    expect(contrastRatio(hexRgb(label!.fill), under)).toBeGreaterThan(3);
   });
 
   it.each([

@@ -199,16 +199,19 @@ export class HandlerBase implements HandlerBaseShape {
     return grid;
   }
 
-  /** The element's first shape turns to the inactive colour and its texts to white. */
+  /** The element's first shape turns to the inactive colour and its texts to the colour that reads on it. */
   showElementInGray(element: GraphicElement, strokeColor: CFColor | null): void {
+    const inactive = this.graph?.getInactiveColor() ?? null;
     const shape = element.shapes?.[0] ?? null;
     if (shape != null) {
-      const fill = new CFFill(this.graph?.getInactiveColor() ?? null);
+      const fill = new CFFill(inactive);
       shape.fill = this.graph?.outlineStyle === true ? CFFill.getOutlineFill(fill) : fill;
       const color = strokeColor != null ? new CFColor().initWith4(strokeColor, 255) : CFColor.WHITE;
       shape.stroke = new CFStroke(color, 1);
     }
-    for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = CFColor.WHITE;
+    // white does not read on the light inactive grey
+    const text = inactive != null && this.graph != null ? this.graph.getColorMgr().getLabelColorForSeriesColor(inactive) : CFColor.WHITE;
+    for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = text;
   }
 
   getHdrFooterColor(): CFColor {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
+import { contrastOfHex } from '../../testing/contrast';
 import { strictChartContext } from '../../testing/engine_context';
 import { paintFixture, readFixture } from '../../testing/painted_fixture';
 import type { PainterRoutes } from '../render/quillet_custom_painter';
@@ -152,7 +153,7 @@ describe('hover on a slice', () => {
 
   const shownText = (d: PieFixture) => { d.components.graph.overrides.always_show_hover_text = 'true'; };
 
-  it('greys the other slices and whitens their labels; leaving the pie restores every slice', () => {
+  it('greys the other slices with labels that read on the grey; leaving the pie restores every slice', () => {
     const p = tappablePie('pie_regions', shownText);
     const own = fills(p);
     const slices = p.pie.slices();
@@ -160,7 +161,7 @@ describe('hover on a slice', () => {
     const grey = p.graph.getInactiveColor()!.getHexString();
     expect(fills(p)).toEqual([grey, own[1], grey, grey]);
     const labels = (p.graph.geAry ?? []).map((ge) => ge.textItems?.[0]?.font?.color?.getHexString());
-    expect(labels.filter((c, i) => i !== 1 && c === '#ffffff')).toHaveLength(3);
+    expect(labels.filter((c, i) => i !== 1 && contrastOfHex(c!, grey) >= 4.5)).toHaveLength(3);
     expect(p.graph.hoverText).toBe('South : 30 : 30%');
     p.paintAt(6000);
     const south = slices[1]!;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Graph } from '../chart/graph';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { contrastOfHex } from '../../testing/contrast';
 import { inkOutside, paintedInk } from '../../testing/painted_ink';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { CFShape } from '../geometry/cf_shape';
@@ -285,11 +286,14 @@ describe('treemap hover and drill', () => {
     return { p, grey, fills, renderer: p.chart.renderer! };
   };
 
-  it('greys every other cell while one is hovered, and ignores the same hover twice', () => {
+  it('greys every other cell with labels that read on the grey, and ignores the same hover twice', () => {
     const { p, grey, fills, renderer } = setUp();
     const hovered = records(p)[2]!;
     expect(p.h.setHoverData(hovered, renderer)).toBe(true);
     for (const [r, fill, stroke] of fills()) expect([fill, stroke]).toEqual(r === hovered ? [hex(r), '#ffffff'] : [grey, '#ffffff']);
+    const greyLabels = p.graph.geAry!.filter((e) => e.dataObject !== hovered).flatMap((e) => e.textItems ?? []).map((t) => t!.font!.color!.getHexString());
+    expect(greyLabels.length).toBeGreaterThan(0);
+    expect(greyLabels.filter((c) => contrastOfHex(c, grey) < 4.5)).toEqual([]);
     expect(p.h.setHoverData(hovered, renderer)).toBe(false);
     p.h.setHoverData(null, renderer);
     for (const [r, fill, stroke] of fills()) expect([fill, stroke]).toEqual([hex(r), '#ffffff']);
