@@ -37,13 +37,28 @@ function now(): number {
 }
 
 /** Warms the road, then times its runs back to back: each pays for the collections its own garbage brings. */
-function timedRuns(road: () => unknown, warmUp: number, runs: number): number[] {
+function timedRuns<T>(road: (input: T) => unknown, prepare: () => T, warmUp: number, runs: number): number[] {
   const warmStart = now();
-  for (let i = 0; i < warmUp || (now() - warmStart < WARM_MS && i < MAX_WARM_RUNS); i++) road();
+  for (let i = 0; i < warmUp || (now() - warmStart < WARM_MS && i < MAX_WARM_RUNS); i++) road(prepare());
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    const input = prepare();
     const start = now();
-    road();
+    road(input);
+    times.push(now() - start);
+  }
+  return times;
+}
+
+/** As timedRuns, for a road that ends when its promise settles. */
+async function timedRunsAsync<T>(road: (input: T) => Promise<unknown>, prepare: () => Promise<T>, warmUp: number, runs: number): Promise<number[]> {
+  const warmStart = now();
+  for (let i = 0; i < warmUp || (now() - warmStart < WARM_MS && i < MAX_WARM_RUNS); i++) await road(await prepare());
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const input = await prepare();
+    const start = now();
+    await road(input);
     times.push(now() - start);
   }
   return times;
@@ -62,23 +77,10 @@ function askedRoad(call: number): { side: Side; out: string } | null | undefined
 
 const range = (values: number[]): [number, number] => [Math.min(...values), Math.max(...values)];
 
-/**
- * Times the two roads alike: each in processes of its own (this script run again, up to this
- * call), warmed, its runs back to back with no collection forced between them, so that neither
- * keeps compiled code or heap that the other's runs would not; the processes take turns, so that
- * changing load on the machine falls on both alike. Each road is run once here first, so that
- * what its runs leave for the script to print is there.
- */
-export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp: number, runs: number): Timing {
-  const call = calls++;
-  const asked = askedRoad(call);
-  if (asked === null) return { ours: NaN, peer: NaN, ratios: [], ratio: NaN, oursRange: [NaN, NaN], peerRange: [NaN, NaN] };
-  if (asked !== undefined) {
-    writeFileSync(asked.out, JSON.stringify(timedRuns(asked.side === 'ours' ? ours : peer, warmUp, runs)));
-    process.exit(0);
-  }
-  ours();
-  peer();
+const NOT_THIS_CALL: Timing = { ours: NaN, peer: NaN, ratios: [], ratio: NaN, oursRange: [NaN, NaN], peerRange: [NaN, NaN] };
+
+/** Each road timed in processes of its own, taking turns: this script run again up to the call. */
+function timeInTurns(call: number): Timing {
   const dir = mkdtempSync(join(tmpdir(), 'bench-'));
   try {
     const times: Record<Side, number[][]> = { ours: [], peer: [] };
@@ -106,6 +108,46 @@ export function timeAlternately(ours: () => unknown, peer: () => unknown, warmUp
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function writeRuns(out: string, times: number[]): never {
+  writeFileSync(out, JSON.stringify(times));
+  process.exit(0);
+}
+
+/**
+ * Times the two roads alike: each in processes of its own (this script run again, up to this
+ * call), warmed, its runs back to back with no collection forced between them, so that neither
+ * keeps compiled code or heap that the other's runs would not; the processes take turns, so that
+ * changing load on the machine falls on both alike. Each road is run once here first, so that
+ * what its runs leave for the script to print is there. A road given `prepare` is handed what it
+ * makes, made afresh before each run and outside its timing (a list to sort in place, say).
+ */
+export function timeAlternately<T = void>(ours: (input: T) => unknown, peer: (input: T) => unknown, warmUp: number, runs: number, prepare: () => T = () => undefined as T): Timing {
+  const call = calls++;
+  const asked = askedRoad(call);
+  if (asked === null) return NOT_THIS_CALL;
+  if (asked !== undefined) writeRuns(asked.out, timedRuns(asked.side === 'ours' ? ours : peer, prepare, warmUp, runs));
+  ours(prepare());
+  peer(prepare());
+  return timeInTurns(call);
+}
+
+/** As timeAlternately, for roads that end when their promises settle. */
+export async function timeAlternatelyAsync<T = void>(
+  ours: (input: T) => Promise<unknown>,
+  peer: (input: T) => Promise<unknown>,
+  warmUp: number,
+  runs: number,
+  prepare: () => Promise<T> = () => Promise.resolve(undefined as T),
+): Promise<Timing> {
+  const call = calls++;
+  const asked = askedRoad(call);
+  if (asked === null) return NOT_THIS_CALL;
+  if (asked !== undefined) writeRuns(asked.out, await timedRunsAsync(asked.side === 'ours' ? ours : peer, prepare, warmUp, runs));
+  await ours(await prepare());
+  await peer(await prepare());
+  return timeInTurns(call);
 }
 
 /** How the figures of `timeAlternately` were taken, for a bench's last line. */

@@ -227,22 +227,26 @@ try {
   const theirs: Figures[] = [];
   const cold: Figures[] = [];
   for (let run = 0; run < RUNS; run++) {
-    warm.push(await measure(browser, (page) => oursWarm(page, module.origin)));
+    // the two warm roads take turns at going first, so that changing load falls on both alike
+    const oursFirst = run % 2 === 0;
+    if (oursFirst) warm.push(await measure(browser, (page) => oursWarm(page, module.origin)));
     theirs.push(await measure(browser, (page) => peerRoad(page, peerUrl)));
+    if (!oursFirst) warm.push(await measure(browser, (page) => oursWarm(page, module.origin)));
     cold.push(await measure(browser, (page) => oursCold(page, module.origin)));
   }
   const at = (runs: Figures[], i: number) => median(runs.map((r) => r[i]!));
   const row = (name: string, runs: Figures[]) =>
     console.log(`${name.padEnd(46)} first chart ${at(runs, 0).toFixed(0).padStart(5)} ms, last chart ${at(runs, 1).toFixed(0).padStart(5)} ms, longest task ${at(runs, 2).toFixed(0).padStart(4)} ms`);
-  console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs, the roads in turn, both timed by the frame their canvases show painted`);
+  console.log(`20 charts, ${String(WIDTH)}x${String(HEIGHT)}, each road fetching the page's layout and 20 renders from the mock service; median of ${String(RUNS)} runs, the roads in turn, both timed by the frame their canvases show painted; a ratio is the median of the runs' ratios`);
   row('ours, from the tap (shell started)', warm);
   row('ECharts, from opening (library loaded)', theirs);
   // each run's ratio, of the roads' runs taken in turn
-  const spread = (i: number) => {
-    const ratios = warm.map((w, run) => w[i]! / theirs[run]![i]!);
-    return `runs ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}x`;
+  const ratios = (i: number) => warm.map((w, run) => w[i]! / theirs[run]![i]!);
+  const ratio = (label: string, i: number, goal: number) => {
+    const each = ratios(i);
+    return `${ratioLine(label, median(each), goal)}, runs ${Math.min(...each).toFixed(2)}-${Math.max(...each).toFixed(2)}x`;
   };
-  console.log(`ratio ours / ECharts: ${ratioLine('first chart ', at(warm, 0) / at(theirs, 0), GOAL.firstRatio)}, ${spread(0)}; ${ratioLine('last chart ', at(warm, 1) / at(theirs, 1), GOAL.lastRatio)}, ${spread(1)}`);
+  console.log(`ratio ours / ECharts: ${ratio('first chart ', 0, GOAL.firstRatio)}; ${ratio('last chart ', 1, GOAL.lastRatio)}`);
   console.log(`ours, longest task from the tap ${at(warm, 2).toFixed(0)} ms (${underGoal(at(warm, 2), GOAL.taskMs)})`);
   console.log(`${'ours cold, from navigation to the simulator'.padEnd(46)} last chart ${at(cold, 1).toFixed(0).padStart(5)} ms (${underGoal(at(cold, 1), GOAL.coldMs)}), longest task ${at(cold, 2).toFixed(0).padStart(4)} ms`);
   console.log('(a longest task of 0: none over 50 ms)');

@@ -1,10 +1,12 @@
 // Sorts the rows of a 100,000-row grid by sum, name and time with the grid's sort codes,
 // against Array.sort on keys computed beforehand, and matches one million names against
-// an "IN" filter, against a plain Set look-up. Run: npx tsx bench/data_grid.bench.ts
+// an "IN" filter, against a plain Set look-up. Before each sort the rows go back to their first
+// order, outside its timing. Run: npx tsx bench/data_grid.bench.ts
 import { Cell } from '../src/quillet/grid/cell';
 import { ColRowInfo } from '../src/quillet/grid/col_row_info';
 import { DataGrid } from '../src/quillet/grid/data_grid';
 import { Filter } from '../src/quillet/grid/filter';
+import { msSpread, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const ROWS = 100_000;
 const MATCHES = 1_000_000;
@@ -46,36 +48,17 @@ function peerSort(rows: ColRowInfo[], code: number): void {
   keyed.forEach((k, i) => (rows[i] = k.row));
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-}
-
-function time(run: () => void, prepare: () => void = () => undefined): number {
-  prepare();
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    prepare();
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(times);
-}
-
-function line(label: string, ours: number, peer: number): void {
-  console.log(`${label.padEnd(22)} ours ${ours.toFixed(1).padStart(7)} ms   peer ${peer.toFixed(1).padStart(7)} ms   ratio ${(ours / peer).toFixed(2)}x`);
+function line(label: string, timing: ReturnType<typeof timeAlternately>): void {
+  console.log(`${label.padEnd(24)} ours ${msSpread(timing.ours, timing.oursRange).padStart(22)}   peer ${msSpread(timing.peer, timing.peerRange).padStart(22)}   ratio ${ratioOf(timing)}`);
 }
 
 const grid = buildGrid();
+const unsorted = () => {
+  grid.sortRows(0);
+  grid.resetAllSums();
+};
 for (const code of [1, 2, 4]) {
-  const shuffle = () => {
-    grid.sortRows(0);
-    grid.resetAllSums();
-  };
-  const ours = time(() => grid.sortRows(code), shuffle);
-  const peer = time(() => peerSort(grid.rows!, code), shuffle);
-  line(`sort ${ROWS} rows, code ${code}`, ours, peer);
+  line(`sort ${ROWS} rows, code ${code}`, timeAlternately(() => grid.sortRows(code), () => peerSort(grid.rows!, code), 1, RUNS, unsorted));
 }
 
 const values = Array.from({ length: 200 }, (_, i) => 'item ' + (i * 97).toString(36));
@@ -86,14 +69,19 @@ filter.operand = 'IN';
 values.forEach((v) => filter.addValue(v));
 const set = new Set(values);
 let hits = 0;
-const ours = time(() => {
-  hits = 0;
-  for (const name of names) if (filter.isMatchForName(name, null, 'Item')) hits++;
-});
 let peerHits = 0;
-const peer = time(() => {
-  peerHits = 0;
-  for (const name of names) if (set.has(name)) peerHits++;
-});
+const matched = timeAlternately(
+  () => {
+    hits = 0;
+    for (const name of names) if (filter.isMatchForName(name, null, 'Item')) hits++;
+  },
+  () => {
+    peerHits = 0;
+    for (const name of names) if (set.has(name)) peerHits++;
+  },
+  1,
+  RUNS,
+);
 if (hits !== peerHits) throw new Error(`filter matched ${hits} names, the set ${peerHits}`);
-line(`match ${MATCHES} names`, ours, peer);
+line(`match ${MATCHES} names`, matched);
+console.log(`(${timingNote(RUNS)})`);

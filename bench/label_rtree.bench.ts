@@ -1,7 +1,8 @@
 // Places 10,000 labels without overlap: the engine's R-tree against a plain all-pairs
-// check of the same labels, in one run. Run: npx tsx bench/label_rtree.bench.ts
+// check of the same labels. Run: npx tsx bench/label_rtree.bench.ts
 import { CFRNode } from '../src/quillet/geometry/cf_r_node';
 import { CFRect } from '../src/quillet/geometry/cf_rect';
+import { msSpread, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const LABELS = 10_000;
 const RUNS = 5;
@@ -36,28 +37,11 @@ function placeAllPairs(rects: CFRect[]): number {
   return kept.length;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(place: (rects: CFRect[]) => number, rects: CFRect[]): { ms: number; placed: number } {
-  place(rects);
-  const times: number[] = [];
-  let placed = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const start = process.hrtime.bigint();
-    placed = place(rects);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return { ms: median(times), placed };
-}
-
 const rects = labels(LABELS);
-const tree = time(placeWithTree, rects);
-const pairs = time(placeAllPairs, rects);
-if (tree.placed !== pairs.placed) throw new Error(`placed ${tree.placed} with the tree but ${pairs.placed} all-pairs`);
-console.log(`labels: ${LABELS}, placed: ${tree.placed}`);
-console.log(`R-tree:    ${tree.ms.toFixed(2)} ms (median of ${RUNS})`);
-console.log(`all-pairs: ${pairs.ms.toFixed(2)} ms (median of ${RUNS})`);
-console.log(`ratio all-pairs / R-tree: ${(pairs.ms / tree.ms).toFixed(1)}x`);
+const placed = placeWithTree(rects);
+if (placed !== placeAllPairs(rects)) throw new Error(`placed ${placed} with the tree but ${placeAllPairs(rects)} all-pairs`);
+const timing = timeAlternately(() => placeWithTree(rects), () => placeAllPairs(rects), 1, RUNS);
+console.log(`labels: ${LABELS}, placed: ${placed}; ${timingNote(RUNS)}`);
+console.log(`R-tree:    ${msSpread(timing.ours, timing.oursRange, 2)}`);
+console.log(`all-pairs: ${msSpread(timing.peer, timing.peerRange, 2)}`);
+console.log(`ratio R-tree / all-pairs: ${ratioOf(timing)}`);

@@ -10,7 +10,8 @@
 // read), reads no text by its column's type, builds no sorted, labelled header trees, lays out
 // no cell grid, measures and formats no cells and draws nothing. Then one scroll step of
 // a 10,000-row pivot beside the same step of the flat table over the same 10,000 rows, each
-// step moving the view three rows down and drawing it.
+// step moving the view three rows down and drawing it, each table drawn and stepped in processes
+// of its own.
 // Run: npx tsx bench/pivot.bench.ts
 import { createRequire } from 'node:module';
 import { renderChart, type RenderedChart } from '../src/testing/chart_harness';
@@ -19,7 +20,7 @@ import { ALL_CHART_FAMILIES } from '../src/quillet/chart/all_chart_families';
 import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { TableCSR } from '../src/quillet/tables/table_csr';
 import { EngineLog } from '../src/quillet/util/engine_log';
-import { median, ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
+import { ratioLine, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const WIDTH = 1200;
 const HEIGHT = 800;
@@ -142,28 +143,25 @@ const floor = timeAlternately(ours, groupBy, 1, RUNS);
 console.log(`pivot of 100,000 rows x 3 values, built and first drawn   ours ${peer.ours.toFixed(0).padStart(6)} ms   pivottable PivotData ${peer.peer.toFixed(0).padStart(6)} ms   ratio ${ratioOf(peer)} (the goal is set against the floor)`);
 console.log(`                                                          ours ${floor.ours.toFixed(0).padStart(6)} ms   Map group-by (floor) ${floor.peer.toFixed(0).padStart(6)} ms   ${ratioLine('ratio ', floor, 1.5)}`);
 
-/** The time of each step down a drawn table, three rows a step. */
-function scrollSteps(badge: string): number[] {
-  const store = pivotRows({ regions: 20, stores: 500, years: 1, quarters: 1 });
-  const text = JSON.stringify({ ...pivotRowsDefinition(store), components: { graph: { type: 'graph', badgetype: badge, datasource: 'DSPivot', overrides: {} } } });
-  const chart: RenderedChart = renderChart(text, context(), WIDTH, HEIGHT);
-  const table = chart.chart.getGraphComponent() as unknown as TableCSR;
-  const step = 3 * (table.tableGrid!.rows[table.tableGrid!.numHeaderRows]!.getRowDisplayHeight());
-  const times: number[] = [];
-  for (let i = 1; i <= STEPS; i++) {
-    table.viewPortY = i * step;
-    const start = process.hrtime.bigint();
-    chart.paintAt(10_000 + i);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return times;
+/** A step of a drawn 10,000-row table, three rows down; the table is drawn at the first step, in the process that times it. */
+function scrollStep(badge: string): () => void {
+  let scrolled: { chart: RenderedChart; table: TableCSR; step: number; steps: number } | null = null;
+  let at = 0;
+  return () => {
+    if (scrolled == null) {
+      const store = pivotRows({ regions: 20, stores: 500, years: 1, quarters: 1 });
+      const text = JSON.stringify({ ...pivotRowsDefinition(store), components: { graph: { type: 'graph', badgetype: badge, datasource: 'DSPivot', overrides: {} } } });
+      const chart = renderChart(text, context(), WIDTH, HEIGHT);
+      const table = chart.chart.getGraphComponent() as unknown as TableCSR;
+      const grid = table.tableGrid!;
+      scrolled = { chart, table, step: 3 * grid.rows[grid.numHeaderRows]!.getRowDisplayHeight(), steps: Math.floor((grid.rows.length - grid.numHeaderRows) / 3) - 100 };
+    }
+    at = (at % scrolled.steps) + 1;
+    scrolled.table.viewPortY = at * scrolled.step;
+    scrolled.chart.paintAt(10_000 + at);
+  };
 }
 
-const scroll = { pivot: [] as number[], flat: [] as number[] };
-for (let run = 0; run < 3; run++) {
-  scroll.pivot.push(median(scrollSteps('badge_pivot_table')));
-  scroll.flat.push(median(scrollSteps('badge_basic_table')));
-}
-const [pivotStep, flatStep] = [median(scroll.pivot), median(scroll.flat)];
-console.log(`scroll step of a 10,000-row pivot                         ours ${pivotStep.toFixed(2).padStart(6)} ms   flat table's step    ${flatStep.toFixed(2).padStart(6)} ms   ${ratioLine('ratio ', pivotStep / flatStep, 1.2)}`);
-console.log(`(${timingNote(RUNS)}; a scroll figure is the median of ${STEPS} steps, the median of 3 runs)`);
+const scroll = timeAlternately(scrollStep('badge_pivot_table'), scrollStep('badge_basic_table'), 1, STEPS);
+console.log(`scroll step of a 10,000-row pivot                         ours ${scroll.ours.toFixed(2).padStart(6)} ms   flat table's step    ${scroll.peer.toFixed(2).padStart(6)} ms   ${ratioLine('ratio ', scroll, 1.2)}`);
+console.log(`(${timingNote(RUNS)}; a scroll step is one run, ${STEPS} of them)`);

@@ -1,7 +1,9 @@
 // Statistics over 1,000,000 doubles: the engine's median, quantile series and distinct
-// values against a bare typed-array sort of the same values, in one run.
+// values against a bare typed-array sort and median of the same values, each run handed a fresh
+// copy of them (the engine sorts its list in place).
 // Run: npx tsx bench/statistics.bench.ts
 import { getMedianValueForValues, getQuantileValuesForValues, getUniqueValueInfo } from '../src/quillet/util/util_statistics';
+import { msSpread, ratioOf, timeAlternately, timingNote } from './alternating_runs';
 
 const COUNT = 1_000_000;
 const RUNS = 5;
@@ -21,33 +23,13 @@ function peerMedian(list: number[]): number {
   return n % 2 === 1 ? sorted[(n - 1) / 2]! : (sorted[n / 2 - 1]! + sorted[n / 2]!) / 2;
 }
 
-function medianOf(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Each run works on a fresh copy: the engine sorts its list in place. */
-function time(op: (list: number[]) => unknown, source: number[]): { ms: number; result: unknown } {
-  op([...source]);
-  const times: number[] = [];
-  let result: unknown = null;
-  for (let i = 0; i < RUNS; i++) {
-    const list = [...source];
-    const start = process.hrtime.bigint();
-    result = op(list);
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return { ms: medianOf(times), result };
-}
-
 const source = values(COUNT);
-const peer = time(peerMedian, source);
-const rows: [string, { ms: number; result: unknown }][] = [
-  ['median', time(getMedianValueForValues, source)],
-  ['quantiles (10)', time((list) => getQuantileValuesForValues(10, list), source)],
-  ['distinct values', time((list) => getUniqueValueInfo(list).length, source)],
+const copy = () => [...source];
+if (getMedianValueForValues(copy()) !== peerMedian(copy())) throw new Error('the median differs from the peer\'s');
+const timings: [string, ReturnType<typeof timeAlternately>][] = [
+  ['median', timeAlternately(getMedianValueForValues, peerMedian, 1, RUNS, copy)],
+  ['quantiles (10)', timeAlternately((list: number[]) => getQuantileValuesForValues(10, list), peerMedian, 1, RUNS, copy)],
+  ['distinct values', timeAlternately((list: number[]) => getUniqueValueInfo(list).length, peerMedian, 1, RUNS, copy)],
 ];
-if (rows[0]![1].result !== peer.result) throw new Error(`median ${String(rows[0]![1].result)} against ${String(peer.result)}`);
-console.log(`values: ${COUNT}`);
-console.log(`peer typed-array sort + median: ${peer.ms.toFixed(1)} ms`);
-for (const [name, { ms }] of rows) console.log(`${name}: ${ms.toFixed(1)} ms (${(ms / peer.ms).toFixed(2)}x peer)`);
+console.log(`values: ${COUNT}, against a typed-array sort and median; ${timingNote(RUNS)}`);
+for (const [name, timing] of timings) console.log(`${name.padEnd(16)} ours ${msSpread(timing.ours, timing.oursRange)}   peer ${msSpread(timing.peer, timing.peerRange)}   ratio ${ratioOf(timing)}`);

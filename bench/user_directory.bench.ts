@@ -1,6 +1,7 @@
 // Writing the people directory into the local store: our one transaction for the whole reply
 // against one awaited INSERT per user (each its own transaction), the same rows in the same
-// order, on the in-memory SQLite engine; then a filtered name page over the written rows.
+// order, on the in-memory SQLite engine, each run into a fresh store made outside its timing;
+// then a filtered name page over the written rows (ours alone: no peer).
 // Run: npx tsx bench/user_directory.bench.ts
 import { memoryPlatform } from '../src/platform/memory_platform';
 import { VyraStoreDB } from '../src/store/vyra_store_db';
@@ -8,6 +9,7 @@ import { VyraUsers } from '../src/users/vyra_users';
 import type { VyraUsersApi } from '../src/users/vyra_users_api';
 import { VyraUsersDB } from '../src/users/vyra_users_db';
 import { VyraUser } from '../src/users/vyra_users_records';
+import { median, msSpread, ratioOf, timeAlternatelyAsync, timingNote } from './alternating_runs';
 
 const COUNT = 10_000;
 const RUNS = 5;
@@ -32,27 +34,21 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-const ours: number[] = [];
-const peer: number[] = [];
-for (let i = 0; i <= RUNS; i++) {
-  const a = await freshDirectory();
-  const b = await freshDirectory();
-  const oursMs = await timed(() => a.users.putUsers(reply));
-  const peerMs = await timed(async () => {
-    for (const json of reply.userDetails) await b.store.rawInsert(INSERT_USER, VyraUser.fromJson(json, () => 0)!.toList());
-  });
-  // the first round warms both roads up
-  if (i === 0) continue;
-  ours.push(oursMs);
-  peer.push(peerMs);
-  if ((await a.db.countUsers()) !== COUNT || (await b.db.countUsers()) !== COUNT) throw new Error('The two roads wrote different rows.');
+type Directory = Awaited<ReturnType<typeof freshDirectory>>;
+const oursWrite = ({ users }: Directory) => users.putUsers(reply);
+async function peerWrite({ store }: Directory): Promise<void> {
+  for (const json of reply.userDetails) await store.rawInsert(INSERT_USER, VyraUser.fromJson(json, () => 0)!.toList());
 }
-const { users } = await freshDirectory();
-await users.putUsers(reply);
-const pageMs = median(await Promise.all(Array.from({ length: RUNS }, () => timed(() => users.orderedUsers(5_000, 'son 9')))));
-console.log(`write ${COUNT} users, one transaction (ours): ${median(ours).toFixed(1)} ms`);
-console.log(`write ${COUNT} users, one INSERT each (peer):  ${median(peer).toFixed(1)} ms`);
-console.log(`ratio ours/peer: ${(median(ours) / median(peer)).toFixed(2)}`);
-console.log(`filtered name page at offset 5000 over ${COUNT} rows: ${pageMs.toFixed(1)} ms`);
+
+const [a, b] = [await freshDirectory(), await freshDirectory()];
+await oursWrite(a);
+await peerWrite(b);
+if ((await a.db.countUsers()) !== COUNT || (await b.db.countUsers()) !== COUNT) throw new Error('The two roads wrote different rows.');
+const timing = await timeAlternatelyAsync(oursWrite, peerWrite, 1, RUNS, freshDirectory);
+const pages: number[] = [];
+for (let i = 0; i < RUNS; i++) pages.push(await timed(() => a.users.orderedUsers(5_000, 'son 9')));
+console.log(`write ${COUNT} users; ${timingNote(RUNS)}`);
+console.log(`  one transaction (ours):  ${msSpread(timing.ours, timing.oursRange)}`);
+console.log(`  one INSERT each (peer):  ${msSpread(timing.peer, timing.peerRange)}`);
+console.log(`  ratio ours / peer: ${ratioOf(timing)}`);
+console.log(`filtered name page at offset 5000 over ${COUNT} rows: ${median(pages).toFixed(1)} ms (median of ${RUNS}, one after the other)`);
