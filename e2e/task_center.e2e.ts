@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
 
 async function openTaskCentre(page: Page, scenario = 'task_center') {
@@ -67,6 +67,8 @@ async function openTask(frame: Frame, queue: string, task: string) {
 async function swipeToApprove(page: Page, frame: Frame) {
   // a menu or sheet still closing would take the pointer
   await expect(frame.locator('.MuiModal-root')).toHaveCount(0);
+  // a page still sliding in would move the knob under the pointer
+  await frame.locator('body').evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => undefined))));
   const knob = await frame.getByTestId('vyra_swipe_knob').boundingBox();
   const track = await frame.getByTestId('vyra_swipe_to_approve').boundingBox();
   await page.mouse.move(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2);
@@ -234,4 +236,98 @@ test('a second user sees a task that the first is editing locked, read-only, wit
     await second.close();
   }
   await frame.getByTestId('vyra_task_details_back').click();
+});
+
+/** Holds the requests that match until `release` is called; the rest pass at once. */
+async function holdRequests(page: Page, url: string, which: (count: number) => boolean = () => true, answer: (route: Route) => Promise<void> = (route) => route.continue()) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  const held: string[] = [];
+  let count = 0;
+  await page.route(url, async (route) => {
+    if (which(++count)) {
+      held.push(route.request().url());
+      await released;
+    }
+    await answer(route);
+  });
+  return { release, held };
+}
+
+/** The task as the service answers it, with a rating already given, so that its form passes. */
+const rated = async (route: Route) => {
+  const response = await route.fetch();
+  const task = (await response.json()) as { outputVariables: object };
+  await route.fulfill({ response, json: { ...task, outputVariables: { ...task.outputVariables, rating: 3 } } });
+};
+
+const knob = (frame: Frame) => frame.getByTestId('vyra_swipe_to_approve');
+
+test.describe('a slide made before the form has come', () => {
+  const cases = [
+    // the lock holder asks first; the form is built once the lock has come
+    { what: 'the lock', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', passes: false, url: '**/tasks/T-1004/lock/true**' },
+    { what: 'the lock', task: 'Printer toner', id: 'T-1006', queue: 'Purchasing', passes: true, url: '**/tasks/T-1006/lock/true**' },
+    // the details ask for the rendered task first, the form state second
+    { what: 'the form', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', passes: false, url: '**/tasks/T-1004?render=true**', which: (n: number) => n === 2 },
+    { what: 'the form', task: 'Conference in Berlin', id: 'T-2002', queue: 'Travel requests', passes: true, url: '**/tasks/T-2002?render=true**', which: (n: number) => n === 2 },
+  ];
+  for (const { what, task, id, queue, passes, url, which } of cases) {
+    test(`waits for ${what}, then ${passes ? 'sends a passing form once' : 'shows what a failing form lacks and sends nothing'}`, async ({ page }) => {
+      const sent = completions(page, id);
+      if (passes && what === 'the lock') await page.route(`**/tasks/${id}?render=true**`, rated);
+      const hold = await holdRequests(page, url, which, passes && what === 'the form' ? rated : undefined);
+      const frame = await openTaskCentre(page);
+      await openTask(frame, queue, task);
+      await expect.poll(() => hold.held.length).toBe(1);
+      await swipeToApprove(page, frame);
+      await expect(knob(frame)).toHaveAttribute('data-phase', 'sending');
+      hold.release();
+      if (passes) {
+        await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toContainText('Complete');
+        expect(sent).toHaveLength(1);
+        // a task no longer open takes no slide
+        await expect(knob(frame)).toHaveAttribute('aria-disabled', 'true');
+        await swipeToApprove(page, frame);
+        await expect(knob(frame)).toHaveAttribute('data-phase', 'idle');
+        expect(sent).toHaveLength(1);
+      } else {
+        await expect(frame.getByTestId('vyra_form_field_rating')).toContainText('* Required Field: Select one');
+        await expect(knob(frame)).toHaveAttribute('data-phase', 'idle');
+        expect(sent).toEqual([]);
+      }
+      await expect(frame.getByTestId('vyra_alert_dialog')).toHaveCount(0);
+    });
+  }
+});
+
+test('a completed task takes neither Approve in its row nor a slide, and no request line reaches the user', async ({ page }) => {
+  const sent = completions(page, 'T-1007');
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_queue_card').filter({ hasText: 'Completed Today' }).click();
+  await approveFromList(page, frame, 'Keyboards');
+  await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Keyboards' }).click();
+  await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+  await expect(knob(frame)).toHaveAttribute('aria-disabled', 'true');
+  await swipeToApprove(page, frame);
+  await expect(knob(frame)).toHaveAttribute('data-phase', 'idle');
+  expect(sent).toEqual([]);
+  await expect(frame.getByTestId('vyra_alert_dialog')).toHaveCount(0);
+  // a refusal without a reason, and no answer at all, read in the user's words
+  await frame.getByTestId('vyra_task_details_back').click();
+  await frame.getByTestId('vyra_task_list_back').click();
+  for (const [answer, text] of [
+    [(route: Route) => route.fulfill({ status: 500, body: '' }), 'The service could not carry out this request.'],
+    [(route: Route) => route.abort('connectionrefused'), 'The service could not be reached.'],
+  ] as const) {
+    await page.route('**/tasks/T-3001/lock/true**', answer, { times: 1 });
+    await openTask(frame, 'IT help desk', 'VPN access');
+    await frame.getByTestId('vyra_task_details').getByRole('button', { name: 'Error details' }).first().click();
+    const details = frame.getByTestId('vyra_error_dialog');
+    await expect(details).toContainText(text);
+    await expect(details).not.toContainText(/https?:|PUT |badResponse|connectionError|status 500/);
+    await details.getByRole('button', { name: 'OK' }).click();
+    await frame.getByTestId('vyra_task_details_back').click();
+    await frame.getByTestId('vyra_task_list_back').click();
+  }
 });

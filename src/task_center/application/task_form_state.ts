@@ -1,8 +1,10 @@
 // A task's lock and its form as providers: the lock holder lives while something watches the
 // lock, the form state is built on the lock and the rendered task, and one refresh after a
 // change invalidates everything that shows the task.
-import { atom, type Atom, type Getter, type Setter } from 'jotai';
+import { atom, type Atom, type createStore, type Getter, type Setter } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { watchFamilyMember } from '../../base/auto_dispose';
+import { loadedAtom, type Loaded } from '../../base/loaded_atom';
 import { FormDefinition } from '../../forms/features/forms/form_definition';
 import { FormController } from '../../forms/features/forms/form_controller';
 import type { TaskRepository } from '../data/task_center_repositories';
@@ -99,6 +101,49 @@ export function goToFormSection(data: TaskFormData, direction: 'next' | 'previou
     });
   if (direction === 'next') data.formController.nextSection(done);
   else data.formController.previousSection(done);
+}
+
+/** A task's form state that has loaded or failed. */
+export type SettledFormState = Exclude<Loaded<TaskFormData>, { state: 'loading' }>;
+
+/**
+ * Hands the task's form state to `handle` once it has failed, or has loaded and `ready` says so of
+ * it. A state still waiting for the task's lock is rebuilt when the lock comes, so no one promise
+ * of it is waited on; a loaded form is asked again at each of its changes. The state, and with it
+ * the lock, is held until what `handle` returns has settled. Answers a cancel for an owner that
+ * goes before the state is handed over.
+ */
+export function withSettledFormState(store: ReturnType<typeof createStore>, id: TaskUniqueId, ready: (data: TaskFormData) => boolean, handle: (state: SettledFormState) => Promise<void>): () => void {
+  const unwatch = watchFamilyMember(taskFormStateProvider.members, id);
+  const loaded = loadedAtom(taskFormStateProvider.members(id));
+  let taken = false;
+  let unlistenForm: () => void = () => undefined;
+  let unsubscribe: () => void = () => undefined;
+  const stopWatching = () => {
+    taken = true;
+    unsubscribe();
+    unlistenForm();
+  };
+  const settle = () => {
+    if (taken) return;
+    const state = store.get(loaded);
+    unlistenForm();
+    unlistenForm = () => undefined;
+    if (state.state === 'loading') return;
+    if (state.state === 'hasData' && !ready(state.data)) {
+      unlistenForm = state.data.changes.listen(settle);
+      return;
+    }
+    stopWatching();
+    void handle(state).finally(unwatch);
+  };
+  unsubscribe = store.sub(loaded, settle);
+  settle();
+  return () => {
+    if (taken) return;
+    stopWatching();
+    unwatch();
+  };
 }
 
 export type SubmitOutcome = { completed: true } | { completed: false; error: unknown };

@@ -15,7 +15,7 @@ import { TaskListItemState, TaskUniqueId, type Task } from '../domain/task_recor
 import type { Loaded } from '../../base/loaded_atom';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
-import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, type TaskFormData } from '../application/task_form_state';
+import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, withSettledFormState, type TaskFormData } from '../application/task_form_state';
 import { AlertDialog, failureText, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
 import { TaskListTile } from './task_list';
 import { PageTitle } from './queue_overview';
@@ -64,7 +64,7 @@ function FormFailureAlert({ state }: { state: Loaded<TaskFormData> }) {
   const texts = useTaskCenterTexts();
   const [dismissed, setDismissed] = useState<unknown>(null);
   if (state.state !== 'hasError' || dismissed === state.error) return null;
-  return <AlertDialog title={texts.error} content={`Exception: ${failureText(state.error)}`} onClose={() => setDismissed(state.error)} />;
+  return <AlertDialog title={texts.error} content={`Exception: ${failureText(state.error, texts)}`} onClose={() => setDismissed(state.error)} />;
 }
 
 interface TaskFormProps {
@@ -137,14 +137,17 @@ export function TaskFormButtons({ queueId, taskId }: { queueId: string; taskId: 
 type SlidePhase = 'idle' | 'sending' | 'done';
 
 /**
- * Completes the task with the form's values: sliding to the end checks the form as its send does
- * and submits only when every field passes, the check mark shows only when the service took it,
- * and a refusal opens an alert with the form kept as it was.
+ * Completes the task with the form's values. A slide made before the form has come waits for it
+ * and its fields' checks; a form that fails them shows what it lacks and sends nothing, the check
+ * mark shows only when the service took it, and a refusal opens an alert with the form kept as it
+ * was. A task that is not open, or that someone else is editing, takes no slide.
  */
-function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }) {
+function SwipeToApprove({ task }: { task: Task }) {
   const texts = useTaskCenterTexts();
   const theme = useTheme();
   const store = useStore();
+  const lock = useTaskLock(task.queueId, task.id);
+  const inert = task.status !== 'open' || (lock.state === 'hasData' && lock.data.isLockedByOtherUser);
   const [phase, setPhase] = useState<SlidePhase>('idle');
   const [offset, setOffset] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
@@ -152,36 +155,42 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
   const start = useRef<number | null>(null);
   // the release reads where the knob was let go, which a render may not have caught up with yet
   const reached = useRef(0);
+  const cancelWait = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelWait.current?.(), []);
   const slideTo = (x: number) => {
     reached.current = x;
     setOffset(x);
   };
   const KNOB = 48;
   const travel = () => Math.max(1, (track.current?.clientWidth ?? KNOB) - KNOB - 8);
+  const back = () => {
+    setPhase('idle');
+    slideTo(0);
+  };
+  const approve = async (data: TaskFormData) => {
+    const outcome = await saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks);
+    if (!outcome.completed) {
+      setFailure(failureText(outcome.error, texts));
+      return back();
+    }
+    setPhase('done');
+    await new Promise((shown) => setTimeout(shown, 1000));
+    back();
+    refreshTask(store.set, task.queueId, task.id);
+  };
   const submit = () => {
     setPhase('sending');
-    const member = taskFormStateProvider.members(new TaskUniqueId(queueId, taskId));
-    const current = store.get(member);
-    void current
-      .then(
-        // a form that fails its checks shows what it lacks and sends nothing
-        (data) => (data.formController.trySend() ? saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks) : null),
-        (error: unknown) => ({ completed: false as const, error }),
-      )
-      .then((outcome) => {
-        if (outcome === null || !outcome.completed) {
-          if (outcome !== null) setFailure(failureText(outcome.error));
-          setPhase('idle');
-          slideTo(0);
-          return;
-        }
-        setPhase('done');
-        setTimeout(() => {
-          setPhase('idle');
-          slideTo(0);
-          refreshTask(store.set, queueId, taskId);
-        }, 1000);
-      });
+    cancelWait.current = withSettledFormState(
+      store,
+      new TaskUniqueId(task.queueId, task.id),
+      (data) => data.formController.checked,
+      async (state) => {
+        cancelWait.current = null;
+        // a form that did not load says why in the form area; a read-only one is not to be approved
+        if (state.state === 'hasError' || state.data.formController.readOnly || !state.data.formController.trySend()) return back();
+        await approve(state.data);
+      },
+    );
   };
   return (
     <Box sx={{ m: 2 }}>
@@ -189,13 +198,14 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
         ref={track}
         data-testid="vyra_swipe_to_approve"
         data-phase={phase}
+        aria-disabled={inert}
         sx={{ height: 56, borderRadius: '28px', bgcolor: 'action.hover', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', userSelect: 'none' }}
       >
         <Typography sx={{ color: 'text.primary', opacity: 0.7 }}>{texts.swipeToApprove}</Typography>
         <Box
           data-testid="vyra_swipe_knob"
           onPointerDown={(event) => {
-            if (phase !== 'idle') return;
+            if (phase !== 'idle' || inert) return;
             start.current = event.clientX;
             event.currentTarget.setPointerCapture(event.pointerId);
           }}
@@ -208,7 +218,7 @@ function SwipeToApprove({ queueId, taskId }: { queueId: string; taskId: string }
             if (reached.current >= travel() * 0.9) submit();
             else slideTo(0);
           }}
-          sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'grab' }}
+          sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: inert ? theme.palette.action.disabled : theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: inert ? 'default' : 'grab' }}
         >
           {phase === 'sending' ? <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}
         </Box>
@@ -251,7 +261,7 @@ export function TaskDetails({ queueId, taskId, checkForm = false }: TaskFormProp
           </Box>
           {!dark && <Box sx={{ height: 16, mt: '-16px', background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)', position: 'relative', pointerEvents: 'none' }} />}
           <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
-          <SwipeToApprove queueId={queueId} taskId={taskId} />
+          <SwipeToApprove task={value} />
         </Box>
       )}
     </WhenData>

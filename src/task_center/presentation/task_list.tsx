@@ -11,9 +11,7 @@ import { TaskStatus, TaskUniqueId, type TaskListItemState } from '../domain/task
 import type { TaskFilters } from '../domain/task_filters';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
-import { refreshTask, saveAndSubmitForm, taskFormStateProvider, type SubmitOutcome, type TaskFormData } from '../application/task_form_state';
-import { watchFamilyMember } from '../../base/auto_dispose';
-import { loadedAtom, type Loaded } from '../../base/loaded_atom';
+import { refreshTask, saveAndSubmitForm, withSettledFormState, type SettledFormState } from '../application/task_form_state';
 import { TaskAssigneeTile } from './people_views';
 import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
 import { TaskListFilterIcon } from './task_filter_views';
@@ -182,43 +180,25 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
 /**
  * Completes a task from its row once its form state has loaded, which builds it (and locks the
  * task) for the call. A form whose answers only its views can check opens on the task's details,
- * checked, instead.
+ * checked, instead. A task someone else is editing says so; one found no longer open sends nothing
+ * and its row is fetched again.
  */
 function useApprove(): { approve: (item: TaskListItemState) => void; failure: string | null; dismiss: () => void } {
   const store = useStore();
+  const texts = useTaskCenterTexts();
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
-  const complete = async (item: TaskListItemState, state: Exclude<Loaded<TaskFormData>, { state: 'loading' }>): Promise<SubmitOutcome | null> => {
-    if (state.state === 'hasError') return { completed: false, error: state.error };
-    if (state.data.formController.passesUnseen()) return saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
-    goToDetails(item.queueId, item.id, { checkForm: true });
-    return null;
+  const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
+    if (state.state === 'hasError') return setFailure(failureText(state.error, texts));
+    const { formController, taskLock, task } = state.data;
+    if (taskLock.isLockedByOtherUser) return setFailure(taskLock.lockedByName !== null ? texts.taskEdit_lockedByUser(taskLock.lockedByName) : texts.taskEdit_lockedByAnotherUser);
+    if (task.status !== 'open') return refreshTask(store.set, item.queueId, item.id);
+    if (!formController.passesUnseen()) return goToDetails(item.queueId, item.id, { checkForm: true });
+    const outcome = await saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
+    if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
+    else setFailure(failureText(outcome.error, texts));
   };
-  const approve = (item: TaskListItemState) => {
-    const id = new TaskUniqueId(item.queueId, item.id);
-    // watched as a shown form is, so that the state is dropped once the call is done with it
-    const unwatch = watchFamilyMember(taskFormStateProvider.members, id);
-    const loaded = loadedAtom(taskFormStateProvider.members(id));
-    let taken = false;
-    // the state is loading until the task's lock has come, and only then builds
-    const settle = () => {
-      const state = store.get(loaded);
-      if (taken || state.state === 'loading') return;
-      taken = true;
-      void complete(item, state).then((outcome) => {
-        stop();
-        if (outcome === null) return;
-        if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
-        else setFailure(failureText(outcome.error));
-      });
-    };
-    const unsubscribe = store.sub(loaded, settle);
-    const stop = () => {
-      unsubscribe();
-      unwatch();
-    };
-    settle();
-  };
+  const approve = (item: TaskListItemState) => void withSettledFormState(store, new TaskUniqueId(item.queueId, item.id), () => true, (state) => complete(item, state));
   return { approve, failure, dismiss: () => setFailure(null) };
 }
 

@@ -67,6 +67,7 @@ type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
 /** Runs one change; its outcome text goes to the snack bar, with the service's reason on refusal. */
 function useTaskChange(queueId: string, taskId: string) {
   const store = useStore();
+  const texts = useTaskCenterTexts();
   return async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
     try {
       const response = await send();
@@ -78,7 +79,7 @@ function useTaskChange(queueId: string, taskId: string) {
       const reason = refusalReason(response.data);
       store.set(taskSnackbarProvider, reason ? `${fail} ${reason}` : fail);
     } catch (error) {
-      store.set(taskSnackbarProvider, `${fail} ${failureText(error)}`);
+      store.set(taskSnackbarProvider, `${fail} ${failureText(error, texts)}`);
     }
     return false;
   };

@@ -122,3 +122,26 @@ describe('a send', () => {
     expect(unseen(fields, readOnly).passesUnseen()).toBe(passes);
   });
 });
+
+describe('a send before the form is on screen', () => {
+  const required = () =>
+    new FormController(
+      FormDefinition.fromJson({ ...form(1).toJson(), sections: [{ id: 's0', title: '', fields: [{ acceptsInput: true, acceptsOutput: true, id: 'rating', label: 'Rating', fieldType: 'SINGLE_CHOICE', dataType: 'text', optional: false, readOnly: false }] }] }),
+      new Map(),
+      {},
+      () => undefined,
+      {},
+      false,
+    );
+
+  it('fails while no view has reported the checks, and is judged by them once one has', () => {
+    const controller = required();
+    expect([controller.checked, controller.trySend(), controller.sendTried]).toEqual([false, false, true]);
+    controller.reportCheck('rating', { section: 0, position: 0, passes: true, reveal: vi.fn() });
+    const hide = controller.showViews();
+    expect([controller.checked, controller.trySend()]).toEqual([true, true]);
+    controller.reportCheck('rating', null);
+    hide();
+    expect([controller.checked, controller.trySend()]).toEqual([false, false]);
+  });
+});

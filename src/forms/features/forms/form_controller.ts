@@ -29,6 +29,8 @@ export class FormController {
   sendTried = false;
   /** The checks of the input views now shown, by view. */
   private readonly checks = new Map<string, FieldCheck>();
+  /** How many views of the whole form are on screen, each having reported every field's check. */
+  private shownViews = 0;
 
   constructor(
     readonly definition: FormDefinition,
@@ -131,6 +133,23 @@ export class FormController {
     return this.readOnly || this.definition.sections.every((section) => section.fields.every((field) => field.optional || field.readOnly || field.fieldType === 'titleDescription'));
   }
 
+  /**
+   * A view of the form is on screen and every field's check has come in; the answer takes it off
+   * again. Tells the owner, so that a send that waited for the checks can go on.
+   */
+  showViews(): () => void {
+    this.shownViews++;
+    this.onUpdated();
+    return () => {
+      this.shownViews--;
+    };
+  }
+
+  /** Whether a send can be judged now: the fields' checks are in, or no answer needs one. */
+  get checked(): boolean {
+    return this.shownViews > 0 || this.passesUnseen();
+  }
+
   /** An input view's check of its answer, as it stands now; null when the view has gone. */
   reportCheck(view: string, check: FieldCheck | null): void {
     if (check) this.checks.set(view, check);
@@ -140,11 +159,13 @@ export class FormController {
   /**
    * The owner is sending the form: every field shows what it lacks and the first one that fails
    * its check is brought into view, on its own section. True when every field passes; the owner
-   * sends nothing otherwise.
+   * sends nothing otherwise. A form whose checks have not come in yet passes only when no answer
+   * needs one.
    */
   trySend(): boolean {
     this.sendTried = true;
     this.onUpdated();
+    if (!this.checked) return false;
     const failing = [...this.checks.values()].filter((c) => !c.passes).sort((a, b) => a.section - b.section || a.position - b.position)[0];
     if (!failing) return true;
     if (failing.section === this.currentSection) failing.reveal();

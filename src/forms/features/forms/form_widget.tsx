@@ -47,6 +47,8 @@ export function FormWidget({ controller, locale }: { controller: FormController;
     () => controller.pageController.page,
   );
   tracking.metrics.reportEvent('form_build');
+  // after the fields below have reported their checks
+  useLayoutEffect(() => controller.showViews(), [controller]);
   const sections = controller.definition.sections.slice(0, controller.shownSectionCount);
   return (
     <FormSendTriedContext value={controller.sendTried}>
