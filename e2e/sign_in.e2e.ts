@@ -186,6 +186,36 @@ test.describe('the sign-in pages without a company from the host', () => {
     await expect(next).toBeDisabled();
   });
 
+  test('shows progress while it asks for an unknown company, then says so on the field and stays', async ({ page }, testInfo) => {
+    let answerMethod = () => {};
+    const asked = new Promise<void>((askedFor) => {
+      void page.route(/nosuchco/, async (route) => {
+        if (!route.request().url().includes('/authentication/method')) return route.fulfill({ status: 404 });
+        askedFor();
+        await new Promise<void>((r) => (answerMethod = r));
+        await route.fulfill({ status: 404 });
+      });
+    });
+    await page.goto('/dev/shell/index.html?signedIn=false');
+    const field = page.getByTestId('vyra_domain_input_page_domain_textfield');
+    const next = page.getByTestId('vyra_domain_input_page_signin_button');
+    const company = '#nosuchco.localhost';
+    await field.fill(company, { timeout: 10_000 });
+    await next.click();
+    await asked;
+    await expect(next.getByRole('progressbar')).toBeVisible();
+    await expect(next).toBeDisabled();
+    answerMethod();
+    await expect(page.getByText('Company not found, or its service could not be reached')).toBeVisible();
+    await expect(next.getByRole('progressbar')).toHaveCount(0);
+    await expect(next).toBeEnabled();
+    await expect(field).toHaveValue(company);
+    await expect(page.getByTestId('vyra_company_sign_in_page')).toBeVisible();
+    await shot(page, 'sign-in-company-unknown.png', testInfo.outputPath.bind(testInfo));
+    await field.fill('nosuchco');
+    await expect(page.getByText('Company not found, or its service could not be reached')).toHaveCount(0);
+  });
+
   test('offers the configured companies on the domain selection page', async ({ page }, testInfo) => {
     await page.goto('/dev/shell/index.html?signedIn=false&select=1');
     const select = page.getByTestId('vyra_domain_select_page');

@@ -120,7 +120,7 @@ describe('where the sign-in goes on', () => {
     [{ type: 'password', isMobileRestricted: true }, 'push restricted'],
   ])('a company with %j: %s', async (method, move) => {
     await answerMethod(method);
-    await flow.proceedToSignIn(`#127.0.0.1:${cloud.port}`);
+    expect(await flow.proceedToSignIn(`#127.0.0.1:${cloud.port}`)).toBe(true);
     expect(moves).toEqual([move]);
   });
 
@@ -139,9 +139,9 @@ describe('where the sign-in goes on', () => {
   it.each([
     ['an unknown method', async () => void (await answerMethod({ type: 'oidc' }))],
     ['a failed method request', async () => void (await fault({ path: '/api/identity/v1/authentication/method', status: 503 }))],
-  ])('stays put for %s', async (_what, arrange) => {
+  ])('stays put for %s, and says so', async (_what, arrange) => {
     await arrange();
-    await flow.proceedToSignIn(`#127.0.0.1:${cloud.port}`);
+    expect(await flow.proceedToSignIn(`#127.0.0.1:${cloud.port}`)).toBe(false);
     expect(moves).toEqual([]);
   });
 });

@@ -117,36 +117,40 @@ export class VyraSignInFlow {
     return true;
   }
 
-  /** Looks the company up and moves on to the app or to the page of its sign-in kind. */
-  async proceedToSignIn(text: string): Promise<void> {
+  /**
+   * Looks the company up and moves on to the app or to the page of its sign-in kind. False when
+   * it stays: the company is unknown or its service could not be reached.
+   */
+  async proceedToSignIn(text: string): Promise<boolean> {
     const { auth, tracking } = this.deps;
     const push = auth.hostDomain === null;
     try {
       auth.setCompanyDomain(auth.hostDomain ?? text);
     } catch (e) {
       tracking.logger.warn(`No sign-in for that company: ${describeFailure(e)}`);
-      return;
+      return false;
     }
     const [hasToken, kind] = await Promise.all([this.haveAccessTokenData(), authenticationType(auth), additionalAuthRequired(auth)]);
     if (hasToken) {
       tracking.metrics.reportEvent(SIGN_IN_TOKEN_FOUND_EVENT, { kind: metricEventText(VyraAuthenticationUtils.getLoginMetricType(auth)) });
       this.goToApp();
-      return;
+      return true;
     }
     switch (kind) {
       case AuthenticationType.restricted:
         tracking.metrics.reportEvent(SIGN_IN_RESTRICTED_EVENT);
         this.navigation.navigateTo({}, 'restricted', push);
-        return;
+        return true;
       case AuthenticationType.password:
         this.navigation.navigateTo({}, 'passwordSignIn', push);
-        return;
+        return true;
       case AuthenticationType.singleSignOn:
       case AuthenticationType.internalSSO:
       case AuthenticationType.multiMethod:
         this.navigation.navigateTo({}, 'ssoSignIn', push);
-        return;
+        return true;
       default:
+        return false;
     }
   }
 
@@ -157,7 +161,10 @@ export class VyraSignInFlow {
   async decideFromSplash(stillShown: () => boolean): Promise<void> {
     const { auth, kvpStore, tracking } = this.deps;
     await this.checkForFirstRun().catch((e: unknown) => tracking.logger.warn(`The first-start sign-out failed: ${describeFailure(e)}`));
-    if (auth.hostDomain !== null) return this.proceedToSignIn(auth.hostDomain);
+    if (auth.hostDomain !== null) {
+      await this.proceedToSignIn(auth.hostDomain);
+      return;
+    }
     const prefix = await this.checkPreferences();
     const auto = kvpStore.get<string>('autoDomainPrefix');
     if (prefix !== '' && auto !== SELECT_DOMAIN) {

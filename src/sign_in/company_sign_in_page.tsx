@@ -17,7 +17,13 @@ function CompanySignIn() {
   const [error, setError] = useState<string | null>(null);
   const [showSuffix, setShowSuffix] = useState(true);
   const [remember, setRemember] = useState(flow.rememberCompanyDomain);
+  const [asking, setAsking] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
   useEffect(() => {
     let live = true;
     flow.auth.domainSuffixReset();
@@ -39,7 +45,21 @@ function CompanySignIn() {
     setShowSuffix(!next.startsWith('#'));
     setText(next);
   };
-  const proceed = () => void flow.proceedToSignIn(text).catch((e: unknown) => logger.warn(`The sign-in could not go on: ${describeFailure(e)}`));
+  const proceed = () => {
+    if (asking) return;
+    setAsking(true);
+    void flow
+      .proceedToSignIn(text)
+      .catch((e: unknown) => {
+        logger.warn(`The sign-in could not go on: ${describeFailure(e)}`);
+        return false;
+      })
+      .then((movedOn) => {
+        if (!shown.current) return;
+        setAsking(false);
+        if (!movedOn) setError(texts.companyNotFound);
+      });
+  };
   const valid = isDomainPrefixValid(text);
   const suffix = showSuffix ? flow.auth.domainSuffix : null;
   return (
@@ -87,7 +107,7 @@ function CompanySignIn() {
         }
         label={<span data-testid="vyra_domain_input_page_remember_company_text">{texts.rememberCompanyURL}</span>}
       />
-      <Button variant="contained" fullWidth disabled={!valid} onClick={proceed} data-testid="vyra_domain_input_page_signin_button">
+      <Button variant="contained" fullWidth disabled={!valid} loading={asking} onClick={proceed} data-testid="vyra_domain_input_page_signin_button">
         {texts.next.toUpperCase()}
       </Button>
       <Box sx={{ flex: 1 }} />

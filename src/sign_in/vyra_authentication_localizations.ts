@@ -3,6 +3,7 @@ import { lookupTextTable, type SupportedLanguage } from '../base_ui/text_tables'
 
 export interface VyraAuthenticationLocalizations {
   readonly company: string;
+  readonly companyNotFound: string;
   readonly continueText: string;
   readonly dismiss: string;
   readonly email: string;
@@ -30,6 +31,7 @@ export interface VyraAuthenticationLocalizations {
 
 export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations = {
   company: "company",
+  companyNotFound: "Company not found, or its service could not be reached",
   continueText: "Continue",
   dismiss: "Dismiss",
   email: "Email",
@@ -57,6 +59,7 @@ export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations = {
   company: "Unternehmen",
+  companyNotFound: "Unternehmen nicht gefunden oder sein Dienst ist nicht erreichbar",
   continueText: "Weiter",
   dismiss: "Verwerfen",
   email: "E-Mail",
@@ -84,6 +87,7 @@ export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations = {
   company: "empresa",
+  companyNotFound: "No se encontró la empresa o no se pudo acceder a su servicio",
   continueText: "Continuar",
   dismiss: "Descartar",
   email: "Correo electrónico",
@@ -111,6 +115,7 @@ export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations = {
   company: "société",
+  companyNotFound: "Société introuvable, ou son service est inaccessible",
   continueText: "Continuer",
   dismiss: "Fermer",
   email: "Adresse e-mail",
@@ -138,6 +143,7 @@ export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations = {
   company: "会社",
+  companyNotFound: "会社が見つからないか、サービスに接続できません",
   continueText: "続ける",
   dismiss: "閉じる",
   email: "メール",
@@ -165,6 +171,7 @@ export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations = {
   company: "bedrijf",
+  companyNotFound: "Bedrijf niet gevonden, of de dienst is niet bereikbaar",
   continueText: "Doorgaan",
   dismiss: "Afwijzen",
   email: "E-mail",
@@ -192,6 +199,7 @@ export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations = {
   company: "empresa",
+  companyNotFound: "Empresa não encontrada ou o serviço não pôde ser acessado",
   continueText: "Continuar",
   dismiss: "Dispensar",
   email: "E-mail",
@@ -219,6 +227,7 @@ export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations = {
   company: "公司",
+  companyNotFound: "未找到公司，或无法连接其服务",
   continueText: "继续",
   dismiss: "取消",
   email: "电子邮件",
