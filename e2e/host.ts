@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { LogEntry } from '../dev/host/host';
 import { CLOUD_PORT } from '../playwright.config';
 
@@ -46,4 +46,15 @@ export function callModule(page: Page, channel: string, method: string, args: un
 export async function cloudFault(fault: object): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`, { method: 'POST', body: JSON.stringify(fault) });
   expect(response.status).toBe(204);
+}
+
+/** Waits until the host's web view lies over the module's placeholder for it (how far off it is, in pixels). */
+export async function expectWebViewOver(page: Page, placeholder: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const [view, area] = [await page.getByTestId('host-web-view').boundingBox(), await placeholder.boundingBox()];
+      if (!view || !area) return Infinity;
+      return Math.max(Math.abs(view.x - area.x), Math.abs(view.y - area.y), Math.abs(view.width - area.width), Math.abs(view.height - area.height));
+    })
+    .toBeLessThan(1);
 }

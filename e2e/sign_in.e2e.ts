@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { hostLog, moduleFrame, signedOutToCompanyPage } from './host';
+import { expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
 
@@ -130,6 +130,16 @@ test.describe('single sign-on in the host simulator', () => {
     await webView(page).locator('#allow').click();
     await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
   });
+
+  for (const [window, size] of [['a phone', { width: 390, height: 844 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
+    test(`places the identity page over its area once the page has slid in, on ${window}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      const frame = await signedOut(page, 'sign-in-sso');
+      await expect(webView(page).locator('#allow')).toBeVisible();
+      await expectWebViewOver(page, frame.getByTestId('vyra_sso_web_view_area'));
+      await shot(page, `sign-in-sso-${size.width}.png`, testInfo.outputPath.bind(testInfo));
+    });
+  }
 
   test('starts every visit without the cookies of the one before', async ({ page }) => {
     const frame = await signedOut(page, 'sign-in-sso');
