@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { callModule, hostLog, moduleFrame, startEntry } from './host';
+import { callModule, expectWebViewOver, hostLog, moduleFrame, startEntry } from './host';
 
 const SAFE_AREA = '{"top":"64","bottom":"0","left":"0","right":"0"}';
 const webView = (page: Page) => page.frameLocator('[data-testid=host-web-view]');
@@ -65,19 +65,29 @@ test.describe('the web views of the service\'s pages', () => {
   });
 });
 test.describe('the launchpad\'s details pages', () => {
-  test('show a page entry\'s dashboard and a chart entry\'s card as the service renders them', async ({ page }) => {
+  test('show a page entry\'s dashboard and a chart entry\'s card as the service renders them, with a way back', async ({ page }) => {
     const frame = await openEntry(page, 'Launchpad');
     const details = frame.getByTestId('vyra_launchpad_item_details');
     const view = webView(page);
-    for (const [entry, shown] of [['Sales overview', 'Dashboard page-1'], ['Revenue', 'Card 101']] as const) {
+    for (const [entry, shown, area, back] of [
+      ['Sales overview', 'Dashboard page-1', 'vyra_web_page', 'arrow'],
+      ['Revenue', 'Card 101', 'vyra_web_chart', 'host'],
+    ] as const) {
       await frame.getByTestId('vyra_launchpad_item').filter({ hasText: entry }).click();
       await expect(details.getByTestId('vyra_page_title')).toHaveText(entry);
       await expect(view.getByTestId('web_page_title')).toHaveText(shown);
       await expect(view.getByTestId('web_page_navigation')).toBeHidden();
       await expect(view.getByTestId('web_page_session')).toHaveText(/^Signed in as /);
       await expect(view.getByTestId('web_page_safe_area')).toHaveText(SAFE_AREA);
-      await callModule(page, 'vyra_keelhaven_app.abstract_page', 'onBackPressed', null);
+      // the host's view covers the body, so nothing of the shell may lie beneath it
+      await expectWebViewOver(page, details.getByTestId(area));
+      await expect(details.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
+      await expect(details.getByTestId('vyra_page_fab')).toHaveCount(0);
+      if (back === 'arrow') await details.getByTestId('vyra_page_back_button').click();
+      else await callModule(page, 'vyra_keelhaven_app.abstract_page', 'onBackPressed', null);
       await expect(details).toHaveCount(0);
+      await expect(page.getByTestId('host-web-view')).toHaveCount(0);
+      await expect(frame.getByTestId('vyra_launchpad_page')).toBeVisible();
     }
   });
 });

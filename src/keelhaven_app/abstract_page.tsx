@@ -33,6 +33,8 @@ export interface AbstractPageProps extends PageFields {
   appBarDecoration?: string;
   children?: ReactNode;
   testId?: string;
+  /** the body is the host's web view, which lies over anything the page draws on it */
+  webViewBody?: boolean;
 }
 
 /** "app_bar_is_visible" of the chosen configuration: only a truth value false hides the bar. */
@@ -91,7 +93,7 @@ function BackButton() {
 
 /** The frame of an ordinary shell page: app bar, body, drawer, floating button and bottom bar. */
 export function AbstractPage(props: AbstractPageProps) {
-  const { isFullScreen, from, selectedTabIndex, index, title, centerTitle = false, titleView, actions, appBarBottom, appBarDecoration, children, testId } = props;
+  const { isFullScreen, from, selectedTabIndex, index, title, centerTitle = false, titleView, actions, appBarBottom, appBarDecoration, children, testId, webViewBody = false } = props;
   useNativeBackButton();
   const state = useShellState();
   const notifier = useShellNotifier();
@@ -103,7 +105,7 @@ export function AbstractPage(props: AbstractPageProps) {
   // (the assistant's single screen) cannot do, so such a root offers neither
   const navigable = useShellValues().router !== null;
   const hasDrawer = !isFullScreen && navigable;
-  const fab = navigable ? (state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null) : null;
+  const fab = navigable && !webViewBody ? (state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null) : null;
   const localized = useLocalizedString();
   const text = localized(pageTitleOf(state, from, index, title));
   return (

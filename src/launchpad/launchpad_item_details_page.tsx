@@ -19,10 +19,14 @@ function Target({ entityType, entityId }: { entityType: string; entityId: string
   }
 }
 
-/** A launchpad entry's target, the service's own page of it, under the entry's title. */
+/**
+ * A launchpad entry's target, the service's own page of it, under the entry's title. It lies
+ * over the launchpad with a way back to it, and the host's web view covers its whole body, so
+ * the page has no drawer, bottom bar or floating button that the view would hide.
+ */
 export function LaunchpadItemDetailsPage({ fields, entityType, entityId, title }: { fields: PageFields; entityType: string; entityId: string; title: string }) {
   return (
-    <AbstractPage {...fields} title={title} centerTitle testId="vyra_launchpad_item_details">
+    <AbstractPage {...fields} isFullScreen title={title} centerTitle webViewBody testId="vyra_launchpad_item_details">
       <Target entityType={entityType} entityId={entityId} />
     </AbstractPage>
   );

@@ -87,7 +87,7 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
     if (item instanceof VyraLaunchpadFolderItem) return setOpenFolders([...openFolders, item.guid]);
     // the details page shows a page, card or app entry's target in a web view; folders open in place
     if ((DETAILS_KINDS as readonly string[]).includes(item.entityType)) {
-      router.pushNamed('launchpad_item', { queryParameters: { isFullScreen: 'false', from: 'launchpad', index: '0', entityType: item.entityType, entityId: item.entityId, title: item.title } });
+      router.pushNamed('launchpad_item', { queryParameters: { isFullScreen: 'true', from: 'launchpad', index: '0', entityType: item.entityType, entityId: item.entityId, title: item.title } });
     }
   };
   const folderGuid = openFolders.at(-1) ?? null;
