@@ -22,6 +22,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.tz.test.ts'],
           env: { ...env, TZ: 'America/New_York' },
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
     ],
