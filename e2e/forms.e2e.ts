@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidPng } from '../dev/cloud/routes/data_files';
+import { drawnContrast, transitionsEnded } from './readability';
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
 const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);
@@ -116,6 +117,9 @@ test.describe('date and time fields', () => {
     await page.getByTestId('dev_form_next').click();
     const when = field(page, 'deliveryWindow');
     await when.getByTestId('vyra_form_date_time_button').click();
+    await transitionsEnded(page.getByTestId('vyra_rotary_picker'));
+    // the labels read on the picker's brand-coloured bar, whatever the brand's own contrast colour
+    for (const button of ['cancel', 'confirm']) expect(await drawnContrast(page.getByTestId(`vyra_rotary_picker_${button}`).locator('span').first())).toBeGreaterThanOrEqual(4.5);
     await page.getByTestId('vyra_rotary_picker_cancel').click();
     expect((await values(page)).deliveryWindow).toBeNull();
     await when.getByTestId('vyra_form_date_time_button').click();

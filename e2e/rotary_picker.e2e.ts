@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { drawnContrast, transitionsEnded } from './readability';
 
 async function openPicker(page: Page, query: string) {
   await page.goto(`/dev/forms/index.html?view=rotary&${query}`);
@@ -41,6 +42,15 @@ test.describe('the rotary date-time picker', () => {
     const sheet = await openPicker(page, 'locale=de_DE&language=de&start=2024-03-05T14:30:00');
     await expect(sheet.getByTestId('vyra_rotary_picker_confirm')).toHaveText('Bestätigen');
     expect(await Promise.all([0, 1, 2, 5].map((c) => chosen(page, c).textContent()))).toEqual(['5', 'März', '2024', 'Nachmittags']);
+  });
+
+  test('is a sheet named by its title whose header texts read on their bar', async ({ page }) => {
+    const sheet = await openPicker(page, 'locale=en_US&start=2024-03-05T14:30:00');
+    await transitionsEnded(sheet);
+    await expect(page.getByRole('dialog', { name: 'Select Date and Time' })).toBeVisible();
+    for (const text of [sheet.getByTestId('vyra_rotary_picker_title'), ...['cancel', 'confirm'].map((button) => sheet.getByTestId(`vyra_rotary_picker_${button}`).locator('span').first())]) {
+      expect(await drawnContrast(text)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   for (const [how, close] of [

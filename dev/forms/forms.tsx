@@ -23,6 +23,7 @@ import { AsyncValue } from '../../src/base/async_value';
 import { muiThemeOf } from '../../src/theme/mui_theme';
 import { VyraTheme } from '../../src/theme/vyra_theme';
 import { useAppTheme } from '../../src/theme/app_themeable';
+import { labelOn } from '../../src/theme/toolkit_theme';
 import { DateTimeRotaryPickerAdapter } from '../../src/rotary_picker/datetime_rotary_picker_adapter';
 import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../src/rotary_picker/datetime_rotary_picker_components';
 import { RotaryPicker } from '../../src/rotary_picker/rotary_picker';
@@ -55,7 +56,8 @@ function RotaryDemo() {
     setPicker(next);
     void next.showAsModalBottomSheet().then((items) => setResult(items === null ? 'cancelled' : `${localText(adapter.value)} ${JSON.stringify(items)}`));
   };
-  const brandContrast = colors.vyraBrandContrastColor.css;
+  // the brand's contrast colour where it reads on the brand-coloured bar, else white or black
+  const brandContrast = labelOn(colors.vyraBrandColor, colors.vyraBrandContrastColor).css;
   return (
     <>
       <Button data-testid="dev_rotary_open" onClick={open}>

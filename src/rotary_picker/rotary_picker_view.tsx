@@ -64,7 +64,7 @@ export function RotaryPickerSheet({ picker, ...look }: { picker: RotaryPicker } 
     () => picker.isShown,
   );
   return (
-    <Drawer anchor="bottom" open={shown} onClose={() => picker.doCancel()}>
+    <Drawer anchor="bottom" open={shown} onClose={() => picker.doCancel()} slotProps={{ paper: { 'aria-label': look.title } }}>
       {shown && <RotaryPickerWidget picker={picker} {...look} />}
     </Drawer>
   );

@@ -5,6 +5,7 @@ import { canonicalLanguageOf } from '../../../base_ui/locale_providers';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { labelOn } from '../../../theme/toolkit_theme';
 import { DateTimeRotaryPickerAdapter } from '../../../rotary_picker/datetime_rotary_picker_adapter';
 import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../../rotary_picker/datetime_rotary_picker_components';
 import { RotaryPicker } from '../../../rotary_picker/rotary_picker';
@@ -106,7 +107,8 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
     void next.showAsModalBottomSheet();
   };
   const title = type === 'date' ? texts.selectDate : type === 'time' ? texts.selectTime : texts.selectDateAndTime;
-  const brandContrast = colors.vyraBrandContrastColor.css;
+  // the brand's contrast colour where it reads on the brand-coloured bar, else white or black
+  const brandContrast = labelOn(colors.vyraBrandColor, colors.vyraBrandContrastColor).css;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <TextField
