@@ -81,6 +81,10 @@ test.describe('a form from the forms service', () => {
     await page.goto('/dev/forms/index.html?form=one-section');
     const rating = field(page, 'rating');
     await expect(rating).toContainText('Select an option');
+    // named by its label, and lined up with the box above it
+    await expect(rating.getByRole('combobox')).toHaveAccessibleName(/^Rating\*/);
+    const lefts = await Promise.all(['comment', 'rating'].map(async (key) => (await field(page, key).locator('.MuiOutlinedInput-root').boundingBox())?.x));
+    expect(lefts[1]).toBe(lefts[0]);
     await expect(rating).not.toContainText('* Required Field: Select one');
     await page.getByTestId('dev_form_send').click();
     await expect(rating).toContainText('* Required Field: Select one');
@@ -90,6 +94,30 @@ test.describe('a form from the forms service', () => {
     await expect(rating).not.toContainText('Select one');
     await expect.poll(() => values(page)).toEqual({ comment: null, rating: 2 });
   });
+});
+
+test('every field says what it lacks in one red that reads', async ({ page }) => {
+  // a required multiple choice, which the stored forms do not have
+  await page.route('**/api/forms/v2/sample-form', async (route) => {
+    const form = (await (await route.fetch()).json()) as { sections: { fields: { alias: string | null; optional: boolean }[] }[] };
+    for (const f of form.sections.flatMap((section) => section.fields)) if (f.alias === 'extras') f.optional = false;
+    await route.fulfill({ json: form });
+  });
+  const colours: Record<string, string> = {};
+  for (const [form, keys] of [
+    ['sample-form', ['title', 'quantity', 'category', 'extras']],
+    ['one-section', ['rating']],
+  ] as const) {
+    await page.goto(`/dev/forms/index.html?form=${form}`);
+    await page.getByTestId('dev_form_send').click();
+    for (const key of keys) {
+      const message = field(page, key).getByText(/^\* Required Field/);
+      await expect(message).toBeVisible();
+      colours[key] = await message.evaluate((e) => getComputedStyle(e).color);
+      expect(await drawnContrast(message)).toBeGreaterThanOrEqual(4.5);
+    }
+  }
+  expect(new Set(Object.values(colours)).size, JSON.stringify(colours)).toBe(1);
 });
 
 test.describe('date and time fields', () => {

@@ -7,6 +7,7 @@ import type { VyraUser } from '../../../users/vyra_users_records';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useDataSourceLookup, useGroupLookup, useUserLookup } from './entity_lookup';
 import type { DataType } from './field_definition';
+import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
@@ -189,7 +190,7 @@ export function CheckboxListWidget({ dataType, values, labels, startFlags, optio
         );
       })}
       {!valid && (
-        <Typography data-testid="vyra_form_select_one_or_more" sx={{ ...theme.typography.labelSmall, color: colors.vyraGetColor('important').css, pl: '15px', mt: 1 }}>
+        <Typography data-testid="vyra_form_select_one_or_more" sx={{ ...theme.typography.labelSmall, color: INVALID_OUTLINE, pl: '15px', mt: 1 }}>
           {texts.selectOneOrMore}
         </Typography>
       )}
@@ -211,6 +212,7 @@ export interface SingleChoiceWidgetProps {
 
 /** Radio buttons, or a drop-down menu, over the options; the choice is handed on by value. */
 export function SingleChoiceWidget({ dataType, values, labels, selectedValue, optional, readOnly, displayAsDropdown, onChanged }: SingleChoiceWidgetProps) {
+  const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
@@ -241,7 +243,7 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
           onChange={(e) => choose(e.target.value === '' ? null : Number(e.target.value))}
           onClose={required.touch}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: '50vh' } } } }}
-          sx={{ mx: 2 }}
+          labelId={labelledBy}
         >
           {values.map((_, i) => (
             <MenuItem key={i} value={String(i)}>
@@ -249,12 +251,12 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
             </MenuItem>
           ))}
         </Select>
-        {!valid && <FormHelperText>{texts.selectOne}</FormHelperText>}
+        {!valid && <FormHelperText sx={{ color: `${INVALID_OUTLINE} !important` }}>{texts.selectOne}</FormHelperText>}
       </FormControl>
     );
   }
   return (
-    <Box role="radiogroup" sx={{ bgcolor: valid ? colors.vyraBackgroundColor.css : 'transparent', pb: 1 }}>
+    <Box role="radiogroup" aria-labelledby={labelledBy} sx={{ bgcolor: valid ? colors.vyraBackgroundColor.css : 'transparent', pb: 1 }}>
       {values.map((value, i) => (
         <OptionRow key={i} control={<Radio checked={selected === i} value={value} disabled={readOnly} size="small" onChange={() => choose(i)} sx={{ '&.Mui-checked': { color: colors.vyraBrandColor.css } }} />}>
           {row(i)}
@@ -262,7 +264,7 @@ export function SingleChoiceWidget({ dataType, values, labels, selectedValue, op
       ))}
       {/* a send waits for this choice, so it says so */}
       {!valid && (
-        <Typography data-testid="vyra_form_select_one" sx={{ ...theme.typography.labelSmall, color: colors.vyraGetColor('important').css, pl: '15px', mt: 1 }}>
+        <Typography data-testid="vyra_form_select_one" sx={{ ...theme.typography.labelSmall, color: INVALID_OUTLINE, pl: '15px', mt: 1 }}>
           {texts.selectOne}
         </Typography>
       )}
