@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { rect } from '../../testing/values';
+import { CFColor } from '../color/cf_color';
 import { ScaleMarker } from './scale_marker';
 import { graphSupportsGoal } from './scale_marker_drawing';
 import type { ValueScale } from './value_scale';
@@ -72,13 +73,19 @@ describe('range markers', () => {
     expect(borders).toEqual([400, 40]);
   });
 
-  it('go above the data as a goal range', () => {
+  it.each([
+    ['the default grey', null, 255, '#c3c3c37f'],
+    ['an opaque colour', '#DDAA00', 255, '#ddaa007f'],
+    ['a translucent colour', '#DDAA0040', 255, '#ddaa0040'],
+    ['an opaque colour with a transparency of its own', '#DDAA00', 76, '#ddaa004c'],
+  ])('go above the data as a goal range in %s, letting the data show through', (_case, color, alpha, drawn) => {
     const scale = scaleOver();
-    const range = new ScaleMarker().initWith2(null, '', 10, 20);
+    const range = new ScaleMarker().initWith2(color == null ? null : new CFColor().initWith3(color), '', 10, 20);
     range.rangeOnTopLevel = true;
+    range.rngFillAlpha = alpha;
     range.draw1(renderer, scale, plot);
     expect(scale.bgGeAry).toEqual([]);
-    expect(scale.fgGeAry![0]!.shapes![0]!.fill!.color).toBe(ScaleMarker.SM_RANGE_COLOR);
+    expect(scale.fgGeAry![0]!.shapes![0]!.fill!.color!.getHexString()).toBe(drawn);
   });
 });
 

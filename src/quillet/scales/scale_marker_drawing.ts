@@ -154,6 +154,15 @@ export function rangeBounds(marker: ScaleMarker, scale: ValueScale): [number, nu
   return [lower, upper];
 }
 
+/** Half the light of a band that lies over the data. */
+const OVER_DATA_ALPHA = 127;
+
+/** The range's fill; a band over the data lets it show through, whatever alpha its colour had. */
+function bandColor(marker: ScaleMarker): CFColor {
+  const color = withAlpha(marker.fillColor ?? SM_RANGE_COLOR, marker.rngFillAlpha);
+  return marker.rangeOnTopLevel && color.alpha > OVER_DATA_ALPHA ? withAlpha(color, OVER_DATA_ALPHA) : color;
+}
+
 function drawRange(marker: ScaleMarker, scale: ValueScale, plot: CFRect): void {
   const graph = scale.requireGraph();
   const time = asTimeAxis(scale);
@@ -164,7 +173,7 @@ function drawRange(marker: ScaleMarker, scale: ValueScale, plot: CFRect): void {
   const band = bandRect(scale, plot, lowerPos, upperPos);
   const element = new GraphicElement();
   if (!Number.isNaN(lowerPos) && !Number.isNaN(upperPos)) {
-    element.addShape1(new CFShape().initWith3(band, new CFFill(withAlpha(marker.fillColor ?? SM_RANGE_COLOR, marker.rngFillAlpha)), null));
+    element.addShape1(new CFShape().initWith3(band, new CFFill(bandColor(marker)), null));
     addContextMenuHitShape(graph, band, 'SCALE_MARKER', scale.geAry, null);
   }
   if (marker.borderColor !== null) {

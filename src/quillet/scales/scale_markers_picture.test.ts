@@ -33,8 +33,9 @@ describe('a bar chart with every kind of scale marker, painted in Node', () => {
     const { values } = markersChart();
     const lineOwners = (values.fgGeAry ?? []).map((e) => (e.dataObject as ScaleMarker | null)?.name ?? null);
     expect(lineOwners).toEqual(expect.arrayContaining(['Goal', 'Floor', 'Average']));
+    // the opaque colour is let through at half its light, so the bars read under it
     const goalRange = values.fgGeAry![0]!.shapes![0]!.fill!.color!.getHexString().toUpperCase();
-    expect(goalRange).toBe('#DDAA00');
+    expect(goalRange).toBe('#DDAA007F');
     const bands = values.bgGeAry!.map((e) => e.shapes?.length ?? 0);
     expect(bands).toEqual([2, 1]);
     expect(texts(values.fgGeAry)).toEqual(expect.arrayContaining(['Upper Quartile', 'Median', 'Lower Quartile']));
