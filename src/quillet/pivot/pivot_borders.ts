@@ -207,6 +207,35 @@ export function getHeaderCellWidth(table: PivotTableCSR, cell: TCell): number {
   return width;
 }
 
+/** A cell of a row header column in a subtotal or total row. */
+export function isTotalLabel(cell: TCell): boolean {
+  const row = cell.row;
+  return row != null && cell.column?.isHeaderRowCol === true && !row.isHeaderRowCol && (row.isSubTotalRowCol() || row.isTotalRowCol);
+}
+
+export function isBlankLabel(cell: TCell | null | undefined): boolean {
+  return cell == null || isFiller(cell) || cell.getDisplayStr().trim() === '';
+}
+
+/** A total's name runs on over the blank header cells after it in its row, which then draw nothing, so a cut column does not cut it. */
+export function getTotalLabelWidth(table: PivotTableCSR, cell: TCell): number {
+  const column = cell.column!;
+  const own = column.getColDisplayWidth();
+  if (!isTotalLabel(cell)) return own;
+  const cols = table.tableGrid!.cols;
+  const r = cell.row!.curIndex;
+  const c = column.curIndex;
+  if (isBlankLabel(cell)) {
+    for (let k = c - 1; k >= 0 && cols[k]!.isHeaderRowCol; k--) if (!isBlankLabel(cols[k]!.cellMap.get(r))) return 0;
+    return own;
+  }
+  let width = own;
+  for (let k = c + 1; k < cols.length && cols[k]!.isHeaderRowCol && isBlankLabel(cols[k]!.cellMap.get(r)); k++) {
+    if (!cols[k]!.hidden) width += cols[k]!.getColDisplayWidth();
+  }
+  return width;
+}
+
 /** Whether the cell is the first shown one of its run of matching cells: hidden matching columns to its left are walked over. */
 function firstVisibleOfRun(table: PivotTableCSR, row: TRowCol, c: number): boolean {
   const cell = row.cellMap.get(c);

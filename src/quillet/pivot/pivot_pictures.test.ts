@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paintSettled, readFixture } from '../../testing/painted_fixture';
+import { paintedInk } from '../../testing/painted_ink';
 import { pictureName, savePicture } from '../../testing/picture_output';
 import { tableControls } from '../../testing/table_controls';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -84,6 +85,15 @@ describe('fitting a pivot\'s columns', () => {
     const { table: t } = paint('wide', {}, 1800, 400);
     const drawn = t.tableGrid!.cols.reduce((sum, c) => sum + c.getColDisplayWidth(), 0);
     expect(drawn).toBeCloseTo(t.bounds!.width - 1, 0);
+  });
+
+  it.each([[380], [300], [640]])('names every total whole at %i px, within the row header columns, where their header columns are cut', (width) => {
+    const p = paint(`totals_${width}`, {}, width, 400);
+    const grid = p.table.tableGrid!;
+    const headerRight = grid.cols.slice(0, grid.numHeaderCols).reduce((sum, c) => sum + c.getColDisplayWidth(), 0) + p.table.bounds!.x;
+    const totals = paintedInk(p, width, 400).filter((t) => /TOT/.test(t.text) && t.box[0] < headerRight);
+    expect(totals.map((t) => t.text)).toEqual(['EAST TOTAL', 'WEST TOTAL', 'GRAND TOTAL']);
+    expect(totals.filter((t) => t.box[2] > headerRight)).toEqual([]);
   });
 });
 

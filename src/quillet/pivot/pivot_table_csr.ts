@@ -16,7 +16,7 @@ import { applyColorRanges } from '../tables/table_color_ranges';
 import { checkForLinksAndImages } from '../tables/table_drills';
 import { removeInvalidSorts } from '../tables/table_sort_state';
 import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED_NEGATIVE } from '../tables/table_totals';
-import { getCellBorder2, getCellLeftMargin, getCellRightMargin, getHeaderCellWidth, shouldDrawCellText } from './pivot_borders';
+import { getCellBorder2, getCellLeftMargin, getCellRightMargin, getHeaderCellWidth, getTotalLabelWidth, isBlankLabel, isTotalLabel, shouldDrawCellText } from './pivot_borders';
 import { applyPivotConditionalFormats } from './pivot_conditional_formats';
 import { createTableGridFromPivotData } from './pivot_construction';
 import { getPivotDrillFilter } from './pivot_drills';
@@ -393,6 +393,14 @@ export class PivotTableCSR extends TableCSR {
 
   override shouldDrawCellText(cell: TCell): boolean {
     return shouldDrawCellText(this, cell);
+  }
+
+  override getBodyCellWidth(cell: TCell): number {
+    return getTotalLabelWidth(this, cell);
+  }
+
+  override runsOnPastColumn(cell: TCell): boolean {
+    return isTotalLabel(cell) && !isBlankLabel(cell);
   }
 
   override getCellLeftMargin(cell: TCell): number {

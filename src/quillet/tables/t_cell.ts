@@ -23,6 +23,16 @@ import type { TableCSR } from './table_csr';
 export const SUBTOTAL_FILLER = '\u0001';
 
 /** Whether a cell is the filler a subtotal leaves in a header position. */
+/** The text, cut to the width where it does not fit. */
+function fittedText(renderer: IRenderer, text: string, font: CFFont, width: number): string {
+  const truncated = new TruncatedString();
+  truncated.text = text;
+  truncated.maxWidth = width;
+  truncated.font = font;
+  truncated.truncate(renderer);
+  return truncated.displayText ?? text;
+}
+
 export function isFiller(cell: TCell | null | undefined): boolean {
   return cell != null && cell.getValueStr() === SUBTOTAL_FILLER;
 }
@@ -285,7 +295,7 @@ export class TCell {
         this.wrappedText = getWrappedTextForWidthWithMaxLines(renderer, shown, font, lines, width - margins, lines * lineHeight);
         const wrapped = this.wrappedText.dimension ?? new CFDimension().initWith1(0, 0);
         this.size = new CFDimension().initWith1(wrapped.width, wrapped.height);
-      } else {
+      } else if (!table.runsOnPastColumn(this)) {
         this.truncateDisplayString(renderer, font, max - margins);
       }
       this.size.width += margins;
@@ -361,7 +371,7 @@ export class TCell {
   getCellDisplayWidth(table: TableCSR): number {
     if (this.column == null) return 0;
     if (this.row?.isHeaderRowCol === true) return table.getHeaderCellWidth(this);
-    return this.column.getColDisplayWidth();
+    return table.getBodyCellWidth(this);
   }
 
   getRowDisplayHeight(): number {
@@ -442,7 +452,8 @@ export class TCell {
     const rect = this.getTextRect(table, cell);
     if (label) rect.y += table.getTotalLabelYOffset();
     if (this.wrappedText == null) {
-      element.addTextItem(new CFTextItem().initWith5(renderer, rect, text.trim(), font, this.hAlign, this.vAlign));
+      const shown = table.runsOnPastColumn(this) ? fittedText(renderer, text.trim(), font, rect.width) : text.trim();
+      element.addTextItem(new CFTextItem().initWith5(renderer, rect, shown, font, this.hAlign, this.vAlign));
     } else {
       element.addTextItems(this.wrappedText.getCFTextItemsForWrappedLines(renderer, rect, font, this.hAlign, this.vAlign));
     }

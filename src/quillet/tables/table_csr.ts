@@ -1112,6 +1112,16 @@ export class TableCSR extends PlainGraph {
     return column.getColDisplayWidth() + (last && this.vertScrollbarWidth > 0 ? this.vertScrollbarWidth : 0);
   }
 
+  /** The width a body cell draws in: its column's. */
+  getBodyCellWidth(cell: TCell): number {
+    return cell.column!.getColDisplayWidth();
+  }
+
+  /** Whether a body cell's text may run on past its own column, so that it is fitted where it is drawn. */
+  runsOnPastColumn(_cell: TCell): boolean {
+    return false;
+  }
+
   shouldDrawCellText(cell: TCell): boolean {
     const row = cell.row;
     if (this.showAllGroupNames || row == null || row.isHeaderRowCol || row.isTotalRowCol || cell.column?.curIndex !== 0) return true;
