@@ -18,7 +18,7 @@ test('the task centre runs the base start-up in order and becomes ready, with no
 test.describe('each screen loads its own code only', () => {
   const SCREENS = [
     ['taskCenterMain', 'task_center_main', 'vyra_queue_overview'],
-    ['zmlMain', 'zml_main', 'vyra_error_view'],
+    ['zmlMain', 'zml_main', 'zml_document'],
     ['aiMain', 'ai_main', 'vyra_chat_screen'],
   ] as const;
   for (const [entry, own, shown] of SCREENS) {
@@ -37,8 +37,7 @@ test.describe('each screen loads its own code only', () => {
 
 test('the ZML screen asks for its document, theme, style, background and overrides in order', async ({ page }) => {
   await startEntry(page, 'zmlMain');
-  // the sample's document is not of the ZML form, so the strict reader refuses it
-  await expect(moduleFrame(page).getByTestId('vyra_error_view')).toHaveText('Something went wrong!');
+  await expect(moduleFrame(page).getByTestId('zml_document')).toBeVisible();
   expect(await methodsOn(page, 'PlumeVyraZML')).toEqual(['getZML', 'getTheme', 'getStyleID', 'getBackgroundColor', 'getQueryOverrides']);
   expect(await methodsOn(page, 'PlumeVyraBase')).toEqual(BASE_SEQUENCE);
 });

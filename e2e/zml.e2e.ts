@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { colouredOf, settled } from './chart_pixels';
+import { colouredOf, forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 import { methodsOn, moduleFrame, startEntry } from './host';
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -171,17 +171,32 @@ test.describe('a ZML document from the host', () => {
     await shot(page, 'zml-kpi');
   });
 
-  test('draws a chart of its query grid beside the table of its CSV grid', async ({ page }) => {
+  test('draws a chart of its query grid, each bar named, valued and captioned on a tap, beside the table of its CSV grid in the bars\' order', async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
     await startEntry(page, 'zmlMain', 'zml_chart');
     const frame = moduleFrame(page);
     const canvas = frame.getByTestId('zml_chart').getByTestId('vyra_chart_canvas');
     await expect(canvas).toBeVisible();
     await settled(canvas);
     expect(await colouredOf(canvas)).toBeGreaterThan(1000);
-    await expect(frame.getByTestId('zml_list_row')).toHaveText(['North1200', 'South950', 'East1400', 'West1100']);
+    expect(await textsOf(canvas)).toEqual(expect.arrayContaining(['East', 'West', 'North', 'South', '120', '95.5', '40', '12']));
+    await expect(frame.getByTestId('zml_list_row')).toHaveText(['East1400', 'West1100', 'North1200', 'South950']);
+    await forgetTexts(canvas);
+    const box = (await canvas.boundingBox())!;
+    // the tallest bar, East's, stands first, over the lower part of the plot
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.7);
+    await expect.poll(() => textsOf(canvas)).toContain('East : 120');
     const [chart, table] = await Promise.all([canvas.boundingBox(), frame.getByTestId('zml_list_row').first().boundingBox()]);
     expect(table!.x).toBeGreaterThanOrEqual(chart!.x + chart!.width);
     await shot(page, 'zml-chart');
+  });
+
+  test('draws the sample scenario\'s document, which serves every entry point', async ({ page }) => {
+    await startEntry(page, 'zmlMain');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('zml_text').first()).toHaveText('Sales overview');
+    await expect(frame.getByTestId('zml_datafield')).toHaveText(['$1,284,501', '120', '$10,704', 'EMEA']);
+    await expect(frame.getByTestId('vyra_error_view')).toHaveCount(0);
   });
 
   test('scrolls a paging list from top to bottom, every row passing by in order, each page asked once, the selection and the keyboard focus kept', async ({ page }) => {
