@@ -48,7 +48,7 @@ test.describe('the card page', () => {
     await expect(card.getByTestId('vyra_page_title')).toHaveText('Revenue by region');
     await expect(card.getByTestId('vyra_card_title')).toHaveText('Revenue by region');
     await expect(card.getByTestId('vyra_card_date_line')).toHaveText('Year to Date by Month');
-    await expect(card.getByTestId('vyra_summary_number')).toHaveText('$400Total revenue');
+    await expect(card.getByTestId('vyra_summary_number')).toHaveText('$260Total revenue');
     const canvas = card.getByTestId('vyra_card_visualization').locator('canvas');
     await expect(canvas).toBeVisible();
     await settled(canvas);

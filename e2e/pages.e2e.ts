@@ -333,6 +333,28 @@ test.describe('a dashboard page\'s cards and filters', () => {
     expect((await textsOf(canvas)).filter((text) => ['North', 'South', 'West'].includes(text))).toEqual([]);
   });
 
+  test('works out each card\'s headline number under the page\'s filter, and again when the filter takes a second region', async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    const frame = await openFirstDashboard(page);
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    const summaries = () => ['Revenue by region', 'Revenue share', 'Revenue against goal', 'Revenue table', 'Total revenue'].map((title) => cardTitled(dashboard, title).getByTestId('vyra_summary_number'));
+    const gauge = cardTitled(dashboard, 'Revenue against goal').locator('canvas');
+    const expectHeadlines = async (shown: string[], revenue: string) => {
+      for (const [i, summary] of summaries().entries()) await expect(summary).toHaveText(shown[i]!);
+      await gauge.scrollIntoViewIfNeeded();
+      await expect.poll(() => textsOf(gauge)).toContain(revenue);
+    };
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
+    await expectHeadlines(['$140Total revenue', '1Regions', '28%Of goal', '15Orders', '$140Total revenue'], '140');
+    await settled(gauge);
+    await forgetTexts(gauge);
+    await dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = East' }).click();
+    await frame.getByTestId('vyra_create_filter_sheet').getByTestId('vyra_filter_value_row').filter({ hasText: 'North' }).click();
+    await frame.getByTestId('vyra_sheet_save').last().click();
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East, North']);
+    await expectHeadlines(['$260Total revenue', '2Regions', '52%Of goal', '27Orders', '$260Total revenue'], '260');
+  });
+
   test('opens a pill\'s filter on its column, its operator drawn apart from its bubble, and the column\'s values, and saves a change in the same pill', async ({ page }, testInfo) => {
     const frame = await openFirstDashboard(page);
     const dashboard = frame.getByTestId('vyra_dashboard_page');
@@ -563,6 +585,7 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   await moduleFrame(page).getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' }).click();
   await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['region', 'IN', ['West']]]);
   await expect.poll(async () => textsOf(box)).toContain('West');
+  await expect(cardTitled(filters, 'Revenue of the chosen orders').getByTestId('vyra_summary_number')).toHaveText('145Revenue');
 
   const typed = await select('Type a region');
   since = (await mockLog()).length;

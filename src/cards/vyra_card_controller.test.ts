@@ -32,16 +32,16 @@ async function until(test: () => boolean): Promise<void> {
 
 describe('rendering a chart card', () => {
   it.each([
-    ['a card', '101', AnalyzerType.card, ['North', 'East']],
-    ['a page', 'page-1', AnalyzerType.page, ['East']],
-  ])('waits for the first state of %s\'s analyzer and renders once, with its settings', async (_what, entityId, entityType, regions) => {
+    ['a card', '101', AnalyzerType.card, ['North', 'East'], '$260'],
+    ['a page', 'page-1', AnalyzerType.page, ['East'], '$140'],
+  ])('waits for the first state of %s\'s analyzer and renders once, with its settings', async (_what, entityId, entityType, regions, total) => {
     const store = createStore();
     const analyzer = new AnalyzerController(entityId, entityType, session.cards, store);
     const summary = atom<Summary | null>(null);
     const card = new VyraChartCardController(key({ entityId, entityType }), analyzer, session.cards, store, summary);
     await card.latest;
     expect(renders().map((r) => [r.height, (r.queryOverrides.filters as { values: string[] }[] | undefined)?.map((f) => f.values)])).toEqual([[300, [regions]]]);
-    expect([card.current?.summary?.value, store.get(summary)?.value]).toEqual(['$400', '$400']);
+    expect([card.current?.summary?.value, store.get(summary)?.value]).toEqual([total, total]);
   });
 
   it('keeps the summary of the last good render when a new one fails', async () => {

@@ -5,7 +5,7 @@ import { handlerClassesNamedBy } from '../../../src/quillet/chart/chart_families
 import type { HandlerGraph } from '../../../src/quillet/contracts/handler_graph';
 import { EngineLog } from '../../../src/quillet/util/engine_log';
 import { paintSettled } from '../../../src/testing/painted_fixture';
-import { columnIdsByName, filteredChart, readCardsFixture } from './cards';
+import { answeredSummary, columnIdsByName, filteredChart, readCardsFixture } from './cards';
 
 describe('the mock’s chart cards', () => {
   const charts = new Map(readCardsFixture().cards.map((c) => [c.card.id, JSON.stringify(c.chart)]));
@@ -100,5 +100,30 @@ describe('a render of a card without facts', () => {
     ['a dropdown, likewise', 151, [region('East')], ['North', 'South', 'East', 'West']],
   ])('keeps the rows every filter on their columns lets through: %s', (_, id, filters, kept) => {
     expect(firstColumnUnder(id, filters).sort()).toEqual([...kept].sort());
+  });
+});
+
+describe('the summary of a render', () => {
+  const fixture = readCardsFixture();
+  const idsByName = columnIdsByName(fixture);
+  const summaryUnder = (id: number, regions: string[]) => {
+    const card = fixture.cards.find((c) => c.card.id === id)!;
+    const filters = regions.length > 0 ? [{ column: 'region', operand: 'IN', values: regions }] : [];
+    return answeredSummary(card.summary, filteredChart(card, { queryOverrides: { filters } }, idsByName))?.value;
+  };
+  it.each([
+    ['a bar\'s total', 101, ['$400', '$140', '$260']],
+    ['a pie\'s regions', 103, ['4', '1', '2']],
+    ['a gauge\'s share of its goal', 104, ['80%', '28%', '52%']],
+    ['a table\'s orders', 105, ['43', '15', '27']],
+    ['a summary card\'s total', 106, ['$400', '$140', '$260']],
+    ['the sum of a card with facts', 154, ['427', '140', '242']],
+    ['a map\'s customers, on no region', 172, ['7,419', '7,419', '7,419']],
+  ])('is worked out from the rows it answers: %s, with no filter, East, and East and North', (_, id, values) => {
+    expect([[], ['East'], ['East', 'North']].map((regions) => summaryUnder(id, regions))).toEqual(values);
+  });
+
+  it('keeps a fixed summary as it is', () => {
+    expect(summaryUnder(141, ['East'])).toBe('');
   });
 });

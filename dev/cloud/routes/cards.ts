@@ -17,10 +17,26 @@ interface CardFacts {
   rows: (string | number)[][];
 }
 
+/**
+ * A card's summary: a fixed value, or one worked out from the rows a render answers, as the
+ * service's summary query runs under the render's filters.
+ */
+export interface SummaryFixture {
+  label: string;
+  value?: string;
+  /** the column (by its id) whose values are added up */
+  sum?: string;
+  /** the column (by its id) whose distinct values are counted */
+  distinct?: string;
+  prefix?: string;
+  /** the sum shown as a whole percentage of this */
+  percentOf?: number;
+}
+
 interface CardFixture {
   card: Json & { id: number };
   chart: Json | null;
-  summary: Json | null;
+  summary: SummaryFixture | null;
   facts?: CardFacts;
   /** Files of fixtures/maps/ whose named map definitions the chart's "maps" carries. */
   maps?: string[];
@@ -248,6 +264,30 @@ export function filteredChart(card: CardFixture, body: Json | null, idsByName: R
   return narrowedChart(card, isSelector(card.chart) ? [] : filters);
 }
 
+/** The cells of the first data source of the chart that holds the column. */
+function cellsOf(chart: Json | null, column: string): unknown[] {
+  const sources = isObject(chart?.datasources) ? Object.values(chart.datasources) : [];
+  for (const source of sources) {
+    const data = isObject(source) && isObject(source.data) ? source.data : null;
+    const at = Array.isArray(data?.metadata) ? (data.metadata as unknown[]).findIndex((m) => isObject(m) && m.column === column) : -1;
+    if (at !== -1 && Array.isArray(data?.rows)) return (data.rows as unknown[][]).map((row) => row[at]);
+  }
+  return [];
+}
+
+const SUMMARY_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+
+/** The summary a render answers with the chart it answers. */
+export function answeredSummary(summary: SummaryFixture | null, chart: Json | null): Json | null {
+  if (!summary) return null;
+  const { label, prefix = '' } = summary;
+  if (summary.distinct !== undefined) return { value: prefix + SUMMARY_NUMBER.format(new Set(cellsOf(chart, summary.distinct).map(String)).size), label };
+  if (summary.sum === undefined) return { value: summary.value ?? '', label };
+  const total = cellsOf(chart, summary.sum).reduce<number>((sum, cell) => sum + (typeof cell === 'number' ? cell : 0), 0);
+  const value = summary.percentOf ? `${String(Math.round((total / summary.percentOf) * 100))}%` : SUMMARY_NUMBER.format(total);
+  return { value: prefix + value, label };
+}
+
 function votesOf(body: Json | null, answers: number): number[] | null {
   const votes = body?.votes;
   return Array.isArray(votes) && votes.every((v) => Number.isInteger(v) && (v as number) >= 0 && (v as number) < answers) ? (votes as number[]) : null;
@@ -363,7 +403,9 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
         const why = renderRefusal(body);
         if (why) return refused(why);
         const card = cardOf(segment(match));
-        return card ? ok({ chart: filteredChart(card, body, idsByName), summary: card.summary }) : missing('card');
+        if (!card) return missing('card');
+        const chart = filteredChart(card, body, idsByName);
+        return ok({ chart, summary: answeredSummary(card.summary, chart) });
       }),
     },
     {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
-import { readCardsFixture } from './cards';
+import { answeredSummary, readCardsFixture } from './cards';
 import { solidPng } from './data_files';
 import type { SignInState } from './sign_in';
 
@@ -47,7 +47,7 @@ export function pagesRoutes(signIn: SignInState, fixture: PagesFixture = JSON.pa
   const benchCard = (id: number) => {
     const bench = fixture.benchCards.find((c) => c.id === id);
     const model = bench && cardsFixture.cards.find((c) => c.card.id === bench.like);
-    return bench && model ? { card: { ...model.card, id, title: `${model.card.title as string} ${id}` }, chart: model.chart, summary: model.summary } : null;
+    return bench && model ? { card: { ...model.card, id, title: `${model.card.title as string} ${id}` }, chart: model.chart, summary: answeredSummary(model.summary, model.chart) } : null;
   };
   const cardOf = (id: number): Json | null => cardsFixture.cards.find((c) => c.card.id === id)?.card ?? fixture.cards.find((c) => c.id === id) ?? benchCard(id)?.card ?? null;
   // the cards fixture answers its own page's analyzer
