@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, Divider, List, ListItemButton, ListItemText, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import { DateRange, getDateRangeIntervalOffsetString, getDateRangePeriodToDateString } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
@@ -97,8 +97,8 @@ function DateRangeDialog({ controller, onClose }: { controller: DateRangeControl
     [texts.between, () => choose(new DateRange({ dateTimeRangeType: DateRangeOrder.fixedRange })), false],
   ];
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', minWidth: 260 } } }}>
-      <List data-testid="vyra_date_range_dialog">
+    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': texts.dateRange, sx: { bgcolor: '#FFFFFF', borderRadius: '4px', minWidth: 260 } } }}>
+      <List component="div" data-testid="vyra_date_range_dialog">
         {rows.map(([label, tap, more], i) => (
           <Box key={label}>
             {i > 0 && <Divider />}
@@ -135,10 +135,14 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
     controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.fixedRange, beginDate: which === 'begin' ? day : dayOf(begin), endDate: which === 'end' ? day : dayOf(end) }));
   };
   const limits = { min: isoDay(new Date(now - DAYS)), max: isoDay(new Date(now + DAYS)) };
+  const titleId = useId();
+  const grainId = useId();
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300 } } }}>
+    <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300 } } }}>
       <Stack data-testid="vyra_choose_date_dialog" sx={{ gap: 2 }}>
-        <Typography variant="titleMedium">{texts.dateRange}</Typography>
+        <Typography variant="titleMedium" id={titleId}>
+          {texts.dateRange}
+        </Typography>
         <Stack direction="row" sx={{ gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
           <Button variant="outlined" data-testid="vyra_choose_date_range" endIcon={caret('caret-down')} onClick={() => setChoosing(true)}>
             {getDateRangeDropdownDescription(state, texts)}
@@ -173,8 +177,8 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
         </Stack>
         {state?.hideDateGrain !== true && (
           <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
-            <Typography>{texts.graphBy}</Typography>
-            <Select size="small" data-testid="vyra_choose_date_grain" value={state?.dateGrain?.wireText ?? 'DEFAULT'} onChange={(e) => controller.updateDateGrain(DateRangeInterval.from(e.target.value === 'DEFAULT' ? null : e.target.value))}>
+            <Typography id={grainId}>{texts.graphBy}</Typography>
+            <Select size="small" labelId={grainId} data-testid="vyra_choose_date_grain" value={state?.dateGrain?.wireText ?? 'DEFAULT'} onChange={(e) => controller.updateDateGrain(DateRangeInterval.from(e.target.value === 'DEFAULT' ? null : e.target.value))}>
               <MenuItem value="DEFAULT">{texts.defaultRange}</MenuItem>
               {DateRangeInterval.values.map((interval) => (
                 <MenuItem key={interval.name} value={interval.wireText}>

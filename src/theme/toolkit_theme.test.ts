@@ -54,13 +54,14 @@ describe('the buttons of a brand colour', () => {
     ['a yellow', '#FFD500', 'FF000000', false],
     ['a dark blue', '#0B3D91', 'FFFFFFFF', true],
     ['white', '#FFFFFF', 'FF000000', false],
-  ])('%s: a filled button keeps the brand under the label that reads best; a text button reads on every surface', (_, hex, label, keptOnLight) => {
+  ])('%s: a filled button keeps the brand under the label that reads best; a text button reads on every surface, a chosen list row on its tile', (_, hex, label, keptOnLight) => {
     const brand = colorFromHex(hex);
     const t = branded(hex);
     for (const isDark of [false, true]) {
       const c = t.theme(isDark).controls;
       expect([argb(c.elevatedButton.background), argb(c.elevatedButton.foreground), argb(c.floatingActionButton.foreground), argb(c.snackBar.actionText)]).toEqual([argb(brand), label, label, label]);
       for (const surface of surfaces(t, isDark)) expect(contrastRatio(c.textButton.foreground, surface)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(c.listTile.selected, c.listTile.selectedTile)).toBeGreaterThanOrEqual(4.5);
     }
     expect(t.theme(false).controls.textButton.foreground.equals(brand)).toBe(keptOnLight);
   });

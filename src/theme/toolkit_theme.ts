@@ -235,7 +235,7 @@ export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
     elevatedButton: { background: action, foreground: onAction },
     floatingActionButton: { background: action, foreground: onAction },
     icon: { color: t.icon(dark) },
-    listTile: { icon: t.icon(dark), selected: t.brandAction(dark), selectedTile: t.brandAction2(dark), text: t.text(dark), tile: t.background(dark), titleWeight: 700 },
+    listTile: { icon: t.icon(dark), selected: readableOn(action, [t.brandAction2(dark)]), selectedTile: t.brandAction2(dark), text: t.text(dark), tile: t.background(dark), titleWeight: 700 },
     navigationBar: { background: t.brand(dark), shadow: t.shadow(dark) },
     navigationDrawer: { background: t.background2(dark), indicator: t.brandAction(dark), shadow: t.shadow(dark) },
     popupMenu: { color: t.background(dark) },

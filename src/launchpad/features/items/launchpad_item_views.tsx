@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { labelOn } from '../../../theme/toolkit_theme';
 import { VyraLaunchpadFolderItem, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 
 const TYPE_LABELS: Readonly<Record<string, string>> = { page: 'page', card: 'chart', app: 'app' };
@@ -39,7 +40,7 @@ export function LaunchpadItemGridView({ item }: { item: VyraLaunchpadItem }) {
     return (
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LaunchpadItemIcon item={item} size={160} />
-        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ position: 'absolute', width: 110, color: colors.vyraBrandContrastColor.css, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ position: 'absolute', width: 110, color: labelOn(colors.vyraBrand2Color, colors.vyraBrandContrastColor).css, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {item.title}
         </Typography>
         <Box sx={{ position: 'absolute', left: 4, bottom: 8 }}>

@@ -76,7 +76,7 @@ function LiveTile({ item }: { item: VyraLaunchpadChartItem | VyraLaunchpadEnterp
 function Lock({ color }: { color: string }) {
   return (
     <Tooltip title="This item is locked.">
-      <Box data-testid="vyra_launchpad_item_lock" sx={{ display: 'flex' }}>
+      <Box role="img" data-testid="vyra_launchpad_item_lock" sx={{ display: 'flex' }}>
         {VyraIcons.icon('ph_lock', { color, size: 20 })}
       </Box>
     </Tooltip>

@@ -54,13 +54,15 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
           slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_search_field' }, input: { endAdornment: <InputAdornment position="end">{VyraIcons.icon('ph_magnifyingGlass')}</InputAdornment> } }}
         />
         <Box sx={{ height: 20, flex: 'none' }} />
-        <List sx={{ flex: 1, overflowY: 'auto' }}>
+        {/* the hits are buttons, the rows after them a loading end: not the items of a list */}
+        <List component="div" sx={{ flex: 1, overflowY: 'auto' }}>
           {hits.map((hit, index) =>
             hit.requestAccess ? null : (
               <ListItemButton
                 key={`${hit.id}:${index}`}
                 data-testid="vyra_launchpad_search_hit"
                 selected={index === selectedIndex}
+                aria-pressed={index === selectedIndex}
                 onClick={() => {
                   setSelectedIndex(index);
                   notifier.getVyraAppIdFromItem(hit).catch(() => undefined);
