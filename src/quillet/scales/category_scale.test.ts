@@ -151,9 +151,9 @@ describe('labels along a horizontal axis', () => {
     expect(overlay.shapes![0]!.drillFilter).toMatch(/^\{"filters":\[\{"column":"Region","values":\["AB"\],"operand":"EQUALS"/);
   });
 
-  it('take half the first and last labels as margins on a line chart kept in bounds', () => {
+  it('take half the first and last labels and a gap as margins on a line chart kept in bounds', () => {
     const scale = axis(['AB', 'CDEF'], { lineType: true, configure: (_s, g) => (g.textAndTicksInBounds = true) });
-    expect([scale.startMargin, scale.endMargin]).toEqual([10, 20]);
+    expect([scale.startMargin, scale.endMargin]).toEqual([12, 22]);
   });
 });
 

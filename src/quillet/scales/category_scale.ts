@@ -27,6 +27,8 @@ import { Scale } from './scale';
 import { ValueScale } from './value_scale';
 
 const ELLIPSIS = '...';
+/** Room between a label centred on the plot's edge and the chart's edge. */
+const EDGE_LABEL_GAP = 2;
 
 /**
  * The category axis: one equal slot per row of the data grid, the positions of the slots,
@@ -351,8 +353,9 @@ export class CategoryScale extends Scale {
         this.startMargin = hLast * cos90;
       }
     } else {
-      this.startMargin = wFirst / 2;
-      this.endMargin = wLast / 2;
+      // a glyph's ink may pass its advance, and a last column of ink on the chart's edge is cut
+      this.startMargin = wFirst / 2 + EDGE_LABEL_GAP;
+      this.endMargin = wLast / 2 + EDGE_LABEL_GAP;
     }
   }
 

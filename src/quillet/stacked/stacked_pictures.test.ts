@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RenderedChart } from '../../testing/chart_harness';
-import { paintChangedFixture } from '../../testing/painted_fixture';
+import { paintChangedFixture, paintSettled, fixtureText } from '../../testing/painted_fixture';
+import { inkOutside, paintedInk } from '../../testing/painted_ink';
 import { savePicture } from '../../testing/picture_output';
 import type { ScaleGraph } from '../chart/scale_graph';
 import type { PositionScale } from '../contracts/handler_graph';
@@ -177,6 +178,14 @@ describe('grouped stacked bars', () => {
 });
 
 describe('area charts', () => {
+  it.each([[310, 380], [600, 400]])('keep the labels of the categories on the plot\'s edges clear of the chart\'s edges at %ix%i', (w, h) => {
+    const p = paintSettled(fixtureText('area_stacked'), w, h);
+    const labels = paintedInk(p, w, h).filter((t) => /^Q\d$/.test(t.text));
+    expect(labels.map((t) => t.text)).toEqual(['Q1', 'Q2', 'Q3', 'Q4', 'Q5']);
+    // the last column of a glyph's ink is cut when it lies on the canvas's edge
+    expect(inkOutside(labels, 1, 0, w - 2, h)).toEqual([]);
+  });
+
   it('stack each series on the one before it and outline it through its points', () => {
     const p = picture('area_stacked');
     const points = p.graph.seriesInfos!.flatMap((s) => s.shapes).filter((r): r is SrsBarInfo => r instanceof SrsBarInfo);
