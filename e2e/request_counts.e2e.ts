@@ -60,3 +60,22 @@ test('a page of twenty cards opened from the drawer renders each card once, at t
   expect(renders).toHaveLength(20);
   expect(new Set(renders).size).toBe(20);
 });
+
+test('signing out sends nothing more for the session it ended, and sets up no shell for it', async ({ page }) => {
+  await startEntry(page, 'taskCenterMain', 'shell');
+  const frame = moduleFrame(page);
+  await expect(frame.getByTestId('vyra_queue_card_count').first()).toBeVisible();
+  await frame.getByTestId('vyra_page_fab').click();
+  await expect(frame.getByTestId('vyra_settings_sign_out')).toBeVisible();
+  const requests = cloudRequests(page);
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await frame.getByTestId('vyra_settings_sign_out').click();
+  // the next company's look-ups go out after anything the sign-out set off
+  await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
+  await frame.getByTestId('vyra_domain_input_page_signin_button').click();
+  await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
+  const lookUps = ['/api/identity/v1/authentication/method', '/api/customer/v1/properties/authentication.mobile.require_additional_authentication', '/api/oauth2/revoke'];
+  expect(requests.filter((r) => !lookUps.includes(r.split(' ')[1]?.split('?')[0] ?? ''))).toEqual([]);
+  expect(logged.filter((line) => line.includes('Logged in user info'))).toEqual([]);
+});

@@ -10,7 +10,6 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { DateTimeSupport } from '../base_ui/date_time_support';
 import { RemoteConfiguration, remoteConfigurationProvider } from '../app_configurations/remote_configuration';
 import { useStore } from 'jotai';
-import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import { AbstractPage, type PageFields } from './abstract_page';
@@ -49,7 +48,6 @@ function Row({ text, icon, onTap, testId, disabled = false }: { text: string; ic
 export function SettingsPage({ fields }: { fields: PageFields }) {
   const services = useVyraServices();
   const texts = useShellTexts();
-  const router = useRouter();
   const notifier = useShellNotifier();
   const { navigation, locale } = useShellValues();
   const remote = useAtomValue(remoteConfigurationProvider);
@@ -80,8 +78,9 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
     services.tracking.metrics.reportEvent(SETTINGS_LINK_EVENT, { url });
     navigation.navigateTo({ from: 'settings', isFullScreen: 'true', title: domain, url }, 'url', true);
   };
+  // the sign-in page replaces the whole stack: popping this page first would show the page
+  // below once more, and it would fetch its data for the session that is ending
   const signOut = () => {
-    if (router.canPop()) router.pop();
     services.auth.logout().catch((error: unknown) => services.tracking.logger.error(`Signing out failed: ${error instanceof Error ? error.message : String(error)}`));
     navigation.navigateTo({}, 'domain', false);
   };

@@ -145,6 +145,18 @@ describe('a shell state from the server', () => {
     for (const resume of s.resumed) resume();
     await vi.waitFor(() => expect(cloud.log.filter((r) => r.path === APP_PATH)).toHaveLength(1));
   });
+
+  it('makes none after a sign-out, so the ended session is not set up again, and one at the next sign-in', async () => {
+    const s = shell();
+    s.store.set(loginNotifierProvider, true);
+    await ready(s, [firstEntry()]);
+    const signedIn = s.notifier();
+    s.store.set(loginNotifierProvider, false);
+    expect(s.notifier()).toBeNull();
+    expect(signedIn?.mounted).toBe(false);
+    s.store.set(loginNotifierProvider, true);
+    expect(s.notifier()?.mounted).toBe(true);
+  });
 });
 
 describe('navigating by the configuration', () => {

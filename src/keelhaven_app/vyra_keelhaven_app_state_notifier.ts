@@ -198,16 +198,20 @@ export class VyraKeelhavenAppStateNotifier {
 
 /**
  * One notifier per key. A change of the sign-in flag replaces it by a new one that starts over;
- * the one it replaces is disposed.
+ * the one it replaces is disposed. A sign-out leaves none until the next sign-in, since a
+ * notifier of a session that has ended could only fail to load its user.
  */
 export const vyraKeelhavenAppStateNotifierProvider = atomFamily(
   (key: VyraKeelhavenAppStateData): Atom<VyraKeelhavenAppStateNotifier | null> => {
     let previous: VyraKeelhavenAppStateNotifier | null = null;
+    let wasSignedIn = false;
     return atom((get) => {
-      get(loginNotifierProvider);
+      const signedIn = get(loginNotifierProvider);
       const scope = get(shellScopeProvider);
       previous?.dispose();
-      previous = scope ? new VyraKeelhavenAppStateNotifier(key.appId, key.navigation, key.app, key.theme, key.configuration, key.ignoreSavedConfiguration, scope.store, scope.services, scope.hostLocation) : null;
+      const signedOut = wasSignedIn && !signedIn;
+      wasSignedIn ||= signedIn;
+      previous = scope && !signedOut ? new VyraKeelhavenAppStateNotifier(key.appId, key.navigation, key.app, key.theme, key.configuration, key.ignoreSavedConfiguration, scope.store, scope.services, scope.hostLocation) : null;
       return previous;
     });
   },

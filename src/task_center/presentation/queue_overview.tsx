@@ -245,14 +245,18 @@ export function QueueOverviewPage({ fields }: { fields: PageFields }) {
   const texts = useTaskCenterTexts();
   const refresh = useRefreshOverview();
   const router = useRouter();
-  const [shownAt] = useState(() => router.pages.length);
-  // built, or shown again as the top page: the sections and every count are fetched anew
+  const [own] = useState(() => router.pages.at(-1)?.id);
+  // built, or shown again as the top page: the sections and every count are fetched anew; a
+  // stack that replaced the page (a sign-out's) does not show it again
   useEffect(() => {
     refresh();
+    let onTop = true;
     return router.subscribe(() => {
-      if (router.pages.length === shownAt) refresh();
+      const wasOnTop = onTop;
+      onTop = router.pages.at(-1)?.id === own;
+      if (onTop && !wasOnTop) refresh();
     });
-  }, [router, shownAt, refresh]);
+  }, [router, own, refresh]);
   return (
     <AbstractPage {...fields} titleView={useConfiguredTitle(fields) === null ? <PageTitle text={texts.approvalsAndTasks} /> : undefined} centerTitle testId="vyra_queue_overview_page">
       <QueueOverview bottomSpacing={0} />
