@@ -31,13 +31,13 @@ export function drawnContrast(text: Locator): Promise<number> {
     let background = [255, 255, 255];
     for (let at: Element | null = element; at; at = at.parentElement) {
       const style = getComputedStyle(at);
+      // a see-through box, the background's own too, lets through what lies behind it, taken to be of the background's colour
+      opacity *= Number(style.opacity);
       const [br = 0, bg = 0, bb = 0, ba = 1] = rgba(style.backgroundColor);
-      // the opacity of the background's own box and above dims it and the text alike
       if (ba === 1) {
         background = [br, bg, bb];
         break;
       }
-      opacity *= Number(style.opacity);
     }
     const drawn = [r, g, b].map((c, i) => c * opacity + background[i]! * (1 - opacity));
     const luminance = (rgb: number[]) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
+import { axeFindings, drawnContrast, transitionsEnded } from './readability';
 
 async function openTaskCentre(page: Page, scenario = 'task_center') {
   await startEntry(page, 'taskCenterMain', scenario);
@@ -86,6 +87,14 @@ function completions(page: Page, taskId: string): string[] {
   return sent;
 }
 
+test('a task’s form is read out with each field named', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Standing desks');
+  await expect(frame.getByTestId('vyra_form_field_rating').getByRole('combobox')).toHaveAccessibleName(/^Rating\*/);
+  await transitionsEnded(frame.getByTestId('vyra_task_form'));
+  expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_task_form]'])).toEqual([]);
+});
+
 test('a task’s form is filled and completed, a refusal keeps what was typed, and the list follows', async ({ page }, testInfo) => {
   const sent = completions(page, 'T-1002');
   const frame = await openTaskCentre(page);
@@ -155,8 +164,8 @@ test('on a phone, the slide sends a form only once every field passes, and shows
   expect(sent).toHaveLength(1);
 });
 
-/** Slides a task's row open from its trailing end and presses its Approve action. */
-async function approveFromList(page: Page, frame: Frame, task: string) {
+/** Slides a task's row open from its trailing end; gives its Approve action, then in view. */
+async function slideRowOpen(page: Page, frame: Frame, task: string) {
   const row = frame.getByTestId('vyra_task_row').filter({ hasText: task });
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
@@ -168,8 +177,49 @@ async function approveFromList(page: Page, frame: Frame, task: string) {
   // opened by the drag itself, and kept open by the click that ends it
   const approve = row.getByTestId('vyra_task_approve');
   await expect(approve).toBeInViewport({ ratio: 1 });
-  await approve.click();
+  return approve;
 }
+
+/** Slides a task's row open and presses its Approve action. */
+async function approveFromList(page: Page, frame: Frame, task: string) {
+  await (await slideRowOpen(page, frame, task)).click();
+}
+
+test('a row slid open in the task list closes the one open before', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+  // rows that no other test completes
+  const first = await slideRowOpen(page, frame, 'Office chairs');
+  await slideRowOpen(page, frame, 'Monitor arms');
+  await expect(first).not.toBeInViewport();
+  await expect(frame.getByTestId('vyra_task_row').filter({ hasText: 'Office chairs' }).getByTestId('vyra_task_name')).toBeInViewport({ ratio: 1 });
+});
+
+test('the task filters draw the rows that cannot be opened as disabled, the others as text that reads', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+  await frame.getByTestId('vyra_task_filter_button').click();
+  const row = (title: string) => frame.getByTestId('vyra_filter_row').filter({ hasText: title });
+  for (const [title, enabled] of [
+    ['Assigned to', true],
+    ['Status', true],
+    ['Completed by', false],
+    ['Completed on', false],
+  ] as const) {
+    // a row stays disabled while its values load
+    if (enabled) await expect(row(title)).toBeEnabled();
+    else await expect(row(title)).toBeDisabled();
+  }
+  await transitionsEnded(row('Status'));
+  for (const [title, enabled] of [
+    ['Assigned to', true],
+    ['Completed by', false],
+  ] as const) {
+    const contrast = await drawnContrast(row(title).getByText(title, { exact: true }));
+    if (enabled) expect(contrast).toBeGreaterThanOrEqual(4.5);
+    else expect(contrast).toBeLessThan(3);
+  }
+});
 
 test('Approve in the list completes a task whose form passes unseen, and opens a form that must be checked on its details, sending nothing', async ({ page }, testInfo) => {
   const unchecked = completions(page, 'T-1005');

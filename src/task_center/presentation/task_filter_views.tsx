@@ -196,7 +196,7 @@ function EditTaskFiltersItem({ filterId, onOpen }: { filterId: TaskFilterId; onO
   const values = useValueSelection(filterId);
   const enabled = values.state === 'hasData' && values.data.length > 0;
   return (
-    <ListItemButton data-testid="vyra_filter_row" data-filter={filterId} disabled={!enabled} onClick={onOpen} sx={{ '&.Mui-disabled': { opacity: 1 } }}>
+    <ListItemButton data-testid="vyra_filter_row" data-filter={filterId} disabled={!enabled} onClick={onOpen}>
       <Typography variant="bodyMedium" sx={{ flex: 1, color: enabled ? colors.vyraTextColor.css : colors.vyraText2Color.css }}>
         {taskListFilterTitle(filterId, texts)}
       </Typography>

@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -86,11 +86,25 @@ export function TaskListTile({ item, navigateOnTap }: { item: TaskListItemState;
   );
 }
 
+/** The one row of a list whose actions show: a row that starts to slide closes the one open before. */
+class OpenRow {
+  private closeOpen: (() => void) | null = null;
+
+  opening(close: () => void): void {
+    if (this.closeOpen !== close) this.closeOpen?.();
+    this.closeOpen = close;
+  }
+
+  closed(close: () => void): void {
+    if (this.closeOpen === close) this.closeOpen = null;
+  }
+}
+
 /**
  * A row that slides open towards the leading edge to show its two actions over half its width;
  * dragged on past three quarters it slides out and closes its gap.
  */
-const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { item: TaskListItemState; onApprove: (item: TaskListItemState) => void }) {
+const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove }: { item: TaskListItemState; openRow: OpenRow; onApprove: (item: TaskListItemState) => void }) {
   const colors = useAppTheme();
   const [offset, setOffset] = useState(0);
   const [dismissed, setDismissed] = useState(false);
@@ -99,7 +113,13 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { ite
   // a mouse's drag ends in a click, which is no tap on the row
   const dragged = useRef(false);
   const row = useRef<HTMLDivElement>(null);
-  const close = () => setOffset(0);
+  const slideShut = useCallback(() => setOffset(0), []);
+  // a row scrolled out of the built ones is open no more
+  useEffect(() => () => openRow.closed(slideShut), [openRow, slideShut]);
+  const close = () => {
+    openRow.closed(slideShut);
+    slideShut();
+  };
   if (dismissed) return <Box data-testid="vyra_task_row_dismissed" sx={{ height: 0, transition: 'height 300ms' }} />;
   const width = () => row.current?.clientWidth ?? 1;
   const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => void) => (
@@ -130,7 +150,10 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { ite
           const d = drag.current;
           if (!d || event.buttons === 0) return;
           const dx = event.clientX - d.x;
-          if (Math.abs(dx) > 8) d.moved = true;
+          if (Math.abs(dx) > 8 && !d.moved) {
+            d.moved = true;
+            openRow.opening(slideShut);
+          }
           if (!d.moved) return;
           d.at = Math.min(0, d.from + dx);
           setOffset(d.at);
@@ -140,8 +163,11 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, onApprove }: { ite
           drag.current = null;
           if (!d?.moved) return;
           dragged.current = true;
-          if (-d.at > width() * 0.75) setDismissed(true);
-          else setOffset(-d.at > width() / 4 ? -width() / 2 : 0);
+          if (-d.at > width() * 0.75) {
+            openRow.closed(slideShut);
+            setDismissed(true);
+          } else if (-d.at > width() / 4) setOffset(-width() / 2);
+          else close();
         }}
         onClickCapture={(event) => {
           if (dragged.current) {
@@ -204,6 +230,7 @@ function useApprove(): { approve: (item: TaskListItemState) => void; failure: st
 
 /** Builds only the rows in view, so that a list of thousands scrolls at the frame rate. */
 export function TaskRows({ items, onApprove }: { items: readonly TaskListItemState[]; onApprove: (item: TaskListItemState) => void }) {
+  const [openRow] = useState(() => new OpenRow());
   const [top, setTop] = useState(0);
   const [height, setHeight] = useState(800);
   const first = Math.max(0, Math.floor(top / TASK_ROW_HEIGHT) - OVERSCAN_ROWS);
@@ -220,7 +247,7 @@ export function TaskRows({ items, onApprove }: { items: readonly TaskListItemSta
       <Box sx={{ height: items.length * TASK_ROW_HEIGHT, position: 'relative' }}>
         {items.slice(first, last).map((item, i) => (
           <Box key={`${item.queueId}/${item.id}`} sx={{ position: 'absolute', left: 0, right: 0, top: (first + i) * TASK_ROW_HEIGHT, borderBottom: '0.5px solid', borderColor: 'divider' }}>
-            <SlidableTaskRow item={item} onApprove={onApprove} />
+            <SlidableTaskRow item={item} openRow={openRow} onApprove={onApprove} />
           </Box>
         ))}
       </Box>
