@@ -108,3 +108,23 @@ test('a dropdown choice, a typed number and a picked date reach their chart view
   await page.screenshot({ path: 'test-results/selector_family/entries.png', fullPage: true });
   expect(errors).toEqual([]);
 });
+
+test('taps on the date selector\'s calendar, which takes none, send nothing, so the chosen range stays', async ({ page }) => {
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.goto('/dev/selector_family/index.html');
+  const calendar = canvasOf(page, 'date-calendar');
+  for (const kind of ['date-calendar', 'checkbox']) await settled(canvasOf(page, kind));
+  const before = await sent(page).allTextContents();
+  await calendar.scrollIntoViewIfNeeded();
+  const box = (await calendar.boundingBox())!;
+  // a day, the previous and the next month's chevrons
+  for (const [x, y] of [[0.5, 0.6], [0.05, 0.15], [0.95, 0.15]] as const) {
+    await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+    await settled(calendar);
+  }
+  // a tap that sends goes after them, so whatever they sent is in the list by then
+  await tapText(page, 'checkbox', 'West');
+  await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked","values":["West"]}}');
+  expect((await sent(page).allTextContents()).slice(before.length)).toEqual(['{"setvariablevalues": {"variableId":"checked","values":["West"]}}']);
+});

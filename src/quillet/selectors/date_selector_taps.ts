@@ -6,14 +6,15 @@ import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
 import { typeIsDate } from '../util/util_options';
 import { GROUP_COUNT } from './date_presets';
-import { VIEW_ACTIONS, VIEW_OPTIONS, type HandlerDateSelector } from './handler_date_selector';
+import { SHIELD_DRILL, VIEW_ACTIONS, VIEW_OPTIONS, type HandlerDateSelector } from './handler_date_selector';
 import { rowText } from './selector_box';
 import { getMaxValueForDateTimeMS } from '../calendar/calendar_cells';
 
 /**
  * The header's toggle switches the view and its group titles the list shown; a preset row
  * selects its preset, or clears the selection when it is the selected one; the list shown
- * takes its paging chevrons. Any other tap is left to the calendar: none is answered.
+ * takes its paging chevrons. A tap on the shield over the calendar is taken and does nothing:
+ * left to the graph, its empty drill would clear the range the user chose.
  */
 export function handleDateSelectorClick(h: HandlerDateSelector, shape: CFShape | null): number | null {
   const g = h.calGraph;
@@ -45,6 +46,10 @@ export function handleDateSelectorClick(h: HandlerDateSelector, shape: CFShape |
       g.drillFilter = null;
       return 1;
     }
+  }
+  if (drill === SHIELD_DRILL && g.getDataObjectForShape(shape) == null) {
+    g.drillFilter = null;
+    return 0;
   }
   return null;
 }

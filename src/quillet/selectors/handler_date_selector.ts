@@ -34,7 +34,7 @@ const TITLE_KEYS: readonly string[] = ['DATE_SEL_DAYS', 'DATE_SEL_WEEKS', 'DATE_
 const HIDE_OPTIONS: readonly string[] = ['hide_day_presets', 'hide_week_presets', 'hide_month_presets', 'hide_year_presets'];
 /** The drill texts of the presets toggle and of the tap shield, which answers no tap of its own. */
 const TOGGLE_DRILL = '{"internal": "show presets"}';
-const SHIELD_DRILL = '{"filters":[]}';
+export const SHIELD_DRILL = '{"filters":[]}';
 
 /**
  * The date selector: a value calendar with the days of the selected range filled, or lists of
