@@ -15,8 +15,12 @@ async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Each home tile's title with the glyph its icon draws. */
+const tileGlyphs = (page: Page): Promise<Record<string, string | null>> =>
+  page.getByTestId('vyra_home_tile').evaluateAll((tiles) => Object.fromEntries(tiles.map((tile) => [tile.querySelector('[data-testid=vyra_home_tile_title]')?.textContent ?? '', tile.querySelector('[data-glyph]')?.getAttribute('data-glyph') ?? null])));
+
 test.describe('the home grid', () => {
-  test('reorders and removes tiles in edit mode and sends each new order', async ({ page }, testInfo) => {
+  test('reorders and removes tiles in edit mode and sends each new order, each tile keeping its icon', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 420, height: 900 });
     const saves: unknown[] = [];
     page.on('request', (request) => {
@@ -27,6 +31,9 @@ test.describe('the home grid', () => {
     await expect(titles).toHaveText(['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);
     await expect(page.getByTestId('vyra_home_tile_label')).toHaveText(['CARD', 'PAGE', 'TREND', 'CARD', 'PROJECT', 'FEATURE']);
     await page.screenshot({ path: testInfo.outputPath('home.png'), animations: 'disabled' });
+    const glyphs = await tileGlyphs(page);
+    // a chart's tile draws its chart's icon, not the card's
+    expect(glyphs['Revenue by region']).not.toBe(glyphs['Share of sales']);
     await page.getByTestId('vyra_home_edit').click();
     await expect(page.getByTestId('vyra_home_edit')).toHaveText('Done');
     const cells = page.getByTestId('vyra_home_cell');
@@ -34,8 +41,9 @@ test.describe('the home grid', () => {
     await expect(titles).toHaveText(['Sales overview', 'Most viewed cards', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
     await expect.poll(() => saves.length).toBe(1);
     expect((saves[0] as { id: string }[]).map((item) => item.id)).toEqual(['page-1', 'most_viewed_cards', '101', '103', '42', '']);
-    // the saved form carries neither card nor chart type
+    // the saved form carries neither card nor chart type, and the service keeps its own
     expect(saves[0]).toContainEqual({ title: 'Revenue by region', id: '101', type: 'card' });
+    expect(await tileGlyphs(page)).toEqual(glyphs);
     await page.screenshot({ path: testInfo.outputPath('home-editing.png'), animations: 'disabled' });
     await page.getByTestId('vyra_home_remove').nth(1).click();
     await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
@@ -45,6 +53,8 @@ test.describe('the home grid', () => {
     // the service kept the last order: a new visit shows it
     await shell(page);
     await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
+    const { 'Most viewed cards': _removed, ...kept } = glyphs;
+    expect(await tileGlyphs(page)).toEqual(kept);
   });
 });
 

@@ -21,6 +21,19 @@ function homeListRefusal(body: unknown): string | null {
   return bad < 0 ? null : `Home item ${bad} needs a text "title", "type" and "id".`;
 }
 
+/** What the service works out for an item itself: a save does not send it, and the item keeps it. */
+const SERVICE_KEYS = ['cardType', 'chartType'];
+
+/** A saved list with each item's own keys from the item of that type and id as it was stored. */
+function withServiceKeys(saved: Json[], stored: readonly Json[]): Json[] {
+  return saved.map((item) => {
+    const before = stored.find((s) => s.type === item.type && s.id === item.id);
+    const sent = Object.entries(item).filter(([key]) => !SERVICE_KEYS.includes(key));
+    const kept = SERVICE_KEYS.flatMap((key) => (before && key in before ? [[key, before[key]] as const] : []));
+    return Object.fromEntries([...sent, ...kept]);
+  });
+}
+
 function parsed(request: MockRequest): unknown {
   try {
     return JSON.parse(request.body) as unknown;
@@ -45,7 +58,7 @@ export function homeRoutes(signIn: SignInState, state: HomeState, mobileApps: Mo
         const body = parsed(request);
         const why = homeListRefusal(body);
         if (why) return refused(why);
-        state.items = body as Json[];
+        state.items = withServiceKeys(body as Json[], state.items);
         return { status: 200, body: state.items };
       }),
     },
