@@ -122,10 +122,13 @@ test.describe('the app shell with an app from the service', () => {
     await expect(page.getByTestId('vyra_page')).toHaveCount(1);
   });
 
-  test('sends a signed-out user to the sign-in pages from any location', async ({ page }) => {
+  test('sends a signed-out user to the sign-in pages from any location, under the logo the store keeps', async ({ page }) => {
     await page.goto(`/dev/shell/index.html?signedIn=false&location=${encodeURIComponent('/settings?isFullScreen=true&from=x')}`);
     await expect(page.getByTestId('vyra_splash_page')).toBeVisible();
     await expect(page.getByTestId('vyra_settings_page')).toHaveCount(0);
+    const logo = page.getByTestId('vyra_company_sign_in_page').getByTestId('vyra_logo');
+    await expect(logo).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => logo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 });
 

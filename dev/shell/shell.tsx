@@ -28,6 +28,8 @@ import { taskCenterRoutes } from '../../src/task_center/task_center_routes';
 
 interface Scenario {
   channels: { PlumeVyraBase: { getVyraHttpSettings: { result: { domain: string } } } };
+  /** what the host keeps in the store, its logo among them */
+  keyValues?: Record<string, unknown>;
 }
 
 /** The share screen pushed over a plain page, the way an app's own page opens it. */
@@ -69,6 +71,7 @@ async function start(): Promise<void> {
   const services = installVyraServices(createVyraServices(browserPlatform(new MemoryTransport())));
   const { auth, http, kvpStore } = services;
   await kvpStore.initializeStore();
+  for (const [key, value] of Object.entries(scenario.keyValues ?? {})) kvpStore.set(key, value);
   auth.setCompanyDomain(scenario.channels.PlumeVyraBase.getVyraHttpSettings.result.domain);
   const domain = auth.completeDomain?.replace(/^#/, '') ?? null;
   http.getCompleteDomain = () => domain;
