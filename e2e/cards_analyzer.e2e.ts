@@ -2,6 +2,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
 import { hostLog, moduleFrame, startEntry } from './host';
+import { axeFindings, transitionsEnded } from './readability';
 
 /** Opens a card from the drawer of a shell whose entries are cards of the mock service. */
 async function openCard(page: Page, title: string): Promise<FrameLocator> {
@@ -61,29 +62,31 @@ test.describe('each kind of card', () => {
   });
 });
 
+/** Adds a filter through the analyzer's create-filter sheet and closes the analyzer. */
+async function addFilter(page: Page, frame: FrameLocator, column: string, operator: string, values: (sheet: ReturnType<FrameLocator['getByTestId']>) => Promise<void>) {
+  await frame.getByTestId('vyra_filter_pill_analyzer').click();
+  await frame.getByTestId('vyra_analyzer_add_filter').click();
+  const sheet = frame.getByTestId('vyra_create_filter_sheet');
+  await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: column }).click();
+  await sheet.getByTestId('vyra_filter_operator_row').filter({ hasText: new RegExp(`(^|[^A-Za-z ])${operator}$`) }).first().click();
+  await values(sheet);
+  await frame.getByTestId('vyra_sheet_save').last().click();
+  await expect(sheet).toHaveCount(0);
+  await page.keyboard.press('Escape');
+}
+
 test.describe('the card\'s analyzer', () => {
   test('a text IN filter and a number BETWEEN filter show as pills and go with the next render', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
-    const addFilter = async (column: string, operator: string, values: (sheet: ReturnType<FrameLocator['getByTestId']>) => Promise<void>) => {
-      await frame.getByTestId('vyra_filter_pill_analyzer').click();
-      await frame.getByTestId('vyra_analyzer_add_filter').click();
-      const sheet = frame.getByTestId('vyra_create_filter_sheet');
-      await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: column }).click();
-      await sheet.getByTestId('vyra_filter_operator_row').filter({ hasText: new RegExp(`(^|[^A-Za-z ])${operator}$`) }).first().click();
-      await values(sheet);
-      await frame.getByTestId('vyra_sheet_save').last().click();
-      await expect(sheet).toHaveCount(0);
-      await page.keyboard.press('Escape');
-    };
-    await addFilter('Region', 'Is', async (sheet) => {
+    await addFilter(page, frame, 'Region', 'Is', async (sheet) => {
       await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'South' }).click();
     });
     const pills = frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill');
     await expect(pills.filter({ hasText: 'Region = South' })).toBeVisible();
     await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Region' && f.operand === 'IN' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
 
-    await addFilter('Revenue', 'Is between', async (sheet) => {
+    await addFilter(page, frame, 'Revenue', 'Is between', async (sheet) => {
       await sheet.getByTestId('vyra_filter_value_input').fill('70');
       await sheet.getByTestId('vyra_filter_end_input').fill('130');
     });
@@ -117,6 +120,32 @@ test.describe('the card\'s analyzer', () => {
     await expect(frame.getByTestId('vyra_analyzer_filter_row')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill')).toHaveText(['Region = North, East']);
+  });
+
+  test('the Edit filter sheet is a dialog named by its title whose every input is named', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    await addFilter(page, frame, 'Revenue', 'Is between', async (sheet) => {
+      await sheet.getByTestId('vyra_filter_value_input').fill('70');
+      await sheet.getByTestId('vyra_filter_end_input').fill('130');
+    });
+    await frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' }).click();
+    const sheet = frame.getByRole('dialog', { name: 'Edit filter' });
+    const faults = () => axeFindings(page, ['[data-testid=host-frame]', '.MuiDrawer-paper']);
+    await expect(sheet.getByRole('textbox', { name: 'End' })).toHaveValue('130');
+    await transitionsEnded(sheet);
+    expect(await faults()).toEqual([]);
+    await sheet.getByTestId('vyra_filter_column_cell').click();
+    await expect(sheet.getByTestId('vyra_filter_column_row').first()).toBeVisible();
+    expect(await faults()).toEqual([]);
+    await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Region' }).click();
+    await expect(sheet.getByTestId('vyra_filter_operator_row').first()).toBeVisible();
+    expect(await faults()).toEqual([]);
+    // a value row is its checkbox's label
+    await sheet.getByTestId('vyra_filter_operator_row').first().click();
+    await sheet.getByRole('checkbox', { name: 'South' }).check();
+    await expect(sheet.getByRole('checkbox', { name: 'South' })).toBeChecked();
+    await expect(sheet.getByTestId('vyra_filter_value_cell')).toContainText('South');
+    expect(await faults()).toEqual([]);
   });
 
   test('a submitted range goes with the next render and shows on the date line', async ({ page }) => {

@@ -51,7 +51,7 @@ export function ScaledContainer({ baseHeight = 20, children }: { baseHeight?: nu
  * The search field under the title of an app bar or a sheet. Every change hands on the whole
  * text at once; a new initial text replaces what was typed, the same one keeps it.
  */
-export function VyraAppBarSearch({ initialText, hint, onChanged }: { initialText?: string; hint: string; onChanged: (text: string) => void }) {
+export function VyraAppBarSearch({ initialText, hint, label, onChanged }: { initialText?: string; hint: string; /** the field's name where its hint is none */ label?: string; onChanged: (text: string) => void }) {
   const colors = useAppTheme();
   const [text, setText] = useState(initialText ?? '');
   const [shownInitial, setShownInitial] = useState(initialText);
@@ -71,7 +71,7 @@ export function VyraAppBarSearch({ initialText, hint, onChanged }: { initialText
           onChanged(event.target.value);
         }}
         slotProps={{
-          htmlInput: { 'data-testid': 'vyra_app_bar_search', style: { paddingTop: 6, paddingBottom: 6, color: colors.vyraTextColor.css, caretColor: colors.vyraTextColor.css } },
+          htmlInput: { 'aria-label': label ?? (hint === '' ? undefined : hint), 'data-testid': 'vyra_app_bar_search', style: { paddingTop: 6, paddingBottom: 6, color: colors.vyraTextColor.css, caretColor: colors.vyraTextColor.css } },
           input: { startAdornment: <InputAdornment position="start">{VyraIcons.icon(VyraIcons.vyra.members.search, { color: colors.vyraIconColor.css })}</InputAdornment> },
         }}
         sx={{ '& .MuiOutlinedInput-root': { maxHeight: 36, bgcolor: colors.vyraContentColor.css, '& fieldset': outline, '&.Mui-focused fieldset': outline } }}
@@ -122,7 +122,7 @@ export function VyraBottomSheet({ open, onClose, ...header }: { open: boolean; o
   const keyboard = useKeyboardInset();
   const screen = useRef(typeof window === 'undefined' ? 0 : window.innerHeight);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { height: bottomSheetHeight(screen.current, keyboard) } } }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': header.title, sx: { height: bottomSheetHeight(screen.current, keyboard) } } }}>
       <Box data-testid="vyra_bottom_sheet" sx={{ height: '100%' }}>
         <BottomSheetHeader onClose={onClose} {...header} />
       </Box>

@@ -1,7 +1,8 @@
-import { Box, Button, Checkbox, Divider, InputBase, List, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Slider, Stack, Typography } from '@mui/material';
+import { Box, Button, Checkbox, Divider, InputBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Slider, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
+import { lookupVyraBaseUiLocalizations } from '../base_ui/vyra_base_ui_localizations';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { FilterOperator, numberOperators, operatorSymbol, stringOperators } from '../cards_api/vyra_filter_operator';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -12,6 +13,7 @@ import { SheetState } from './card_sheets';
 import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
 import { CreateFilterSheetLocation, shouldShowInput, type CreateFilterController, type CreateFilterControllerState, type CreateFilterKey } from './create_filter_controller';
 import { useCardsTexts } from './vyra_cards_texts';
+import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 
 const NUMBER_TYPES = ['LONG', 'DOUBLE', 'DECIMAL', 'numeric'];
 
@@ -68,6 +70,12 @@ function SmallLabel({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 11, fontWeight: 900, color: colors.vyraText2Color.css }}>{text.toUpperCase()}</Typography>;
 }
 
+/** The header's name of the value being entered, which names its input too. */
+function valueLabel(texts: VyraCardsLocalizations, state: CreateFilterControllerState, end: boolean): string {
+  if (end) return texts.end;
+  return state.selectedOperator === FilterOperator.betweenOp ? texts.start : texts.value;
+}
+
 function ValueDisplay({ controller, state, end }: { controller: CreateFilterController; state: CreateFilterControllerState; end: boolean }) {
   const texts = useCardsTexts();
   const holder = end ? state.endValueController : state.startValueController;
@@ -78,7 +86,7 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
         key={String(holder === state.startValueController) + (end ? 'end' : 'start')}
         defaultValue={holder.text}
         placeholder={texts.enter}
-        inputProps={{ 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: state.selectedColumn?.isNumberType ? 'decimal' : 'text', style: { fontSize: 14 } }}
+        inputProps={{ 'aria-label': valueLabel(texts, state, end), 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: state.selectedColumn?.isNumberType ? 'decimal' : 'text', style: { fontSize: 14 } }}
         onFocus={() => controller.showPage(end ? CreateFilterSheetLocation.endValue : CreateFilterSheetLocation.value)}
         onChange={(event) => {
           holder.text = event.target.value;
@@ -127,7 +135,7 @@ function CreateFilterHeader({ controller, state }: { controller: CreateFilterCon
         <HeaderCell testId="vyra_filter_value_cell" marked={location === CreateFilterSheetLocation.value} onTap={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.value); }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
             <Box sx={{ flex: 1, minWidth: 0, pl: 2 }}>
-              <SmallLabel text={between ? texts.start : texts.value} />
+              <SmallLabel text={valueLabel(texts, state, false)} />
               <ValueDisplay controller={controller} state={state} end={false} />
             </Box>
             {!between && sigma}
@@ -141,7 +149,7 @@ function CreateFilterHeader({ controller, state }: { controller: CreateFilterCon
         <HeaderCell testId="vyra_filter_end_cell" marked={location === CreateFilterSheetLocation.endValue} onTap={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.endValue); }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <SmallLabel text={texts.end} />
+              <SmallLabel text={valueLabel(texts, state, true)} />
               <ValueDisplay controller={controller} state={state} end />
             </Box>
             {sigma}
@@ -154,6 +162,7 @@ function CreateFilterHeader({ controller, state }: { controller: CreateFilterCon
 
 function ColumnListSheet({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
   const texts = useCardsTexts();
+  const searchText = lookupVyraBaseUiLocalizations(texts.localeName).search;
   const colors = useAppTheme();
   const [search, setSearch] = useState('');
   const titles: Record<string, string> = { text: texts.text, number: texts.number, date: 'DateTime' };
@@ -161,7 +170,7 @@ function ColumnListSheet({ controller, state }: { controller: CreateFilterContro
   return (
     <Box>
       <Box sx={{ pt: 2 }}>
-        <VyraAppBarSearch initialText={search} hint="" onChanged={(text) => setSearch(text.toLowerCase())} />
+        <VyraAppBarSearch initialText={search} hint="" label={searchText} onChanged={(text) => setSearch(text.toLowerCase())} />
       </Box>
       <Divider />
       <List disablePadding>
@@ -170,13 +179,15 @@ function ColumnListSheet({ controller, state }: { controller: CreateFilterContro
             <ul style={{ padding: 0 }}>
               <ListSubheader sx={{ color: colors.vyraText2Color.css }} data-testid="vyra_filter_column_section">{titles[kind]}</ListSubheader>
               {columns.map((column, i) => (
-                <ListItemButton key={`${column.name ?? ''}-${i}`} data-testid="vyra_filter_column_row" onClick={() => {
-                  controller.setSelectedColumn(column);
-                  controller.showPage(CreateFilterSheetLocation.operator);
-                }}>
-                  <ListItemIcon>{VyraIcons.icon(icons[kind] ?? 'datatype', { color: colors.vyraIconColor.css })}</ListItemIcon>
-                  <ListItemText primary={column.name} />
-                </ListItemButton>
+                <ListItem key={`${column.name ?? ''}-${i}`} disablePadding>
+                  <ListItemButton data-testid="vyra_filter_column_row" onClick={() => {
+                    controller.setSelectedColumn(column);
+                    controller.showPage(CreateFilterSheetLocation.operator);
+                  }}>
+                    <ListItemIcon>{VyraIcons.icon(icons[kind] ?? 'datatype', { color: colors.vyraIconColor.css })}</ListItemIcon>
+                    <ListItemText primary={column.name} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </ul>
           </li>
@@ -190,7 +201,7 @@ function OperatorListSheet({ controller, state }: { controller: CreateFilterCont
   const column = state.selectedColumn;
   const operators = column?.isStringType ? stringOperators() : column?.isNumberType || column?.isDateType ? numberOperators() : [];
   return (
-    <List disablePadding>
+    <List component="div" disablePadding>
       {operators.map((operator) => (
         <ListItemButton key={operator.name} data-testid="vyra_filter_operator_row" onClick={() => {
           controller.setSelectedOperator(operator);
@@ -208,18 +219,19 @@ function OperatorListSheet({ controller, state }: { controller: CreateFilterCont
 
 function TextValues({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
   const texts = useCardsTexts();
+  const searchText = lookupVyraBaseUiLocalizations(texts.localeName).search;
   const colors = useAppTheme();
   const query = state.selectedOperator?.isQueryOperator ?? false;
   const rows = getValuesForOperator(state.selectedOperator, state.values ?? [], state.startValueController.text);
   return (
-    <List disablePadding>
+    <List component="div" disablePadding>
       {query ? (
         <VyraHeader title={texts.includedValues} />
       ) : (
         <Box sx={{ pt: 2 }}>
           <Stack direction="row" sx={{ alignItems: 'center' }}>
             <Box sx={{ flex: 1 }}>
-              <VyraAppBarSearch initialText={state.valueSearch.text} hint="" onChanged={(text) => {
+              <VyraAppBarSearch initialText={state.valueSearch.text} hint="" label={searchText} onChanged={(text) => {
                 state.valueSearch.text = text;
                 void controller.reloadValues();
               }} />
@@ -233,12 +245,22 @@ function TextValues({ controller, state }: { controller: CreateFilterController;
           <Divider />
         </Box>
       )}
-      {rows.map((value, i) => (
-        <ListItemButton key={`${value}-${i}`} data-testid="vyra_filter_value_row" onClick={query ? undefined : () => (state.selectedValues?.includes(value) ? controller.removeSelectedValue(value) : controller.addSelectedValue(value))}>
-          <ListItemText primary={value} />
-          {!query && <Checkbox edge="end" checked={state.selectedValues?.includes(value) ?? false} tabIndex={-1} disableRipple />}
-        </ListItemButton>
-      ))}
+      {rows.map((value, i) => {
+        if (query)
+          return (
+            <ListItemButton key={`${value}-${i}`} data-testid="vyra_filter_value_row">
+              <ListItemText primary={value} />
+            </ListItemButton>
+          );
+        const checked = state.selectedValues?.includes(value) ?? false;
+        // the row is its checkbox's label: its text names the box, and a tap anywhere on it toggles it
+        return (
+          <ListItemButton key={`${value}-${i}`} component="label" role={undefined} tabIndex={-1} data-testid="vyra_filter_value_row">
+            <ListItemText primary={value} />
+            <Checkbox edge="end" checked={checked} onChange={() => (checked ? controller.removeSelectedValue(value) : controller.addSelectedValue(value))} disableRipple />
+          </ListItemButton>
+        );
+      })}
     </List>
   );
 }
@@ -304,13 +326,14 @@ function isoDay(date: Date): string {
 
 const DAYS = 36_500 * 24 * 3600 * 1000;
 
-function DateValues({ controller, end }: { controller: CreateFilterController; end: boolean }) {
+function DateValues({ controller, label, end }: { controller: CreateFilterController; label: string; end: boolean }) {
   const [now] = useState(() => Date.now());
   return (
     <Box sx={{ p: 2 }}>
       <input
         type="date"
         data-testid="vyra_filter_date_input"
+        aria-label={label}
         defaultValue={isoDay(new Date(now))}
         min={isoDay(new Date(now - DAYS))}
         max={isoDay(new Date(now + DAYS))}
@@ -325,10 +348,11 @@ function DateValues({ controller, end }: { controller: CreateFilterController; e
 }
 
 function ValueListSheet({ controller, state, end }: { controller: CreateFilterController; state: CreateFilterControllerState; end: boolean }) {
+  const texts = useCardsTexts();
   const column = state.selectedColumn;
   if (column?.isStringType || state.selectedOperator === FilterOperator.multiSelectOp) return <TextValues controller={controller} state={state} />;
   if (column?.isNumberType) return <NumberValues controller={controller} state={state} />;
-  if (column?.isDateType) return <DateValues controller={controller} end={end} />;
+  if (column?.isDateType) return <DateValues controller={controller} label={valueLabel(texts, state, end)} end={end} />;
   return <Box />;
 }
 
@@ -336,7 +360,7 @@ function AggregationListSheet({ controller, state }: { controller: CreateFilterC
   const colors = useAppTheme();
   const offered = state.selectedColumn?.isNumberType ? Aggregation.values : [Aggregation.noAggregation, Aggregation.count];
   return (
-    <List disablePadding>
+    <List component="div" disablePadding>
       {offered.map((aggregation) => (
         <ListItemButton key={aggregation.name} data-testid="vyra_filter_aggregation_row" onClick={() => controller.setSelectedAggregation(aggregation)}>
           <ListItemText primary={aggregation.name} />
