@@ -17,7 +17,6 @@ export class PagewrightAppState extends jsonRecord('PagewrightAppState', {
 }
 
 type Change = (state: PagewrightAppState) => PagewrightAppState;
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The state of one app: fetched once, then changed by the screen. Changes made while the
@@ -58,7 +57,7 @@ export class App {
       this.set(AsyncValue.data(state));
     } catch (error) {
       this.queued = [];
-      this.set(AsyncValue.error(describe(error)));
+      this.set(AsyncValue.failed(error));
     }
   }
 

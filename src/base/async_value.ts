@@ -1,8 +1,18 @@
-/** An asynchronous value as views see it: still loading, there, or failed with a text. */
-export type AsyncValue<T> = { state: 'loading' } | { state: 'data'; value: T } | { state: 'error'; error: string };
+/**
+ * An asynchronous value as views see it: still loading, there, or failed with a text and, when
+ * something was raised, the failure itself, from which a view words it for the user.
+ */
+export type AsyncValue<T> = { state: 'loading' } | { state: 'data'; value: T } | { state: 'error'; error: string; cause?: unknown };
 
 export const AsyncValue = {
   loading: <T>(): AsyncValue<T> => ({ state: 'loading' }),
   data: <T>(value: T): AsyncValue<T> => ({ state: 'data', value }),
   error: <T>(error: string): AsyncValue<T> => ({ state: 'error', error }),
+  /** The value of a failure: its text for the log, the failure for the screen. */
+  failed: <T>(cause: unknown): AsyncValue<T> => ({ state: 'error', error: errorText(cause), cause }),
 };
+
+/** The text of whatever was raised. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -73,8 +73,6 @@ export class ShareService {
   }
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The sharing of one entity: loads who has access, then holds the recipients the user picks. */
 /** The recipient a tapped search result names, of any kind; none when its id or name is not a text. */
 export function recipientOf(object: JsonMap, logger?: Pick<Logger, 'debug'>): { entityType: string; id: string; displayName: string } | null {
@@ -96,7 +94,7 @@ export class Share {
   ) {
     service.requestShareAccess(entityId).then(
       (access) => this.set(new ShareState(access.userIds, access.groupIds)),
-      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.error(describe(error))),
+      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.failed(error)),
     );
   }
 

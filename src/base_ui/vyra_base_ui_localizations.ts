@@ -1,4 +1,4 @@
-// The base UI's texts: the share screen's read in English in every language.
+// The base UI's texts: the share screen's read in English in every language; a failure's read in each.
 
 import { lookupTextTable, type SupportedLanguage } from './text_tables';
 
@@ -12,10 +12,14 @@ export interface VyraBaseUiLocalizations {
   readonly sendEmailNotifications: string;
   readonly addRecipients: string;
   readonly errorSharing: string;
+  /** a request the service answered with a refusal that names no reason */
+  readonly errorRequestRefused: string;
+  /** a request that never had an answer: no connection, a time-out, a server that could not be trusted */
+  readonly errorServiceUnreachable: string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -27,14 +31,54 @@ const SHARED: Omit<VyraBaseUiLocalizations, 'search'> = {
   sharedWith: (groupCount, peopleCount) => `Shared with ${peopleCount} people and ${groupCount} groups`,
 };
 
-export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = { ...SHARED, search: 'Suchen' };
-export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = { ...SHARED, search: 'Search' };
-export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = { ...SHARED, search: 'Buscar' };
-export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = { ...SHARED, search: 'Recherche' };
-export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = { ...SHARED, search: '検索' };
-export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = { ...SHARED, search: 'Zoeken' };
-export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = { ...SHARED, search: 'Pesquisar' };
-export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = { ...SHARED, search: '搜索' };
+export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: 'Suchen',
+  errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.',
+  errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+};
+export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: 'Search',
+  errorRequestRefused: 'The service could not carry out this request. Please try again later.',
+  errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
+};
+export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: 'Buscar',
+  errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.',
+  errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
+};
+export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: 'Recherche',
+  errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.',
+  errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
+};
+export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: '検索',
+  errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。',
+  errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
+};
+export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: 'Zoeken',
+  errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.',
+  errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
+};
+export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: 'Pesquisar',
+  errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.',
+  errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
+};
+export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
+  ...SHARED,
+  search: '搜索',
+  errorRequestRefused: '服务无法完成此请求。请稍后重试。',
+  errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',
+};
 
 const TABLES: Record<SupportedLanguage, VyraBaseUiLocalizations> = {
   de: VyraBaseUiLocalizationsDe,

@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
-import { AsyncValue } from '../base/async_value';
+import { AsyncValue, errorText } from '../base/async_value';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { entriesKind, heldKind, jsonRecord, optional, recordKind, recordListKind, required, textKind } from '../base/json_record';
 import { AnalyzerType } from '../cards_api/analyzer_type';
@@ -31,8 +31,6 @@ export class AnalyzerControllerState extends jsonRecord('AnalyzerControllerState
   columns: optional(heldKind<readonly DataColumn[]>()),
 }) {}
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function lastOf<T>(stream: AsyncIterable<T>): Promise<T | null> {
   let last: T | null = null;
   for await (const item of stream) last = item;
@@ -53,7 +51,7 @@ export class AnalyzerController {
   ) {
     this.built = this.build().then(
       (state) => this.publish(state),
-      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.error(describe(error))),
+      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.failed(error)),
     );
   }
 
@@ -149,7 +147,7 @@ export class AnalyzerController {
       }
     }
     this.cards.filters.deleteEntityFilters(this.entityId, this.entityType);
-    for (const filter of viewFilters) this.cards.filters.storeFilter(filter).catch((error: unknown) => log.warn(`A filter was not stored: ${describe(error)}`));
+    for (const filter of viewFilters) this.cards.filters.storeFilter(filter).catch((error: unknown) => log.warn(`A filter was not stored: ${errorText(error)}`));
     this.cards.dateRanges.storeFilter(new DateInfo({ id: this.entityId, entityType: this.kindText, dateRangeFilter, dateTimeElement: dateGrain }));
     return state.copyWith({ filters: viewFilters, dateRangeFilter, dateGrain, appliedSegments: applied, selectedFilterView: view });
   }
@@ -214,7 +212,7 @@ export class AnalyzerController {
     try {
       await Promise.all(writes);
     } catch (error) {
-      tables.log.warn(`A drill's filter was not stored: ${describe(error)}`);
+      tables.log.warn(`A drill's filter was not stored: ${errorText(error)}`);
       await this.fetchFilters();
     }
   }
@@ -318,7 +316,7 @@ export class EditFilterGroup {
       const applied = state?.appliedFilterGroupIds ?? [];
       value = AsyncValue.data(!(state?.filterGroups ?? []).some((g) => g.dataSourceId === dataSourceId && !g.isFilterGroupTypeOpen && g.filterGroupId !== null && applied.includes(g.filterGroupId)));
     } catch (error) {
-      value = AsyncValue.error(describe(error));
+      value = AsyncValue.failed(error);
     }
     this.isAllSelectedAtom = atom(value);
   }

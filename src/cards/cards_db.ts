@@ -10,6 +10,7 @@ import type { QueryOverrides } from './query_overrides';
 import type { DateRangeDB } from './date_range_db';
 import type { FilterDB } from './filter_db';
 import { forgetWritten, queryRows, storedRow, undoneOnFailure, type LocalTables } from './local_store';
+import { errorText } from '../base/async_value';
 
 export const CARDS_PATH = '/api/content/v1/cards';
 export const CARD_PARTS = 'slicers,metadata,dateInfo,datasources';
@@ -125,8 +126,6 @@ export interface CardsDBParts {
 const CARD_COLUMNS = ['id', 'title', 'type', 'documentId', 'chartType', 'dataSourceId', 'networkTimestamp'];
 const WRITE_CARD = `INSERT OR REPLACE INTO cards(${CARD_COLUMNS.join(',')}) VALUES(${CARD_COLUMNS.map(() => '?').join(',')})`;
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The cards kept in the local `cards` table, fresh for three hours after they were fetched. A
  * card written in this session is read back from memory, as the store would give it, so that a
@@ -197,7 +196,7 @@ export class CardsDB {
     const inFlight = this.fetching.get(id);
     if (inFlight) return inFlight;
     const fetched = this.parts.service.request(id).then((card) => {
-      this.toStore(card).catch((error: unknown) => this.parts.tables.log.warn(`A card was not stored: ${describe(error)}`));
+      this.toStore(card).catch((error: unknown) => this.parts.tables.log.warn(`A card was not stored: ${errorText(error)}`));
       return card;
     });
     this.fetching.set(id, fetched);

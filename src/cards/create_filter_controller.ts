@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
-import { AsyncValue } from '../base/async_value';
+import { AsyncValue, errorText } from '../base/async_value';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
@@ -121,8 +121,6 @@ export interface CreateFilterKey {
   id: string;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Builds one new filter, or edits a stored one, for a card's or page's analyzer. */
 export class CreateFilterController {
   readonly stateAtom: PrimitiveAtom<AsyncValue<CreateFilterControllerState>> = atom<AsyncValue<CreateFilterControllerState>>(AsyncValue.loading<CreateFilterControllerState>());
@@ -140,7 +138,7 @@ export class CreateFilterController {
   ) {
     this.built = this.build().then(
       (state) => this.publish(state),
-      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.error(describe(error))),
+      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.failed(error)),
     );
   }
 
@@ -244,7 +242,7 @@ export class CreateFilterController {
       const values = await this.cards.analyzer.api.requestAnalyzerValues(column, entityId, entityType, state.valueSearch.text, this.getQueryOverrides(column));
       if (run === this.valuesRun) this.change((s) => s.copyWith({ values }));
     } catch (error) {
-      this.cards.tables.log.warn(`The values of ${column.name ?? ''} were not fetched: ${describe(error)}`);
+      this.cards.tables.log.warn(`The values of ${column.name ?? ''} were not fetched: ${errorText(error)}`);
     }
   }
 

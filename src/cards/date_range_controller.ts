@@ -47,8 +47,6 @@ export class DateRangeControllerState implements DateRangeControllerStateFields 
   }
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A day at local midnight. */
 export function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -102,7 +100,7 @@ export class DateRangeController {
       this.fromAnalyzer();
       this.unwatch = this.store.sub(this.analyzer.stateAtom, () => this.fromAnalyzer());
     } catch (error) {
-      if (run === this.run) this.store.set(this.stateAtom, AsyncValue.error(describe(error)));
+      if (run === this.run) this.store.set(this.stateAtom, AsyncValue.failed(error));
     }
   }
 

@@ -4,8 +4,6 @@ import { AsyncValue } from '../base/async_value';
 import type { CardsServices } from './cards_services';
 import type { PollData } from './poll_data';
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** One poll card's poll, fetched again after a vote. A fetch that fails shows its error rather than loading for ever. */
 export class VyraPollCardController {
   readonly stateAtom: PrimitiveAtom<AsyncValue<PollData | null>> = atom<AsyncValue<PollData | null>>(AsyncValue.loading<PollData | null>());
@@ -28,7 +26,7 @@ export class VyraPollCardController {
         if (run === this.run) this.store.set(this.stateAtom, AsyncValue.data(poll));
       },
       (error: unknown) => {
-        if (run === this.run) this.store.set(this.stateAtom, AsyncValue.error(describe(error)));
+        if (run === this.run) this.store.set(this.stateAtom, AsyncValue.failed(error));
       },
     );
     return this.latest;

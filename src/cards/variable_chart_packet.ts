@@ -16,8 +16,6 @@ export function editedChartPacket(text: string, value: string | null): string {
   return edited.replace(/"default_value"[ ]*:[ ]*".*?"/g, () => replacement);
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** The chart definition of one variable's control, as the service renders it. */
 export class VariableChartPacket {
   readonly valueAtom: PrimitiveAtom<AsyncValue<string>> = atom<AsyncValue<string>>(AsyncValue.loading<string>());
@@ -32,7 +30,7 @@ export class VariableChartPacket {
       .then(() => cards.analyzer.api.getVariableChartPacket(variableId))
       .then(
         (packet) => store.set(this.valueAtom, AsyncValue.data(packet)),
-        (error: unknown) => store.set(this.valueAtom, AsyncValue.error(describe(error))),
+        (error: unknown) => store.set(this.valueAtom, AsyncValue.failed(error)),
       );
   }
 }

@@ -34,8 +34,6 @@ export function vellumQueryOverrides(state: AnalyzerControllerState | null): Que
   });
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A text card's picture under its analyzer state, fetched again on every change of that state. */
 export class VellumCard {
   readonly valueAtom: PrimitiveAtom<AsyncValue<Uint8Array>> = atom<AsyncValue<Uint8Array>>(AsyncValue.loading<Uint8Array>());
@@ -73,7 +71,7 @@ export class VellumCard {
         if (run === this.run) this.store.set(this.valueAtom, AsyncValue.data(bytes));
       },
       (error: unknown) => {
-        if (run === this.run) this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
+        if (run === this.run) this.store.set(this.valueAtom, AsyncValue.failed(error));
       },
     );
     return this.latest;

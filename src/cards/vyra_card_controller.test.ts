@@ -109,7 +109,7 @@ describe('rendering a chart card', () => {
     await analyzer.built;
     const card = new VyraChartCardController(key(), analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;
-    expect(store.get(card.valueAtom)).toEqual({ state: 'error', error: 'message: Render failed' });
+    expect(store.get(card.valueAtom)).toEqual({ state: 'error', error: 'message: Render failed', cause: expect.any(Error) as unknown });
     const broken = new AnalyzerController('no-page', AnalyzerType.page, session.cards, store);
     await broken.built;
     const onPage = new VyraChartCardController(key({ entityId: 'no-page', entityType: AnalyzerType.page }), broken, session.cards, store, atom<Summary | null>(null));

@@ -41,8 +41,6 @@ export function dataSourcesOnly(chartPacket: string): string | null {
   return JSON.stringify(update);
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Renders one kpi card under its analyzer state, again whenever that state changes. */
 export class VyraChartCardController {
   readonly valueAtom: PrimitiveAtom<AsyncValue<CardRenderInfo | null>> = atom<AsyncValue<CardRenderInfo | null>>(AsyncValue.loading<CardRenderInfo | null>());
@@ -94,7 +92,7 @@ export class VyraChartCardController {
         this.store.set(this.summary, value?.summary ?? null);
       },
       (error: unknown) => {
-        if (run === this.run) this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
+        if (run === this.run) this.store.set(this.valueAtom, AsyncValue.failed(error));
       },
     );
     return this.latest;

@@ -1,12 +1,10 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../../app_configurations/remote_configuration';
-import { AsyncValue } from '../../base/async_value';
+import { AsyncValue, errorText } from '../../base/async_value';
 import type { Logger } from '../../tracking/logger';
 import type { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { WorkflowParameter } from '../model/page_layout_v4';
 import type { PagesServices } from '../services/pages_services';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** What one drawn layout shows: its elements, the page's style, the selected element and the tab. */
 export class PageLayoutState {
@@ -108,7 +106,7 @@ export class PageLayoutController {
       // the stored rows may have come already
       if (!this.disposed && !this.value) this.set(new PageLayoutState(null, tabIndex, [], style));
     } catch (error) {
-      this.store.set(this.valueAtom, AsyncValue.error(describe(error)));
+      this.store.set(this.valueAtom, AsyncValue.failed(error));
     }
   }
 
@@ -126,7 +124,7 @@ export class PageLayoutController {
         const made = await next(rows);
         if (live) this.set(made(this.value));
       }
-    })().catch((error: unknown) => this.log.warn(`The layout of page ${pageId} was not refreshed: ${describe(error)}`));
+    })().catch((error: unknown) => this.log.warn(`The layout of page ${pageId} was not refreshed: ${errorText(error)}`));
   }
 
   cancelStream(): void {
@@ -154,7 +152,7 @@ export class PageLayoutController {
     try {
       return await this.pages.service.startWorkflowFromPage(modelId, messageName ?? '', workflowData(parametersJson));
     } catch (error) {
-      this.log.warn(`The workflow ${modelId} did not start: ${describe(error)}`);
+      this.log.warn(`The workflow ${modelId} did not start: ${errorText(error)}`);
       return false;
     }
   }

@@ -15,10 +15,6 @@ export interface VyraTaskCenterLocalizations {
   readonly error: string;
   errorItemsCopiedToClipboard(item: string): string;
   readonly errorTryAgainLater: string;
-  /** a request the service answered with a refusal that names no reason */
-  readonly errorRequestRefused: string;
-  /** a request that never had an answer: no connection, a time-out, a server that could not be trusted */
-  readonly errorServiceUnreachable: string;
   readonly filters_empty: string;
   readonly filters_title: string;
   readonly filterTitle_assignedTo: string;
@@ -117,8 +113,6 @@ const ENGLISH: Plain = {
   emptyList: 'No items found',
   error: 'Error',
   errorTryAgainLater: 'An error occurred while loading the data.\nPlease try again later.',
-  errorRequestRefused: 'The service could not carry out this request. Please try again later.',
-  errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
   filters_empty: 'No filters applied',
   filters_title: 'Task Filters',
   filterTitle_assignedTo: 'Assigned to',
@@ -196,7 +190,7 @@ export const VyraTaskCenterLocalizationsDe = table(
   {
     ...ENGLISH,
     custom: 'Benutzerdefiniert', dateFilter_datePicker_confirm: 'Bestätigen', dateFilter_last30Days: 'Letzte 30 Tage', dateFilter_last7Days: 'Letzte 7 Tage', dateFilter_last90Days: 'Letzte 90 Tage', dateFilter_yearToDate: 'Seit Jahresbeginn',
-    emptyList: 'Keine Einträge gefunden', error: 'Fehler', errorTryAgainLater: 'Beim Laden der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.', errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.', errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.', filters_empty: 'Keine Filter angewendet', filters_title: 'Aufgabenfilter',
+    emptyList: 'Keine Einträge gefunden', error: 'Fehler', errorTryAgainLater: 'Beim Laden der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.', filters_empty: 'Keine Filter angewendet', filters_title: 'Aufgabenfilter',
     filterTitle_assignedTo: 'Zugewiesen an', filterTitle_completedBy: 'Abgeschlossen von', filterTitle_completedOn: 'Abgeschlossen am', filterTitle_createdOn: 'Erstellt am', filterTitle_form: 'Formular', filterTitle_queue: 'Warteschlange', filterTitle_search: 'Suche', filterTitle_status: 'Status', filterTitle_watching: 'Beobachtet',
     no: 'Nein', noQueuesFound: 'Keine Warteschlangen gefunden', notApplicable: 'k. A.', ok: 'OK', overviewTile_completedToday: 'Heute abgeschlossen', overviewTile_completedTodayDescription: 'Alle Aufgaben, die Sie heute abgeschlossen haben', overviewTile_openTasks: 'Offene Aufgaben', overviewTile_openTasksDescription: 'Alle offenen Aufgaben in Ihren Warteschlangen',
     queues: 'Warteschlangen', quickLinks: 'Schnellzugriff', taskDetails_title: 'Aufgabendetails', taskEdit_lockedByAnotherUser: 'Ein anderer Benutzer bearbeitet diese Aufgabe gerade.', taskEdit_moveToNewQueue: 'In andere Warteschlange verschieben', taskEdit_moveToNewQueue_fail: 'Aufgabe konnte nicht verschoben werden.', taskEdit_moveToNewQueue_success: 'Aufgabe verschoben.',
@@ -212,7 +206,7 @@ export const VyraTaskCenterLocalizationsEs = table(
   {
     ...ENGLISH,
     custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 días', dateFilter_last7Days: 'Últimos 7 días', dateFilter_last90Days: 'Últimos 90 días', dateFilter_yearToDate: 'En lo que va de año',
-    emptyList: 'No se encontraron elementos', error: 'Error', errorTryAgainLater: 'Se produjo un error al cargar los datos. Inténtelo de nuevo más tarde.', errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.', errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.', filters_empty: 'No hay filtros aplicados', filters_title: 'Filtros de tareas',
+    emptyList: 'No se encontraron elementos', error: 'Error', errorTryAgainLater: 'Se produjo un error al cargar los datos. Inténtelo de nuevo más tarde.', filters_empty: 'No hay filtros aplicados', filters_title: 'Filtros de tareas',
     filterTitle_assignedTo: 'Asignada a', filterTitle_completedBy: 'Completada por', filterTitle_completedOn: 'Completada el', filterTitle_createdOn: 'Creada el', filterTitle_form: 'Formulario', filterTitle_queue: 'Cola', filterTitle_search: 'Buscar', filterTitle_status: 'Estado', filterTitle_watching: 'Siguiendo',
     no: 'No', noQueuesFound: 'No se encontraron colas', notApplicable: 'N/D', ok: 'Aceptar', overviewTile_completedToday: 'Completadas hoy', overviewTile_completedTodayDescription: 'Revise todas las tareas que completó hoy', overviewTile_openTasks: 'Tareas abiertas', overviewTile_openTasksDescription: 'Todas las tareas abiertas de sus colas',
     queues: 'Colas', quickLinks: 'Accesos rápidos', taskDetails_title: 'Detalles de la tarea', taskEdit_lockedByAnotherUser: 'Otro usuario está editando esta tarea.', taskEdit_moveToNewQueue: 'Mover a otra cola', taskEdit_moveToNewQueue_fail: 'No se pudo mover la tarea.', taskEdit_moveToNewQueue_success: 'Tarea movida.',
@@ -228,7 +222,7 @@ export const VyraTaskCenterLocalizationsFr = table(
   {
     ...ENGLISH,
     custom: 'Personnalisé', dateFilter_datePicker_confirm: 'Confirmer', dateFilter_last30Days: '30 derniers jours', dateFilter_last7Days: '7 derniers jours', dateFilter_last90Days: '90 derniers jours', dateFilter_yearToDate: 'Depuis le début de l’année',
-    emptyList: 'Aucun élément trouvé', error: 'Erreur', errorTryAgainLater: 'Une erreur s’est produite lors du chargement des données. Veuillez réessayer plus tard.', errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.', errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.', filters_empty: 'Aucun filtre appliqué', filters_title: 'Filtres des tâches',
+    emptyList: 'Aucun élément trouvé', error: 'Erreur', errorTryAgainLater: 'Une erreur s’est produite lors du chargement des données. Veuillez réessayer plus tard.', filters_empty: 'Aucun filtre appliqué', filters_title: 'Filtres des tâches',
     filterTitle_assignedTo: 'Attribuée à', filterTitle_completedBy: 'Terminée par', filterTitle_completedOn: 'Terminée le', filterTitle_createdOn: 'Créée le', filterTitle_form: 'Formulaire', filterTitle_queue: 'File', filterTitle_search: 'Recherche', filterTitle_status: 'Statut', filterTitle_watching: 'Suivies',
     no: 'Non', noQueuesFound: 'Aucune file trouvée', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Terminées aujourd’hui', overviewTile_completedTodayDescription: 'Toutes les tâches que vous avez terminées aujourd’hui', overviewTile_openTasks: 'Tâches ouvertes', overviewTile_openTasksDescription: 'Toutes les tâches ouvertes de vos files',
     queues: 'Files', quickLinks: 'Liens rapides', taskDetails_title: 'Détails de la tâche', taskEdit_lockedByAnotherUser: 'Un autre utilisateur modifie actuellement cette tâche.', taskEdit_moveToNewQueue: 'Déplacer vers une autre file', taskEdit_moveToNewQueue_fail: 'Impossible de déplacer la tâche.', taskEdit_moveToNewQueue_success: 'Tâche déplacée.',
@@ -244,7 +238,7 @@ export const VyraTaskCenterLocalizationsJa = table(
   {
     ...ENGLISH,
     custom: 'カスタム', dateFilter_datePicker_confirm: '確認', dateFilter_last30Days: '過去30日間', dateFilter_last7Days: '過去7日間', dateFilter_last90Days: '過去90日間', dateFilter_yearToDate: '年初から今日まで',
-    emptyList: '項目が見つかりません', error: 'エラー', errorTryAgainLater: 'データの読み込み中にエラーが発生しました。後でもう一度お試しください。', errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。', errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。', filters_empty: 'フィルターは適用されていません', filters_title: 'タスクフィルター',
+    emptyList: '項目が見つかりません', error: 'エラー', errorTryAgainLater: 'データの読み込み中にエラーが発生しました。後でもう一度お試しください。', filters_empty: 'フィルターは適用されていません', filters_title: 'タスクフィルター',
     filterTitle_assignedTo: '担当者', filterTitle_completedBy: '完了者', filterTitle_completedOn: '完了日', filterTitle_createdOn: '作成日', filterTitle_form: 'フォーム', filterTitle_queue: 'キュー', filterTitle_search: '検索', filterTitle_status: 'ステータス', filterTitle_watching: 'ウォッチ中',
     no: 'いいえ', noQueuesFound: 'キューが見つかりません', notApplicable: '該当なし', ok: 'OK', overviewTile_completedToday: '今日完了', overviewTile_completedTodayDescription: '今日完了したすべてのタスクを確認します', overviewTile_openTasks: '未完了のタスク', overviewTile_openTasksDescription: 'キュー内のすべての未完了タスク',
     queues: 'キュー', quickLinks: 'クイックリンク', taskDetails_title: 'タスクの詳細', taskEdit_lockedByAnotherUser: '別のユーザーがこのタスクを編集中です。', taskEdit_moveToNewQueue: '別のキューに移動', taskEdit_moveToNewQueue_fail: 'タスクを移動できませんでした。', taskEdit_moveToNewQueue_success: 'タスクを移動しました。',
@@ -260,7 +254,7 @@ export const VyraTaskCenterLocalizationsNl = table(
   {
     ...ENGLISH,
     custom: 'Aangepast', dateFilter_datePicker_confirm: 'Bevestigen', dateFilter_last30Days: 'Afgelopen 30 dagen', dateFilter_last7Days: 'Afgelopen 7 dagen', dateFilter_last90Days: 'Afgelopen 90 dagen', dateFilter_yearToDate: 'Dit jaar tot nu toe',
-    emptyList: 'Geen items gevonden', error: 'Fout', errorTryAgainLater: 'Er is een fout opgetreden bij het laden van de gegevens. Probeer het later opnieuw.', errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.', errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.', filters_empty: 'Geen filters toegepast', filters_title: 'Taakfilters',
+    emptyList: 'Geen items gevonden', error: 'Fout', errorTryAgainLater: 'Er is een fout opgetreden bij het laden van de gegevens. Probeer het later opnieuw.', filters_empty: 'Geen filters toegepast', filters_title: 'Taakfilters',
     filterTitle_assignedTo: 'Toegewezen aan', filterTitle_completedBy: 'Voltooid door', filterTitle_completedOn: 'Voltooid op', filterTitle_createdOn: 'Gemaakt op', filterTitle_form: 'Formulier', filterTitle_queue: 'Wachtrij', filterTitle_search: 'Zoeken', filterTitle_status: 'Status', filterTitle_watching: 'Gevolgd',
     no: 'Nee', noQueuesFound: 'Geen wachtrijen gevonden', notApplicable: 'n.v.t.', ok: 'OK', overviewTile_completedToday: 'Vandaag voltooid', overviewTile_completedTodayDescription: 'Bekijk alle taken die u vandaag hebt voltooid', overviewTile_openTasks: 'Open taken', overviewTile_openTasksDescription: 'Alle open taken in uw wachtrijen',
     queues: 'Wachtrijen', quickLinks: 'Snelkoppelingen', taskDetails_title: 'Taakdetails', taskEdit_lockedByAnotherUser: 'Een andere gebruiker bewerkt deze taak momenteel.', taskEdit_moveToNewQueue: 'Naar andere wachtrij verplaatsen', taskEdit_moveToNewQueue_fail: 'Taak verplaatsen mislukt.', taskEdit_moveToNewQueue_success: 'Taak verplaatst.',
@@ -276,7 +270,7 @@ export const VyraTaskCenterLocalizationsPt = table(
   {
     ...ENGLISH,
     custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 dias', dateFilter_last7Days: 'Últimos 7 dias', dateFilter_last90Days: 'Últimos 90 dias', dateFilter_yearToDate: 'Acumulado no ano',
-    emptyList: 'Nenhum item encontrado', error: 'Erro', errorTryAgainLater: 'Ocorreu um erro ao carregar os dados. Tente novamente mais tarde.', errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.', errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.', filters_empty: 'Nenhum filtro aplicado', filters_title: 'Filtros de tarefas',
+    emptyList: 'Nenhum item encontrado', error: 'Erro', errorTryAgainLater: 'Ocorreu um erro ao carregar os dados. Tente novamente mais tarde.', filters_empty: 'Nenhum filtro aplicado', filters_title: 'Filtros de tarefas',
     filterTitle_assignedTo: 'Atribuída a', filterTitle_completedBy: 'Concluída por', filterTitle_completedOn: 'Concluída em', filterTitle_createdOn: 'Criada em', filterTitle_form: 'Formulário', filterTitle_queue: 'Fila', filterTitle_search: 'Pesquisa', filterTitle_status: 'Status', filterTitle_watching: 'Acompanhando',
     no: 'Não', noQueuesFound: 'Nenhuma fila encontrada', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Concluídas hoje', overviewTile_completedTodayDescription: 'Revise todas as tarefas que você concluiu hoje', overviewTile_openTasks: 'Tarefas abertas', overviewTile_openTasksDescription: 'Todas as tarefas abertas nas suas filas',
     queues: 'Filas', quickLinks: 'Links rápidos', taskDetails_title: 'Detalhes da tarefa', taskEdit_lockedByAnotherUser: 'Outro usuário está editando esta tarefa no momento.', taskEdit_moveToNewQueue: 'Mover para outra fila', taskEdit_moveToNewQueue_fail: 'Falha ao mover a tarefa.', taskEdit_moveToNewQueue_success: 'Tarefa movida.',
@@ -292,7 +286,7 @@ export const VyraTaskCenterLocalizationsZh = table(
   {
     ...ENGLISH,
     custom: '自定义', dateFilter_datePicker_confirm: '确认', dateFilter_last30Days: '过去 30 天', dateFilter_last7Days: '过去 7 天', dateFilter_last90Days: '过去 90 天', dateFilter_yearToDate: '年初至今',
-    emptyList: '未找到任何项目', error: '错误', errorTryAgainLater: '加载数据时出错。请稍后重试。', errorRequestRefused: '服务无法完成此请求。请稍后重试。', errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。', filters_empty: '未应用任何筛选条件', filters_title: '任务筛选',
+    emptyList: '未找到任何项目', error: '错误', errorTryAgainLater: '加载数据时出错。请稍后重试。', filters_empty: '未应用任何筛选条件', filters_title: '任务筛选',
     filterTitle_assignedTo: '分配给', filterTitle_completedBy: '完成人', filterTitle_completedOn: '完成日期', filterTitle_createdOn: '创建日期', filterTitle_form: '表单', filterTitle_queue: '队列', filterTitle_search: '搜索', filterTitle_status: '状态', filterTitle_watching: '关注中',
     no: '否', noQueuesFound: '未找到队列', notApplicable: '不适用', ok: '确定', overviewTile_completedToday: '今日已完成', overviewTile_completedTodayDescription: '查看您今天完成的所有任务', overviewTile_openTasks: '未完成任务', overviewTile_openTasksDescription: '您的队列中所有未完成的任务',
     queues: '队列', quickLinks: '快速链接', taskDetails_title: '任务详情', taskEdit_lockedByAnotherUser: '其他用户正在编辑此任务。', taskEdit_moveToNewQueue: '移至其他队列', taskEdit_moveToNewQueue_fail: '无法移动任务。', taskEdit_moveToNewQueue_success: '任务已移动。',

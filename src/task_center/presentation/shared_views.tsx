@@ -3,24 +3,12 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Di
 import { useAtomValue } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
-import { httpFailureOf } from '../../http/vyra_http_error';
-import { isJsonMap } from '../../base/json_read';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import type { ColoredIconData } from '../shared/colored_icon_data';
 import type { Loaded } from '../../base/loaded_atom';
 import { vyraTaskCenterLocalizationsProvider } from '../task_center_providers';
-import type { VyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
 
 export const useTaskCenterTexts = () => useAtomValue(vyraTaskCenterLocalizationsProvider);
-
-/**
- * A failure in the user's words: the service's own reason when its answer gives one, a plain text
- * for a refusal without one or a request that had no answer; never the request itself.
- */
-export function failureText(error: unknown, texts: Pick<VyraTaskCenterLocalizations, 'errorRequestRefused' | 'errorServiceUnreachable'>): string {
-  const http = httpFailureOf(error);
-  if (http) return refusalReason(http.response?.data) ?? (http.response ? texts.errorRequestRefused : texts.errorServiceUnreachable);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Where a failure was raised: its frames, without the message line, which may name the request,
@@ -31,11 +19,6 @@ function stackFrames(error: unknown): string {
   const head = `${error.name}: ${error.message}`;
   const frames = error.stack.startsWith(head) ? error.stack.slice(head.length).replace(/^\n/, '') : error.stack;
   return frames.replace(/\b[a-z][a-z0-9+.-]*:\/\/[^/\s()]+\//gi, '');
-}
-
-/** The service's reason for refusing a change, when its answer gives one. */
-export function refusalReason(data: unknown): string | null {
-  return isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
 }
 
 export function CentredSpinner({ height }: { height?: number | string }) {
@@ -53,9 +36,10 @@ export function DebugErrorIcon() {
 
 function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }) {
   const texts = useTaskCenterTexts();
+  const shown = useFailureText();
   const [copied, setCopied] = useState<string | null>(null);
   const items = [
-    ['Message', failureText(error, texts)],
+    ['Message', shown(error)],
     ['Stack trace', stackFrames(error)],
   ] as const;
   return (
@@ -81,9 +65,10 @@ function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }
 /** The view in place of content that failed to load; its icon opens the error's details. */
 export function LoadingErrorMessage({ error }: { error: unknown }) {
   const texts = useTaskCenterTexts();
+  const shown = useFailureText();
   const [open, setOpen] = useState(false);
   return (
-    <Box data-testid="vyra_loading_error_message" data-error={failureText(error, texts)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center', height: '100%' }}>
+    <Box data-testid="vyra_loading_error_message" data-error={shown(error)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center', height: '100%' }}>
       <IconButton aria-label="Error details" onClick={() => setOpen(true)}>
         {VyraIcons.icon('ph_warningCircle', { size: 100 })}
       </IconButton>

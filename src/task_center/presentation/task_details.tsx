@@ -16,7 +16,8 @@ import type { Loaded } from '../../base/loaded_atom';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
 import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, withSettledFormState, type TaskFormData } from '../application/task_form_state';
-import { AlertDialog, failureText, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
+import { AlertDialog, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskListTile } from './task_list';
 import { PageTitle } from './queue_overview';
 import { TaskMenuIcon } from './task_menu';
@@ -62,9 +63,10 @@ function ActionSnackbar() {
 /** Opens an alert for each new failure of the form state. */
 function FormFailureAlert({ state }: { state: Loaded<TaskFormData> }) {
   const texts = useTaskCenterTexts();
+  const shown = useFailureText();
   const [dismissed, setDismissed] = useState<unknown>(null);
   if (state.state !== 'hasError' || dismissed === state.error) return null;
-  return <AlertDialog title={texts.error} content={`Exception: ${failureText(state.error, texts)}`} onClose={() => setDismissed(state.error)} />;
+  return <AlertDialog title={texts.error} content={`Exception: ${shown(state.error)}`} onClose={() => setDismissed(state.error)} />;
 }
 
 interface TaskFormProps {
@@ -144,6 +146,7 @@ type SlidePhase = 'idle' | 'sending' | 'done';
  */
 function SwipeToApprove({ task }: { task: Task }) {
   const texts = useTaskCenterTexts();
+  const shown = useFailureText();
   const theme = useTheme();
   const store = useStore();
   const lock = useTaskLock(task.queueId, task.id);
@@ -170,7 +173,7 @@ function SwipeToApprove({ task }: { task: Task }) {
   const approve = async (data: TaskFormData) => {
     const outcome = await saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks);
     if (!outcome.completed) {
-      setFailure(failureText(outcome.error, texts));
+      setFailure(shown(outcome.error));
       return back();
     }
     setPhase('done');

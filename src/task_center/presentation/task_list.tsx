@@ -13,7 +13,8 @@ import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
 import { refreshTask, saveAndSubmitForm, withSettledFormState, type SettledFormState } from '../application/task_form_state';
 import { TaskAssigneeTile } from './people_views';
-import { AlertDialog, failureText, useTaskCenterTexts, WhenData } from './shared_views';
+import { AlertDialog, useTaskCenterTexts, WhenData } from './shared_views';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskListFilterIcon } from './task_filter_views';
 import { PageTitle, useConfiguredTitle } from './queue_overview';
 
@@ -212,17 +213,18 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
 function useApprove(): { approve: (item: TaskListItemState) => void; failure: string | null; dismiss: () => void } {
   const store = useStore();
   const texts = useTaskCenterTexts();
+  const shown = useFailureText();
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
   const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
-    if (state.state === 'hasError') return setFailure(failureText(state.error, texts));
+    if (state.state === 'hasError') return setFailure(shown(state.error));
     const { formController, taskLock, task } = state.data;
     if (taskLock.isLockedByOtherUser) return setFailure(taskLock.lockedByName !== null ? texts.taskEdit_lockedByUser(taskLock.lockedByName) : texts.taskEdit_lockedByAnotherUser);
     if (task.status !== 'open') return refreshTask(store.set, item.queueId, item.id);
     if (!formController.passesUnseen()) return goToDetails(item.queueId, item.id, { checkForm: true });
     const outcome = await saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
     if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
-    else setFailure(failureText(outcome.error, texts));
+    else setFailure(shown(outcome.error));
   };
   const approve = (item: TaskListItemState) => void withSettledFormState(store, new TaskUniqueId(item.queueId, item.id), () => true, (state) => complete(item, state));
   return { approve, failure, dismiss: () => setFailure(null) };

@@ -13,7 +13,9 @@ import { moveToQueueSearchProvider, newAssigneeSearchProvider, ONE, queueAssigne
 import { refreshTask } from '../application/task_form_state';
 import { GroupTile, TaskUnassignedTile, UserTile } from './people_views';
 import { QueueOverviewCard } from './queue_overview';
-import { failureText, refusalReason, useTaskCenterTexts, WhenData } from './shared_views';
+import { useTaskCenterTexts, WhenData } from './shared_views';
+import { refusalReason } from '../../base_ui/failure_text';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskLockText } from './task_lock_views';
 import { useNavigateToTaskDetails } from './task_list';
 
@@ -67,7 +69,7 @@ type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
 /** Runs one change; its outcome text goes to the snack bar, with the service's reason on refusal. */
 function useTaskChange(queueId: string, taskId: string) {
   const store = useStore();
-  const texts = useTaskCenterTexts();
+  const shown = useFailureText();
   return async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
     try {
       const response = await send();
@@ -79,7 +81,7 @@ function useTaskChange(queueId: string, taskId: string) {
       const reason = refusalReason(response.data);
       store.set(taskSnackbarProvider, reason ? `${fail} ${reason}` : fail);
     } catch (error) {
-      store.set(taskSnackbarProvider, `${fail} ${failureText(error, texts)}`);
+      store.set(taskSnackbarProvider, `${fail} ${shown(error)}`);
     }
     return false;
   };

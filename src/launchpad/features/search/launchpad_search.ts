@@ -2,10 +2,9 @@ import { isJsonMap, optionalText, requireText, type JsonMap } from '../../../bas
 import type { VyraHttp } from '../../../http/vyra_http';
 import { SEARCH_QUERY_PATH } from '../../../search/vyra_search_api';
 import type { Logger } from '../../../tracking/logger';
+import { errorText } from '../../../base/async_value';
 
 export const SEARCH_PAGE_SIZE = 20;
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One hit of the launchpad's item search. */
 export class SearchObject {
@@ -106,7 +105,7 @@ export class SearchObjectListNotifier {
       if (offset !== 0 && total > SEARCH_PAGE_SIZE) this.appendSearchObjects(page, total);
       else this.replaceSearchObjects(page, total);
     } catch (error) {
-      this.logger.debug(describe(error));
+      this.logger.debug(errorText(error));
     }
   }
 
@@ -136,7 +135,7 @@ export class SearchObjectListNotifier {
       }
       return last;
     } catch (error) {
-      this.logger.debug(describe(error));
+      this.logger.debug(errorText(error));
       throw error;
     }
   }

@@ -1,14 +1,13 @@
 import { isJsonMap, optionalBool, requireText, type JsonMap } from '../../../base/json_read';
 import type { Logger } from '../../../tracking/logger';
 import { v1 } from 'uuid';
+import { errorText } from '../../../base/async_value';
 
 export type LaunchpadViewAs = string;
 type DebugLog = Pick<Logger, 'debug'>;
 
 /** The guid of an item made on the device: a time-based (version 1) UUID. */
 export const newLaunchpadGuid = (): string => v1();
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function textList(json: JsonMap, key: string): string[] {
   const value = json[key];
@@ -195,7 +194,7 @@ export class VyraLaunchpadFolderItem extends VyraLaunchpadItem {
       const items = mapList(json, 'items').map((child) => VyraLaunchpadItem.fromJson(child, log));
       return new VyraLaunchpadFolderItem({ ...base, viewAs, itemsSortOrder, items });
     } catch (error) {
-      log?.debug(describe(error));
+      log?.debug(errorText(error));
       return new VyraLaunchpadFolderItem(base);
     }
   }

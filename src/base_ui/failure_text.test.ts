@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { VyraHttpError } from '../http/vyra_http_error';
+import type { VyraRequestOptions } from '../http/vyra_request';
+import { failureText } from './failure_text';
+import { SUPPORTED_LANGUAGES } from './text_tables';
+import { lookupVyraBaseUiLocalizations, VyraBaseUiLocalizationsDe, VyraBaseUiLocalizationsEn } from './vyra_base_ui_localizations';
+
+const request: VyraRequestOptions = { method: 'POST', path: '/api/queues/v1/q/tasks/T/complete', baseUrl: 'https://acme.example', queryParameters: {}, contentType: 'application/json', responseType: 'json' };
+const refusal = (status: number, data: unknown) => new VyraHttpError('badResponse', request, { status, headers: new Headers(), data, request });
+
+describe('a failure in the user’s words', () => {
+  it.each([
+    ['the service’s reason', refusal(409, { status: 409, message: 'The task is no longer open.' }), 'The task is no longer open.'],
+    ['a refusal without one', refusal(500, ''), VyraBaseUiLocalizationsEn.errorRequestRefused],
+    ['no answer at all', new VyraHttpError('connectionError', request), VyraBaseUiLocalizationsEn.errorServiceUnreachable],
+    ['a reply made into a text of the call, its cause the client’s failure', new Error('Failed to complete task: T', { cause: new VyraHttpError('receiveTimeout', request) }), VyraBaseUiLocalizationsEn.errorServiceUnreachable],
+    ['a failure of the module’s own', new Error('Task does not have a form to show'), 'Task does not have a form to show'],
+  ])('gives %s, never the request', (_, error, text) => {
+    expect(failureText(error, VyraBaseUiLocalizationsEn)).toBe(text);
+  });
+
+  it('speaks the user’s language', () => {
+    expect(failureText(new VyraHttpError('connectionError', request), VyraBaseUiLocalizationsDe)).toBe('Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.');
+  });
+
+  it.each(SUPPORTED_LANGUAGES.filter((language) => language !== 'en'))('has its own words in %s', (language) => {
+    const texts = lookupVyraBaseUiLocalizations(language);
+    const words = [failureText(refusal(500, ''), texts), failureText(new VyraHttpError('connectionError', request), texts)];
+    expect(words).not.toContain(VyraBaseUiLocalizationsEn.errorRequestRefused);
+    expect(words).not.toContain(VyraBaseUiLocalizationsEn.errorServiceUnreachable);
+  });
+});

@@ -1,0 +1,18 @@
+import { httpFailureOf } from '../http/vyra_http_error';
+import { isJsonMap } from '../base/json_read';
+import type { VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
+
+/**
+ * A failure in the user's words: the service's own reason when its answer gives one, a plain text
+ * for a refusal without one or a request that had no answer; never the request itself.
+ */
+export function failureText(error: unknown, texts: Pick<VyraBaseUiLocalizations, 'errorRequestRefused' | 'errorServiceUnreachable'>): string {
+  const http = httpFailureOf(error);
+  if (http) return refusalReason(http.response?.data) ?? (http.response ? texts.errorRequestRefused : texts.errorServiceUnreachable);
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The service's reason for refusing a change, when its answer gives one. */
+export function refusalReason(data: unknown): string | null {
+  return isJsonMap(data) && typeof data.message === 'string' ? data.message : null;
+}
