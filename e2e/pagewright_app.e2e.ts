@@ -113,7 +113,8 @@ test.describe('an app-builder app', () => {
     await cloudFault({ path: '/api/content/v1/dataapps/103', method: 'GET', status: 404, body: { message: 'No such data app.' } });
     await open(page);
     await bottomBar(page).getByText('Empty').click();
-    await expect(page.getByTestId('vyra_data_app_page')).toContainText('404');
+    await expect(page.getByTestId('vyra_data_app_page')).toContainText('No such data app.');
+    await expect(page.getByTestId('vyra_data_app_page')).not.toContainText(/GET|https?:|status 404/);
   });
 
   test('leaves the app to the service’s own rendering with native cards off', async ({ page }) => {

@@ -24,7 +24,8 @@ test.describe('the share screen', () => {
 
   test('tells why the access could not be read, and adds no recipient while it cannot', async ({ page }) => {
     await page.goto('/dev/shell/index.html?share=no-such-app');
-    await expect(page.getByTestId('vyra_share_access')).toContainText('404');
+    await expect(page.getByTestId('vyra_share_access')).toContainText('No such data app.');
+    await expect(page.getByTestId('vyra_share_access')).not.toContainText(/GET|https?:|status 404/);
     await expect(page.getByTestId('vyra_share_send')).toBeDisabled();
     await page.getByTestId('vyra_share_add').click();
     const dialog = page.getByTestId('vyra_share_add_dialog');

@@ -4,12 +4,11 @@ import { AppBar, Box, Checkbox, CircularProgress, Dialog, Divider, FormControlLa
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
-import { useShellValues } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { MultiUserGroupWidget } from './avatars';
 import { VyraPill } from './common_views';
 import { Share, ShareService, recipientOf, shareProvider, type ShareType } from './share';
-import { isSupportedLocale } from './text_tables';
-import { lookupVyraBaseUiLocalizations, type VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
+import type { VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
+import { useBaseUiTexts, useFailureText } from './base_ui_texts';
 import { VyraIcons } from '../icons/vyra_icons';
 import type { JsonMap } from '../base/json_read';
 import { VyraSearchResultsList, VyraSearchTextField } from '../search/vyra_search_page';
@@ -61,8 +60,8 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
   const store = useStore();
   const router = useRouter();
   const colors = useAppTheme();
-  const { locale } = useShellValues();
-  const texts = lookupVyraBaseUiLocalizations(locale !== null && isSupportedLocale(locale) ? locale : 'en');
+  const texts = useBaseUiTexts();
+  const failureWords = useFailureText();
   const key = useMemo(() => ({ entityId, shareType, service: new ShareService(services.http), store }), [entityId, shareType, services, store]);
   const share: Share = useAtomValue(shareProvider(key));
   useEffect(() => () => shareProvider.remove(key), [key]);
@@ -119,7 +118,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
       </Box>
       <Box data-testid="vyra_share_access">
         {value.state === 'loading' && <CircularProgress aria-label="Loading" />}
-        {value.state === 'error' && <Typography sx={{ p: 2 }}>{value.error}</Typography>}
+        {value.state === 'error' && <Typography sx={{ p: 2 }}>{failureWords(value.cause ?? value.error)}</Typography>}
         {current && (
           <Box sx={{ bgcolor: colors.vyraContentColor.css, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Typography data-testid="vyra_share_shared_with">{texts.sharedWith(current.sharedGroups?.length ?? 0, current.sharedUsers?.length ?? 0)}</Typography>

@@ -1,6 +1,7 @@
 import { Box, Checkbox, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Radio, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useFailureText } from '../base_ui/base_ui_texts';
 import { VyraAppBarSearch } from '../base_ui/common_views';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -156,6 +157,7 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
   const colors = useAppTheme();
   const key = variable.id === null ? '' : String(variable.id);
   const packet = useAtomValue(useVariableChartPacket(scope, key).valueAtom);
+  const failureWords = useFailureText();
   const { controller, state } = useQuilletChartController(scope.chart.controllers, key);
   const current = state.state === 'data' ? (state.value?.currentValue ?? null) : null;
   const log = (line: string) => scope.cards.tables.log.debug(line);
@@ -164,7 +166,7 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
   if (packet.state === 'error')
     return (
       <Centred>
-        <Typography data-testid="vyra_variable_error">{`Error: ${packet.error}`}</Typography>
+        <Typography data-testid="vyra_variable_error">{`Error: ${failureWords(packet.cause ?? packet.error)}`}</Typography>
       </Centred>
     );
   const showReset = current !== null && current !== variable.defaultDisplayValue;

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { PagewrightAppWidget } from '../app/ui/pagewright_app_widget';
+import { useFailureText } from '../base_ui/base_ui_texts';
 import { PagewrightIconWidget } from '../app/ui/pagewright_icon_widget';
 import { useApp } from '../app/ui/use_app';
 import { VyraWebPagewrightApp } from '../app/ui/vyra_web_pagewright_app';
@@ -18,7 +19,8 @@ export function pagewrightAppLocation(appId: string, from: string): string {
 function NativePreview({ appId }: { appId: string }) {
   const { state } = useApp(appId);
   const router = useRouter();
-  if (state.state === 'error') return <Typography>{state.error}</Typography>;
+  const failureWords = useFailureText();
+  if (state.state === 'error') return <Typography>{failureWords(state.cause ?? state.error)}</Typography>;
   return (
     <Box data-testid="vyra_pagewright_preview" onClick={() => router.push(pagewrightAppLocation(appId, router.current.location))} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', cursor: 'pointer' }}>
       <PagewrightIconWidget appId={appId} width={100} height={100} rounded />

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Box, CircularProgress, Divider, Typography } from '@mui/material';
 import { MultiUserGroupWidget } from '../../base_ui/avatars';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { DateTimeSupport } from '../../base_ui/date_time_support';
 import { useAuthorizedImage } from '../../base_ui/icon_type';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -99,13 +100,14 @@ export function AppDetailsBottomsheet({ appId }: { appId: string }) {
   const { state } = useApp(appId);
   const colors = useAppTheme();
   const { http, tracking } = useVyraServices();
+  const failureWords = useFailureText();
   if (state.state === 'loading')
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
         <CircularProgress />
       </Box>
     );
-  if (state.state === 'error') return <Typography sx={{ p: 2 }}>{state.error}</Typography>;
+  if (state.state === 'error') return <Typography sx={{ p: 2 }}>{failureWords(state.cause ?? state.error)}</Typography>;
   const app = state.value.app;
   const owners = app?.owners ?? [];
   const idsOf = (type: string) => owners.filter((owner) => owner.type.toLowerCase() === type).map((owner) => String(owner.id));

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { VyraBottomSheet } from '../../base_ui/common_views';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useRouter } from '../../navigation/page_stack_view';
@@ -38,13 +39,14 @@ function Centered({ children }: { children: ReactNode }) {
 /** An app-builder app shown natively: its pages as tabs, its other entries in the drawer. */
 export function PagewrightAppWidget({ appId }: { appId: string }) {
   const { state } = useApp(appId);
+  const failureWords = useFailureText();
   if (state.state === 'loading')
     return (
       <Centered>
         <CircularProgress />
       </Centered>
     );
-  if (state.state === 'error') return <Typography data-testid="vyra_pagewright_app_error">{state.error}</Typography>;
+  if (state.state === 'error') return <Typography data-testid="vyra_pagewright_app_error">{failureWords(state.cause ?? state.error)}</Typography>;
   return <PagewrightAppHelperWidget appId={appId} tabCount={Math.min(MAX_TABS, getNavigations(state.value.app).length)} />;
 }
 
@@ -179,6 +181,7 @@ function AppDrawer({ appId, notifier, state, open, onClose, openSheet }: { appId
 export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; tabCount: number }) {
   const { notifier, state } = useApp(appId);
   const theme = useAppTheme();
+  const failureWords = useFailureText();
   const [count] = useState(tabCount);
   const [index, setIndex] = useState(() => (state.state === 'data' ? Math.min(Math.max(0, state.value.selectedTabIndex ?? 0), Math.max(0, tabCount - 1)) : 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -198,7 +201,7 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   const withMore = views.length > MAX_TABS;
   let body: ReactNode;
   if (state.state === 'loading') body = <CircularProgress />;
-  else if (state.state === 'error') body = <Typography>{state.error}</Typography>;
+  else if (state.state === 'error') body = <Typography>{failureWords(state.cause ?? state.error)}</Typography>;
   else {
     const pageAt = (position: number) => {
       const page = shown[position];

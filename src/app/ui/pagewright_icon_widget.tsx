@@ -1,4 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useVyraServices } from '../../services/services_context';
@@ -27,7 +28,8 @@ function IconImage({ fileId, width, height, rounded }: { fileId: number | null; 
 /** An app-builder app's icon tile at a size, with corners of radius 8 when rounded. */
 export function PagewrightIconWidget({ appId, width, height, rounded }: { appId: string; width: number; height: number; rounded: boolean }) {
   const { state } = useApp(appId);
+  const failureWords = useFailureText();
   if (state.state === 'loading') return <CircularProgress />;
-  if (state.state === 'error') return <Typography>{state.error}</Typography>;
+  if (state.state === 'error') return <Typography>{failureWords(state.cause ?? state.error)}</Typography>;
   return <IconImage fileId={state.value.app?.iconDataFileId ?? null} width={width} height={height} rounded={rounded} />;
 }

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
 import { getThemeColor, HexColor } from '../../app/theme_colors';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
 import { preparePageChartCard } from '../../cards/card_visualization';
 import { useAnalyzerController, type CardsScope } from '../../cards/cards_scope';
@@ -166,10 +167,11 @@ function PagePills({ pageId }: { pageId: string }) {
   const scope = usePagesScope();
   const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
   const value = useAtomValue(analyzer.stateAtom);
+  const failureWords = useFailureText();
   let body: ReactNode;
   if (value.state === 'data') body = <FilterPills entityId={pageId} entityType={AnalyzerType.page} />;
   else if (value.state === 'loading') body = <CircularProgress size={24} />;
-  else body = <Typography data-testid="vyra_page_analyzer_error">{value.error}</Typography>;
+  else body = <Typography data-testid="vyra_page_analyzer_error">{failureWords(value.cause ?? value.error)}</Typography>;
   return <Box sx={{ position: 'absolute', left: 16, bottom: 16, maxWidth: 'calc(100% - 32px)' }}>{body}</Box>;
 }
 
@@ -203,13 +205,14 @@ function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }:
   // the analyzer that the cards render under loads beside the layout, not after it
   useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
   const value = useAtomValue(controller.valueAtom);
+  const failureWords = useFailureText();
   if (value.state === 'loading')
     return (
       <Centred>
         <CircularProgress data-testid="vyra_page_layout_progress" />
       </Centred>
     );
-  if (value.state === 'error') return <Typography data-testid="vyra_page_layout_error">{value.error}</Typography>;
+  if (value.state === 'error') return <Typography data-testid="vyra_page_layout_error">{failureWords(value.cause ?? value.error)}</Typography>;
   const items = value.value.layoutItems;
   const grid = (
     <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} overlay={topLevel && <PagePills pageId={pageId} />} />

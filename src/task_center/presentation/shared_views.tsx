@@ -36,10 +36,10 @@ export function DebugErrorIcon() {
 
 function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }) {
   const texts = useTaskCenterTexts();
-  const shown = useFailureText();
+  const failureWords = useFailureText();
   const [copied, setCopied] = useState<string | null>(null);
   const items = [
-    ['Message', shown(error)],
+    ['Message', failureWords(error)],
     ['Stack trace', stackFrames(error)],
   ] as const;
   return (
@@ -65,10 +65,10 @@ function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }
 /** The view in place of content that failed to load; its icon opens the error's details. */
 export function LoadingErrorMessage({ error }: { error: unknown }) {
   const texts = useTaskCenterTexts();
-  const shown = useFailureText();
+  const failureWords = useFailureText();
   const [open, setOpen] = useState(false);
   return (
-    <Box data-testid="vyra_loading_error_message" data-error={shown(error)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center', height: '100%' }}>
+    <Box data-testid="vyra_loading_error_message" data-error={failureWords(error)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center', height: '100%' }}>
       <IconButton aria-label="Error details" onClick={() => setOpen(true)}>
         {VyraIcons.icon('ph_warningCircle', { size: 100 })}
       </IconButton>

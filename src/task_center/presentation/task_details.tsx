@@ -63,10 +63,10 @@ function ActionSnackbar() {
 /** Opens an alert for each new failure of the form state. */
 function FormFailureAlert({ state }: { state: Loaded<TaskFormData> }) {
   const texts = useTaskCenterTexts();
-  const shown = useFailureText();
+  const failureWords = useFailureText();
   const [dismissed, setDismissed] = useState<unknown>(null);
   if (state.state !== 'hasError' || dismissed === state.error) return null;
-  return <AlertDialog title={texts.error} content={`Exception: ${shown(state.error)}`} onClose={() => setDismissed(state.error)} />;
+  return <AlertDialog title={texts.error} content={`Exception: ${failureWords(state.error)}`} onClose={() => setDismissed(state.error)} />;
 }
 
 interface TaskFormProps {
@@ -146,7 +146,7 @@ type SlidePhase = 'idle' | 'sending' | 'done';
  */
 function SwipeToApprove({ task }: { task: Task }) {
   const texts = useTaskCenterTexts();
-  const shown = useFailureText();
+  const failureWords = useFailureText();
   const theme = useTheme();
   const store = useStore();
   const lock = useTaskLock(task.queueId, task.id);
@@ -173,7 +173,7 @@ function SwipeToApprove({ task }: { task: Task }) {
   const approve = async (data: TaskFormData) => {
     const outcome = await saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks);
     if (!outcome.completed) {
-      setFailure(shown(outcome.error));
+      setFailure(failureWords(outcome.error));
       return back();
     }
     setPhase('done');

@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Li
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { VyraAppBarSearch, VyraBottomSheet, VyraPill } from '../../base_ui/common_views';
 import { DateTimeRange, filtersWithSelectableValues, LAST_MICROSECOND_OF_DAY, microsOf, TaskFilterId, type TaskFilterActions, type TaskFilterSuggestion } from '../domain/task_filters';
 import type { Loaded } from '../../base/loaded_atom';
@@ -142,8 +143,9 @@ function ValueSheet({ filterId, onClose }: { filterId: TaskFilterId; onClose: ()
 function FilterValuesText({ filterId }: { filterId: TaskFilterId }) {
   const filters = useAtomValue(taskListCurrentFiltersProvider);
   const text = useAsyncMember(taskFilterValuesForDisplayProvider, filterValuesKey(filterId, filters));
+  const failureWords = useFailureText();
   if (text.state === 'loading') return <CircularProgress size={12} thickness={2} sx={{ mx: '4px' }} />;
-  if (text.state === 'hasError') return <span>{`Error: ${String(text.error)}`}</span>;
+  if (text.state === 'hasError') return <span>{`Error: ${failureWords(text.error)}`}</span>;
   return <span data-testid="vyra_filter_pill_text">{text.data}</span>;
 }
 

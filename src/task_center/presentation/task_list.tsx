@@ -213,18 +213,18 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
 function useApprove(): { approve: (item: TaskListItemState) => void; failure: string | null; dismiss: () => void } {
   const store = useStore();
   const texts = useTaskCenterTexts();
-  const shown = useFailureText();
+  const failureWords = useFailureText();
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
   const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
-    if (state.state === 'hasError') return setFailure(shown(state.error));
+    if (state.state === 'hasError') return setFailure(failureWords(state.error));
     const { formController, taskLock, task } = state.data;
     if (taskLock.isLockedByOtherUser) return setFailure(taskLock.lockedByName !== null ? texts.taskEdit_lockedByUser(taskLock.lockedByName) : texts.taskEdit_lockedByAnotherUser);
     if (task.status !== 'open') return refreshTask(store.set, item.queueId, item.id);
     if (!formController.passesUnseen()) return goToDetails(item.queueId, item.id, { checkForm: true });
     const outcome = await saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
     if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
-    else setFailure(shown(outcome.error));
+    else setFailure(failureWords(outcome.error));
   };
   const approve = (item: TaskListItemState) => void withSettledFormState(store, new TaskUniqueId(item.queueId, item.id), () => true, (state) => complete(item, state));
   return { approve, failure, dismiss: () => setFailure(null) };

@@ -69,7 +69,7 @@ type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
 /** Runs one change; its outcome text goes to the snack bar, with the service's reason on refusal. */
 function useTaskChange(queueId: string, taskId: string) {
   const store = useStore();
-  const shown = useFailureText();
+  const failureWords = useFailureText();
   return async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
     try {
       const response = await send();
@@ -81,7 +81,7 @@ function useTaskChange(queueId: string, taskId: string) {
       const reason = refusalReason(response.data);
       store.set(taskSnackbarProvider, reason ? `${fail} ${reason}` : fail);
     } catch (error) {
-      store.set(taskSnackbarProvider, `${fail} ${shown(error)}`);
+      store.set(taskSnackbarProvider, `${fail} ${failureWords(error)}`);
     }
     return false;
   };
