@@ -70,7 +70,9 @@ test.describe('a dashboard page', () => {
     expect(Math.round(bar!.y)).toBe(Math.round(line!.y));
     expect(bar!.x).toBeLessThan(line!.x);
     expect(bar!.y).toBeGreaterThan(header!.y + header!.height);
-    expect(Math.round(bar!.width)).toBe(Math.round(bar!.height));
+    // a square of cells, grown by what its title takes beyond one line
+    const titleHeight = await tiles(frame).nth(1).getByTestId('vyra_dashboard_card_title').evaluate((title: HTMLElement) => title.offsetHeight);
+    expect(Math.round(bar!.height - (titleHeight - 36))).toBe(Math.round(bar!.width));
     const canvas = tiles(frame).nth(1).locator('canvas');
     await expect(canvas).toBeVisible();
     await settled(canvas);
@@ -808,4 +810,34 @@ test('the Cities and routes page draws its bubble map and its route map over the
     // the bubbles and bands are the only strong colours over the grey land of a small card
     expect(await colouredOf(canvas)).toBeGreaterThan(50);
   }
+});
+
+test.describe('a dashboard on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('wraps its cards\' titles whole, each tile growing to hold its title while its chart keeps its height, with no tile under the filter pills', async ({ page }, testInfo) => {
+    const frame = await openFirstDashboard(page);
+    const dashboard = frame.getByTestId('vyra_dashboard_page');
+    await expect(dashboard.getByTestId('vyra_filter_pills')).toBeVisible();
+    const halves = ['Revenue by region', 'Revenue by month', 'Revenue share', 'Revenue against goal'];
+    for (const title of halves) await expect(cardTitled(dashboard, title).first().locator('canvas')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('phone-titles.png'), animations: 'disabled' });
+    const measured = await Promise.all(
+      halves.map((title) =>
+        cardTitled(dashboard, title).first().evaluate((card) => {
+          const heading = card.querySelector<HTMLElement>('[data-testid=vyra_dashboard_card_title]')!;
+          const tile = card.closest<HTMLElement>('[data-testid=vyra_page_tile]')!.getBoundingClientRect();
+          const chart = card.querySelector('canvas')!.getBoundingClientRect();
+          return { cut: heading.scrollWidth > heading.clientWidth, lines: Math.round(heading.offsetHeight / 36), chart: Math.round(chart.height), inTile: chart.bottom <= tile.bottom + 0.5 };
+        }),
+      ),
+    );
+    expect(measured.map((m) => [m.cut, m.inTile])).toEqual(halves.map(() => [false, true]));
+    // the titles of one line and of two give the charts of the same row the same height
+    expect(measured.some((m) => m.lines > 1) && measured.some((m) => m.lines === 1)).toBe(true);
+    expect(new Set(measured.map((m) => m.chart)).size).toBe(1);
+    const [grid, pills] = [await dashboard.getByTestId('vyra_page_grid').first().boundingBox(), await dashboard.getByTestId('vyra_filter_pills').boundingBox()];
+    expect(grid!.y + grid!.height).toBeLessThanOrEqual(pills!.y + 0.5);
+  });
+
 });

@@ -1,7 +1,7 @@
 // The views of the card, button, tabs and tab-bar elements of a page grid.
 import { Box, Button, CircularProgress, MenuItem, Paper, Select, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { memo, useContext, useState } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { CardVisualization, CENTRED, SUMMARY_LINE_HEIGHT, SummaryNumber } from '../../cards/card_visualization';
@@ -24,7 +24,33 @@ const CARD_PADDING = 8;
 const CARD_TITLE_HEIGHT = 36;
 /** how far a card's title stands in from its tile's edge: the page's headers line up with it */
 export const CARD_CONTENT_INSET = CARD_BORDER + CARD_PADDING;
-const CARD_TITLE = { fontSize: 24, lineHeight: `${String(CARD_TITLE_HEIGHT)}px`, maxWidth: '100%' } as const;
+// a title wraps rather than being cut: two cards may differ only in their last words
+const CARD_TITLE = { fontSize: 24, lineHeight: `${String(CARD_TITLE_HEIGHT)}px`, maxWidth: '100%', overflowWrap: 'anywhere' } as const;
+
+/** A page grid's tile as its contents see it: the box its cells make, and how it is told the pixels they need beyond that. */
+export interface PageTile {
+  cells: { width: number; height: number };
+  grow: (pixels: number) => void;
+}
+
+/** The tile a card is drawn in; none outside a page grid. */
+export const PageTileContext = createContext<PageTile | null>(null);
+
+/** Tells the tile how far a title of more than one line reaches below the one line its cells allow for. */
+function useTitleGrowth(title: string | null): React.RefObject<HTMLElement | null> {
+  const grow = useContext(PageTileContext)?.grow ?? null;
+  const element = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const shown = element.current;
+    if (!shown || !grow) return;
+    const report = () => grow(Math.max(0, shown.offsetHeight - CARD_TITLE_HEIGHT));
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(shown);
+    return () => observer.disconnect();
+  }, [grow, title]);
+  return element;
+}
 
 /**
  * The box a card's chart is drawn in, in a card of the tile's size: known before the card is
@@ -43,6 +69,8 @@ export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSel
   const { cards } = usePagesScope();
   const colors = useAppTheme();
   const card = useCardStream(cards, cardId);
+  const title = useTitleGrowth(card?.title ?? null);
+  const tile = useContext(PageTileContext);
   if (!card)
     return (
       <Box sx={CENTRED}>
@@ -52,11 +80,12 @@ export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSel
   return (
     <Paper elevation={4} data-testid="vyra_dashboard_card" data-selected={isSelected} sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', boxSizing: 'border-box' }}>
       <Stack sx={{ height: '100%', boxSizing: 'border-box', border: `${String(CARD_BORDER)}px solid`, borderColor: isSelected ? colors.vyraBrandColor.css : 'transparent', borderRadius: '8px', p: `${String(CARD_PADDING)}px`, alignItems: 'flex-start' }}>
-        <Typography noWrap sx={{ ...CARD_TITLE, color: colors.vyraTextColor.css }} data-testid="vyra_dashboard_card_title">
+        <Typography ref={title} sx={{ ...CARD_TITLE, color: colors.vyraTextColor.css }} data-testid="vyra_dashboard_card_title">
           {card.title}
         </Typography>
         {card.type === 'kpi' && <SummaryNumber cardId={card.id} pageId={pageId} />}
-        <Box sx={CARD_BODY}>
+        {/* in a tile, the chart's box is the one its cells make, whatever lines the title takes, so it is measured once */}
+        <Box sx={tile ? { ...CARD_BODY, flex: 'none', height: cardChartBox(tile.cells, card.type === 'kpi').height } : CARD_BODY}>
           <CardVisualization key={cardId} cardId={cardId} pageId={pageId} plannedSize={chartBox} />
         </Box>
       </Stack>

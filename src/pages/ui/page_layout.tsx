@@ -2,7 +2,7 @@
 // with its filter pills at the bottom left. A tabs container draws its contents with it too.
 import { Box, CircularProgress, Snackbar, Typography, useMediaQuery } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
 import { getThemeColor, HexColor } from '../../app/theme_colors';
 import { useFailureText } from '../../base_ui/base_ui_texts';
@@ -17,11 +17,11 @@ import type { VyraColor } from '../../theme/vyra_color';
 import type { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { PageElementType } from '../model/page_layout_v4';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
-import { cardChartBox } from './dashboard_views';
+import { cardChartBox, PageTileContext } from './dashboard_views';
 import { PageElement, PageMessageContext } from './page_element';
 import { NestedLayoutContext } from './nested_layout';
 import { PageThemeScope, usePageTheme } from './page_theme';
-import { cellStride, gridHeight, placeTiles, tiledItems, tileRect } from './quilted_grid';
+import { cellStride, gridHeight, grownTileRects, placeTiles, tiledItems, tileRect } from './quilted_grid';
 
 const HEX_COLOR = /^#*([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
 
@@ -106,14 +106,37 @@ interface GridProps {
   tabStyle: AppTabStyle | null;
   isCompact: boolean;
   onScroll: () => void;
-  /** drawn over the grid when it has tiles: the page's filter pills */
-  overlay: ReactNode;
+  /** drawn under the grid when it has tiles: the page's filter pills */
+  footer: ReactNode;
+}
+
+/** The pixels each tile's contents need beyond its cells, by content key, and the setter a tile of a key reports to. */
+function useTileGrowth(): [ReadonlyMap<number, number>, (key: number) => (pixels: number) => void] {
+  const [growth, setGrowth] = useState<ReadonlyMap<number, number>>(new Map());
+  const reporters = useRef(new Map<number, (pixels: number) => void>());
+  const reporter = useCallback((key: number) => {
+    let report = reporters.current.get(key);
+    if (!report) {
+      report = (pixels: number) => setGrowth((now) => (now.get(key) === pixels ? now : new Map(now).set(key, pixels)));
+      reporters.current.set(key, report);
+    }
+    return report;
+  }, []);
+  return [growth, reporter];
+}
+
+/** A tile's contents' view of it, one value while its cells keep their size, so that a memoised card is not drawn again. */
+function TileScope({ cells, grow, children }: { cells: { width: number; height: number }; grow: (pixels: number) => void; children: ReactNode }) {
+  const { width, height } = cells;
+  const tile = useMemo(() => ({ cells: { width, height }, grow }), [width, height, grow]);
+  return <PageTileContext.Provider value={tile}>{children}</PageTileContext.Provider>;
 }
 
 /** The quilted grid; a top-level grid scrolls and makes only the tiles near the view. */
-function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, isCompact, onScroll, overlay }: GridProps) {
+function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, isCompact, onScroll, footer }: GridProps) {
   const { cards } = usePagesScope();
   const [box, width] = useWidth();
+  const [growth, reporter] = useTileGrowth();
   const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
   const scrolls = tabId === null;
   const { tiles, contents, stride } = useMemo(() => {
@@ -129,13 +152,15 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
     });
     return { tiles, contents, stride };
   }, [items, totalPageWidth, width, cards]);
+  // a tile grown for its contents keeps its chart's planned box: the growth is the title's
+  const rects = grownTileRects(tiles.map((t) => t.tile), stride, tiles.map((t) => growth.get(t.item?.contentKey ?? -1) ?? 0));
   const near = (top: number, height: number) => !scrolls || (top + height >= view.top - view.height && top <= view.top + 2 * view.height);
   const ready = totalPageWidth >= 1 && tiles.length > 0 && width > 0;
-  const charts = ready ? tiles.flatMap(({ item, rect, chartBox }) => (item?.cardId && chartBox && near(rect.top, rect.height) ? [{ cardId: item.cardId, box: chartBox }] : [])) : null;
+  const charts = ready ? tiles.flatMap(({ item, chartBox }, i) => (item?.cardId && chartBox && near(rects[i]!.top, rects[i]!.height) ? [{ cardId: item.cardId, box: chartBox }] : [])) : null;
   const drawn = useTilesInTurns(cards, pageId, charts, tiles.length);
   if (totalPageWidth < 1 || tiles.length === 0) return <Box ref={box} />;
   return (
-    <>
+    <Box sx={scrolls ? { display: 'flex', flexDirection: 'column', height: '100%' } : undefined}>
       <Box
         ref={box}
         data-testid="vyra_page_grid"
@@ -143,26 +168,30 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
           setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight });
           onScroll();
         }}
-        sx={scrolls ? { height: '100%', overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
+        sx={scrolls ? { flex: 1, minHeight: 0, overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
       >
-        <Box sx={{ position: 'relative', height: gridHeight(tiles.map((t) => t.tile), stride) + (overlay === false || overlay == null ? 0 : PILLS_ROOM) }}>
+        <Box sx={{ position: 'relative', height: gridHeight(rects) }}>
           {width > 0 &&
-            tiles.map(({ item, rect, chartBox }, i) => (
-              <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
-                {item && i < drawn && near(rect.top, rect.height) && <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} chartBox={chartBox} />}
-              </Box>
-            ))}
+            tiles.map(({ item, chartBox }, i) => {
+              const rect = rects[i]!;
+              return (
+                <Box key={`${String(item?.contentKey)}:${String(i)}`} data-testid="vyra_page_tile" data-type={item?.type.wire} sx={{ position: 'absolute', insetInlineStart: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
+                  {item && i < drawn && near(rect.top, rect.height) && (
+                    <TileScope cells={tiles[i]!.rect} grow={reporter(item.contentKey ?? -1)}>
+                      <PageElement element={item} pageId={pageId} appId={appId} tabContents={contents} isCompact={isCompact} tabStyle={tabStyle} chartBox={chartBox} />
+                    </TileScope>
+                  )}
+                </Box>
+              );
+            })}
         </Box>
       </Box>
-      {overlay}
-    </>
+      {footer}
+    </Box>
   );
 }
 
-/** Room kept under the last tile, so that the pills floating over the grid's foot cover none of it once scrolled to the end. */
-const PILLS_ROOM = 72;
-
-/** The page's filter pills at its bottom left: progress while its analyzer loads, the error when that fails. */
+/** The page's filter pills at its bottom left, under the grid so that no tile lies beneath them: progress while its analyzer loads, the error when that fails. */
 function PagePills({ pageId }: { pageId: string }) {
   const scope = usePagesScope();
   const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
@@ -172,7 +201,7 @@ function PagePills({ pageId }: { pageId: string }) {
   if (value.state === 'data') body = <FilterPills entityId={pageId} entityType={AnalyzerType.page} />;
   else if (value.state === 'loading') body = <CircularProgress size={24} />;
   else body = <Typography data-testid="vyra_page_analyzer_error">{failureWords(value.cause ?? value.error)}</Typography>;
-  return <Box sx={{ position: 'absolute', left: 16, bottom: 16, maxWidth: 'calc(100% - 32px)' }}>{body}</Box>;
+  return <Box sx={{ p: 2, maxWidth: '100%', boxSizing: 'border-box' }}>{body}</Box>;
 }
 
 function Background({ style, appId, children }: { style: PageStyle | null; appId: string | null; children: ReactNode }) {
@@ -215,7 +244,7 @@ function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }:
   if (value.state === 'error') return <Typography data-testid="vyra_page_layout_error">{failureWords(value.cause ?? value.error)}</Typography>;
   const items = value.value.layoutItems;
   const grid = (
-    <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} overlay={topLevel && <PagePills pageId={pageId} />} />
+    <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} footer={topLevel && <PagePills pageId={pageId} />} />
   );
   if (!topLevel) return grid;
   return (

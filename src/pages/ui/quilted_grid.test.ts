@@ -3,7 +3,7 @@ import { PagewrightTheme } from '../../app/pagewright_app';
 import { readRecord } from '../../base/json_record';
 import { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { PageLayoutV4 } from '../model/page_layout_v4';
-import { cellStride, placeTiles, tiledItems, tileRect } from './quilted_grid';
+import { cellStride, gridHeight, grownTileRects, placeTiles, tiledItems, tileRect } from './quilted_grid';
 import { tabItems } from './dashboard_views';
 import { getPageColor, getPageImage } from './page_layout';
 
@@ -23,6 +23,19 @@ describe('placing tiles', () => {
     const stride = cellStride(360, 12);
     const rect = tileRect({ column: 6, row: 2, width: 6, height: 3 }, stride);
     expect([stride, rect.left, rect.top, Math.round(rect.width), Math.round(rect.height)]).toEqual([30.666666666666668, 184, 61.333333333333336, 176, 84]);
+  });
+
+  it.each([
+    ['no growth: the cells\' own places', [0, 0, 0], [[0, 72], [0, 72], [80, 32]]],
+    ['a half grown by a second title line: the full row under both moves down as far', [36, 0, 0], [[0, 108], [0, 72], [116, 32]]],
+    ['both halves grown: the full row under them below the taller', [10, 36, 0], [[0, 82], [0, 108], [116, 32]]],
+  ])('grows tiles for their contents, with %s', (_what, growth, boxes) => {
+    // two halves of two rows, then a full row, on 40-pixel strides
+    const tiles = placeTiles([{ width: 6, height: 2 }, { width: 6, height: 2 }, { width: 12, height: 1 }], 12);
+    const rects = grownTileRects(tiles, 40, growth);
+    expect(rects.map((r) => [r.top, r.height])).toEqual(boxes);
+    expect(rects.map((r) => r.left)).toEqual([0, 240, 0]);
+    expect(gridHeight(rects)).toBe(112 + Math.max(growth[0]!, growth[1]!));
   });
 });
 

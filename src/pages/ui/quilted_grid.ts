@@ -41,11 +41,35 @@ export function placeTiles(tiles: readonly Tile[], columns: number): PlacedTile[
 /** The stride of one cell over the available width: each cell is that less the spacing. */
 export const cellStride = (width: number, columns: number) => (width + GRID_SPACING) / columns;
 
-export function tileRect(tile: PlacedTile, stride: number): { left: number; top: number; width: number; height: number } {
+export interface TileRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function tileRect(tile: PlacedTile, stride: number): TileRect {
   return { left: tile.column * stride, top: tile.row * stride, width: tile.width * stride - GRID_SPACING, height: tile.height * stride - GRID_SPACING };
 }
 
+/**
+ * The placed tiles' boxes, each grown by the pixels its contents need beyond its cells (a title
+ * on two lines): a grown tile pushes those under it down as far, so that none lies over another.
+ */
+export function grownTileRects(tiles: readonly PlacedTile[], stride: number, growth: readonly number[]): TileRect[] {
+  // per column, the top the next tile may take
+  const free: number[] = [];
+  return tiles.map((tile, i) => {
+    const own = tileRect(tile, stride);
+    const columns = Array.from({ length: tile.width }, (_, k) => tile.column + k);
+    const top = Math.max(own.top, ...columns.map((c) => free[c] ?? 0));
+    const height = own.height + Math.max(0, growth[i] ?? 0);
+    for (const c of columns) free[c] = top + height + GRID_SPACING;
+    return { ...own, top, height };
+  });
+}
+
 /** the grid's whole height: the lowest tile's bottom edge */
-export function gridHeight(tiles: readonly PlacedTile[], stride: number): number {
-  return tiles.reduce((bottom, tile) => Math.max(bottom, (tile.row + tile.height) * stride - GRID_SPACING), 0);
+export function gridHeight(rects: readonly TileRect[]): number {
+  return rects.reduce((bottom, rect) => Math.max(bottom, rect.top + rect.height), 0);
 }
