@@ -840,4 +840,19 @@ test.describe('a dashboard on a phone', () => {
     expect(grid!.y + grid!.height).toBeLessThanOrEqual(pills!.y + 0.5);
   });
 
+  test('gives the calendars page\'s week of events room for its hours', async ({ page }, testInfo) => {
+    await page.addInitScript(recordCanvasTexts);
+    const dashboard = await openFromDrawer(page, 'Calendars');
+    const canvas = cardTitled(dashboard, 'Team events').locator('canvas').first();
+    await canvas.scrollIntoViewIfNeeded();
+    await settled(canvas);
+    await page.screenshot({ path: testInfo.outputPath('phone-calendars.png'), animations: 'disabled' });
+    const box = (await canvas.boundingBox())!;
+    // each hour's label lies wholly inside the canvas, a line under its baseline to spare
+    for (const hour of ['8 AM', '9 AM', '10 AM']) {
+      const place = await placeOfText(canvas, hour);
+      expect(place, hour).not.toBeNull();
+      expect(place![1] + 4, hour).toBeLessThanOrEqual(box.y + box.height);
+    }
+  });
 });
