@@ -3,6 +3,8 @@ import { MockCloud } from '../../dev/cloud/server';
 import type { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { mockFault, signedInAppsSession } from '../mobile_apps/test_apps_session';
 import { createStore } from 'jotai';
+import { failureText } from '../base_ui/failure_text';
+import { VyraBaseUiLocalizationsEn } from '../base_ui/vyra_base_ui_localizations';
 import { RemoteConfiguration, RemoteConfigurationState, remoteConfigurationProvider } from './remote_configuration';
 
 describe('the remote configuration flags', () => {
@@ -44,7 +46,7 @@ describe('pushing the auto configuration', () => {
     const remote = new RemoteConfiguration(store);
     remote.setUsingAutoConfiguration(true);
     const seen: string[] = [];
-    await remote.pushToServer(repository, appJson, { mounted: () => mounted, reloadKeelhavenApp: () => seen.push('reload'), showFailure: (text) => seen.push(`failed: ${text}`) });
+    await remote.pushToServer(repository, appJson, { mounted: () => mounted, reloadKeelhavenApp: () => seen.push('reload'), showFailure: (error) => seen.push(`failed: ${failureText(error, VyraBaseUiLocalizationsEn)}`) });
     return { seen, usingAutoConfig: remote.state.usingAutoConfig };
   }
 
@@ -58,9 +60,9 @@ describe('pushing the auto configuration', () => {
     expect(await push(app('sample-app'))).toEqual({ seen: ['reload'], usingAutoConfig: true });
   });
 
-  it('shows why when the look-up fails too, and nothing once the view is gone', async () => {
+  it('shows why in the user’s words when the look-up fails too, and nothing once the view is gone', async () => {
     await fault({ path: '/api/content/v1/mobile/apps/sample-app', method: 'GET', status: 500, repeat: 2 });
-    expect(await push(app('sample-app'))).toEqual({ seen: ['failed: 500 - internal server error'], usingAutoConfig: true });
+    expect(await push(app('sample-app'))).toEqual({ seen: [`failed: ${VyraBaseUiLocalizationsEn.errorRequestRefused}`], usingAutoConfig: true });
     expect(await push(app('sample-app'), false)).toEqual({ seen: [], usingAutoConfig: true });
   });
 

@@ -57,7 +57,7 @@ export class RemoteConfiguration {
       return;
     } catch (error) {
       if (appId === null) {
-        if (view.mounted()) view.showFailure(failureText(error));
+        if (view.mounted()) view.showFailure(error);
         return;
       }
     }
@@ -65,7 +65,7 @@ export class RemoteConfiguration {
       await repository.getApp(appId);
       if (view.mounted()) view.reloadKeelhavenApp();
     } catch (error) {
-      if (view.mounted()) view.showFailure(failureText(error));
+      if (view.mounted()) view.showFailure(error);
     }
   }
 }
@@ -74,10 +74,6 @@ export class RemoteConfiguration {
 export interface RemoteConfigurationView {
   mounted(): boolean;
   reloadKeelhavenApp(): void;
-  /** shows "Allow Remote Configuration Failed" with the failure's text */
-  showFailure(text: string): void;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  /** shows "Allow Remote Configuration Failed" with the failure in the user's words */
+  showFailure(error: unknown): void;
 }

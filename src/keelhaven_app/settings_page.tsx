@@ -5,6 +5,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, List, L
 import { isJsonMap } from '../base/json_read';
 import { RestConfigurableAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { VyraSettings } from '../base/vyra_settings';
+import { useFailureText } from '../base_ui/base_ui_texts';
 import { languageOf } from '../base_ui/text_tables';
 import { VyraIcons } from '../icons/vyra_icons';
 import { DateTimeSupport } from '../base_ui/date_time_support';
@@ -56,6 +57,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
   const version = services.kvpStore.get<string>('appVersion');
   const releaseDate = services.kvpStore.get<string>('appReleaseDate');
   const store = useStore();
+  const failureWords = useFailureText();
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -67,7 +69,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
     void new RemoteConfiguration(store).pushToServer(new RestConfigurableAppsRepository(services.http), autoConfiguration, {
       mounted: () => mounted.current,
       reloadKeelhavenApp: () => notifier?.reloadCurrentApp(),
-      showFailure: setFailure,
+      showFailure: (error) => setFailure(failureWords(error)),
     });
   useEffect(() => {
     services.tracking.metrics.reportEvent(SETTINGS_VIEWED_EVENT);
