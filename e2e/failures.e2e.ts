@@ -77,3 +77,11 @@ test.describe('a failed context request of the assistant', () => {
     });
   }
 });
+
+test('a context request of the assistant that has no answer says so in words', async ({ page }) => {
+  await page.route('**/api/ai/v1/sessions/session-broken/context', (route) => route.abort('connectionrefused'));
+  await startEntry(page, 'aiMain', 'context-fails');
+  const view = moduleFrame(page).getByTestId('vyra_failure_view');
+  await expect(view.getByTestId('vyra_failure_reason')).toHaveText("The chat session's context could not be loaded: the service could not be reached.");
+  await expect(view).not.toContainText(/connectionError|https?:|GET /);
+});

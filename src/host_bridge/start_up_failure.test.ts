@@ -29,7 +29,7 @@ describe('start-up failure texts', () => {
   it.each([
     ['the server text and status', new VyraHttpError('badResponse', request, { status: 500, headers: new Headers(), data: { message: 'Boom' }, request }), { key: 'contextFailed', detail: 'HTTP 500', message: 'Boom' }],
     ['the status of a body without text', new VyraHttpError('badResponse', request, { status: 401, headers: new Headers(), data: '', request }), { key: 'contextFailed', detail: 'HTTP 401', message: undefined }],
-    ['the kind of a failure without answer', new VyraHttpError('connectionTimeout', request), { key: 'contextFailed', detail: 'connectionTimeout', message: undefined }],
+    ['words, not the client’s kind, for a failure without answer', new VyraHttpError('connectionTimeout', request), { key: 'contextUnreachable' }],
   ])('name for a failed request %s', (_name, error, reason) => {
     expect(requestFailureReason(error)).toEqual(reason);
   });

@@ -13,7 +13,7 @@ export interface FailureReason {
   message?: string;
 }
 
-type ReasonKey = 'hostDomain' | 'noConfiguration' | 'settingsIncomplete' | 'configNotText' | 'configNotJson' | 'configUnreadable' | 'settingsNotMap' | 'settingNotText' | 'noToken' | 'hostRefused' | 'hostMissing' | 'answerNotText' | 'answerMissing' | 'contextFailed' | 'unexpected';
+type ReasonKey = 'hostDomain' | 'noConfiguration' | 'settingsIncomplete' | 'configNotText' | 'configNotJson' | 'configUnreadable' | 'settingsNotMap' | 'settingNotText' | 'noToken' | 'hostRefused' | 'hostMissing' | 'answerNotText' | 'answerMissing' | 'contextFailed' | 'contextUnreachable' | 'unexpected';
 
 /** A start-up step that cannot go on, with the reason the screen shows. */
 export class StartUpFailure extends Error {
@@ -31,12 +31,13 @@ export function reasonOf(error: unknown, method: string): FailureReason {
   return { key: 'unexpected', detail: error instanceof Error ? error.message : String(error) };
 }
 
-/** The reason for a failed request to the service: the server's own text, else the status. */
+/** The reason for a failed request to the service: the server's own text, else the status; one without an answer says so in words. */
 export function requestFailureReason(error: unknown): FailureReason {
   if (error instanceof VyraHttpError) {
-    const data = error.response?.data;
+    if (!error.response) return { key: 'contextUnreachable' };
+    const data = error.response.data;
     const message = isJsonMap(data) && typeof (data.message ?? data.error) === 'string' ? String(data.message ?? data.error) : undefined;
-    return { key: 'contextFailed', detail: error.status ? `HTTP ${error.status}` : error.kind, message };
+    return { key: 'contextFailed', detail: `HTTP ${error.status}`, message };
   }
   return { key: 'contextFailed', detail: error instanceof Error ? error.message : String(error) };
 }
@@ -65,6 +66,7 @@ const EN: Table = {
     answerNotText: (d) => `The host's answer to ${d} is not a text.`,
     answerMissing: (d) => `The host answered ${d} with nothing.`,
     contextFailed: (d) => `The chat session's context could not be loaded (${d}).`,
+    contextUnreachable: () => "The chat session's context could not be loaded: the service could not be reached.",
     unexpected: (d) => `The screen stopped while starting: ${d}`,
   },
   retry: 'Try again',
@@ -91,6 +93,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `Die Antwort des Hosts auf ${d} ist kein Text.`,
       answerMissing: (d) => `Der Host hat ${d} ohne Inhalt beantwortet.`,
       contextFailed: (d) => `Der Kontext der Chatsitzung konnte nicht geladen werden (${d}).`,
+      contextUnreachable: () => 'Der Kontext der Chatsitzung konnte nicht geladen werden: Der Dienst ist nicht erreichbar.',
       unexpected: (d) => `Der Bildschirm wurde beim Start angehalten: ${d}`,
     },
     retry: 'Erneut versuchen',
@@ -114,6 +117,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `La respuesta del host a ${d} no es un texto.`,
       answerMissing: (d) => `El host ha respondido a ${d} sin contenido.`,
       contextFailed: (d) => `No se ha podido cargar el contexto de la sesión de chat (${d}).`,
+      contextUnreachable: () => 'No se ha podido cargar el contexto de la sesión de chat: no se pudo conectar con el servicio.',
       unexpected: (d) => `La pantalla se ha detenido al iniciarse: ${d}`,
     },
     retry: 'Reintentar',
@@ -137,6 +141,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `La réponse de l'hôte à ${d} n'est pas un texte.`,
       answerMissing: (d) => `L'hôte a répondu à ${d} sans contenu.`,
       contextFailed: (d) => `Le contexte de la session de discussion n'a pas pu être chargé (${d}).`,
+      contextUnreachable: () => "Le contexte de la session de discussion n'a pas pu être chargé : le service est injoignable.",
       unexpected: (d) => `L'écran s'est arrêté au démarrage : ${d}`,
     },
     retry: 'Réessayer',
@@ -160,6 +165,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `${d} に対するホストの応答がテキストではありません。`,
       answerMissing: (d) => `ホストが ${d} に空の応答を返しました。`,
       contextFailed: (d) => `チャットセッションのコンテキストを読み込めませんでした (${d})。`,
+      contextUnreachable: () => 'チャットセッションのコンテキストを読み込めませんでした。サービスに接続できませんでした。',
       unexpected: (d) => `画面の起動中に停止しました: ${d}`,
     },
     retry: '再試行',
@@ -183,6 +189,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `Het antwoord van de host op ${d} is geen tekst.`,
       answerMissing: (d) => `De host beantwoordde ${d} zonder inhoud.`,
       contextFailed: (d) => `De context van de chatsessie kon niet worden geladen (${d}).`,
+      contextUnreachable: () => 'De context van de chatsessie kon niet worden geladen: de dienst is niet bereikbaar.',
       unexpected: (d) => `Het scherm is tijdens het starten gestopt: ${d}`,
     },
     retry: 'Opnieuw proberen',
@@ -206,6 +213,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `A resposta do host a ${d} não é um texto.`,
       answerMissing: (d) => `O host respondeu a ${d} sem conteúdo.`,
       contextFailed: (d) => `Não foi possível carregar o contexto da sessão de chat (${d}).`,
+      contextUnreachable: () => 'Não foi possível carregar o contexto da sessão de chat: não foi possível acessar o serviço.',
       unexpected: (d) => `A tela parou durante o início: ${d}`,
     },
     retry: 'Tentar novamente',
@@ -229,6 +237,7 @@ const TABLES: Record<string, Table> = {
       answerNotText: (d) => `主机对 ${d} 的回答不是文本。`,
       answerMissing: (d) => `主机对 ${d} 的回答为空。`,
       contextFailed: (d) => `无法加载聊天会话的上下文（${d}）。`,
+      contextUnreachable: () => '无法加载聊天会话的上下文：无法连接到服务。',
       unexpected: (d) => `屏幕在启动时停止：${d}`,
     },
     retry: '重试',
