@@ -289,7 +289,7 @@ test.describe('a ZML document from the host', () => {
     await page.route(`http://127.0.0.1:${CLOUD_PORT}/api/query/v1/jsql`, (route) => route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, message: 'No such table' }) }));
     await startEntry(page, 'zmlMain', 'zml_chart');
     const frame = moduleFrame(page);
-    await expect(frame.getByTestId('zml_load_error')).toHaveText('status: 400\nmessage: No such table');
+    await expect(frame.getByTestId('zml_load_error')).toHaveText('No such table');
     await expect(frame.getByTestId('zml_progress')).toHaveCount(0);
   });
 });

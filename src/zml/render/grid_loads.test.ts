@@ -70,13 +70,13 @@ describe('the first load of a query grid', () => {
   });
 
   it.each([
-    ['an error body', new Error('status: 400\nmessage: No such table'), 'status: 400\nmessage: No such table'],
-    ['a transport failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
-  ])('keeps the grid unloaded with the error text after %s', async (_, failure, text) => {
+    ['an error body', new Error('status: 400\nmessage: No such table')],
+    ['a transport failure', new TypeError('Failed to fetch')],
+  ])('keeps the grid unloaded with what was raised after %s', async (_, failure) => {
     const { api, scope, grid } = setUp();
     api.failure = failure;
     await loadInitialGrid(scope, grid, {}, 'doc', 'append');
-    expect([grid.isInitial, grid.isLoading, scope.loadErrors.get(grid)]).toEqual([true, false, text]);
+    expect([grid.isInitial, grid.isLoading, scope.loadErrors.get(grid)]).toEqual([true, false, failure]);
     api.failure = null;
     await loadInitialGrid(scope, grid, {}, 'doc', 'append');
     expect([grid.rows.length, scope.loadErrors.has(grid)]).toEqual([120, false]);

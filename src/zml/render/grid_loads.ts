@@ -48,7 +48,7 @@ export function loadInitialGrid(scope: ZMLScope, grid: DataGrid, params: Params,
         if (fill === 'replace') scope.dataGrids.addDataGrid(grid.id, grid);
       }
     } catch (error) {
-      scope.loadErrors.set(grid, errorText(error));
+      scope.loadErrors.set(grid, error);
       scope.services.logger.warn(`The query ${grid.id ?? ''} failed: ${errorText(error)}`);
     } finally {
       grid.isLoading = false;
@@ -105,7 +105,7 @@ export class GridPager {
       scope.loadErrors.delete(grid);
     } catch (error) {
       if (generation !== this.generation) return;
-      scope.loadErrors.set(grid, errorText(error));
+      scope.loadErrors.set(grid, error);
       scope.services.logger.debug(errorText(error));
     } finally {
       if (generation === this.generation) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CircularProgress } from '@mui/material';
+import { useFailureText } from '../../base_ui/base_ui_texts';
 import { QuilletChartWidget, QuilletServicesContext } from '../../quillet/view/quillet_chart_widget';
 import { MappingElement, StackElement, type ChartElement } from '../zml/elements/zml_element';
 import { resolveZMLDataGridReference } from '../zml/reference/resolve_reference';
@@ -18,10 +19,11 @@ export function ZMLProgress() {
   );
 }
 
-export function ZMLLoadError({ text }: { text: string }) {
+export function ZMLLoadError({ error }: { error: unknown }) {
+  const failureWords = useFailureText();
   return (
     <div data-testid="zml_load_error" style={{ padding: 8, color: '#B00020', whiteSpace: 'pre-wrap' }}>
-      {text}
+      {failureWords(error)}
     </div>
   );
 }
@@ -75,7 +77,7 @@ export function ZMLChart({ element, parent, params }: ElementProps<ChartElement>
   const properties = propertiesOf(resolve, element.properties);
   const error = grid ? scope.loadErrors.get(grid) : undefined;
   let body: ReactNode;
-  if (error !== undefined && grid?.isInitial) body = <ZMLLoadError text={error} />;
+  if (error !== undefined && grid?.isInitial) body = <ZMLLoadError error={error} />;
   else if (!grid || grid.isLoading || (grid.query !== null && grid.isInitial)) body = <ZMLProgress />;
   else {
     const text = JSON.stringify(chartPacket(grid, mappings, chartType, properties));

@@ -300,7 +300,7 @@ export function ZMLList({ element, path, params }: ElementProps<ListElement>) {
         <div data-testid="zml_list" style={clip}>
           <EasyContainer padding={style?.padding} width={width} height={height} path={path}>
             {error !== undefined ? (
-              <ZMLLoadError text={error} />
+              <ZMLLoadError error={error} />
             ) : (
               <Inner list={element} params={params} rows={rows} grid={grid} width={width} height={height} path={path} pageSize={pageSize} itemTheme={itemTheme} selectedIndex={selectedIndex} onSelect={setSelectedIndex} rowHeight={rowHeight} />
             )}

@@ -33,8 +33,8 @@ export class ZMLScope {
   private readonly roots = new Map<string, ZMLRootContextHelper>();
   private readonly contexts = new Map<string, ZMLContext>();
   private readonly loads = new Map<DataGrid, Promise<void>>();
-  /** the error text of a grid's last failed load */
-  readonly loadErrors = new Map<DataGrid, string>();
+  /** what a grid's last failed load raised */
+  readonly loadErrors = new Map<DataGrid, unknown>();
   private readonly listeners = new Set<() => void>();
   private revision = 0;
   private shares = new WeakMap<object, Map<unknown, unknown>>();
