@@ -235,3 +235,40 @@ test.describe('the URL page', () => {
     });
   }
 });
+
+test.describe('a list under the floating button on a phone', () => {
+  type Frame = ReturnType<typeof moduleFrame>;
+  const cases: [string, string, (frame: Frame) => Promise<void>, string, string][] = [
+    ['the queue overview', 'shell', async () => {}, 'vyra_queue_overview', 'vyra_queue_card'],
+    [
+      'the search page',
+      'people',
+      async (frame) => {
+        await frame.getByTestId('vyra_page_drawer_button').click();
+        await frame.getByTestId('vyra_drawer_icon_button').nth(1).click();
+        await expect(frame.getByTestId('vyra_search_view_all').first()).toBeVisible();
+      },
+      'vyra_grouped_list',
+      'vyra_search_view_all',
+    ],
+  ];
+  for (const [name, scenario, open, list, rows] of cases) {
+    test(`ends with room for it on ${name}`, async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await startEntry(page, 'taskCenterMain', scenario);
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId('vyra_queue_card').first()).toBeVisible();
+      await open(frame);
+      const scroller = frame.getByTestId(list).last();
+      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      const fab = (await frame.getByTestId('vyra_page_fab').last().boundingBox())!;
+      const covered: number[] = [];
+      for (const [index, row] of (await scroller.getByTestId(rows).all()).entries()) {
+        const box = (await row.boundingBox())!;
+        if (box.x < fab.x + fab.width && fab.x < box.x + box.width && box.y < fab.y + fab.height && fab.y < box.y + box.height) covered.push(index);
+      }
+      await page.screenshot({ path: testInfo.outputPath('end.png'), animations: 'disabled' });
+      expect(covered).toEqual([]);
+    });
+  }
+});

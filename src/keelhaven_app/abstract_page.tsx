@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
@@ -13,6 +13,15 @@ export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
 /** A change of theme fades over 200 ms. */
 export const THEME_TRANSITION = 'background-color 200ms linear, color 200ms linear';
+
+/** The height a page's floating button takes at the bottom of its body, with its margins. */
+const FLOATING_BUTTON_ROOM = 16 + 56 + 16;
+const FloatingButtonRoomContext = createContext(0);
+
+/** How much room a list of the page's body leaves at its end, so that the floating button covers none of it. */
+export function useFloatingButtonRoom(): number {
+  return useContext(FloatingButtonRoomContext);
+}
 
 /** The fields every shell page takes from its location. */
 export interface PageFields {
@@ -126,22 +135,25 @@ export function AbstractPage(props: AbstractPageProps) {
           {appBarBottom}
         </AppBar>
       )}
-      <Box
-        data-testid="vyra_page_body"
-        sx={{ flex: 1, overflow: 'auto', position: 'relative', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}
-        onPointerDown={(event) => {
-          // a tap outside a field takes the keyboard focus away
-          const active = document.activeElement;
-          if (active instanceof HTMLElement && !active.contains(event.target as Node)) active.blur();
-        }}
-      >
-        {children}
+      {/* the floating button keeps to the body's corner, above a bottom bar when there is one */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          data-testid="vyra_page_body"
+          sx={{ flex: 1, overflow: 'auto', position: 'relative', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}
+          onPointerDown={(event) => {
+            // a tap outside a field takes the keyboard focus away
+            const active = document.activeElement;
+            if (active instanceof HTMLElement && !active.contains(event.target as Node)) active.blur();
+          }}
+        >
+          <FloatingButtonRoomContext value={fab ? FLOATING_BUTTON_ROOM : 0}>{children}</FloatingButtonRoomContext>
+        </Box>
+        {fab && (
+          <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
+            {VyraIcons.icon(fab.icon || 'error')}
+          </Fab>
+        )}
       </Box>
-      {fab && (
-        <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: showsBottomBar(props) ? 72 : 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
-          {VyraIcons.icon(fab.icon || 'error')}
-        </Fab>
-      )}
       {showsBottomBar(props) && <VyraBottomNavigationBar selectedTabIndex={selectedTabIndex ?? 0} />}
       {hasDrawer && (
         <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { elevation: 5 } }}>

@@ -21,13 +21,15 @@ export interface GroupedListViewProps<E> {
   order?: GroupedListOrder;
   /** the background of the header that stays at the top while its group scrolls under it */
   stickyHeaderBackgroundColor: string;
+  /** room after the last group, for what floats over the list's end */
+  endSpace?: number;
 }
 
 /**
  * A scrolling list in groups, each headed by its separator; the header of the group at the top
  * stays fixed while the group scrolls, until the next group's header pushes it away.
  */
-export function GroupedListView<E>({ elements, groupBy, groupSeparatorBuilder, itemBuilder, separator = <Box sx={{ height: '1px' }} />, stickyHeaderBackgroundColor }: GroupedListViewProps<E>) {
+export function GroupedListView<E>({ elements, groupBy, groupSeparatorBuilder, itemBuilder, separator = <Box sx={{ height: '1px' }} />, stickyHeaderBackgroundColor, endSpace = 0 }: GroupedListViewProps<E>) {
   const sorted = sortedByGroup(elements, groupBy);
   const groups: { key: string; members: { element: E; index: number }[] }[] = [];
   sorted.forEach((element, index) => {
@@ -51,6 +53,7 @@ export function GroupedListView<E>({ elements, groupBy, groupSeparatorBuilder, i
           ))}
         </Box>
       ))}
+      {endSpace > 0 && <Box sx={{ height: endSpace }} />}
     </Box>
   );
 }

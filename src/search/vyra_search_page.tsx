@@ -5,7 +5,7 @@ import type { JsonMap } from '../base/json_read';
 import { loadedAtom } from '../base/loaded_atom';
 import { ResponsiveCenter } from '../base_ui/responsive_center';
 import { VyraIcons } from '../icons/vyra_icons';
-import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
+import { AbstractPage, useFloatingButtonRoom, type PageFields } from '../keelhaven_app/abstract_page';
 import { useShellTexts } from '../keelhaven_app/shell_texts_context';
 import { useShellValues } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useVyraServices } from '../services/services_context';
@@ -180,6 +180,7 @@ export function VyraSearchResultsList({ onTap, parameters, flat = false, typeIco
   const [filtersApplied, setFiltersApplied] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const [filtering, setFiltering] = useState(false);
+  const room = useFloatingButtonRoom();
   const api = useMemo(() => new VyraSearchApiRest(services.http), [services]);
   // watched for the list's whole life: a change of its request must not drop the typed text
   useAtomValue(vyraSearchQueryProvider);
@@ -277,9 +278,9 @@ export function VyraSearchResultsList({ onTap, parameters, flat = false, typeIco
             {texts.noResultsFound}
           </Typography>
         ) : flat ? (
-          <List sx={{ overflowY: 'auto', height: '100%' }}>{objects.map(item)}</List>
+          <List sx={{ overflowY: 'auto', height: '100%', ...(room > 0 && { pb: `${room}px` }) }}>{objects.map(item)}</List>
         ) : (
-          <GroupedListView elements={objects} groupBy={(object) => text(object, 'entityType') ?? ''} groupSeparatorBuilder={header} itemBuilder={item} stickyHeaderBackgroundColor={separatorColor.css} />
+          <GroupedListView elements={objects} groupBy={(object) => text(object, 'entityType') ?? ''} groupSeparatorBuilder={header} itemBuilder={item} stickyHeaderBackgroundColor={separatorColor.css} endSpace={room} />
         )}
       </Box>
       {filtering && (

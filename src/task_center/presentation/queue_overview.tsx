@@ -4,7 +4,7 @@ import { atom, useAtom, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { readableOn } from '../../theme/toolkit_theme';
-import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
+import { AbstractPage, useFloatingButtonRoom, type PageFields } from '../../keelhaven_app/abstract_page';
 import { useShellState, useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useRouter } from '../../navigation/page_stack_view';
 import { CARD_STYLE_OF_SECTION, type QueueOverviewCardStyle, type QueueOverviewItem } from '../domain/queue_overview_items';
@@ -193,6 +193,7 @@ export function QueueOverview({ bottomSpacing }: { bottomSpacing: number }) {
   const refresh = useRefreshOverview();
   const pull = usePullToRefresh(refresh);
   const goTo = useGoToTaskListScreen();
+  const room = useFloatingButtonRoom();
   return (
     <Box data-testid="vyra_queue_overview" sx={{ height: '100%', overflowY: 'scroll', bgcolor: dark ? '#222222' : '#EEEEEE' }} {...(sections.state === 'hasData' ? pull : {})}>
       <WhenData value={sections}>
@@ -218,7 +219,7 @@ export function QueueOverview({ bottomSpacing }: { bottomSpacing: number }) {
                   )}
                 </Box>
               ))}
-            <Box sx={{ height: bottomSpacing }} />
+            <Box sx={{ height: bottomSpacing + room }} />
           </>
         )}
       </WhenData>
