@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { contrastOf } from './contrast';
 
 const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
 
@@ -109,7 +110,12 @@ test.describe('the launchpad', () => {
     await dialog.getByTestId('vyra_launchpad_icon_suggestion').filter({ hasText: /^chart-pie$/ }).click();
     await page.screenshot({ path: testInfo.outputPath('launchpad-add-dialog.png'), animations: 'disabled' });
     await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
-    await expect(page.getByTestId('vyra_launchpad_added')).toHaveText('Churn by month was added successfully!');
+    const toast = page.getByTestId('vyra_launchpad_added');
+    await expect(toast).toHaveText('Churn by month was added successfully!');
+    // it reads on its fill, and leaves the bottom bar free
+    expect(await contrastOf(toast.locator('.MuiSnackbarContent-message'))).toBeGreaterThanOrEqual(4.5);
+    const [toastBox, bar] = [await toast.boundingBox(), await page.getByTestId('vyra_bottom_bar').boundingBox()];
+    expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(bar!.y);
     await expect(titles(page)).toHaveText(['Churn by month', 'My pipeline', 'Revenue', 'Sales overview', 'Team']);
     await expect.poll(() => saves.length).toBe(1);
     const added = saves[0] as { itemsSortOrder: string[]; items: { guid: string; title: string; entityId: string; icon: string; entityType: string }[] };

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callModule, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry } from './host';
+import { contrastOf } from './contrast';
 
 const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -239,7 +240,7 @@ test.describe('the URL page', () => {
 test.describe('a list under the floating button on a phone', () => {
   type Frame = ReturnType<typeof moduleFrame>;
   const cases: [string, string, (frame: Frame) => Promise<void>, string, string][] = [
-    ['the queue overview', 'shell', async () => {}, 'vyra_queue_overview', 'vyra_queue_card'],
+    ['the queue overview', 'shell', async () => {}, 'vyra_queue_overview', '[data-testid=vyra_queue_card]'],
     [
       'the search page',
       'people',
@@ -249,7 +250,7 @@ test.describe('a list under the floating button on a phone', () => {
         await expect(frame.getByTestId('vyra_search_view_all').first()).toBeVisible();
       },
       'vyra_grouped_list',
-      'vyra_search_view_all',
+      '[data-testid=vyra_search_result], [data-testid=vyra_search_view_all]',
     ],
   ];
   for (const [name, scenario, open, list, rows] of cases) {
@@ -259,16 +260,62 @@ test.describe('a list under the floating button on a phone', () => {
       const frame = moduleFrame(page);
       await expect(frame.getByTestId('vyra_queue_card').first()).toBeVisible();
       await open(frame);
+      // measured once the page has slid in
+      await expect(pages(frame).last()).toHaveAttribute('data-phase', 'shown');
       const scroller = frame.getByTestId(list).last();
       await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
       const fab = (await frame.getByTestId('vyra_page_fab').last().boundingBox())!;
       const covered: number[] = [];
-      for (const [index, row] of (await scroller.getByTestId(rows).all()).entries()) {
+      for (const [index, row] of (await scroller.locator(rows).all()).entries()) {
         const box = (await row.boundingBox())!;
         if (box.x < fab.x + fab.width && fab.x < box.x + box.width && box.y < fab.y + fab.height && fab.y < box.y + box.height) covered.push(index);
       }
       await page.screenshot({ path: testInfo.outputPath('end.png'), animations: 'disabled' });
       expect(covered).toEqual([]);
+    });
+  }
+});
+
+test.describe('what the shell draws in the brand colour reads', () => {
+  const cases: [string, (page: Page) => Promise<Locator>, number][] = [
+    [
+      'the chosen entry of the bottom bar',
+      async (page) => {
+        await page.goto('/dev/shell/index.html');
+        return page.getByTestId('vyra_bottom_bar').locator('.Mui-selected .MuiBottomNavigationAction-label');
+      },
+      4.5,
+    ],
+    [
+      'the chosen tab of the people page',
+      async (page) => {
+        await startEntry(page, 'taskCenterMain', 'people');
+        await moduleFrame(page).getByTestId('vyra_page_fab').click();
+        return moduleFrame(page).getByTestId('vyra_people_me_tab');
+      },
+      3,
+    ],
+    [
+      'the menu of a launchpad entry',
+      async (page) => {
+        // the app in a deep brand colour, on which black text does not read
+        await page.route(/\/mobile\/apps\/launchpad-app\?/, async (route) => {
+          const response = await route.fetch();
+          await route.fulfill({ response, json: { ...((await response.json()) as object), computedTheme: { colors: { brand: { hex: '#0066CC', darkHex: '#3399FF' } } } } });
+        });
+        await page.goto('/dev/shell/index.html?appId=launchpad-app');
+        await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
+        await page.getByTestId('vyra_launchpad_item_menu').first().click();
+        return page.getByTestId('vyra_launchpad_item_edit');
+      },
+      4.5,
+    ],
+  ];
+  for (const [name, open, least] of cases) {
+    test(name, async ({ page }) => {
+      const shown = await open(page);
+      await expect(shown).toBeVisible();
+      expect(await contrastOf(shown)).toBeGreaterThanOrEqual(least);
     });
   }
 });

@@ -1,12 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AppBar, Box, Drawer, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Drawer, Fab, IconButton, Snackbar, Toolbar, Typography, type SnackbarProps } from '@mui/material';
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
 import { usePageCanGoBack, useRouter, useRouters } from '../navigation/page_stack_view';
 import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
-import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
+import { BOTTOM_BAR_HEIGHT, drawsBottomBar, VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
 import { VyraUserDrawer } from './vyra_user_drawer';
 
 export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
@@ -17,10 +17,17 @@ export const THEME_TRANSITION = 'background-color 200ms linear, color 200ms line
 /** The height a page's floating button takes at the bottom of its body, with its margins. */
 const FLOATING_BUTTON_ROOM = 16 + 56 + 16;
 const FloatingButtonRoomContext = createContext(0);
+const BottomBarHeightContext = createContext(0);
 
 /** How much room a list of the page's body leaves at its end, so that the floating button covers none of it. */
 export function useFloatingButtonRoom(): number {
   return useContext(FloatingButtonRoomContext);
+}
+
+/** A toast of the page's body: at the bottom, above the page's bottom bar when one is drawn, so it covers none of the bar. */
+export function PageSnackbar(props: Omit<SnackbarProps, 'sx'>) {
+  const bar = useContext(BottomBarHeightContext);
+  return <Snackbar {...props} sx={{ bottom: { xs: 8 + bar, sm: 24 + bar } }} />;
 }
 
 /** The fields every shell page takes from its location. */
@@ -146,7 +153,9 @@ export function AbstractPage(props: AbstractPageProps) {
             if (active instanceof HTMLElement && !active.contains(event.target as Node)) active.blur();
           }}
         >
-          <FloatingButtonRoomContext value={fab ? FLOATING_BUTTON_ROOM : 0}>{children}</FloatingButtonRoomContext>
+          <BottomBarHeightContext value={showsBottomBar(props) && drawsBottomBar(state) ? BOTTOM_BAR_HEIGHT : 0}>
+            <FloatingButtonRoomContext value={fab ? FLOATING_BUTTON_ROOM : 0}>{children}</FloatingButtonRoomContext>
+          </BottomBarHeightContext>
         </Box>
         {fab && (
           <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>

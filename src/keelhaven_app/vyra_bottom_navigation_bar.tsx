@@ -3,8 +3,9 @@ import { BottomNavigation, BottomNavigationAction, Box, Menu, MenuItem, Typograp
 import { VyraIcons } from '../icons/vyra_icons';
 import { VyraNavigationRouteNotFoundException } from '../navigation/vyra_navigation_state';
 import { useAppTheme } from '../theme/app_themeable';
+import { readableOn } from '../theme/toolkit_theme';
 import type { FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
-import { BOTTOM_NAVIGATION_BAR } from './vyra_keelhaven_app_state';
+import { BOTTOM_NAVIGATION_BAR, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState } from './vyra_keelhaven_app_wrapper';
 import { useShellTexts } from './shell_texts_context';
 
@@ -24,6 +25,14 @@ export function moreMenuPositions(n: number): number[] {
 }
 
 /** The tab bar of the configuration's "bottom_navigation_bar" entries. */
+/** The height of a drawn bottom bar. */
+export const BOTTOM_BAR_HEIGHT = 56;
+
+/** Whether the configuration gives the bar anything to draw: it takes two entries at the least. */
+export function drawsBottomBar(state: VyraKeelhavenAppState | null): boolean {
+  return (state?.navigationEntities(BOTTOM_NAVIGATION_BAR)?.length ?? 0) >= 2;
+}
+
 export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex: number }) {
   const state = useShellState();
   const notifier = useShellNotifier();
@@ -37,7 +46,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
     return () => void (mounted.current = false);
   }, []);
   const items: FilledMobileAppEntityValue[] | null = state?.navigationEntities(BOTTOM_NAVIGATION_BAR) ?? null;
-  if (!items || items.length < 2) return <Box data-testid="vyra_bottom_bar_none" sx={{ height: 0 }} />;
+  if (!items || !drawsBottomBar(state)) return <Box data-testid="vyra_bottom_bar_none" sx={{ height: 0 }} />;
   const { shown, hasMore } = bottomBarSlots(items.length);
   const go = (k: number) => {
     if (!mounted.current) return;
@@ -48,11 +57,14 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
     }
   };
   const labelOf = (item: FilledMobileAppEntityValue) => (item.title ? localized(item.title) : texts.defaultTitle);
+  // the brand marks the chosen item, shaded where it would not read on the bar
+  const selected = readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css;
   const menuColor = colors.isDarkMode ? colors.vyraIconColor.lighter(0.3) : colors.vyraIconColor.darker(0.5);
   return (
     <Box sx={{ boxShadow: `0 0 10px ${colors.vyraShadowColor.css}` }}>
       <BottomNavigation
         showLabels
+        sx={{ height: BOTTOM_BAR_HEIGHT }}
         data-testid="vyra_bottom_bar"
         value={selectedTabIndex}
         onChange={(_event, k: number) => {
@@ -61,7 +73,7 @@ export function VyraBottomNavigationBar({ selectedTabIndex }: { selectedTabIndex
         }}
       >
         {items.slice(0, shown).map((item, k) => (
-          <BottomNavigationAction key={k} value={k} data-testid="vyra_bottom_bar_item" label={labelOf(item)} icon={VyraIcons.icon(item.icon || 'error')} sx={{ '&.Mui-selected': { color: colors.vyraBrandColor.css } }} />
+          <BottomNavigationAction key={k} value={k} data-testid="vyra_bottom_bar_item" label={labelOf(item)} icon={VyraIcons.icon(item.icon || 'error')} sx={{ '&.Mui-selected': { color: selected } }} />
         ))}
         {hasMore && <BottomNavigationAction value={MORE_SLOT} data-testid="vyra_bottom_bar_more" label={texts.more} icon={VyraIcons.icon(VyraIcons.vyra.members['dots-horizontal'])} />}
       </BottomNavigation>

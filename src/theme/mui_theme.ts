@@ -84,7 +84,7 @@ export function muiThemeOf(theme: ToolkitTheme): Theme {
       MuiListItemIcon: { styleOverrides: { root: { color: c.listTile.icon.css } } },
       MuiListItemText: { styleOverrides: { primary: { fontWeight: c.listTile.titleWeight } } },
       MuiPopover: { styleOverrides: { paper: { backgroundColor: c.popupMenu.color.css } } },
-      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: c.snackBar.background.css }, action: { color: c.snackBar.actionText.css } } },
+      MuiSnackbarContent: { styleOverrides: { root: { backgroundColor: c.snackBar.background.css, color: c.snackBar.actionText.css }, action: { color: c.snackBar.actionText.css } } },
       MuiTab: { styleOverrides: { root: { color: c.tabBar.unselectedLabel.css, '&.Mui-selected': { color: c.tabBar.label.css } } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: theme.indicator.css } } },
       MuiButtonBase: { styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: theme.splash.css } } } },

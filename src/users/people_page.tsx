@@ -48,14 +48,19 @@ export function PeoplePage({ fields }: { fields: PageFields }) {
   const openUser = useOpenUser();
   const title = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en').people;
   return (
-    <AbstractPage {...fields} title={title} testId="vyra_people_page">
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <AbstractPage
+      {...fields}
+      title={title}
+      testId="vyra_people_page"
+      // the tabs take the app bar's colours, in which their chosen one reads
+      appBarBottom={
         <Tabs value={tab} onChange={(_event, next: number) => setTab(next)} variant="fullWidth">
           <Tab icon={VyraIcons.icon('person')} aria-label={title} data-testid="vyra_people_me_tab" />
           <Tab icon={VyraIcons.icon('people')} aria-label={texts.search} data-testid="vyra_people_list_tab" />
         </Tabs>
-        <Box sx={{ flex: 1, minHeight: 0 }}>{tab === 0 ? <VyraCurrentUserDetails /> : <VyraUsersList texts={texts} onOpen={openUser} />}</Box>
-      </Box>
+      }
+    >
+      <Box sx={{ height: '100%' }}>{tab === 0 ? <VyraCurrentUserDetails /> : <VyraUsersList texts={texts} onOpen={openUser} />}</Box>
     </AbstractPage>
   );
 }

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { Box, ButtonBase, Drawer, Snackbar, Typography } from '@mui/material';
+import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { PageSnackbar } from '../../../keelhaven_app/abstract_page';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
@@ -92,7 +93,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
           }}
         />
       )}
-      <Snackbar open={added !== null} message={added} autoHideDuration={4000} onClose={() => setAdded(null)} data-testid="vyra_launchpad_added" />
+      <PageSnackbar open={added !== null} message={added} autoHideDuration={4000} onClose={() => setAdded(null)} data-testid="vyra_launchpad_added" />
     </>
   );
   return {

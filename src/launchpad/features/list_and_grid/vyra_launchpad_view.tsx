@@ -6,6 +6,7 @@ import { CentredProgress } from '../../../base_ui/vyra_launch_widget';
 import { VyraWebApp } from '../../../app/ui/vyra_web_app';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { labelOn } from '../../../theme/toolkit_theme';
 import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
 import { LaunchpadItemGridView, LaunchpadItemListView } from '../items/launchpad_item_views';
 import { VyraLaunchpadChartItem, VyraLaunchpadEnterpriseAppItem, type LaunchpadViewAs, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
@@ -44,7 +45,7 @@ function ItemMenu({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => vo
       <IconButton size="small" aria-label="Item menu" data-testid="vyra_launchpad_item_menu" onPointerDown={(event) => event.stopPropagation()} onClick={(event) => setAnchor(event.currentTarget)} sx={{ width: 30, height: 30 }}>
         {VyraIcons.icon('ph_dotsThree', { color: colors.vyraIconColor.css })}
       </IconButton>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { bgcolor: colors.vyraBrandColor.css, borderRadius: '20px', border: 3, borderColor: 'background.default' } } }}>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { bgcolor: colors.vyraBrandColor.css, color: labelOn(colors.vyraBrandColor, colors.vyraBrandContrastColor).css, borderRadius: '20px', border: 3, borderColor: 'background.default' } } }}>
         <MenuItem data-testid="vyra_launchpad_item_edit" sx={{ height: 48, gap: 1 }} onClick={choose(onEdit)}>
           {VyraIcons.icon('ph_pencilSimple')}
           edit
