@@ -190,8 +190,14 @@ test('a row slid open in the task list closes the one open before', async ({ pag
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
   // rows that no other test completes
   const first = await slideRowOpen(page, frame, 'Office chairs');
-  await slideRowOpen(page, frame, 'Monitor arms');
+  const second = await slideRowOpen(page, frame, 'Monitor arms');
   await expect(first).not.toBeInViewport();
+  // each action's label and glyph read on its colour
+  const sendBack = frame.getByTestId('vyra_task_row').filter({ hasText: 'Monitor arms' }).getByTestId('vyra_task_send_back');
+  for (const action of [second, sendBack]) {
+    expect(await drawnContrast(action.getByRole('paragraph'))).toBeGreaterThanOrEqual(4.5);
+    expect(await drawnContrast(action.getByTestId('vyra_icon'))).toBeGreaterThanOrEqual(3);
+  }
   await expect(frame.getByTestId('vyra_task_row').filter({ hasText: 'Office chairs' }).getByTestId('vyra_task_name')).toBeInViewport({ ratio: 1 });
 });
 

@@ -3,6 +3,7 @@ import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
+import { labelOn } from '../../theme/toolkit_theme';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { VyraAppBarSearch } from '../../base_ui/common_views';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
@@ -123,6 +124,7 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove
   };
   if (dismissed) return <Box data-testid="vyra_task_row_dismissed" sx={{ height: 0, transition: 'height 300ms' }} />;
   const width = () => row.current?.clientWidth ?? 1;
+  const success = colors.vyraGetColor('success');
   const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => void) => (
     <ButtonBase
       data-testid={testId}
@@ -133,14 +135,16 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove
       sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}
     >
       {VyraIcons.icon(icon, { size: 24, color })}
-      <Typography variant="labelMedium">{label}</Typography>
+      <Typography variant="labelMedium" sx={{ color: 'inherit' }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
   return (
     <Box ref={row} data-testid="vyra_task_row" sx={{ position: 'relative', overflow: 'hidden', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}>
       <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
         {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
-        {action('Approve', 'check-circle', colors.vyraGetColor('success').css, '#FFFFFF', 'vyra_task_approve', () => onApprove(item))}
+        {action('Approve', 'check-circle', success.css, labelOn(success, colors.vyraGetColor('successContrast')).css, 'vyra_task_approve', () => onApprove(item))}
       </Box>
       <Box
         onPointerDown={(event) => {
