@@ -113,11 +113,15 @@ test('a wheel zooms the world in about the pointer and a drag pans it', async ({
   const brazil = await labelOf(canvas, 'Brazil');
   const mexico = await labelOf(canvas, 'Mexico');
   // the pointer's arrival loads the code a touch runs: a wheel turn before it is here zooms nothing
+  // and draws nothing, so the turn is made again until one draws
   await page.mouse.move(brazil[0], brazil[1]);
-  await page.waitForLoadState('networkidle');
   await forgetTexts(canvas);
-  await page.mouse.wheel(0, -100);
-  await settled(canvas);
+  const unzoomed = await canvas.getAttribute('data-paints');
+  await expect.poll(async () => {
+    await page.mouse.wheel(0, -100);
+    await settled(canvas);
+    return canvas.getAttribute('data-paints');
+  }).not.toBe(unzoomed);
   const zoomed = await labelOf(canvas, 'Mexico');
   // zooming in about Brazil moves Mexico away from it
   expect(Math.hypot(zoomed[0] - brazil[0], zoomed[1] - brazil[1])).toBeGreaterThan(Math.hypot(mexico[0] - brazil[0], mexico[1] - brazil[1]) + 5);
@@ -127,8 +131,9 @@ test('a wheel zooms the world in about the pointer and a drag pans it', async ({
   await page.mouse.down();
   await page.mouse.move(start[0] - 20, start[1] + 20, { steps: 5 });
   await page.mouse.move(start[0] - 40, start[1] + 30, { steps: 5 });
-  await page.mouse.up();
   await settled(canvas);
+  // the labels the moves carried along are placed again and drawn once the pan ends
+  expect(await drawnAfter(canvas, () => page.mouse.up())).toContain('Brazil');
   const panned = await labelOf(canvas, 'Brazil');
   expect(panned[0]).toBeLessThan(start[0] - 20);
   expect(panned[1]).toBeGreaterThan(start[1] + 10);

@@ -4,17 +4,11 @@
 // the same regions from the same paths, finds the region under the pointer by its box and then its
 // outlines and draws the map again with that region in the hover fill and its name in a caption.
 // The benchmark script moves the pointer and reads the times.
-import { newChartContext } from '../../src/quillet/chart/chart_classes';
-import { ChartFamilies } from '../../src/quillet/chart/chart_families';
-import { EngineLog } from '../../src/quillet/util/engine_log';
-import { movePainter } from '../bench_painter';
-import { mapCard } from '../map_cards';
+import { cardOnCanvas, cardRegions, freshCanvas } from '../map_card_roads';
 
 const MAP_WIDTH = 800;
 const MAP_HEIGHT = 500;
-const NO_DATA = '#E6E6E6';
 const HOVER = '#E4E5E5';
-const FILLS = ['#B7DAF5', '#73B0D7', '#31689B'];
 
 /** The map put up: its regions and its canvas's size. */
 export interface HoverMap {
@@ -35,13 +29,9 @@ declare global {
   }
 }
 
-function freshCanvas(): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = MAP_WIDTH;
-  canvas.height = MAP_HEIGHT;
-  document.body.replaceChildren(canvas);
+function newMap(): HTMLCanvasElement {
   window.moveTimes = [];
-  return canvas;
+  return freshCanvas(MAP_WIDTH, MAP_HEIGHT);
 }
 
 function timeMoves(canvas: HTMLCanvasElement, answer: (x: number, y: number) => void): void {
@@ -53,33 +43,13 @@ function timeMoves(canvas: HTMLCanvasElement, answer: (x: number, y: number) => 
 }
 
 window.hoverOurs = async (card) => {
-  const canvas = freshCanvas();
+  const canvas = newMap();
   const ctx = canvas.getContext('2d')!;
-  const context = newChartContext({ log: new EngineLog() });
-  const chartText = mapCard(card);
-  await new ChartFamilies(context).loadFor(chartText);
-  const { painter, chart, answer } = movePainter(chartText, context, 'map-hover');
-  painter.setSize(MAP_WIDTH, MAP_HEIGHT);
-  painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
-  // as the pointer's arrival would, what a hover runs is loaded before the timed moves
-  await chart()?.whenTouchable();
-  // the first drawing's animation runs out before the sweep starts
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  painter.paint(ctx, MAP_WIDTH, MAP_HEIGHT);
+  // what a hover runs is loaded, and the first drawing's animation has run out, before the sweep starts
+  const { answer, regions } = await cardOnCanvas(card, ctx, MAP_WIDTH, MAP_HEIGHT, 'map-hover');
   timeMoves(canvas, (x, y) => answer((p) => p.performMoveHover({ x, y }), ctx, MAP_WIDTH, MAP_HEIGHT));
-  const layers = chart()?.getMapComponent()?.mapLayers ?? [];
-  return { regions: layers.reduce((n, layer) => n + (layer.mapShapes?.length ?? 0), 0), width: MAP_WIDTH, height: MAP_HEIGHT };
+  return { regions, width: MAP_WIDTH, height: MAP_HEIGHT };
 };
-
-interface Area {
-  name: string;
-  code?: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  polys: { path: string }[];
-}
 
 interface Region {
   name: string;
@@ -91,22 +61,12 @@ interface Region {
 }
 
 window.hoverPeer = (card) => {
-  const canvas = freshCanvas();
+  const canvas = newMap();
   const ctx = canvas.getContext('2d')!;
-  const chart = JSON.parse(mapCard(card)) as {
-    components: { map: { mapdef: string } };
-    datasources: { DSMap: { data: { rows: [string, number][] } } };
-    maps: Record<string, { width: number; height: number; layers: { areas: Area[] }[] }>;
-  };
-  const definition = chart.maps[chart.components.map.mapdef]!;
-  const rows = new Map(chart.datasources.DSMap.data.rows);
-  const values = [...rows.values()];
-  const [lo, hi] = [Math.min(...values), Math.max(...values)];
+  const definition = cardRegions(card);
   const scale = Math.min((MAP_WIDTH - 10) / definition.width, (MAP_HEIGHT - 10) / definition.height);
   const [left, top] = [(MAP_WIDTH - definition.width * scale) / 2, (MAP_HEIGHT - definition.height * scale) / 2];
-  const regions: Region[] = definition.layers[0]!.areas.map((area) => {
-    const value = rows.get(area.name) ?? (area.code === undefined ? undefined : rows.get(area.code));
-    const fill = value === undefined ? NO_DATA : FILLS[Math.min(FILLS.length - 1, Math.floor(((value - lo) / (hi - lo || 1)) * FILLS.length))]!;
+  const regions: Region[] = definition.regions.map(({ area, value, fill }) => {
     const at = new DOMMatrix([scale, 0, 0, scale, left + area.x * scale, top + area.y * scale]);
     const paths = area.polys.map((poly) => {
       const path = new Path2D();

@@ -20,11 +20,11 @@ import type { MapLayer as MapLayerShape } from '../contracts/maps/map_layer';
 import type { IRenderer } from '../render/i_renderer';
 import type { LegendItemInfo } from '../labels/legend_item_info';
 import { drawMap, setMapFrame } from './map_drawing';
-import { adjustMapLayout, moveAndScaleMap, moveAndScaleMapAndPlaceLegend, moveAndScaleToOriginal, moveAndScaleToRect, setSizeAndStrokeWidthForMapShapes } from './map_fitting';
+import { adjustMapLayout, moveAndScaleMap, moveAndScaleMapAndPlaceLegend, moveAndScaleToOriginal, moveAndScaleToPan, moveAndScaleToRect, setSizeAndStrokeWidthForMapShapes } from './map_fitting';
 import { buildMappedUnmappedLists, excludeTerritories, getMinMaxValues, getUniqueValues } from './map_data_join';
 import { clearRangeHighlight, getCaptionForText, getMapShapeUnderPoint, setMapHoverData } from './map_hover';
 import { handleMapClick, highlightMapUsingFilters } from './map_clicks';
-import { addDataLabelsToFirstAreaLayer, addLabelsForFirstPointLayer } from './map_labels';
+import { addDataLabelsToFirstAreaLayer, addLabelsForFirstPointLayer, moveFrontLabels } from './map_labels';
 import { addLegendsOrSubComponents, createBottomLegend, createSideLegend, getLegendItemForRange } from './map_legends';
 import type { MapComponent } from './map_component';
 import { MapLayer, MapLayerType } from './map_layer';
@@ -486,6 +486,17 @@ export class MapArea extends ComponentCSR {
 
   handleDrag(x0: number, y0: number, x1: number, y1: number): boolean {
     return handleMapDrag(this, x0, y0, x1, y1);
+  }
+
+  /**
+   * One move of a pan, by so much since the last: the layers are placed at the new offset from
+   * their outlines in map units and the labels move with them, so that a move does not lay the
+   * map out anew; the labels are placed again once the pan ends.
+   */
+  panBy(dx: number, dy: number): void {
+    moveAndScaleToPan(this);
+    for (const layer of this.mapLayers ?? []) moveFrontLabels(layer, dx, dy);
+    if (this.mapRect != null) this.addLabelsForFirstPointLayer(this.mapRect);
   }
 
   handleLongPressDrag(x0: number, y0: number, x1: number, y1: number): boolean {

@@ -226,6 +226,11 @@ export class MapAreaLatLong extends MapArea {
    * Chooses the series and size legends and their room, then fits the map into what is left.
    * A large map lists its series on the right and its sizes under the map.
    */
+  /** The points are placed by the format, which each move of a pan runs again. */
+  override panBy(): void {
+    this.needsFormat = true;
+  }
+
   override moveAndScaleMapAndPlaceLegend(renderer: IRenderer): void {
     const mapBounds = this.mapBounds;
     const bounds = this.bounds;

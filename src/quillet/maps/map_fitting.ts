@@ -33,14 +33,8 @@ export function moveAndScaleMapAndPlaceLegend(map: MapArea, renderer: IRenderer)
   if (map.mapRect != null) {
     if (map.scaledMapRect == null) return;
     if (hide) map.showSideLegend = false;
-    if (map.scaleFactor === 1) {
-      moveAndScaleToOriginal(map);
-      return;
-    }
-    const rect = map.scaledMapRect.duplicate();
-    rect.x = map.mapRect.x + map.panOffset.x;
-    rect.y = map.mapRect.y + map.panOffset.y;
-    moveAndScaleMap(map, rect, map.scaleFactor * map.origScale);
+    if (map.scaleFactor === 1) moveAndScaleToOriginal(map);
+    else moveAndScaleToPan(map);
     return;
   }
   map.showSideLegend = !hide;
@@ -104,6 +98,15 @@ export function moveAndScaleToOriginal(map: MapArea): void {
   rect.x += map.panOffset.x;
   rect.y += map.panOffset.y;
   moveAndScaleMap(map, rect, map.origScale);
+}
+
+/** The zoomed placement: the scaled geometry from the map rectangle's corner plus the pan offset. */
+export function moveAndScaleToPan(map: MapArea): void {
+  if (map.mapRect == null || map.scaledMapRect == null) return;
+  const rect = map.scaledMapRect.duplicate();
+  rect.x = map.mapRect.x + map.panOffset.x;
+  rect.y = map.mapRect.y + map.panOffset.y;
+  moveAndScaleMap(map, rect, map.scaleFactor * map.origScale);
 }
 
 export function moveAndScaleMap(map: MapArea, rect: CFRect, scale: number): void {

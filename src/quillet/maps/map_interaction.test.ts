@@ -131,6 +131,28 @@ describe('zoom and pan', () => {
     expect([s.map.scaleFactor, s.map.panOffset, s.map.getOptions()]).toEqual([1, fitted, null]);
   });
 
+  it('carries the labels along while a pan moves, and places them again once it ends', () => {
+    const s = shown({ data_label_format_text: '%_NAME' });
+    for (let i = 0; i < 4; i++) s.painter.handleZoomGesture({ x: 200, y: 150 }, true);
+    s.paintAt(6000);
+    const label = () => s.region('TX').frontGeAry![0]!;
+    const outline = () => s.region('TX').geAry![0]!.shapes![0]!.path!.getBoundsForPath();
+    const before = { label: label(), x: label().textItems![0]!.x, outline: outline() };
+    // Utah lies beyond the zoomed map's right edge, where nothing of it is placed
+    expect(s.region('UT').bounds).toBeNull();
+    const start = { x: 300, y: 150 };
+    s.painter.handleDragging({ type: 'start', start, current: start });
+    for (const dx of [-40, -90, -160]) s.painter.handleDragging({ type: 'moving', start, current: { x: start.x + dx, y: start.y } });
+    s.painter.performMoveHover({ x: 140, y: 150 });
+    s.paintAt(6100);
+    // the moves place the outlines and the label that was there, and lay out no label anew
+    expect([label() === before.label, label().textItems![0]!.x - before.x, outline().x - before.outline.x]).toEqual([true, -160, -160]);
+    expect(s.region('UT').bounds).not.toBeNull();
+    s.painter.handleDragging({ type: 'end', start, current: { x: start.x - 160, y: start.y } });
+    expect([s.map.getNeedsFormat(), label() === before.label]).toEqual([false, false]);
+    expect(s.region('UT').frontGeAry!.map((e) => e.textItems?.[0]?.text)).toEqual(['UT']);
+  });
+
   it('keeps the map point under the zoom\'s centre in place', () => {
     const s = shown();
     const c = s.map.mapRect!.getCenterPoint();

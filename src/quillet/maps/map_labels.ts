@@ -101,6 +101,24 @@ export function addDataLabels(map: MapArea, layer: MapLayer, renderer: IRenderer
   }
 }
 
+/** Moves what the layer's regions draw in front of them, their labels, by the pan step they are carried along by. */
+export function moveFrontLabels(layer: MapLayer, dx: number, dy: number): void {
+  for (const shape of layer.mapShapes ?? []) {
+    for (const element of shape.frontGeAry ?? []) {
+      for (const s of element.shapes ?? []) {
+        if (s?.path == null) continue;
+        s.path.translate(dx, dy);
+        s.path.cachedBounds = null;
+      }
+      for (const item of element.textItems ?? []) {
+        if (item == null) continue;
+        item.x += dx;
+        item.y += dy;
+      }
+    }
+  }
+}
+
 /** The outlines a region is drawn with, in screen units. */
 function regionRings(shape: MapComponent): Ring[] {
   const rings: Ring[] = [];

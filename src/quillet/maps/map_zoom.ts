@@ -218,9 +218,10 @@ export function handleMapDrag(map: MapArea, x0: number, y0: number, x1: number, 
   if (sub != null) return sub.handleDrag(x0, y0, x1, y1);
   if (map.scaleFactor <= 1 || inZoomButtons(map, x0, y0)) return false;
   map.dragStartPanOffset ??= map.panOffset.duplicate();
+  const before = map.panOffset;
   map.panOffset = new CFPoint().initWith1(map.dragStartPanOffset.x + (x1 - x0), map.dragStartPanOffset.y + (y1 - y0));
   map.hoverCaption = null;
-  map.needsFormat = true;
+  map.panBy(map.panOffset.x - before.x, map.panOffset.y - before.y);
   return true;
 }
 
@@ -232,6 +233,8 @@ export function handleMapDragEnd(map: MapArea, x0: number, y0: number, x1: numbe
     map.panOffset = new CFPoint().initWith1(map.dragStartPanOffset.x + (x1 - x0), map.dragStartPanOffset.y + (y1 - y0));
     map.dragStartPanOffset = null;
     map.setNeedsFormat(true);
+    // the labels the moves carried along are placed anew at once, not at the next touch
+    if (map.renderer != null) map.format(map.renderer);
     result = true;
   }
   addZoomPanCitiesChartOptions(map);

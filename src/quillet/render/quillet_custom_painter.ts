@@ -473,7 +473,9 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     this.touch((chart) => {
       const start = new CFPoint().initWith1(event.start.x, event.start.y);
       const current = new CFPoint().initWith1(event.current.x, event.current.y);
-      const changed = event.type === 'end' ? chart.handleDragEnd(start, current) : chart.handleLongPressDrag(start, current);
+      // the chart answers a drag's end with whether it animates; an end that needs only drawing, as a
+      // map that places its labels again, is drawn too
+      const changed = event.type === 'end' ? chart.handleDragEnd(start, current) || chart.redrawNeeded : chart.handleLongPressDrag(start, current);
       if (changed) this.host?.repaint();
     });
   }
