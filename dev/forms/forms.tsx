@@ -91,7 +91,7 @@ function FormDemo({ services }: { services: VyraServices }) {
     const later = () => setTimeout(refresh, 0);
     new FormRepository(services.http).requestForm(query.get('form') ?? 'sample-form').then(
       (form) => setState(AsyncValue.data(form && new FormController(form, new Map(), variables('input'), later, variables('output'), query.get('readOnly') === 'true'))),
-      (error: unknown) => setState(AsyncValue.error(String(error))),
+      (error: unknown) => setState(AsyncValue.failed(error)),
     );
   }, [services]);
   if (state.state !== 'data') return <output data-testid="dev_form_state">{state.state === 'error' ? state.error : 'loading'}</output>;

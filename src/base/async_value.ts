@@ -7,7 +7,6 @@ export type AsyncValue<T> = { state: 'loading' } | { state: 'data'; value: T } |
 export const AsyncValue = {
   loading: <T>(): AsyncValue<T> => ({ state: 'loading' }),
   data: <T>(value: T): AsyncValue<T> => ({ state: 'data', value }),
-  error: <T>(error: string): AsyncValue<T> => ({ state: 'error', error }),
   /** The value of a failure: its text for the log, the failure for the screen. */
   failed: <T>(cause: unknown): AsyncValue<T> => ({ state: 'error', error: errorText(cause), cause }),
 };

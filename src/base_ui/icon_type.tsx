@@ -30,7 +30,7 @@ export function useAuthorizedImage(http: Pick<VyraHttp, 'get'>, path: string | n
         made = URL.createObjectURL(new Blob([response.data.slice().buffer]));
         setImage({ path, value: AsyncValue.data(made) });
       })
-      .catch((error: unknown) => live && setImage({ path, value: AsyncValue.error(String(error)) }));
+      .catch((error: unknown) => live && setImage({ path, value: AsyncValue.failed(error) }));
     return () => {
       live = false;
       if (made) URL.revokeObjectURL(made);
