@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { moduleFrame, signedOutToCompanyPage, startEntry } from './host';
 
 /**
@@ -24,8 +24,36 @@ const scenarios = readdirSync('dev/scenarios')
     return (entry ? [entry] : ENTRIES).map((at) => ({ name, entry: at }));
   });
 
-/** The serious and critical findings in the module's frame, or in the page when it is a dev page; one line each. */
+/** Dialogs, menus, sheets and toasts: what fades or grows in over a screen. */
+const OVERLAYS = '[role=dialog], [role=alertdialog], [role=menu], [role=listbox], [role=tooltip], .MuiPopover-paper, .MuiSnackbar-root, .MuiDrawer-paper';
+
+/**
+ * Waits until the screen's transitions have ended: no finite animation or transition is pending
+ * or running, and every overlay shown is wholly opaque, twice in a row (a tap's transition may
+ * start a frame after it). A colour read half-way through a fade is neither the old nor the new.
+ */
+async function settled(html: Locator) {
+  let calm = 0;
+  await expect
+    .poll(
+      async () => {
+        const still = await html.evaluate((root, overlays) => {
+          const moving = root.ownerDocument.getAnimations().some((animation) => (animation.pending || animation.playState === 'running') && animation.effect?.getComputedTiming().endTime !== Infinity);
+          const opacity = (element: Element | null): number => (element === null ? 1 : Number(getComputedStyle(element).opacity) * opacity(element.parentElement));
+          const fading = [...root.querySelectorAll(overlays)].some((overlay) => overlay.checkVisibility() && opacity(overlay) < 1);
+          return !moving && !fading;
+        }, OVERLAYS);
+        calm = still ? calm + 1 : 0;
+        return calm >= 2;
+      },
+      { intervals: [100], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** The serious and critical findings in the module's frame, or in the page when it is a dev page, once its transitions have ended; one line each. */
 async function findings(page: Page, { inFrame = true, leftOut = {} }: { inFrame?: boolean; leftOut?: Record<string, string> } = {}): Promise<string[]> {
+  await settled((inFrame ? moduleFrame(page) : page).locator('html'));
   let builder = new AxeBuilder({ page }).disableRules(Object.keys(leftOut));
   if (inFrame) builder = builder.include('[data-testid=host-frame]');
   const { violations } = await builder.analyze();
@@ -36,8 +64,7 @@ async function findings(page: Page, { inFrame = true, leftOut = {} }: { inFrame?
 
 /**
  * The first screen is drawn once nothing shows progress and the page stays the same from one look
- * to the next (a screen may show no progress at all for a moment before it starts loading), and
- * its transitions have run: a colour half-way through one is neither the old nor the new.
+ * to the next (a screen may show no progress at all for a moment before it starts loading).
  */
 async function drawn(frame: FrameLocator) {
   const root = frame.locator('html');
@@ -46,14 +73,13 @@ async function drawn(frame: FrameLocator) {
     .poll(
       async () => {
         const size = await root.evaluate((html) => ([...html.querySelectorAll('[role=progressbar]')].some((bar) => bar.checkVisibility()) ? null : html.innerHTML.length));
-        const settled = size !== null && size > 0 && size === last;
+        const same = size !== null && size > 0 && size === last;
         last = size;
-        return settled;
+        return same;
       },
       { intervals: [300], timeout: 20_000 },
     )
     .toBe(true);
-  await root.evaluate(() => Promise.allSettled(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).map((animation) => animation.finished)));
 }
 
 test.describe('accessibility of the first screens', () => {
@@ -106,4 +132,77 @@ test.describe('accessibility of the sign-in pages', () => {
       expect(await findings(page)).toEqual([]);
     });
   }
+});
+
+test.describe('accessibility of the screens a tap opens', () => {
+  test('a task\'s details form, its menu and the toast of a reassignment', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'task_center');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+    await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
+    await expect(frame.getByTestId('vyra_form_field_rating')).toBeVisible();
+    expect.soft(await findings(page)).toEqual([]);
+    await frame.getByTestId('vyra_task_menu_icon').click();
+    await expect(frame.getByTestId('vyra_task_menu_reassignTask')).toBeVisible();
+    expect.soft(await findings(page)).toEqual([]);
+    await frame.getByTestId('vyra_task_menu_reassignTask').click();
+    await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
+    // a pointer on the toast keeps it from hiding while it is read
+    await frame.getByTestId('vyra_task_snackbar').hover();
+    expect.soft(await findings(page)).toEqual([]);
+  });
+
+  test('a card\'s Edit filter sheet, its date dialog and the list of ranges', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'cards');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Revenue by region' }).click();
+    await frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Region = North, East' }).click();
+    await expect(frame.getByTestId('vyra_create_filter_sheet')).toBeVisible();
+    expect.soft(await findings(page)).toEqual([]);
+    await frame.getByTestId('vyra_dismissing_dialog_icon').last().click();
+    await expect(frame.getByTestId('vyra_create_filter_sheet')).toHaveCount(0);
+    await frame.getByTestId('vyra_card_date_line').click();
+    await expect(frame.getByTestId('vyra_choose_date_dialog')).toBeVisible();
+    expect.soft(await findings(page)).toEqual([]);
+    await frame.getByTestId('vyra_choose_date_range').click();
+    await expect(frame.getByTestId('vyra_date_range_dialog')).toBeVisible();
+    expect.soft(await findings(page)).toEqual([]);
+  });
+
+  test('the People page, its directory and a person', async ({ page }) => {
+    await page.goto('/dev/shell/index.html');
+    await page.getByTestId('vyra_bottom_bar_more').click();
+    await page.getByTestId('vyra_bottom_bar_more_item').filter({ hasText: 'People' }).click();
+    await expect(page.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+    await page.getByTestId('vyra_people_list_tab').click();
+    await expect(page.getByTestId('vyra_user_card_name').first()).toHaveText('Ada Lovelace');
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+  });
+
+  test('the launchpad, an item\'s menu, the chart picker, the add dialog and its toast', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
+    await expect(page.getByTestId('vyra_launchpad_item_title')).toHaveCount(4);
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+    await page.getByTestId('vyra_launchpad_item_menu').click();
+    await expect(page.getByTestId('vyra_launchpad_item_edit')).toBeVisible();
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('vyra_launchpad_item_edit')).toHaveCount(0);
+    await page.getByTestId('vyra_launchpad_add').click();
+    await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new chart' }).click();
+    const picker = page.getByTestId('vyra_launchpad_search_picker');
+    await picker.getByTestId('vyra_launchpad_search_hit').filter({ hasText: 'Churn by month' }).click();
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+    await picker.getByTestId('vyra_launchpad_search_add').click();
+    const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
+    await dialog.getByTestId('vyra_launchpad_icon_field').fill('chart-pi');
+    await dialog.getByTestId('vyra_launchpad_icon_suggestion').filter({ hasText: /^chart-pie$/ }).click();
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
+    await page.getByTestId('vyra_launchpad_added').hover();
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
+  });
 });
