@@ -181,6 +181,18 @@ test.describe('accessibility of the screens a tap opens', () => {
     expect.soft(await findings(page, { inFrame: false })).toEqual([]);
   });
 
+  test('the launchpad of the home scenario, in its brand, and its sheet of what to add', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'home');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
+    await expect(frame.getByTestId('vyra_launchpad_page')).toBeVisible();
+    await drawn(frame);
+    expect.soft(await findings(page)).toEqual([]);
+    await frame.getByTestId('vyra_launchpad_add').click();
+    await expect(frame.getByTestId('vyra_launchpad_add_sheet_row').first()).toBeVisible();
+    expect.soft(await findings(page)).toEqual([]);
+  });
+
   test('the launchpad, an item\'s menu, the chart picker, the add dialog and its toast', async ({ page }) => {
     await page.goto('/dev/shell/index.html?appId=launchpad-app');
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();

@@ -68,7 +68,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   );
   const view = (
     <>
-      <Drawer anchor="bottom" open={flow?.kind === 'sheet'} onClose={close} slotProps={{ paper: { elevation: 10, sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
+      <Drawer anchor="bottom" open={flow?.kind === 'sheet'} onClose={close} slotProps={{ paper: { elevation: 10, 'aria-label': 'Add new item', sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
         <Box data-testid="vyra_launchpad_add_sheet" sx={{ display: 'flex', flexDirection: 'column', pt: '20px', pb: '35px' }}>
           {flow?.kind === 'sheet' && SHEET_ROWS.map((row) => sheetRow(row, flow.onAdded))}
         </Box>
