@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { callModule, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry } from './host';
+import { callModule, expectWebViewOver, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry } from './host';
 import { contrastOf } from './contrast';
 
 const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
@@ -207,6 +207,9 @@ test.describe('the URL page', () => {
     await frame.getByTestId('vyra_settings_privacy').click();
     await expect(frame.getByTestId('vyra_url_page')).toBeVisible();
     await expect(page.getByTestId('host-web-view')).toBeVisible();
+    // the view covers the page's body, so the page puts no floating button beneath it
+    await expect(frame.getByTestId('vyra_url_page').getByTestId('vyra_page_fab')).toHaveCount(0);
+    await expectWebViewOver(page, frame.getByTestId('vyra_url_page').getByTestId('vyra_page_body'));
     const opened = (await hostLog(page)).find((e) => e.kind === 'call' && e.method === 'webViewOpen');
     expect(opened?.kind === 'call' && (opened.args as { url: string }).url).toBe('https://www.vyra.example/company/privacy-policy?lang=en');
     await callModule(page, PAGE_CHANNEL, 'onBackPressed', null);

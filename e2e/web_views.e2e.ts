@@ -46,6 +46,7 @@ test.describe('the web views of the service\'s pages', () => {
     await openEntry(page, 'Expense form');
     const view = webView(page);
     await expect(view.getByTestId('web_page_title')).toHaveText('Launch form inst-7');
+    await expect(moduleFrame(page).getByTestId('vyra_app_page').getByTestId('vyra_page_fab')).toHaveCount(0);
     // the page's own frames may use the camera, the microphone and the full screen
     await expect(page.getByTestId('host-web-view')).toHaveAttribute('allow', 'camera; microphone');
     await expect(page.getByTestId('host-web-view')).toHaveAttribute('allowfullscreen', '');

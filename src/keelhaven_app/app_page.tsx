@@ -8,7 +8,7 @@ export function AppPage({ fields, entityId }: { fields: PageFields; entityId: st
   const entry = useShellState()?.navigationEntity(fields.from, fields.index) ?? null;
   const shown = entityId ?? entry?.entityId ?? null;
   return (
-    <AbstractPage {...fields} testId="vyra_app_page">
+    <AbstractPage {...fields} webViewBody={shown !== null} testId="vyra_app_page">
       {shown === null ? (
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
           <Typography data-testid="vyra_app_page_missing">Could not find entityId</Typography>

@@ -28,7 +28,7 @@ export function UrlPage({ fields, url }: { fields: PageFields; url: string | nul
   const texts = useShellTexts();
   const address = url ?? state?.navigationEntity(fields.from, fields.index)?.entityId ?? null;
   return (
-    <AbstractPage {...fields} testId="vyra_url_page">
+    <AbstractPage {...fields} webViewBody={address !== null && isWebAddress(address)} testId="vyra_url_page">
       {address === null || address === '' ? (
         <Centred text={texts.noUrlFound} testId="vyra_url_missing" />
       ) : isWebAddress(address) ? (
