@@ -815,7 +815,7 @@ test('the Cities and routes page draws its bubble map and its route map over the
 test.describe('a dashboard on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('wraps its cards\' titles whole, each tile growing to hold its title while its chart keeps its height, with no tile under the filter pills', async ({ page }, testInfo) => {
+  test('wraps its cards\' titles and summaries whole, each tile growing to hold them while its chart keeps its height, with no tile under the filter pills', async ({ page }, testInfo) => {
     const frame = await openFirstDashboard(page);
     const dashboard = frame.getByTestId('vyra_dashboard_page');
     await expect(dashboard.getByTestId('vyra_filter_pills')).toBeVisible();
@@ -826,9 +826,11 @@ test.describe('a dashboard on a phone', () => {
       halves.map((title) =>
         cardTitled(dashboard, title).first().evaluate((card) => {
           const heading = card.querySelector<HTMLElement>('[data-testid=vyra_dashboard_card_title]')!;
+          const label = card.querySelector<HTMLElement>('[data-testid=vyra_summary_number] > :last-child');
           const tile = card.closest<HTMLElement>('[data-testid=vyra_page_tile]')!.getBoundingClientRect();
           const chart = card.querySelector('canvas')!.getBoundingClientRect();
-          return { cut: heading.scrollWidth > heading.clientWidth, lines: Math.round(heading.offsetHeight / 36), chart: Math.round(chart.height), inTile: chart.bottom <= tile.bottom + 0.5 };
+          const cut = (text: HTMLElement | null) => text !== null && text.scrollWidth > text.clientWidth;
+          return { cut: cut(heading) || cut(label), lines: Math.round(heading.offsetHeight / 36), chart: Math.round(chart.height), inTile: chart.bottom <= tile.bottom + 0.5 };
         }),
       ),
     );

@@ -289,17 +289,24 @@ const SUMMARY_LABEL = { fontSize: 16, minWidth: 0 } as const;
 
 /**
  * A card's summary value and label, from the renders of the card's chart beside it: the latest,
- * the one before while it reloads or after it failed, none before the first.
+ * the one before while it reloads or after it failed, none before the first. One line that never
+ * wraps, so the chart below keeps the height it was rendered at, unless `wrap` says the card's box
+ * grows to hold the lines the label takes.
  */
-export function SummaryNumber({ cardId, pageId = null }: { cardId: string; pageId?: string | null }) {
+export function SummaryNumber({ cardId, pageId = null, wrap = false }: { cardId: string; pageId?: string | null; wrap?: boolean }) {
   const scope = useCardsScope();
   const colors = useAppTheme();
   const summary = useAtomValue(useCardSummary(scope, cardId, pageId ?? cardId, pageId !== null ? AnalyzerType.page : AnalyzerType.card));
   return (
-    // one line that never wraps, so the chart below keeps the height it was rendered at
-    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: colors.vyraTextColor.css, height: SUMMARY_LINE_HEIGHT, maxWidth: '100%', minWidth: 0 }} data-testid="vyra_summary_number">
+    <Stack
+      direction="row"
+      sx={{ alignItems: 'center', columnGap: 1, color: colors.vyraTextColor.css, maxWidth: '100%', minWidth: 0, ...(wrap ? { flexWrap: 'wrap', minHeight: SUMMARY_LINE_HEIGHT } : { height: SUMMARY_LINE_HEIGHT }) }}
+      data-testid="vyra_summary_number"
+    >
       <Typography noWrap sx={SUMMARY_VALUE}>{summary?.value ?? ''}</Typography>
-      <Typography noWrap sx={SUMMARY_LABEL}>{summary?.label ?? ''}</Typography>
+      <Typography noWrap={!wrap} sx={{ ...SUMMARY_LABEL, ...(wrap ? { overflowWrap: 'anywhere' } : {}) }}>
+        {summary?.label ?? ''}
+      </Typography>
     </Stack>
   );
 }

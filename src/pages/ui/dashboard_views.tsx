@@ -36,19 +36,22 @@ export interface PageTile {
 /** The tile a card is drawn in; none outside a page grid. */
 export const PageTileContext = createContext<PageTile | null>(null);
 
-/** Tells the tile how far a title of more than one line reaches below the one line its cells allow for. */
-function useTitleGrowth(title: string | null): React.RefObject<HTMLElement | null> {
+/**
+ * Tells the tile how far a card's heading (its title, and its summary line when it has one) reaches
+ * below the lines its cells allow for, once the title or the summary wraps.
+ */
+function useHeadingGrowth(title: string | null, hasSummary: boolean): React.RefObject<HTMLElement | null> {
   const grow = useContext(PageTileContext)?.grow ?? null;
   const element = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const shown = element.current;
     if (!shown || !grow) return;
-    const report = () => grow(Math.max(0, shown.offsetHeight - CARD_TITLE_HEIGHT));
+    const report = () => grow(Math.max(0, shown.offsetHeight - CARD_TITLE_HEIGHT - (hasSummary ? SUMMARY_LINE_HEIGHT : 0)));
     report();
     const observer = new ResizeObserver(report);
     observer.observe(shown);
     return () => observer.disconnect();
-  }, [grow, title]);
+  }, [grow, title, hasSummary]);
   return element;
 }
 
@@ -69,7 +72,7 @@ export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSel
   const { cards } = usePagesScope();
   const colors = useAppTheme();
   const card = useCardStream(cards, cardId);
-  const title = useTitleGrowth(card?.title ?? null);
+  const heading = useHeadingGrowth(card?.title ?? null, card?.type === 'kpi');
   const tile = useContext(PageTileContext);
   if (!card)
     return (
@@ -80,10 +83,12 @@ export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSel
   return (
     <Paper elevation={4} data-testid="vyra_dashboard_card" data-selected={isSelected} sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', boxSizing: 'border-box' }}>
       <Stack sx={{ height: '100%', boxSizing: 'border-box', border: `${String(CARD_BORDER)}px solid`, borderColor: isSelected ? colors.vyraBrandColor.css : 'transparent', borderRadius: '8px', p: `${String(CARD_PADDING)}px`, alignItems: 'flex-start' }}>
-        <Typography ref={title} sx={{ ...CARD_TITLE, color: colors.vyraTextColor.css }} data-testid="vyra_dashboard_card_title">
-          {card.title}
-        </Typography>
-        {card.type === 'kpi' && <SummaryNumber cardId={card.id} pageId={pageId} />}
+        <Box ref={heading} sx={{ maxWidth: '100%' }}>
+          <Typography sx={{ ...CARD_TITLE, color: colors.vyraTextColor.css }} data-testid="vyra_dashboard_card_title">
+            {card.title}
+          </Typography>
+          {card.type === 'kpi' && <SummaryNumber cardId={card.id} pageId={pageId} wrap={tile !== null} />}
+        </Box>
         {/* in a tile, the chart's box is the one its cells make, whatever lines the title takes, so it is measured once */}
         <Box sx={tile ? { ...CARD_BODY, flex: 'none', height: cardChartBox(tile.cells, card.type === 'kpi').height } : CARD_BODY}>
           <CardVisualization key={cardId} cardId={cardId} pageId={pageId} plannedSize={chartBox} />
