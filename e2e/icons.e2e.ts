@@ -1,9 +1,14 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
 import { VyraOfficialPhosphorIcons } from '../src/icons/vyra_official_phosphor_icons';
 import { VyraPhosphorRegularIcons } from '../src/icons/vyra_phosphor_regular_icons';
 
 const own = VyraOfficialPhosphorIcons.instance().members;
+const questionMark = ['PhosphorRegular', VyraPhosphorRegularIcons.instance().members.question.codePoint];
+const shellScenarios = readdirSync('dev/scenarios')
+  .filter((name) => name.endsWith('.json') && (JSON.parse(readFileSync(`dev/scenarios/${name}`, 'utf8')) as { entry?: string }).entry === 'taskCenterMain')
+  .map((name) => name.replace(/\.json$/, ''));
 const glyphsOf = (page: Page | FrameLocator, testId: string) =>
   page.getByTestId(testId).evaluateAll((items) =>
     items.map((item) => {
@@ -61,6 +66,27 @@ test.describe('icons in the shell', () => {
       ['VyraIcons', own.search.codePoint],
     ]);
   });
+
+  for (const scenario of shellScenarios) {
+    test(`the ${scenario} scenario's drawer and bottom bar draw a glyph for every entry, never the question mark`, async ({ page }) => {
+      await startEntry(page, 'taskCenterMain', scenario);
+      const frame = moduleFrame(page);
+      const drawerButton = frame.getByTestId('vyra_page_drawer_button');
+      const bar = frame.getByTestId('vyra_bottom_bar');
+      await expect(drawerButton.or(bar).first()).toBeVisible();
+      if (await drawerButton.count()) {
+        await drawerButton.click();
+        await expect(frame.getByTestId('vyra_user_drawer')).toBeVisible();
+      }
+      const icons = frame.locator('[data-testid=vyra_user_drawer], [data-testid=vyra_bottom_bar]').locator('[data-testid=vyra_icon]');
+      const drawn = await icons.evaluateAll((views) =>
+        views.map((icon) => [getComputedStyle(icon).fontFamily, (icon.querySelector(':scope > [data-glyph]:last-child') as HTMLElement).dataset.glyph?.codePointAt(0)]),
+      );
+      const entries = frame.locator('[data-testid=vyra_drawer_item], [data-testid=vyra_drawer_icon_button], [data-testid=vyra_bottom_bar_item]');
+      expect(drawn.length).toBeGreaterThanOrEqual(await entries.count());
+      expect(drawn).not.toContainEqual(questionMark);
+    });
+  }
 
   test('the fonts load in the browser and draw a glyph at each code point they are asked for', async ({ page }) => {
     await page.goto('/dev/shell/index.html');
