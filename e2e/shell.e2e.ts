@@ -242,12 +242,14 @@ test.describe('the URL page', () => {
 
 test.describe('a list under the floating button on a phone', () => {
   type Frame = ReturnType<typeof moduleFrame>;
+  const queues = (frame: Frame) => expect(frame.getByTestId('vyra_queue_card').first()).toBeVisible();
   const cases: [string, string, (frame: Frame) => Promise<void>, string, string][] = [
-    ['the queue overview', 'shell', async () => {}, 'vyra_queue_overview', '[data-testid=vyra_queue_card]'],
+    ['the queue overview', 'shell', queues, 'vyra_queue_overview', '[data-testid=vyra_queue_card]'],
     [
       'the search page',
       'people',
       async (frame) => {
+        await queues(frame);
         await frame.getByTestId('vyra_page_drawer_button').click();
         await frame.getByTestId('vyra_drawer_icon_button').nth(1).click();
         await expect(frame.getByTestId('vyra_search_view_all').first()).toBeVisible();
@@ -255,26 +257,59 @@ test.describe('a list under the floating button on a phone', () => {
       'vyra_grouped_list',
       '[data-testid=vyra_search_result], [data-testid=vyra_search_view_all]',
     ],
+    ['the home grid', 'home-floating-button', (frame) => expect(frame.getByTestId('vyra_home_tile').first()).toBeVisible(), 'vyra_home_scroll', '[data-testid=vyra_home_tile]'],
   ];
   for (const [name, scenario, open, list, rows] of cases) {
     test(`ends with room for it on ${name}`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await startEntry(page, 'taskCenterMain', scenario);
       const frame = moduleFrame(page);
-      await expect(frame.getByTestId('vyra_queue_card').first()).toBeVisible();
       await open(frame);
       // measured once the page has slid in
       await expect(pages(frame).last()).toHaveAttribute('data-phase', 'shown');
       const scroller = frame.getByTestId(list).last();
       await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
       const fab = (await frame.getByTestId('vyra_page_fab').last().boundingBox())!;
-      const covered: number[] = [];
-      for (const [index, row] of (await scroller.locator(rows).all()).entries()) {
-        const box = (await row.boundingBox())!;
-        if (box.x < fab.x + fab.width && fab.x < box.x + box.width && box.y < fab.y + fab.height && fab.y < box.y + box.height) covered.push(index);
-      }
+      const boxes = await Promise.all((await scroller.locator(rows).all()).map(async (row) => (await row.boundingBox())!));
+      const covered = boxes.flatMap((box, index) => (box.x < fab.x + fab.width && fab.x < box.x + box.width && box.y < fab.y + fab.height && fab.y < box.y + box.height ? [index] : []));
       await page.screenshot({ path: testInfo.outputPath('end.png'), animations: 'disabled' });
       expect(covered).toEqual([]);
+      // a row beside the button is not under it, but the list still ends above it
+      expect(Math.max(...boxes.map((box) => box.y + box.height))).toBeLessThanOrEqual(fab.y);
+    });
+  }
+});
+
+test.describe('the floating button', () => {
+  type Frame = ReturnType<typeof moduleFrame>;
+  const cases: [string, string, (frame: Frame) => Promise<void>, string][] = [
+    ['the home page of the bottom bar', 'home-floating-button', async () => {}, 'vyra_split_page'],
+    [
+      'the home page of the drawer',
+      'home-floating-button',
+      async (frame) => {
+        await frame.getByTestId('vyra_page_drawer_button').click();
+        await frame.getByTestId('vyra_drawer_item').click();
+        await expect(pages(frame).last().getByTestId('vyra_bottom_bar')).toHaveCount(0);
+      },
+      'vyra_split_page',
+    ],
+    ['the queue overview', 'shell', async () => {}, 'vyra_queue_overview_page'],
+  ];
+  for (const [name, scenario, open, pageId] of cases) {
+    test(`keeps 16 px above the bottom of its body on ${name}`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await startEntry(page, 'taskCenterMain', scenario);
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId(pageId)).toBeVisible();
+      await open(frame);
+      await expect(pages(frame).last()).toHaveAttribute('data-phase', 'shown');
+      const shown = pages(frame).last().getByTestId(pageId);
+      const bar = shown.getByTestId('vyra_bottom_bar');
+      // the body ends where the bottom bar starts, else with the page
+      const bodyEnd = (await bar.count()) ? (await bar.boundingBox())!.y : ((box) => box.y + box.height)((await shown.boundingBox())!);
+      const fab = (await shown.getByTestId('vyra_page_fab').boundingBox())!;
+      expect(bodyEnd - (fab.y + fab.height)).toBeCloseTo(16, 0);
     });
   }
 });

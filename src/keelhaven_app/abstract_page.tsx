@@ -8,6 +8,7 @@ import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState 
 import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
 import { BOTTOM_BAR_HEIGHT, drawsBottomBar, VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
 import { VyraUserDrawer } from './vyra_user_drawer';
+import type { FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
 
 export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -28,6 +29,28 @@ export function useFloatingButtonRoom(): number {
 export function PageSnackbar(props: Omit<SnackbarProps, 'sx'>) {
   const bar = useContext(BottomBarHeightContext);
   return <Snackbar {...props} sx={{ bottom: { xs: 8 + bar, sm: 24 + bar } }} />;
+}
+
+/**
+ * The room of a page's body: the body fills it, and the floating button keeps to its bottom-right
+ * corner, so above a bottom bar drawn under it. What the body draws learns the room the button and
+ * the bar take from it.
+ */
+export function PageBodyFrame({ fab, bottomBarHeight, children }: { fab: FilledMobileAppEntityValue | null; bottomBarHeight: number; children: ReactNode }) {
+  const notifier = useShellNotifier();
+  const localized = useLocalizedString();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <BottomBarHeightContext value={bottomBarHeight}>
+        <FloatingButtonRoomContext value={fab ? FLOATING_BUTTON_ROOM : 0}>{children}</FloatingButtonRoomContext>
+      </BottomBarHeightContext>
+      {fab && (
+        <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
+          {VyraIcons.icon(fab.icon || 'error')}
+        </Fab>
+      )}
+    </Box>
+  );
 }
 
 /** The fields every shell page takes from its location. */
@@ -112,7 +135,6 @@ export function AbstractPage(props: AbstractPageProps) {
   const { isFullScreen, from, selectedTabIndex, index, title, centerTitle = false, titleView, actions, appBarBottom, appBarDecoration, children, testId, webViewBody = false } = props;
   useNativeBackButton();
   const state = useShellState();
-  const notifier = useShellNotifier();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // the drawer's entries are not drawn again when it opens or closes
@@ -142,8 +164,7 @@ export function AbstractPage(props: AbstractPageProps) {
           {appBarBottom}
         </AppBar>
       )}
-      {/* the floating button keeps to the body's corner, above a bottom bar when there is one */}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <PageBodyFrame fab={fab} bottomBarHeight={showsBottomBar(props) && drawsBottomBar(state) ? BOTTOM_BAR_HEIGHT : 0}>
         <Box
           data-testid="vyra_page_body"
           sx={{ flex: 1, overflow: 'auto', position: 'relative', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}
@@ -153,16 +174,9 @@ export function AbstractPage(props: AbstractPageProps) {
             if (active instanceof HTMLElement && !active.contains(event.target as Node)) active.blur();
           }}
         >
-          <BottomBarHeightContext value={showsBottomBar(props) && drawsBottomBar(state) ? BOTTOM_BAR_HEIGHT : 0}>
-            <FloatingButtonRoomContext value={fab ? FLOATING_BUTTON_ROOM : 0}>{children}</FloatingButtonRoomContext>
-          </BottomBarHeightContext>
+          {children}
         </Box>
-        {fab && (
-          <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
-            {VyraIcons.icon(fab.icon || 'error')}
-          </Fab>
-        )}
-      </Box>
+      </PageBodyFrame>
       {showsBottomBar(props) && <VyraBottomNavigationBar selectedTabIndex={selectedTabIndex ?? 0} />}
       {hasDrawer && (
         <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { elevation: 5 } }}>

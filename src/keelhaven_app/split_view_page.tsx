@@ -1,16 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { useWidth } from '../base_ui/use_width';
 import { atom, useAtomValue } from 'jotai';
-import { Box, Fab } from '@mui/material';
+import { Box } from '@mui/material';
 import { NotFoundPage } from '../base_ui/common_pages';
-import { VyraIcons } from '../icons/vyra_icons';
 import { PageStackRouter } from '../navigation/page_stack_router';
 import { NoPageTransition } from '../navigation/page_transitions';
 import { PageStackView, type ViewRouter } from '../navigation/page_stack_view';
-import { showsBottomBar, type PageFields } from './abstract_page';
+import { PageBodyFrame, showsBottomBar, type PageFields } from './abstract_page';
 import { FLOATING_APP_BUTTON } from './vyra_keelhaven_app_state';
-import { useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
-import { VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
+import { useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
+import { BOTTOM_BAR_HEIGHT, drawsBottomBar, VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
 
 export const SPLIT_WIDTH = 600;
 export const LEFT_WIDTH = 375;
@@ -42,7 +41,6 @@ export function VyraResponsiveNavigationSplitView({ left, router, hideLeft, wide
 export function SplitViewAbstractPage({ fields, buildLeftWidget }: { fields: PageFields; buildLeftWidget: (isWide: boolean, router: ViewRouter) => ReactNode }) {
   const { navigation } = useShellValues();
   const state = useShellState();
-  const notifier = useShellNotifier();
   // one nested stack per page, so what the user opened on the right survives a rebuild
   const [router] = useState<ViewRouter>(
     () => new PageStackRouter<ReactNode>({ routes: navigation.getRoutes(), initialLocation: '/vyraLogo', errorPageBuilder: () => ({ child: <NotFoundPage />, transition: NoPageTransition }) }),
@@ -52,17 +50,15 @@ export function SplitViewAbstractPage({ fields, buildLeftWidget }: { fields: Pag
   const [ref, width] = useWidth();
   const fullScreen = fields.isFullScreen || overrideFullScreen;
   const fab = state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null;
+  const bar = showsBottomBar({ ...fields, isFullScreen: fullScreen });
   return (
     <Box ref={ref} data-testid="vyra_split_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default' }}>
-      <Box sx={{ flex: 1, minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
-        <VyraResponsiveNavigationSplitView left={buildLeftWidget(width >= SPLIT_WIDTH, router)} router={router} hideLeft={hideLeft} wide={width >= SPLIT_WIDTH} />
-      </Box>
-      {fab && (
-        <Fab data-testid="vyra_page_fab" aria-label={fab.title} sx={{ position: 'absolute', right: 16, bottom: 72 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
-          {VyraIcons.icon(fab.icon || 'error')}
-        </Fab>
-      )}
-      {showsBottomBar({ ...fields, isFullScreen: fullScreen }) && <VyraBottomNavigationBar selectedTabIndex={fields.selectedTabIndex ?? 0} />}
+      <PageBodyFrame fab={fab} bottomBarHeight={bar && drawsBottomBar(state) ? BOTTOM_BAR_HEIGHT : 0}>
+        <Box sx={{ flex: 1, minHeight: 0, pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)' }}>
+          <VyraResponsiveNavigationSplitView left={buildLeftWidget(width >= SPLIT_WIDTH, router)} router={router} hideLeft={hideLeft} wide={width >= SPLIT_WIDTH} />
+        </Box>
+      </PageBodyFrame>
+      {bar && <VyraBottomNavigationBar selectedTabIndex={fields.selectedTabIndex ?? 0} />}
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { useRouter } from '../../navigation/page_stack_view';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useFloatingButtonRoom } from '../../keelhaven_app/abstract_page';
 import { isVyraHomeLocaleSupported, lookupVyraHomeLocalizations, type VyraHomeLocalizations } from '../l10n/vyra_home_localizations';
 import { ItemValue, type HomeItem } from '../model/home_item';
 import { TrendType } from '../model/trend_type';
@@ -85,6 +86,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [ref, width] = useWidth();
   const drag = useReorderDrag(editing, (from, to) => onUpdate(moved(items, from, to)));
+  const room = useFloatingButtonRoom();
   const cancelLongPress = () => {
     if (longPress.current) clearTimeout(longPress.current);
     longPress.current = null;
@@ -149,6 +151,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
               );
             })}
           </Box>
+          {room > 0 && <Box sx={{ height: room }} />}
         </PullToRefresh>
       </Box>
       {drawer && (
