@@ -314,6 +314,23 @@ test.describe('the floating button', () => {
   }
 });
 
+test.describe('a toast of a page in the bottom bar', () => {
+  test("stands above the bar: a dashboard's workflow button", async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const frame = moduleFrame(page);
+    const bar = frame.getByTestId('vyra_bottom_bar');
+    await expect(bar).toBeVisible();
+    await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Request review' }).click();
+    const toast = frame.getByTestId('vyra_page_message');
+    // a pointer on the toast keeps it from hiding while it is measured
+    await toast.hover();
+    await page.screenshot({ path: testInfo.outputPath('toast.png'), animations: 'disabled' });
+    const [toastBox, barBox] = [(await toast.boundingBox())!, (await bar.boundingBox())!];
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(barBox.y);
+  });
+});
+
 test.describe('what the shell draws in the brand colour reads', () => {
   const cases: [string, (page: Page) => Promise<Locator>, number][] = [
     [

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { AppBar, Box, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, IconButton, Snackbar, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import { PageSnackbar } from '../keelhaven_app/abstract_page';
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
@@ -127,7 +128,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
         )}
       </Box>
       <AddRecipientDialog open={adding} onClose={() => setAdding(false)} texts={texts} share={share} />
-      <Snackbar open={failed} autoHideDuration={4000} onClose={() => setFailed(false)} message={texts.errorSharing} />
+      <PageSnackbar open={failed} autoHideDuration={4000} onClose={() => setFailed(false)} message={texts.errorSharing} />
     </Box>
   );
 }

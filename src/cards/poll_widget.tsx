@@ -1,4 +1,5 @@
-import { Box, Button, Checkbox, CircularProgress, FormControlLabel, LinearProgress, List, ListItem, ListItemText, Radio, Snackbar, Stack, Typography } from '@mui/material';
+import { Box, Button, Checkbox, CircularProgress, FormControlLabel, LinearProgress, List, ListItem, ListItemText, Radio, Stack, Typography } from '@mui/material';
+import { PageSnackbar } from '../keelhaven_app/abstract_page';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { roundHalfAwayFromZero } from '../quillet/util/rounding';
@@ -78,7 +79,7 @@ export function PollWidget({ cardId }: { cardId: string }) {
     setMessage(ok ? texts.voteSubmitted : texts.failedToSubmit);
     if (ok) void controller.refresh();
   };
-  const snack = <Snackbar open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message} data-testid="vyra_poll_message" />;
+  const snack = <PageSnackbar open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message} data-testid="vyra_poll_message" />;
   if ((poll.userVotes?.length ?? 0) > 0 || showResults)
     return (
       <>

@@ -1,6 +1,7 @@
 // A dashboard page drawn natively: its elements on a quilted grid over the page's background,
 // with its filter pills at the bottom left. A tabs container draws its contents with it too.
-import { Box, CircularProgress, Snackbar, Typography, useMediaQuery } from '@mui/material';
+import { Box, CircularProgress, Typography, useMediaQuery } from '@mui/material';
+import { PageSnackbar } from '../../keelhaven_app/abstract_page';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
@@ -265,7 +266,7 @@ export function PageLayout({ pageId, appId = null }: { pageId: string; appId?: s
             <PageLayoutBody pageId={pageId} appId={appId} />
           </Box>
         </NestedLayoutContext.Provider>
-        <Snackbar open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message ?? ''} data-testid="vyra_page_message" />
+        <PageSnackbar open={message !== null} autoHideDuration={4000} onClose={() => setMessage(null)} message={message ?? ''} data-testid="vyra_page_message" />
       </PageMessageContext.Provider>
     </PageThemeScope>
   );

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Snackbar, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { PageSnackbar } from '../../keelhaven_app/abstract_page';
 import { useAtomValue } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
@@ -57,7 +58,7 @@ function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }
           {texts.ok}
         </Button>
       </DialogContent>
-      <Snackbar open={copied !== null} autoHideDuration={2000} onClose={() => setCopied(null)} message={copied ? texts.errorItemsCopiedToClipboard(copied) : ''} />
+      <PageSnackbar open={copied !== null} autoHideDuration={2000} onClose={() => setCopied(null)} message={copied ? texts.errorItemsCopiedToClipboard(copied) : ''} />
     </Dialog>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, Button, CircularProgress, IconButton, Snackbar, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
+import { PageSnackbar } from '../../keelhaven_app/abstract_page';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
@@ -57,7 +58,7 @@ function ActionSnackbar() {
     setShown(text);
     setText(null);
   }, [text, setText]);
-  return <Snackbar open={shown !== null} autoHideDuration={4000} onClose={() => setShown(null)} message={<span data-testid="vyra_task_snackbar">{shown}</span>} />;
+  return <PageSnackbar open={shown !== null} autoHideDuration={4000} onClose={() => setShown(null)} message={<span data-testid="vyra_task_snackbar">{shown}</span>} />;
 }
 
 /** Opens an alert for each new failure of the form state. */
