@@ -234,3 +234,35 @@ test.describe('the sign-in pages without a company from the host', () => {
     await shot(page, 'sign-in-domain-select.png', testInfo.outputPath.bind(testInfo));
   });
 });
+
+test.describe('the picture behind a sign-in form', () => {
+  const windows: [string, number, number][] = [
+    ['a desktop', 1280, 900],
+    ['a phone', 390, 844],
+  ];
+  const forms: [string, (page: Page) => Promise<Page | Frame>, string][] = [
+    ['the company page', async (page) => (await page.goto('/dev/shell/index.html?signedIn=false'), page), 'vyra_company_sign_in_page'],
+    ['the password page', (page) => signedOut(page, 'sign-in-password'), 'vyra_password_sign_in_page'],
+    ['the domain selection page', async (page) => (await page.goto('/dev/shell/index.html?signedIn=false&select=1'), page), 'vyra_domain_select_page'],
+  ];
+  for (const [window, width, height] of windows) {
+    for (const [name, open, pageId] of forms) {
+      test(`lies under no control of ${name} on ${window}`, async ({ page }, testInfo) => {
+        await page.setViewportSize({ width, height });
+        const form = (await open(page)).getByTestId(pageId);
+        await expect(form.locator('button, [role=button]').last()).toBeVisible();
+        await shot(page, 'form.png', testInfo.outputPath.bind(testInfo));
+        const under = await form.evaluate((root) => {
+          const cloud = root.querySelector('[data-testid=vyra_auth_background] path')!.getBoundingClientRect();
+          const controls = [...root.querySelectorAll('button, input, label, a, [role=button]')].filter((control) => !control.closest('[data-testid=vyra_auth_background]'));
+          return controls.flatMap((control) => {
+            const box = control.getBoundingClientRect();
+            const meets = box.width > 0 && box.left < cloud.right && cloud.left < box.right && box.top < cloud.bottom && cloud.top < box.bottom;
+            return meets ? [control.textContent || control.getAttribute('data-testid') || control.tagName] : [];
+          });
+        });
+        expect(under).toEqual([]);
+      });
+    }
+  }
+});

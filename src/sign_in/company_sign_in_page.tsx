@@ -3,7 +3,7 @@ import { Box, Button, Card, Checkbox, FormControlLabel, List, ListItemButton, Li
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { isDomainPrefixValid } from '../authentication/sign_in_flow';
 import { useSignInScope } from './sign_in_scope';
-import { PlainPageFrame, VyraAppVersion, VyraAuthAppBar, VyraAuthBackground, VyraAuthScaffold, VyraLogo, safeImageSource } from './sign_in_views';
+import { PlainPageFrame, VyraAppVersion, VyraAuthAppBar, VyraAuthScaffold, VyraLogo, WatermarkedForm, safeImageSource } from './sign_in_views';
 import { describeFailure } from '../authentication/vyra_auth';
 
 /** The error line of the domain field: a space keeps its room when there is nothing to say. */
@@ -148,8 +148,7 @@ export function VyraDomainSelectPage() {
   return (
     <PlainPageFrame testId="vyra_domain_select_page">
       <Box sx={{ position: 'relative', minHeight: '100%' }}>
-        <VyraAuthBackground />
-        <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
+        <WatermarkedForm sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}>
           {source !== null && <img src={source} alt="" width={120} />}
           <Typography variant="headlineLarge" data-testid="vyra_domain_select_page_text_select">
             {texts.select.toUpperCase()}
@@ -163,7 +162,7 @@ export function VyraDomainSelectPage() {
               </Card>
             ))}
           </List>
-        </Box>
+        </WatermarkedForm>
       </Box>
     </PlainPageFrame>
   );

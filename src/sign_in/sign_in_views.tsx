@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Toolbar, Typography } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import { useRouter } from '../navigation/page_stack_view';
 import { DateTimeSupport } from '../base_ui/date_time_support';
 import { ResponsiveCenter } from '../base_ui/responsive_center';
@@ -36,17 +36,55 @@ export function VyraAuthAppBar({ title }: { title?: ReactNode }) {
   );
 }
 
-/** A cloud with a lock, in one colour: the theme's background, a little darker, as a watermark. */
-export function VyraAuthBackground() {
+/** A cloud with a lock, in one colour: the theme's background, a little darker, as a watermark; at the top centre of the room below `top`. */
+export function VyraAuthBackground({ top = 0 }: { top?: number }) {
   const colors = useAppTheme();
   const fill = colors.vyraBackgroundColor.darker(0.05).css;
   return (
-    <Box data-testid="vyra_auth_background" sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <svg viewBox="0 0 240 200" width="100%" style={{ maxWidth: 600 }} aria-hidden="true">
+    <Box data-testid="vyra_auth_background" sx={{ position: 'absolute', top, left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pointerEvents: 'none' }}>
+      <svg viewBox="0 0 240 200" width="100%" style={{ maxWidth: 600, maxHeight: '100%' }} aria-hidden="true">
         <path fill={fill} d="M60 170a50 50 0 0 1-4-99.8A70 70 0 0 1 190 80a45 45 0 0 1-5 90z" />
         <path fill={colors.vyraBackgroundColor.css} d="M100 100v-14a20 20 0 0 1 40 0v14h6v44h-52v-44zm12 0h16v-14a8 8 0 0 0-16 0zm8 14a6 6 0 0 0-3 11v7h6v-7a6 6 0 0 0-3-11z" />
       </svg>
     </Box>
+  );
+}
+
+const CONTROLS = 'button, input, label, a, [role=button]';
+
+/** How far down the form's last control ends, measured again whenever the form or its page changes size. */
+function useControlsEnd(form: RefObject<HTMLElement | null>): number {
+  const [end, setEnd] = useState(0);
+  useLayoutEffect(() => {
+    const box = form.current;
+    if (!box) return;
+    const measure = () => {
+      const origin = box.getBoundingClientRect().top;
+      setEnd(Math.max(0, ...[...box.querySelectorAll(CONTROLS)].map((control) => control.getBoundingClientRect().bottom - origin)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    for (const child of box.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [form]);
+  return end;
+}
+
+/** Room between the form's last control and the watermark. */
+const BACKGROUND_GAP = 16;
+
+/** A form over the watermark, which lies below the form's last control so that it is under none; a relative place in `sx` lays the form over it. */
+export function WatermarkedForm({ children, sx }: { children: ReactNode; sx: SxProps<Theme> }) {
+  const form = useRef<HTMLDivElement>(null);
+  const end = useControlsEnd(form);
+  return (
+    <>
+      <VyraAuthBackground top={end > 0 ? end + BACKGROUND_GAP : 0} />
+      <Box ref={form} sx={sx}>
+        {children}
+      </Box>
+    </>
   );
 }
 
@@ -56,8 +94,7 @@ export function VyraAuthScaffold({ appBar, body, testId }: { appBar: ReactNode; 
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       {appBar}
       <Box sx={{ flex: 1, position: 'relative', overflow: 'auto', pl: 'env(safe-area-inset-left)', pr: 'env(safe-area-inset-right)', pb: 'env(safe-area-inset-bottom)' }}>
-        <VyraAuthBackground />
-        <Box sx={{ position: 'relative', mx: 'auto', maxWidth: 600, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        <WatermarkedForm sx={{ position: 'relative', mx: 'auto', maxWidth: 600, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{body}</WatermarkedForm>
       </Box>
     </Box>
   );
