@@ -1,5 +1,6 @@
 import { httpFailureOf } from '../http/vyra_http_error';
 import { isJsonMap } from '../base/json_read';
+import { errorText } from '../base/async_value';
 import type { VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
 
 /**
@@ -9,7 +10,7 @@ import type { VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
 export function failureText(error: unknown, texts: Pick<VyraBaseUiLocalizations, 'errorRequestRefused' | 'errorServiceUnreachable'>): string {
   const http = httpFailureOf(error);
   if (http) return refusalReason(http.response?.data) ?? (http.response ? texts.errorRequestRefused : texts.errorServiceUnreachable);
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /** The service's reason for refusing a change, when its answer gives one. */

@@ -2,7 +2,7 @@ import { Box, Button, Checkbox, Divider, InputBase, List, ListItem, ListItemButt
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
-import { lookupVyraBaseUiLocalizations } from '../base_ui/vyra_base_ui_localizations';
+import { useBaseUiTexts } from '../base_ui/base_ui_texts';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { FilterOperator, numberOperators, operatorSymbol, stringOperators } from '../cards_api/vyra_filter_operator';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -162,7 +162,7 @@ function CreateFilterHeader({ controller, state }: { controller: CreateFilterCon
 
 function ColumnListSheet({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
   const texts = useCardsTexts();
-  const searchText = lookupVyraBaseUiLocalizations(texts.localeName).search;
+  const searchText = useBaseUiTexts().search;
   const colors = useAppTheme();
   const [search, setSearch] = useState('');
   const titles: Record<string, string> = { text: texts.text, number: texts.number, date: 'DateTime' };
@@ -219,7 +219,7 @@ function OperatorListSheet({ controller, state }: { controller: CreateFilterCont
 
 function TextValues({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
   const texts = useCardsTexts();
-  const searchText = lookupVyraBaseUiLocalizations(texts.localeName).search;
+  const searchText = useBaseUiTexts().search;
   const colors = useAppTheme();
   const query = state.selectedOperator?.isQueryOperator ?? false;
   const rows = getValuesForOperator(state.selectedOperator, state.values ?? [], state.startValueController.text);

@@ -19,11 +19,6 @@ function CompanySignIn() {
   const [remember, setRemember] = useState(flow.rememberCompanyDomain);
   const [asking, setAsking] = useState(false);
   const input = useRef<HTMLInputElement | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
   useEffect(() => {
     let live = true;
     flow.auth.domainSuffixReset();
@@ -55,7 +50,6 @@ function CompanySignIn() {
         return false;
       })
       .then((movedOn) => {
-        if (!shown.current) return;
         setAsking(false);
         if (!movedOn) setError(texts.companyNotFound);
       });
