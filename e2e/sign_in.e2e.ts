@@ -233,6 +233,32 @@ test.describe('the sign-in pages without a company from the host', () => {
     await expect(select.getByTestId('vyra_domain_select_tile')).toHaveText(['Acme fieldThe field teams', 'Acme office']);
     await shot(page, 'sign-in-domain-select.png', testInfo.outputPath.bind(testInfo));
   });
+
+  test('shows progress on a chosen company while it asks, then says when it cannot be reached, and asks once per tap', async ({ page }, testInfo) => {
+    let answerMethod = () => {};
+    let asks = 0;
+    const asked = new Promise<void>((askedFor) => {
+      void page.route(/acme-office/, async (route) => {
+        if (!route.request().url().includes('/authentication/method')) return route.fulfill({ status: 404 });
+        asks += 1;
+        askedFor();
+        await new Promise<void>((r) => (answerMethod = r));
+        await route.fulfill({ status: 503 });
+      });
+    });
+    await page.goto('/dev/shell/index.html?signedIn=false&select=1');
+    const office = page.getByTestId('vyra_domain_select_tile').filter({ hasText: 'Acme office' });
+    await office.click({ timeout: 10_000 });
+    await asked;
+    await expect(office.getByRole('progressbar')).toBeVisible();
+    await office.click({ force: true });
+    answerMethod();
+    await expect(page.getByTestId('vyra_domain_select_page').getByText('Company not found, or its service could not be reached')).toBeVisible();
+    await expect(office.getByRole('progressbar')).toHaveCount(0);
+    await expect(office).toBeEnabled();
+    expect(asks).toBe(1);
+    await shot(page, 'sign-in-domain-select-unreachable.png', testInfo.outputPath.bind(testInfo));
+  });
 });
 
 test.describe('the picture behind a sign-in form', () => {

@@ -79,7 +79,7 @@ async function start(): Promise<void> {
   http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
   if (query.has('select')) {
     kvpStore.set('autoDomainPrefix', '!select!');
-    kvpStore.set('autoConfigurations', { 'Acme field': { description: 'The field teams', domain: 'acme', configuration: { id: 'cfg-field', title: 'Field' } }, 'Acme office': { domain: 'acme-office', configuration: { id: 'cfg-office', title: 'Office' } } });
+    kvpStore.set('autoConfigurations', { 'Acme field': { description: 'The field teams', domain: 'acme', configuration: { id: 'cfg-field', title: 'Field' } }, 'Acme office': { domain: '#acme-office.localhost', configuration: { id: 'cfg-office', title: 'Office' } } });
   }
   // app-builder apps open their native screen only with the native-cards switch on
   if (query.get('nativeCards') === 'true') kvpStore.set('feature_switch:override_enabled_mobile-plume-cards', true);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Card, Checkbox, FormControlLabel, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, Button, Card, Checkbox, CircularProgress, FormControlLabel, List, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { isDomainPrefixValid } from '../authentication/sign_in_flow';
 import { useSignInScope } from './sign_in_scope';
@@ -11,13 +11,40 @@ function domainError(text: string, invalid: string): string {
   return text === '' || isDomainPrefixValid(text) ? ' ' : invalid;
 }
 
+/**
+ * Looks a company up once at a time: `asking` is the domain being asked for, and `onStayed`
+ * runs when the sign-in stays where it is (the company is unknown or cannot be reached).
+ */
+function useCompanyLookup() {
+  const { flow, logger } = useSignInScope();
+  const [asking, setAsking] = useState<string | null>(null);
+  const pending = useRef(false);
+  const ask = (domain: string, onStayed: () => void) => {
+    if (pending.current) return;
+    pending.current = true;
+    setAsking(domain);
+    void flow
+      .proceedToSignIn(domain)
+      .catch((e: unknown) => {
+        logger.warn(`The sign-in could not go on: ${describeFailure(e)}`);
+        return false;
+      })
+      .then((movedOn) => {
+        pending.current = false;
+        setAsking(null);
+        if (!movedOn) onStayed();
+      });
+  };
+  return { asking, ask };
+}
+
 function CompanySignIn() {
   const { flow, texts, logger } = useSignInScope();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [showSuffix, setShowSuffix] = useState(true);
   const [remember, setRemember] = useState(flow.rememberCompanyDomain);
-  const [asking, setAsking] = useState(false);
+  const { asking, ask } = useCompanyLookup();
   const input = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     let live = true;
@@ -40,20 +67,7 @@ function CompanySignIn() {
     setShowSuffix(!next.startsWith('#'));
     setText(next);
   };
-  const proceed = () => {
-    if (asking) return;
-    setAsking(true);
-    void flow
-      .proceedToSignIn(text)
-      .catch((e: unknown) => {
-        logger.warn(`The sign-in could not go on: ${describeFailure(e)}`);
-        return false;
-      })
-      .then((movedOn) => {
-        setAsking(false);
-        if (!movedOn) setError(texts.companyNotFound);
-      });
-  };
+  const proceed = () => ask(text, () => setError(texts.companyNotFound));
   const valid = isDomainPrefixValid(text);
   const suffix = showSuffix ? flow.auth.domainSuffix : null;
   return (
@@ -101,7 +115,7 @@ function CompanySignIn() {
         }
         label={<span data-testid="vyra_domain_input_page_remember_company_text">{texts.rememberCompanyURL}</span>}
       />
-      <Button variant="contained" fullWidth disabled={!valid} loading={asking} onClick={proceed} data-testid="vyra_domain_input_page_signin_button">
+      <Button variant="contained" fullWidth disabled={!valid} loading={asking !== null} onClick={proceed} data-testid="vyra_domain_input_page_signin_button">
         {texts.next.toUpperCase()}
       </Button>
       <Box sx={{ flex: 1 }} />
@@ -131,12 +145,16 @@ export function domainTiles(value: unknown): DomainTile[] {
 }
 
 export function VyraDomainSelectPage() {
-  const { flow, texts, kvpStore, logger } = useSignInScope();
+  const { texts, kvpStore } = useSignInScope();
+  const { asking, ask } = useCompanyLookup();
+  const [stayed, setStayed] = useState(false);
   const logo = kvpStore.get<string>('appLogo');
   const source = logo === null ? null : safeImageSource(logo);
   const tiles = domainTiles(kvpStore.get<unknown>('autoConfigurations'));
   const choose = (tile: DomainTile) => {
-    flow.proceedToSignIn(tile.domain).catch((e: unknown) => logger.warn(`The sign-in could not go on: ${describeFailure(e)}`));
+    if (asking !== null) return;
+    setStayed(false);
+    ask(tile.domain, () => setStayed(true));
     kvpStore.set('autoConfiguration', tile.configuration);
   };
   return (
@@ -150,12 +168,18 @@ export function VyraDomainSelectPage() {
           <List sx={{ width: '100%' }}>
             {tiles.map((tile) => (
               <Card key={tile.title} variant="outlined" sx={{ borderRadius: 2, mb: 1 }}>
-                <ListItemButton data-testid="vyra_domain_select_tile" onClick={() => choose(tile)}>
+                <ListItemButton data-testid="vyra_domain_select_tile" disabled={asking !== null} onClick={() => choose(tile)}>
                   <ListItemText primary={tile.title} secondary={tile.description} />
+                  {asking === tile.domain && <CircularProgress size={24} aria-label={tile.title} />}
                 </ListItemButton>
               </Card>
             ))}
           </List>
+          {stayed && (
+            <Typography role="alert" variant="bodyMedium" color="error" data-testid="vyra_domain_select_page_error">
+              {texts.companyNotFound}
+            </Typography>
+          )}
         </WatermarkedForm>
       </Box>
     </PlainPageFrame>
