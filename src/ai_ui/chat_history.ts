@@ -27,19 +27,23 @@ export function categorizeSessions(sessions: readonly ChatSession[], texts: Vyra
   return sections.filter((s) => s.sessions.length > 0);
 }
 
-const PATTERN_PART = /'([^']*)'|yyyy|MMMM|mm|d|h/g;
+const PATTERN_PART = /'([^']*)'|yyyy|MMMM|h:mm|d/g;
 
-/** A date-pattern formatter for the letters the history's patterns use; quoted text is literal. */
+/**
+ * A date-pattern formatter for the letters the history's patterns use; quoted text is literal.
+ * The patterns' hour and minutes carry no day period, so the time of day is the language's own,
+ * its day period or its 24-hour clock, for an evening chat not to read as the morning's.
+ */
 function patternFormatter(pattern: string, language: string): (date: Date) => string {
   const month = new Intl.DateTimeFormat(language, { month: 'long' });
+  const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
   return (date) =>
     pattern.replace(PATTERN_PART, (part: string, literal: string | undefined) => {
       if (literal !== undefined) return literal;
       if (part === 'yyyy') return String(date.getFullYear()).padStart(4, '0');
       if (part === 'MMMM') return month.format(date);
-      if (part === 'mm') return String(date.getMinutes()).padStart(2, '0');
-      if (part === 'd') return String(date.getDate());
-      return String(date.getHours() % 12 || 12);
+      if (part === 'h:mm') return time.format(date);
+      return String(date.getDate());
     });
 }
 

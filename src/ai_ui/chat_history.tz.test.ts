@@ -30,11 +30,14 @@ describe('the day sections of the history', () => {
 });
 
 describe('the date of a session row', () => {
-  it.each<[typeof VyraAiUiLocalizationsEn, string, string]>([
-    [VyraAiUiLocalizationsEn, 'en', 'March 5 at 3:07, 2026'],
-    [VyraAiUiLocalizationsDe, 'de', '5. März um 3:07, 2026'],
-  ])('in %#', (texts, language, text) => {
-    expect(formatSessionDate(new Date(2026, 2, 5, 15, 7), texts, language)).toBe(text);
+  // an evening chat read as the morning's: the time of day needs the day period or the 24-hour clock
+  it.each<[typeof VyraAiUiLocalizationsEn, string, Date, string]>([
+    [VyraAiUiLocalizationsEn, 'en', new Date(2027, 0, 1, 21, 40), 'January 1 at 9:40 PM, 2027'],
+    [VyraAiUiLocalizationsEn, 'en', new Date(2027, 0, 1, 9, 40), 'January 1 at 9:40 AM, 2027'],
+    [VyraAiUiLocalizationsEn, 'en', new Date(2026, 2, 5, 0, 7), 'March 5 at 12:07 AM, 2026'],
+    [VyraAiUiLocalizationsDe, 'de', new Date(2026, 2, 5, 15, 7), '5. März um 15:07, 2026'],
+  ])('in %#', (texts, language, created, text) => {
+    expect(formatSessionDate(created, texts, language)).toBe(text);
     expect(formatSessionDate(null, texts, language)).toBe('');
   });
 });
