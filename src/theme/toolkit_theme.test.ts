@@ -77,6 +77,18 @@ describe('the buttons of a brand colour', () => {
   });
 });
 
+describe('the tabs on a brand-coloured app bar', () => {
+  // grey on the brand blue was 1.55:1, an icon that did not read
+  it.each(['#0066CC', '#FFD500', '#0B3D91', '#99CCEE', '#777777'])('on %s an unselected icon reads (3:1) and stays apart from the chosen one', (hex) => {
+    const t = new VyraTheme(fromExternalTheme({ brand: { hex } }, logger), 'sans', logger);
+    for (const isDark of [false, true]) {
+      const c = t.theme(isDark).controls;
+      expect(contrastRatio(c.tabBar.unselectedLabel, c.appBar.background)).toBeGreaterThanOrEqual(3);
+      expect(argb(c.tabBar.unselectedLabel)).not.toBe(argb(c.tabBar.label));
+    }
+  });
+});
+
 describe('font choices', () => {
   it.each([
     ['Monospace', 'Roboto Mono'],

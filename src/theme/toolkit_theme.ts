@@ -188,6 +188,8 @@ const WHITE = VyraColor.fromARGB(0xffffffff);
 const BLACK = VyraColor.fromARGB(0xff000000);
 // a button's label is text of normal size, which reads from 4.5:1 (3:1 is the floor for large text)
 const READABLE_CONTRAST = 4.5;
+// an icon that is not text reads from 3:1
+const ICON_CONTRAST = 3;
 
 /** The label for a filled control: the palette's own when it reads on the fill, else white or black, whichever contrasts more. */
 export function labelOn(fill: VyraColor, preferred: VyraColor): VyraColor {
@@ -196,17 +198,17 @@ export function labelOn(fill: VyraColor, preferred: VyraColor): VyraColor {
 }
 
 /**
- * A colour as the colour of text on the given surfaces: itself when it reads on every one, else
- * shaded toward black (on light surfaces) or white (on dark ones) just far enough, so that a
- * company's brand stays recognisable whatever colour it is.
+ * A colour as the colour of text (or, with the icons' floor, of an icon) on the given surfaces:
+ * itself when it reads on every one, else shaded toward black (on light surfaces) or white (on
+ * dark ones) just far enough, so that a company's brand stays recognisable whatever colour it is.
  */
-export function readableOn(color: VyraColor, surfaces: readonly VyraColor[]): VyraColor {
+export function readableOn(color: VyraColor, surfaces: readonly VyraColor[], floor = READABLE_CONTRAST): VyraColor {
   const worst = (color: VyraColor) => Math.min(...surfaces.map((surface) => contrastRatio(color, surface)));
   const towardBlack = worst(BLACK) >= worst(WHITE);
   const steps = 20;
   for (let step = 0; step < steps; step++) {
     const shade = towardBlack ? color.darker(step / steps) : color.lighter(step / steps);
-    if (worst(shade) >= READABLE_CONTRAST) return shade;
+    if (worst(shade) >= floor) return shade;
   }
   return towardBlack ? color.darker(1) : color.lighter(1);
 }
@@ -240,7 +242,8 @@ export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
     navigationDrawer: { background: t.background2(dark), indicator: t.brandAction(dark), shadow: t.shadow(dark) },
     popupMenu: { color: t.background(dark) },
     snackBar: { background: action, actionText: onAction, disabledActionText: t.brandContrastDisabled(dark), closeIcon: t.icon(dark) },
-    tabBar: { label: onBrand, unselectedLabel: t.brandContrastDisabled(dark) },
+    // the unselected tabs are dimmed on the app bar, yet their icons still read there
+    tabBar: { label: onBrand, unselectedLabel: readableOn(t.brandContrastDisabled(dark), [t.brand(dark)], ICON_CONTRAST) },
     textButton: { foreground: textAction },
   };
 }
