@@ -140,6 +140,13 @@ describe('the directory', () => {
     expect([api.userDetails.mock.calls, api.user.mock.calls]).toEqual([[[['1']]], []]);
   });
 
+  // the people list asks for the directory while its first load is still opening the store
+  it('writes a directory load that comes before the store was opened', async () => {
+    const { users } = directoryOf([person(1, 'Ada'), person(2, 'Grace')]);
+    const [count] = await Promise.all([users.requestAllUsers(), users.init()]);
+    expect([count, (await users.orderedUsers(0, null)).map((u) => u.displayName)]).toEqual([2, ['Ada', 'Grace']]);
+  });
+
   it('reads teams, leaving out lists the reply lacks', () => {
     const teams = VyraTeams.fromJson({ peers: [{ userId: 5 }], directReports: [{ userTeamId: 1, userId: '6' }] });
     expect([teams?.reportsTo, teams?.peerIds, teams?.directReports.map((t) => [t.id, t.userId])]).toEqual([[], ['5'], [['1', '6']]]);

@@ -68,7 +68,10 @@ export class VyraUsers {
   async requestAllUsers(): Promise<number> {
     const started = this.now();
     if (this.lastAllUsersRequest === null || started - this.lastAllUsersRequest >= ALL_USERS_INTERVAL_MS) {
-      await this.putUsers(await this.api.userDetails());
+      const directory = await this.api.userDetails();
+      // a list may ask before any load opened the store, and the answer would be lost
+      await this.db.init();
+      await this.putUsers(directory);
       this.lastAllUsersRequest = started;
     }
     return this.countUsers();
