@@ -99,6 +99,30 @@ test.describe('the people page', () => {
   });
 });
 
+test.describe('the people directory tapped at once', () => {
+  test('lists the people though the signed-in user is still loading', async ({ page }) => {
+    await openFromBottomBar(page, 'People');
+    await page.getByTestId('vyra_people_list_tab').click();
+    await expect(page.getByTestId('vyra_users_list').getByTestId('vyra_user_card_name').first()).toHaveText('Ada Lovelace');
+  });
+});
+
+test.describe('a people search that finds no one', () => {
+  test('says so in place of a blank list, and the list comes back with the next text', async ({ page }) => {
+    await openFromBottomBar(page, 'People');
+    await expect(page.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    await page.getByTestId('vyra_people_list_tab').click();
+    const list = page.getByTestId('vyra_users_list');
+    await expect(list.getByTestId('vyra_user_card_name').first()).toHaveText('Ada Lovelace');
+    await page.getByTestId('vyra_users_search').fill('zzqx');
+    await expect(list.getByTestId('vyra_users_no_results')).toHaveText('No results found');
+    await expect(list.getByTestId('vyra_user_card')).toHaveCount(0);
+    await page.getByTestId('vyra_users_search').fill('grace');
+    await expect(list.getByTestId('vyra_user_card_name')).toHaveText(['Grace Hopper']);
+    await expect(list.getByTestId('vyra_users_no_results')).toHaveCount(0);
+  });
+});
+
 test.describe('a person\'s contact buttons', () => {
   const labels = (page: Page) => page.getByTestId('vyra_user_contacts').getByRole('button').evaluateAll((buttons) => buttons.map((b) => `${b.getAttribute('aria-label') ?? ''}${(b as HTMLButtonElement).disabled ? ' (disabled)' : ''}`));
 

@@ -46,7 +46,8 @@ export function PeoplePage({ fields }: { fields: PageFields }) {
   const [tab, setTab] = useState(0);
   const texts = useUsersTexts();
   const openUser = useOpenUser();
-  const title = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en').people;
+  const searchTexts = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en');
+  const title = searchTexts.people;
   return (
     <AbstractPage
       {...fields}
@@ -60,7 +61,7 @@ export function PeoplePage({ fields }: { fields: PageFields }) {
         </Tabs>
       }
     >
-      <Box sx={{ height: '100%' }}>{tab === 0 ? <VyraCurrentUserDetails /> : <VyraUsersList texts={texts} onOpen={openUser} />}</Box>
+      <Box sx={{ height: '100%' }}>{tab === 0 ? <VyraCurrentUserDetails /> : <VyraUsersList texts={texts} noResultsFound={searchTexts.noResultsFound} onOpen={openUser} />}</Box>
     </AbstractPage>
   );
 }

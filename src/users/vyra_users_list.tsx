@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { LazyLoadingListView } from '../base_ui/lazy_loading_list_view';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useVyraServices } from '../services/services_context';
@@ -60,7 +60,7 @@ export class UsersPager {
 }
 
 /** The cached users ten at a time, the next page asked for as the end comes near. */
-export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, onOpen }: { initialLoad: Promise<VyraUsersInitialLoadData>; nameFilter: string | null; texts: VyraUsersLocalizations; onOpen: OpenUser }) {
+export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, noResultsFound, onOpen }: { initialLoad: Promise<VyraUsersInitialLoadData>; nameFilter: string | null; texts: VyraUsersLocalizations; noResultsFound: string; onOpen: OpenUser }) {
   const { users } = useVyraServices();
   const [loaded, setLoaded] = useState(false);
   const [, setVersion] = useState(0);
@@ -90,6 +90,13 @@ export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, onOpe
   }, [nameFilter, pager]);
 
   if (!loaded) return <CircularProgress aria-label="Loading" data-testid="vyra_users_waiting" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+  // a list still being asked for, or whose page failed, has more to come: only an answered empty one says so
+  if (pager.items.length === 0 && !pager.hasMore)
+    return (
+      <Typography variant="titleMedium" data-testid="vyra_users_no_results" sx={{ textAlign: 'center', p: 2 }}>
+        {noResultsFound}
+      </Typography>
+    );
   return (
     <LazyLoadingListView
       itemCount={() => pager.items.length}
@@ -105,7 +112,7 @@ export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, onOpe
 }
 
 /** The people directory: a name field above the list of cached users. */
-export function VyraUsersList({ texts, onOpen }: { texts: VyraUsersLocalizations; onOpen: OpenUser }) {
+export function VyraUsersList({ texts, noResultsFound, onOpen }: { texts: VyraUsersLocalizations; noResultsFound: string; onOpen: OpenUser }) {
   const { users } = useVyraServices();
   const [text, setText] = useState('');
   const [initialLoad] = useState(() => users.initialVyraUsersLoad());
@@ -136,7 +143,7 @@ export function VyraUsersList({ texts, onOpen }: { texts: VyraUsersLocalizations
         }}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <UsersLazyLoadingListView initialLoad={initialLoad} nameFilter={nameFilterOf(text)} texts={texts} onOpen={onOpen} />
+        <UsersLazyLoadingListView initialLoad={initialLoad} nameFilter={nameFilterOf(text)} texts={texts} noResultsFound={noResultsFound} onOpen={onOpen} />
       </Box>
     </Box>
   );

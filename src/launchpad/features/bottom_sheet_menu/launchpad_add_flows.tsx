@@ -7,6 +7,8 @@ import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { useShellLocale } from '../../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { isVyraSearchLocaleSupported, lookupVyraSearchLocalizations } from '../../../search/vyra_search_localizations';
 import { newLaunchpadItem, VyraLaunchpadAddEditDialog } from '../add_edit/launchpad_add_edit_dialog';
 import { SearchObjectListNotifier, type SearchObject } from '../search/launchpad_search';
 import { VyraLaunchpadItemSearchPickerDialog } from '../search/item_search_picker_dialog';
@@ -48,6 +50,9 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   const services = useVyraServices();
   const notifier = useAtomValue(searchListProvider(services));
   const colors = useAppTheme();
+  const locale = useShellLocale();
+  // the search's own words for a search that finds nothing
+  const noResultsFound = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en').noResultsFound;
   const [flow, setFlow] = useState<Flow | null>(null);
   const [added, setAdded] = useState<string | null>(null);
   const close = () => setFlow(null);
@@ -78,6 +83,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
           title={flow.title}
           entityType={flow.entityType}
           notifier={notifier}
+          noResultsFound={noResultsFound}
           onClose={close}
           onPicked={(hit) => setFlow({ kind: 'dialog', item: itemOfHit(flow.entityType, hit), isEdit: false, onAdded: flow.onAdded })}
         />

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { PickerRequests, type SearchObject, type SearchObjectListNotifier } from './launchpad_search';
 
@@ -24,7 +24,7 @@ function EndRow({ onShown }: { onShown: () => void }) {
  * Finds a page, a chart or an app card with the service's search and hands the chosen hit on.
  * One list request runs at a time; text typed while one runs is searched for when it ends.
  */
-export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifier, onPicked, onClose }: { title: string; entityType: string; notifier: SearchObjectListNotifier; onPicked: (hit: SearchObject) => void; onClose: () => void }) {
+export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifier, noResultsFound, onPicked, onClose }: { title: string; entityType: string; notifier: SearchObjectListNotifier; noResultsFound: string; onPicked: (hit: SearchObject) => void; onClose: () => void }) {
   const list = useSyncExternalStore(
     (listener) => notifier.subscribe(listener),
     () => notifier.state,
@@ -39,6 +39,7 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
 
   const hits = list.searchObjects;
   const selected = selectedIndex === null ? null : (hits[selectedIndex] ?? null);
+  const answeredEmpty = !requests.isLoading && hits.length >= list.totalResultCount && hits.every((hit) => hit.requestAccess);
   const canAdd = selected !== null && (entityType !== 'app_card' || selected.vyraAppId !== null);
   return (
     <Dialog open fullWidth onClose={(_event, reason) => reason !== 'backdropClick' && onClose()} data-testid="vyra_launchpad_search_picker">
@@ -74,6 +75,11 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
             ),
           )}
           {!requests.isLoading && hits.length < list.totalResultCount && <EndRow onShown={() => requests.endShown()} />}
+          {answeredEmpty && (
+            <Typography variant="titleMedium" data-testid="vyra_launchpad_search_no_results" sx={{ textAlign: 'center', p: 2 }}>
+              {noResultsFound}
+            </Typography>
+          )}
           {requests.isLoading && (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
               <CircularProgress size={24} />
