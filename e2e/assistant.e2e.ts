@@ -88,6 +88,23 @@ test.describe('the assistant chat', () => {
     });
   });
 
+  test('keeps a failed question with its failure and its retry as the chat goes on', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await ask(page, 'Break the service');
+    const failed = frame.getByTestId('vyra_ai_failed');
+    await expect(failed).toContainText('The assistant could not answer this question.');
+    await ask(page, 'Hello there');
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Hello there');
+    await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Break the service', 'Hello there']);
+    await expect(failed).toContainText('The assistant could not answer this question.');
+    const sent = page.waitForRequest((r) => r.url().includes(STREAMING));
+    await failed.getByTestId('vyra_ai_retry').click();
+    expect((await sent).postDataJSON()).toMatchObject({ input: 'Break the service' });
+    await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Break the service', 'Hello there', 'Break the service']);
+    await expect(failed).toHaveCount(2);
+  });
+
   test('sends feedback on an answer with its request and event', async ({ page }) => {
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);

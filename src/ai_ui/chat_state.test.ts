@@ -151,18 +151,29 @@ describe('sending and stopping', () => {
     ]);
   });
 
-  // a question the service did not answer used to leave the chat waiting with nothing shown
+  // a question the service did not answer used to leave the chat waiting with nothing shown, and went from it at the next send
   it.each<[string, () => Promise<ScriptedStream | null>]>([
     ['no stream (another status than 200)', () => Promise.resolve(null)],
     ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('ends the wait and keeps the question for a retry after %s', async (_name, answer) => {
+  ])('ends the wait and keeps the question in its place for a retry after %s', async (_name, answer) => {
     const a = testAssistant();
     a.fake.answer = answer;
     await a.chat.sendMessage('Why?');
-    expect([chatState(a).status, chatState(a).failedQuestion]).toEqual(['completed', 'Why?']);
-    a.fake.answer = () => Promise.resolve(new ScriptedStream());
-    void a.chat.sendMessage('Why?');
-    expect(chatState(a).failedQuestion).toBeNull();
+    expect(chatState(a).status).toBe('completed');
+    const stream = new ScriptedStream();
+    a.fake.answer = () => Promise.resolve(stream);
+    const next = a.chat.sendMessage('And now?');
+    stream.push(ev('ASSISTANT_REQUEST', { requestId: 'r2', request: new Request('s1', 'And now?') }), ev('ASSISTANT_RESPONSE', { requestId: 'r2', output: 'Now.' }), 'end');
+    await next;
+    a.fake.answer = answer;
+    await a.chat.sendMessage('Why?');
+    const state = chatState(a);
+    expect(state.requestOrder.map((id) => [state.componentEvents.get(id)?.failedQuestion ?? null, state.componentEvents.get(id)?.requestEvent?.request?.input ?? null])).toEqual([
+      ['Why?', null],
+      [null, 'And now?'],
+      ['Why?', null],
+    ]);
+    expect(a.fake.sent.map((r) => r.input)).toEqual(['Why?', 'And now?', 'Why?']);
   });
 
   it('stops: running steps show as done, and what the service sends afterwards changes nothing', async () => {

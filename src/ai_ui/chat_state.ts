@@ -21,6 +21,8 @@ export class ComponentEvent {
   readonly suggestionEvents: Event[] = [];
   readonly knowledgeBaseEvents: Event[] = [];
   isAnswered = false;
+  /** the question of a send that got no answer: it keeps its place in the chat with its failure and a retry */
+  failedQuestion: string | null = null;
 
   constructor(readonly requestId: string) {}
 }
@@ -67,8 +69,8 @@ export class ChatWidgetState {
   statusMessage: string | null = null;
   readonly componentEvents = new Map<string, ComponentEvent>();
   readonly requestOrder: string[] = [];
-  /** the question of the last send that got no answer, shown with a way to ask again */
-  failedQuestion: string | null = null;
+  /** how many sends got no answer, which names each in the chat's order */
+  failures = 0;
 
   constructor(public status: AIStatus) {}
 }
@@ -344,7 +346,6 @@ export class ChatWidgetInfo {
     state.status = 'waiting';
     state.lastResponseEvent = null;
     state.statusMessage = null;
-    state.failedQuestion = null;
     const request = new SendMessageRequest(text, state.sessionId, context);
     const channel = new EventChannel();
     state.eventController = channel;
@@ -365,11 +366,12 @@ export class ChatWidgetInfo {
 
   /**
    * A question that got no answer ends the wait at once, with an error line under it, rather
-   * than leaving the chat waiting with nothing to show.
+   * than leaving the chat waiting with nothing to show; it stays in the chat as later questions come.
    */
   private failed(state: ChatWidgetState, channel: EventChannel, question: string, reason: string): void {
     this.deps.logger.warn(reason);
-    state.failedQuestion = question;
+    // no service id names a request that never reached it
+    entryOf(state, `failed:${String(++state.failures)}`, false).failedQuestion = question;
     channel.close();
   }
 

@@ -146,6 +146,24 @@ function firstValue(event: Event | null): string | null {
 function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, view: PrimitiveAtom<AnswerView>): [string, ReactNode][] {
   const id = entry.requestId;
   const items: [string, ReactNode][] = [];
+  const failed = entry.failedQuestion;
+  if (failed !== null)
+    return [
+      [
+        `failed:${id}`,
+        <Box data-testid="vyra_ai_failed">
+          <Bubble testId="vyra_ai_question" align="right">
+            <Typography variant="body2">{failed}</Typography>
+          </Bubble>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+            <Typography variant="body2" color="error">
+              {texts.answerFailed}
+            </Typography>
+            <RetryButton label={texts.retry} onRetry={() => send(failed)} />
+          </Box>
+        </Box>,
+      ],
+    ];
   const question = entry.requestEvent?.request?.input ?? '';
   if (entry.requestEvent)
     items.push([
@@ -187,28 +205,13 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   return items;
 }
 
-function chatItems(state: ChatWidgetState, title: string, subtitle: string, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, retry: ReactNode, views: AnswerViews): [string, ReactNode][] {
+function chatItems(state: ChatWidgetState, title: string, subtitle: string, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, views: AnswerViews): [string, ReactNode][] {
   const items: [string, ReactNode][] = [];
   if (state.status === 'initial' || state.status === 'newChat') items.push(['welcome', <ChatWelcomeTextWidget title={title} subtitle={subtitle} />]);
   for (const id of state.requestOrder) {
     const entry = state.componentEvents.get(id);
     if (entry) items.push(...requestItems(state, entry, texts, send, views(id)));
   }
-  if (state.failedQuestion !== null)
-    items.push([
-      'failed',
-      <Box data-testid="vyra_ai_failed">
-        <Bubble testId="vyra_ai_question" align="right">
-          <Typography variant="body2">{state.failedQuestion}</Typography>
-        </Bubble>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-          <Typography variant="body2" color="error">
-            {texts.answerFailed}
-          </Typography>
-          {retry}
-        </Box>
-      </Box>,
-    ]);
   if (state.statusMessage && state.status !== 'completed' && state.lastResponseEvent?.eventType === EventType.assistantResponse)
     items.push([
       'status',
@@ -307,8 +310,7 @@ function ChatOf({ state, title, subtitle, onOpenFocus, texts }: { state: ChatWid
   const [views] = useState(createAnswerViews);
   useChatCharts(state);
   const send = (q: string) => void chat.sendMessage(q);
-  const retry = state.failedQuestion !== null ? <RetryButton label={texts.retry} onRetry={() => send(state.failedQuestion ?? '')} /> : null;
-  const items = chatItems(state, title, subtitle, texts, send, retry, views);
+  const items = chatItems(state, title, subtitle, texts, send, views);
   return (
     <Column data-testid="vyra_ai_chat" style={chatColorVariables(colors)}>
       <ChatList items={items} testId="vyra_ai_list" data={{ requests: state.requestOrder.length, status: state.status }} />
