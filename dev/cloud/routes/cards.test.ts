@@ -106,11 +106,11 @@ describe('a render of a card without facts', () => {
 describe('the summary of a render', () => {
   const fixture = readCardsFixture();
   const idsByName = columnIdsByName(fixture);
-  const summaryUnder = (id: number, regions: string[]) => {
+  const summaryOf = (id: number, filters: unknown[]) => {
     const card = fixture.cards.find((c) => c.card.id === id)!;
-    const filters = regions.length > 0 ? [{ column: 'region', operand: 'IN', values: regions }] : [];
     return answeredSummary(card.summary, filteredChart(card, { queryOverrides: { filters } }, idsByName))?.value;
   };
+  const region = (...values: string[]) => (values.length > 0 ? [{ column: 'region', operand: 'IN', values }] : []);
   it.each([
     ['a bar\'s total', 101, ['$400', '$140', '$260']],
     ['a pie\'s regions', 103, ['4', '1', '2']],
@@ -120,10 +120,18 @@ describe('the summary of a render', () => {
     ['the sum of a card with facts', 154, ['427', '140', '242']],
     ['a map\'s customers, on no region', 172, ['7,419', '7,419', '7,419']],
   ])('is worked out from the rows it answers: %s, with no filter, East, and East and North', (_, id, values) => {
-    expect([[], ['East'], ['East', 'North']].map((regions) => summaryUnder(id, regions))).toEqual(values);
+    expect([region(), region('East'), region('East', 'North')].map((filters) => summaryOf(id, filters))).toEqual(values);
+  });
+
+  const one = (column: string, operand: string, ...values: string[]) => [{ column, operand, values }];
+  it.each([
+    ['a Sankey\'s supply: the flows from where none arrives', 113, [[], one('target', 'IN', 'Grid'), one('source', 'IN', 'Gas'), one('source', 'IN', 'Grid')], ['105', '75', '40', '75']],
+    ['a calendar\'s amounts, by its days and activities', 141, [[], one('day', 'BETWEEN', '2024-03-01', '2024-03-02'), one('activity', 'IN', 'Calls')], ['3,015', '245', '732']],
+  ])('follows the filters on its own columns: %s', (_, id, filters, values) => {
+    expect(filters.map((f) => summaryOf(id, f))).toEqual(values);
   });
 
   it('keeps a fixed summary as it is', () => {
-    expect(summaryUnder(141, ['East'])).toBe('');
+    expect(summaryOf(158, region('East'))).toBe('80');
   });
 });

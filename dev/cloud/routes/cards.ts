@@ -31,6 +31,11 @@ export interface SummaryFixture {
   prefix?: string;
   /** the sum shown as a whole percentage of this */
   percentOf?: number;
+  /**
+   * the columns (by their ids) a flow runs from and to: only the flows from where none arrives
+   * are added up, what enters the diagram
+   */
+  entering?: [string, string];
 }
 
 interface CardFixture {
@@ -264,15 +269,24 @@ export function filteredChart(card: CardFixture, body: Json | null, idsByName: R
   return narrowedChart(card, isSelector(card.chart) ? [] : filters);
 }
 
-/** The cells of the first data source of the chart that holds the column. */
-function cellsOf(chart: Json | null, column: string): unknown[] {
+/** The cells of the columns, row by row, from the first data source of the chart that holds them all. */
+function cellsOf(chart: Json | null, columns: readonly string[]): unknown[][] {
   const sources = isObject(chart?.datasources) ? Object.values(chart.datasources) : [];
   for (const source of sources) {
     const data = isObject(source) && isObject(source.data) ? source.data : null;
-    const at = Array.isArray(data?.metadata) ? (data.metadata as unknown[]).findIndex((m) => isObject(m) && m.column === column) : -1;
-    if (at !== -1 && Array.isArray(data?.rows)) return (data.rows as unknown[][]).map((row) => row[at]);
+    const metadata = Array.isArray(data?.metadata) ? (data.metadata as unknown[]) : [];
+    const at = columns.map((column) => metadata.findIndex((m) => isObject(m) && m.column === column));
+    if (at.every((i) => i !== -1) && Array.isArray(data?.rows)) return (data.rows as unknown[][]).map((row) => at.map((i) => row[i]));
   }
   return [];
+}
+
+/** The numbers the summary adds up: of every row, or of the flows that enter the diagram. */
+function summedCells(summary: SummaryFixture & { sum: string }, chart: Json | null): unknown[] {
+  if (!summary.entering) return cellsOf(chart, [summary.sum]).map(([cell]) => cell);
+  const rows = cellsOf(chart, [summary.sum, ...summary.entering]);
+  const targets = new Set(rows.map(([, , to]) => String(to)));
+  return rows.filter(([, from]) => !targets.has(String(from))).map(([cell]) => cell);
 }
 
 const SUMMARY_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
@@ -280,10 +294,10 @@ const SUMMARY_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2
 /** The summary a render answers with the chart it answers. */
 export function answeredSummary(summary: SummaryFixture | null, chart: Json | null): Json | null {
   if (!summary) return null;
-  const { label, prefix = '' } = summary;
-  if (summary.distinct !== undefined) return { value: prefix + SUMMARY_NUMBER.format(new Set(cellsOf(chart, summary.distinct).map(String)).size), label };
-  if (summary.sum === undefined) return { value: summary.value ?? '', label };
-  const total = cellsOf(chart, summary.sum).reduce<number>((sum, cell) => sum + (typeof cell === 'number' ? cell : 0), 0);
+  const { label, prefix = '', sum } = summary;
+  if (summary.distinct !== undefined) return { value: prefix + SUMMARY_NUMBER.format(new Set(cellsOf(chart, [summary.distinct]).map(([cell]) => String(cell))).size), label };
+  if (sum === undefined) return { value: summary.value ?? '', label };
+  const total = summedCells({ ...summary, sum }, chart).reduce<number>((all, cell) => all + (typeof cell === 'number' ? cell : 0), 0);
   const value = summary.percentOf ? `${String(Math.round((total / summary.percentOf) * 100))}%` : SUMMARY_NUMBER.format(total);
   return { value: prefix + value, label };
 }
