@@ -94,6 +94,31 @@ test.describe('the card\'s analyzer', () => {
     await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'BETWEEN' && JSON.stringify(f.values) === '["70","130"]') && filters.some((f) => f.name === 'Region' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
   });
 
+  test('a number filter refuses a value that is not a number, and saves one as the plain number it writes', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+    await frame.getByTestId('vyra_filter_pill_analyzer').click();
+    await frame.getByTestId('vyra_analyzer_add_filter').click();
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Revenue' }).click();
+    await sheet.getByTestId('vyra_filter_operator_row').filter({ hasText: /Is greater than$/ }).click();
+    const save = frame.getByTestId('vyra_sheet_save').last();
+    const field = sheet.getByRole('textbox', { name: 'Value' });
+    await expect(save).toBeDisabled();
+    await field.fill('abc');
+    await expect(sheet.getByTestId('vyra_filter_value_error')).toHaveText('Enter a number');
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(save).toBeDisabled();
+    await field.fill('1,000.5');
+    await expect(sheet.getByTestId('vyra_filter_value_error')).toHaveCount(0);
+    await save.click();
+    await expect(sheet).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' })).toHaveText('Revenue > 1000.5');
+    await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'GREATER_THAN' && JSON.stringify(f.values) === '["1000.5"]'))).toBe(true);
+    expect((await renderedFilters(101)).flat().some((f) => JSON.stringify(f.values).includes('abc'))).toBe(false);
+  });
+
   test('a dismissed dialog or sheet changes nothing', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     const dateLine = frame.getByTestId('vyra_card_date_line');

@@ -13,7 +13,7 @@ import type { AnalyzerController, AnalyzerControllerState } from './analyzer_con
 import { FilterViewsSheet, PDPFilterGroupSheet, SegmentsSheet, VariablesSheet } from './analyzer_sheets';
 import { SaveAction, type SheetContent } from './card_sheets';
 import { useAnalyzerController, useCardsScope, type CardsScope } from './cards_scope';
-import { CreateFilterSheet, saveCreateFilter } from './create_filter_sheet';
+import { CreateFilterSaveAction, CreateFilterSheet } from './create_filter_sheet';
 import { ChooseDateDialog } from './date_range_dialogs';
 import type { VariableControl } from './variable_control';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
@@ -88,9 +88,9 @@ export function openVariablesSheet(show: ShowSheet, texts: VyraCardsLocalization
 }
 
 /** The create-filter sheet of a new or stored filter; its Save writes the filter after the sheet closes. */
-export function openCreateFilterSheet(show: ShowSheet, title: string, scope: CardsScope, entityId: string, entityType: AnalyzerType, filterId: string): void {
+export function openCreateFilterSheet(show: ShowSheet, title: string, entityId: string, entityType: AnalyzerType, filterId: string): void {
   const key = { entityId, entityType, id: filterId };
-  show({ title, body: () => <CreateFilterSheet filterKey={key} />, action: (close) => <SaveAction close={close} onSave={() => saveCreateFilter(scope, key)} /> });
+  show({ title, body: () => <CreateFilterSheet filterKey={key} />, action: (close) => <CreateFilterSaveAction filterKey={key} close={close} /> });
 }
 
 function Row({ primary, secondary, end, onTap, testId }: { primary: ReactNode; secondary?: ReactNode; end?: ReactNode; onTap: () => void; testId: string }) {
@@ -163,10 +163,10 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
           testId="vyra_analyzer_filter_row"
           primary={filterColumnName(filter, state?.columns ?? null)}
           secondary={filter.values.length > 0 ? filterValuesText(filter) : <Typography component="span" sx={{ color: 'blue' }}>{texts.tapToCreateFilter}</Typography>}
-          onTap={() => openCreateFilterSheet(show, texts.newFilter, scope, entityId, entityType, filter.uniqueId)}
+          onTap={() => openCreateFilterSheet(show, texts.newFilter, entityId, entityType, filter.uniqueId)}
         />
       ))}
-      <Row testId="vyra_analyzer_add_filter" primary={texts.addAFilter} end={plus} onTap={() => openCreateFilterSheet(show, texts.newFilter, scope, entityId, entityType, crypto.randomUUID())} />
+      <Row testId="vyra_analyzer_add_filter" primary={texts.addAFilter} end={plus} onTap={() => openCreateFilterSheet(show, texts.newFilter, entityId, entityType, crypto.randomUUID())} />
       {(state?.segmentDetails?.definitions?.length ?? 0) > 0 && (
         <>
           <VyraHeader title={texts.segments} />

@@ -27,13 +27,14 @@ export function useBottomSheets(): [ReactNode, (sheet: SheetContent) => void] {
   return [node, show];
 }
 
-/** The header action "Save": runs its work, not waited for, and closes the sheet. */
-export function SaveAction({ onSave, close }: { onSave?: () => void; close: () => void }) {
+/** The header action "Save": runs its work, not waited for, and closes the sheet; off while what it would save is refused. */
+export function SaveAction({ onSave, close, disabled = false }: { onSave?: () => void; close: () => void; disabled?: boolean }) {
   const texts = useCardsTexts();
   const colors = useAppTheme();
   return (
     <Button
       data-testid="vyra_sheet_save"
+      disabled={disabled}
       sx={{ color: colors.vyraTextColor.css }}
       onClick={() => {
         onSave?.();

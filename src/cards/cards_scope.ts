@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
+import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import type { Summary } from '../cards_api/card_render_info';
 import type { QuilletServices } from '../quillet/view/quillet_chart_widget';
@@ -13,6 +14,7 @@ import { CardStream } from './card_stream';
 import { createCardsServices, type CardsServices } from './cards_services';
 import { CreateFilterController, type CreateFilterKey } from './create_filter_controller';
 import { DateRangeController } from './date_range_controller';
+import { LocaleNumbers } from './locale_numbers';
 import { VyraPollCardController } from './poll_controller';
 import { SharedMembers } from './shared_members';
 import { VariableChartPacket } from './variable_chart_packet';
@@ -142,7 +144,8 @@ const createFilterKey = (key: CreateFilterKey) => JSON.stringify([key.entityType
 /** the controller of one filter being built or edited, for as long as its sheet shows */
 export function useCreateFilterController(scope: CardsScope, key: CreateFilterKey): CreateFilterController {
   const analyzer = useAnalyzerController(scope, key.entityId, key.entityType);
-  return useShared(scope.createFilters, createFilterKey(key), () => new CreateFilterController(key, analyzer, scope.cards, scope.store));
+  const numbers = LocaleNumbers.of(useShellLocale());
+  return useShared(scope.createFilters, createFilterKey(key), () => new CreateFilterController(key, analyzer, scope.cards, scope.store, numbers));
 }
 
 /** the controller of a sheet still open, which its Save reaches */

@@ -8,6 +8,7 @@ import { DataFilter } from '../cards_api/vyra_data_filter';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { AnalyzerController } from './analyzer_controller';
 import { CreateFilterController, CreateFilterSheetLocation, shouldShowInput } from './create_filter_controller';
+import { LocaleNumbers } from './locale_numbers';
 import { cardsSession, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
@@ -24,13 +25,13 @@ beforeEach(async () => {
 });
 
 /** the card's analyzer, built first: fetching the card replaces its stored filters with its slicers */
-async function opened(id: string, stored?: DataFilter, { applied = false } = {}): Promise<[CreateFilterController, AnalyzerController]> {
+async function opened(id: string, stored?: DataFilter, { applied = false, locale = 'en_US' } = {}): Promise<[CreateFilterController, AnalyzerController]> {
   const store = createStore();
   const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
   await analyzer.built;
   if (stored) await session.cards.filters.storeFilter(stored);
   if (applied) await analyzer.fetchFilters();
-  const controller = new CreateFilterController({ entityId: '101', entityType: AnalyzerType.card, id }, analyzer, session.cards, store);
+  const controller = new CreateFilterController({ entityId: '101', entityType: AnalyzerType.card, id }, analyzer, session.cards, store, LocaleNumbers.of(locale));
   await controller.built;
   return [controller, analyzer];
 }
@@ -106,6 +107,36 @@ describe('building a new filter', () => {
     controller.setSelectedColumn(column(controller, columnName));
     controller.setSelectedOperator(operator);
     expect(shouldShowInput(state(controller))).toBe(shown);
+  });
+});
+
+describe('the typed values of a number filter', () => {
+  it.each<[string, string, FilterOperator, string, string, string[] | null]>([
+    ['a number with its digit groups', 'en_US', FilterOperator.lessThanOp, '1,234.5', '', ['1234.5']],
+    ['a range as German writes it', 'de_DE', FilterOperator.betweenOp, '1.234,5', '2000', ['1234.5', '2000']],
+    ['digits beyond a double\'s, exactly', 'en_US', FilterOperator.equalsOp, '0.1000000000000000055511151231257827', '', ['0.1000000000000000055511151231257827']],
+    ['a text', 'en_US', FilterOperator.greaterThanOp, 'abc', '', null],
+    ['a point that is a German digit group in the wrong place', 'de_DE', FilterOperator.greaterThanOp, '12.5', '', null],
+    ['a range without its end', 'en_US', FilterOperator.betweenOp, '70', '', null],
+    ['an empty value', 'en_US', FilterOperator.greaterThanOp, '', '', null],
+  ])('saves %s as plain decimals, or refuses it', async (_name, locale, operator, start, end, values) => {
+    const [controller] = await opened('typed-1', undefined, { locale });
+    controller.setSelectedColumn(column(controller, 'Revenue'));
+    controller.setSelectedOperator(operator);
+    state(controller).startValueController.text = start;
+    state(controller).endValueController.text = end;
+    expect(controller.refusesNumbers()).toBe(values === null);
+    if (values === null) await expect(controller.save()).rejects.toThrow('not a number');
+    else await controller.save();
+    expect((await session.cards.filters.getFilter('typed-1'))?.values ?? null).toEqual(values);
+  });
+
+  it('shows a stored number as the user writes it, and saves it back as it was', async () => {
+    const stored = new DataFilter({ name: 'Revenue', type: CardDataSourceColumnType.numeric, column: '', operator: FilterOperator.greaterThanOp, values: ['1234.5'], dataSourceId: 'ds-sales', aggregation: Aggregation.noAggregation, uniqueId: 'typed-2', entityId: '101', entityType: 'card' });
+    const [controller] = await opened('typed-2', stored, { locale: 'de_DE' });
+    expect(state(controller).startValueController.text).toBe('1234,5');
+    await controller.save();
+    expect((await session.cards.filters.getFilter('typed-2'))?.values).toEqual(['1234.5']);
   });
 });
 

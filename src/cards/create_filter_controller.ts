@@ -9,6 +9,7 @@ import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { valueText } from '../cards_api/json_fields';
 import { TextEditingController } from '../quillet/view/quillet_chart_controller';
 import { columnOfFilter, DataColumn } from './analyzer';
+import type { LocaleNumbers } from './locale_numbers';
 import type { AnalyzerController } from './analyzer_controller';
 import type { CardsServices } from './cards_services';
 import { MinMaxAvg, QueryOverrides, queryFilterFromDataFilter } from './query_overrides';
@@ -135,6 +136,8 @@ export class CreateFilterController {
     private readonly analyzer: AnalyzerController,
     private readonly cards: CardsServices,
     private readonly store: ProviderStore,
+    /** how the user's locale writes the numbers typed into a number filter */
+    readonly numbers: LocaleNumbers,
   ) {
     this.built = this.build().then(
       (state) => this.publish(state),
@@ -176,6 +179,8 @@ export class CreateFilterController {
     if (selectedColumn.isStringType || filter.operator === FilterOperator.multiSelectOp) values = await this.cards.analyzer.api.requestAnalyzerValues(selectedColumn, entityId, entityType, '', this.getQueryOverrides(selectedColumn));
     else if (selectedColumn.isNumberType) minMaxAvg = await this.cards.analyzer.api.requestAnalyzerMinMaxAvg(selectedColumn, entityId, entityType, this.getQueryOverrides(selectedColumn));
     const between = filter.operator === FilterOperator.betweenOp;
+    // a stored number is typed again as the user writes it
+    const typed = (text: string) => (selectedColumn.isNumberType && filter.operator !== FilterOperator.multiSelectOp ? this.numbers.write(text) : text);
     return new CreateFilterControllerState({
       ...fresh,
       selectedColumn,
@@ -183,8 +188,8 @@ export class CreateFilterController {
       minMaxAvg,
       selectedValues: between ? [start] : texts,
       endValue: between ? end : null,
-      startValueController: new TextEditingController(start),
-      endValueController: new TextEditingController(end),
+      startValueController: new TextEditingController(typed(start)),
+      endValueController: new TextEditingController(typed(end)),
       selectedOperator: filter.operator,
       selectedAggregation: filter.aggregation,
       slicerDisplayType: filter.slicerDisplayType,
@@ -282,12 +287,25 @@ export class CreateFilterController {
     this.change((s) => s.copyWith({ selectedAggregation: aggregation, sheetLocation: s.selectedColumn ? CreateFilterSheetLocation.value : CreateFilterSheetLocation.column }));
   }
 
-  /** the values a save writes */
+  /** the texts of the inputs shown: the value, and for a range its end */
+  private typedTexts(state: CreateFilterControllerState): string[] {
+    const between = state.selectedOperator === FilterOperator.betweenOp;
+    return between ? [state.startValueController.text, state.endValueController.text] : [state.startValueController.text];
+  }
+
+  /** Whether a number filter's typed value or end is no number as the user writes them: such a filter is not saved. */
+  refusesNumbers(): boolean {
+    const state = this.current();
+    if (!state || !shouldShowInput(state) || !state.selectedColumn?.isNumberType) return false;
+    return this.typedTexts(state).some((text) => this.numbers.read(text) === null);
+  }
+
+  /** the values a save writes; a typed number as the plain decimal it writes */
   getSelectedValues(): string[] {
     const state = this.current();
     if (!state) return [];
     const between = state.selectedOperator === FilterOperator.betweenOp;
-    if (shouldShowInput(state)) return between ? [state.startValueController.text, state.endValueController.text] : [state.startValueController.text];
+    if (shouldShowInput(state)) return this.typedTexts(state).map((text) => (state.selectedColumn?.isNumberType ? (this.numbers.read(text) ?? text) : text));
     if (state.selectedOperator?.isQueryOperator) return [state.startValueController.text];
     if (!state.selectedColumn?.isStringType && state.selectedOperator !== FilterOperator.multiSelectOp) {
       const start = state.selectedValues?.[0] ?? '';
@@ -296,10 +314,11 @@ export class CreateFilterController {
     return [...(state.selectedValues ?? [])];
   }
 
-  /** Writes the filter row, then has the analyzer read its filters again. */
+  /** Writes the filter row, then has the analyzer read its filters again; a number filter without a number is refused. */
   async save(): Promise<void> {
     const state = this.current();
     if (!state) return;
+    if (this.refusesNumbers()) throw new Error('A number filter holds a value that is not a number.');
     const column = state.selectedColumn;
     const filter = new DataFilter({
       aggregation: state.selectedAggregation,

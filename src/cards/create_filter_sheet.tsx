@@ -9,7 +9,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
 import { labelOn } from '../theme/toolkit_theme';
 import type { DataColumn } from './analyzer';
-import { SheetState } from './card_sheets';
+import { SaveAction, SheetState } from './card_sheets';
 import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
 import { CreateFilterSheetLocation, shouldShowInput, type CreateFilterController, type CreateFilterControllerState, type CreateFilterKey } from './create_filter_controller';
 import { useCardsTexts } from './vyra_cards_texts';
@@ -80,22 +80,35 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
   const texts = useCardsTexts();
   const holder = end ? state.endValueController : state.startValueController;
   const [, rerender] = useState(0);
-  if (shouldShowInput(state))
+  if (shouldShowInput(state)) {
+    const number = state.selectedColumn?.isNumberType ?? false;
+    // an empty field is refused too, but says so only once something is typed
+    const refused = number && holder.text.trim() !== '' && controller.numbers.read(holder.text) === null;
+    const errorId = `vyra-filter-${end ? 'end' : 'value'}-error`;
     return (
-      <InputBase
-        key={String(holder === state.startValueController) + (end ? 'end' : 'start')}
-        defaultValue={holder.text}
-        placeholder={texts.enter}
-        inputProps={{ 'aria-label': valueLabel(texts, state, end), 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: state.selectedColumn?.isNumberType ? 'decimal' : 'text', style: { fontSize: 14 } }}
-        onFocus={() => controller.showPage(end ? CreateFilterSheetLocation.endValue : CreateFilterSheetLocation.value)}
-        onChange={(event) => {
-          holder.text = event.target.value;
-          if (end) controller.setSelectedEndValue(event.target.value);
-          else controller.setSelectedValue(event.target.value);
-          rerender((n) => n + 1);
-        }}
-      />
+      <>
+        <InputBase
+          key={String(holder === state.startValueController) + (end ? 'end' : 'start')}
+          defaultValue={holder.text}
+          placeholder={texts.enter}
+          error={refused}
+          inputProps={{ 'aria-label': valueLabel(texts, state, end), 'aria-invalid': refused, 'aria-describedby': refused ? errorId : undefined, 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: number ? 'decimal' : 'text', style: { fontSize: 14 } }}
+          onFocus={() => controller.showPage(end ? CreateFilterSheetLocation.endValue : CreateFilterSheetLocation.value)}
+          onChange={(event) => {
+            holder.text = event.target.value;
+            if (end) controller.setSelectedEndValue(event.target.value);
+            else controller.setSelectedValue(event.target.value);
+            rerender((n) => n + 1);
+          }}
+        />
+        {refused && (
+          <Typography id={errorId} role="alert" color="error" sx={{ fontSize: 12 }} data-testid={end ? 'vyra_filter_end_error' : 'vyra_filter_value_error'}>
+            {texts.notANumber}
+          </Typography>
+        )}
+      </>
     );
+  }
   return <Typography sx={{ fontSize: 14, minHeight: 20 }}>{end ? (state.endValue ?? '') : (state.selectedValues ?? []).join(', ')}</Typography>;
 }
 
@@ -270,6 +283,9 @@ const readNumber = (text: string | null | undefined, fallback: number) => {
   return Number.isFinite(value) ? value : fallback;
 };
 
+/** A text typed as the user writes numbers, as a number: NaN when it is none. */
+const readTyped = (controller: CreateFilterController, text: string) => readNumber(controller.numbers.read(text), NaN);
+
 function NumberValues({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
   const texts = useCardsTexts();
   const stats = state.minMaxAvg;
@@ -279,7 +295,7 @@ function NumberValues({ controller, state }: { controller: CreateFilterControlle
     return { min, max, start: readNumber(state.selectedValues?.[0], min), end: readNumber(state.endValue, max) };
   });
   const follow = (text: string, current: number) => {
-    const value = readNumber(text, NaN);
+    const value = readTyped(controller, text);
     return Number.isFinite(value) && value >= limits.min && value <= limits.max ? value : current;
   };
   const [start, setStart] = useState(limits.start);
@@ -303,11 +319,11 @@ function NumberValues({ controller, state }: { controller: CreateFilterControlle
               setEnd(b ?? end);
             }} onChangeCommitted={(_e, value) => {
               const [a, b] = value;
-              controller.setSelectedValue(numberText(a ?? start));
-              controller.setSelectedEndValue(numberText(b ?? end));
+              controller.setSelectedValue(controller.numbers.write(numberText(a ?? start)));
+              controller.setSelectedEndValue(controller.numbers.write(numberText(b ?? end)));
             }} />
           ) : (
-            <Slider value={shownStart} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={numberText} onChange={(_e, value) => setStart(value)} onChangeCommitted={(_e, value) => controller.setSelectedValue(numberText(value))} />
+            <Slider value={shownStart} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={numberText} onChange={(_e, value) => setStart(value)} onChangeCommitted={(_e, value) => controller.setSelectedValue(controller.numbers.write(numberText(value)))} />
           )}
           <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
             <Typography>{stats?.min ?? ''}</Typography>
@@ -411,6 +427,15 @@ export function CreateFilterSheet({ filterKey }: { filterKey: CreateFilterKey })
 }
 
 /** Save of a create-filter sheet: the filter is written after the sheet has closed. */
-export function saveCreateFilter(scope: CardsScope, key: CreateFilterKey): void {
+function saveCreateFilter(scope: CardsScope, key: CreateFilterKey): void {
   createFilterControllerOf(scope, key)?.save().catch((error: unknown) => scope.cards.tables.log.warn(`A filter was not saved: ${error instanceof Error ? error.message : String(error)}`));
+}
+
+/** The sheet's Save, off while a number filter's field holds no number. */
+export function CreateFilterSaveAction({ filterKey, close }: { filterKey: CreateFilterKey; close: () => void }) {
+  const scope = useCardsScope();
+  const controller = useCreateFilterController(scope, filterKey);
+  // every change of the filter publishes a state: the action follows it
+  useAtomValue(controller.stateAtom);
+  return <SaveAction close={close} disabled={controller.refusesNumbers()} onSave={() => saveCreateFilter(scope, filterKey)} />;
 }

@@ -74,7 +74,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   for (const filter of state?.filters ?? []) {
     const quick = (filter.slicerDisplayType ?? '') !== '';
     const trailing = quick ? undefined : <CloseButton testId="vyra_filter_pill_close" onClose={() => void analyzer.deleteFilter(filter.uniqueId)} />;
-    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, scope, entityId, entityType, filter.uniqueId), filterPillText(filter, state?.columns ?? null), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
+    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, entityId, entityType, filter.uniqueId), filterPillText(filter, state?.columns ?? null), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
   }
   return (
     <Stack direction="row" sx={{ alignItems: 'center', overflow: 'hidden' }} data-testid="vyra_filter_pills">

@@ -41,6 +41,8 @@ export interface VyraCardsLocalizations {
   readonly noData: string;
   readonly noViewSelected: string;
   readonly number: string;
+  /** Under a number filter's field whose text is no number. */
+  readonly notANumber: string;
   readonly periodToDate: string;
   readonly previous: string;
   readonly quickFilter: string;
@@ -102,6 +104,7 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   noData: 'No data',
   noViewSelected: 'No view selected',
   number: 'Number',
+  notANumber: 'Enter a number',
   periodToDate: 'Period to date',
   previous: 'Previous',
   quickFilter: 'Quick filter',
