@@ -317,7 +317,8 @@ function callModule(channel: string, method: string, args: ChannelValue = null):
 async function loadScenario(name: string): Promise<Scenario> {
   const file = scenarioFiles.get(name) ?? `${name}.json`;
   const response = await fetch(`/scenarios/${encodeURIComponent(name)}.json`);
-  if (!response.ok) throw new Error(`The scenario file ${file} could not be loaded (HTTP ${response.status}).`);
+  // the server names what is wrong with a file it could read
+  if (!response.ok) throw new Error(response.status === 500 ? await response.text() : `The scenario file ${file} could not be loaded (HTTP ${response.status}).`);
   return readScenario(await response.text(), file);
 }
 

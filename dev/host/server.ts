@@ -2,6 +2,7 @@ import { createServer, request as httpRequest, type IncomingMessage, type Server
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { solidPng } from '../cloud/routes/data_files';
+import { resolveScenarioText } from './scenario_files';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -228,13 +229,23 @@ export function startHostServer(options: HostServerOptions): Promise<Server> {
         res.writeHead(302, { location: url.pathname + '/' }).end();
         return;
       }
+      let body: Buffer | string;
       try {
-        let body: Buffer | string = await readFile(file);
-        if (scenario) body = body.toString('utf8').replaceAll('{{cloud}}', options.cloudAuthority).replaceAll('{{cloudPort}}', cloudPort);
-        res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(body);
+        body = await readFile(file);
       } catch {
         res.writeHead(404).end();
+        return;
       }
+      if (scenario) {
+        try {
+          body = await resolveScenarioText(body.toString('utf8'), file, options.rootDir);
+        } catch (e) {
+          res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }).end((e as Error).message);
+          return;
+        }
+        body = body.replaceAll('{{cloud}}', options.cloudAuthority).replaceAll('{{cloudPort}}', cloudPort);
+      }
+      res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }).end(body);
     })().catch((e: unknown) => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end(`The host simulator's server failed: ${String(e)}`);
     });
