@@ -18,16 +18,19 @@ describe('completing a task from its form', () => {
     ['a form without answers sends an empty map', [], {}],
   ])('%s', async (_, values, sent) => {
     const completeTask = vi.fn(() => Promise.resolve());
-    expect(await saveAndSubmitForm(formData(values), { completeTask })).toEqual({ completed: true });
+    const data = formData(values);
+    expect(await saveAndSubmitForm(data, { completeTask })).toEqual({ completed: true });
     expect(completeTask).toHaveBeenCalledWith('q', 't', 4, new Map(Object.entries(sent)));
+    // an answer cleared stays cleared in the form, never prefilled again from the task
+    expect([...data.formController.values]).toEqual(values);
   });
 
   it.each<[string, TaskFormData | null, () => Promise<void>, string]>([
     ['a form state that has not loaded', null, () => Promise.resolve(), 'TaskFormState is null'],
-    ['a refused completion, keeping the answers', formData([['b', 'typed']]), () => Promise.reject(new Error('Failed to complete task: t')), 'Failed to complete task: t'],
+    ['a refused completion, keeping the answers', formData([['b', 'typed'], ['cleared', null]]), () => Promise.reject(new Error('Failed to complete task: t')), 'Failed to complete task: t'],
   ])('reports %s as not completed', async (_, data, completeTask, message) => {
     const outcome = await saveAndSubmitForm(data, { completeTask });
     expect(outcome).toMatchObject({ completed: false, error: new Error(message) });
-    if (data) expect(Object.fromEntries(data.formController.values)).toEqual({ b: 'typed' });
+    if (data) expect(Object.fromEntries(data.formController.values)).toEqual({ b: 'typed', cleared: null });
   });
 });

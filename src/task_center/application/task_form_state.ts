@@ -148,12 +148,14 @@ export function withSettledFormState(store: ReturnType<typeof createStore>, id: 
 
 export type SubmitOutcome = { completed: true } | { completed: false; error: unknown };
 
-/** Completes the task with the form's values; answers left empty (null) are not sent. */
+/**
+ * Completes the task with the form's values; answers left empty (null) are not sent. The form's
+ * own map keeps them, so that after a refusal no field is filled again from the task's variables.
+ */
 export async function saveAndSubmitForm(data: TaskFormData | null, tasks: Pick<TaskRepository, 'completeTask'>): Promise<SubmitOutcome> {
   try {
     if (!data) throw new Error('TaskFormState is null');
-    const values = data.formController.values;
-    for (const [key, value] of [...values]) if (value === null || value === undefined) values.delete(key);
+    const values = new Map([...data.formController.values].filter(([, value]) => value !== null && value !== undefined));
     await tasks.completeTask(data.task.queueId, data.task.id, data.task.version, values);
     return { completed: true };
   } catch (error) {
