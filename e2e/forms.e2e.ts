@@ -120,6 +120,48 @@ test('every field says what it lacks in one red that reads', async ({ page }) =>
   expect(new Set(Object.values(colours)).size, JSON.stringify(colours)).toBe(1);
 });
 
+test.describe('numbers', () => {
+  test('are read as the user writes them in the locale: a text that is no number there is refused on the field, not read as another', async ({ page }) => {
+    for (const { locale, key, typed, stored, message } of [
+      { locale: 'en_US', key: 'unitPrice', typed: '12,5', stored: null, message: '* Enter a number' },
+      { locale: 'en_US', key: 'unitPrice', typed: '1,299.5', stored: 1299.5, message: null },
+      { locale: 'de_DE', key: 'unitPrice', typed: '12,5', stored: 12.5, message: null },
+      { locale: 'en_US', key: 'quantity', typed: '1.5', stored: null, message: '* Enter a whole number' },
+    ]) {
+      await page.goto(`/dev/forms/index.html?form=sample-form&locale=${locale}`);
+      const box = field(page, key);
+      await box.locator('input').fill(typed);
+      await expect(box.locator('input')).toHaveValue(typed);
+      await expect.poll(async () => (await values(page))[key]).toBe(stored);
+      if (message) await expect(box).toContainText(message);
+      else await expect(box.locator('.MuiFormHelperText-root')).toHaveCount(0);
+    }
+  });
+
+  test('prefilled, are stored as numbers and shown as the locale writes them', async ({ page }) => {
+    const input = JSON.stringify({ quantity: '4', unitPrice: '12.5' });
+    await page.goto(`/dev/forms/index.html?form=sample-form&locale=de_DE&input=${encodeURIComponent(input)}`);
+    await expect(field(page, 'unitPrice').locator('input')).toHaveValue('12,5');
+    await expect(field(page, 'quantity').locator('input')).toHaveValue('4');
+    await expect.poll(() => values(page)).toMatchObject({ quantity: 4, unitPrice: 12.5 });
+  });
+});
+
+test('a required field the form cannot show is not passed as answered', async ({ page }) => {
+  await page.route('**/api/forms/v2/list-form', async (route) => {
+    const form = (await (await route.fetch()).json()) as { sections: { fields: { alias: string | null; optional: boolean }[] }[] };
+    for (const f of form.sections.flatMap((section) => section.fields)) if (f.alias === 'flags') f.optional = false;
+    await route.fulfill({ json: form });
+  });
+  await page.goto('/dev/forms/index.html?form=list-form');
+  const flags = field(page, 'flags');
+  await expect(flags).toContainText("Unsupported data type 'DataType.boolean'!");
+  await expect(flags).not.toContainText('* Required Field');
+  await page.getByTestId('dev_form_send').click();
+  await expect(page.getByTestId('dev_form_sent')).toHaveText('refused');
+  await expect(flags).toContainText('* Required Field');
+});
+
 test.describe('date and time fields', () => {
   test('show a stored date in the language, open the picker at it and report the picked day', async ({ page }) => {
     const output = JSON.stringify({ neededBy: '2024-03-05', deliveryWindow: 'tomorrow' });
@@ -329,6 +371,24 @@ test.describe('attachments', () => {
     await dialog.getByRole('button').click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(async () => (await values(page)).receipt).toBeNull();
+  });
+
+  test('ends an upload the service fails, keeping the file the form still holds and saying why in words', async ({ page }) => {
+    await page.goto('/dev/forms/index.html?form=sample-form');
+    await page.getByTestId('dev_form_next').click();
+    const receipt = field(page, 'receipt');
+    await pick(page, 'document', { name: 'first.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 one') });
+    await expect(receipt.getByTestId('vyra_attachment_name')).toHaveText('first.pdf');
+    const first = (await values(page)).receipt;
+    expect(typeof first).toBe('number');
+    await page.route('**/api/data/v1/data-files', (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 503, body: '' }) : route.fallback()));
+    await pick(page, 'document', { name: 'second.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 two') });
+    const dialog = page.getByTestId('vyra_attachment_error');
+    await expect(dialog).toContainText('The service could not carry out this request.');
+    await expect(dialog).not.toContainText(/Unexpected file error|POST|data-files|503/);
+    await expect(receipt.getByTestId('vyra_attachment_progress')).toHaveCount(0);
+    await expect(receipt.getByTestId('vyra_attachment_name')).toHaveText('first.pdf');
+    expect((await values(page)).receipt).toBe(first);
   });
 
   test('shows the stored file of a prefilled answer', async ({ page }) => {

@@ -83,10 +83,11 @@ function ValueMap({ values }: { values: Map<string, unknown> }) {
   return <Box component="pre" data-testid="dev_form_values" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{JSON.stringify(Object.fromEntries(values))}</Box>;
 }
 
-/** The form as the task centre shows it: the form, its paging buttons, a send as the task's completion tries it, and the value map it collects. */
+/** The form as the task centre shows it: the form, its paging buttons, a send as the task's completion tries it (and whether it went), and the value map it collects. */
 function FormDemo({ services }: { services: VyraServices }) {
   const [state, setState] = useState<AsyncValue<FormController | null>>(AsyncValue.loading());
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [sent, setSent] = useState('');
   useEffect(() => {
     const later = () => setTimeout(refresh, 0);
     new FormRepository(services.http).requestForm(query.get('form') ?? 'sample-form').then(
@@ -110,9 +111,10 @@ function FormDemo({ services }: { services: VyraServices }) {
       <Button data-testid="dev_form_next" disabled={!controller.hasNextSection()} onClick={() => controller.nextSection(done)}>
         Next
       </Button>
-      <Button data-testid="dev_form_send" onClick={() => controller.trySend()}>
+      <Button data-testid="dev_form_send" onClick={() => setSent(controller.trySend() ? 'sent' : 'refused')}>
         Send
       </Button>
+      <output data-testid="dev_form_sent">{sent}</output>
       <ValueMap values={controller.values} />
     </Box>
   );

@@ -39,6 +39,10 @@ export interface VyraFormsLocalizations {
   readonly unknown: string;
   readonly unexpectedNetworkError: string;
   readonly requiredField: string;
+  /** a decimal field's error line for a text that is not a number in the user's locale */
+  readonly enterANumber: string;
+  /** a whole-number field's error line for a text that is not a whole number */
+  readonly enterAWholeNumber: string;
   readonly selectDifferentFile: string;
   readonly awaitingResult: string;
   readonly cancel: string;
@@ -80,6 +84,8 @@ export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
   unknown: 'Unknown',
   unexpectedNetworkError: 'Unexpected network error.',
   requiredField: '* Required Field',
+  enterANumber: '* Enter a number',
+  enterAWholeNumber: '* Enter a whole number',
   selectDifferentFile: 'Please select a different file.',
   awaitingResult: 'Awaiting result...',
   cancel: 'Cancel',
@@ -121,6 +127,8 @@ export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
   unknown: 'Unbekannt',
   unexpectedNetworkError: 'Unerwarteter Netzwerkfehler.',
   requiredField: '* Pflichtfeld',
+  enterANumber: '* Geben Sie eine Zahl ein',
+  enterAWholeNumber: '* Geben Sie eine ganze Zahl ein',
   selectDifferentFile: 'Wählen Sie eine andere Datei aus.',
   awaitingResult: 'Auf Ergebnis wird gewartet...',
   cancel: 'Abbrechen',
@@ -162,6 +170,8 @@ export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
   unknown: 'Desconocido',
   unexpectedNetworkError: 'Error de red inesperado.',
   requiredField: '* Campo obligatorio',
+  enterANumber: '* Introduzca un número',
+  enterAWholeNumber: '* Introduzca un número entero',
   selectDifferentFile: 'Seleccione un archivo diferente.',
   awaitingResult: 'Esperando resultado...',
   cancel: 'Cancelar',
@@ -203,6 +213,8 @@ export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
   unknown: 'Inconnu',
   unexpectedNetworkError: 'Erreur réseau inattendue.',
   requiredField: '* Champ obligatoire',
+  enterANumber: '* Saisissez un nombre',
+  enterAWholeNumber: '* Saisissez un nombre entier',
   selectDifferentFile: 'Sélectionnez un autre fichier.',
   awaitingResult: 'En attente de résultat...',
   cancel: 'Annuler',
@@ -244,6 +256,8 @@ export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
   unknown: '不明',
   unexpectedNetworkError: '予期せぬネットワークエラーが発生しました。',
   requiredField: '*必須フィールドです',
+  enterANumber: '*数値を入力してください',
+  enterAWholeNumber: '*整数を入力してください',
   selectDifferentFile: '別のファイルを選択してください。',
   awaitingResult: '結果を待っています...',
   cancel: 'キャンセル',
@@ -285,6 +299,8 @@ export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
   unknown: 'Onbekend',
   unexpectedNetworkError: 'Onverwachte netwerkfout.',
   requiredField: '* Verplicht veld',
+  enterANumber: '* Voer een getal in',
+  enterAWholeNumber: '* Voer een geheel getal in',
   selectDifferentFile: 'Selecteer een ander bestand.',
   awaitingResult: 'Wachten op resultaat...',
   cancel: 'Annuleren',
@@ -326,6 +342,8 @@ export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
   unknown: 'Desconhecido',
   unexpectedNetworkError: 'Erro de rede inesperado.',
   requiredField: '* Campo requerido',
+  enterANumber: '* Insira um número',
+  enterAWholeNumber: '* Insira um número inteiro',
   selectDifferentFile: 'Selecione um arquivo diferente.',
   awaitingResult: 'Aguardando o resultado...',
   cancel: 'Cancelar',
@@ -367,6 +385,8 @@ export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
   unknown: '未知',
   unexpectedNetworkError: '意外网络错误。',
   requiredField: '* 必填字段',
+  enterANumber: '* 请输入数字',
+  enterAWholeNumber: '* 请输入整数',
   selectDifferentFile: '请选择其他文件。',
   awaitingResult: '正在等待结果…',
   cancel: '取消',

@@ -9,12 +9,22 @@ export function fileStateText(state: FileState): string {
 /** The extensions the document picker offers; a file of another kind is refused. */
 export const DOCUMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'csv', 'txt', 'rtf', 'pdf', 'md'] as const;
 
-/** Which texts of the form's error dialog a failed pick shows: its message and its hint. */
-export type AttachmentError = ['fileTooBig' | 'unexpectedFileError' | 'unexpectedNetworkError', 'selectDifferentFile' | 'tryAgainLater'];
+/** The service's refusal of a call, or its silence, worded for the user when it is shown. */
+export interface ServiceFailure {
+  readonly failure: unknown;
+}
+
+/**
+ * What the form's error dialog of a failed pick shows: its message, a forms text or the service's
+ * failure, and its hint (none for a failure, whose words already say what to do).
+ */
+export type AttachmentError = ['fileTooBig' | 'unexpectedFileError' | 'unexpectedNetworkError', 'selectDifferentFile' | 'tryAgainLater'] | [ServiceFailure, null];
 
 export type PickKind = 'camera' | 'album' | 'document';
 
 interface Options {
+  /** the form's answer when the field first shows */
+  storedId: number | null;
   optional: boolean;
   readOnly: boolean;
   /** whether an upload is made readable by anyone holding its address */
@@ -31,20 +41,34 @@ export function isOfferedKind(kind: PickKind, file: File): boolean {
   return file.type.startsWith('image/') || (kind === 'album' && file.type.startsWith('video/'));
 }
 
+const STATUS_ERRORS: Partial<Record<VyraFileStatus, AttachmentError>> = {
+  [VyraFileStatus.fileSizeError]: ['fileTooBig', 'selectDifferentFile'],
+  [VyraFileStatus.httpError]: ['unexpectedNetworkError', 'tryAgainLater'],
+};
+
 /**
  * The attachment field's state: the file it holds and what it is doing with it. Every finished
- * details fetch or upload reports the file, so the form's stored id follows it.
+ * details fetch or upload reports the file, so the form's stored id follows it. While a file is on
+ * its way the field's answer is pending; while a failed pick's error stands it does not pass.
  */
 export class FileAttachmentController {
   phase: FileState = 'noFile';
   current: VyraFile | null = null;
   valid = false;
+  /** the error of the last pick, shown until the user dismisses it */
+  error: AttachmentError | null = null;
+  /** changes with every change of the state, for the view to follow */
+  version = 0;
+  /** details fetches and uploads not yet finished; a stored id counts from the start, before its fetch goes out */
+  private running: number;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: VyraFileServices,
     private readonly options: Options,
-  ) {}
+  ) {
+    this.running = options.storedId != null ? 1 : 0;
+  }
 
   listen(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -52,7 +76,13 @@ export class FileAttachmentController {
   }
 
   private changed(): void {
+    this.version++;
     for (const listener of this.listeners) listener();
+  }
+
+  /** A file is on its way: the form's answer is not yet what the field will hold. */
+  get pending(): boolean {
+    return this.running > 0;
   }
 
   testValid(): boolean {
@@ -60,21 +90,23 @@ export class FileAttachmentController {
     return this.options.optional || this.options.readOnly;
   }
 
+  /** Whether the field's answer passes as the form is sent: a file is held or none is needed, and no failed pick is unread. */
+  passes(): boolean {
+    return this.error == null && this.testValid();
+  }
+
   private finish(): void {
     this.valid = this.testValid();
-    this.phase = this.valid ? 'ready' : 'noFile';
+    if (this.running === 0) this.phase = this.valid ? 'ready' : 'noFile';
     this.changed();
     const file = this.current;
     this.options.onChanged(file?.filepath ?? null, file?.filename ?? null, file?.fileId ?? null);
   }
 
   /** The stored answer's file, asked of the service once the field shows. */
-  async start(id: number | null): Promise<void> {
+  async start(): Promise<void> {
     this.valid = this.options.optional || this.options.readOnly;
-    await this.getFileDetails(id);
-  }
-
-  async getFileDetails(id: number | null): Promise<void> {
+    const id = this.options.storedId;
     if (id != null) {
       this.phase = 'gettingFileDetails';
       this.changed();
@@ -82,21 +114,38 @@ export class FileAttachmentController {
       this.current = asked;
       // details that cannot be fetched leave the stored id standing, shown without its name, not a spinner for good
       this.current = await asked.getFileDetails().catch(() => asked);
+      this.running--;
     }
     this.finish();
   }
 
-  /** Uploads a picked file; a failed upload or permission call rejects before the field reports. */
+  /**
+   * Uploads a picked file. One the service does not take leaves the field with the file it held
+   * before, which the form still holds, and an error that says why; a file refused here (too
+   * large) or answered without an id drops the file held before.
+   */
   async uploadFile(file: File | null): Promise<void> {
+    let failure: ServiceFailure | null = null;
     if (file != null) {
+      const before = this.current;
+      this.running++;
       this.phase = 'uploadingFile';
       this.changed();
       const local = new VyraFile(this.services, { file });
       this.current = local;
-      const uploaded = await local.uploadFile();
-      this.current = uploaded;
-      if (uploaded.status === VyraFileStatus.ok && this.options.publicAccess) await uploaded.setPublicAccess();
+      try {
+        const uploaded = await local.uploadFile();
+        if (uploaded.status === VyraFileStatus.ok && this.options.publicAccess) await uploaded.setPublicAccess();
+        this.current = uploaded;
+      } catch (error) {
+        failure = { failure: error };
+        // a later pick's file stays the current one
+        if (this.current === local) this.current = before;
+      }
+      this.running--;
     }
+    const status = this.current?.status;
+    this.error = failure ? [failure, null] : ((status && STATUS_ERRORS[status]) ?? null);
     this.finish();
   }
 
@@ -105,16 +154,26 @@ export class FileAttachmentController {
    * null; a cancelled pick shows again the refusal of the file the field holds.
    */
   async pickAndUpload(kind: PickKind, pick: () => Promise<File | null>): Promise<AttachmentError | null> {
+    let file: File | null;
     try {
-      const file = await pick();
-      if (file != null && !isOfferedKind(kind, file)) return ['unexpectedFileError', 'selectDifferentFile'];
-      await this.uploadFile(file);
+      file = await pick();
     } catch {
-      return ['unexpectedFileError', 'selectDifferentFile'];
+      return this.refuse();
     }
-    const status = this.current?.status;
-    if (status === VyraFileStatus.fileSizeError) return ['fileTooBig', 'selectDifferentFile'];
-    if (status === VyraFileStatus.httpError) return ['unexpectedNetworkError', 'tryAgainLater'];
-    return null;
+    if (file != null && !isOfferedKind(kind, file)) return this.refuse();
+    await this.uploadFile(file);
+    return this.error;
+  }
+
+  private refuse(): AttachmentError {
+    const error: AttachmentError = ['unexpectedFileError', 'selectDifferentFile'];
+    this.error = error;
+    this.changed();
+    return error;
+  }
+
+  dismissError(): void {
+    this.error = null;
+    this.changed();
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useFailureText } from '../../../base_ui/base_ui_texts';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Drawer, List, ListItemButton, ListItemText, Typography, useTheme } from '@mui/material';
 import { pickFile } from '../../../platform/file_picker';
 import { useAppTheme } from '../../../theme/app_themeable';
@@ -30,19 +31,18 @@ const clamp5 = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'v
 export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, publicAccess, onChanged }: Props) {
   const colors = useAppTheme();
   const texts = useFormsTexts();
-  const [controller] = useState(() => new FileAttachmentController(files, { optional, readOnly, publicAccess, onChanged }));
+  // the stored answer is read once, when the field first shows
+  const [controller] = useState(() => new FileAttachmentController(files, { storedId: dataFileId, optional, readOnly, publicAccess, onChanged }));
   const [sheet, setSheet] = useState(false);
-  const [error, setError] = useState<AttachmentError | null>(null);
-  const phase = useSyncExternalStore((changed) => controller.listen(changed), () => controller.phase);
-  useFieldCheck(controller.testValid());
-  // The stored answer is read once, when the field first shows.
-  const [startId] = useState(dataFileId);
+  useSyncExternalStore((changed) => controller.listen(changed), () => controller.version);
+  const { phase, error } = controller;
+  useFieldCheck(controller.passes(), controller.pending);
   useEffect(() => {
-    void controller.start(startId);
-  }, [controller, startId]);
+    void controller.start();
+  }, [controller]);
   const pick = (kind: PickKind) => {
     setSheet(false);
-    void controller.pickAndUpload(kind, () => pickFile(PICKS[kind])).then(setError);
+    void controller.pickAndUpload(kind, () => pickFile(PICKS[kind]));
   };
   const current = controller.current;
   let status;
@@ -58,7 +58,7 @@ export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, pu
       </Button>
       <Box sx={{ flex: 1, minWidth: 0 }}>{status}</Box>
       <AttachmentTypeSheet open={sheet} onClose={() => setSheet(false)} onPick={pick} />
-      {error != null && <AttachmentErrorDialog error={error} onClose={() => setError(null)} />}
+      {error != null && <AttachmentErrorDialog error={error} onClose={() => controller.dismissError()} />}
     </Box>
   );
 }
@@ -96,13 +96,18 @@ function AttachmentTypeSheet({ open, onClose, onPick }: { open: boolean; onClose
 /** Closed only by its button: a tap beside it leaves the message standing. */
 function AttachmentErrorDialog({ error: [message, hint], onClose }: { error: AttachmentError; onClose: () => void }) {
   const texts = useFormsTexts();
+  const failureWords = useFailureText();
   return (
     <Dialog open data-testid="vyra_attachment_error" onClose={(_event, reason) => reason !== 'backdropClick' && onClose()}>
       <DialogTitle>{texts.anErrorOccurred}</DialogTitle>
       <DialogContent>
-        <Typography>{texts[message]}</Typography>
-        <Typography>&nbsp;</Typography>
-        <Typography>{texts[hint]}</Typography>
+        <Typography>{typeof message === 'string' ? texts[message] : failureWords(message.failure)}</Typography>
+        {hint !== null && (
+          <>
+            <Typography>&nbsp;</Typography>
+            <Typography>{texts[hint]}</Typography>
+          </>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{texts.dismiss}</Button>

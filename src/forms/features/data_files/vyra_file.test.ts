@@ -99,25 +99,25 @@ describe('the details of a data file', () => {
 });
 
 describe('the attachment field', () => {
-  function field(options: Partial<{ optional: boolean; publicAccess: boolean }> = {}) {
+  function field(options: Partial<{ storedId: number; optional: boolean; publicAccess: boolean }> = {}) {
     const reported: (number | null)[] = [];
-    const controller = new FileAttachmentController(services, { optional: false, readOnly: false, publicAccess: false, ...options, onChanged: (_p, _n, id) => reported.push(id) });
+    const controller = new FileAttachmentController(services, { storedId: null, optional: false, readOnly: false, publicAccess: false, ...options, onChanged: (_p, _n, id) => reported.push(id) });
     return { controller, reported };
   }
 
   it('shows the stored file once its details arrive, and drops an id the service does not know', async () => {
-    const known = field();
-    await known.controller.start(9001);
+    const known = field({ storedId: 9001 });
+    await known.controller.start();
     expect([known.controller.phase, known.controller.current?.filename, known.reported]).toEqual(['ready', 'icon-orange.png', [9001]]);
-    const stale = field();
-    await stale.controller.start(404404);
+    const stale = field({ storedId: 404404 });
+    await stale.controller.start();
     expect([stale.controller.phase, stale.reported]).toEqual(['noFile', [null]]);
   });
 
   it('keeps a stored id whose details cannot be fetched, shown without its name rather than waiting for good', async () => {
     await mockFault(cloud, { path: '/api/data/v1/data-files/details', status: 500 });
-    const { controller, reported } = field();
-    await controller.start(9001);
+    const { controller, reported } = field({ storedId: 9001 });
+    await controller.start();
     expect([controller.phase, controller.current?.fileId, controller.current?.filename, reported]).toEqual(['ready', 9001, null, [9001]]);
   });
 
@@ -126,7 +126,7 @@ describe('the attachment field', () => {
     ['a required field without a file', false, 'noFile', false],
   ])('%s is ready at once only when optional', async (_case, optional, phase, valid) => {
     const { controller } = field({ optional });
-    await controller.start(null);
+    await controller.start();
     expect([controller.phase, controller.valid]).toEqual([phase, valid]);
   });
 
@@ -148,14 +148,37 @@ describe('the attachment field', () => {
     expect(cloud.state.dataFiles.files.get(controller.current!.fileId!)?.publicAccess).toBe(true);
   });
 
-  it.each([
-    ['a refused upload', () => mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 500 }), ['unexpectedFileError', 'selectDifferentFile']],
-    ['a success other than 200', () => mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 201 }), ['unexpectedNetworkError', 'tryAgainLater']],
-  ])('answers %s with its dialog', async (_case, fault, dialog) => {
-    await fault();
+  it('answers a success other than 200 with its dialog, and no file', async () => {
+    await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 201 });
     const { controller, reported } = field();
-    expect(await controller.pickAndUpload('document', () => Promise.resolve(local('a.pdf')))).toEqual(dialog);
-    expect(reported.length).toBe(dialog[0] === 'unexpectedFileError' ? 0 : 1);
+    expect(await controller.pickAndUpload('document', () => Promise.resolve(local('a.pdf')))).toEqual(['unexpectedNetworkError', 'tryAgainLater']);
+    expect([controller.phase, reported]).toEqual(['noFile', [null]]);
+  });
+
+  it('ends an upload the service refused, back at the file the form still holds, saying so and not passing until read', async () => {
+    const { controller, reported } = field({ optional: true });
+    await controller.pickAndUpload('document', () => Promise.resolve(local('first.pdf')));
+    const id = controller.current!.fileId!;
+    await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 503 });
+    const [message, hint] = (await controller.pickAndUpload('document', () => Promise.resolve(local('second.pdf'))))!;
+    expect([typeof message === 'object' && message.failure instanceof VyraHttpError, hint]).toEqual([true, null]);
+    expect([controller.phase, controller.pending, controller.current?.filename, controller.current?.fileId, reported]).toEqual(['ready', false, 'first.pdf', id, [id, id]]);
+    expect(controller.passes()).toBe(false);
+    controller.dismissError();
+    expect(controller.passes()).toBe(true);
+  });
+
+  it('holds its answer as pending while a stored file’s details or an upload are on their way', async () => {
+    const { controller, reported } = field({ storedId: 9001, optional: true });
+    expect(controller.pending).toBe(true);
+    await controller.start();
+    expect(controller.pending).toBe(false);
+    await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', delayMs: 200 });
+    const upload = controller.pickAndUpload('document', () => Promise.resolve(local('late.pdf')));
+    await expect.poll(() => controller.phase).toBe('uploadingFile');
+    expect([controller.pending, reported]).toEqual([true, [9001]]);
+    await upload;
+    expect([controller.pending, controller.phase, typeof reported[1]]).toEqual([false, 'ready', 'number']);
   });
 
   it.each([

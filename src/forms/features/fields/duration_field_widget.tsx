@@ -11,11 +11,12 @@ export interface DurationFieldWidgetProps {
   startValue: unknown;
   optional: boolean;
   readOnly: boolean;
+  locale: string;
   onChanged: (value: string) => void;
 }
 
 /** One whole amount and one unit, handed on as a one-unit ISO-8601 duration. */
-export function TextFieldDurationWidget({ startValue, optional, readOnly, onChanged }: DurationFieldWidgetProps) {
+export function TextFieldDurationWidget({ startValue, optional, readOnly, locale, onChanged }: DurationFieldWidgetProps) {
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
@@ -46,7 +47,7 @@ export function TextFieldDurationWidget({ startValue, optional, readOnly, onChan
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <Box sx={{ flex: 1 }}>
-        <TextFieldWidget type="unsignedNumber" startText={value} optional={optional} readOnly={false} onChanged={(text) => report(text, unit)} testId="vyra_form_duration_amount" />
+        <TextFieldWidget type="unsignedNumber" startText={value} optional={optional} readOnly={false} locale={locale} onChanged={(text) => report(text, unit)} testId="vyra_form_duration_amount" />
       </Box>
       <Select
         value={unit}

@@ -7,7 +7,9 @@ import { TextFieldDateTimeWidget, type TextFieldDateTimeType } from './date_time
 import { TextFieldDurationWidget } from './duration_field_widget';
 import { dataTypeText, string2value, type DataType } from './field_definition';
 import { pickerTypeOf, TextFieldPickerWidget } from './picker_field_widget';
-import { TextFieldWidget, type TextFieldType } from './text_field_widget';
+import { numberOfText, TextFieldWidget, type TextFieldType } from './text_field_widget';
+import { localeNumberText } from '../../utilities/number_text';
+import { UnanswerableField } from './unanswerable_field';
 
 const TEXT_ITEMS: Partial<Record<DataType, TextFieldType>> = { text: 'text', number: 'signedNumber', decimal: 'signedDecimal' };
 const DATE_ITEMS: Partial<Record<DataType, TextFieldDateTimeType>> = { date: 'date', dateTime: 'datetime', time: 'time' };
@@ -32,12 +34,13 @@ interface Items {
 /** A growing list of answers of one data type, each edited by the view of that type. */
 export function ListResponseWidget({ dataType, startValues, itemKeys, locale, optional, readOnly, onChanged }: ListResponseWidgetProps) {
   const texts = useFormsTexts();
+  const numberType = dataType === 'number' || dataType === 'decimal' ? TEXT_ITEMS[dataType] : undefined;
   const [items] = useState<Items>(() => {
     const start = startValues ?? [];
     const shown = start.map(answerText);
     // an item of a shape no item view shows keeps its value until it is edited
     const list: Items = {
-      texts: shown.map((text) => (text === UNREADABLE || text === null ? '' : text)),
+      texts: shown.map((text, i) => (text === UNREADABLE || text === null ? '' : numberType ? (localeNumberText(start[i], locale) ?? text) : text)),
       values: start.map((value, i) => (shown[i] === UNREADABLE ? value : string2value(dataType, shown[i] ?? null))),
       keys: start.map((_, i) => itemKeys?.[i] ?? crypto.randomUUID()),
     };
@@ -55,7 +58,8 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
   };
   const edit = (i: number, text: string | null) => {
     items.texts[i] = text ?? '';
-    items.values[i] = string2value(dataType, text);
+    // a number is read as the user writes it in the locale, as its box checks it
+    items.values[i] = numberType && text !== null ? numberOfText(numberType, text, locale) : string2value(dataType, text);
     changed();
   };
   const add = () => {
@@ -72,15 +76,15 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
   };
   const itemView = (i: number, text: string) => {
     const textType = TEXT_ITEMS[dataType];
-    if (textType) return <TextFieldWidget type={textType} startText={text} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
+    if (textType) return <TextFieldWidget type={textType} startText={text} optional={optional} readOnly={false} locale={locale} onChanged={(t) => edit(i, t)} />;
     const dateType = DATE_ITEMS[dataType];
     if (dateType) {
       return <TextFieldDateTimeWidget type={dateType} startValue={text === '' ? null : text} locale={dateType === 'time' ? undefined : locale} formattingLocale={locale} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
     }
-    if (dataType === 'duration') return <TextFieldDurationWidget startValue={text} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
+    if (dataType === 'duration') return <TextFieldDurationWidget startValue={text} optional={optional} readOnly={false} locale={locale} onChanged={(t) => edit(i, t)} />;
     const pickerType = pickerTypeOf(dataType);
     if (pickerType) return <TextFieldPickerWidget type={pickerType} startValue={text} optional={optional} readOnly={false} onChanged={(id) => edit(i, id)} />;
-    return <Typography>{`Unsupported data type '${dataTypeText(dataType)}'!`}</Typography>;
+    return <UnanswerableField text={`Unsupported data type '${dataTypeText(dataType)}'!`} optional={optional} readOnly={false} testId="vyra_form_list_unsupported" />;
   };
   if (readOnly) {
     return (

@@ -4,16 +4,19 @@ import { createContext, useContext, useId, useLayoutEffect, useState } from 'rea
 export const FormSendTriedContext = createContext(false);
 
 /** Where an input view reports whether its answer passes its check; none outside a form. */
-export const FieldCheckContext = createContext<((view: string, passes: boolean | null) => void) | null>(null);
+export const FieldCheckContext = createContext<((view: string, passes: boolean | null, pending?: boolean) => void) | null>(null);
 
-/** Tells the form whether the view's answer passes its check, so that a send waits for it. */
-export function useFieldCheck(passes: boolean): void {
+/**
+ * Tells the form whether the view's answer passes its check, so that a send waits for it; while
+ * the answer is `pending` (on its way) a send waits until it has come.
+ */
+export function useFieldCheck(passes: boolean, pending = false): void {
   const report = useContext(FieldCheckContext);
   const view = useId();
   useLayoutEffect(() => {
-    report?.(view, passes);
+    report?.(view, passes, pending);
     return () => report?.(view, null);
-  }, [report, view, passes]);
+  }, [report, view, passes, pending]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TextField } from '@mui/material';
-import { safeParseDouble, safeParseInt } from '../../../base/extensions';
+import { readLocaleNumber } from '../../utilities/number_text';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useFieldLabel } from './field_label';
@@ -8,12 +8,14 @@ import { useRequiredMessage } from './required_message';
 
 export type TextFieldType = 'text' | 'unsignedNumber' | 'signedNumber' | 'unsignedDecimal' | 'signedDecimal' | 'paragraph';
 
-// Characters a number box lets through; a sign or point anywhere, validity decides the rest.
+// Characters a number box lets through: digits, a sign, and the signs and spaces numbers are
+// written with in any locale, so that a separator the locale does not take is seen and refused,
+// never dropped to make another number. Whether the text is a number is for the check to say.
 const NOT_ALLOWED: Partial<Record<TextFieldType, RegExp>> = {
   unsignedNumber: /[^0123456789]/g,
-  signedNumber: /[^0123456789-]/g,
-  unsignedDecimal: /[^0123456789.]/g,
-  signedDecimal: /[^0123456789.-]/g,
+  signedNumber: /[^0123456789.,'’\s\u00A0\u202F-]/g,
+  unsignedDecimal: /[^0123456789.,'’\s\u00A0\u202F]/g,
+  signedDecimal: /[^0123456789.,'’\s\u00A0\u202F-]/g,
 };
 
 const INPUT_MODE: Record<TextFieldType, 'text' | 'numeric' | 'decimal'> = {
@@ -34,14 +36,22 @@ export function filterTyped(type: TextFieldType, text: string): string {
   return filter ? text.replace(filter, '') : text;
 }
 
-export function testTextValid(type: TextFieldType, text: string, optional: boolean, readOnly: boolean): boolean {
-  if (text !== '') {
-    if (type === 'text' || type === 'paragraph') return true;
-    if (type === 'signedNumber' || type === 'unsignedNumber') {
-      if (/^[+-]?\d+$/.test(text) && safeParseInt(text) !== null) return true;
-    } else if (safeParseDouble(text) !== null) return true;
-  }
-  return optional || readOnly;
+const isWhole = (type: TextFieldType) => type === 'signedNumber' || type === 'unsignedNumber';
+
+/** The number a number box's text stands for in the locale; null when it is none. */
+export function numberOfText(type: TextFieldType, text: string, locale: string): number | null {
+  return readLocaleNumber(text, locale, isWhole(type));
+}
+
+/**
+ * What a box's text lacks: nothing, an answer (empty and required), or a number (a number box's
+ * text that is not one in the user's locale, optional or not). A read-only box lacks nothing.
+ */
+export function textLacks(type: TextFieldType, text: string, optional: boolean, readOnly: boolean, locale: string): 'nothing' | 'answer' | 'number' {
+  if (readOnly) return 'nothing';
+  if (text === '') return optional ? 'nothing' : 'answer';
+  if (type === 'text' || type === 'paragraph') return 'nothing';
+  return numberOfText(type, text, locale) !== null ? 'nothing' : 'number';
 }
 
 export interface TextFieldWidgetProps {
@@ -50,18 +60,22 @@ export interface TextFieldWidgetProps {
   maxLength?: number;
   optional: boolean;
   readOnly: boolean;
+  /** the user's locale, which a number box reads its number in */
+  locale: string;
   onChanged: (text: string) => void;
   testId?: string;
 }
 
 /** One box of text or a number; reports every change of its text and marks an empty required entry. */
-export function TextFieldWidget({ type, startText, maxLength, optional, readOnly, onChanged, testId }: TextFieldWidgetProps) {
+export function TextFieldWidget({ type, startText, maxLength, optional, readOnly, locale, onChanged, testId }: TextFieldWidgetProps) {
   const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const colors = useAppTheme();
   const [text, setText] = useState(startText ?? '');
-  const required = useRequiredMessage(testTextValid(type, text, optional, readOnly));
+  const lacks = textLacks(type, text, optional, readOnly, locale);
+  const required = useRequiredMessage(lacks === 'nothing');
   const valid = required.valid;
+  const message = lacks === 'number' ? (isWhole(type) ? texts.enterAWholeNumber : texts.enterANumber) : texts.requiredField;
   const outline = valid ? VALID_OUTLINE : INVALID_OUTLINE;
   const paragraph = type === 'paragraph';
   return (
@@ -70,7 +84,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
       multiline={paragraph}
       value={text}
       error={!valid}
-      helperText={valid ? undefined : texts.requiredField}
+      helperText={valid ? undefined : message}
       data-testid={testId}
       onBlur={required.touch}
       onChange={(event) => {

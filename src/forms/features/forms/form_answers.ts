@@ -28,6 +28,13 @@ export function decimalAnswer(text: string | null): number | null {
   return value !== null && Number.isFinite(value) ? value : null;
 }
 
+/** A number or decimal field's variable as the number it stands for; null for other fields and for what reads as no number. */
+export function numberAnswer(dataType: string | null, variable: unknown): number | null {
+  if (typeof variable !== 'string') return null;
+  if (dataType === 'number') return integerAnswer(variable);
+  return dataType === 'decimal' ? decimalAnswer(variable) : null;
+}
+
 export function stripNullEmpty(list: readonly unknown[]): unknown[] {
   return list.filter((entry) => entry !== null && entry !== undefined && entry !== '');
 }

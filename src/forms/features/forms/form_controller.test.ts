@@ -144,4 +144,16 @@ describe('a send before the form is on screen', () => {
     hide();
     expect([controller.checked, controller.trySend()]).toEqual([false, false]);
   });
+
+  it('waits while an answer is on its way, reveals it to a send, and tells the owner once it has come', () => {
+    const onUpdated = vi.fn();
+    const controller = new FormController(form(1), new Map(), {}, onUpdated, {}, false);
+    controller.showViews();
+    const uploading = { section: 0, position: 0, passes: true, pending: true, reveal: vi.fn() };
+    controller.reportCheck('receipt', uploading);
+    expect([controller.checked, controller.trySend(), uploading.reveal.mock.calls.length]).toEqual([false, false, 1]);
+    onUpdated.mockClear();
+    controller.reportCheck('receipt', { ...uploading, pending: false });
+    expect([controller.checked, onUpdated.mock.calls.length, controller.trySend()]).toEqual([true, 1, true]);
+  });
 });

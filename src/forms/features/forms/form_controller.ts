@@ -1,7 +1,7 @@
 import { toInt } from '../../../base/extensions';
 import type { JsonMap } from '../../../base/json_read';
 import type { FieldDefinition } from '../fields/field_definition';
-import { answerText, UNREADABLE, variableFor } from './form_answers';
+import { answerText, numberAnswer, UNREADABLE, variableFor } from './form_answers';
 import type { FormDefinition } from './form_definition';
 import { FormPageController } from './form_page_controller';
 
@@ -13,6 +13,8 @@ export interface FieldCheck {
   /** the field's place in its section */
   readonly position: number;
   readonly passes: boolean;
+  /** the answer is still on its way (a file uploading), so the field cannot be judged yet */
+  readonly pending?: boolean;
   readonly reveal: () => void;
 }
 
@@ -90,7 +92,8 @@ export class FormController {
         break;
       }
       case 'shortAnswer':
-        this.values.set(key, variable);
+        // a number field answers a number, whether its variable was written as one or as its text
+        this.values.set(key, numberAnswer(field.dataType, variable) ?? variable);
         this.fieldKeys.set(key, crypto.randomUUID());
         break;
       case 'singleChoice':
@@ -145,28 +148,37 @@ export class FormController {
     };
   }
 
-  /** Whether a send can be judged now: the fields' checks are in, or no answer needs one. */
+  /** Whether a send can be judged now: the fields' checks are in, or no answer needs one, and no answer is on its way. */
   get checked(): boolean {
-    return this.shownViews > 0 || this.passesUnseen();
+    return !this.pending && (this.shownViews > 0 || this.passesUnseen());
   }
 
-  /** An input view's check of its answer, as it stands now; null when the view has gone. */
+  private get pending(): boolean {
+    return [...this.checks.values()].some((c) => c.pending === true);
+  }
+
+  /**
+   * An input view's check of its answer, as it stands now; null when the view has gone. An answer
+   * that has come in tells the owner, so that a send that waited for it can go on.
+   */
   reportCheck(view: string, check: FieldCheck | null): void {
+    const waited = this.checks.get(view)?.pending === true;
     if (check) this.checks.set(view, check);
     else this.checks.delete(view);
+    if (waited && check?.pending !== true) this.onUpdated();
   }
 
   /**
    * The owner is sending the form: every field shows what it lacks and the first one that fails
    * its check is brought into view, on its own section. True when every field passes; the owner
    * sends nothing otherwise. A form whose checks have not come in yet passes only when no answer
-   * needs one.
+   * needs one; one with an answer on its way does not pass until it has come.
    */
   trySend(): boolean {
     this.sendTried = true;
     this.onUpdated();
-    if (!this.checked) return false;
-    const failing = [...this.checks.values()].filter((c) => !c.passes).sort((a, b) => a.section - b.section || a.position - b.position)[0];
+    if (!this.checked && !this.pending) return false;
+    const failing = [...this.checks.values()].filter((c) => !c.passes || c.pending === true).sort((a, b) => a.section - b.section || a.position - b.position)[0];
     if (!failing) return true;
     if (failing.section === this.currentSection) failing.reveal();
     else

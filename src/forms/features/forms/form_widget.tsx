@@ -13,10 +13,12 @@ import { pickerTypeOf, TextFieldPickerWidget } from '../fields/picker_field_widg
 import { FieldLabelContext } from '../fields/field_label';
 import { FieldCheckContext, FormSendTriedContext } from '../fields/required_message';
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
-import { TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
+import { numberOfText, TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
+import { UnanswerableField } from '../fields/unanswerable_field';
 import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
 import { multipleChoiceModel, singleChoiceModel, type ChoiceContext } from './choice_assembly';
-import { answerText, decimalAnswer, integerAnswer, UNREADABLE } from './form_answers';
+import { answerText, UNREADABLE } from './form_answers';
+import { localeNumberText } from '../../utilities/number_text';
 import type { FormController } from './form_controller';
 import type { FormSectionDefinition } from './form_definition';
 import { languageOf } from '../../../base_ui/text_tables';
@@ -28,10 +30,10 @@ const PAGE_HEIGHT_MS = 100;
 
 const DATE_TIME_TYPE: Partial<Record<string, TextFieldDateTimeType>> = { date: 'date', time: 'time', dateTime: 'datetime' };
 
-const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength: number; store: (text: string) => unknown }>> = {
-  text: { type: 'text', maxLength: 4000, store: (text) => text },
-  number: { type: 'signedNumber', maxLength: 18, store: integerAnswer },
-  decimal: { type: 'signedDecimal', maxLength: 18, store: decimalAnswer },
+const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength: number }>> = {
+  text: { type: 'text', maxLength: 4000 },
+  number: { type: 'signedNumber', maxLength: 18 },
+  decimal: { type: 'signedDecimal', maxLength: 18 },
 };
 
 /** The form of a controller, one page per shown section; every answer goes into its value map. */
@@ -159,7 +161,7 @@ function FormField({ field, section, position, controller, choice }: FieldProps)
   const { tracking } = useVyraServices();
   const box = useRef<HTMLDivElement>(null);
   const reportCheck = useCallback(
-    (view: string, passes: boolean | null) =>
+    (view: string, passes: boolean | null, pending?: boolean) =>
       controller.reportCheck(
         view,
         passes === null
@@ -168,6 +170,7 @@ function FormField({ field, section, position, controller, choice }: FieldProps)
               section,
               position,
               passes,
+              pending,
               // after the messages the send brought have been drawn
               reveal: () => requestAnimationFrame(() => box.current && scrollToMiddle(box.current)),
             },
@@ -209,8 +212,10 @@ interface BuiltField {
   unreadable?: boolean;
 }
 
-const undefinedDataType = (field: FieldDefinition): BuiltField => ({
-  view: <Typography data-testid="vyra_form_undefined">{`Undefined dataType '${field.dataType === null ? 'null' : dataTypeText(field.dataType)}' for fieldType '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`}</Typography>,
+const unanswerable = (field: FieldDefinition, readOnly: boolean, text: string) => <UnanswerableField text={text} optional={field.optional} readOnly={readOnly} testId="vyra_form_undefined" />;
+
+const undefinedDataType = (field: FieldDefinition, readOnly: boolean): BuiltField => ({
+  view: unanswerable(field, readOnly, `Undefined dataType '${field.dataType === null ? 'null' : dataTypeText(field.dataType)}' for fieldType '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`),
   known: true,
 });
 
@@ -242,7 +247,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       return { view: <Box sx={{ height: 0 }} />, known: true };
     case 'paragraph':
       return {
-        view: readOnly ? italic(shown) : <TextFieldWidget type="paragraph" startText={shown} maxLength={4000} optional={field.optional} readOnly={false} onChanged={store} testId="vyra_form_text" />,
+        view: readOnly ? italic(shown) : <TextFieldWidget type="paragraph" startText={shown} maxLength={4000} optional={field.optional} readOnly={false} locale={choice.locale} onChanged={store} testId="vyra_form_text" />,
         known: true,
         unreadable,
       };
@@ -256,17 +261,32 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
         };
       }
       const kind = field.dataType === null ? undefined : SHORT_ANSWER_TEXT[field.dataType];
-      if (!kind) return undefinedDataType(field);
-      if (readOnly) return { view: italic(shown), known: true, unreadable };
+      if (!kind) return undefinedDataType(field, readOnly);
+      const number = kind.type !== 'text';
+      // a number is shown and read as the user writes it in the locale, and stored as a number
+      const start = number ? (localeNumberText(answer, choice.locale) ?? shown) : shown;
+      if (readOnly) return { view: italic(start), known: true, unreadable };
       return {
-        view: <TextFieldWidget key={controller.viewKey(field)} type={kind.type} startText={shown} maxLength={kind.maxLength} optional={field.optional} readOnly={false} onChanged={(t) => store(kind.store(t))} testId="vyra_form_text" />,
+        view: (
+          <TextFieldWidget
+            key={controller.viewKey(field)}
+            type={kind.type}
+            startText={start}
+            maxLength={kind.maxLength}
+            optional={field.optional}
+            readOnly={false}
+            locale={choice.locale}
+            onChanged={(t) => store(number ? numberOfText(kind.type, t, choice.locale) : t)}
+            testId="vyra_form_text"
+          />
+        ),
         known: true,
         unreadable,
       };
     }
     case 'dateTime': {
       const type = field.dataType === null ? undefined : DATE_TIME_TYPE[field.dataType];
-      if (!type) return undefinedDataType(field);
+      if (!type) return undefinedDataType(field, readOnly);
       const lost = unreadable || (type !== 'date' && text !== null && startMoment(type, text, choice.dates) === null);
       if (readOnly) return { view: italic(lost ? '' : shown), known: true, unreadable: lost };
       return {
@@ -287,16 +307,16 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       };
     }
     case 'duration': {
-      if (field.dataType !== 'duration') return undefinedDataType(field);
+      if (field.dataType !== 'duration') return undefinedDataType(field, readOnly);
       return {
-        view: <TextFieldDurationWidget startValue={answer} optional={field.optional} readOnly={readOnly} onChanged={store} />,
+        view: <TextFieldDurationWidget startValue={answer} optional={field.optional} readOnly={readOnly} locale={choice.locale} onChanged={store} />,
         known: true,
         unreadable: readDurationStart(answer).unreadable,
       };
     }
     case 'singleChoice': {
       const model = singleChoiceModel(field, answer, choice);
-      if (!model) return undefinedDataType(field);
+      if (!model) return undefinedDataType(field, readOnly);
       if (model.kind === 'boolean') {
         return { view: <BoolWidget leftLabel={choice.texts.falseString} rightLabel={choice.texts.trueString} startValue={model.on} readOnly={readOnly} onChanged={store} />, known: true, unreadable: model.unreadable };
       }
@@ -309,7 +329,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
     }
     case 'multipleChoice': {
       const model = multipleChoiceModel(field, answer, choice);
-      if (!model) return undefinedDataType(field);
+      if (!model) return undefinedDataType(field, readOnly);
       return {
         view: <CheckboxListWidget dataType={model.dataType} values={model.values} labels={model.labels} startFlags={model.flags} optional={field.optional} readOnly={readOnly} onChanged={(flags) => store(model.store(flags))} />,
         known: true,
@@ -325,7 +345,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       };
     }
     case 'listResponse': {
-      if (field.dataType === null) return undefinedDataType(field);
+      if (field.dataType === null) return undefinedDataType(field, readOnly);
       const keys = controller.fieldKeys.get(key);
       const list = Array.isArray(answer) ? answer : null;
       return {
@@ -348,6 +368,6 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
       };
     }
     default:
-      return { view: <Typography data-testid="vyra_form_undefined">{`Undefined '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`}</Typography>, known: false };
+      return { view: unanswerable(field, readOnly, `Undefined '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`), known: false };
   }
 }
