@@ -1,22 +1,39 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { keepFingerFromPanning } from './finger_pan';
 
 const PULL_PX = 64;
+/** how far a press may wander before it is taken for a scroll rather than a pull */
+const STILL_PX = 8;
+
+interface Pull {
+  x: number;
+  y: number;
+  /** the press moved down more than across: it is a pull, which the browser must not pan */
+  pulling: boolean;
+  px: number;
+}
 
 /**
  * A scrolling area that a pull down from its top refreshes: past 64 pixels the indicator shows
- * until `onRefresh` completes.
+ * until `onRefresh` completes. Without `onRefresh` it is only the scrolling area.
  */
-export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () => Promise<void>; children: ReactNode; testId?: string }) {
+export function PullToRefresh({ onRefresh, children, testId, sx }: { onRefresh: (() => Promise<void>) | null; children: ReactNode; testId?: string; sx?: { overflowY?: 'scroll'; bgcolor?: string } }) {
   const area = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | null>(null);
+  const press = useRef<Pull | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const release = () => {
-    const pulled = pull;
-    start.current = null;
+  // the pointer events that drive the pull come before the touch's, so a press that turned out a
+  // pull is known by the time its finger's move would pan
+  useEffect(() => (area.current ? keepFingerFromPanning(area.current, () => press.current?.pulling === true) : undefined), []);
+  const reset = () => {
+    press.current = null;
     setPull(0);
-    if (pulled < PULL_PX || refreshing) return;
+  };
+  const release = () => {
+    const pulled = press.current?.pulling ? press.current.px : 0;
+    reset();
+    if (pulled < PULL_PX || refreshing || !onRefresh) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
@@ -24,18 +41,26 @@ export function PullToRefresh({ onRefresh, children, testId }: { onRefresh: () =
     <Box
       ref={area}
       data-testid={testId}
-      sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}
+      sx={{ height: '100%', overflowY: 'auto', position: 'relative', ...sx }}
       onPointerDown={(event) => {
-        start.current = (area.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
+        press.current = onRefresh && (area.current?.scrollTop ?? 0) <= 0 ? { x: event.clientX, y: event.clientY, pulling: false, px: 0 } : null;
       }}
       onPointerMove={(event) => {
-        if (start.current !== null) setPull(Math.max(0, event.clientY - start.current));
+        const current = press.current;
+        if (!current) return;
+        const dx = event.clientX - current.x;
+        const dy = event.clientY - current.y;
+        if (!current.pulling && (dy <= 0 || Math.abs(dx) >= dy)) {
+          // up or across is a scroll of the list or of a row inside it
+          if (Math.hypot(dx, dy) > STILL_PX) press.current = null;
+          return;
+        }
+        current.pulling = true;
+        current.px = Math.max(0, dy);
+        setPull(current.px);
       }}
       onPointerUp={release}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(0);
-      }}
+      onPointerCancel={reset}
     >
       {(refreshing || pull > 0) && (
         <Box data-testid="vyra_pull_to_refresh" sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>

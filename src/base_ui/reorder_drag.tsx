@@ -1,4 +1,5 @@
-import { useId, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useId, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type RefCallback } from 'react';
+import { keepFingerFromPanning } from './finger_pan';
 
 /** how long a press must hold still before the entry follows the pointer */
 export const HOLD_TO_DRAG_MS = 300;
@@ -14,6 +15,7 @@ interface Press {
 
 export interface ReorderHandlers {
   'data-reorder': string;
+  ref: RefCallback<HTMLElement>;
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   onPointerMove: (event: PointerEvent<HTMLElement>) => void;
   onPointerUp: (event: PointerEvent<HTMLElement>) => void;
@@ -42,6 +44,9 @@ export function useReorderDrag(enabled: boolean, onMove: (from: number, to: numb
   const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   const [offset, setOffset] = useState<{ index: number; dx: number; dy: number } | null>(null);
+  // a browser settles at a touch's start whether it pans, too early for a `touch-action` set by
+  // the hold
+  const holdTouch = useCallback((element: HTMLElement | null) => (element ? keepFingerFromPanning(element, () => press.current?.armed === true) : undefined), []);
   const end = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
     press.current = null;
@@ -49,6 +54,7 @@ export function useReorderDrag(enabled: boolean, onMove: (from: number, to: numb
   };
   return (index) => ({
     'data-reorder': `${group}:${index}`,
+    ref: holdTouch,
     onPointerDown: (event) => {
       // a click that never came after the last drag must not swallow this press's
       swallowClick.current = false;
@@ -92,7 +98,7 @@ export function useReorderDrag(enabled: boolean, onMove: (from: number, to: numb
       swallowClick.current = false;
       event.stopPropagation();
     },
-    style: offset?.index === index ? { transform: `translate(${offset.dx}px, ${offset.dy}px)`, zIndex: 10, position: 'relative', touchAction: 'none' } : {},
+    style: offset?.index === index ? { transform: `translate(${offset.dx}px, ${offset.dy}px)`, zIndex: 10, position: 'relative' } : {},
   });
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, ButtonBase, Card, IconButton, Typography, useTheme } from '@mui/material';
 import { atom, useAtom, useSetAtom, useStore } from 'jotai';
+import { PullToRefresh } from '../../base_ui/pull_to_refresh';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { readableOn } from '../../theme/toolkit_theme';
@@ -173,29 +174,26 @@ function QuickLinks({ items }: { items: readonly QueueOverviewItem[] }) {
   );
 }
 
-/** A drag down from the top of the list refreshes, and the indicator goes at once. */
-function usePullToRefresh(onRefresh: () => void) {
-  const start = useRef<number | null>(null);
-  return {
-    onPointerDown: (event: React.PointerEvent<HTMLDivElement>) => {
-      start.current = event.currentTarget.scrollTop === 0 ? event.clientY : null;
-    },
-    onPointerUp: (event: React.PointerEvent<HTMLDivElement>) => {
-      if (start.current !== null && event.clientY - start.current > 60) onRefresh();
-      start.current = null;
-    },
-  };
-}
-
 export function QueueOverview({ bottomSpacing }: { bottomSpacing: number }) {
   const dark = useTheme().palette.mode === 'dark';
   const sections = useAsyncMember(queueOverviewSectionsProvider, ONE);
   const refresh = useRefreshOverview();
-  const pull = usePullToRefresh(refresh);
   const goTo = useGoToTaskListScreen();
   const room = useFloatingButtonRoom();
   return (
-    <Box data-testid="vyra_queue_overview" sx={{ height: '100%', overflowY: 'scroll', bgcolor: dark ? '#222222' : '#EEEEEE' }} {...(sections.state === 'hasData' ? pull : {})}>
+    <PullToRefresh
+      testId="vyra_queue_overview"
+      sx={{ overflowY: 'scroll', bgcolor: dark ? '#222222' : '#EEEEEE' }}
+      // the indicator goes at once: the overview shows its own progress while the sections reload
+      onRefresh={
+        sections.state === 'hasData'
+          ? () => {
+              refresh();
+              return Promise.resolve();
+            }
+          : null
+      }
+    >
       <WhenData value={sections}>
         {(list) => (
           <>
@@ -223,7 +221,7 @@ export function QueueOverview({ bottomSpacing }: { bottomSpacing: number }) {
           </>
         )}
       </WhenData>
-    </Box>
+    </PullToRefresh>
   );
 }
 
