@@ -16,6 +16,9 @@ async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Serves the page the fixture's home list, which the home test changes in the mock. */
+const servedTheFixturesHome = (page: Page) => page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown }));
+
 /** Each home tile's title with the glyph its icon draws. */
 const tileGlyphs = (page: Page): Promise<Record<string, string | null>> =>
   page.getByTestId('vyra_home_tile').evaluateAll((tiles) => Object.fromEntries(tiles.map((tile) => [tile.querySelector('[data-testid=vyra_home_tile_title]')?.textContent ?? '', tile.querySelector('[data-glyph]')?.getAttribute('data-glyph') ?? null])));
@@ -56,6 +59,29 @@ test.describe('the home grid', () => {
     await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
     const { 'Most viewed cards': _removed, ...kept } = glyphs;
     expect(await tileGlyphs(page)).toEqual(kept);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('names each remove badge by its own tile’s title and gives a finger a target of at least 24 px there', async ({ page }) => {
+      await servedTheFixturesHome(page);
+      await shell(page);
+      await page.getByTestId('vyra_home_edit').tap();
+      const cells = page.getByTestId('vyra_home_cell');
+      await expect(cells.getByTestId('vyra_home_remove')).toHaveCount(6);
+      for (const cell of await cells.all()) {
+        const title = await cell.getByTestId('vyra_home_tile_title').textContent();
+        const badge = cell.getByTestId('vyra_home_remove');
+        await expect(badge).toHaveAccessibleName(`Remove ${title}`);
+        const box = (await badge.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+        // the target, round as the badge, takes the touch out to each edge: nothing clips or covers it
+        const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+        const edges = [[cx, box.y + 1], [cx, box.y + box.height - 1], [box.x + 1, cy], [box.x + box.width - 1, cy]];
+        for (const [x, y] of edges) expect(await badge.evaluate((element, [px, py]) => element.contains(document.elementFromPoint(px!, py!)), [x, y])).toBe(true);
+      }
+    });
   });
 });
 
@@ -175,8 +201,7 @@ test.describe('live tiles of a launchpad', () => {
 test.describe('a trend tile', () => {
   test('opens the trend grid of its category with each card’s title, views and preview', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 420, height: 800 });
-    // the home test changes the mock's home list, so this one is served the fixture's
-    await page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown }));
+    await servedTheFixturesHome(page);
     await shell(page);
     await page.getByTestId('vyra_home_tile').filter({ hasText: 'Most viewed cards' }).click();
     const grid = page.getByTestId('vyra_trend_grid');

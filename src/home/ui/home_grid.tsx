@@ -19,6 +19,7 @@ import { HOME_TILE_ICON_KEYS, tileColorsAt, tileIconFor } from './home_item_mode
 import { useWidth } from '../../base_ui/use_width';
 
 const LONG_PRESS_MS = 500;
+const BADGE_TARGET = 24;
 const wiggle = keyframes`from { transform: rotate(-0.02rad); } to { transform: rotate(0.02rad); }`;
 
 export function useHomeTexts(): VyraHomeLocalizations {
@@ -93,6 +94,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
   };
   const cell = width / 2;
   const tileSize = editing ? width / 2.25 : cell;
+  const badgeAt = Math.max(0, (cell - tileSize) / 2 - BADGE_TARGET / 2);
   const background = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2) : colors.vyraBackgroundColor.darker(0.2);
   return (
     <Box data-testid="vyra_home_grid" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -138,13 +140,14 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
                   </Box>
                   {editing && (
                     <IconButton
-                      aria-label={`Remove ${item.title}`}
+                      aria-label={`Remove ${homeItemTitle(item, texts)}`}
                       data-testid="vyra_home_remove"
                       onPointerDown={(event) => event.stopPropagation()}
                       onClick={() => onUpdate(items.filter((_, at) => at !== i))}
-                      sx={{ position: 'absolute', top: (cell - tileSize) / 2 - 10, left: (cell - tileSize) / 2 - 10, width: 20, height: 20, p: 0, bgcolor: '#FFFFFF', color: 'grey.600', '&:hover': { bgcolor: '#FFFFFF' } }}
+                      // the badge's white circle is 20 across; a finger's target around it is larger, kept inside the cell
+                      sx={{ position: 'absolute', top: badgeAt, left: badgeAt, width: BADGE_TARGET, height: BADGE_TARGET, p: 0, color: 'grey.600' }}
                     >
-                      {VyraIcons.icon('ph_x', { size: 16 })}
+                      <Box sx={{ width: 20, height: 20, borderRadius: '50%', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{VyraIcons.icon('ph_x', { size: 16 })}</Box>
                     </IconButton>
                   )}
                 </Box>
@@ -163,12 +166,17 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
   );
 }
 
+/** The title a tile shows: a trend's is its category's, not the service's. */
+function homeItemTitle(item: HomeItem, texts: VyraHomeLocalizations): string {
+  const identifier = item.type.identifier;
+  return item.type.kind === ItemValue.trend ? (identifier instanceof TrendType ? identifier.localizedTitle(texts) : '') : item.title;
+}
+
 /** One square tile: the kind and title at the top left, the kind's icon cut off by the bottom-right corner. */
 export function HomeTile({ item, position, size, texts, onTap }: { item: HomeItem; position: number; size: number; texts: VyraHomeLocalizations; onTap: () => void }) {
   const app = useAppTheme();
   const colors = tileColorsAt(position, app.isDarkMode, app.vyraBrandColor.css, app.vyraBrandContrastColor.css);
-  const identifier = item.type.identifier;
-  const title = item.type.kind === ItemValue.trend ? (identifier instanceof TrendType ? identifier.localizedTitle(texts) : '') : item.title;
+  const title = homeItemTitle(item, texts);
   const iconSize = size / 1.5;
   const overhang = size * (30 / 187.5);
   return (
