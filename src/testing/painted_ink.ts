@@ -1,11 +1,15 @@
 import type { RenderedChart } from './chart_harness';
 
-/** One text as the painter drew it: its ink box in canvas pixels, the canvas font and its colour (empty for a gradient or pattern). */
+/**
+ * One text as the painter drew it: its ink box in canvas pixels, the canvas font, its colour (empty for a gradient or
+ * pattern) and the colour [r, g, b] that lay under the middle of its box just before it was drawn, on a white page.
+ */
 export interface InkedText {
   text: string;
   box: [number, number, number, number];
   font: string;
   fill: string;
+  ground: number[];
 }
 
 /** Paints the chart again at the size, recording the ink of every text drawn, measured by the canvas itself. */
@@ -23,7 +27,11 @@ export function paintedInk(rendered: RenderedChart, width: number, height: numbe
             .map(([a, b]) => [t.a * a! + t.c * b! + t.e, t.b * a! + t.d * b! + t.f]);
           const xs = corners.map((p) => p[0]!);
           const ys = corners.map((p) => p[1]!);
-          found.push({ text, box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)], font: target.font, fill: typeof target.fillStyle === 'string' ? target.fillStyle : '' });
+          const box: InkedText['box'] = [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+          const [r = 0, g = 0, b = 0, a = 0] = target.getImageData(Math.round((box[0] + box[2]) / 2), Math.round((box[1] + box[3]) / 2), 1, 1).data;
+          // what the canvas leaves clear shows the white page behind it
+          const ground = [r, g, b].map((c) => c * (a / 255) + 255 * (1 - a / 255));
+          found.push({ text, box, font: target.font, fill: typeof target.fillStyle === 'string' ? target.fillStyle : '', ground });
           target.fillText(text, x, y);
         };
       }

@@ -85,11 +85,15 @@ describe('label colour for a series colour', () => {
 
   it.each<[string, Palette | null, CFColor | string]>([
     ['#D9EBFD', BUILT_IN, '00537F'],
-    ['#90C4E4', BUILT_IN, CFColor.WHITE],
+    // white does not read on this light blue, nor does the dark grey
+    ['#90C4E4', BUILT_IN, CFColor.BLACK],
+    ['#73B0D7', BUILT_IN, CFColor.BLACK],
+    // the pink's own dark red does not read on it
+    ['#FCBCB7', BUILT_IN, CFColor.BLACK],
     ['#E8E8E8', BUILT_IN, CFColor.TEXT_DARK_GRAY],
     ['#E4E5E5', BUILT_IN, CFColor.TEXT_DARK_GRAY],
     ['#203040', BUILT_IN, CFColor.WHITE],
-    ['#F0F0F0', custom, CFColor.WHITE],
+    ['#F0F0F0', custom, CFColor.TEXT_DARK_GRAY],
     ['#E4E5E5', null, CFColor.TEXT_DARK_GRAY],
     ['#203040', null, CFColor.WHITE],
   ])('text on %s', (color, palette, expected) => {

@@ -5,6 +5,7 @@ import type { Cell } from './cell';
 import type { ColRowInfo } from './col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { isLightColor } from '../color/util_range_colors';
+import { labelOn } from '../color/readable_label';
 import { getInt } from '../util/util_options';
 import { CFColor } from '../color/cf_color';
 import type { ConditionalFormat } from './conditional_format';
@@ -87,8 +88,12 @@ export class ColorManager {
     return name === null ? null : (this.palette?.nameColorMap.get(name) ?? null);
   }
 
-  /** A text colour that reads on the series colour: a darker shade of its own family when light. */
+  /** A text colour that reads on the series colour: a darker shade of its own family when light and that reads. */
   getLabelColorForSeriesColor(color: CFColor): CFColor {
+    return labelOn(color, this.pairedLabelColor(color));
+  }
+
+  private pairedLabelColor(color: CFColor): CFColor {
     for (const row of this.palette?.colorTable ?? []) {
       if (!row.some((c) => c.equals(color))) continue;
       if (!isLightColor(color) || row.length < 3) return CFColor.WHITE;

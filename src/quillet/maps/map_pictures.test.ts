@@ -107,7 +107,8 @@ const SPILLS = {
 
 const paintSpills = () => paint('label_spills', (d) => {
   (d as MapFixture & { maps: Record<string, unknown> }).maps = { states: SPILLS };
-  d.components.map.overrides = { data_label_format_text: '%_LONGNAME' };
+  // a gradient to black makes the top range a dark grey, on which only light text reads
+  d.components.map.overrides = { data_label_format_text: '%_LONGNAME', use_custom_gradient_colors: 'true', gradient_start_fill_color: '#DDEEFF', gradient_end_fill_color: '#000000' };
   d.datasources.DSMap.data.rows = [['WA', 10], ['NV', 70], ['CA', 40], ['UT', 70], ['AZ', 70]];
   d.datasources.DSMap.data.numRows = 5;
 });
