@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { solidPng } from '../dev/cloud/routes/data_files';
-import { drawnContrast, transitionsEnded } from './readability';
+import { contrastOf } from './contrast';
+import { transitionsEnded } from './readability';
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
 const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);
@@ -114,7 +115,7 @@ test('every field says what it lacks in one red that reads', async ({ page }) =>
       const message = field(page, key).getByText(/^\* Required Field/);
       await expect(message).toBeVisible();
       colours[key] = await message.evaluate((e) => getComputedStyle(e).color);
-      expect(await drawnContrast(message)).toBeGreaterThanOrEqual(4.5);
+      expect(await contrastOf(message)).toBeGreaterThanOrEqual(4.5);
     }
   }
   expect(new Set(Object.values(colours)).size, JSON.stringify(colours)).toBe(1);
@@ -189,7 +190,7 @@ test.describe('date and time fields', () => {
     await when.getByTestId('vyra_form_date_time_button').click();
     await transitionsEnded(page.getByTestId('vyra_rotary_picker'));
     // the labels read on the picker's brand-coloured bar, whatever the brand's own contrast colour
-    for (const button of ['cancel', 'confirm']) expect(await drawnContrast(page.getByTestId(`vyra_rotary_picker_${button}`).locator('span').first())).toBeGreaterThanOrEqual(4.5);
+    for (const button of ['cancel', 'confirm']) expect(await contrastOf(page.getByTestId(`vyra_rotary_picker_${button}`).locator('span').first())).toBeGreaterThanOrEqual(4.5);
     await page.getByTestId('vyra_rotary_picker_cancel').click();
     expect((await values(page)).deliveryWindow).toBeNull();
     await when.getByTestId('vyra_form_date_time_button').click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnContrast, transitionsEnded } from './readability';
+import { contrastOf } from './contrast';
+import { transitionsEnded } from './readability';
 
 async function openPicker(page: Page, query: string) {
   await page.goto(`/dev/forms/index.html?view=rotary&${query}`);
@@ -49,7 +50,7 @@ test.describe('the rotary date-time picker', () => {
     await transitionsEnded(sheet);
     await expect(page.getByRole('dialog', { name: 'Select Date and Time' })).toBeVisible();
     for (const text of [sheet.getByTestId('vyra_rotary_picker_title'), ...['cancel', 'confirm'].map((button) => sheet.getByTestId(`vyra_rotary_picker_${button}`).locator('span').first())]) {
-      expect(await drawnContrast(text)).toBeGreaterThanOrEqual(4.5);
+      expect(await contrastOf(text)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
-import { axeFindings, drawnContrast, transitionsEnded } from './readability';
+import { contrastOf } from './contrast';
+import { axeFindings, transitionsEnded } from './readability';
 
 async function openTaskCentre(page: Page, scenario = 'task_center') {
   await startEntry(page, 'taskCenterMain', scenario);
@@ -195,8 +196,8 @@ test('a row slid open in the task list closes the one open before', async ({ pag
   // each action's label and glyph read on its colour
   const sendBack = frame.getByTestId('vyra_task_row').filter({ hasText: 'Monitor arms' }).getByTestId('vyra_task_send_back');
   for (const action of [second, sendBack]) {
-    expect(await drawnContrast(action.getByRole('paragraph'))).toBeGreaterThanOrEqual(4.5);
-    expect(await drawnContrast(action.getByTestId('vyra_icon'))).toBeGreaterThanOrEqual(3);
+    expect(await contrastOf(action.getByRole('paragraph'))).toBeGreaterThanOrEqual(4.5);
+    expect(await contrastOf(action.getByTestId('vyra_icon'))).toBeGreaterThanOrEqual(3);
   }
   await expect(frame.getByTestId('vyra_task_row').filter({ hasText: 'Office chairs' }).getByTestId('vyra_task_name')).toBeInViewport({ ratio: 1 });
 });
@@ -221,7 +222,7 @@ test('the task filters draw the rows that cannot be opened as disabled, the othe
     ['Assigned to', true],
     ['Completed by', false],
   ] as const) {
-    const contrast = await drawnContrast(row(title).getByText(title, { exact: true }));
+    const contrast = await contrastOf(row(title).getByText(title, { exact: true }));
     if (enabled) expect(contrast).toBeGreaterThanOrEqual(4.5);
     else expect(contrast).toBeLessThan(3);
   }
