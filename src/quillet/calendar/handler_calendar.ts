@@ -7,6 +7,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { Range } from '../color/range';
 import { getRangeIndexForValue, getRangeValues } from '../color/util_data_ranges';
+import { labelOn } from '../color/readable_label';
 import type { EpochDateTime } from '../format/epoch_date_time';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFRect } from '../geometry/cf_rect';
@@ -678,7 +679,8 @@ export class HandlerCalendar extends HandlerCalendarBase implements IHeatmap {
       let drill: string | null = null;
       if (index !== -1) {
         fill = this.getFillColorForValue(index);
-        if (index > 1) labelColor = CFColor.WHITE;
+        const preferred = index > 1 ? CFColor.WHITE : labelColor;
+        if (preferred != null) labelColor = labelOn(fill, preferred);
         const count = data.monthCounts[j]!;
         hover = this.drawValueCal ? this.getFormattedHoverText(this.hoverNumber(value), count, month, value) : `${count}${count === 1 ? ' Item' : ' Items'}`;
         const begin = this.formatDate(month.getTime(), 'yyyy-MM-dd');

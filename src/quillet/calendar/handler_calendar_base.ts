@@ -4,6 +4,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { isLightColor } from '../color/util_range_colors';
+import { labelOn } from '../color/readable_label';
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
@@ -781,7 +782,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       }
       if (!this.useScrolling && cell.day > 0) {
         if (cell.date == null || cell.isPrePostCell) T = MUTED_TEXT;
-        if (fill != null && !isLightColor(fill)) T = CFColor.WHITE;
+        if (fill != null && !isLightColor(fill)) T = labelOn(fill, CFColor.WHITE);
         size = L === 0 ? Math.min(h, 10) : F;
         const hidden = this.viewName === 'year' && (cell.isPrePostCell || cell.date == null);
         if (!hidden) {

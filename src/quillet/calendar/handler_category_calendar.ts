@@ -5,6 +5,7 @@ import { TypeAttributes } from '../chart/type_attributes';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
+import { labelOn } from '../color/readable_label';
 import type { EpochDateTime } from '../format/epoch_date_time';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
@@ -526,11 +527,12 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
       }
       const band = new CFShape();
       band.path = path;
-      band.fill = new CFFill(this.categoryColors.get(e.category) ?? CFColor.GRAY);
+      const color = this.categoryColors.get(e.category) ?? CFColor.GRAY;
+      band.fill = new CFFill(color);
       const ge = new GraphicElement();
       ge.addShape1(band);
       const label = this.getAllDayLabelRect(rect, e, cell);
-      if (label != null) ge.addGEItems(this.fittedText(renderer, label, e.text, this.font(11, BOLD, CFColor.WHITE), label.width - 17));
+      if (label != null) ge.addGEItems(this.fittedText(renderer, label, e.text, this.font(11, BOLD, labelOn(color, CFColor.WHITE)), label.width - 17));
       g.addGraphicElement1(ge);
       if (!tookFree) r += this.pitch;
     }

@@ -1,28 +1,59 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../../testing/contrast';
-import { paintFixture } from '../../testing/painted_fixture';
+import { paintChangedFixture } from '../../testing/painted_fixture';
 import { paintedInk, type InkedText } from '../../testing/painted_ink';
 
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const WHITE = [255, 255, 255];
 
-/** The texts a chart draws on a fill of its own, not on the page. */
-function labelsOnFills(name: string, overrides: Record<string, string>, badge: string): InkedText[] {
-  const labels = paintedInk(paintFixture(name, overrides, {}, badge), 640, 400).filter((t) => t.ground.some((c, i) => Math.abs(c - WHITE[i]!) > 8));
+interface Definition {
+  components: { graph: { subtype?: string; properties?: string[]; badgetype?: string; overrides: Record<string, string> } };
+  datasources: { DSGraph: { data: { rows: unknown[][]; numRows: number } } };
+}
+type Change = (d: Definition) => void;
+
+/** The chart a badge names, with options added. */
+const as = (badge: string | null, overrides: Record<string, string> = {}): Change => (d) => {
+  const graph = d.components.graph;
+  if (badge != null) {
+    delete graph.subtype;
+    delete graph.properties;
+    graph.badgetype = badge;
+  }
+  graph.overrides = { ...graph.overrides, ...overrides };
+};
+
+/** The texts a chart draws on a fill of its own, not on the page nor on the near-white of a calendar's days outside the month. */
+function labelsOnFills(name: string, change: Change, [width, height] = [640, 400]): InkedText[] {
+  const p = paintChangedFixture<Definition>(name, change);
+  p.painter.setSize(width, height);
+  const labels = paintedInk(p, width, height).filter((t) => contrastRatio(t.ground, WHITE) > 1.1);
   expect(labels.length).toBeGreaterThan(2);
   return labels;
 }
 
+/** A value calendar of one year whose months hold ever larger sums, so that they take every range's colour. */
+const growingMonths: Change = (d) => {
+  as(null, { view: 'year' })(d);
+  const data = d.datasources.DSGraph.data;
+  data.rows = Array.from({ length: 12 }, (_, m) => [`2024-${String(m + 1).padStart(2, '0')}-10`, 'Visits', (m + 1) * 100]);
+  data.numRows = data.rows.length;
+};
+
 describe('labels drawn on fills', () => {
-  it.each<[string, string, Record<string, string>, string]>([
-    ['pie slices', 'pie_regions', { hide_legend: 'true', hide_hover_legend: 'true' }, 'badge_pie'],
-    ['pie slices before Other', 'pie_products', {}, 'badge_pie'],
-    ['treemap cells', 'treemap_regions', { hide_hover_legend: 'true' }, 'badge_treemap'],
-    ['marimekko segments', 'bar_marimekko', {}, 'badge_vert_marimekko'],
-    ['heatmap cells and totals', 'heatmap_sales', { show_total_row: 'true', show_total_column: 'true', show_diverging: 'true', diverging_range_count: '3' }, 'badge_heatmap'],
-    ['correlation matrix cells', 'heatmap_sales', { half_grid: 'true', exclude_identity: 'true' }, 'badge_correlation_matrix'],
-  ])('%s read at 4.5:1 on their fill', (_, name, overrides, badge) => {
-    const low = labelsOnFills(name, overrides, badge)
+  it.each<[string, string, Change, [number, number]?]>([
+    ['pie slices', 'pie_regions', as('badge_pie', { hide_legend: 'true', hide_hover_legend: 'true' })],
+    ['pie slices before Other', 'pie_products', as('badge_pie')],
+    ['treemap cells', 'treemap_regions', as('badge_treemap', { hide_hover_legend: 'true' })],
+    ['marimekko segments', 'bar_marimekko', as('badge_vert_marimekko')],
+    ['heatmap cells and totals', 'heatmap_sales', as('badge_heatmap', { show_total_row: 'true', show_total_column: 'true', show_diverging: 'true', diverging_range_count: '3' })],
+    ['correlation matrix cells', 'heatmap_sales', as('badge_correlation_matrix', { half_grid: 'true', exclude_identity: 'true' })],
+    ['value calendar days', 'calendar_sales', as(null)],
+    // a year too small for its days shows one tile a month
+    ['value calendar months', 'calendar_sales', growingMonths, [240, 400]],
+    ['event calendar bands', 'calendar_events', as(null)],
+  ])('%s read at 4.5:1 on their fill', (_, name, change, size) => {
+    const low = labelsOnFills(name, change, size)
       .map((t) => ({ text: t.text, ratio: contrastRatio(rgbOf(t.fill), t.ground) }))
       .filter((t) => !(t.ratio >= 4.5));
     expect(low).toEqual([]);
@@ -32,7 +63,7 @@ describe('labels drawn on fills', () => {
     ['marimekko segments', 'bar_marimekko', 'badge_vert_marimekko'],
     ['heatmap cells', 'heatmap_sales', 'badge_heatmap'],
   ])('%s keep the label colour their definition sets', (_, name, badge) => {
-    const fills = labelsOnFills(name, { datalabel_font_color: '#FF00FF' }, badge).map((t) => t.fill);
+    const fills = labelsOnFills(name, as(badge, { datalabel_font_color: '#FF00FF' })).map((t) => t.fill);
     expect(new Set(fills)).toEqual(new Set(['#ff00ff']));
   });
 });
