@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
 import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
@@ -228,9 +228,11 @@ test('the task filters draw the rows that cannot be opened as disabled, the othe
   }
 });
 
-test('Approve in the list completes a task whose form passes unseen, and opens a form that must be checked on its details, sending nothing', async ({ page }, testInfo) => {
+test('Approve in the list completes a task whose form passes unseen once however often it is pressed, and opens a form that must be checked on its details, sending nothing', async ({ page }, testInfo) => {
   const unchecked = completions(page, 'T-1005');
   const passing = completions(page, 'T-2004');
+  // the lock is held back, so that the second press comes while the first is under way
+  const lock = await holdRequests(page, '**/tasks/T-2004/lock/true**');
   const frame = await openTaskCentre(page);
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
   // the rating of this task is required and has no answer yet
@@ -245,12 +247,22 @@ test('Approve in the list completes a task whose form passes unseen, and opens a
   await frame.getByTestId('vyra_task_details_back').click();
   await frame.getByTestId('vyra_task_list_back').click();
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Travel requests' }).click();
-  // every field of this task's form is optional
-  await approveFromList(page, frame, 'Rail pass');
+  // every field of this task's form is optional; the second press is the keyboard's, on the focus
+  // the first press left on the control
+  const approve = await slideRowOpen(page, frame, 'Rail pass');
+  await approve.click();
+  await page.keyboard.press('Enter');
+  await expect(approve).toHaveAttribute('aria-busy', 'true');
+  await expect(approve.getByRole('progressbar')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('task-approving-from-list.png'), animations: 'disabled' });
+  await approve.click({ force: true });
+  expect(lock.held).toHaveLength(1);
+  lock.release();
   await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Rail pass' })).toHaveCount(0);
   await expect(frame.getByTestId('vyra_task_details')).toHaveCount(0);
   expect(passing).toHaveLength(1);
   expect(unchecked).toEqual([]);
+  await expect(frame.getByTestId('vyra_alert_dialog')).toHaveCount(0);
 });
 
 test('reassigning and moving a task go through its menu and report their outcome', async ({ page }, testInfo) => {
@@ -358,11 +370,54 @@ test.describe('a slide made before the form has come', () => {
   }
 });
 
+/** The lock requests that leave the page for a task. */
+function locks(page: Page, taskId: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`/tasks/${taskId}/lock/true`)) sent.push(request.url());
+  });
+  return sent;
+}
+
+/** Answers the task lists as the service does, with the tasks named shown as still open. */
+const shownOpen = (ids: readonly string[]) => async (route: Route) => {
+  const response = await route.fetch();
+  const tasks = (await response.json()) as { id: string; status: string }[];
+  await route.fulfill({ response, json: tasks.map((task) => (ids.includes(task.id) ? { ...task, status: 'OPEN' } : task)) });
+};
+
+const isTaskList = (url: URL) => url.pathname === '/api/queues/v1/tasks/list';
+
+test.describe('Approve in the row of a task no longer open', () => {
+  for (const { what, stale, lockTaken } of [
+    { what: 'a row that shows it so takes no lock', stale: false, lockTaken: false },
+    { what: 'a row still showing it open takes the lock, reads the task and fetches the row again', stale: true, lockTaken: true },
+  ]) {
+    test(`says so in the user’s words: ${what}`, async ({ page }) => {
+      const sent = completions(page, 'T-1007');
+      const locked = locks(page, 'T-1007');
+      if (stale) await page.route(isTaskList, shownOpen(['T-1007']), { times: 1 });
+      const frame = await openTaskCentre(page);
+      await frame.getByTestId('vyra_queue_card').filter({ hasText: 'Completed Today' }).click();
+      const status = frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Keyboards' }).getByTestId('vyra_task_id_status');
+      await expect(status).toHaveText(stale ? 'T-1007•Open' : 'T-1007•Complete');
+      await approveFromList(page, frame, 'Keyboards');
+      await expect(frame.getByTestId('vyra_alert_dialog_content')).toHaveText('The task is no longer open.');
+      await frame.getByTestId('dialog-default-key').click();
+      await expect(frame.getByTestId('vyra_alert_dialog')).toHaveCount(0);
+      await expect(status).toHaveText('T-1007•Complete');
+      expect(locked.length > 0).toBe(lockTaken);
+      expect(sent).toEqual([]);
+    });
+  }
+});
+
 test('a completed task takes neither Approve in its row nor a slide, and no request line reaches the user', async ({ page }) => {
   const sent = completions(page, 'T-1007');
   const frame = await openTaskCentre(page);
   await frame.getByTestId('vyra_queue_card').filter({ hasText: 'Completed Today' }).click();
   await approveFromList(page, frame, 'Keyboards');
+  await frame.getByTestId('dialog-default-key').click();
   await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Keyboards' }).click();
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
   await expect(knob(frame)).toHaveAttribute('aria-disabled', 'true');
@@ -387,4 +442,67 @@ test('a completed task takes neither Approve in its row nor a slide, and no requ
     await frame.getByTestId('vyra_task_details_back').click();
     await frame.getByTestId('vyra_task_list_back').click();
   }
+});
+
+test('a task list that failed to load keeps its refresh and offers to try again on the spot', async ({ page }, testInfo) => {
+  let asked = 0;
+  await page.route(isTaskList, (route) => (++asked <= 2 ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();
+  const failed = frame.getByTestId('vyra_loading_error_message');
+  await expect(failed).toContainText('An error occurred while loading the data.');
+  await page.screenshot({ path: testInfo.outputPath('task-list-failed.png'), animations: 'disabled' });
+  await frame.getByTestId('vyra_task_list_refresh').click();
+  await expect.poll(() => asked).toBe(2);
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(frame.getByTestId('vyra_task_list_count')).toHaveText('2 Results');
+  await expect(frame.getByTestId('vyra_task_name')).toHaveText(['VPN access', 'Password reset']);
+});
+
+/** Whether the element is the one a finger at its centre would touch, over every sheet. */
+const onTop = (element: Locator) =>
+  element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+
+test('a task’s menu actions send once, show that they are under way, and a failed move says so over its open sheet', async ({ page }, testInfo) => {
+  const moves: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tasks/T-2001/move')) moves.push(request.url());
+  });
+  const move = await holdRequests(page, '**/tasks/T-2001/move**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Travel requests', 'Trip to the Lisbon office');
+  const menu = frame.getByTestId('vyra_task_menu_icon');
+  await menu.click();
+  await frame.getByTestId('vyra_task_menu_moveTask').click();
+  const purchasing = frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' });
+  await purchasing.click();
+  await expect(frame.getByTestId('vyra_task_move_progress')).toBeVisible();
+  await purchasing.click({ force: true });
+  await page.screenshot({ path: testInfo.outputPath('task-moving.png'), animations: 'disabled' });
+  move.release();
+  const snackbar = frame.getByTestId('vyra_task_snackbar');
+  await expect(snackbar).toHaveText('Failed to move task.');
+  expect(await onTop(snackbar)).toBe(true);
+  await expect(frame.getByTestId('vyra_task_move_progress')).toHaveCount(0);
+  await expect(purchasing).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('task-move-failed.png'), animations: 'disabled' });
+  expect(moves).toHaveLength(1);
+  await page.keyboard.press('Escape');
+  await expect(frame.locator('.MuiModal-root')).toHaveCount(0);
+  // the void is sent with its sheet closed: the menu takes no second action until it has ended
+  const voiding = await holdRequests(page, '**/tasks/T-2001/void**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
+  await menu.click();
+  await frame.getByTestId('vyra_task_menu_voidTask').click();
+  await frame.getByTestId('vyra_void_yes').click();
+  await expect(menu).toHaveAttribute('aria-busy', 'true');
+  await expect(menu).toBeDisabled();
+  voiding.release();
+  await expect(snackbar).toHaveText('Failed to void task.');
+  await expect(menu).toBeEnabled();
+  expect(voiding.held).toHaveLength(1);
+  await frame.getByTestId('vyra_task_details_back').click();
 });

@@ -60,6 +60,7 @@ export interface VyraTaskCenterLocalizations {
   readonly taskEdit_reassignTask_fail: string;
   readonly taskEdit_reassignTask_sheetTitle: string;
   taskEdit_reassignTask_success(assignee: string): string;
+  readonly taskEdit_taskNotOpen: string;
   readonly taskEdit_title: string;
   readonly taskEdit_unassignTask_fail: string;
   readonly taskEdit_unassignTask_success: string;
@@ -75,6 +76,7 @@ export interface VyraTaskCenterLocalizations {
   readonly taskStatus_open: string;
   readonly taskStatus_void: string;
   readonly today: string;
+  readonly tryAgain: string;
   readonly unassigned: string;
   readonly unknown: string;
   readonly view: string;
@@ -143,6 +145,7 @@ const ENGLISH: Plain = {
   taskEdit_reassignTask: 'Reassign task',
   taskEdit_reassignTask_fail: 'Failed to reassign task.',
   taskEdit_reassignTask_sheetTitle: 'Select new assignee',
+  taskEdit_taskNotOpen: 'The task is no longer open.',
   taskEdit_title: 'Edit Task',
   taskEdit_unassignTask_fail: 'Failed to un-assign task.',
   taskEdit_unassignTask_success: 'Task unassigned.',
@@ -157,6 +160,7 @@ const ENGLISH: Plain = {
   taskStatus_open: 'Open',
   taskStatus_void: 'Void',
   today: 'Today',
+  tryAgain: 'Try again',
   unassigned: 'Unassigned',
   unknown: 'Unknown',
   yes: 'Yes',
@@ -196,7 +200,7 @@ export const VyraTaskCenterLocalizationsDe = table(
     queues: 'Warteschlangen', quickLinks: 'Schnellzugriff', taskDetails_title: 'Aufgabendetails', taskEdit_lockedByAnotherUser: 'Ein anderer Benutzer bearbeitet diese Aufgabe gerade.', taskEdit_moveToNewQueue: 'In andere Warteschlange verschieben', taskEdit_moveToNewQueue_fail: 'Aufgabe konnte nicht verschoben werden.', taskEdit_moveToNewQueue_success: 'Aufgabe verschoben.',
     taskEdit_noActionsAvailable: 'Für diese Aufgabe sind keine Aktionen verfügbar.', taskEdit_reassignTask: 'Aufgabe neu zuweisen', taskEdit_reassignTask_fail: 'Aufgabe konnte nicht neu zugewiesen werden.', taskEdit_reassignTask_sheetTitle: 'Neuen Bearbeiter wählen', taskEdit_title: 'Aufgabe bearbeiten', taskEdit_unassignTask_fail: 'Zuweisung konnte nicht aufgehoben werden.', taskEdit_unassignTask_success: 'Zuweisung aufgehoben.',
     taskEdit_voidTask: 'Aufgabe stornieren', taskEdit_voidTask_confirmation: 'Die Aufgabe wird storniert. Dies kann nicht rückgängig gemacht werden. Möchten Sie fortfahren?', taskEdit_voidTask_fail: 'Aufgabe konnte nicht storniert werden.', taskEdit_voidTask_success: 'Aufgabe storniert.', taskForm_nextSection: 'Nächster Abschnitt', taskForm_previousSection: 'Vorheriger Abschnitt',
-    taskList_title: 'Aufgaben', taskStatus_complete: 'Abgeschlossen', taskStatus_open: 'Offen', taskStatus_void: 'Storniert', today: 'Heute', unassigned: 'Nicht zugewiesen', unknown: 'Unbekannt', yes: 'Ja',
+    taskEdit_taskNotOpen: 'Die Aufgabe ist nicht mehr offen.', tryAgain: 'Erneut versuchen', taskList_title: 'Aufgaben', taskStatus_complete: 'Abgeschlossen', taskStatus_open: 'Offen', taskStatus_void: 'Storniert', today: 'Heute', unassigned: 'Nicht zugewiesen', unknown: 'Unbekannt', yes: 'Ja',
   },
   { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert' },
 );
@@ -212,7 +216,7 @@ export const VyraTaskCenterLocalizationsEs = table(
     queues: 'Colas', quickLinks: 'Accesos rápidos', taskDetails_title: 'Detalles de la tarea', taskEdit_lockedByAnotherUser: 'Otro usuario está editando esta tarea.', taskEdit_moveToNewQueue: 'Mover a otra cola', taskEdit_moveToNewQueue_fail: 'No se pudo mover la tarea.', taskEdit_moveToNewQueue_success: 'Tarea movida.',
     taskEdit_noActionsAvailable: 'No hay acciones disponibles para esta tarea.', taskEdit_reassignTask: 'Reasignar tarea', taskEdit_reassignTask_fail: 'No se pudo reasignar la tarea.', taskEdit_reassignTask_sheetTitle: 'Seleccione el nuevo responsable', taskEdit_title: 'Editar tarea', taskEdit_unassignTask_fail: 'No se pudo quitar la asignación.', taskEdit_unassignTask_success: 'Asignación quitada.',
     taskEdit_voidTask: 'Anular tarea', taskEdit_voidTask_confirmation: 'La tarea se anulará. Esta acción no se puede deshacer. ¿Desea continuar?', taskEdit_voidTask_fail: 'No se pudo anular la tarea.', taskEdit_voidTask_success: 'Tarea anulada.', taskForm_nextSection: 'Sección siguiente', taskForm_previousSection: 'Sección anterior',
-    taskList_title: 'Tareas', taskStatus_complete: 'Completada', taskStatus_open: 'Abierta', taskStatus_void: 'Anulada', today: 'Hoy', unassigned: 'Sin asignar', unknown: 'Desconocido', yes: 'Sí',
+    taskEdit_taskNotOpen: 'La tarea ya no está abierta.', tryAgain: 'Reintentar', taskList_title: 'Tareas', taskStatus_complete: 'Completada', taskStatus_open: 'Abierta', taskStatus_void: 'Anulada', today: 'Hoy', unassigned: 'Sin asignar', unknown: 'Desconocido', yes: 'Sí',
   },
   { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles' },
 );
@@ -228,7 +232,7 @@ export const VyraTaskCenterLocalizationsFr = table(
     queues: 'Files', quickLinks: 'Liens rapides', taskDetails_title: 'Détails de la tâche', taskEdit_lockedByAnotherUser: 'Un autre utilisateur modifie actuellement cette tâche.', taskEdit_moveToNewQueue: 'Déplacer vers une autre file', taskEdit_moveToNewQueue_fail: 'Impossible de déplacer la tâche.', taskEdit_moveToNewQueue_success: 'Tâche déplacée.',
     taskEdit_noActionsAvailable: 'Aucune action disponible pour cette tâche.', taskEdit_reassignTask: 'Réattribuer la tâche', taskEdit_reassignTask_fail: 'Impossible de réattribuer la tâche.', taskEdit_reassignTask_sheetTitle: 'Choisir le nouveau responsable', taskEdit_title: 'Modifier la tâche', taskEdit_unassignTask_fail: 'Impossible de retirer l’attribution.', taskEdit_unassignTask_success: 'Attribution retirée.',
     taskEdit_voidTask: 'Annuler la tâche', taskEdit_voidTask_confirmation: 'La tâche sera annulée. Cette action est irréversible. Voulez-vous continuer ?', taskEdit_voidTask_fail: 'Impossible d’annuler la tâche.', taskEdit_voidTask_success: 'Tâche annulée.', taskForm_nextSection: 'Section suivante', taskForm_previousSection: 'Section précédente',
-    taskList_title: 'Tâches', taskStatus_complete: 'Terminée', taskStatus_open: 'Ouverte', taskStatus_void: 'Annulée', today: "Aujourd'hui", unassigned: 'Non attribuée', unknown: 'Inconnu', yes: 'Oui',
+    taskEdit_taskNotOpen: 'La tâche n’est plus ouverte.', tryAgain: 'Réessayer', taskList_title: 'Tâches', taskStatus_complete: 'Terminée', taskStatus_open: 'Ouverte', taskStatus_void: 'Annulée', today: "Aujourd'hui", unassigned: 'Non attribuée', unknown: 'Inconnu', yes: 'Oui',
   },
   { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers' },
 );
@@ -244,7 +248,7 @@ export const VyraTaskCenterLocalizationsJa = table(
     queues: 'キュー', quickLinks: 'クイックリンク', taskDetails_title: 'タスクの詳細', taskEdit_lockedByAnotherUser: '別のユーザーがこのタスクを編集中です。', taskEdit_moveToNewQueue: '別のキューに移動', taskEdit_moveToNewQueue_fail: 'タスクを移動できませんでした。', taskEdit_moveToNewQueue_success: 'タスクを移動しました。',
     taskEdit_noActionsAvailable: 'このタスクで実行できる操作はありません。', taskEdit_reassignTask: 'タスクを再割り当て', taskEdit_reassignTask_fail: 'タスクを再割り当てできませんでした。', taskEdit_reassignTask_sheetTitle: '新しい担当者を選択', taskEdit_title: 'タスクを編集', taskEdit_unassignTask_fail: '割り当てを解除できませんでした。', taskEdit_unassignTask_success: '割り当てを解除しました。',
     taskEdit_voidTask: 'タスクを無効化', taskEdit_voidTask_confirmation: 'タスクを無効にします。この操作は元に戻せません。続行しますか?', taskEdit_voidTask_fail: 'タスクを無効にできませんでした。', taskEdit_voidTask_success: 'タスクを無効にしました。', taskForm_nextSection: '次のセクション', taskForm_previousSection: '前のセクション',
-    taskList_title: 'タスク', taskStatus_complete: '完了', taskStatus_open: '未完了', taskStatus_void: '無効', today: '今日', unassigned: '未割り当て', unknown: '不明', yes: 'はい',
+    taskEdit_taskNotOpen: 'このタスクはすでに終了しています。', tryAgain: '再試行', taskList_title: 'タスク', taskStatus_complete: '完了', taskStatus_open: '未完了', taskStatus_void: '無効', today: '今日', unassigned: '未割り当て', unknown: '不明', yes: 'はい',
   },
   { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました' },
 );
@@ -260,7 +264,7 @@ export const VyraTaskCenterLocalizationsNl = table(
     queues: 'Wachtrijen', quickLinks: 'Snelkoppelingen', taskDetails_title: 'Taakdetails', taskEdit_lockedByAnotherUser: 'Een andere gebruiker bewerkt deze taak momenteel.', taskEdit_moveToNewQueue: 'Naar andere wachtrij verplaatsen', taskEdit_moveToNewQueue_fail: 'Taak verplaatsen mislukt.', taskEdit_moveToNewQueue_success: 'Taak verplaatst.',
     taskEdit_noActionsAvailable: 'Geen acties beschikbaar voor deze taak.', taskEdit_reassignTask: 'Taak opnieuw toewijzen', taskEdit_reassignTask_fail: 'Taak opnieuw toewijzen mislukt.', taskEdit_reassignTask_sheetTitle: 'Nieuwe toegewezene kiezen', taskEdit_title: 'Taak bewerken', taskEdit_unassignTask_fail: 'Toewijzing opheffen mislukt.', taskEdit_unassignTask_success: 'Toewijzing opgeheven.',
     taskEdit_voidTask: 'Taak ongeldig maken', taskEdit_voidTask_confirmation: 'De taak wordt ongeldig gemaakt. Dit kan niet ongedaan worden gemaakt. Weet u zeker dat u wilt doorgaan?', taskEdit_voidTask_fail: 'Taak ongeldig maken mislukt.', taskEdit_voidTask_success: 'Taak ongeldig gemaakt.', taskForm_nextSection: 'Volgende sectie', taskForm_previousSection: 'Vorige sectie',
-    taskList_title: 'Taken', taskStatus_complete: 'Voltooid', taskStatus_open: 'Open', taskStatus_void: 'Ongeldig', today: 'Vandaag', unassigned: 'Niet toegewezen', unknown: 'Onbekend', yes: 'Ja',
+    taskEdit_taskNotOpen: 'De taak is niet meer open.', tryAgain: 'Opnieuw proberen', taskList_title: 'Taken', taskStatus_complete: 'Voltooid', taskStatus_open: 'Open', taskStatus_void: 'Ongeldig', today: 'Vandaag', unassigned: 'Niet toegewezen', unknown: 'Onbekend', yes: 'Ja',
   },
   { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord' },
 );
@@ -276,7 +280,7 @@ export const VyraTaskCenterLocalizationsPt = table(
     queues: 'Filas', quickLinks: 'Links rápidos', taskDetails_title: 'Detalhes da tarefa', taskEdit_lockedByAnotherUser: 'Outro usuário está editando esta tarefa no momento.', taskEdit_moveToNewQueue: 'Mover para outra fila', taskEdit_moveToNewQueue_fail: 'Falha ao mover a tarefa.', taskEdit_moveToNewQueue_success: 'Tarefa movida.',
     taskEdit_noActionsAvailable: 'Nenhuma ação disponível para esta tarefa.', taskEdit_reassignTask: 'Reatribuir tarefa', taskEdit_reassignTask_fail: 'Falha ao reatribuir a tarefa.', taskEdit_reassignTask_sheetTitle: 'Selecione o novo responsável', taskEdit_title: 'Editar tarefa', taskEdit_unassignTask_fail: 'Falha ao remover a atribuição.', taskEdit_unassignTask_success: 'Atribuição removida.',
     taskEdit_voidTask: 'Anular tarefa', taskEdit_voidTask_confirmation: 'A tarefa será anulada. Esta ação não pode ser desfeita. Deseja continuar?', taskEdit_voidTask_fail: 'Falha ao anular a tarefa.', taskEdit_voidTask_success: 'Tarefa anulada.', taskForm_nextSection: 'Próxima seção', taskForm_previousSection: 'Seção anterior',
-    taskList_title: 'Tarefas', taskStatus_complete: 'Concluída', taskStatus_open: 'Aberta', taskStatus_void: 'Anulada', today: 'Hoje', unassigned: 'Não atribuída', unknown: 'Desconhecido', yes: 'Sim',
+    taskEdit_taskNotOpen: 'A tarefa já não está aberta.', tryAgain: 'Tentar novamente', taskList_title: 'Tarefas', taskStatus_complete: 'Concluída', taskStatus_open: 'Aberta', taskStatus_void: 'Anulada', today: 'Hoje', unassigned: 'Não atribuída', unknown: 'Desconhecido', yes: 'Sim',
   },
   { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência' },
 );
@@ -292,7 +296,7 @@ export const VyraTaskCenterLocalizationsZh = table(
     queues: '队列', quickLinks: '快速链接', taskDetails_title: '任务详情', taskEdit_lockedByAnotherUser: '其他用户正在编辑此任务。', taskEdit_moveToNewQueue: '移至其他队列', taskEdit_moveToNewQueue_fail: '无法移动任务。', taskEdit_moveToNewQueue_success: '任务已移动。',
     taskEdit_noActionsAvailable: '此任务没有可用的操作。', taskEdit_reassignTask: '重新分配任务', taskEdit_reassignTask_fail: '无法重新分配任务。', taskEdit_reassignTask_sheetTitle: '选择新的负责人', taskEdit_title: '编辑任务', taskEdit_unassignTask_fail: '无法取消分配。', taskEdit_unassignTask_success: '已取消分配。',
     taskEdit_voidTask: '作废任务', taskEdit_voidTask_confirmation: '此操作将作废任务，且无法撤销。确定要继续吗？', taskEdit_voidTask_fail: '无法作废任务。', taskEdit_voidTask_success: '任务已作废。', taskForm_nextSection: '下一部分', taskForm_previousSection: '上一部分',
-    taskList_title: '任务', taskStatus_complete: '已完成', taskStatus_open: '未完成', taskStatus_void: '已作废', today: '今天', unassigned: '未分配', unknown: '未知', yes: '是',
+    taskEdit_taskNotOpen: '此任务已结束。', tryAgain: '重试', taskList_title: '任务', taskStatus_complete: '已完成', taskStatus_open: '未完成', taskStatus_void: '已作废', today: '今天', unassigned: '未分配', unknown: '未知', yes: '是',
   },
   { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板' },
 );

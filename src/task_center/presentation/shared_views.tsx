@@ -63,8 +63,11 @@ function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }
   );
 }
 
-/** The view in place of content that failed to load; its icon opens the error's details. */
-export function LoadingErrorMessage({ error }: { error: unknown }) {
+/**
+ * The view in place of content that failed to load; its icon opens the error's details, and where
+ * the content can be asked for again it offers that on the spot.
+ */
+export function LoadingErrorMessage({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   const texts = useTaskCenterTexts();
   const failureWords = useFailureText();
   const [open, setOpen] = useState(false);
@@ -74,6 +77,11 @@ export function LoadingErrorMessage({ error }: { error: unknown }) {
         {VyraIcons.icon('ph_warningCircle', { size: 100 })}
       </IconButton>
       <Typography sx={{ mt: 2, whiteSpace: 'pre-line' }}>{texts.errorTryAgainLater}</Typography>
+      {onRetry && (
+        <Button variant="outlined" data-testid="vyra_loading_error_retry" onClick={onRetry} sx={{ mt: 2 }}>
+          {texts.tryAgain}
+        </Button>
+      )}
       {open && <ErrorDialog error={error} onClose={() => setOpen(false)} />}
     </Box>
   );
@@ -100,9 +108,9 @@ export function AlertDialog({ title, content, onClose }: { title: string; conten
 type Layout = 'defaults' | 'flexible' | 'container';
 
 /** Loading (also while reloading) shows the loading view, an error the error view, else the data. */
-export function WhenData<T>({ value, layout = 'defaults', children }: { value: Loaded<T>; layout?: Layout; children: (data: T) => ReactNode }) {
+export function WhenData<T>({ value, layout = 'defaults', onRetry, children }: { value: Loaded<T>; layout?: Layout; onRetry?: () => void; children: (data: T) => ReactNode }) {
   if (value.state === 'loading') return layout === 'container' ? null : <CentredSpinner height={layout === 'flexible' ? '66vh' : undefined} />;
-  if (value.state === 'hasError') return layout === 'container' ? null : <LoadingErrorMessage error={value.error} />;
+  if (value.state === 'hasError') return layout === 'container' ? null : <LoadingErrorMessage error={value.error} onRetry={onRetry} />;
   return <>{children(value.data)}</>;
 }
 

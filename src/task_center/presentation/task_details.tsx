@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography, useTheme } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Portal, Typography, useTheme } from '@mui/material';
 import { PageSnackbar } from '../../keelhaven_app/abstract_page';
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -49,7 +49,10 @@ function TaskFormView({ data, onShown }: { data: TaskFormData; onShown: (data: T
   );
 }
 
-/** Shows each outcome text of a task action once, then clears it. */
+/**
+ * Shows each outcome text of a task action once, then clears it; over the page's sheets too, which
+ * stay open on some failures and lie above everything the page draws.
+ */
 function ActionSnackbar() {
   const [text, setText] = useAtom(taskSnackbarProvider);
   const [shown, setShown] = useState<string | null>(null);
@@ -58,7 +61,11 @@ function ActionSnackbar() {
     setShown(text);
     setText(null);
   }, [text, setText]);
-  return <PageSnackbar open={shown !== null} autoHideDuration={4000} onClose={() => setShown(null)} message={<span data-testid="vyra_task_snackbar">{shown}</span>} />;
+  return (
+    <Portal>
+      <PageSnackbar open={shown !== null} autoHideDuration={4000} onClose={() => setShown(null)} message={<span data-testid="vyra_task_snackbar">{shown}</span>} />
+    </Portal>
+  );
 }
 
 /** Opens an alert for each new failure of the form state. */

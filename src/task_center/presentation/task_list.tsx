@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, IconButton, Paper, Typography } from '@mui/material';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
@@ -14,7 +14,7 @@ import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
 import { refreshTask, saveAndSubmitForm, withSettledFormState, type SettledFormState } from '../application/task_form_state';
 import { TaskAssigneeTile } from './people_views';
-import { AlertDialog, useTaskCenterTexts, WhenData } from './shared_views';
+import { AlertDialog, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
 import { useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskListFilterIcon } from './task_filter_views';
 import { PageTitle, useConfiguredTitle } from './queue_overview';
@@ -104,9 +104,10 @@ class OpenRow {
 
 /**
  * A row that slides open towards the leading edge to show its two actions over half its width;
- * dragged on past three quarters it slides out and closes its gap.
+ * dragged on past three quarters it slides out and closes its gap. Approve keeps the row open,
+ * spinning and taking no press, until its send has ended.
  */
-const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove }: { item: TaskListItemState; openRow: OpenRow; onApprove: (item: TaskListItemState) => void }) {
+const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, busy, onApprove }: { item: TaskListItemState; openRow: OpenRow; busy: boolean; onApprove: (item: TaskListItemState) => Promise<void> }) {
   const colors = useAppTheme();
   const [offset, setOffset] = useState(0);
   const [dismissed, setDismissed] = useState(false);
@@ -125,16 +126,9 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove
   if (dismissed) return <Box data-testid="vyra_task_row_dismissed" sx={{ height: 0, transition: 'height 300ms' }} />;
   const width = () => row.current?.clientWidth ?? 1;
   const success = colors.vyraGetColor('success');
-  const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => void) => (
-    <ButtonBase
-      data-testid={testId}
-      onClick={() => {
-        close();
-        run();
-      }}
-      sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}
-    >
-      {VyraIcons.icon(icon, { size: 24, color })}
+  const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => Promise<void>, sending = false) => (
+    <ButtonBase data-testid={testId} disabled={sending} aria-busy={sending} onClick={() => void run().finally(close)} sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}>
+      {sending ? <CircularProgress size={24} thickness={4} sx={{ color }} /> : VyraIcons.icon(icon, { size: 24, color })}
       <Typography variant="labelMedium" sx={{ color: 'inherit' }}>
         {label}
       </Typography>
@@ -143,8 +137,8 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove
   return (
     <Box ref={row} data-testid="vyra_task_row" sx={{ position: 'relative', overflow: 'hidden', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}>
       <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
-        {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => undefined)}
-        {action('Approve', 'check-circle', success.css, labelOn(success, colors.vyraGetColor('successContrast')).css, 'vyra_task_approve', () => onApprove(item))}
+        {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => Promise.resolve())}
+        {action('Approve', 'check-circle', success.css, labelOn(success, colors.vyraGetColor('successContrast')).css, 'vyra_task_approve', () => onApprove(item), busy)}
       </Box>
       <Box
         onPointerDown={(event) => {
@@ -191,16 +185,16 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, onApprove
   );
 });
 
-function TaskListHeader({ count, filters }: { count: number; filters: TaskFilters }) {
+/** The number of results, none for a list that failed to load, and the refresh that asks again. */
+function TaskListHeader({ count, onRefresh }: { count: number | null; onRefresh: () => void }) {
   const texts = useTaskCenterTexts();
-  const refresh = useSetAtom(taskListProvider.invalidate);
   return (
     <Paper elevation={0} square sx={{ bgcolor: 'background.default', p: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2 }}>
         <Typography data-testid="vyra_task_list_count" sx={{ flex: 1 }}>
-          {texts.taskList_numberOfResults(count)}
+          {count === null ? '' : texts.taskList_numberOfResults(count)}
         </Typography>
-        <IconButton aria-label="Refresh" data-testid="vyra_task_list_refresh" onClick={() => refresh(filters)}>
+        <IconButton aria-label="Refresh" data-testid="vyra_task_list_refresh" onClick={onRefresh}>
           {VyraIcons.icon('ph_arrowClockwise', { size: 20 })}
         </IconButton>
       </Box>
@@ -211,31 +205,53 @@ function TaskListHeader({ count, filters }: { count: number; filters: TaskFilter
 /**
  * Completes a task from its row once its form state has loaded, which builds it (and locks the
  * task) for the call. A form whose answers only its views can check opens on the task's details,
- * checked, instead. A task someone else is editing says so; one found no longer open sends nothing
- * and its row is fetched again.
+ * checked, instead. A task someone else is editing says so; one no longer open says so and sends
+ * nothing, and a row that showed it open is fetched again. A task being approved takes no second
+ * approval until the first has ended.
  */
-function useApprove(): { approve: (item: TaskListItemState) => void; failure: string | null; dismiss: () => void } {
+function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; busy: ReadonlySet<string>; failure: string | null; dismiss: () => void } {
   const store = useStore();
   const texts = useTaskCenterTexts();
   const failureWords = useFailureText();
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
+  // read at the press itself, which a render may not have caught up with yet
+  const sending = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const mark = (key: string, on: boolean) => {
+    if (on) sending.current.add(key);
+    else sending.current.delete(key);
+    setBusy(new Set(sending.current));
+  };
   const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
     if (state.state === 'hasError') return setFailure(failureWords(state.error));
     const { formController, taskLock, task } = state.data;
     if (taskLock.isLockedByOtherUser) return setFailure(taskLock.lockedByName !== null ? texts.taskEdit_lockedByUser(taskLock.lockedByName) : texts.taskEdit_lockedByAnotherUser);
-    if (task.status !== 'open') return refreshTask(store.set, item.queueId, item.id);
+    if (task.status !== 'open') {
+      setFailure(texts.taskEdit_taskNotOpen);
+      return refreshTask(store.set, item.queueId, item.id);
+    }
     if (!formController.passesUnseen()) return goToDetails(item.queueId, item.id, { checkForm: true });
     const outcome = await saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
     if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
     else setFailure(failureWords(outcome.error));
   };
-  const approve = (item: TaskListItemState) => void withSettledFormState(store, new TaskUniqueId(item.queueId, item.id), () => true, (state) => complete(item, state));
-  return { approve, failure, dismiss: () => setFailure(null) };
+  const approve = async (item: TaskListItemState): Promise<void> => {
+    if (item.status !== 'open') return setFailure(texts.taskEdit_taskNotOpen);
+    const id = new TaskUniqueId(item.queueId, item.id);
+    if (sending.current.has(id.key)) return;
+    mark(id.key, true);
+    try {
+      await new Promise<void>((ended) => withSettledFormState(store, id, () => true, (state) => complete(item, state).finally(ended)));
+    } finally {
+      mark(id.key, false);
+    }
+  };
+  return { approve, busy, failure, dismiss: () => setFailure(null) };
 }
 
 /** Builds only the rows in view, so that a list of thousands scrolls at the frame rate. */
-export function TaskRows({ items, onApprove }: { items: readonly TaskListItemState[]; onApprove: (item: TaskListItemState) => void }) {
+export function TaskRows({ items, busy, onApprove }: { items: readonly TaskListItemState[]; busy: ReadonlySet<string>; onApprove: (item: TaskListItemState) => Promise<void> }) {
   const [openRow] = useState(() => new OpenRow());
   const [top, setTop] = useState(0);
   const [height, setHeight] = useState(800);
@@ -253,7 +269,7 @@ export function TaskRows({ items, onApprove }: { items: readonly TaskListItemSta
       <Box sx={{ height: items.length * TASK_ROW_HEIGHT, position: 'relative' }}>
         {items.slice(first, last).map((item, i) => (
           <Box key={`${item.queueId}/${item.id}`} sx={{ position: 'absolute', left: 0, right: 0, top: (first + i) * TASK_ROW_HEIGHT, borderBottom: '0.5px solid', borderColor: 'divider' }}>
-            <SlidableTaskRow item={item} openRow={openRow} onApprove={onApprove} />
+            <SlidableTaskRow item={item} openRow={openRow} busy={busy.has(new TaskUniqueId(item.queueId, item.id).key)} onApprove={onApprove} />
           </Box>
         ))}
       </Box>
@@ -264,25 +280,43 @@ export function TaskRows({ items, onApprove }: { items: readonly TaskListItemSta
 export function TaskList({ filters }: { filters: TaskFilters }) {
   const texts = useTaskCenterTexts();
   const list = useAsyncMember(taskListProvider, filters);
-  const { approve, failure, dismiss } = useApprove();
-  return (
-    <WhenData value={list}>
-      {(items) => (
-        <Box data-testid="vyra_task_list" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <TaskListHeader count={items.length} filters={filters} />
-          <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
-          {items.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography data-testid="vyra_task_list_empty">{texts.emptyList}</Typography>
-            </Box>
-          ) : (
-            <TaskRows items={items} onApprove={approve} />
-          )}
-          <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
-          {failure !== null && <AlertDialog title={texts.error} content={failure} onClose={dismiss} />}
+  const invalidate = useSetAtom(taskListProvider.invalidate);
+  const refresh = () => invalidate(filters);
+  const { approve, busy, failure, dismiss } = useApprove();
+  // kept over the reload that a refused approval starts
+  const alert = failure !== null && <AlertDialog title={texts.error} content={failure} onClose={dismiss} />;
+  // a list that failed keeps its refresh, and its error view asks again on the spot
+  if (list.state === 'hasError')
+    return (
+      <Box data-testid="vyra_task_list" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <TaskListHeader count={null} onRefresh={refresh} />
+        <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <LoadingErrorMessage error={list.error} onRetry={refresh} />
         </Box>
-      )}
-    </WhenData>
+        {alert}
+      </Box>
+    );
+  return (
+    <>
+      <WhenData value={list}>
+        {(items) => (
+          <Box data-testid="vyra_task_list" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <TaskListHeader count={items.length} onRefresh={refresh} />
+            <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
+            {items.length === 0 ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Typography data-testid="vyra_task_list_empty">{texts.emptyList}</Typography>
+              </Box>
+            ) : (
+              <TaskRows items={items} busy={busy} onApprove={approve} />
+            )}
+            <Box sx={{ height: 'env(safe-area-inset-bottom)' }} />
+          </Box>
+        )}
+      </WhenData>
+      {alert}
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, ListItemButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, LinearProgress, ListItemButton, Typography } from '@mui/material';
 import { useAtom, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { VyraAppBarSearch, VyraBottomSheet } from '../../base_ui/common_views';
@@ -66,11 +66,17 @@ export function QueueAssigneeList({ queueId, searchText, leading, onAssigneeSele
 
 type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
 
-/** Runs one change; its outcome text goes to the snack bar, with the service's reason on refusal. */
+/**
+ * Runs one change at a time: one asked for while another is under way is not sent. Its outcome
+ * text goes to the snack bar, with the service's reason on refusal.
+ */
 function useTaskChange(queueId: string, taskId: string) {
   const store = useStore();
   const failureWords = useFailureText();
-  return async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
+  // read at the press itself, which a render may not have caught up with yet
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const sendChange = async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
     try {
       const response = await send();
       if (response.status === 200) {
@@ -85,6 +91,18 @@ function useTaskChange(queueId: string, taskId: string) {
     }
     return false;
   };
+  const change = async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
+    if (sending.current) return false;
+    sending.current = true;
+    setBusy(true);
+    try {
+      return await sendChange(send, success, fail);
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+  return { change, busy };
 }
 
 function TaskMenu({ queueId, taskId, open }: { queueId: string; taskId: string; open: (sheet: Sheet) => void }) {
@@ -125,7 +143,7 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
   const [queueSearch, setQueueSearch] = useAtom(moveToQueueSearchProvider);
   const [initialSearch] = useState({ assignee: assigneeSearch, queue: queueSearch });
   const setSnackbar = useSetAtom(taskSnackbarProvider);
-  const change = useTaskChange(queueId, taskId);
+  const { change, busy } = useTaskChange(queueId, taskId);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -151,12 +169,14 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
       <IconButton
         aria-label={texts.taskEdit_title}
         data-testid="vyra_task_menu_icon"
+        disabled={busy}
+        aria-busy={busy}
         onClick={() => {
           setSnackbar(null);
           setSheet('menu');
         }}
       >
-        {VyraIcons.icon('ph_dotsThreeVertical_bold', { size: 24 })}
+        {busy ? <CircularProgress size={24} thickness={4} /> : VyraIcons.icon('ph_dotsThreeVertical_bold', { size: 24 })}
       </IconButton>
       {sheet === 'menu' && (
         <VyraBottomSheet open onClose={close} title={texts.taskEdit_title}>
@@ -170,7 +190,10 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
       )}
       {sheet === 'move' && (
         <VyraBottomSheet open onClose={close} title={texts.taskEdit_moveToNewQueue} headerBottom={<VyraAppBarSearch initialText={initialSearch.queue} hint={texts.filterTitle_search} onChanged={setQueueSearch} />}>
-          <QueueList filter={(item) => item.title.toLowerCase().includes(queueSearch.toLowerCase())} onQueueSelected={(target) => void move(target)} />
+          {busy && <LinearProgress aria-label={texts.taskEdit_moveToNewQueue} data-testid="vyra_task_move_progress" />}
+          <Box aria-busy={busy} sx={busy ? { pointerEvents: 'none', opacity: 0.6 } : undefined}>
+            <QueueList filter={(item) => item.title.toLowerCase().includes(queueSearch.toLowerCase())} onQueueSelected={(target) => void move(target)} />
+          </Box>
         </VyraBottomSheet>
       )}
       {sheet === 'void' && (
