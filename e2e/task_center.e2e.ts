@@ -253,7 +253,7 @@ test('Approve in the list completes a task whose form passes unseen once however
   await approve.click();
   await page.keyboard.press('Enter');
   await expect(approve).toHaveAttribute('aria-busy', 'true');
-  await expect(approve.getByRole('progressbar')).toBeVisible();
+  await expect(approve.getByTestId('vyra_task_action_progress')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('task-approving-from-list.png'), animations: 'disabled' });
   await approve.click({ force: true });
   expect(lock.held).toHaveLength(1);
@@ -482,6 +482,7 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   await purchasing.click();
   await expect(frame.getByTestId('vyra_task_move_progress')).toBeVisible();
   await purchasing.click({ force: true });
+  await page.keyboard.press('Enter');
   await page.screenshot({ path: testInfo.outputPath('task-moving.png'), animations: 'disabled' });
   move.release();
   const snackbar = frame.getByTestId('vyra_task_snackbar');

@@ -108,9 +108,9 @@ export function AlertDialog({ title, content, onClose }: { title: string; conten
 type Layout = 'defaults' | 'flexible' | 'container';
 
 /** Loading (also while reloading) shows the loading view, an error the error view, else the data. */
-export function WhenData<T>({ value, layout = 'defaults', onRetry, children }: { value: Loaded<T>; layout?: Layout; onRetry?: () => void; children: (data: T) => ReactNode }) {
+export function WhenData<T>({ value, layout = 'defaults', children }: { value: Loaded<T>; layout?: Layout; children: (data: T) => ReactNode }) {
   if (value.state === 'loading') return layout === 'container' ? null : <CentredSpinner height={layout === 'flexible' ? '66vh' : undefined} />;
-  if (value.state === 'hasError') return layout === 'container' ? null : <LoadingErrorMessage error={value.error} onRetry={onRetry} />;
+  if (value.state === 'hasError') return layout === 'container' ? null : <LoadingErrorMessage error={value.error} />;
   return <>{children(value.data)}</>;
 }
 

@@ -128,7 +128,7 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, busy, onA
   const success = colors.vyraGetColor('success');
   const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => Promise<void>, sending = false) => (
     <ButtonBase data-testid={testId} disabled={sending} aria-busy={sending} onClick={() => void run().finally(close)} sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}>
-      {sending ? <CircularProgress size={24} thickness={4} sx={{ color }} /> : VyraIcons.icon(icon, { size: 24, color })}
+      {sending ? <CircularProgress aria-hidden data-testid="vyra_task_action_progress" size={24} thickness={4} sx={{ color }} /> : VyraIcons.icon(icon, { size: 24, color })}
       <Typography variant="labelMedium" sx={{ color: 'inherit' }}>
         {label}
       </Typography>

@@ -176,7 +176,7 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
           setSheet('menu');
         }}
       >
-        {busy ? <CircularProgress size={24} thickness={4} /> : VyraIcons.icon('ph_dotsThreeVertical_bold', { size: 24 })}
+        {busy ? <CircularProgress aria-hidden size={24} thickness={4} /> : VyraIcons.icon('ph_dotsThreeVertical_bold', { size: 24 })}
       </IconButton>
       {sheet === 'menu' && (
         <VyraBottomSheet open onClose={close} title={texts.taskEdit_title}>
