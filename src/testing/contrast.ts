@@ -5,5 +5,8 @@ export function contrastRatio(a: readonly number[], b: readonly number[]): numbe
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
+/** A colour written "#rrggbb" as [r, g, b]. */
+export const rgbOfHex = (text: string): number[] => [1, 3, 5].map((i) => parseInt(text.slice(i, i + 2), 16));
+
 /** The same ratio for two colours written "#rrggbb". */
-export const contrastOfHex = (a: string, b: string): number => contrastRatio(...([a, b].map((t) => [1, 3, 5].map((i) => parseInt(t.slice(i, i + 2), 16))) as [number[], number[]]));
+export const contrastOfHex = (a: string, b: string): number => contrastRatio(rgbOfHex(a), rgbOfHex(b));

@@ -1,4 +1,5 @@
 import type { RenderedChart } from './chart_harness';
+import { contrastRatio, rgbOfHex } from './contrast';
 
 /**
  * One text as the painter drew it: its ink box in canvas pixels, the canvas font, its colour (empty for a gradient or
@@ -48,3 +49,6 @@ export function paintedInk(rendered: RenderedChart, width: number, height: numbe
 export function inkOutside(ink: readonly InkedText[], x: number, y: number, width: number, height: number): InkedText[] {
   return ink.filter(({ box: [x0, y0, x1, y1] }) => x0 < x || y0 < y || x1 > x + width || y1 > y + height);
 }
+
+/** How a drawn text contrasts with what lay under it. */
+export const inkContrast = (ink: InkedText): number => contrastRatio(rgbOfHex(ink.fill), ink.ground);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '../../testing/contrast';
 import { paintChangedFixture } from '../../testing/painted_fixture';
-import { paintedInk, type InkedText } from '../../testing/painted_ink';
+import { inkContrast, paintedInk, type InkedText } from '../../testing/painted_ink';
 
-const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const WHITE = [255, 255, 255];
 
 interface Definition {
@@ -28,7 +27,7 @@ function labelsOnFills(name: string, change: Change, [width, height] = [640, 400
   const p = paintChangedFixture<Definition>(name, change);
   p.painter.setSize(width, height);
   const labels = paintedInk(p, width, height).filter((t) => contrastRatio(t.ground, WHITE) > 1.1);
-  expect(labels.length).toBeGreaterThan(2);
+  expect(labels.length).toBeGreaterThan(0);
   return labels;
 }
 
@@ -52,9 +51,13 @@ describe('labels drawn on fills', () => {
     // a year too small for its days shows one tile a month
     ['value calendar months', 'calendar_sales', growingMonths, [240, 400]],
     ['event calendar bands', 'calendar_events', as(null)],
+    ['confusion matrix quadrants', 'confusion_matrix', as('badge_confusion_matrix', { tp_fill_color: '#73B0D7', tn_fill_color: '#FB8D34', fp_fill_color: '#E45621', fn_fill_color: '#80C25D' })],
+    ['progress bar percents', 'gauge_sales', as('badge_progressbar', { fill_color: '#73B0D7' })],
+    ['table cells in heat colours', 'table_sales', as(null, { use_heatmap_colors: 'true' })],
+    ['table cells in diverging heat colours', 'table_sales', as(null, { use_heatmap_colors: 'true', show_diverging: 'true', diverging_range_count: '3' })],
   ])('%s read at 4.5:1 on their fill', (_, name, change, size) => {
     const low = labelsOnFills(name, change, size)
-      .map((t) => ({ text: t.text, ratio: contrastRatio(rgbOf(t.fill), t.ground) }))
+      .map((t) => ({ text: t.text, ratio: inkContrast(t) }))
       .filter((t) => !(t.ratio >= 4.5));
     expect(low).toEqual([]);
   });

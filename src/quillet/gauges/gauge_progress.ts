@@ -3,6 +3,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { Range } from '../color/range';
 import { isLightColor } from '../color/util_range_colors';
+import { labelOn } from '../color/readable_label';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
@@ -91,7 +92,7 @@ export function drawProgressBar(h: HandlerGauge, renderer: IRenderer): void {
   const conditional = Number.isNaN(v) ? getConditionalColorForCell(h, row.getCellByCellIndex(0)) : getConditionalColorForValue(h, v);
   const base = conditional ?? h.fillColor ?? g.getColor('ProgressBar', '#95CBEC');
   const progress = getProgressColorFromRangeOverrides(h, base, ratio * 100);
-  const percentColor = isLightColor(progress) ? CFColor.BLACK : CFColor.WHITE;
+  const percentColor = labelOn(progress, isLightColor(progress) ? CFColor.BLACK : CFColor.WHITE);
   // a negative value, or none against no maximum, fills nothing rather than a rectangle of no finite width
   const fraction = maxUsed === 0 ? (v > 0 ? Infinity : 0) : v / maxUsed;
   const fillWidth = fraction > 0 ? Math.min(barW, barW * fraction) : 0;

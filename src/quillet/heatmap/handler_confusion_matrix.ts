@@ -4,6 +4,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { isLightColor } from '../color/util_range_colors';
+import { labelOn } from '../color/readable_label';
 import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -169,7 +170,7 @@ export class HandlerConfusionMatrix extends HandlerBase {
     const outline = (r: CFRect) => element.addShape1(new CFShape().initWith3(r, null, stroke));
     const text = (r: CFRect, value: string | null, f: CFFont) => drawTextInBoundsWithGE2(element, renderer, r, value, f, HorizontalAlign.CENTRE);
     const whiteOn = (f: CFFont, color: CFColor | null) => {
-      if (color != null && !isLightColor(color)) f.color = CFColor.WHITE;
+      if (color != null && !isLightColor(color)) f.color = labelOn(color, CFColor.WHITE);
     };
     if (this.actualPredictedFillColor != null) {
       fill(side, this.actualPredictedFillColor);

@@ -2,6 +2,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { isLightColor } from '../color/util_range_colors';
+import { labelOn } from '../color/readable_label';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
@@ -490,7 +491,7 @@ export class HandlerButtons extends HandlerSlicer {
   }
 
   getTextColorForFill(fill: CFColor, row: ColRowInfo | null): CFColor {
-    let color = fill.alpha === 0 || isLightColor(fill) ? CFColor.TEXT_DARK_GRAY : CFColor.WHITE;
+    let color = fill.alpha === 0 ? CFColor.TEXT_DARK_GRAY : labelOn(fill, isLightColor(fill) ? CFColor.TEXT_DARK_GRAY : CFColor.WHITE);
     color = this.textColorOverride() ?? color;
     if (row != null && this.hoverRows.includes(row) && this.btnHoverFontColor != null) return this.btnHoverFontColor;
     return this.btnFontColor ?? color;

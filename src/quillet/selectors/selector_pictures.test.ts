@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inkContrast, paintedInk } from '../../testing/painted_ink';
 import { savePicture } from '../../testing/picture_output';
 import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
 import { selectorDefinition } from '../../testing/selector_definition';
@@ -151,6 +152,13 @@ describe('buttons painted in Node', () => {
     expect(rects[2]!.getRight()).toBeGreaterThan(340);
     expect(insideLeft(p, items(p)[1]!)).toEqual([0x73, 0xb0, 0xd7]);
     expect(insideLeft(p, items(p)[0]!)).toEqual(WHITE);
+  });
+
+  it('draw the labels of the chosen button and of the others in colours that read on their fills', () => {
+    const p = buttons({ selected_index: '1', btn_fill_color: '#E45621' });
+    const labels = paintedInk(p, 360, 120).filter((t) => ['North', 'South', 'East'].includes(t.text));
+    expect(labels).toHaveLength(3);
+    expect(labels.map((t) => inkContrast(t) >= 4.5)).toEqual([true, true, true]);
   });
 
   it('joined pills get one outline and a divider between each two buttons', () => {

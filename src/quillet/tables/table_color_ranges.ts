@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { getMinMaxForDiverging, getRangeValuesDiverging } from '../color/util_data_ranges';
 import { isLightColor } from '../color/util_range_colors';
+import { labelOn } from '../color/readable_label';
 import type { MinMax as RangeSpan } from '../contracts/scales/min_max';
 import { MinMax } from '../scales/min_max';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -176,7 +177,7 @@ function applyRangeColorFromColumn(cell: TCell): void {
   if (r.ranges == null) return;
   const colour = getColorForValue(r, cell.getValue());
   cell.fillColor = colour;
-  if (colour != null) cell.textColor = isLightColor(colour) ? CFColor.TEXT_DARKER_GRAY : CFColor.WHITE;
+  if (colour != null) cell.textColor = labelOn(colour, isLightColor(colour) ? CFColor.TEXT_DARKER_GRAY : CFColor.WHITE);
 }
 
 function midpointOf(table: TableCSR, values: number[]): number {
