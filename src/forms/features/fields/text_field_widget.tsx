@@ -66,7 +66,7 @@ export interface TextFieldWidgetProps {
   testId?: string;
 }
 
-/** One box of text or a number; reports every change of its text and marks an empty required entry. */
+/** One box of text or a number; reports every change of its text and marks an empty required entry, and a number box's text that is no number. */
 export function TextFieldWidget({ type, startText, maxLength, optional, readOnly, locale, onChanged, testId }: TextFieldWidgetProps) {
   const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
