@@ -14,7 +14,7 @@ import { CardStream } from './card_stream';
 import { createCardsServices, type CardsServices } from './cards_services';
 import { CreateFilterController, type CreateFilterKey } from './create_filter_controller';
 import { DateRangeController } from './date_range_controller';
-import { LocaleNumbers } from './locale_numbers';
+import { LocaleNumbers } from '../base/locale_numbers';
 import { VyraPollCardController } from './poll_controller';
 import { SharedMembers } from './shared_members';
 import { VariableChartPacket } from './variable_chart_packet';

@@ -8,7 +8,7 @@ import { DataFilter } from '../cards_api/vyra_data_filter';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { AnalyzerController } from './analyzer_controller';
 import { CreateFilterController, CreateFilterSheetLocation, shouldShowInput } from './create_filter_controller';
-import { LocaleNumbers } from './locale_numbers';
+import { LocaleNumbers } from '../base/locale_numbers';
 import { cardsSession, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;

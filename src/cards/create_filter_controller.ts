@@ -9,7 +9,7 @@ import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { valueText } from '../cards_api/json_fields';
 import { TextEditingController } from '../quillet/view/quillet_chart_controller';
 import { columnOfFilter, DataColumn } from './analyzer';
-import type { LocaleNumbers } from './locale_numbers';
+import type { LocaleNumbers } from '../base/locale_numbers';
 import type { AnalyzerController } from './analyzer_controller';
 import type { CardsServices } from './cards_services';
 import { MinMaxAvg, QueryOverrides, queryFilterFromDataFilter } from './query_overrides';

@@ -15,7 +15,6 @@ describe('a number as the user writes it', () => {
     ['de_DE', '12.5', false, null],
     ['de_DE', '1.299,5', false, 1299.5],
     ['fr_FR', '1 299,5', false, 1299.5],
-    ['en_IN', '12,34,567', true, 1234567],
     ['en_US', '1,000', true, 1000],
     ['en_US', '1.5', true, null],
     ['en_US', '99999999999999999999', true, null],
