@@ -4,6 +4,7 @@ import type { ServerCertificate } from './certificate';
 import type { MockFault, MockFixture, MockLogLine, MockRequest, MockResponse, MockRoute } from './mock_types';
 import { MockInputError, readFault, readFixture } from './mock_input';
 import { defaultRoutes, newCloudState, type CloudState } from './routes';
+import { errorText } from '../../src/base/error_text';
 
 export interface CloudOptions {
   port: number;
@@ -125,7 +126,7 @@ export class MockCloud {
       entry.status = answered?.status ?? null;
     } catch (e) {
       // a broken fixture answers 500 and the service keeps serving
-      if (!res.headersSent) send(res, { status: 500, body: { status: 500, message: `The mock failed: ${e instanceof Error ? e.message : String(e)}` } });
+      if (!res.headersSent) send(res, { status: 500, body: { status: 500, message: `The mock failed: ${errorText(e)}` } });
       else res.destroy();
       if (entry) entry.status = 500;
     }

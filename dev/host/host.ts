@@ -6,6 +6,7 @@ import { maskSecrets } from './mask';
 import { answerFor, readScenario, type Scenario } from './scenario';
 import type { ScenarioListing } from './server';
 import type { MockLogLine } from '../cloud/mock_types';
+import { errorText } from '../../src/base/error_text';
 
 /** One line of the simulator's timeline; `run` is the Start it belongs to (0 before the first). */
 export type LogEntry =
@@ -107,7 +108,7 @@ function problem(text: string): void {
   status.textContent = text;
 }
 
-const reportProblem = (e: unknown) => problem(e instanceof Error ? e.message : String(e));
+const reportProblem = (e: unknown) => problem(errorText(e));
 
 function describe(envelope: Envelope | null): string {
   if (!envelope) return 'no answer';
@@ -149,7 +150,7 @@ function runInPage(win: PageWindow, source: string): void {
     // the page is served from the simulator's own origin, so its global scope is at hand
     new win.Function(source)();
   } catch (e) {
-    problem(`A script of the web view failed in its page: ${e instanceof Error ? e.message : String(e)}`);
+    problem(`A script of the web view failed in its page: ${errorText(e)}`);
   }
 }
 

@@ -4,6 +4,7 @@ import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
 import { createVyraServices } from '../../src/services/vyra_services';
 import { DatabaseField, VyraStoreTable } from '../../src/store/vyra_store_db';
+import { errorText } from '../../src/base/error_text';
 
 const services = createVyraServices(browserPlatform(new MemoryTransport()));
 
@@ -65,7 +66,7 @@ async function burst(kind: 'duplicate' | 'rollback'): Promise<unknown> {
   await db.open();
   await db.rawExecute('CREATE TABLE IF NOT EXISTS burst (id INTEGER PRIMARY KEY, label TEXT)');
   await db.rawExecute('DELETE FROM burst');
-  const outcome = (write: Promise<unknown>) => write.then(() => 'written', (e: unknown) => (e instanceof Error ? e.message : String(e)));
+  const outcome = (write: Promise<unknown>) => write.then(() => 'written', (e: unknown) => errorText(e));
   const insert = (id: number, label: string) => outcome(db.rawInsert('INSERT INTO burst(id, label) VALUES(?, ?)', [id, label]));
   // sent in this order, none waiting for the one before
   const first = insert(1, 'first');

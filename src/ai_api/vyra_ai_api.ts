@@ -7,6 +7,7 @@ import { AIAssistantContext, ChatDatasource, LoadContextResponse } from './ai_co
 import { Event, eventOfJson, EventsResponse, eventTextOf } from './ai_events';
 import { readMap } from './ai_json';
 import { AIGeneralSettings, ChatSession, FeedbackModel, SearchSessionsRequest, SearchSessionsResponse } from './ai_sessions';
+import { errorText } from '../base/error_text';
 
 /** The body of a question. */
 export class SendMessageRequest {
@@ -27,7 +28,7 @@ export class EventLineError extends Error {
     readonly line: string,
     cause: unknown,
   ) {
-    super(`An answer line is not an event: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`An answer line is not an event: ${errorText(cause)}`, { cause });
     this.name = 'EventLineError';
   }
 }

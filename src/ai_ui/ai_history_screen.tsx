@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, InputBase, ListItemButton, TextField, Typography } from '@mui/material';
 import type { ChatSession, SearchSessionsResponse } from '../ai_api/ai_sessions';
 import { SearchSessionsRequest } from '../ai_api/ai_sessions';
-import type { AsyncValue } from '../base/async_value';
+import { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
 import { useAssistant } from './assistant_scope';
 import { GradientPage, icon, useAiLanguage, useAiTexts } from './ai_views';
 import { categorizeSessions, formatSessionDate, withoutSession, withRenamed } from './chat_history';
+import { errorText } from '../base/error_text';
 
 const SEARCH_WAIT_MS = 500;
 
@@ -24,7 +25,7 @@ function useChatHistory(searchText: string) {
         loaded.current = found;
         setValue(found ? { state: 'data', value: found } : { state: 'error', error: 'Failed to load chat history' });
       },
-      (e: unknown) => live && setValue({ state: 'error', error: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) => live && setValue(AsyncValue.failed(e)),
     );
     return () => {
       live = false;
@@ -40,7 +41,7 @@ function useChatHistory(searchText: string) {
         setValue({ state: 'data', value: next });
       },
       (e: unknown) => {
-        logger.warn(`The history was not changed: ${e instanceof Error ? e.message : String(e)}`);
+        logger.warn(`The history was not changed: ${errorText(e)}`);
         setValue({ state: 'data', value: before });
       },
     );

@@ -8,6 +8,7 @@ import { useAssistant } from './assistant_scope';
 import { CHAT_COLORS, icon, useAiTexts } from './ai_views';
 import { pressThumb, type AnswerView } from './answer_views';
 import type { ComponentEvent } from './chat_state';
+import { errorText } from '../base/error_text';
 
 const MorphingButton = styled(IconButton)({ '& > span': { transition: 'transform 500ms' } });
 
@@ -31,7 +32,7 @@ export function FeedbackRetryWidget({ sessionId, componentEvent, view }: { sessi
   const [state, setState] = useAtom(view);
   const send = (type: CustomerFeedbackType) => {
     const model = new FeedbackModel(componentEvent.requestId, componentEvent.responses.at(-1)?.eventId ?? '', '', '', '', '', type);
-    api.feedback(model, sessionId).catch((e: unknown) => logger.warn(`Feedback was not sent: ${e instanceof Error ? e.message : String(e)}`));
+    api.feedback(model, sessionId).catch((e: unknown) => logger.warn(`Feedback was not sent: ${errorText(e)}`));
   };
   const question = componentEvent.requestEvent?.request?.input ?? '';
   return (

@@ -4,6 +4,7 @@ import type { VyraAIApi } from '../ai_api/vyra_ai_api';
 import type { JsonMap } from '../base/json_read';
 import type { Logger } from '../tracking/logger';
 import { chatSessionId } from './chat_state';
+import { errorText } from '../base/error_text';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -205,7 +206,7 @@ export class ChatFocus {
     }
     if (this.state !== remembered) return;
     if (sessionId) {
-      this.deps.api.pinContext(remembered.toAssistantContext({ filterPinned: true }), sessionId).catch((e: unknown) => this.deps.logger.warn(`The pinned focus was not saved: ${e instanceof Error ? e.message : String(e)}`));
+      this.deps.api.pinContext(remembered.toAssistantContext({ filterPinned: true }), sessionId).catch((e: unknown) => this.deps.logger.warn(`The pinned focus was not saved: ${errorText(e)}`));
       this.publish(remembered.clone({ isNotSavedOnServer: false }));
     } else {
       this.publish(remembered.clone({ isNotSavedOnServer: true }));
@@ -229,7 +230,7 @@ export class ChatFocus {
         written = true;
       }
     } catch (e) {
-      this.deps.logger.warn(`A focus name was not found: ${e instanceof Error ? e.message : String(e)}`);
+      this.deps.logger.warn(`A focus name was not found: ${errorText(e)}`);
     }
     if (written) this.publish(this.state.clone());
   }

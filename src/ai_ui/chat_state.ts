@@ -5,6 +5,7 @@ import { AsyncValue } from '../base/async_value';
 import type { Logger } from '../tracking/logger';
 import type { ChatFocus } from './chat_focus';
 import { aiChatLocalizations } from './l10n/ai_chat_localizations';
+import { errorText } from '../base/error_text';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -359,7 +360,7 @@ export class ChatWidgetInfo {
         void this.forward(stream, channel);
       }
     } catch (e) {
-      this.failed(state, channel, text, `The question was not sent: ${e instanceof Error ? e.message : String(e)}`);
+      this.failed(state, channel, text, `The question was not sent: ${errorText(e)}`);
     }
     await listening;
   }

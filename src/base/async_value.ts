@@ -1,3 +1,5 @@
+import { errorText } from './error_text';
+
 /**
  * An asynchronous value as views see it: still loading, there, or failed with a text and, when
  * something was raised, the failure itself, from which a view words it for the user.
@@ -11,7 +13,3 @@ export const AsyncValue = {
   failed: <T>(cause: unknown): AsyncValue<T> => ({ state: 'error', error: errorText(cause), cause }),
 };
 
-/** The text of whatever was raised. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,6 +1,6 @@
 import { httpFailureOf } from '../http/vyra_http_error';
 import { isJsonMap } from '../base/json_read';
-import { errorText } from '../base/async_value';
+import { errorText } from '../base/error_text';
 import type { VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
 
 /**

@@ -14,6 +14,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import type { JsonMap } from '../base/json_read';
 import { VyraSearchResultsList, VyraSearchTextField } from '../search/vyra_search_page';
 import { VyraSearchParameters, VyraSearchParametersEntityType as T } from '../search/vyra_search_parameters';
+import { errorText } from '../base/error_text';
 
 // one object for good: the search keys its cache by the identity of its request
 const PEOPLE_AND_GROUPS = VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.user, T.group]], count: 100 });
@@ -28,7 +29,7 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
     try {
       share.addShare(recipient.entityType, recipient.id, recipient.displayName);
     } catch (error) {
-      tracking.logger.debug(`No recipient added: ${error instanceof Error ? error.message : String(error)}`);
+      tracking.logger.debug(`No recipient added: ${errorText(error)}`);
       return;
     }
     onClose();

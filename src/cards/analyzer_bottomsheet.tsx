@@ -18,6 +18,7 @@ import { ChooseDateDialog } from './date_range_dialogs';
 import type { VariableControl } from './variable_control';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 import { useCardsTexts } from './vyra_cards_texts';
+import { errorText } from '../base/error_text';
 
 export type ShowSheet = (sheet: SheetContent) => void;
 
@@ -113,7 +114,7 @@ function CompanyFilterRow({ scope, state, dataSourceId, onOpen }: { scope: Cards
       try {
         for await (const source of scope.cards.dataSources.get(dataSourceId)) last = source?.dataSourceName ?? null;
       } catch (error) {
-        scope.cards.tables.log.warn(`The data source ${dataSourceId} was not found: ${error instanceof Error ? error.message : String(error)}`);
+        scope.cards.tables.log.warn(`The data source ${dataSourceId} was not found: ${errorText(error)}`);
       }
       if (live) setName(last ?? '');
     })();

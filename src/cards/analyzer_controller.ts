@@ -1,6 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
-import { AsyncValue, errorText } from '../base/async_value';
+import { AsyncValue } from '../base/async_value';
+import { errorText } from '../base/error_text';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { entriesKind, heldKind, jsonRecord, optional, recordKind, recordListKind, required, textKind } from '../base/json_record';
 import { AnalyzerType } from '../cards_api/analyzer_type';

@@ -2,6 +2,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import type { Card } from './card';
 import type { CardsServices } from './cards_services';
+import { errorText } from '../base/error_text';
 
 /**
  * One card's record as the store gives it: the stored card, then the fetched one when the stored
@@ -21,7 +22,7 @@ export class CardStream {
         if (!this.live) return;
         if (next) store.set(cardAtom, next);
       }
-    })().catch((error: unknown) => cards.tables.log.warn(`The card ${cardId} was not fetched: ${error instanceof Error ? error.message : String(error)}`));
+    })().catch((error: unknown) => cards.tables.log.warn(`The card ${cardId} was not fetched: ${errorText(error)}`));
   }
 
   dispose(): void {

@@ -15,6 +15,7 @@ import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCa
 import type { ChartCardKey } from './vyra_card_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
+import { errorText } from '../base/error_text';
 
 /** A box that fills its parent and centres what it holds. */
 export const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
@@ -144,7 +145,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
       <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} chartRead={value.value?.chart ?? null} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} boxSize={{ width, height }} loadTablePage={(request) => controller.loadTablePage(request)}
         controllerId={controllerId}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
-        onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${error instanceof Error ? error.message : String(error)}`)) : null}
+        onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${errorText(error)}`)) : null}
         onVariableDrill={pageId !== null ? (drill) => analyzer.applyVariableDrill(drill) : null} />
     </QuilletServicesContext.Provider>
   );
@@ -211,7 +212,7 @@ function DocumentBranch({ scope, card, width }: { scope: CardsScope; card: Card;
 function AppWebView({ scope, url }: { scope: CardsScope; url: string }) {
   const { platform, webViews } = useVyraServices();
   const open = useCallback((bounds: WebViewBounds) => platform.webView.open(webViews.optionsFor(url, bounds)), [platform, webViews, url]);
-  const { area } = useWebViewArea(open, (e) => scope.cards.tables.log.debug(`onReceivedError: ${e instanceof Error ? e.message : String(e)}`));
+  const { area } = useWebViewArea(open, (e) => scope.cards.tables.log.debug(`onReceivedError: ${errorText(e)}`));
   return <Box ref={area} data-testid="vyra_card_app" sx={{ width: '100%', height: '100%' }} />;
 }
 
@@ -222,7 +223,7 @@ function AppBranch({ scope, card }: { scope: CardsScope; card: Card }) {
     scope.cards.cardService.requestAppCardUrl(card.id).then(
       (found) => live && setUrl({ url: found }),
       (error: unknown) => {
-        scope.cards.tables.log.debug(`The app card ${card.id} has no address: ${error instanceof Error ? error.message : String(error)}`);
+        scope.cards.tables.log.debug(`The app card ${card.id} has no address: ${errorText(error)}`);
         if (live) setUrl({ url: null });
       },
     );

@@ -10,7 +10,7 @@ import type { QueryOverrides } from './query_overrides';
 import type { DateRangeDB } from './date_range_db';
 import type { FilterDB } from './filter_db';
 import { forgetWritten, queryRows, storedRow, undoneOnFailure, type LocalTables } from './local_store';
-import { errorText } from '../base/async_value';
+import { errorText } from '../base/error_text';
 
 export const CARDS_PATH = '/api/content/v1/cards';
 export const CARD_PARTS = 'slicers,metadata,dateInfo,datasources';
@@ -74,7 +74,7 @@ export class CardService {
       try {
         await this.webViews.views.prepareForWebView(domain);
       } catch (error) {
-        this.log.warn(`The web views were not prepared: ${error instanceof Error ? error.message : String(error)}`);
+        this.log.warn(`The web views were not prepared: ${errorText(error)}`);
         return null;
       }
     }
@@ -92,7 +92,7 @@ export class CardService {
     try {
       return (await this.http.put(`/api/content/v1/cards/poll/${id(cardId)}/vote`, { votes: [...votes] })).status === 200;
     } catch (error) {
-      this.log.warn(`A vote was not sent: ${error instanceof Error ? error.message : String(error)}`);
+      this.log.warn(`A vote was not sent: ${errorText(error)}`);
       return false;
     }
   }

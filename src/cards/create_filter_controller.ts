@@ -1,6 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
-import { AsyncValue, errorText } from '../base/async_value';
+import { AsyncValue } from '../base/async_value';
+import { errorText } from '../base/error_text';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';

@@ -14,6 +14,7 @@ import { createFilterControllerOf, useCardsScope, useCreateFilterController, typ
 import { CreateFilterSheetLocation, shouldShowInput, type CreateFilterController, type CreateFilterControllerState, type CreateFilterKey } from './create_filter_controller';
 import { useCardsTexts } from './vyra_cards_texts';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
+import { errorText } from '../base/error_text';
 
 const NUMBER_TYPES = ['LONG', 'DOUBLE', 'DECIMAL', 'numeric'];
 
@@ -428,7 +429,7 @@ export function CreateFilterSheet({ filterKey }: { filterKey: CreateFilterKey })
 
 /** Save of a create-filter sheet: the filter is written after the sheet has closed. */
 function saveCreateFilter(scope: CardsScope, key: CreateFilterKey): void {
-  createFilterControllerOf(scope, key)?.save().catch((error: unknown) => scope.cards.tables.log.warn(`A filter was not saved: ${error instanceof Error ? error.message : String(error)}`));
+  createFilterControllerOf(scope, key)?.save().catch((error: unknown) => scope.cards.tables.log.warn(`A filter was not saved: ${errorText(error)}`));
 }
 
 /** The sheet's Save, off while a number filter's field holds no number. */

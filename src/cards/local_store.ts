@@ -2,6 +2,7 @@ import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
 import type { VyraStoreDB } from '../store/vyra_store_db';
 import { CARD_TABLES } from './card_tables';
 import type { Logger } from '../tracking/logger';
+import { errorText } from '../base/error_text';
 
 /** What the cards' local tables need of the store. */
 export type CardsStore = Pick<VyraStoreDB, 'rawInsert' | 'rawQuery' | 'rawExecute'>;
@@ -19,7 +20,7 @@ export interface LocalTables {
 export function issueWrite({ store, log }: LocalTables, sql: string, args: readonly SqlParam[], undo?: () => void): void {
   store.rawExecute(sql, args).catch((error: unknown) => {
     undo?.();
-    log.warn(`A local write failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.warn(`A local write failed: ${errorText(error)}`);
   });
 }
 

@@ -18,9 +18,10 @@ import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { StartUpFailure, reasonOf, requestFailureReason, startUpTexts, type FailureReason } from './start_up_failure';
 import { useConsumerState } from './use_consumer_state';
+import { errorText } from '../base/error_text';
 
 function logFailure(logger: Logger, what: string): (e: unknown) => void {
-  return (e) => logger.error(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+  return (e) => logger.error(`${what}: ${errorText(e)}`);
 }
 
 /** How taking over the host's chat session went: not started, loading, done or failed with a reason. */

@@ -7,6 +7,7 @@ import { MethodChannel, type ChannelValue } from '../platform/method_channel';
 import type { VyraServices } from '../services/vyra_services';
 import { hostInitialLocation } from './host_connection';
 import { StartUpFailure, reasonOf, startUpTexts, type FailureReason } from './start_up_failure';
+import { errorText } from '../base/error_text';
 
 export const BASE_CHANNEL = 'PlumeVyraBase';
 
@@ -65,7 +66,7 @@ export function filledConfiguration(text: string, bottomNavigationBarEntityType:
   try {
     return filledFrom(requireMap(parsed, 'The configuration'), bottomNavigationBarEntityType);
   } catch (e) {
-    throw new StartUpFailure({ key: 'configUnreadable', detail: e instanceof Error ? e.message : String(e) });
+    throw new StartUpFailure({ key: 'configUnreadable', detail: errorText(e) });
   }
 }
 

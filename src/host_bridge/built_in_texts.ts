@@ -1,5 +1,6 @@
 import { loadLanguageForLocale } from '../quillet/format/localized';
 import type { VyraServices } from '../services/vyra_services';
+import { errorText } from '../base/error_text';
 
 /**
  * The engine's texts in the device's language, loaded before a screen that draws charts runs;
@@ -9,6 +10,6 @@ export async function fillBuiltInTexts(services: VyraServices): Promise<void> {
   try {
     await loadLanguageForLocale(navigator.language);
   } catch (error) {
-    services.tracking.logger.warn(`The chart texts of ${navigator.language} did not load: ${error instanceof Error ? error.message : String(error)}`);
+    services.tracking.logger.warn(`The chart texts of ${navigator.language} did not load: ${errorText(error)}`);
   }
 }

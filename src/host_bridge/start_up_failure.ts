@@ -3,6 +3,7 @@ import { VyraHttpError } from '../http/vyra_http_error';
 import { isJsonMap } from '../base/json_read';
 import { lookupVyraAuthenticationLocalizations } from '../sign_in/vyra_authentication_localizations';
 import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
+import { errorText } from '../base/error_text';
 
 /** Why a host-launched screen could not start: a key of the texts below and what fills them. */
 export interface FailureReason {
@@ -28,7 +29,7 @@ export function reasonOf(error: unknown, method: string): FailureReason {
   if (error instanceof StartUpFailure) return error.reason;
   if (error instanceof PlatformException) return { key: 'hostRefused', detail: method, message: error.message };
   if (error instanceof MissingPluginException) return { key: 'hostMissing', detail: method };
-  return { key: 'unexpected', detail: error instanceof Error ? error.message : String(error) };
+  return { key: 'unexpected', detail: errorText(error) };
 }
 
 /** The reason for a failed request to the service: the server's own text, else the status; one without an answer says so in words. */
@@ -39,7 +40,7 @@ export function requestFailureReason(error: unknown): FailureReason {
     const message = isJsonMap(data) && typeof (data.message ?? data.error) === 'string' ? String(data.message ?? data.error) : undefined;
     return { key: 'contextFailed', detail: `HTTP ${error.status}`, message };
   }
-  return { key: 'contextFailed', detail: error instanceof Error ? error.message : String(error) };
+  return { key: 'contextFailed', detail: errorText(error) };
 }
 
 interface Table {

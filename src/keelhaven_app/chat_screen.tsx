@@ -14,6 +14,7 @@ import { useAppTheme } from '../theme/app_themeable';
 import { AbstractPage } from './abstract_page';
 import { useShellTexts } from './shell_texts_context';
 import { useShellState } from './vyra_keelhaven_app_wrapper';
+import { errorText } from '../base/error_text';
 
 export const CHAT_APP_BAR_DECORATION = 'linear-gradient(to bottom right, #30699C, #A62991)';
 
@@ -74,7 +75,7 @@ export function ChatScreen({ isFullScreen, from, onClose, notice }: ChatScreenPr
     let live = true;
     assistant.api.getAISettings().then(
       (found) => live && setAgent(found?.generalSettings.agentModelProvider?.valueDisplayName ?? ''),
-      (e: unknown) => assistant.logger.warn(`The AI settings were not read: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => assistant.logger.warn(`The AI settings were not read: ${errorText(e)}`),
     );
     return () => {
       live = false;

@@ -16,6 +16,7 @@ import { useAppTheme } from '../theme/app_themeable';
 import { AbstractPage, type PageFields } from './abstract_page';
 import { useShellTexts } from './shell_texts_context';
 import { useShellNotifier, useShellValues } from './vyra_keelhaven_app_wrapper';
+import { errorText } from '../base/error_text';
 
 export const SETTINGS_VIEWED_EVENT = 'settings_viewed';
 export const SETTINGS_LINK_EVENT = 'settings_link_opened';
@@ -83,7 +84,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
   // the sign-in page replaces the whole stack: popping this page first would show the page
   // below once more, and it would fetch its data for the session that is ending
   const signOut = () => {
-    services.auth.logout().catch((error: unknown) => services.tracking.logger.error(`Signing out failed: ${error instanceof Error ? error.message : String(error)}`));
+    services.auth.logout().catch((error: unknown) => services.tracking.logger.error(`Signing out failed: ${errorText(error)}`));
     navigation.navigateTo({}, 'domain', false);
   };
   return (

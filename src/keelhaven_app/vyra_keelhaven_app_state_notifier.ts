@@ -8,6 +8,7 @@ import { loginNotifierProvider } from '../navigation/login_notifier';
 import { VyraNavigationRouteNotFoundException } from '../navigation/vyra_navigation_state';
 import type { ShellServices } from './shell_services';
 import { BOTTOM_NAVIGATION_BAR, VyraAppConfigurationState, VyraKeelhavenAppState, type ShellNavigation, type VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
+import { errorText } from '../base/error_text';
 
 export const DEFAULT_CONFIG_ID_KEY = 'default_config_id_key';
 export const CONFIGURATION_CHOSEN_EVENT = 'app_configuration_chosen';
@@ -50,7 +51,7 @@ export class VyraKeelhavenAppStateNotifier {
     this.stopResumeEvents = services.onResumed(() => this.didChangeAppLifecycleState('resumed'));
     const setup = app ? this.setupPassedInApp(app, theme, configuration) : this.fetchAppFromServerAndSelectFirstConfiguration(appId);
     this.start(setup.catch((error: unknown) => {
-      this.store.set(this.setupFailureAtom, error instanceof Error ? error.message : String(error));
+      this.store.set(this.setupFailureAtom, errorText(error));
       throw error;
     }));
   }
@@ -70,7 +71,7 @@ export class VyraKeelhavenAppStateNotifier {
 
   /** Runs an operation nobody waits for; its failure goes to the log, not to nowhere. */
   private start(work: Promise<void>): void {
-    work.catch((error: unknown) => this.services.logger.error(`The shell state of ${this.appId}: ${error instanceof Error ? error.message : String(error)}`));
+    work.catch((error: unknown) => this.services.logger.error(`The shell state of ${this.appId}: ${errorText(error)}`));
   }
 
   private withTheme<T extends MobileApp | MobileAppConfiguration>(target: T): T {
@@ -100,7 +101,7 @@ export class VyraKeelhavenAppStateNotifier {
       app = await this.services.mobileApps.getApp(appId, { show: 'all', configurationsShow: 'all' });
       this.remote.setUsingRemoteConfiguration();
     } catch (error) {
-      this.services.logger.warn(`The app ${appId} was not fetched: ${error instanceof Error ? error.message : String(error)}`);
+      this.services.logger.warn(`The app ${appId} was not fetched: ${errorText(error)}`);
     }
     if (!app || app.configurations?.length === 0) {
       const auto = this.services.kvpStore.get<JsonMap>('autoConfiguration');
@@ -126,7 +127,7 @@ export class VyraKeelhavenAppStateNotifier {
       if (candidate) this.setSelectedConfiguration(candidate);
     } catch (error) {
       if (error instanceof AuthenticatedException) return;
-      this.services.logger.error(`The app ${appId} could not be set up: ${error instanceof Error ? error.message : String(error)}`);
+      this.services.logger.error(`The app ${appId} could not be set up: ${errorText(error)}`);
       this.navigation.navigateTo({ from: '0', index: '0', isFullScreen: 'true', selectedTabIndex: '0' }, 'safe', false);
     }
   }

@@ -3,6 +3,7 @@ import type { KeyValueBox } from '../platform/kv_box';
 import type { SecureStorage, SecureValue } from '../platform/secure_storage';
 import type { Logger } from '../tracking/logger';
 import { vyraServices } from '../base/installed_services';
+import { errorText } from '../base/error_text';
 
 export const VyraKVPStorage = { memory: 'memory', box: 'box', secure: 'secure' } as const;
 export type VyraKVPStorage = (typeof VyraKVPStorage)[keyof typeof VyraKVPStorage];
@@ -107,5 +108,5 @@ export class VyraKVPStore {
 
 function reportLostWrite(logger: Logger, key: string, error: unknown): void {
   // the memory map keeps the value; only the copy that outlives the process is lost
-  logger.error(`The value of ${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+  logger.error(`The value of ${key} could not be stored: ${errorText(error)}`);
 }

@@ -17,6 +17,7 @@ import { LaunchpadItemIcon } from './features/items/launchpad_item_views';
 import { VyraLaunchpadView } from './features/list_and_grid/vyra_launchpad_view';
 import { findFolder, VyraLaunchpadController } from './features/state/vyra_launchpad_controller';
 import { VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './features/state/vyra_launchpad_state';
+import { errorText } from '../base/error_text';
 
 /** The key of the launchpad's user part among the configuration's own values. */
 export function getLaunchpadId(item: JsonMap | null): string {
@@ -26,7 +27,7 @@ export function getLaunchpadId(item: JsonMap | null): string {
 
 function errorState(error: unknown): VyraLaunchpadState {
   const folder = (guid: string, title: string) => new VyraLaunchpadFolderItem({ guid, title, entityId: '', icon: 'error', isUserCreated: false });
-  return new VyraLaunchpadState([], [folder('error1', 'Failed to read JSON from 4.0 API! Fix in config utiltiy.'), folder('error2', error instanceof Error ? error.message : String(error)), folder('error3', 'Please contact your Vyra adiministrator.')], 'list');
+  return new VyraLaunchpadState([], [folder('error1', 'Failed to read JSON from 4.0 API! Fix in config utiltiy.'), folder('error2', errorText(error)), folder('error3', 'Please contact your Vyra adiministrator.')], 'list');
 }
 
 /** The configured launchpad of a navigation entry with the user's saved part merged in; error entries when it does not read. */
@@ -74,14 +75,14 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
       controller.listen((_previous, next) => {
         const value = next.toUserCreatedJson();
         if (appId && configurationId && scope) {
-          saves.enqueue(() => scope.services.mobileApps.setConfigurationMyUserValue(appId, configurationId, launchpadId, value)).catch((error: unknown) => services.tracking.logger.warn(`The launchpad was not saved: ${error instanceof Error ? error.message : String(error)}`));
+          saves.enqueue(() => scope.services.mobileApps.setConfigurationMyUserValue(appId, configurationId, launchpadId, value)).catch((error: unknown) => services.tracking.logger.warn(`The launchpad was not saved: ${errorText(error)}`));
         }
         notifier?.setMyUserValueInSelectedConfiguration(launchpadId, value);
       }),
     [controller, saves, scope, notifier, appId, configurationId, launchpadId, services],
   );
   const onRefresh = async () => {
-    await notifier?.reloadSelectedConfiguration().catch((error: unknown) => services.tracking.logger.warn(error instanceof Error ? error.message : String(error)));
+    await notifier?.reloadSelectedConfiguration().catch((error: unknown) => services.tracking.logger.warn(errorText(error)));
   };
   const open = (item: VyraLaunchpadItem) => {
     if (item instanceof VyraLaunchpadFolderItem) return setOpenFolders([...openFolders, item.guid]);

@@ -1,5 +1,6 @@
 import { MethodChannel, type ChannelTransport } from './method_channel';
 import { PlatformException } from './method_channel';
+import { errorText } from '../base/error_text';
 
 export const CONNECTION_SECURE = 'CONNECTION_SECURE';
 export const CONNECTION_NOT_SECURE = 'CONNECTION_NOT_SECURE';
@@ -53,7 +54,7 @@ export class HostCertificateCheck implements CertificateCheck {
       throw notSecure('The host did not confirm the certificate.');
     } catch (e) {
       if (e instanceof PlatformException && e.code === CONNECTION_NOT_SECURE) throw e;
-      throw notSecure(`The certificate could not be checked: ${e instanceof Error ? e.message : String(e)}`);
+      throw notSecure(`The certificate could not be checked: ${errorText(e)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -1,3 +1,4 @@
+import { errorText } from '../base/error_text';
 // Method channels to the native host. Calls in both directions are JSON envelopes over the
 // one MessagePort that the host hands the module at start; anything else is ignored.
 
@@ -72,7 +73,7 @@ export async function answerCall(
   } catch (e) {
     if (e instanceof MissingPluginException) return { t: 'notImplemented', id: call.id };
     if (e instanceof PlatformException) return { t: 'error', id: call.id, code: e.code, message: e.message };
-    return { t: 'error', id: call.id, code: 'error', message: e instanceof Error ? e.message : String(e) };
+    return { t: 'error', id: call.id, code: 'error', message: errorText(e) };
   }
 }
 

@@ -1,4 +1,5 @@
 import type { BindableValue, Database, SqlValue } from '@sqlite.org/sqlite-wasm';
+import { errorText } from '../base/error_text';
 
 export type SqlRow = Record<string, SqlValue>;
 /** A value bound to a "?" of a statement; truth values are bound as 1 and 0. */
@@ -28,7 +29,7 @@ export class SqliteError extends Error {
   static from(error: unknown): SqliteError {
     if (error instanceof SqliteError) return error;
     const code = (error as { resultCode?: unknown } | null)?.resultCode;
-    return new SqliteError(error instanceof Error ? error.message : String(error), typeof code === 'number' ? code : null);
+    return new SqliteError(errorText(error), typeof code === 'number' ? code : null);
   }
 }
 

@@ -7,6 +7,7 @@ import type { UrlLauncher } from '../platform/url_launcher';
 import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
 import { YieldingQueue } from '../quillet/view/yielding_queue';
+import { errorText } from '../base/error_text';
 
 /**
  * What the owner of a chart does with a drill the chart view opens nothing for: a link goes to
@@ -30,7 +31,7 @@ export function newChartServices(services: VyraServices): QuilletServices {
   // A failed chart step is an error in every build.
   const engine = newChartContext({
     log: new EngineLog(import.meta.env.DEV ? (line) => logger.debug(line) : null),
-    onException: (error, where) => logger.error(`A chart step failed: ${where}: ${error instanceof Error ? error.message : String(error)}`),
+    onException: (error, where) => logger.error(`A chart step failed: ${where}: ${errorText(error)}`),
   });
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
   return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: pageKeptCharts(engine), measureContext: pageMeasureContext() };

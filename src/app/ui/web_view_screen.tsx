@@ -8,6 +8,7 @@ import { useVyraServices } from '../../services/services_context';
 import type { VyraServices } from '../../services/vyra_services';
 import { webPageUrl, withLanguage, type WebPagePath } from '../web_view_urls';
 import type { WebViewHooks } from '../webview_support';
+import { errorText } from '../../base/error_text';
 
 type UrlState = { state: 'loading' } | { state: 'done'; url: string | null } | { state: 'failed' };
 
@@ -31,7 +32,7 @@ function useScreenUrl(compute: (services: VyraServices) => Promise<string | null
     pending.current.then(
       (url) => live && setState({ state: 'done', url }),
       (e: unknown) => {
-        services.tracking.logger.warn(`A web page has no address: ${e instanceof Error ? e.message : String(e)}`);
+        services.tracking.logger.warn(`A web page has no address: ${errorText(e)}`);
         if (live) setState({ state: 'failed' });
       },
     );
@@ -56,7 +57,7 @@ function ServicePageView({ url, hooks, testId }: { url: string; hooks: (services
   const [failed, setFailed] = useState(false);
   const open = useCallback((bounds: WebViewBounds) => platform.webView.open(webViews.optionsFor(url, bounds, hooks(services))), [platform, webViews, url, hooks, services]);
   const { area } = useWebViewArea(open, (e) => {
-    tracking.logger.warn(`A web view could not be shown: ${e instanceof Error ? e.message : String(e)}`);
+    tracking.logger.warn(`A web view could not be shown: ${errorText(e)}`);
     setFailed(true);
   });
   return <Box ref={area} data-testid={testId} data-failed={failed || undefined} sx={{ width: '100%', height: '100%' }} />;

@@ -12,6 +12,7 @@ import { Page } from './page';
 import { PAGE_TABLES } from './page_tables';
 import { PAGE_LAYOUT_ELEMENTS_TABLE, PAGE_STYLE_TABLE, PageLayoutElement, PageStyle } from './page_layout_element';
 import { PageElementType, PageLayoutV4, type LayoutElement } from './page_layout_v4';
+import { errorText } from '../../base/error_text';
 
 const PAGE_COLUMNS = 'id, bibHiddenPage, canAddCard, childCount, commaSeperatedChildrenIDs, deployState, hasAccess, hierarchy, isOwner, locked, pageVisible, parent, sharedView, ssConfigurationId, title, type, virtualPage, networkTimestamp';
 const WRITE_PAGE = `INSERT OR REPLACE INTO pages(${PAGE_COLUMNS}) VALUES(?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`;
@@ -92,7 +93,7 @@ export class PagesDB {
     if (stored && !stored.isExpired(this.now())) return;
     const fetched = await this.service.request(id);
     // the listener has the page already; a failed write only costs a later fetch
-    this.toStore(fetched).catch((error: unknown) => this.tables.log.warn(`A page was not stored: ${error instanceof Error ? error.message : String(error)}`));
+    this.toStore(fetched).catch((error: unknown) => this.tables.log.warn(`A page was not stored: ${errorText(error)}`));
     yield fetched;
   }
 
@@ -190,7 +191,7 @@ export class PageLayoutElementsDB {
     // the layout, the style and the cards go to the store together, so that their writes share one
     // commit; the statements of each keep their order
     Promise.all([...(read ? [this.storeRows(pageId, rows), this.styles.storeStyle(read, pageId)] : []), ...made.map((card) => this.parts.cards.toStore(card))]).catch((error: unknown) =>
-      this.parts.tables.log.warn(`The layout of page ${pageId} was not stored: ${error instanceof Error ? error.message : String(error)}`),
+      this.parts.tables.log.warn(`The layout of page ${pageId} was not stored: ${errorText(error)}`),
     );
     // without a layout the rows kept stay; a read goes out behind the writes, which it sees
     if (!read) {

@@ -1,6 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 import type { ProviderStore } from '../../app_configurations/remote_configuration';
-import { AsyncValue, errorText } from '../../base/async_value';
+import { AsyncValue } from '../../base/async_value';
+import { errorText } from '../../base/error_text';
 import type { Logger } from '../../tracking/logger';
 import type { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { WorkflowParameter } from '../model/page_layout_v4';

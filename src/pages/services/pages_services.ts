@@ -3,6 +3,7 @@ import type { CardsServices } from '../../cards/cards_services';
 import type { VyraServices } from '../../services/vyra_services';
 import { createPageTables, PageLayoutElementsDB, PagesDB, type PagesTables } from '../model/pages_db';
 import { PageService } from './page_service';
+import { errorText } from '../../base/error_text';
 
 /** The page store and service, built once over the app's services and the cards'. */
 export interface PagesServices {
@@ -21,7 +22,7 @@ export function createPagesServices(services: Pick<VyraServices, 'http' | 'store
   const ready = untilFailure(async () => {
     await Promise.all([cards.ready, createPageTables(services.storeDB)]);
     // not waited for: until it is in, every page reads its rows first, as without it
-    layouts.loadStoredPages().catch((error: unknown) => tables.log.warn(`The stored pages were not read: ${error instanceof Error ? error.message : String(error)}`));
+    layouts.loadStoredPages().catch((error: unknown) => tables.log.warn(`The stored pages were not read: ${errorText(error)}`));
   });
   return {
     get ready() {

@@ -7,6 +7,7 @@ import { useNativeCards } from '../../feature_switches/use_native_cards';
 import { useShellState } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { usePagesScope } from '../providers/pages_scope';
 import { PageLayout } from './page_layout';
+import { errorText } from '../../base/error_text';
 
 /** The page's title from the page store, for a page opened by a link rather than a configured entry. */
 function useStoredTitle(pageId: string | null): string | null {
@@ -19,7 +20,7 @@ function useStoredTitle(pageId: string | null): string | null {
       await pages.ready;
       const found = await pages.pages.pageTitle(pageId);
       if (live) setTitle(found);
-    })().catch((error: unknown) => log.warn(`The title of page ${pageId} was not read: ${error instanceof Error ? error.message : String(error)}`));
+    })().catch((error: unknown) => log.warn(`The title of page ${pageId} was not read: ${errorText(error)}`));
     return () => {
       live = false;
     };

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../base/json_read';
+import { errorText } from '../../base/error_text';
 import type { DataGrid } from '../zml/common/data_grid';
 import { parseQuery, type QueryPage } from '../zml/common/query/parse_query';
 import { QueryOverrides } from '../zml/common/query/query_overrides';
@@ -9,10 +10,6 @@ import type { ZMLScope } from './zml_scope';
 // leaves the grid unloaded with its error kept, so the views show it instead of waiting for ever.
 
 export type GridFill = 'append' | 'replace';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function overridesOf(scope: ZMLScope, rootDocumentId: string): QueryOverrides {
   return scope.rootContext(rootDocumentId).state.queryOverrides ?? new QueryOverrides();

@@ -13,6 +13,7 @@ import { EasyFlexible, inFlexible, type FlexibleBox } from './easy_layout';
 import { loadInitialGrid } from './grid_loads';
 import { LookProvider, isFixed, lookWith, resolverOf, textOrNone, useFrame, useLook, useResolver, type ElementProps, type Params, type ViewFrame, type ZMLLook } from './element_view';
 import { useZMLScope, type DocumentValue, type ZMLScope } from './zml_scope';
+import { errorText } from '../../base/error_text';
 
 // Texts, data fields, icons and images.
 
@@ -113,7 +114,7 @@ export function anchorOf(text: string, log: (line: string) => void): { text: str
     const link = anchor.getAttribute('href');
     return link === null || link === '' ? { text, link: null } : { text: anchor.textContent ?? '', link };
   } catch (error) {
-    log(`Error parsing anchor tag html: ${error instanceof Error ? error.message : String(error)}`);
+    log(`Error parsing anchor tag html: ${errorText(error)}`);
     return { text, link: null };
   }
 }

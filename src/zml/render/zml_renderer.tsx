@@ -9,6 +9,7 @@ import type { ZMLDocumentElement } from '../zml/elements/zml_element';
 import { renderElement } from './element_renderer';
 import { BASE_TEXT, LookProvider, RendererProvider, type Params } from './element_view';
 import { ZMLScopeProvider, type ZMLScope } from './zml_scope';
+import { errorText } from '../../base/error_text';
 
 export interface ZMLRendererProps {
   readonly scope: ZMLScope;
@@ -44,7 +45,7 @@ export function ZMLRenderer({ scope, document, defaultParams, queryOverrides, th
     try {
       if (background !== null) getColorFromHex(background);
     } catch (error) {
-      scope.services.logger.warn(`The background colour ${background} is not read: ${error instanceof Error ? error.message : String(error)}`);
+      scope.services.logger.warn(`The background colour ${background} is not read: ${errorText(error)}`);
       background = '#FFFFFF';
     }
     root.backgroundColor = background;

@@ -6,6 +6,7 @@ import type { QueryOverrides } from '../zml/common/query/query_overrides';
 import { ZMLDocumentElement } from '../zml/elements/zml_element';
 import { ZMLRenderer } from './zml_renderer';
 import { createZMLScope } from './zml_scope';
+import { errorText } from '../../base/error_text';
 
 function readObject(text: string, what: string): Record<string, unknown> {
   const value = JSON.parse(text) as unknown;
@@ -29,7 +30,7 @@ export function ZMLScreen({ document, theme, backgroundColor, queryOverrides }: 
       const json = readObject(document, 'The document');
       return { document: ZMLDocumentElement.fromJson(json), theme: PagewrightTheme.fromJson(readObject(theme, 'The theme')), defaultParams: isJsonMap(json.defaultParams) ? json.defaultParams : null };
     } catch (error) {
-      scope.services.logger.error(`The ZML document or its theme did not read: ${error instanceof Error ? error.message : String(error)}`);
+      scope.services.logger.error(`The ZML document or its theme did not read: ${errorText(error)}`);
       throw error;
     }
   });

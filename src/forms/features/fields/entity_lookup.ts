@@ -5,6 +5,7 @@ import type { VyraDataSourceV3 } from '../../../datasources/vyra_datasource_v3';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
 import type { VyraGroup, VyraUser } from '../../../users/vyra_users_records';
+import { errorText } from '../../../base/error_text';
 
 export type Lookup<T> = { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'found'; entity: T | null };
 
@@ -23,7 +24,7 @@ export async function settle<T>(load: () => Promise<T | null>): Promise<Lookup<T
     return { state: 'found', entity: await pending };
   } catch (error) {
     if (httpFailureOf(error)?.status === 404) return { state: 'found', entity: null };
-    return { state: 'failed', error: error instanceof Error ? error.message : String(error) };
+    return { state: 'failed', error: errorText(error) };
   }
 }
 

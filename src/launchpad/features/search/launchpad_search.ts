@@ -2,7 +2,7 @@ import { isJsonMap, optionalText, requireText, type JsonMap } from '../../../bas
 import type { VyraHttp } from '../../../http/vyra_http';
 import { SEARCH_QUERY_PATH } from '../../../search/vyra_search_api';
 import type { Logger } from '../../../tracking/logger';
-import { errorText } from '../../../base/async_value';
+import { errorText } from '../../../base/error_text';
 
 export const SEARCH_PAGE_SIZE = 20;
 

@@ -1,7 +1,7 @@
 import { isJsonMap, optionalBool, requireText, type JsonMap } from '../../../base/json_read';
 import type { Logger } from '../../../tracking/logger';
 import { v1 } from 'uuid';
-import { errorText } from '../../../base/async_value';
+import { errorText } from '../../../base/error_text';
 
 export type LaunchpadViewAs = string;
 type DebugLog = Pick<Logger, 'debug'>;
