@@ -49,13 +49,16 @@ export function LaunchpadItemGridView({ item }: { item: VyraLaunchpadItem }) {
       </Box>
     );
   }
+  // the pill keeps a row of its own under the name, so a name of three lines never runs under it
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2, textAlign: 'center' }}>
-      <LaunchpadItemIcon item={item} size={50} />
-      <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {item.title}
-      </Typography>
-      <Box sx={{ position: 'absolute', left: 8, bottom: 8 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2, textAlign: 'center' }}>
+        <LaunchpadItemIcon item={item} size={50} />
+        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 'none' }}>
+          {item.title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 'none', display: 'flex', pl: 1, pb: 1 }}>
         <LaunchpadItemType item={item} />
       </Box>
     </Box>
