@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { contrastOf } from './contrast';
 import { hostLog, moduleFrame, startEntry } from './host';
 
 /** The shell with the sample app, at its bottom-bar entry of that name (or in its "More" menu). */
@@ -147,5 +148,16 @@ test.describe('the people page in the host simulator', () => {
     await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
     await me.getByTestId('vyra_user_sms').click();
     await expect.poll(async () => (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
+  });
+
+  test('draws its unselected tab icon so that it reads on the brand-coloured bar', async ({ page }, testInfo) => {
+    await startEntry(page, 'taskCenterMain', 'people');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_fab').click();
+    await expect(frame.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+    const unselected = frame.getByTestId('vyra_people_list_tab');
+    await expect(unselected).toHaveAttribute('aria-selected', 'false');
+    expect(await contrastOf(unselected.locator('[data-glyph]').last())).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: testInfo.outputPath('people-tabs.png'), animations: 'disabled' });
   });
 });
