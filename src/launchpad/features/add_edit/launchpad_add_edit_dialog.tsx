@@ -25,11 +25,14 @@ export interface LaunchpadDialogChecks {
   icon: string | null;
 }
 
-/** The messages of a confirm press: a name must not be empty, an icon must be a key of the own font. */
+/**
+ * The messages of a confirm press: a name must hold more than blanks, which would leave its tile
+ * nameless; an icon must be a key of the own font.
+ */
 export function checkLaunchpadDialog(entityType: string, name: string, icon: string): LaunchpadDialogChecks {
   const texts = textsOf(entityType);
   const noun = texts.noun;
-  const nameCheck = name === '' ? `The ${noun} name is required.` : null;
+  const nameCheck = name.trim() === '' ? `The ${noun} name is required.` : null;
   if (!texts.iconLabel) return { name: nameCheck, icon: null };
   const iconCheck = icon === '' ? `The ${noun} icon is required.` : VyraIcons.doesIconNameExist(icon) ? null : `Invalid ${noun} icon.`;
   return { name: nameCheck, icon: iconCheck };

@@ -39,7 +39,9 @@ describe('the launchpad controller', () => {
 describe('the add and edit dialogs', () => {
   it.each([
     ['card', '', 'chart-pie', { name: 'The chart name is required.', icon: null }],
-    ['card', '   ', '', { name: null, icon: 'The chart icon is required.' }],
+    ['card', '   ', '', { name: 'The chart name is required.', icon: 'The chart icon is required.' }],
+    ['folder', ' \t ', '', { name: 'The folder name is required.', icon: null }],
+    ['folder', ' F ', '', { name: null, icon: null }],
     ['page', 'P', 'Chart-pie', { name: null, icon: 'Invalid page icon.' }],
     ['app', 'A', 'ph_house', { name: null, icon: 'Invalid app icon.' }],
     ['folder', '', '', { name: 'The folder name is required.', icon: null }],
