@@ -184,6 +184,8 @@ test.describe('pull to refresh by finger', () => {
 
   test('a finger scrolls the home grid down and back up without a refresh, which a pull only starts at the top', async ({ page }) => {
     const list = await cases[0]![1].open(page);
+    // the grid may still be asked for once more as the shell settles; only a later ask is a refresh
+    await page.waitForLoadState('networkidle');
     const asked = requestsTo(page, 'GET', (path) => path === HOME);
     const finger = await Finger.of(page);
     const top = () => list.evaluate((element) => element.scrollTop);
@@ -198,6 +200,7 @@ test.describe('pull to refresh by finger', () => {
 
   test('a finger swiping across the quick links at the top of the queue overview turns their page and refreshes nothing', async ({ page }) => {
     await cases[1]![1].open(page);
+    await page.waitForLoadState('networkidle');
     const asked = requestsTo(page, 'POST', (path) => path === '/api/queues/v1/tasks/count');
     const links = moduleFrame(page).getByTestId('vyra_quick_links');
     // a finger drifts down a little as it swipes across
