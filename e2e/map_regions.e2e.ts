@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { canvasOf, drawnAfter, forgetTexts, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
+import { wheelZoomIn } from './chart_zoom';
 
 const TILES = ['world', 'us-states', 'states', 'geojson'];
 
@@ -112,16 +113,8 @@ test('a wheel zooms the world in about the pointer and a drag pans it', async ({
   const canvas = canvasOf(page, 'world');
   const brazil = await labelOf(canvas, 'Brazil');
   const mexico = await labelOf(canvas, 'Mexico');
-  // the pointer's arrival loads the code a touch runs: a wheel turn before it is here zooms nothing
-  // and draws nothing, so the turn is made again until one draws
-  await page.mouse.move(brazil[0], brazil[1]);
   await forgetTexts(canvas);
-  const unzoomed = await canvas.getAttribute('data-paints');
-  await expect.poll(async () => {
-    await page.mouse.wheel(0, -100);
-    await settled(canvas);
-    return canvas.getAttribute('data-paints');
-  }).not.toBe(unzoomed);
+  await wheelZoomIn(page, canvas, brazil);
   const zoomed = await labelOf(canvas, 'Mexico');
   // zooming in about Brazil moves Mexico away from it
   expect(Math.hypot(zoomed[0] - brazil[0], zoomed[1] - brazil[1])).toBeGreaterThan(Math.hypot(mexico[0] - brazil[0], mexico[1] - brazil[1]) + 5);

@@ -1121,6 +1121,20 @@ export class Chart implements ChartShape {
     return this.pointer()?.handleDragEnd(this, start, end) ?? this.animateDrawNeeded;
   }
 
+  /**
+   * Whether a drag from the point is the chart's at once, as a zoomed map's pan, a handle's or a
+   * thumb's is, rather than a long press's. It is asked as a finger first moves, which may be
+   * before the code a touch runs is here, so it finds the component by its bounds alone.
+   */
+  ownsDragAt(at: CFPoint): boolean {
+    const [x, y] = [at.x / this.scaleFactor, at.y / this.scaleFactor];
+    for (let i = this.components.length - 1; i >= 0; i--) {
+      const c = this.components[i]!;
+      if (c.bounds?.containsPoint2(Math.trunc(x), Math.trunc(y)) === true) return c.ownsDragAt(x, y);
+    }
+    return false;
+  }
+
   /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean {
     return this.mapCharts()?.handleZoomGesture(this, at, zoomIn) ?? false;

@@ -235,6 +235,10 @@ export class Component extends DisplayComponent implements ComponentShape {
   supportsLongPressDrag(): boolean {
     return false;
   }
+  /** Whether a drag from the point is this component's at once, before a long press, as a handle's or a thumb's is. */
+  ownsDragAt(_x: number, _y: number): boolean {
+    return false;
+  }
   cancelDrag(): boolean {
     return false;
   }

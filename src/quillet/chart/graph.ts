@@ -908,6 +908,13 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return (this.handlerSupportsDrag && this.getHasInteractions()) || super.supportsDrag();
   }
 
+  /** A handle of the handler's, or a thumb of the graph's or of a legend or list beside it. */
+  override ownsDragAt(x: number, y: number): boolean {
+    if (this.handlerSupportsDrag && this.handler?.ownsDragAt?.(x, y) === true) return true;
+    const beside = (this.dependentComps ?? []).some((dep) => dep.bounds?.containsPoint2(x, y) === true && dep.ownsDragAt(x, y));
+    return beside || super.ownsDragAt(x, y);
+  }
+
   supportsSampledData(): boolean {
     if (this.chart?.sampleDataEnabled !== true || this.displayLimit !== 0) return false;
     return this.handler == null || this.handler.supportsSampledData();

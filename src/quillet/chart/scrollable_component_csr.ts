@@ -253,6 +253,11 @@ export class ScrollableComponentCSR extends ComponentCSR {
     return this.dragContent(startX, startY, x, y);
   }
 
+  override ownsDragAt(x: number, y: number): boolean {
+    const [px, py, r] = [toInt(x), toInt(y), this.renderer];
+    return this.horzThumbHitShape?.pointInPath(px, py, r) === true || this.vertThumbHitShape?.pointInPath(px, py, r) === true;
+  }
+
   /** The first step of a drag: the step's answer when it ends there, else null to go on. */
   protected beginDrag(startX: number, startY: number, _x: number, _y: number): boolean | null {
     if (this.grabScrollbar(startX, startY) === 'track') return false;

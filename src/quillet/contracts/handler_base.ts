@@ -96,6 +96,8 @@ export interface HandlerBase {
   /** A drag on the plot (selection, zoom); true when a redraw is needed. */
   handleDrag?(x0: number, y0: number, x1: number, y1: number): boolean;
   handleDragEnd?(x: number, y: number): boolean;
+  /** Whether a drag from the point is the handler's at once, as a handle's is. */
+  ownsDragAt?(x: number, y: number): boolean;
   cancelDrag?(): boolean;
   /** Present on handlers that show an outside highlight themselves; true when a redraw is needed. */
   highlightUsingFilters?(filters: readonly Filter[] | null): boolean;

@@ -484,6 +484,11 @@ export class MapArea extends ComponentCSR {
     return this.scaleFactor !== 1;
   }
 
+  /** A zoomed map pans under the finger at once. */
+  override ownsDragAt(x: number, y: number): boolean {
+    return this.supportsLongPressDrag() || super.ownsDragAt(x, y);
+  }
+
   handleDrag(x0: number, y0: number, x1: number, y1: number): boolean {
     return handleMapDrag(this, x0, y0, x1, y1);
   }

@@ -427,6 +427,12 @@ export class HandlerRangeSelector extends HandlerBase {
     return this.touchCode()?.handleRangeDrag(this, x0, y0, x, y) ?? false;
   }
 
+  ownsDragAt(x: number, y: number): boolean {
+    const renderer = this.rangeGraph?.renderer ?? null;
+    const [px, py] = [Math.trunc(x), Math.trunc(y)];
+    return renderer != null && [this.minBubbleShape, this.maxBubbleShape].some((handle) => handle?.pointInPath(px, py, renderer) === true);
+  }
+
   handleDragEnd(_x: number, _y: number): boolean {
     return this.touchCode()?.handleRangeDragEnd(this) ?? false;
   }

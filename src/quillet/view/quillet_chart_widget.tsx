@@ -4,6 +4,7 @@ import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
 import type { ChartFamilies } from '../chart/chart_families';
 import type { ChartMenuEntry } from '../contracts/handler_base';
+import { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import type { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
@@ -63,6 +64,8 @@ export interface QuilletChartWidgetProps {
 
 /** A pointer that travels further than this is a pan, not a tap. */
 const PAN_SLOP = 6;
+/** A finger held this long where it came down takes its drag from the page: a swipe before it scrolls. */
+const LONG_PRESS_MS = 500;
 const DEFAULT_MIN_DATE = '1900-01-01';
 const DEFAULT_MAX_DATE = '2100-01-01';
 
@@ -167,6 +170,8 @@ interface Live {
   canvas: HTMLCanvasElement | null;
   size: { width: number; height: number };
   frame: number | null;
+  /** The next frame paints, besides handling the pointer's latest move. */
+  paintWanted: boolean;
   /** A repaint waits in the layout queue behind charts still to be laid out; the answer takes it back. */
   paintWaits: boolean;
   takePaintBack: (() => void) | null;
@@ -174,6 +179,8 @@ interface Live {
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
   pendingMove: TapOffset | null;
+  /** The finger on the chart, while one is: whether its drag is the chart's (the chart owns where it began, or it was held), and its long press. */
+  finger: { claimed: boolean; owned: boolean | null; longPress: ReturnType<typeof setTimeout> } | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((drill: FilterDrill) => void) | null;
   variableDrill: ((drill: VariableDrill) => void) | null;
@@ -199,15 +206,14 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [menu, setMenu] = useState<ChartMenu | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
-    painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWaits: false, takePaintBack: null, timers: new Set(),
-    panStart: null, pointerDown: null, pendingMove: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
+    painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
+    timers: new Set(), panStart: null, pointerDown: null, pendingMove: null, finger: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
   live.variableDrill = props.onVariableDrill ?? null;
 
   const paint = () => {
-    live.frame = null;
     const canvas = live.canvas;
     const painter = live.painter;
     if (canvas == null || painter == null) return;
@@ -218,22 +224,47 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     painter.paint(ctx, live.size.width, live.size.height);
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
   };
-  const requestPaint = () => {
-    if (live.frame != null || live.paintWaits) return;
-    live.frame = requestAnimationFrame(() => {
-      if (services.layouts.size === 0) return paint();
-      // a repaint of a shown chart, such as its animation's next frame, waits behind the charts
-      // still to be laid out, so that every chart shows before the shown ones move on; the job
-      // may run at once, inside `add`: it is marked waiting before it is added
-      live.frame = null;
-      live.paintWaits = true;
-      const takeBack = services.layouts.add(() => {
-        live.paintWaits = false;
-        live.takePaintBack = null;
-        paint();
-      });
-      if (live.paintWaits) live.takePaintBack = takeBack;
+  const paintInFrame = () => {
+    if (services.layouts.size === 0) return paint();
+    // a repaint of a shown chart, such as its animation's next frame, waits behind the charts
+    // still to be laid out, so that every chart shows before the shown ones move on; the job
+    // may run at once, inside `add`: it is marked waiting before it is added
+    live.paintWaits = true;
+    const takeBack = services.layouts.add(() => {
+      live.paintWaits = false;
+      live.takePaintBack = null;
+      paint();
     });
+    if (live.paintWaits) live.takePaintBack = takeBack;
+  };
+  /**
+   * The coalesced move hovers there and is no tap: the tap is the release of a pointer that did
+   * not pan, so a drag across a map or a table drills nothing and a finger's jitter taps once. A
+   * pan in progress then takes the move, as the hover comes before its pan update.
+   */
+  const flushMove = () => {
+    const move = live.pendingMove;
+    live.pendingMove = null;
+    if (move == null) return;
+    live.painter?.performMoveHover(move);
+    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
+  };
+  // One frame handles the pointer's latest move and then paints what it changed, in that frame
+  // rather than the next.
+  const frame = () => {
+    live.frame = null;
+    flushMove();
+    if (!live.paintWanted) return;
+    live.paintWanted = false;
+    paintInFrame();
+  };
+  const requestFrame = () => {
+    live.frame ??= requestAnimationFrame(frame);
+  };
+  const requestPaint = () => {
+    if (live.paintWaits) return;
+    live.paintWanted = true;
+    requestFrame();
   };
 
   // The chart is made once the families its definition names are loaded; most often they are
@@ -377,6 +408,25 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     return () => element.removeEventListener('wheel', wheel);
   }, [ready, live]);
 
+  // A finger's moves scroll the page unless the chart claimed its touch: then they are the chart's.
+  // Only a listener that is not passive may say so. A finger's long press opens no menu of the browser's.
+  useEffect(() => {
+    const element = box.current;
+    if (element == null) return;
+    const move = (e: TouchEvent) => {
+      if (live.finger?.claimed === true && e.cancelable) e.preventDefault();
+    };
+    const menu = (e: MouseEvent) => {
+      if (live.finger != null) e.preventDefault();
+    };
+    element.addEventListener('touchmove', move, { passive: false });
+    element.addEventListener('contextmenu', menu);
+    return () => {
+      element.removeEventListener('touchmove', move);
+      element.removeEventListener('contextmenu', menu);
+    };
+  }, [ready, live]);
+
   // Texts are measured again once the web fonts have arrived.
   useEffect(() => {
     const fonts = document.fonts;
@@ -396,6 +446,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.timers.clear();
     if (live.frame != null) cancelAnimationFrame(live.frame);
     live.frame = null;
+    live.paintWanted = false;
+    if (live.finger != null) clearTimeout(live.finger.longPress);
+    live.finger = null;
     live.takePaintBack?.();
     live.takePaintBack = null;
     live.paintWaits = false;
@@ -414,42 +467,58 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const rect = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - rect.left, y: e.clientY - rect.top };
   };
-  const drag = (event: DragEvent) => {
-    live.painter?.handleDragging(event);
-    setTick((n) => n + 1);
+  const drag = (event: DragEvent) => live.painter?.handleDragging(event);
+  const liftFinger = () => {
+    if (live.finger != null) clearTimeout(live.finger.longPress);
+    live.finger = null;
   };
   // what a touch runs loads as a pointer comes to the chart: a finger's first touch waits for it
   const onPointerEnter = () => live.painter?.prepareTouch();
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     live.painter?.prepareTouch();
-    live.pointerDown = local(e);
+    const down = local(e);
+    live.pointerDown = down;
+    liftFinger();
+    if (e.pointerType === 'touch') {
+      const longPress = setTimeout(() => {
+        if (live.finger == null || live.pointerDown !== down) return;
+        live.finger.claimed = true;
+        if (box.current != null) box.current.dataset.held = 'true';
+      }, LONG_PRESS_MS);
+      live.finger = { claimed: false, owned: null, longPress };
+    }
     e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  /**
-   * The coalesced move hovers there and is no tap: the tap is the release of a pointer that did
-   * not pan, so a drag across a map or a table drills nothing and a finger's jitter taps once. A
-   * pan in progress then gets its latest move again, as the hover comes before its pan update.
-   */
-  const flushMove = () => {
-    const move = live.pendingMove;
-    live.pendingMove = null;
-    if (move == null) return;
-    live.painter?.performMoveHover(move);
-    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const down = live.pointerDown;
     if (down == null) return;
     const at = local(e);
+    const finger = live.finger;
+    // asked at a finger's first move, by which the code a touch runs has most often come
+    if (finger != null && finger.owned == null) {
+      finger.owned = (live.painter?.chart as Chart | null | undefined)?.ownsDragAt(new CFPoint().initWith1(down.x, down.y)) ?? false;
+      finger.claimed ||= finger.owned;
+    }
     if (live.panStart == null && Math.hypot(at.x - down.x, at.y - down.y) > PAN_SLOP) {
+      if (finger != null && !finger.claimed) {
+        // a swipe: the page scrolls, and the chart lets the finger go
+        liftFinger();
+        live.pointerDown = null;
+        live.pendingMove = null;
+        return;
+      }
       live.panStart = down;
       drag({ type: 'start', start: down, current: down });
     }
-    if (live.panStart != null) drag({ type: 'moving', start: live.panStart, current: at });
-    // Each move is handled there, at most once a frame.
-    const first = live.pendingMove == null;
+    // Each move is handled in the next frame, at most once a frame, which then paints it.
     live.pendingMove = at;
-    if (first) requestAnimationFrame(flushMove);
+    requestFrame();
+  };
+  const endPointer = () => {
+    liftFinger();
+    delete box.current?.dataset.held;
+    live.panStart = null;
+    live.pointerDown = null;
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const at = local(e);
@@ -458,8 +527,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     else live.pendingMove = null;
     if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at });
     else if (live.pointerDown != null) live.painter?.performTap(at);
-    live.panStart = null;
-    live.pointerDown = null;
+    endPointer();
   };
 
   const input = state.value?.showInput === true ? state.value : null;
@@ -481,15 +549,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       <Box
         ref={box}
         data-testid="vyra_chart_box"
-        sx={{ position: 'relative', width: '100%', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
+        // the page pans under a finger unless the chart claims its touch (see the touch listeners)
+        sx={{ position: 'relative', width: '100%', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-x pan-y', userSelect: 'none', WebkitTouchCallout: 'none' }}
         onPointerEnter={onPointerEnter}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => {
-          live.panStart = null;
-          live.pointerDown = null;
-        }}
+        onPointerCancel={endPointer}
       >
         <canvas ref={(c) => { live.canvas = c; }} data-testid="vyra_chart_canvas" style={{ display: 'block' }} />
         {input != null && (

@@ -1,0 +1,164 @@
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { canvasOf, forgetTexts, recordCanvasTexts, settled, thumbOf } from './chart_pixels';
+import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+/** One finger, as the browser's touch input sends it. */
+class Finger {
+  private at: [number, number] = [0, 0];
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    this.at = [x, y];
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  }
+
+  async moveBy(dx: number, dy: number, steps = 12): Promise<void> {
+    const [x, y] = this.at;
+    for (let step = 1; step <= steps; step++) {
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }] });
+    }
+    this.at = [x + dx, y + dy];
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Down, held until the chart says the press is long, as a finger that rests there; the box is the chart's. */
+  async hold(box: Locator, x: number, y: number): Promise<void> {
+    await this.down(x, y);
+    await expect(box).toHaveAttribute('data-held', 'true');
+  }
+}
+
+const scrollTop = (page: Page) => page.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
+const boxOf = (page: Page, tile: string) => page.getByTestId(`chart-${tile}`).getByTestId('vyra_chart_box');
+
+async function shown(page: Page, path: string, tile: string): Promise<Locator> {
+  await page.addInitScript(recordCanvasTexts);
+  await page.goto(path);
+  const canvas = canvasOf(page, tile);
+  await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+  await settled(canvas);
+  return canvas;
+}
+
+/** Where each text was last drawn on the canvas, by its text. */
+async function labelPlaces(canvas: Locator): Promise<Map<string, [number, number]>> {
+  const drawn = await canvas.evaluate((c: HTMLCanvasElement & { drawnPlaces?: { text: string; x: number; y: number }[] }) => c.drawnPlaces ?? []);
+  return new Map(drawn.map((p) => [p.text, [p.x, p.y]]));
+}
+
+/** The right-most strongly coloured pixel of the canvas in the window's pixels: the right edge of a slider's handle. */
+async function rightHandleOf(canvas: Locator): Promise<[number, number]> {
+  const found = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    const scale = c.width / c.getBoundingClientRect().width;
+    let best: [number, number] = [-1, -1];
+    for (let y = 0; y < height; y++) {
+      for (let x = Math.max(0, best[0]); x < width; x++) {
+        const i = 4 * (y * width + x);
+        if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) best = [x, y];
+      }
+    }
+    return best[0] < 0 ? null : ([best[0] / scale, best[1] / scale] as [number, number]);
+  });
+  expect(found).not.toBeNull();
+  const box = (await canvas.boundingBox())!;
+  return [box.x + found![0], box.y + found![1]];
+}
+
+/** The middle of an element, in the window's pixels. */
+async function middleOf(element: Locator): Promise<[number, number]> {
+  const box = (await element.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+test.describe('a finger on a chart', () => {
+  for (const [path, tile] of [
+    ['/dev/bar_family/index.html', 'bar'],
+    ['/dev/map_regions/index.html', 'states'],
+    ['/dev/table_view/index.html', 'plain'],
+    ['/dev/sankey_family/index.html', 'sankey'],
+  ] as const) {
+    test(`a swipe up over ${tile} on ${path} scrolls the page`, async ({ page }) => {
+      const canvas = await shown(page, path, tile);
+      const finger = await Finger.on(page);
+      const [x, y] = await middleOf(canvas);
+      const before = await scrollTop(page);
+      await finger.down(x, y);
+      await finger.moveBy(0, -250);
+      await finger.up();
+      await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 150);
+    });
+  }
+
+  test('a finger held and then drawn across a bar chart zooms it, and the page stays', async ({ page }) => {
+    const canvas = await shown(page, '/dev/bar_family/index.html', 'bar');
+    const bars = await barCount(canvas, 0.8);
+    const box = (await canvas.boundingBox())!;
+    const finger = await Finger.on(page);
+    await finger.hold(boxOf(page, 'bar'), box.x + box.width * 0.15, box.y + box.height * 0.6);
+    await finger.moveBy(box.width * 0.3, 0);
+    await finger.up();
+    await expect(boxOf(page, 'bar')).not.toHaveAttribute('data-held');
+    await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
+    await settled(canvas);
+    expect(await barCount(canvas, 0.8)).toBeLessThan(bars);
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test('a zoomed map pans under a finger at once, and the page stays', async ({ page }) => {
+    const canvas = await shown(page, '/dev/map_regions/index.html', 'world');
+    const finger = await Finger.on(page);
+    const [x, y] = await middleOf(canvas);
+    await wheelZoomIn(page, canvas, [x, y]);
+    const before = await labelPlaces(canvas);
+    await forgetTexts(canvas);
+    await finger.down(x, y);
+    await finger.moveBy(-40, -60);
+    await finger.up();
+    await settled(canvas);
+    expect(await scrollTop(page)).toBe(0);
+    // the regions' labels drawn before and after moved with the finger; the legend's stayed
+    const after = await labelPlaces(canvas);
+    const moves = [...after].flatMap(([name, [ax, ay]]) => (before.has(name) ? [[Math.round(ax - before.get(name)![0]), Math.round(ay - before.get(name)![1])]] : []));
+    expect(moves.filter(([dx, dy]) => Math.abs(dx! + 40) <= 2 && Math.abs(dy! + 60) <= 2).length, JSON.stringify(moves)).toBeGreaterThan(moves.length / 2);
+  });
+
+  // each grabbed where the chart owns the drag: a handle's middle, a scroll thumb's top
+  for (const [name, path, tile, grab, by, moved] of [
+    ['a slider\'s handle', '/dev/selector_family/index.html', 'slider', async (c: Locator) => (await rightHandleOf(c)).map((v, i) => v - (i === 0 ? 7 : 0)), [-80, 0], async (c: Locator) => (await rightHandleOf(c))[0]],
+    ['a table\'s scroll thumb', '/dev/table_view/index.html', 'long', async (c: Locator) => { const t = (await thumbOf(c))!; return [t.x - 3, t.top + 10]; }, [0, 120], async (c: Locator) => (await thumbOf(c))!.top],
+  ] as const) {
+    test(`${name} follows a finger at once, and the page stays`, async ({ page }) => {
+      const canvas = await shown(page, path, tile);
+      await canvas.scrollIntoViewIfNeeded();
+      await settled(canvas);
+      // the tiles above it may still be growing as their charts lay out
+      let last = NaN;
+      await expect.poll(async () => {
+        const [was, now] = [last, (await canvas.boundingBox())!.y];
+        last = now;
+        return was === now;
+      }, { intervals: [300] }).toBe(true);
+      const [x, y] = (await grab(canvas)) as [number, number];
+      const before = await moved(canvas);
+      const top = (await canvas.boundingBox())!.y;
+      const finger = await Finger.on(page);
+      await finger.down(x, y);
+      await finger.moveBy(by[0], by[1]);
+      await finger.up();
+      await settled(canvas);
+      // the chart stays where it was under the finger: the page did not scroll
+      expect((await canvas.boundingBox())!.y).toBe(top);
+      expect(Math.abs((await moved(canvas)) - before)).toBeGreaterThan(0.6 * Math.hypot(...by));
+    });
+  }
+});
