@@ -1,4 +1,5 @@
 import { colouredOf, settled } from './chart_pixels';
+import { barCount, zoomButtonOf, zoomMarkContrast } from './chart_zoom';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { moduleFrame } from './host';
 
@@ -144,48 +145,7 @@ test('twenty chart replacements leave no listener behind', async ({ page }) => {
   expect(await counts()).toEqual(baseline);
 });
 
-/** Coloured runs crossed by a line at a share of the canvas height: one per bar. */
-function barCount(canvas: Locator, share: number): Promise<number> {
-  return canvas.evaluate((c: HTMLCanvasElement, at: number) => {
-    const row = c.getContext('2d')!.getImageData(0, Math.round(c.height * at), c.width, 1).data;
-    let runs = 0;
-    let inRun = false;
-    for (let x = 0; x < c.width; x++) {
-      const coloured = Math.max(row[x * 4]!, row[x * 4 + 1]!, row[x * 4 + 2]!) - Math.min(row[x * 4]!, row[x * 4 + 1]!, row[x * 4 + 2]!) > 40;
-      if (coloured && !inRun) runs++;
-      inRun = coloured;
-    }
-    return runs;
-  }, share);
-}
-
-/**
- * The centre, in CSS pixels of the canvas, of the light blue close-zoom button in the plot's top-right
- * corner: columns blue for 10 pixels or more down, which no thin marker line is; none while it is not drawn.
- */
-function zoomButtonOf(canvas: Locator): Promise<{ x: number; y: number } | null> {
-  return canvas.evaluate((c: HTMLCanvasElement) => {
-    const ratio = c.width / c.getBoundingClientRect().width;
-    const [left, height] = [Math.floor(c.width * 0.8), Math.floor(c.height * 0.2)];
-    const width = c.width - left;
-    const data = c.getContext('2d')!.getImageData(left, 0, width, height).data;
-    const blue = (x: number, y: number) => {
-      const i = (y * width + x) * 4;
-      return data[i + 2]! > 200 && data[i + 2]! - data[i]! > 40;
-    };
-    let [minX, maxX, minY, maxY] = [Infinity, -Infinity, Infinity, -Infinity];
-    for (let x = 0; x < width; x++) {
-      const ys: number[] = [];
-      for (let y = 0; y < height; y++) if (blue(x, y)) ys.push(y);
-      if (ys.length < 10 * ratio) continue;
-      [minX, maxX] = [Math.min(minX, x), Math.max(maxX, x)];
-      [minY, maxY] = [Math.min(minY, ys[0]!), Math.max(maxY, ys[ys.length - 1]!)];
-    }
-    return minX > maxX ? null : { x: (left + (minX + maxX) / 2) / ratio, y: (minY + maxY) / 2 / ratio };
-  });
-}
-
-test('a drag zoom over a bar chart shows the zoom button and the new range, and a tap on the button restores every bar', async ({ page }) => {
+test('a drag zoom over a bar chart shows the zoom button, legible, and the new range, and a tap on the button restores every bar', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.setViewportSize({ width: 1200, height: 900 });
@@ -208,6 +168,8 @@ test('a drag zoom over a bar chart shows the zoom button and the new range, and 
   expect(await canvas.boundingBox()).toEqual(box);
   const button = await zoomButtonOf(canvas);
   expect(button).not.toBeNull();
+  // the mark on the button reads as an icon does
+  expect(await zoomMarkContrast(canvas, button!)).toBeGreaterThanOrEqual(3);
   await page.mouse.click(box.x + button!.x, box.y + button!.y);
   await expect.poll(() => barCount(canvas, 0.8)).toBe(4);
   await settled(canvas);

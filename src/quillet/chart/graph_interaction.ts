@@ -64,11 +64,13 @@ function zoomButton(graph: Graph): GraphicElement {
   const reversed = (graph as { isReversedDirection?: () => boolean }).isReversedDirection?.() === true;
   const x = reversed ? plot.x + 2 : plot.getRight() - (size + 2);
   const rect = new CFRect().initWith1(x, plot.y + margin, size, size);
-  const button = new CFShape().initWith3(rect, new CFFill(CFColor.VYRA_BLUE_TRANSPARENT), null);
+  const fill = CFColor.VYRA_BLUE_TRANSPARENT;
+  const button = new CFShape().initWith3(rect, new CFFill(fill), null);
   button.path = new CFPath().initWith12(rect, roundHalfAwayFromZero(4 * f));
   const mark = new CFShape();
   mark.path = new CFPath().initFromPathText(CLOSE_MARK).scaleAndPositionToRect(rect.getInflated(-margin));
-  mark.fill = new CFFill(CFColor.WHITE);
+  // the cross reads on the light button as an icon must
+  mark.fill = new CFFill(graph.getColorMgr().getLabelColorForSeriesColor(fill));
   const element = new GraphicElement();
   for (const shape of [button, mark]) {
     shape.setAntiAlias();
