@@ -9,26 +9,13 @@ import { newChartContext } from '../src/quillet/chart/chart_classes';
 import type { ScaleGraph } from '../src/quillet/chart/scale_graph';
 import { EngineLog } from '../src/quillet/util/engine_log';
 import { median, underGoal } from './alternating_runs';
+import { hoverBars } from '../dev/map_pan/bars';
 
 const ROWS = 2500;
 const RUNS = 21;
 const BUDGET_MS = 8;
 
-const rows = Array.from({ length: ROWS }, (_, i) => [`C${i + 1}`, ((i * 7919) % 1000) + 10, ((i * 104729) % 1000) + 10]);
-const definition = JSON.stringify({
-  locale: 'en-US',
-  version: '7',
-  components: { graph: { type: 'graph', subtype: 'bar', datasource: 'DS', overrides: { disable_animation: 'true' } } },
-  datasources: {
-    DS: {
-      type: 'item-value',
-      data: {
-        datasource: 'ds-hover', numRows: ROWS, numColumns: 3, columns: ['Category', 'Units', 'Returns'],
-        metadata: [{ type: 'STRING' }, { type: 'LONG', column: 'units' }, { type: 'LONG', column: 'returns' }], mappings: ['ITEM', 'VALUE', 'VALUE'], rows,
-      },
-    },
-  },
-});
+const { definition } = hoverBars(ROWS);
 
 const rendered = renderChart(definition, newChartContext({ log: new EngineLog(() => {}) }, ALL_CHART_FAMILIES), 1600, 400);
 const graph = rendered.chart.getGraphComponent() as ScaleGraph;

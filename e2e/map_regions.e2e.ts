@@ -134,6 +134,26 @@ test('a wheel zooms the world in about the pointer and a drag pans it', async ({
   expect(errors).toEqual([]);
 });
 
+test('each move of a pan over the zoomed world is drawn once, in one frame', async ({ page }) => {
+  const { errors } = watchChartPage(page);
+  const canvas = canvasOf(page, 'world');
+  const brazil = await labelOf(canvas, 'Brazil');
+  await wheelZoomIn(page, canvas, brazil);
+  await page.mouse.down();
+  await page.mouse.move(brazil[0] - 20, brazil[1], { steps: 4 });
+  await settled(canvas);
+  const paints = async () => Number(await canvas.getAttribute('data-paints'));
+  for (const dx of [-30, -40, -50]) {
+    const before = await paints();
+    await page.mouse.move(brazil[0] + dx, brazil[1] + 5);
+    await expect.poll(paints).toBeGreaterThan(before);
+    await settled(canvas);
+    expect(await paints()).toBe(before + 1);
+  }
+  await page.mouse.up();
+  expect(errors).toEqual([]);
+});
+
 test('a tap on a range of the legend highlights that range\'s regions', async ({ page }) => {
   const { errors } = watchChartPage(page);
   const canvas = canvasOf(page, 'us-states');
