@@ -1,5 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
+import { labelOn } from '../color/readable_label';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -70,7 +71,7 @@ function zoomButton(graph: Graph): GraphicElement {
   const mark = new CFShape();
   mark.path = new CFPath().initFromPathText(CLOSE_MARK).scaleAndPositionToRect(rect.getInflated(-margin));
   // the cross reads on the light button as an icon must
-  mark.fill = new CFFill(graph.getColorMgr().getLabelColorForSeriesColor(fill));
+  mark.fill = new CFFill(labelOn(fill, CFColor.WHITE));
   const element = new GraphicElement();
   for (const shape of [button, mark]) {
     shape.setAntiAlias();
