@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
+import { tasksChangedInPage } from './tasks_in_page';
 import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
 
@@ -98,6 +99,7 @@ test('a task’s form is read out with each field named', async ({ page }) => {
 
 test('a task’s form is filled and completed, a refusal keeps what was typed, and the list follows', async ({ page }, testInfo) => {
   const sent = completions(page, 'T-1002');
+  await tasksChangedInPage(page, { 'T-1002': 'q-purchasing' });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Standing desks');
   const comment = frame.getByTestId('vyra_form_field_comment').locator('input');
@@ -128,6 +130,7 @@ test('a task’s form is filled and completed, a refusal keeps what was typed, a
 test('on a phone, the slide sends a form only once every field passes, and shows each failing field in turn', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const sent = completions(page, 'T-1001');
+  await tasksChangedInPage(page, { 'T-1001': 'q-purchasing' });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Laptops for the design team');
   const field = (key: string) => frame.getByTestId(`vyra_form_field_${key}`);
@@ -233,6 +236,7 @@ test('Approve in the list completes a task whose form passes unseen once however
   const passing = completions(page, 'T-2004');
   // the lock is held back, so that the second press comes while the first is under way
   const lock = await holdRequests(page, '**/tasks/T-2004/lock/true**');
+  await tasksChangedInPage(page, { 'T-2004': 'q-travel' });
   const frame = await openTaskCentre(page);
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
   // the rating of this task is required and has no answer yet
@@ -266,6 +270,7 @@ test('Approve in the list completes a task whose form passes unseen once however
 });
 
 test('reassigning and moving a task go through its menu and report their outcome', async ({ page }, testInfo) => {
+  await tasksChangedInPage(page, { 'T-1003': 'q-purchasing', 'T-2003': 'q-travel' });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Conference room screen');
   await frame.getByTestId('vyra_task_menu_icon').click();
@@ -288,6 +293,13 @@ test('reassigning and moving a task go through its menu and report their outcome
 });
 
 test('a second user sees a task that the first is editing locked, read-only, with who holds it', async ({ page, browser }, testInfo) => {
+  // the first user's releases are answered here: the lock stays with them at the service, so that
+  // one run leaving the task cannot free it under another run's second user
+  const released: string[] = [];
+  await page.route('**/tasks/T-2001/lock/false**', (route) => {
+    released.push(route.request().url());
+    return route.fulfill({ json: {} });
+  });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Travel requests', 'Trip to the Lisbon office');
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
@@ -305,6 +317,7 @@ test('a second user sees a task that the first is editing locked, read-only, wit
     await second.close();
   }
   await frame.getByTestId('vyra_task_details_back').click();
+  await expect.poll(() => released.length).toBeGreaterThan(0);
 });
 
 /** Holds the requests that match until `release` is called; the rest pass at once. */
@@ -335,17 +348,18 @@ const knob = (frame: Frame) => frame.getByTestId('vyra_swipe_to_approve');
 test.describe('a slide made before the form has come', () => {
   const cases = [
     // the lock holder asks first; the form is built once the lock has come
-    { what: 'the lock', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', passes: false, url: '**/tasks/T-1004/lock/true**' },
-    { what: 'the lock', task: 'Printer toner', id: 'T-1006', queue: 'Purchasing', passes: true, url: '**/tasks/T-1006/lock/true**' },
+    { what: 'the lock', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', home: 'q-purchasing', passes: false, url: '**/tasks/T-1004/lock/true**' },
+    { what: 'the lock', task: 'Printer toner', id: 'T-1006', queue: 'Purchasing', home: 'q-purchasing', passes: true, url: '**/tasks/T-1006/lock/true**' },
     // the details ask for the rendered task first, the form state second
-    { what: 'the form', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', passes: false, url: '**/tasks/T-1004?render=true**', which: (n: number) => n === 2 },
-    { what: 'the form', task: 'Conference in Berlin', id: 'T-2002', queue: 'Travel requests', passes: true, url: '**/tasks/T-2002?render=true**', which: (n: number) => n === 2 },
+    { what: 'the form', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', home: 'q-purchasing', passes: false, url: '**/tasks/T-1004?render=true**', which: (n: number) => n === 2 },
+    { what: 'the form', task: 'Conference in Berlin', id: 'T-2002', queue: 'Travel requests', home: 'q-travel', passes: true, url: '**/tasks/T-2002?render=true**', which: (n: number) => n === 2 },
   ];
-  for (const { what, task, id, queue, passes, url, which } of cases) {
+  for (const { what, task, id, queue, home, passes, url, which } of cases) {
     test(`waits for ${what}, then ${passes ? 'sends a passing form once' : 'shows what a failing form lacks and sends nothing'}`, async ({ page }) => {
       const sent = completions(page, id);
       if (passes && what === 'the lock') await page.route(`**/tasks/${id}?render=true**`, rated);
       const hold = await holdRequests(page, url, which, passes && what === 'the form' ? rated : undefined);
+      await tasksChangedInPage(page, { [id]: home });
       const frame = await openTaskCentre(page);
       await openTask(frame, queue, task);
       await expect.poll(() => hold.held.length).toBe(1);
@@ -470,11 +484,11 @@ const onTop = (element: Locator) =>
 test('a task’s menu actions send once, show that they are under way, and a failed move says so over its open sheet', async ({ page }, testInfo) => {
   const moves: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/tasks/T-2001/move')) moves.push(request.url());
+    if (request.url().includes('/tasks/T-2002/move')) moves.push(request.url());
   });
-  const move = await holdRequests(page, '**/tasks/T-2001/move**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
+  const move = await holdRequests(page, '**/tasks/T-2002/move**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
   const frame = await openTaskCentre(page);
-  await openTask(frame, 'Travel requests', 'Trip to the Lisbon office');
+  await openTask(frame, 'Travel requests', 'Conference in Berlin');
   const menu = frame.getByTestId('vyra_task_menu_icon');
   await menu.click();
   await frame.getByTestId('vyra_task_menu_moveTask').click();
@@ -495,7 +509,7 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   await page.keyboard.press('Escape');
   await expect(frame.locator('.MuiModal-root')).toHaveCount(0);
   // the void is sent with its sheet closed: the menu takes no second action until it has ended
-  const voiding = await holdRequests(page, '**/tasks/T-2001/void**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
+  const voiding = await holdRequests(page, '**/tasks/T-2002/void**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
   await menu.click();
   await frame.getByTestId('vyra_task_menu_voidTask').click();
   await frame.getByTestId('vyra_void_yes').click();
