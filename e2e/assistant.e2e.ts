@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CLOUD_PORT } from '../playwright.config';
 import { callModule, moduleFrame, startEntry } from './host';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
@@ -69,7 +68,6 @@ test.describe('the assistant chat', () => {
     await expect(frame.getByTestId('vyra_ai_input')).toBeVisible();
     await expect(frame.locator('[data-testid=vyra_ai_step][data-done=true]')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/assistant-stopped.png' });
-    await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/ai/end`, { method: 'POST' });
   });
 
   test.describe('a question without an answer', () => {
@@ -138,8 +136,29 @@ test.describe('the assistant chat', () => {
   });
 });
 
+/** Answers the deletion of sessions in the page, which then no longer lists them; the service keeps them for the next run. */
+async function sessionsDeletedInPage(page: Page) {
+  const deleted = new Set<string>();
+  await page.route(
+    (url) => url.pathname.startsWith('/api/ai/v1/sessions/'),
+    (route) => {
+      if (route.request().method() !== 'DELETE') return route.fallback();
+      deleted.add(new URL(route.request().url()).pathname.split('/').pop()!);
+      return route.fulfill({ status: 204 });
+    },
+  );
+  await page.route('**/api/ai/v1/search/sessions', async (route) => {
+    const response = await route.fetch();
+    const found = (await response.json()) as { sessions: { id: string }[]; pageContext: { count: number; totalCount: number } };
+    const sessions = found.sessions.filter((session) => !deleted.has(session.id));
+    const gone = found.sessions.length - sessions.length;
+    await route.fulfill({ response, json: { ...found, sessions, pageContext: { ...found.pageContext, count: found.pageContext.count - gone, totalCount: found.pageContext.totalCount - gone } } });
+  });
+}
+
 test.describe('the chat history', () => {
   test('lists sessions by day, renames one and deletes another', async ({ page }) => {
+    await sessionsDeletedInPage(page);
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);
     await frame.getByTestId('vyra_chat_history').click();

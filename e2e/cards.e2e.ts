@@ -1,19 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { CLOUD_PORT } from '../playwright.config';
 import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
 import { moduleFrame, startEntry } from './host';
 
-interface CardsFixture {
-  cards: { card: { id: number }; chart: unknown; summary: unknown }[];
-}
-
-const fixture = JSON.parse(readFileSync(new URL('../dev/cloud/fixtures/cards.json', import.meta.url), 'utf8')) as CardsFixture;
-
-/** Answers one card's renders with the given status and body until told otherwise. */
-async function renderAnswer(cardId: number, status: number, body: unknown): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/fixtures`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: `/api/content/v1/cards/kpi/${cardId}/render`, status, body }) });
-  expect(response.status).toBe(204);
+/** Fails one card's renders in this page until `heal` is called; then the service answers them. */
+async function failingRenders(page: Page, cardId: number) {
+  let failing = true;
+  await page.route((url) => url.pathname === `/api/content/v1/cards/kpi/${String(cardId)}/render`, (route) => (failing ? route.fulfill({ status: 500, json: { status: 500, message: 'Render failed' } }) : route.fallback()));
+  return { heal: () => (failing = false) };
 }
 
 /** Opens the card from the drawer of a shell whose entries are cards of the mock service. */
@@ -57,13 +50,12 @@ test.describe('the card page', () => {
   });
 
   test('says a render failed and draws the chart once a retry succeeds', async ({ page }) => {
-    const line = fixture.cards.find((c) => c.card.id === 102);
-    await renderAnswer(102, 500, { status: 500, message: 'Render failed' });
+    const renders = await failingRenders(page, 102);
     const frame = await openCard(page, 'Revenue by month');
     const view = frame.getByTestId('vyra_card_visualization');
     await expect(view.getByTestId('vyra_card_error')).toHaveText('Error loading chart');
     await expect(view.locator('canvas')).toHaveCount(0);
-    await renderAnswer(102, 200, { chart: line?.chart, summary: line?.summary });
+    renders.heal();
     await view.getByTestId('vyra_card_retry').click();
     const canvas = view.locator('canvas');
     await expect(canvas).toBeVisible();

@@ -16,8 +16,25 @@ async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Serves the page the fixture's home list, which the home test changes in the mock. */
-const servedTheFixturesHome = (page: Page) => page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown }));
+const fixturesHome = () => JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown;
+
+/** Serves the page the fixture's home list, which the home test's saves change at the service. */
+const servedTheFixturesHome = (page: Page) => page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: fixturesHome() }));
+
+/**
+ * Serves the page the fixture's home list and, once it saves one, the list the service answered
+ * that save with: another run's saves at the service reach neither this page's first look nor its next visit.
+ */
+async function homeSavedByThisPage(page: Page) {
+  let kept = fixturesHome();
+  await page.route('**/api/content/v2/navigation/home*', async (route) => {
+    if (route.request().method() !== 'PUT') return route.fulfill({ json: kept });
+    const response = await route.fetch();
+    const answer = (await response.json()) as unknown;
+    if (response.ok()) kept = answer;
+    return route.fulfill({ response, json: answer });
+  });
+}
 
 /** Each home tile's title with the glyph its icon draws. */
 const tileGlyphs = (page: Page): Promise<Record<string, string | null>> =>
@@ -30,6 +47,7 @@ test.describe('the home grid', () => {
     page.on('request', (request) => {
       if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/content/v2/navigation/home') saves.push(request.postDataJSON());
     });
+    await homeSavedByThisPage(page);
     await shell(page);
     const titles = page.getByTestId('vyra_home_tile_title');
     await expect(titles).toHaveText(['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);

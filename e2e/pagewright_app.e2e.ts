@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { cloudFault } from './host';
 
 // the shell of an app whose bottom bar lists app-builder apps, so it opens on the first of them
 const open = (page: Page, nativeCards = true) => page.goto(`/dev/shell/index.html?appId=data-apps&nativeCards=${nativeCards}`);
@@ -44,14 +43,19 @@ test.describe('an app-builder app', () => {
   });
 
   test('offers the drawer entries, the favourite switch and the details', async ({ page }, testInfo) => {
+    // the switch is answered here, so that the app stays no favourite at the service for the next run
+    const favourites: string[] = [];
+    await page.route('**/api/content/v1/dataapps/101/favorite', (route) => {
+      favourites.push(route.request().method());
+      return route.fulfill({ status: 200 });
+    });
     await openApp(page, 'Sales');
     await page.getByTestId('vyra_pagewright_menu').click();
     const entries = page.getByTestId('vyra_pagewright_drawer_entry');
     await expect(entries).toHaveText(['Controls', 'Distribute', 'Details', 'AI Chat', 'Favorite', 'Exit']);
     await entries.filter({ hasText: 'Favorite' }).click();
     await expect(entries.nth(4)).toHaveText('Unfavorite');
-    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { method: string; path: string }[];
-    expect(log.some((entry) => entry.method === 'PUT' && entry.path === '/api/content/v1/dataapps/101/favorite')).toBe(true);
+    expect(favourites).toEqual(['PUT']);
     await entries.filter({ hasText: 'Details' }).click();
     const details = page.getByTestId('vyra_app_details');
     await expect(page.getByTestId('vyra_bottom_sheet_title')).toHaveText('Details');
@@ -76,7 +80,10 @@ test.describe('an app-builder app', () => {
   });
 
   test('keeps the data sources for a second look, exits to the preview and shares the app', async ({ page }) => {
-    const since = Date.now();
+    const sourcesAsked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/content/v1/dataapps/101/dataSources') sourcesAsked.push(request.url());
+    });
     await openApp(page, 'Sales');
     const entries = page.getByTestId('vyra_pagewright_drawer_entry');
     for (let look = 0; look < 2; look++) {
@@ -86,8 +93,7 @@ test.describe('an app-builder app', () => {
       await page.getByTestId('vyra_dismissing_dialog_icon').click();
       await expect(page.getByTestId('vyra_app_details')).toHaveCount(0);
     }
-    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; time: string }[];
-    expect(log.filter((entry) => entry.path === '/api/content/v1/dataapps/101/dataSources' && Date.parse(entry.time) >= since)).toHaveLength(1);
+    expect(sourcesAsked).toHaveLength(1);
     await page.getByTestId('vyra_pagewright_menu').click();
     await entries.filter({ hasText: 'Exit' }).click();
     await expect(page.getByTestId('vyra_pagewright_app')).toHaveCount(0);
@@ -110,7 +116,7 @@ test.describe('an app-builder app', () => {
   });
 
   test('shows why an app cannot be read', async ({ page }) => {
-    await cloudFault({ path: '/api/content/v1/dataapps/103', method: 'GET', status: 404, body: { message: 'No such data app.' } });
+    await page.route(/\/api\/content\/v1\/dataapps\/103(\?|$)/, (route) => (route.request().method() === 'GET' ? route.fulfill({ status: 404, json: { message: 'No such data app.' } }) : route.fallback()));
     await open(page);
     await bottomBar(page).getByText('Empty').click();
     await expect(page.getByTestId('vyra_data_app_page')).toContainText('No such data app.');

@@ -1,6 +1,4 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_PORT } from '../playwright.config';
-import { cloudFault } from './host';
 
 test.describe('the share screen', () => {
   test('shows who has access, offers the add dialog, and keeps sending off until there are recipients', async ({ page }, testInfo) => {
@@ -46,16 +44,17 @@ async function pick(page: Page, name: string) {
 }
 
 test.describe('sending a share', () => {
-  // the cases count the share requests the mock received, so they run one after the other
-  test.describe.configure({ mode: 'serial' });
-  const SHARE_PATH = '/api/content/v1/dataapps/share';
-  const shares = async (page: Page, since: number) => {
-    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; method: string; time: string; body: string }[];
-    return log.filter((entry) => entry.path === SHARE_PATH && entry.method === 'POST' && Date.parse(entry.time) >= since).map((entry) => JSON.parse(entry.body) as unknown);
+  /** The share requests that leave the page, by their bodies. */
+  const shares = (page: Page) => {
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/content/v1/dataapps/share') sent.push(request.postDataJSON());
+    });
+    return sent;
   };
 
   test('finds a person and a group by name, shows each person with their avatar, and shares with both', async ({ page }, testInfo) => {
-    const since = Date.now();
+    const sent = shares(page);
     await page.goto('/dev/shell/index.html?share=app-1');
     await page.getByTestId('vyra_share_add').click();
     const dialog = page.getByTestId('vyra_share_add_dialog');
@@ -70,7 +69,7 @@ test.describe('sending a share', () => {
     await expect(page.getByTestId('vyra_share_pills')).toHaveText('Grace HopperEveryone');
     await page.getByTestId('vyra_share_send').click();
     await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
-    expect(await shares(page, since)).toEqual([{ dataAppIds: ['app-1'], message: 'I thought you might find this app interesting', recipients: [{ id: '101', type: 'user' }, { id: 'g-all', type: 'group' }] }]);
+    expect(sent).toEqual([{ dataAppIds: ['app-1'], message: 'I thought you might find this app interesting', recipients: [{ id: '101', type: 'user' }, { id: 'g-all', type: 'group' }] }]);
   });
 
   for (const [presses, press] of [
@@ -81,8 +80,14 @@ test.describe('sending a share', () => {
     }],
   ] as const) {
     test(`sends one request for ${presses}, showing progress on a disabled button meanwhile`, async ({ page }) => {
-      const since = Date.now();
-      await cloudFault({ path: SHARE_PATH, method: 'POST', delayMs: 1500 });
+      const sent = shares(page);
+      // the share is held back in this page until the presses are made, so that they come while it runs
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route((url) => url.pathname === '/api/content/v1/dataapps/share', async (route) => {
+        if (route.request().method() === 'POST') await released;
+        await route.fallback();
+      });
       await page.goto('/dev/shell/index.html?share=app-1');
       await pick(page, 'Alan Turing');
       const send = page.getByTestId('vyra_share_send');
@@ -90,8 +95,9 @@ test.describe('sending a share', () => {
       await press(send);
       await expect(send).toBeDisabled();
       await expect(send.getByRole('progressbar')).toBeVisible();
+      release();
       await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
-      expect(await shares(page, since)).toHaveLength(1);
+      expect(sent).toHaveLength(1);
     });
   }
 });
