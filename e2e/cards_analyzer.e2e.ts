@@ -1,7 +1,5 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { LoggedRequest } from '../dev/cloud/server';
-import { CLOUD_PORT } from '../playwright.config';
-import { hostLog, moduleFrame, startEntry } from './host';
+import { cloudRequests, hostLog, moduleFrame, startEntry, type SentRequest } from './host';
 import { axeFindings, transitionsEnded } from './readability';
 
 /** Opens a card from the drawer of a shell whose entries are cards of the mock service. */
@@ -13,9 +11,11 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
   return frame;
 }
 
-async function mockLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
-}
+/** This test's requests to the mock service, which other tests share. */
+let sent: SentRequest[] = [];
+test.beforeEach(({ page }) => {
+  sent = cloudRequests(page);
+});
 
 interface RenderFilter {
   name: string;
@@ -24,22 +24,22 @@ interface RenderFilter {
 }
 
 /** the filters of every render of the card so far */
-async function renderedFilters(cardId: number): Promise<RenderFilter[][]> {
-  return (await mockLog()).filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${cardId}/render`).map((r) => (JSON.parse(r.body) as { queryOverrides: { filters?: RenderFilter[] } }).queryOverrides.filters ?? []);
+function renderedFilters(cardId: number): RenderFilter[][] {
+  return sent.filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${cardId}/render`).map((r) => (JSON.parse(r.body) as { queryOverrides: { filters?: RenderFilter[] } }).queryOverrides.filters ?? []);
 }
 
 test.describe('each kind of card', () => {
   test('a text card shows the picture the card-image service draws', async ({ page }) => {
     const frame = await openCard(page, 'Team notes');
     await expect(frame.getByTestId('vyra_card_picture')).toBeVisible();
-    const request = (await mockLog()).findLast((r) => r.path === '/api/vellum/v1/image/png/107');
+    const request = sent.findLast((r) => r.path === '/api/vellum/v1/image/png/107');
     expect((JSON.parse(request?.body ?? '{}') as { cardLoadContext: { context: string } }).cardLoadContext.context).toBe('Android_card');
   });
 
   test('a document card shows its document\'s preview', async ({ page }) => {
     const frame = await openCard(page, 'Handbook');
     await expect(frame.getByTestId('vyra_card_document')).toBeVisible();
-    expect((await mockLog()).some((r) => r.path === '/api/content/v1/doc-previews/doc-5/-1/PNG' && /^\d+$/.test(r.query.width ?? ''))).toBe(true);
+    expect(sent.some((r) => r.path === '/api/content/v1/doc-previews/doc-5/-1/PNG' && /^\d+$/.test(r.query.width ?? ''))).toBe(true);
   });
 
   test('an app card opens its app in the host\'s web view, the first load checked', async ({ page }) => {
@@ -50,6 +50,21 @@ test.describe('each kind of card', () => {
   });
 
   test('a poll card records a vote and shows the results', async ({ page }) => {
+    // the vote is answered here, so that the poll stays unvoted at the service for the next run
+    let voted: number[] | null = null;
+    await page.route(
+      (url) => /^\/api\/content\/v1\/cards\/poll\/110(\/vote)?$/.test(url.pathname),
+      async (route) => {
+        if (route.request().method() === 'PUT') {
+          voted = (route.request().postDataJSON() as { votes: number[] }).votes;
+          return route.fulfill({ json: {} });
+        }
+        const response = await route.fetch();
+        const answer = (await response.json()) as { totalVotes: number[]; userVotes: number[] };
+        for (const vote of voted ?? []) answer.totalVotes[vote] = (answer.totalVotes[vote] ?? 0) + 1;
+        return route.fulfill({ response, json: voted ? { ...answer, userVotes: voted } : answer });
+      },
+    );
     const frame = await openCard(page, 'Lunch poll');
     const poll = frame.getByTestId('vyra_card_poll');
     await expect(poll.getByTestId('vyra_poll_answer')).toHaveCount(3);
@@ -57,7 +72,7 @@ test.describe('each kind of card', () => {
     await poll.getByTestId('vyra_poll_submit').click();
     await expect(frame.getByTestId('vyra_poll_message')).toHaveText('Vote submitted');
     await expect(poll.getByTestId('vyra_poll_result').filter({ hasText: 'Tacos' })).toContainText('75%3 votes');
-    const vote = (await mockLog()).findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/poll/110/vote');
+    const vote = sent.findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/poll/110/vote');
     expect(JSON.parse(vote?.body ?? '{}')).toEqual({ votes: [1] });
   });
 });
@@ -84,14 +99,14 @@ test.describe('the card\'s analyzer', () => {
     });
     const pills = frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill');
     await expect(pills.filter({ hasText: 'Region = South' })).toBeVisible();
-    await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Region' && f.operand === 'IN' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
+    await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === 'Region' && f.operand === 'IN' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
 
     await addFilter(page, frame, 'Revenue', 'Is between', async (sheet) => {
       await sheet.getByTestId('vyra_filter_value_input').fill('70');
       await sheet.getByTestId('vyra_filter_end_input').fill('130');
     });
     await expect(pills.filter({ hasText: 'Revenue [•] 70, 130' })).toBeVisible();
-    await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'BETWEEN' && JSON.stringify(f.values) === '["70","130"]') && filters.some((f) => f.name === 'Region' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
+    await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'BETWEEN' && JSON.stringify(f.values) === '["70","130"]') && filters.some((f) => f.name === 'Region' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
   });
 
   test('a number filter refuses a value that is not a number, and saves one as the plain number it writes', async ({ page }) => {
@@ -115,8 +130,8 @@ test.describe('the card\'s analyzer', () => {
     await expect(sheet).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' })).toHaveText('Revenue > 1000.5');
-    await expect.poll(async () => (await renderedFilters(101)).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'GREATER_THAN' && JSON.stringify(f.values) === '["1000.5"]'))).toBe(true);
-    expect((await renderedFilters(101)).flat().some((f) => JSON.stringify(f.values).includes('abc'))).toBe(false);
+    await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'GREATER_THAN' && JSON.stringify(f.values) === '["1000.5"]'))).toBe(true);
+    expect(renderedFilters(101).flat().some((f) => JSON.stringify(f.values).includes('abc'))).toBe(false);
   });
 
   test('a dismissed dialog or sheet changes nothing', async ({ page }) => {
@@ -182,7 +197,7 @@ test.describe('the card\'s analyzer', () => {
     await frame.getByTestId('vyra_interval_offset_row').filter({ hasText: '1 Months Ago' }).click();
     await frame.getByTestId('vyra_choose_date_submit').click();
     await expect(dateLine).toHaveText('1 Months Ago by Month');
-    const renders = async () => (await mockLog()).filter((r) => r.path === '/api/content/v1/cards/kpi/101/render').map((r) => (JSON.parse(r.body) as { queryOverrides: { dateRangeFilter?: { dateTimeRange: unknown } } }).queryOverrides.dateRangeFilter?.dateTimeRange);
-    await expect.poll(async () => (await renders()).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"INTERVAL_OFFSET","interval":"MONTH","offset":1}')).toBe(true);
+    const renders = () => sent.filter((r) => r.path === '/api/content/v1/cards/kpi/101/render').map((r) => (JSON.parse(r.body) as { queryOverrides: { dateRangeFilter?: { dateTimeRange: unknown } } }).queryOverrides.dateRangeFilter?.dateTimeRange);
+    await expect.poll(() => renders().some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"INTERVAL_OFFSET","interval":"MONTH","offset":1}')).toBe(true);
   });
 });

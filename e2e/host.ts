@@ -42,6 +42,24 @@ export function callModule(page: Page, channel: string, method: string, args: un
   return page.evaluate(([c, m, a]) => (window as unknown as HostWindow).vyraHost.callModule(c, m, a), [channel, method, args] as const);
 }
 
+/** A request a page sent to the mock cloud service, as the service's log lists one. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+/** The requests the page sends to the mock cloud service from now on: its own, never those of another test sharing the service. */
+export function cloudRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.port === String(CLOUD_PORT)) sent.push({ method: request.method(), path: url.pathname, query: Object.fromEntries(url.searchParams), body: request.postData() ?? '' });
+  });
+  return sent;
+}
+
 /** Posts a fault to the mock cloud service; its path should be one no other test asks for. */
 export async function cloudFault(fault: object): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`, { method: 'POST', body: JSON.stringify(fault) });

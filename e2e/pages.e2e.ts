@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import type { LoggedRequest } from '../dev/cloud/server';
-import { CLOUD_PORT } from '../playwright.config';
 import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
-import { hostLog, moduleFrame, startEntry } from './host';
+import { cloudRequests, hostLog, moduleFrame, startEntry, type SentRequest } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
 async function openFirstDashboard(page: Page): Promise<FrameLocator> {
@@ -23,17 +21,19 @@ async function openFromDrawer(page: Page, title: string): Promise<Locator> {
   return opened;
 }
 
-async function mockLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
-}
+/** This test's requests to the mock service, which other tests share. */
+let sent: SentRequest[] = [];
+test.beforeEach(({ page }) => {
+  sent = cloudRequests(page);
+});
 
 /**
  * the region filter values of each render of a card since the given log entry: the filters named "Region",
  * or those on the column "region", as a chart's drill names it
  */
-async function renderedRegions(cardId: number, since: number, by: 'name' | 'column' = 'name'): Promise<string[][]> {
-  const renders = (await mockLog()).slice(since).filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`);
-  const filtersOf = (r: LoggedRequest) => (JSON.parse(r.body) as { queryOverrides: { filters?: { name: string; column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [];
+function renderedRegions(cardId: number, since: number, by: 'name' | 'column' = 'name'): string[][] {
+  const renders = sent.slice(since).filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`);
+  const filtersOf = (r: SentRequest) => (JSON.parse(r.body) as { queryOverrides: { filters?: { name: string; column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [];
   return renders.map((r) => filtersOf(r).filter((f) => (by === 'name' ? f.name === 'Region' : f.column === 'region')).flatMap((f) => f.values));
 }
 
@@ -109,8 +109,7 @@ test.describe('a dashboard page', () => {
     const frame = await openFirstDashboard(page);
     await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Request review' }).click();
     await expect(frame.getByTestId('vyra_page_message')).toHaveText('Workflow has been initiated');
-    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { method: string; path: string; body: string }[];
-    const started = log.filter((entry) => entry.path === '/api/workflow/v1/instances/message').map((entry) => JSON.parse(entry.body) as unknown);
+    const started = sent.filter((entry) => entry.path === '/api/workflow/v1/instances/message').map((entry) => JSON.parse(entry.body) as unknown);
     expect(started).toContainEqual({ modelId: 'wf-review', messageName: 'Start review', data: { region: 'West', quarter: 'Q3' } });
   });
 
@@ -177,10 +176,10 @@ test.describe('a dashboard page', () => {
     await page.screenshot({ path: testInfo.outputPath('flex-table-scrolled.png'), animations: 'disabled' });
     // Bay's latest value, a cell of its row in view: its drill becomes the page's filter
     const bay = (await placeOfText(canvas, '93'))!;
-    const since = (await mockLog()).length;
+    const since = sent.length;
     await page.mouse.click(bay[0] + 4, bay[1] - 4);
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = Bay']);
-    await expect.poll(async () => (await renderedRegions(164, since, 'column')).at(-1)).toEqual(['Bay']);
+    await expect.poll(() => renderedRegions(164, since, 'column').at(-1)).toEqual(['Bay']);
   });
 
   test('draws the project plan card as a Gantt chart', async ({ page }, testInfo) => {
@@ -387,15 +386,15 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await canvas.scrollIntoViewIfNeeded();
     await expect.poll(() => textsOf(canvas)).toContain('East');
     await settled(canvas);
-    const since = (await mockLog()).length;
+    const since = sent.length;
     await forgetTexts(canvas);
     await dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = East' }).click();
     const sheet = frame.getByTestId('vyra_create_filter_sheet');
     await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'West' }).click();
     await frame.getByTestId('vyra_sheet_save').last().click();
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East, West']);
-    const lastFilters = async () => {
-      const render = (await mockLog()).slice(since).findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/105/render');
+    const lastFilters = () => {
+      const render = sent.slice(since).findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/105/render');
       return render ? (JSON.parse(render.body) as { queryOverrides: { filters?: unknown[] } }).queryOverrides.filters ?? [] : null;
     };
     // the page analyzer's name of the column, in its data source
@@ -416,16 +415,16 @@ test.describe('a dashboard page\'s cards and filters', () => {
     // the card is too small for labels: the one bar the page's filter leaves stands in the middle,
     // and with the filter off the four regions' bars stand in their order, West last, from the bottom
     const box = (await bar.boundingBox())!;
-    let since = (await mockLog()).length;
+    let since = sent.length;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(pills).toHaveCount(0);
-    await expect.poll(async () => (await renderedRegions(105, since, 'column')).at(-1)).toEqual([]);
-    await expect.poll(async () => (await renderedRegions(101, since, 'column')).at(-1)).toEqual([]);
+    await expect.poll(() => renderedRegions(105, since, 'column').at(-1)).toEqual([]);
+    await expect.poll(() => renderedRegions(101, since, 'column').at(-1)).toEqual([]);
     await settled(bar);
-    since = (await mockLog()).length;
+    since = sent.length;
     await page.mouse.click(box.x + box.width * 0.88, box.y + box.height - 12);
     await expect(pills).toHaveText(['Region = West']);
-    await expect.poll(async () => (await renderedRegions(105, since, 'column')).at(-1)).toEqual(['West']);
+    await expect.poll(() => renderedRegions(105, since, 'column').at(-1)).toEqual(['West']);
   });
 
   test('shows the page\'s filter pills, a filter added there goes with the next render of every card, and clearing drops it', async ({ page }, testInfo) => {
@@ -435,7 +434,7 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
     await expect(cardTitled(dashboard, 'Revenue by month').first().locator('canvas')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('dashboard-pills.png'), animations: 'disabled' });
-    const since = (await mockLog()).length;
+    const since = sent.length;
     await dashboard.getByTestId('vyra_filter_pill_analyzer').click();
     await frame.getByTestId('vyra_analyzer_add_filter').click();
     const sheet = frame.getByTestId('vyra_create_filter_sheet');
@@ -446,7 +445,7 @@ test.describe('a dashboard page\'s cards and filters', () => {
     await expect(sheet).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toBeVisible();
-    for (const cardId of [102, 105]) await expect.poll(async () => (await renderedRegions(cardId, since)).some((regions) => regions.includes('West'))).toBe(true);
+    for (const cardId of [102, 105]) await expect.poll(() => renderedRegions(cardId, since).some((regions) => regions.includes('West'))).toBe(true);
     // the page's clear-filters button: the pills follow the analyzer that reads the page's filters again
     await dashboard.getByTestId('vyra_dashboard_button').filter({ hasText: 'Clear filters' }).click();
     await expect(dashboard.getByTestId('vyra_filter_pill').filter({ hasText: 'Region = West' })).toHaveCount(0);
@@ -518,13 +517,13 @@ test('a tap on an item of a slicer card filters the page\'s other cards, and a s
     expect(at).not.toBeNull();
     await page.mouse.click(at![0] + 4, at![1] - 4);
   };
-  const since = (await mockLog()).length;
+  const since = sent.length;
   await tapWest();
-  await expect.poll(async () => (await renderedRegions(112, since, 'column')).at(-1)).toEqual(['West']);
-  const filtered = (await mockLog()).length;
+  await expect.poll(() => renderedRegions(112, since, 'column').at(-1)).toEqual(['West']);
+  const filtered = sent.length;
   await settled(slicer);
   await tapWest();
-  await expect.poll(async () => (await renderedRegions(112, filtered, 'column')).at(-1)).toEqual([]);
+  await expect.poll(() => renderedRegions(112, filtered, 'column').at(-1)).toEqual([]);
 });
 
 test.describe('the native-cards switch', () => {
@@ -563,7 +562,7 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   const bar = cardTitled(filters, 'Revenue of the chosen orders').locator('canvas');
   await settled(bar);
   /** the filters of the bar's renders since a log entry, as column, operand and values */
-  const barFilters = async (since: number) => (await mockLog()).slice(since)
+  const barFilters = (since: number) => sent.slice(since)
     .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/154/render')
     .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
       .map((f) => [f.column, f.operand, f.values]));
@@ -579,27 +578,27 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   const box = dropdown.locator('canvas');
   await settled(box);
   expect(await textsOf(box)).toContain('All regions');
-  let since = (await mockLog()).length;
+  let since = sent.length;
   // a tap on the box's text opens the list of values; the host page is wider than the phone and scrolled back first
   await page.evaluate(() => window.scrollTo({ left: 0 }));
   const at = await placeOfText(box, 'All regions');
   await page.mouse.click(at![0] + 4, at![1] - 4);
   await moduleFrame(page).getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' }).click();
-  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['region', 'IN', ['West']]]);
+  await expect.poll(() => barFilters(since).at(-1)).toEqual([['region', 'IN', ['West']]]);
   await expect.poll(async () => textsOf(box)).toContain('West');
   await expect(cardTitled(filters, 'Revenue of the chosen orders').getByTestId('vyra_summary_number')).toHaveText('145Revenue');
 
   const typed = await select('Type a region');
-  since = (await mockLog()).length;
+  since = sent.length;
   await typed.getByTestId('vyra_chart_input').fill('th');
-  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['region', 'CONTAINS', ['th']]]);
+  await expect.poll(() => barFilters(since).at(-1)).toEqual([['region', 'CONTAINS', ['th']]]);
   await typed.getByTestId('vyra_chart_input').fill('');
-  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([]);
+  await expect.poll(() => barFilters(since).at(-1)).toEqual([]);
 
   const dated = await select('Pick an order date');
-  since = (await mockLog()).length;
+  since = sent.length;
   await dated.getByTestId('vyra_chart_date_input').fill('2026-03-07');
-  await expect.poll(async () => (await barFilters(since)).at(-1)).toEqual([['order_date', 'IN', ['2026-03-07']]]);
+  await expect.poll(() => barFilters(since).at(-1)).toEqual([['order_date', 'IN', ['2026-03-07']]]);
   await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('03/07/2026');
   // the bar draws the sums of that day's orders
   await settled(bar);
@@ -661,22 +660,22 @@ test('the Maps page: a tap on a country captions its value and filters the page\
   const box = (await world.boundingBox())!;
   const [x, y] = [box.x + at[0]! + 1, box.y + at[1]! + 1];
   // one tap both hovers the region, which captions it, and drills with it
-  const since = (await mockLog()).length;
+  const since = sent.length;
   await page.mouse.click(x, y);
   await expect.poll(async () => (await world.evaluate((c: HTMLCanvasElement & { drawnTexts?: string[] }) => c.drawnTexts ?? [])).join('|')).toContain('United States of America : 2,140');
-  const countries = async () => (await mockLog()).slice(since)
+  const countries = () => sent.slice(since)
     // the US states card has no country column, so the filter goes with the world's renders only
     .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/171/render')
     .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
       .filter((f) => f.column === 'country').flatMap((f) => f.values));
-  await expect.poll(async () => (await countries()).at(-1)).toEqual(['United States of America']);
+  await expect.poll(() => countries().at(-1)).toEqual(['United States of America']);
 });
 
 test.describe('the "Ranges and dates" page', () => {
   interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[]; functionOverrides?: Record<string, { parsedExpression: { value: string } }> } }
   /** the render bodies of the bar of days since the given log entry */
-  const barRenders = async (since: number): Promise<RenderBody[]> =>
-    (await mockLog()).slice(since).filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/159/render').map((r) => JSON.parse(r.body) as RenderBody);
+  const barRenders = (since: number): RenderBody[] =>
+    sent.slice(since).filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/159/render').map((r) => JSON.parse(r.body) as RenderBody);
   const filterOn = (body: RenderBody | undefined, column: string) => body?.queryOverrides.filters?.find((f) => f.column === column) ?? null;
 
   /** The page opened, and a card of it selected, so that its chart takes the taps and drags that follow. */
@@ -724,13 +723,13 @@ test.describe('the "Ranges and dates" page', () => {
 
   test('a date preset reaches the render body of the bar of days as a BETWEEN filter on its date column', async ({ page }, testInfo) => {
     const canvas = await openCard(page, 'Order dates');
-    const since = (await mockLog()).length;
+    const since = sent.length;
     const at = await placeOfText(canvas, 'Last 7 days');
     expect(at).not.toBeNull();
     await page.mouse.click(at![0] + 4, at![1] - 4);
     // the browser runs in UTC: its last seven days end today
     const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
-    await expect.poll(async () => filterOn((await barRenders(since)).at(-1), 'order_date')).toMatchObject({ operand: 'BETWEEN', values: [day(-6), day(0)] });
+    await expect.poll(() => filterOn(barRenders(since).at(-1), 'order_date')).toMatchObject({ operand: 'BETWEEN', values: [day(-6), day(0)] });
     await settled(cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue by day').locator('canvas'));
     await page.screenshot({ path: testInfo.outputPath('ranges-and-dates.png'), animations: 'disabled' });
   });
@@ -778,20 +777,20 @@ test.describe('the "Ranges and dates" page', () => {
 
   test('a drag of the range selector\'s high handle narrows the bar of days to the revenues up to its new value', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue range');
-    const since = (await mockLog()).length;
+    const since = sent.length;
     await drag(page, await handleAt(canvas, 'right'), -120);
-    await expect.poll(async () => filterOn((await barRenders(since)).at(-1), 'revenue')?.operand).toBe('BETWEEN');
-    const [low, high] = filterOn((await barRenders(since)).at(-1), 'revenue')!.values.map(Number) as [number, number];
+    await expect.poll(() => filterOn(barRenders(since).at(-1), 'revenue')?.operand).toBe('BETWEEN');
+    const [low, high] = filterOn(barRenders(since).at(-1), 'revenue')!.values.map(Number) as [number, number];
     expect(low).toBe(30);
     expect(high).toBeLessThan(140);
   });
 
   test('a drag of the slider sets the page\'s variable in the render body of the bar of days', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue target');
-    const since = (await mockLog()).length;
+    const since = sent.length;
     await drag(page, await handleAt(canvas, 'right'), -80);
-    await expect.poll(async () => (await barRenders(since)).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null).not.toBeNull();
-    const value = Number((await barRenders(since)).at(-1)!.queryOverrides.functionOverrides!['9']!.parsedExpression.value);
+    await expect.poll(() => barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null).not.toBeNull();
+    const value = Number(barRenders(since).at(-1)!.queryOverrides.functionOverrides!['9']!.parsedExpression.value);
     // the step of 10 holds, and the value went down from its default of 80
     expect(value % 10).toBe(0);
     expect(value).toBeLessThan(80);

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CLOUD_PORT } from '../playwright.config';
 import { canvasOf, drag, forgetTexts, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, thumbOf } from './chart_pixels';
-import { moduleFrame, startEntry } from './host';
+import { cloudRequests, moduleFrame, startEntry, type SentRequest } from './host';
 
 /** A table tile of the tables page, drawn and settled. */
 async function tableTile(page: Page, name: string): Promise<Locator> {
@@ -77,23 +76,16 @@ test.describe('scrolling and selecting in a table', () => {
   });
 });
 
-interface Render {
-  time: string;
-  path: string;
-  body: string;
-}
-
 const PAGED_RENDER = '/api/content/v1/cards/kpi/120/render';
 
-/** The offsets and limits the paged card's renders asked for since a time, in order; the first render asks for none. */
-async function pageRequests(since: string): Promise<{ offset?: number; limit?: number }[]> {
-  const log = (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as Render[];
-  return log.filter((r) => r.path === PAGED_RENDER && r.time >= since).map((r) => (JSON.parse(r.body) as { queryOverrides: { offset?: number; limit?: number } }).queryOverrides)
+/** The offsets and limits of the paged card's renders among the requests given, in order; the first render asks for none. */
+function pageRequests(sent: SentRequest[]): { offset?: number; limit?: number }[] {
+  return sent.filter((r) => r.path === PAGED_RENDER).map((r) => (JSON.parse(r.body) as { queryOverrides: { offset?: number; limit?: number } }).queryOverrides)
     .filter((o) => o.offset !== undefined);
 }
 
 test('a paged table card fetches the next page at its end, and asks again after a failed page', async ({ page }) => {
-  const since = new Date().toISOString();
+  const sent = cloudRequests(page);
   await startEntry(page, 'taskCenterMain', 'table-paging');
   const frame = moduleFrame(page);
   await frame.getByTestId('vyra_page_drawer_button').click();
@@ -108,8 +100,8 @@ test('a paged table card fetches the next page at its end, and asks again after 
   };
 
   await toEnd();
-  await expect.poll(async () => (await pageRequests(since)).length).toBe(1);
-  const [first] = (await pageRequests(since));
+  await expect.poll(() => pageRequests(sent).length).toBe(1);
+  const [first] = pageRequests(sent);
   // ten rows above the view's top, as many rows as the first page held
   expect(first!.limit).toBe(2000);
   expect(first!.offset).toBeGreaterThan(1900);
@@ -134,5 +126,5 @@ test('a paged table card fetches the next page at its end, and asks again after 
   await drag(page, [thumb.x - 3, (thumb.top + thumb.bottom) / 2], [thumb.x - 3, thumb.top - 40]);
   await toEnd();
   // on a slow machine a drag's moves may ask for pages on the way, so only the last is known: one past the first page
-  await expect.poll(async () => (await pageRequests(since)).at(-1)!.offset).toBeGreaterThan(first!.offset!);
+  await expect.poll(() => pageRequests(sent).at(-1)!.offset).toBeGreaterThan(first!.offset!);
 });
