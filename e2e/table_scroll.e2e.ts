@@ -108,23 +108,24 @@ test('a paged table card fetches the next page at its end, and asks again after 
   expect(first!.offset).toBeLessThan(2000);
   await settled(canvas);
 
-  let failed = 0;
+  // the offset of the one page answered with a failure
+  let failed: number | undefined;
   await page.route((url) => url.pathname === PAGED_RENDER, async (route) => {
     const overrides = (JSON.parse(route.request().postData() ?? '{}') as { queryOverrides?: { offset?: number } }).queryOverrides;
-    if (failed === 0 && overrides?.offset !== undefined) {
-      failed += 1;
+    if (failed === undefined && overrides?.offset !== undefined) {
+      failed = overrides.offset;
       await route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"message":"Render failed"}' });
     } else {
       await route.continue();
     }
   });
   await toEnd();
-  await expect.poll(() => failed).toBe(1);
+  await expect.poll(() => failed ?? -1).toBeGreaterThan(first!.offset!);
   // the failed page reached no table: a later scroll to the end asks for it again
   await settled(canvas);
   const thumb = (await thumbOf(canvas))!;
   await drag(page, [thumb.x - 3, (thumb.top + thumb.bottom) / 2], [thumb.x - 3, thumb.top - 40]);
   await toEnd();
-  // on a slow machine a drag's moves may ask for pages on the way, so only the last is known: one past the first page
-  await expect.poll(() => pageRequests(sent).at(-1)!.offset).toBeGreaterThan(first!.offset!);
+  // on a slow machine a drag's moves may ask for other pages on the way, before or after it
+  await expect.poll(() => pageRequests(sent).filter((o) => o.offset === failed).length).toBeGreaterThanOrEqual(2);
 });

@@ -35,18 +35,12 @@ async function completions(page: Page, statuses: number[] = []) {
   return bodies;
 }
 
-/** Opens the task from its queue, or from today's completed tasks where another test completed it at the service. */
+/** Opens the task from its queue. */
 async function openLaptops(page: Page): Promise<Frame> {
   await startEntry(page, 'taskCenterMain', 'task_center');
   const frame = moduleFrame(page);
-  const tile = frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Laptops for the design team' });
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
-  await expect(frame.getByTestId('vyra_task_list_count')).toBeVisible();
-  if ((await tile.count()) === 0) {
-    await frame.getByTestId('vyra_task_list_back').click();
-    await frame.getByTestId('vyra_queue_card').filter({ hasText: 'Completed Today' }).click();
-  }
-  await tile.click();
+  await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Laptops for the design team' }).click();
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
   return frame;
 }
