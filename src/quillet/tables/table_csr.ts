@@ -261,6 +261,8 @@ export class TableCSR extends PlainGraph {
   pagedDataLoadMayBeNeeded = false;
   pagedDataRequested = false;
   lastPageLoadRequest: string | null = null;
+  /** A page failed at this view: it is asked for again once the view changes, not each time the same view is drawn. */
+  pageFailedAtView = false;
   rowIndexToStartDisplayingOnPageLoad = -1;
   rowIndexForCurrentView = -1;
   /** The hover marks were cleared while the pointer left the hovered cell for a place without one. */

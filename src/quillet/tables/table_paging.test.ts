@@ -52,6 +52,8 @@ function paintPage(page: OrderLinesPage, withPager = true): Painted {
   rendered.paintAt(5000);
   const table = rendered.chart.getGraphComponent() as unknown as TableCSR;
   const scrollTo = (slot: number | 'end') => {
+    // the view is drawn on the way, as a drag's moves draw it
+    table.inDrag = true;
     table.viewPortY = slot === 'end' ? table.getMaxTop() : table.tableGrid!.rowOffsets![slot]!;
     rendered.paintAt(6000);
     table.handleDragEnd();
@@ -186,11 +188,14 @@ describe('a page request that fails or brings nothing', () => {
   it.each([
     ['fails', (call: PageCall) => call.fail()],
     ['brings nothing', (call: PageCall) => call.answer(null)],
-  ])('when it %s, the next scroll asks again', async (_, end) => {
+  ])('when it %s, the next scroll asks again, and drawing the view it failed at does not', async (_, end) => {
     const t = paintPage({ offset: 0, limit: 40, lines: orderLines(0, 40) });
     t.scrollTo('end');
     await end(t.calls[0]!);
     expect([t.table.pagedDataRequested, t.table.lastPageLoadRequest]).toEqual([false, null]);
+    // drawing the same view again, as a press on the thumb does before it drags, asks nothing
+    t.paintAt(6500);
+    expect(t.calls).toHaveLength(1);
     t.scrollTo('end');
     expect(t.calls.map((c) => c.request)).toEqual([t.calls[0]!.request, t.calls[0]!.request]);
   });

@@ -72,6 +72,7 @@ export function getFirstDataRowFromFirstDisplayRow(table: TableCSR, displayIndex
  */
 export function triggerLoadPageIfNeeded(table: TableCSR): void {
   if (!table.pagedDataSet || !table.pagedDataLoadMayBeNeeded || table.pagedDataRequested || table.selectionStartRow !== -1 || table.inDrag) return;
+  table.pageFailedAtView = false;
   const grid = table.tableGrid;
   const data = table.dataGrid;
   if (grid != null && data != null) {
@@ -131,6 +132,7 @@ export function pageLoadFailed(table: TableCSR, request: string): void {
   table.lastPageLoadRequest = null;
   table.pagedDataRequested = false;
   table.rowIndexToStartDisplayingOnPageLoad = -1;
+  table.pageFailedAtView = true;
 }
 
 /** Rows that end above the bottom of the view, as after a collapse, may leave loaded rows unseen below. */
@@ -138,7 +140,9 @@ export function checkForPageLoadNeededWithCollapsedRowsCase(table: TableCSR): vo
   const grid = table.tableGrid;
   const data = table.dataGrid;
   const b = table.bounds;
-  if (!table.pagedDataSet || table.pagedDataLoadMayBeNeeded || table.pagedDataRequested || grid == null || data == null || b == null) return;
+  // a failed page waits for the next scroll: a drawing of the view it failed at, as at the press
+  // that starts a drag, would ask again and bring rows in under the drag
+  if (!table.pagedDataSet || table.pagedDataLoadMayBeNeeded || table.pagedDataRequested || table.pageFailedAtView || grid == null || data == null || b == null) return;
   if (b.getBottom() > grid.lastDisplayYPos && data.offset >= 0 && data.offset < MAX_LIMIT) table.pagedDataLoadMayBeNeeded = true;
 }
 
