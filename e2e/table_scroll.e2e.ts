@@ -124,7 +124,13 @@ test('a paged table card fetches the next page at its end, and asks again after 
   // the failed page reached no table: a later scroll to the end asks for it again
   await settled(canvas);
   const thumb = (await thumbOf(canvas))!;
+  const asked = pageRequests(sent).length;
   await drag(page, [thumb.x - 3, (thumb.top + thumb.bottom) / 2], [thumb.x - 3, thumb.top - 40]);
+  // a drag up among the rows held asks for nothing, and its thumb stays under the pointer
+  await settled(canvas);
+  expect(pageRequests(sent)).toHaveLength(asked);
+  const moved = (await thumbOf(canvas))!;
+  expect(Math.abs((moved.top + moved.bottom) / 2 - (thumb.top - 40))).toBeLessThanOrEqual(3);
   await toEnd();
   // on a slow machine a drag's moves may ask for other pages on the way, before or after it
   await expect.poll(() => pageRequests(sent).filter((o) => o.offset === failed).length).toBeGreaterThanOrEqual(2);
