@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
+import { openChartPicker, openLaunchpad } from './launchpad';
 
 const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
 
@@ -113,11 +114,6 @@ test.describe('the launchpad', () => {
     return saves;
   }
 
-  const openLaunchpad = async (page: Page) => {
-    await shell(page);
-    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
-    await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
-  };
   const titles = (page: Page) => page.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title');
 
   test('shows the configured part merged with the user’s, locked where configured', async ({ page }, testInfo) => {
@@ -133,10 +129,7 @@ test.describe('the launchpad', () => {
     await page.setViewportSize({ width: 420, height: 800 });
     const saves = savedParts(page);
     await openLaunchpad(page);
-    await page.getByTestId('vyra_launchpad_add').click();
-    await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new chart' }).click();
-    const picker = page.getByTestId('vyra_launchpad_search_picker');
-    await expect(picker.getByTestId('vyra_launchpad_search_hit').first()).toBeVisible();
+    const picker = await openChartPicker(page);
     await picker.getByTestId('vyra_launchpad_search_field').fill('churn');
     await expect(picker.getByTestId('vyra_launchpad_search_hit')).toHaveCount(1);
     await expect(picker.getByTestId('vyra_launchpad_search_add')).toBeDisabled();
