@@ -30,6 +30,17 @@ describe('an answer taken from a file of its own', () => {
     expect(channels.PlumeVyraZML).toEqual({ getZML: expected, getStyleID: { result: 'plain' } });
   });
 
+  it('is answered from a scenario folder outside the checkout, from the files beside it', async () => {
+    const elsewhere = await mkdtemp(path.join(tmpdir(), 'vyra-more-scenarios-'));
+    try {
+      await writeFile(path.join(elsewhere, 'doc.json'), '{"elementName":"zml"}');
+      const text = await resolveScenarioText(scenarioWith({ resultFrom: 'doc.json', asText: true }), path.join(elsewhere, 'x.json'), root);
+      expect((JSON.parse(text) as { channels: { PlumeVyraZML: { getZML: unknown } } }).channels.PlumeVyraZML.getZML).toEqual({ result: '{"elementName":"zml"}' });
+    } finally {
+      await rm(elsewhere, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['a text that is not JSON', '{"name":'],
     ['a scenario without such answers', scenarioWith({ result: '{}' })],
@@ -40,7 +51,7 @@ describe('an answer taken from a file of its own', () => {
   it.each([
     ['a file that is not there', { resultFrom: 'documents/gone.json' }, /^The scenario file scenarios\/x\.json: the answer to PlumeVyraZML\.getZML takes its result from documents\/gone\.json, which could not be read \(ENOENT\)\.$/],
     ['a file that is not JSON', { resultFrom: 'documents/broken.json' }, /getZML takes its result from documents\/broken\.json, which is not JSON: /],
-    ['a file outside the checkout', { resultFrom: '../../elsewhere.json' }, /getZML takes its result from \.\.\/\.\.\/elsewhere\.json, which lies outside the checkout\.$/],
+    ['a file outside the checkout', { resultFrom: '../../elsewhere.json' }, /getZML takes its result from \.\.\/\.\.\/elsewhere\.json, which lies outside the checkout and the scenario's folder\.$/],
     ['a path that is no text', { resultFrom: 3 }, /getZML has a "resultFrom" that is not the path of a file\.$/],
     ['a result beside it', { resultFrom: 'documents/doc.json', result: '{}' }, /getZML has both a "result" and a "resultFrom"\.$/],
     ['an "asText" that is no truth value', { resultFrom: 'documents/doc.json', asText: 'yes' }, /getZML has an "asText" that is not true or false\.$/],

@@ -7,7 +7,7 @@ const isMap = (value: unknown): value is Record<string, unknown> => typeof value
  * A scenario file's text with every answer that takes its result from a file of its own in
  * place: `{"resultFrom": "documents/x.json"}` is answered with the JSON value that file holds,
  * and with `"asText": true` with that value's JSON text, as the host hands over a document. The
- * path is the file's from the scenario's folder, and stays inside `root`. A text that is not a
+ * path is the file's from the scenario's folder, and stays inside `root` or that folder. A text that is not a
  * scenario's JSON comes back as it is, for the reader to say what is wrong with it.
  */
 export async function resolveScenarioText(text: string, file: string, root: string): Promise<string> {
@@ -30,7 +30,9 @@ export async function resolveScenarioText(text: string, file: string, root: stri
       if ('result' in rest) throw fault('has both a "result" and a "resultFrom"');
       if (typeof asText !== 'boolean') throw fault('has an "asText" that is not true or false');
       const source = path.resolve(path.dirname(file), resultFrom);
-      if (!source.startsWith(path.resolve(root) + path.sep)) throw fault(`takes its result from ${resultFrom}, which lies outside the checkout`);
+      // a folder given with --scenarios may lie outside the checkout and keep its files beside it
+      const within = (folder: string) => source.startsWith(path.resolve(folder) + path.sep);
+      if (!within(root) && !within(path.dirname(file))) throw fault(`takes its result from ${resultFrom}, which lies outside the checkout and the scenario's folder`);
       let content: string;
       try {
         content = await readFile(source, 'utf8');
