@@ -136,6 +136,21 @@ test.describe('reordering by finger', () => {
     await expect.poll(() => saves.length).toBe(1);
     expect((saves[0]!.postDataJSON() as { itemsSortOrder: string[] }).itemsSortOrder).toEqual(['cfg-revenue', 'cfg-sales', 'mine-1', 'cfg-folder']);
   });
+  test('a launchpad entry held by a finger that settles a little downwards still drags, and leaves no pull behind', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).tap();
+    const items = page.getByTestId('vyra_launchpad_item');
+    await expect(items).toHaveCount(4);
+    const finger = await Finger.of(page);
+    await finger.down(items.nth(0));
+    await finger.moveBy(0, 3, 3);
+    await lifted(items.nth(0));
+    await finger.holdStill(page);
+    await finger.moveOnto(items.nth(2));
+    await finger.up();
+    await expect(items.getByTestId('vyra_launchpad_item_title')).toHaveText(['Revenue', 'Sales overview', 'My pipeline', 'Team']);
+    await expect(page.getByTestId('vyra_pull_to_refresh')).toHaveCount(0);
+  });
 });
 
 test.describe('pull to refresh by finger', () => {

@@ -50,10 +50,14 @@ export function PullToRefresh({ onRefresh, children, testId, sx }: { onRefresh: 
         if (!current) return;
         const dx = event.clientX - current.x;
         const dy = event.clientY - current.y;
-        if (!current.pulling && (dy <= 0 || Math.abs(dx) >= dy)) {
-          // up or across is a scroll of the list or of a row inside it
-          if (Math.hypot(dx, dy) > STILL_PX) press.current = null;
-          return;
+        if (!current.pulling) {
+          if (dy <= 0 || Math.abs(dx) >= dy) {
+            // up or across is a scroll of the list or of a row inside it
+            if (Math.hypot(dx, dy) > STILL_PX) press.current = null;
+            return;
+          }
+          // a finger settling as it holds a row is no pull yet: the row's hold owns it until then
+          if (dy <= STILL_PX) return;
         }
         current.pulling = true;
         current.px = Math.max(0, dy);
