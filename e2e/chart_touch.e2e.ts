@@ -105,7 +105,8 @@ test.describe('a finger on a chart', () => {
     const box = (await canvas.boundingBox())!;
     const finger = await Finger.on(page);
     await finger.hold(boxOf(page, 'bar'), box.x + box.width * 0.15, box.y + box.height * 0.6);
-    await finger.moveBy(box.width * 0.3, 0);
+    // upwards too, which the page would take for a scroll were the finger not the chart's
+    await finger.moveBy(box.width * 0.3, -60);
     await finger.up();
     await expect(boxOf(page, 'bar')).not.toHaveAttribute('data-held');
     await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
@@ -134,7 +135,7 @@ test.describe('a finger on a chart', () => {
 
   // each grabbed where the chart owns the drag: a handle's middle, a scroll thumb's top
   for (const [name, path, tile, grab, by, moved] of [
-    ['a slider\'s handle', '/dev/selector_family/index.html', 'slider', async (c: Locator) => (await rightHandleOf(c)).map((v, i) => v - (i === 0 ? 7 : 0)), [-80, 0], async (c: Locator) => (await rightHandleOf(c))[0]],
+    ['a slider\'s handle', '/dev/selector_family/index.html', 'slider', async (c: Locator) => (await rightHandleOf(c)).map((v, i) => v - (i === 0 ? 7 : 0)), [-80, -60], async (c: Locator) => (await rightHandleOf(c))[0]],
     ['a table\'s scroll thumb', '/dev/table_view/index.html', 'long', async (c: Locator) => { const t = (await thumbOf(c))!; return [t.x - 3, t.top + 10]; }, [0, 120], async (c: Locator) => (await thumbOf(c))!.top],
   ] as const) {
     test(`${name} follows a finger at once, and the page stays`, async ({ page }) => {
