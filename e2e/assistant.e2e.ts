@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { callModule, moduleFrame, startEntry } from './host';
+import { callModule, cloudRequests, moduleFrame, startEntry } from './host';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
 
@@ -96,11 +96,44 @@ test.describe('the assistant chat', () => {
     await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Hello there');
     await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Break the service', 'Hello there']);
     await expect(failed).toContainText('The assistant could not answer this question.');
+    // the retry takes a press once the answer before it has ended
+    const retry = failed.getByTestId('vyra_ai_retry');
+    await expect(retry).toBeEnabled();
     const sent = page.waitForRequest((r) => r.url().includes(STREAMING));
-    await failed.getByTestId('vyra_ai_retry').click();
+    await retry.click();
     expect((await sent).postDataJSON()).toMatchObject({ input: 'Break the service' });
     await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Break the service', 'Hello there', 'Break the service']);
     await expect(failed).toHaveCount(2);
+  });
+
+  test('offers no question to send while an answer runs, and every one again once it has ended', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await ask(page, 'Break the service');
+    const retry = frame.getByTestId('vyra_ai_failed').getByTestId('vyra_ai_retry');
+    await expect(retry).toBeEnabled();
+    await ask(page, 'How are the stores doing?');
+    await frame.getByTestId('vyra_ai_related').click();
+    const suggestions = frame.getByTestId('vyra_ai_suggestion');
+    await expect(suggestions).toHaveCount(5);
+    // the service holds this answer open until it is stopped
+    await suggestions.filter({ hasText: 'Wait for me' }).click();
+    await expect(frame.getByTestId('vyra_ai_answer').last()).toContainText('Still thinking');
+    const sent = cloudRequests(page);
+    for (const suggestion of await suggestions.all()) await expect(suggestion).toBeDisabled();
+    // a press on a control that cannot send asks nothing
+    await suggestions.first().click({ force: true });
+    // the failed question lies above the view: the chat lays out only what is near it
+    await frame.getByTestId('vyra_ai_list').hover();
+    await page.mouse.wheel(0, -10_000);
+    await expect(retry).toBeDisabled();
+    await retry.click({ force: true });
+    await frame.getByTestId('vyra_ai_stop').click();
+    await expect(frame.getByTestId('vyra_ai_input')).toBeVisible();
+    expect(sent.filter((r) => r.path.endsWith(STREAMING))).toEqual([]);
+    await expect(retry).toBeEnabled();
+    await retry.click();
+    await expect.poll(() => sent.filter((r) => r.path.endsWith(STREAMING)).map((r) => (JSON.parse(r.body) as { input: string }).input)).toEqual(['Break the service']);
   });
 
   test('sends feedback on an answer with its request and event', async ({ page }) => {

@@ -68,9 +68,10 @@ export function FeedbackRetryWidget({ sessionId, componentEvent, view }: { sessi
 const RetryBase = styled(ButtonBase)({ gap: 4, padding: 4, borderRadius: 4 });
 const RetryText = styled(Typography)({ fontSize: 12, fontWeight: 500, color: CHAT_COLORS.icon });
 
-export function RetryButton({ onRetry, label }: { onRetry: () => void; label: string }) {
+/** Asks a question again; shown disabled while the chat cannot send one. */
+export function RetryButton({ onRetry, label, disabled = false }: { onRetry: () => void; label: string; disabled?: boolean }) {
   return (
-    <RetryBase onClick={onRetry} data-testid="vyra_ai_retry">
+    <RetryBase onClick={onRetry} disabled={disabled} data-testid="vyra_ai_retry" sx={{ '&.Mui-disabled': { opacity: 0.5 } }}>
       {icon('arrows-rotating', 16, CHAT_COLORS.icon)}
       <RetryText>{label}</RetryText>
     </RetryBase>
@@ -99,11 +100,12 @@ const Suggestions = styled('div')({ display: 'flex', flexDirection: 'column', ga
 const Suggestion = styled(ButtonBase)({ justifyContent: 'space-between', gap: 8, borderRadius: 8, padding: '8px 12px', backgroundColor: CHAT_COLORS.background2, textAlign: 'left' });
 const SuggestionText = styled(Typography)({ fontSize: 12, fontWeight: 400, color: CHAT_COLORS.text });
 
-export function ChatSuggestionTile({ event, onTap }: { event: Event; onTap: (question: string) => void }) {
+/** The suggested questions of a step; shown disabled while the chat cannot send one. */
+export function ChatSuggestionTile({ event, onTap, disabled }: { event: Event; onTap: (question: string) => void; disabled: boolean }) {
   return (
     <Suggestions>
       {(event.sourceReferences ?? []).map((question, i) => (
-        <Suggestion key={i} onClick={() => onTap(question)} data-testid="vyra_ai_suggestion">
+        <Suggestion key={i} onClick={() => onTap(question)} disabled={disabled} data-testid="vyra_ai_suggestion" sx={{ '&.Mui-disabled': { opacity: 0.5 } }}>
           <SuggestionText>{question}</SuggestionText>
           {icon('airplane', 14, CHAT_COLORS.text)}
         </Suggestion>

@@ -86,7 +86,7 @@ const RelatedTitle = styled('div')({ display: 'flex', alignItems: 'center', gap:
 const RelatedText = styled(Typography)({ fontSize: 14, fontWeight: 300 });
 const RelatedDetails = styled(AccordionDetails)({ padding: 0 });
 
-function RelatedQuestions({ title, events, send, view }: { title: string; events: Event[]; send: (q: string) => void; view: PrimitiveAtom<AnswerView> }) {
+function RelatedQuestions({ title, events, send, canSend, view }: { title: string; events: Event[]; send: (q: string) => void; canSend: boolean; view: PrimitiveAtom<AnswerView> }) {
   const [state, setState] = useAtom(view);
   return (
     <RelatedAccordion disableGutters elevation={0} expanded={state.relatedOpen} onChange={(_, relatedOpen) => setState((v) => ({ ...v, relatedOpen }))} slotProps={UNMOUNT_CLOSED} data-testid="vyra_ai_related" data-open={state.relatedOpen}>
@@ -98,7 +98,7 @@ function RelatedQuestions({ title, events, send, view }: { title: string; events
       </AccordionSummary>
       <RelatedDetails>
         {events.map((event) => (
-          <ChatSuggestionTile key={event.eventId} event={event} onTap={send} />
+          <ChatSuggestionTile key={event.eventId} event={event} onTap={send} disabled={!canSend} />
         ))}
       </RelatedDetails>
     </RelatedAccordion>
@@ -147,6 +147,8 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   const id = entry.requestId;
   const items: [string, ReactNode][] = [];
   const failed = entry.failedQuestion;
+  // one question at a time: while an answer runs or a session loads, nothing else is sent
+  const canSend = state.status !== 'waiting';
   if (failed !== null)
     return [
       [
@@ -159,7 +161,7 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
             <Typography variant="body2" color="error">
               {texts.answerFailed}
             </Typography>
-            <RetryButton label={texts.retry} onRetry={() => send(failed)} />
+            <RetryButton label={texts.retry} onRetry={() => send(failed)} disabled={!canSend} />
           </Box>
         </Box>,
       ],
@@ -172,7 +174,7 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
         <Typography variant="body2">{question}</Typography>
       </Bubble>,
     ]);
-  const waiting = state.status === 'waiting';
+  const waiting = !canSend;
   if (entry.steps.size > 0) {
     const steps = [...entry.steps.values()].sort((a, b) => (a.timestamp < b.timestamp ? -1 : a.timestamp > b.timestamp ? 1 : 0));
     items.push([`steps:${id}`, <ProcessSteps title={texts.processSteps} steps={steps} waiting={waiting} view={view} />]);
@@ -201,7 +203,7 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   }
   if (knowledge) entry.knowledgeBaseEvents.forEach((event, i) => items.push([`kb:${id}:${i}`, <KnowledgeLinks event={event} />]));
   if ((answers || chart || knowledge || related) && state.sessionId && answers && state.status === 'completed') items.push([`fb:${id}`, <FeedbackRetryWidget sessionId={state.sessionId} componentEvent={entry} view={view} />]);
-  if (related) items.push([`rel:${id}`, <RelatedQuestions title={texts.relatedQuestions} events={entry.suggestionEvents} send={send} view={view} />]);
+  if (related) items.push([`rel:${id}`, <RelatedQuestions title={texts.relatedQuestions} events={entry.suggestionEvents} send={send} canSend={canSend} view={view} />]);
   return items;
 }
 
