@@ -1,28 +1,77 @@
 import { describe, expect, it } from 'vitest';
 import { LocaleNumbers } from './locale_numbers';
 
+// The module's eight languages in regions of their own, and locales of every kind of writing the
+// platform knows: other digits (Arabic-Indic, Persian, Bengali, Devanagari, Burmese, Tibetan,
+// Chakma beyond the first plane), other marks (U+066B and U+066C, a narrow space, an apostrophe,
+// U+2212 as minus, direction marks around the minus) and India's groups of two.
+const LOCALES = [
+  ...['de_DE', 'de_AT', 'de_CH', 'en_US', 'en_GB', 'en_IN', 'es_ES', 'es_MX', 'fr_FR', 'fr_CA', 'fr_CH', 'ja_JP', 'nl_NL', 'nl_BE', 'pt_BR', 'pt_PT', 'zh_CN', 'zh_Hans_CN', 'zh_TW'],
+  ...['ar', 'ar_SA', 'ar_EG', 'ar_AE', 'ar_MA', 'fa_IR', 'ps_AF', 'ur_IN', 'ckb_IQ', 'sd_PK', 'he_IL', 'hi_IN', 'bn_BD', 'mr_IN', 'ne_NP', 'my_MM', 'dz_BT', 'ccp', 'ff_Adlm_GN'],
+  ...['sv_SE', 'fi_FI', 'nb_NO', 'eu_ES', 'hr_HR', 'ru_RU', 'pl_PL', 'tr_TR', 'th_TH', 'gsw_CH', 'en_US_POSIX', 'iw_IL'],
+];
+
+const PLAINS = ['0', '7', '12.5', '-12.5', '-1234567.25', '0.000123', '98765432109876543210.0123456789'];
+
 describe('numbers as a locale writes them', () => {
+  it.each(LOCALES)('%s reads back what it writes, in its own digits and marks', (locale) => {
+    const numbers = LocaleNumbers.of(locale);
+    for (const plain of PLAINS) expect(numbers.read(numbers.write(plain)), plain).toBe(plain);
+  });
+
+  it.each(LOCALES)('%s reads the platform’s own writing of a number, digit groups and all, in its digits and in Latin ones', (locale) => {
+    const numbers = LocaleNumbers.of(locale);
+    const tag = locale.replace(/_/g, '-').replace('-POSIX', '-u-va-posix');
+    for (const options of [{}, { numberingSystem: 'latn' }]) {
+      const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 20, ...options });
+      for (const value of [1234567.25, -9876543210.5, -0.5, 42]) expect(numbers.read(format.format(value)), format.format(value)).toBe(String(value));
+    }
+  });
+
+  it.each(LOCALES)('%s takes no exponent, in its digits or in Latin ones', (locale) => {
+    const numbers = LocaleNumbers.of(locale);
+    for (const text of [`${numbers.write('1')}e${numbers.write('3')}`, '1e3', '2E-1', `${numbers.write('2.5')}e1`]) expect(numbers.read(text), text).toBeNull();
+  });
+
   it.each<[string | null, string, string | null]>([
     ['en_US', '70', '70'],
     ['en_US', ' -1,234.50 ', '-1234.50'],
     ['en_US', '.5', '0.5'],
-    ['en_US', '12345678901234567890.123456789', '12345678901234567890.123456789'],
+    ['en_US', '\u22125', '-5'],
     ['en_US', 'abc', null],
     ['en_US', '', null],
     ['en_US', '-', null],
     ['en_US', '1.2.3', null],
     ['en_US', '12,34', null],
     ['en_US', '5.', null],
-    ['en_US', '1e3', null],
-    ['en_US', '1,234,567', '1234567'],
+    ['en_US', '12a', null],
+    ['en_US', '--5', null],
+    ['en_US', '5-', null],
+    ['en_US', '+5', null],
     ['de_DE', '1.234,5', '1234.5'],
-    ['de_DE', '1234,5', '1234.5'],
     // a point is the German digit group, so a point where no group ends is no number
     ['de_DE', '12.5', null],
-    ['de_DE', '\u22125', '-5'],
+    ['de_DE', '2,5x', null],
+    ['de_DE', '1e3', null],
     ['fr_FR', '1 234,5', '1234.5'],
-    ['fr_FR', '1\u202f234,5', '1234.5'],
-    ['ja_JP', '1,234.5', '1234.5'],
+    ['fr_FR', '1\u00a0234,5', '1234.5'],
+    ['de_CH', "1'234.5", '1234.5'],
+    ['de_CH', '1\u2019234.5', '1234.5'],
+    ['ar_SA', '12\u066b5', '12.5'],
+    ['ar_SA', '\u0661\u0662\u066b\u0665', '12.5'],
+    ['ar_SA', '\u0661\u0662', '12'],
+    ['ar_SA', '\u0661\u066c\u0662\u0663\u0664', '1234'],
+    ['ar_SA', '\u2212\u0661\u0662', '-12'],
+    ['ar_SA', '\u061c-\u0661\u0662', '-12'],
+    ['ar_SA', '12.5', '12.5'],
+    // the prefilled 12.5 with one digit typed after it
+    ['ar_EG', '\u0661\u0662\u066b\u0665\u0663', '12.53'],
+    ['ar_EG', '12,5', null],
+    ['ar_EG', '\u0661\u0662\u066b\u0665\u066b\u0661', null],
+    ['fa_IR', '\u200e\u2212\u06f1\u06f2\u066b\u06f5', '-12.5'],
+    ['hi_IN', '12,34,567', '1234567'],
+    ['hi_IN', '1,234,567', '1234567'],
+    ['hi_IN', '1,23,4567', null],
     [null, '2.5', '2.5'],
     ['xx_not a locale', '2.5', '2.5'],
   ])('%s reads %j as %j', (locale, text, plain) => {
@@ -30,12 +79,12 @@ describe('numbers as a locale writes them', () => {
   });
 
   it.each([
-    ['de_DE', '1234.5', '1234,5'],
+    ['de_DE', '-1234.5', '-1234,5'],
     ['en_US', '1234.5', '1234.5'],
+    ['ar_SA', '-12.5', '\u061c-\u0661\u0662\u066b\u0665'],
     ['de_DE', 'abc', 'abc'],
-  ])('%s writes the plain %j as %j, which it reads back as it was', (locale, plain, written) => {
-    const numbers = LocaleNumbers.of(locale);
-    expect(numbers.write(plain)).toBe(written);
-    if (numbers.read(written) !== null) expect(numbers.read(written)).toBe(plain);
+    ['de_DE', '1e21', '1e21'],
+  ])('%s writes the plain %j as %j', (locale, plain, written) => {
+    expect(LocaleNumbers.of(locale).write(plain)).toBe(written);
   });
 });

@@ -1,7 +1,13 @@
-const PLAIN = /^-?\d+(\.\d+)?$/;
-const SPACES = [' ', '\u00a0', '\u202f'];
+const PLAIN = /^(-?)(\d+(?:\.\d+)?)$/;
+// Marks that only steer the direction of the text around a number: a locale's own writing of a
+// negative number may hold some ("؜-١٢" in Arabic), and a keyboard may give them.
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+// a space that groups digits is typed as whichever space the keyboard gives, an apostrophe likewise
+const ALIKE = [[' ', '\u00a0', '\u202f'], ["'", '\u2019']];
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
+const unmarked = (text: string) => text.replace(DIRECTION_MARKS, '');
+const lengthOf = (text: string) => [...text].length;
 
 /** The platform's tag of a locale as the host names it ("de_DE"), English when it names none it knows. */
 function tagOf(locale: string | null): string {
@@ -13,22 +19,54 @@ function tagOf(locale: string | null): string {
 }
 
 /**
- * Numbers as a locale writes them, with its decimal mark and, optionally, its digit groups, read
- * into the plain decimals a filter stores ("1.234,5" in German is "1234.5"). The digits are kept as
- * typed, never rounded through a double, so what is stored is exactly what was written.
+ * The text of a number a format writes, once its digits are read as 0 to 9: an optional minus, the
+ * whole part plain or in the format's digit groups, and a fraction after its decimal mark.
+ */
+function patternOf(format: Intl.NumberFormat): RegExp {
+  const parts = format.formatToParts(-1234567.5);
+  const decimal = unmarked(parts.find((p) => p.type === 'decimal')?.value ?? '.');
+  const group = unmarked(parts.find((p) => p.type === 'group')?.value ?? '');
+  // the last group's size, and that of the groups before it (two in India's "12,34,567")
+  const sizes = parts.filter((p) => p.type === 'integer').map((p) => lengthOf(p.value));
+  const last = sizes.at(-1) ?? 3;
+  const before = sizes.length > 2 ? sizes.at(-2)! : last;
+  const wholes = ['\\d+'];
+  if (group !== '') {
+    const g = `[${(ALIKE.find((marks) => marks.includes(group)) ?? [group]).map(escaped).join('')}]`;
+    wholes.push(`\\d{1,${before}}(?:${g}\\d{${before}})*${g}\\d{${last}}`);
+    // digits grouped evenly by the last group's size are read too
+    if (before !== last) wholes.push(`\\d{1,${last}}(?:${g}\\d{${last}})+`);
+  }
+  return new RegExp(`^(-?)(${wholes.join('|')})?(?:${escaped(decimal)}(\\d+))?$`);
+}
+
+/**
+ * Numbers as a locale writes them, with its own digits, decimal mark and, optionally, its digit
+ * groups, read into the plain decimals a filter or an answer stores ("1.234,5" in German is
+ * "1234.5", "١٢٫٥" in Saudi Arabic "12.5"). A locale whose digits are not 0 to 9 also reads the
+ * Latin writing of the same locale, which its keyboards give as well. The digits are kept as typed,
+ * never rounded through a double, so what is stored is exactly what was written.
  */
 export class LocaleNumbers {
+  /** the locale's own digits, zero first */
+  private readonly digits: readonly string[];
   private readonly decimal: string;
-  private readonly pattern: RegExp;
+  /** what the locale writes before a negative number: its minus and the marks around it */
+  private readonly negative: string;
+  private readonly minus: ReadonlySet<string>;
+  private readonly patterns: readonly RegExp[];
 
   private constructor(tag: string) {
-    const parts = new Intl.NumberFormat(tag).formatToParts(1234567.5);
+    const format = new Intl.NumberFormat(tag);
+    const own = format.resolvedOptions().numberingSystem;
+    const plainFormat = new Intl.NumberFormat(tag, { useGrouping: false });
+    this.digits = Array.from({ length: 10 }, (_, i) => unmarked(plainFormat.format(i)));
+    const parts = format.formatToParts(-1.5);
     this.decimal = parts.find((p) => p.type === 'decimal')?.value ?? '.';
-    const group = parts.find((p) => p.type === 'group')?.value ?? ',';
-    // a space that groups digits is typed as whichever space the keyboard gives, an apostrophe likewise
-    const groups = SPACES.includes(group) ? SPACES : group === '\u2019' ? [group, "'"] : [group];
-    const g = `[${groups.map(escaped).join('')}]`;
-    this.pattern = new RegExp(`^([-\u2212]?)(\\d+|\\d{1,3}(?:${g}\\d{3})+)?(?:${escaped(this.decimal)}(\\d+))?$`);
+    this.negative = parts.slice(0, parts.findIndex((p) => p.type === 'integer')).map((p) => p.value).join('');
+    this.minus = new Set(['-', '\u2212', unmarked(this.negative)]);
+    const writings = own === 'latn' ? [format] : [format, new Intl.NumberFormat(tag, { numberingSystem: 'latn' })];
+    this.patterns = writings.map(patternOf);
   }
 
   private static readonly known = new Map<string, LocaleNumbers>();
@@ -42,16 +80,29 @@ export class LocaleNumbers {
 
   /** The plain decimal a text writes ("-1234.50"), or null when it is no number in this locale. */
   read(text: string): string | null {
-    const match = this.pattern.exec(text.trim());
-    if (!match) return null;
-    const [, sign, whole, fraction] = match;
-    if (whole === undefined && fraction === undefined) return null;
-    const digits = (whole ?? '0').replace(/\D/g, '');
-    return `${sign ? '-' : ''}${digits}${fraction === undefined ? '' : `.${fraction}`}`;
+    const chars = [...unmarked(text).trim()].map((c, i) => {
+      const digit = this.digits.indexOf(c);
+      if (digit >= 0) return String(digit);
+      return i === 0 && this.minus.has(c) ? '-' : c;
+    });
+    const latin = chars.join('');
+    for (const pattern of this.patterns) {
+      const match = pattern.exec(latin);
+      if (!match) continue;
+      const [, sign, whole, fraction] = match;
+      if (whole === undefined && fraction === undefined) return null;
+      const digits = (whole ?? '0').replace(/\D/g, '');
+      return `${sign}${digits}${fraction === undefined ? '' : `.${fraction}`}`;
+    }
+    return null;
   }
 
-  /** A plain decimal as this locale writes it, without groups; any other text as it is. */
+  /** A plain decimal as this locale writes it, in its own digits and without groups; any other text as it is. */
   write(plain: string): string {
-    return PLAIN.test(plain) ? plain.replace('.', this.decimal) : plain;
+    const match = PLAIN.exec(plain);
+    if (!match) return plain;
+    const [, sign, number] = match;
+    const digits = [...number!].map((c) => (c === '.' ? this.decimal : this.digits[Number(c)]!)).join('');
+    return `${sign ? this.negative : ''}${digits}`;
   }
 }
