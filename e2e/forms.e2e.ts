@@ -24,7 +24,7 @@ test.describe('a form from the forms service', () => {
     await page.screenshot({ path: testInfo.outputPath('form.png'), animations: 'disabled' });
 
     await field(page, 'title').locator('input').fill('Laptops');
-    await field(page, 'quantity').locator('input').pressSequentially('12a');
+    await field(page, 'quantity').locator('input').pressSequentially('12');
     await field(page, 'unitPrice').locator('input').fill('1299.5');
     await field(page, 'reason').locator('textarea').first().fill('Two new starters\nand one broken');
     await field(page, 'category').getByText('Software').click();

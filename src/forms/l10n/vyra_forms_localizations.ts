@@ -43,6 +43,9 @@ export interface VyraFormsLocalizations {
   readonly enterANumber: string;
   /** a whole-number field's error line for a text that is not a whole number */
   readonly enterAWholeNumber: string;
+  /** the error lines of fields that hold no negative number, such as a duration's amount */
+  readonly enterANumberOfZeroOrMore: string;
+  readonly enterAWholeNumberOfZeroOrMore: string;
   readonly selectDifferentFile: string;
   readonly awaitingResult: string;
   readonly cancel: string;
@@ -86,6 +89,8 @@ export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
   requiredField: '* Required Field',
   enterANumber: '* Enter a number',
   enterAWholeNumber: '* Enter a whole number',
+  enterANumberOfZeroOrMore: '* Enter a number of 0 or more',
+  enterAWholeNumberOfZeroOrMore: '* Enter a whole number of 0 or more',
   selectDifferentFile: 'Please select a different file.',
   awaitingResult: 'Awaiting result...',
   cancel: 'Cancel',
@@ -129,6 +134,8 @@ export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
   requiredField: '* Pflichtfeld',
   enterANumber: '* Geben Sie eine Zahl ein',
   enterAWholeNumber: '* Geben Sie eine ganze Zahl ein',
+  enterANumberOfZeroOrMore: '* Geben Sie eine Zahl ab 0 ein',
+  enterAWholeNumberOfZeroOrMore: '* Geben Sie eine ganze Zahl ab 0 ein',
   selectDifferentFile: 'Wählen Sie eine andere Datei aus.',
   awaitingResult: 'Auf Ergebnis wird gewartet...',
   cancel: 'Abbrechen',
@@ -172,6 +179,8 @@ export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
   requiredField: '* Campo obligatorio',
   enterANumber: '* Introduzca un número',
   enterAWholeNumber: '* Introduzca un número entero',
+  enterANumberOfZeroOrMore: '* Introduzca un número igual o mayor que 0',
+  enterAWholeNumberOfZeroOrMore: '* Introduzca un número entero igual o mayor que 0',
   selectDifferentFile: 'Seleccione un archivo diferente.',
   awaitingResult: 'Esperando resultado...',
   cancel: 'Cancelar',
@@ -215,6 +224,8 @@ export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
   requiredField: '* Champ obligatoire',
   enterANumber: '* Saisissez un nombre',
   enterAWholeNumber: '* Saisissez un nombre entier',
+  enterANumberOfZeroOrMore: '* Saisissez un nombre supérieur ou égal à 0',
+  enterAWholeNumberOfZeroOrMore: '* Saisissez un nombre entier supérieur ou égal à 0',
   selectDifferentFile: 'Sélectionnez un autre fichier.',
   awaitingResult: 'En attente de résultat...',
   cancel: 'Annuler',
@@ -258,6 +269,8 @@ export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
   requiredField: '*必須フィールドです',
   enterANumber: '*数値を入力してください',
   enterAWholeNumber: '*整数を入力してください',
+  enterANumberOfZeroOrMore: '*0以上の数値を入力してください',
+  enterAWholeNumberOfZeroOrMore: '*0以上の整数を入力してください',
   selectDifferentFile: '別のファイルを選択してください。',
   awaitingResult: '結果を待っています...',
   cancel: 'キャンセル',
@@ -301,6 +314,8 @@ export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
   requiredField: '* Verplicht veld',
   enterANumber: '* Voer een getal in',
   enterAWholeNumber: '* Voer een geheel getal in',
+  enterANumberOfZeroOrMore: '* Voer een getal van 0 of meer in',
+  enterAWholeNumberOfZeroOrMore: '* Voer een geheel getal van 0 of meer in',
   selectDifferentFile: 'Selecteer een ander bestand.',
   awaitingResult: 'Wachten op resultaat...',
   cancel: 'Annuleren',
@@ -344,6 +359,8 @@ export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
   requiredField: '* Campo requerido',
   enterANumber: '* Insira um número',
   enterAWholeNumber: '* Insira um número inteiro',
+  enterANumberOfZeroOrMore: '* Insira um número igual ou maior que 0',
+  enterAWholeNumberOfZeroOrMore: '* Insira um número inteiro igual ou maior que 0',
   selectDifferentFile: 'Selecione um arquivo diferente.',
   awaitingResult: 'Aguardando o resultado...',
   cancel: 'Cancelar',
@@ -387,6 +404,8 @@ export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
   requiredField: '* 必填字段',
   enterANumber: '* 请输入数字',
   enterAWholeNumber: '* 请输入整数',
+  enterANumberOfZeroOrMore: '* 请输入大于或等于 0 的数字',
+  enterAWholeNumberOfZeroOrMore: '* 请输入大于或等于 0 的整数',
   selectDifferentFile: '请选择其他文件。',
   awaitingResult: '正在等待结果…',
   cancel: '取消',

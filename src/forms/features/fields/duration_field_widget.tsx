@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, MenuItem, Select, Typography, useTheme } from '@mui/material';
-import { safeParseInt } from '../../../base/extensions';
+import { LocaleNumbers } from '../../../base/locale_numbers';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { DURATION_UNITS, DurationUnit, readDurationStart } from '../../utilities/duration_utils';
-import { TextFieldWidget } from './text_field_widget';
+import { numberOfText, TextFieldWidget } from './text_field_widget';
 
 export interface DurationFieldWidgetProps {
   /** the stored answer; one that is no duration text is kept until the user changes it */
@@ -12,21 +12,27 @@ export interface DurationFieldWidgetProps {
   optional: boolean;
   readOnly: boolean;
   locale: string;
-  onChanged: (value: string) => void;
+  /** the duration text, or null while the amount typed is none the field can hold */
+  onChanged: (value: string | null) => void;
 }
 
-/** One whole amount and one unit, handed on as a one-unit ISO-8601 duration. */
+/**
+ * One whole amount of 0 or more and one unit, handed on as a one-unit ISO-8601 duration; the
+ * amount is read as the user writes numbers in the locale.
+ */
 export function TextFieldDurationWidget({ startValue, optional, readOnly, locale, onChanged }: DurationFieldWidgetProps) {
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
   const [start] = useState(() => readDurationStart(startValue));
-  const [value, setValue] = useState(start.amount);
+  // what the box holds, as typed
+  const [value, setValue] = useState(() => LocaleNumbers.of(locale).write(start.amount));
   const [unit, setUnit] = useState<DurationUnit>(start.unit);
+  // An empty box is an amount of 0. A fraction, a negative amount or a text that is no number is no
+  // duration at all, and its box says so: it is never stored as another amount.
   const report = (amountText: string, chosen: DurationUnit) => {
-    const amount = Math.max(safeParseInt(amountText) ?? 0, 0);
-    setValue(String(amount));
-    onChanged(DurationUnit.toApiValue(chosen, String(amount)));
+    const amount = amountText.trim() === '' ? 0 : numberOfText('unsignedNumber', amountText, locale);
+    onChanged(amount === null ? null : DurationUnit.toApiValue(chosen, String(amount)));
   };
   // The stored text is rewritten at once only where its amount and unit say all of it.
   const reported = useRef(false);
@@ -47,7 +53,18 @@ export function TextFieldDurationWidget({ startValue, optional, readOnly, locale
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <Box sx={{ flex: 1 }}>
-        <TextFieldWidget type="unsignedNumber" startText={value} optional={optional} readOnly={false} locale={locale} onChanged={(text) => report(text, unit)} testId="vyra_form_duration_amount" />
+        <TextFieldWidget
+          type="unsignedNumber"
+          startText={value}
+          optional={optional}
+          readOnly={false}
+          locale={locale}
+          onChanged={(text) => {
+            setValue(text);
+            report(text, unit);
+          }}
+          testId="vyra_form_duration_amount"
+        />
       </Box>
       <Select
         value={unit}

@@ -8,16 +8,6 @@ import { useRequiredMessage } from './required_message';
 
 export type TextFieldType = 'text' | 'unsignedNumber' | 'signedNumber' | 'unsignedDecimal' | 'signedDecimal' | 'paragraph';
 
-// Characters a number box lets through: digits, a sign, and the signs and spaces numbers are
-// written with in any locale, so that a separator the locale does not take is seen and refused,
-// never dropped to make another number. Whether the text is a number is for the check to say.
-const NOT_ALLOWED: Partial<Record<TextFieldType, RegExp>> = {
-  unsignedNumber: /[^0123456789]/g,
-  signedNumber: /[^0123456789.,'’\s\u00A0\u202F-]/g,
-  unsignedDecimal: /[^0123456789.,'’\s\u00A0\u202F]/g,
-  signedDecimal: /[^0123456789.,'’\s\u00A0\u202F-]/g,
-};
-
 const INPUT_MODE: Record<TextFieldType, 'text' | 'numeric' | 'decimal'> = {
   text: 'text',
   paragraph: 'text',
@@ -30,17 +20,19 @@ const INPUT_MODE: Record<TextFieldType, 'text' | 'numeric' | 'decimal'> = {
 export const VALID_OUTLINE = '#888888';
 export const INVALID_OUTLINE = '#C92E25';
 
-/** The typed text with the characters its type does not let through dropped. */
-export function filterTyped(type: TextFieldType, text: string): string {
-  const filter = NOT_ALLOWED[type];
-  return filter ? text.replace(filter, '') : text;
-}
+// What a number box can hold, and the line that says so under a text that is none of it.
+type NumberMessage = 'enterANumber' | 'enterAWholeNumber' | 'enterANumberOfZeroOrMore' | 'enterAWholeNumberOfZeroOrMore';
+const NUMBERS: Partial<Record<TextFieldType, { whole: boolean; signed: boolean; message: NumberMessage }>> = {
+  unsignedNumber: { whole: true, signed: false, message: 'enterAWholeNumberOfZeroOrMore' },
+  signedNumber: { whole: true, signed: true, message: 'enterAWholeNumber' },
+  unsignedDecimal: { whole: false, signed: false, message: 'enterANumberOfZeroOrMore' },
+  signedDecimal: { whole: false, signed: true, message: 'enterANumber' },
+};
 
-const isWhole = (type: TextFieldType) => type === 'signedNumber' || type === 'unsignedNumber';
-
-/** The number a number box's text stands for in the locale; null when it is none. */
+/** The number a number box's text stands for in the locale; null when it is none its type holds. */
 export function numberOfText(type: TextFieldType, text: string, locale: string): number | null {
-  return readLocaleNumber(text, locale, isWhole(type));
+  const kind = NUMBERS[type];
+  return kind ? readLocaleNumber(text, locale, kind.whole, kind.signed) : null;
 }
 
 /**
@@ -50,7 +42,7 @@ export function numberOfText(type: TextFieldType, text: string, locale: string):
 export function textLacks(type: TextFieldType, text: string, optional: boolean, readOnly: boolean, locale: string): 'nothing' | 'answer' | 'number' {
   if (readOnly) return 'nothing';
   if (text === '') return optional ? 'nothing' : 'answer';
-  if (type === 'text' || type === 'paragraph') return 'nothing';
+  if (!NUMBERS[type]) return 'nothing';
   return numberOfText(type, text, locale) !== null ? 'nothing' : 'number';
 }
 
@@ -66,7 +58,10 @@ export interface TextFieldWidgetProps {
   testId?: string;
 }
 
-/** One box of text or a number; reports every change of its text and marks an empty required entry, and a number box's text that is no number. */
+/**
+ * One box of text or a number; keeps what is typed, reports every change of its text and marks an
+ * empty required entry, and a number box's text that is no number its type holds.
+ */
 export function TextFieldWidget({ type, startText, maxLength, optional, readOnly, locale, onChanged, testId }: TextFieldWidgetProps) {
   const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
@@ -75,7 +70,8 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
   const lacks = textLacks(type, text, optional, readOnly, locale);
   const required = useRequiredMessage(lacks === 'nothing');
   const valid = required.valid;
-  const message = lacks === 'number' ? (isWhole(type) ? texts.enterAWholeNumber : texts.enterANumber) : texts.requiredField;
+  const numbers = NUMBERS[type];
+  const message = lacks === 'number' && numbers ? texts[numbers.message] : texts.requiredField;
   const outline = valid ? VALID_OUTLINE : INVALID_OUTLINE;
   const paragraph = type === 'paragraph';
   return (
@@ -88,7 +84,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
       data-testid={testId}
       onBlur={required.touch}
       onChange={(event) => {
-        const next = filterTyped(type, event.target.value);
+        const next = event.target.value;
         required.touch();
         if (next === text) return;
         setText(next);

@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
+const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);
+const messageOf = (page: Page, key: string) => field(page, key).locator('.MuiFormHelperText-root');
+/** A number as the page's own platform writes it in a locale, without groups. */
+const written = (page: Page, locale: string, value: number) => page.evaluate(([tag, n]) => new Intl.NumberFormat(tag, { useGrouping: false }).format(n), [locale.replace('_', '-'), value] as const);
+
+async function openForm(page: Page, locale: string, input: object = {}) {
+  await page.goto(`/dev/forms/index.html?form=sample-form&locale=${locale}&input=${encodeURIComponent(JSON.stringify(input))}`);
+  await expect(field(page, 'quantity').locator('input')).toBeVisible();
+}
+
+test.describe('a number box keeps what is typed', () => {
+  for (const { locale, key, typed, stored, message } of [
+    { locale: 'de_DE', key: 'unitPrice', typed: '1e3', stored: null, message: '* Enter a number' },
+    { locale: 'de_DE', key: 'unitPrice', typed: '2,5x', stored: null, message: '* Enter a number' },
+    { locale: 'de_DE', key: 'quantity', typed: '12a', stored: null, message: '* Enter a whole number' },
+    { locale: 'ar_SA', key: 'unitPrice', typed: '12\u066b5', stored: 12.5, message: null },
+    { locale: 'ar_SA', key: 'unitPrice', typed: '\u0661\u0662\u066b\u0665', stored: 12.5, message: null },
+    { locale: 'ar_EG', key: 'quantity', typed: '\u0661\u0662', stored: 12, message: null },
+    { locale: 'ar_EG', key: 'quantity', typed: '\u061c-\u0663', stored: -3, message: null },
+  ]) {
+    test(`in ${locale}, ${key} typed ${JSON.stringify(typed)} is ${JSON.stringify(stored)}`, async ({ page }) => {
+      await openForm(page, locale);
+      const box = field(page, key).locator('input');
+      await box.pressSequentially(typed);
+      await expect(box).toHaveValue(typed);
+      await expect.poll(async () => (await values(page))[key]).toBe(stored);
+      if (message) await expect(messageOf(page, key)).toHaveText(message);
+      else await expect(messageOf(page, key)).toHaveCount(0);
+    });
+  }
+
+  test('a text that is no number keeps an optional field from being sent', async ({ page }) => {
+    await openForm(page, 'de_DE', { title: 'Laptops', quantity: 2, category: 'Hardware', neededBy: '2026-05-01' });
+    await field(page, 'unitPrice').locator('input').pressSequentially('1e3');
+    await page.getByTestId('dev_form_send').click();
+    await expect(page.getByTestId('dev_form_sent')).toHaveText('refused');
+    await field(page, 'unitPrice').locator('input').fill('1000');
+    await page.getByTestId('dev_form_send').click();
+    await expect(page.getByTestId('dev_form_sent')).toHaveText('sent');
+    expect(await values(page)).toMatchObject({ unitPrice: 1000, quantity: 2 });
+  });
+
+  for (const locale of ['ar_SA', 'ar_EG']) {
+    test(`in ${locale}, a prefilled number is shown in the locale’s digits and marks, and a digit typed after it adds to it`, async ({ page }) => {
+      await openForm(page, locale, { quantity: 4, unitPrice: 12.5 });
+      const price = field(page, 'unitPrice').locator('input');
+      await expect(price).toHaveValue(await written(page, locale, 12.5));
+      await expect(field(page, 'quantity').locator('input')).toHaveValue(await written(page, locale, 4));
+      await price.press('End');
+      await price.pressSequentially('3');
+      await expect.poll(async () => (await values(page)).unitPrice).toBe(12.53);
+      await expect(messageOf(page, 'unitPrice')).toHaveCount(0);
+      expect((await values(page)).quantity).toBe(4);
+    });
+  }
+});
+
+test.describe('a duration’s amount', () => {
+  const amountOf = (page: Page) => field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input');
+
+  for (const typed of ['1.5', '-3', '2a']) {
+    test(`typed ${JSON.stringify(typed)} stays in its box, is refused as no whole number of 0 or more and is stored as no duration, whatever the unit`, async ({ page }) => {
+      await openForm(page, 'en_US');
+      await page.getByTestId('dev_form_next').click();
+      const amount = amountOf(page);
+      await amount.fill('');
+      await amount.pressSequentially(typed);
+      await expect(amount).toHaveValue(typed);
+      await expect(messageOf(page, 'leadTime')).toHaveText('* Enter a whole number of 0 or more');
+      await expect.poll(async () => (await values(page)).leadTime).toBeNull();
+      await field(page, 'leadTime').getByTestId('vyra_form_duration_unit').click();
+      await page.getByRole('option', { name: 'weeks' }).click();
+      await expect(field(page, 'leadTime').getByTestId('vyra_form_duration_unit')).toHaveText('weeks');
+      expect((await values(page)).leadTime).toBeNull();
+      await amount.fill('2');
+      await expect.poll(async () => (await values(page)).leadTime).toBe('P2W');
+      await expect(messageOf(page, 'leadTime')).toHaveCount(0);
+    });
+  }
+
+  test('is read and shown in the locale’s own digits', async ({ page }) => {
+    await openForm(page, 'ar_SA', { leadTime: 'P10D' });
+    await page.getByTestId('dev_form_next').click();
+    const amount = amountOf(page);
+    await expect(amount).toHaveValue(await written(page, 'ar_SA', 10));
+    await amount.fill('\u0665');
+    await expect.poll(async () => (await values(page)).leadTime).toBe('P5D');
+  });
+});
