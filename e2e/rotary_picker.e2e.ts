@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
 import { transitionsEnded } from './readability';
 
@@ -67,6 +67,110 @@ test.describe('the rotary date-time picker', () => {
       await expect(page.getByTestId('dev_rotary_result')).toHaveText('cancelled');
     });
   }
+});
+
+const scrollTopOf = (wheel: Locator) => wheel.evaluate((w) => w.scrollTop);
+/** The wheel has come to rest on a row. */
+const settledOnRow = (wheel: Locator) => expect.poll(() => wheel.evaluate((w) => w.scrollTop % 28 === 0 && getComputedStyle(w).scrollSnapType !== 'none')).toBe(true);
+/** A finger or mouse that rests before it lets go, as a person's does at the end of a slow drag. */
+const rest = (page: Page) => page.waitForTimeout(250);
+
+/** One finger on a wheel, as a touch screen sends it; it answers how far the wheel has moved since it came down. */
+async function fingerOn(page: Page, wheel: Locator) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const box = (await wheel.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const start = await scrollTopOf(wheel);
+  let dy = 0;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+  await touch('touchStart');
+  return {
+    async moveBy(by: number): Promise<void> {
+      const from = dy;
+      for (let step = 1; step <= 6; step++) {
+        dy = from + (by * step) / 6;
+        await touch('touchMove');
+      }
+    },
+    moved: async () => Math.round((await scrollTopOf(wheel)) - start),
+    up: () => touch('touchEnd'),
+  };
+}
+
+test.describe('a wheel dragged', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  for (const [name, index, dy, turnedTo] of [
+    ['up over three rows', 0, -84, '2027'],
+    ['down over two rows', 1, 56, 'March'],
+  ] as const) {
+    test(`by a finger ${name} follows it one to one and settles on the row it was let go at`, async ({ page }) => {
+      await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
+      const wheel = column(page, index);
+      const finger = await fingerOn(page, wheel);
+      // the wheel is where the finger is, half way and at the end, while the finger is still down
+      await finger.moveBy(dy / 2);
+      await expect.poll(finger.moved).toBe(-dy / 2);
+      await finger.moveBy(dy / 2);
+      await expect.poll(finger.moved).toBe(-dy);
+      await rest(page);
+      await finger.up();
+      await settledOnRow(wheel);
+      await expect(chosen(page, index)).toHaveText(turnedTo);
+    });
+  }
+
+  test('by a finger flicked runs on at least as far as the finger went, and settles on a row', async ({ page }) => {
+    await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
+    const wheel = column(page, 0);
+    const finger = await fingerOn(page, wheel);
+    await finger.moveBy(-84);
+    await finger.up();
+    await settledOnRow(wheel);
+    expect(Number(await chosen(page, 0).textContent())).toBeGreaterThanOrEqual(2027);
+  });
+
+  test('by a finger that only taps a row turns the wheel to it', async ({ page }) => {
+    await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
+    await column(page, 0).getByText('2025', { exact: true }).tap();
+    await expect(chosen(page, 0)).toHaveText('2025');
+    await settledOnRow(column(page, 0));
+  });
+
+  test('by the mouse follows it one to one, settles on a row and takes the release over a row for no press on it', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
+    const wheel = column(page, 0);
+    const box = (await wheel.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 84, { steps: 12 });
+    expect(Math.round(await scrollTopOf(wheel))).toBe(28 * 127);
+    await rest(page);
+    // the row the pointer ends over is the one it took hold of, 2024, which has moved up with it
+    await page.mouse.up();
+    await settledOnRow(wheel);
+    await expect(chosen(page, 0)).toHaveText('2027');
+    await page.getByTestId('vyra_rotary_picker_confirm').click();
+    await expect(page.getByTestId('dev_rotary_result')).toHaveText('2027-05-01T09:00:00 [127,4,0]');
+  });
+});
+
+test('a wheel turns by keyboard alone, a row a key', async ({ page }) => {
+  await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
+  for (const _ of ['cancel', 'confirm', 'year']) await page.keyboard.press('Tab');
+  await expect(column(page, 0)).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(chosen(page, 0)).toHaveText('2025');
+  await page.keyboard.press('ArrowDown');
+  await expect(chosen(page, 0)).toHaveText('2026');
+  await page.keyboard.press('ArrowUp');
+  await expect(chosen(page, 0)).toHaveText('2025');
+  await settledOnRow(column(page, 0));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dev_rotary_result')).toHaveText('2025-05-01T09:00:00 [125,4,0]');
 });
 
 /** The picker's texts whose box is narrower than the text it holds, and its smallest item text. */

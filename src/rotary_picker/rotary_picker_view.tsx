@@ -3,6 +3,7 @@ import { Box, Button, Drawer, useTheme } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
 import type { VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 import { ITEM_EXTENT, SETTLE_MS, type RotaryItem, type RotaryPicker, type RotaryPickerViewState } from './rotary_picker';
+import { steerWheel } from './wheel_steering';
 
 export const RotaryPickerTextsContext = createContext<VyraRotaryPickerLocalizations | null>(null);
 
@@ -143,7 +144,9 @@ function RotaryColumn({ picker, column, texts, view, selectedItemStyle }: Column
     view.rebuilds.set(column, rebuild);
     view.wheels.set(column, element);
     element.scrollTop = (picker.selectedItems[column] ?? 0) * ITEM_EXTENT;
+    const unsteer = steerWheel(element, ITEM_EXTENT);
     return () => {
+      unsteer();
       view.rebuilds.delete(column);
       view.wheels.delete(column);
     };
@@ -175,6 +178,7 @@ function RotaryColumn({ picker, column, texts, view, selectedItemStyle }: Column
       <Box
         ref={wheel}
         role="listbox"
+        tabIndex={0}
         data-testid={`vyra_rotary_picker_column_${column}`}
         onScroll={onScroll}
         sx={{
@@ -182,6 +186,9 @@ function RotaryColumn({ picker, column, texts, view, selectedItemStyle }: Column
           overflowY: 'auto',
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
+          // a finger's or the mouse's drag, and the keys, move the wheel through our own handlers
+          touchAction: 'none',
+          userSelect: 'none',
           paddingBlock: `${pad}px`,
           // every item keeps the width it takes when chosen, so the columns stay put while a wheel turns
           '& > [role=option]::after': { content: 'attr(data-text)', ...selectedItemStyle, display: 'block', height: 0, overflow: 'hidden', visibility: 'hidden' },
