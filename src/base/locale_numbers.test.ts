@@ -8,29 +8,45 @@ import { LocaleNumbers } from './locale_numbers';
 const LOCALES = [
   ...['de_DE', 'de_AT', 'de_CH', 'en_US', 'en_GB', 'en_IN', 'es_ES', 'es_MX', 'fr_FR', 'fr_CA', 'fr_CH', 'ja_JP', 'nl_NL', 'nl_BE', 'pt_BR', 'pt_PT', 'zh_CN', 'zh_Hans_CN', 'zh_TW'],
   ...['ar', 'ar_SA', 'ar_EG', 'ar_AE', 'ar_MA', 'fa_IR', 'ps_AF', 'ur_IN', 'ckb_IQ', 'sd_PK', 'he_IL', 'hi_IN', 'bn_BD', 'mr_IN', 'ne_NP', 'my_MM', 'dz_BT', 'ccp', 'ff_Adlm_GN'],
-  ...['sv_SE', 'fi_FI', 'nb_NO', 'eu_ES', 'hr_HR', 'ru_RU', 'pl_PL', 'tr_TR', 'th_TH', 'gsw_CH', 'en_US_POSIX', 'iw_IL'],
+  ...['sv_SE', 'fi_FI', 'nb_NO', 'eu_ES', 'hr_HR', 'ru_RU', 'pl_PL', 'tr_TR', 'th_TH', 'gsw_CH', 'en_US_POSIX', 'iw_IL', 'sr_Latn_RS'],
 ];
 
 const PLAINS = ['0', '7', '12.5', '-12.5', '-1234567.25', '0.000123', '98765432109876543210.0123456789'];
+const VALUES = [1234567.25, -9876543210.5, -0.5, 42];
+
+/**
+ * What a locale misreads: a plain decimal it writes, the platform's own writing of a number (digit
+ * groups and all, in the locale's digits and in Latin ones), or a number with an exponent, which
+ * is none.
+ */
+function misreadings(locale: string): string[] {
+  const numbers = LocaleNumbers.of(locale);
+  const wrong = PLAINS.filter((plain) => numbers.read(numbers.write(plain)) !== plain).map((plain) => `${locale} writes ${plain} as ${numbers.write(plain)}`);
+  const tag = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]!;
+  for (const options of [{}, { numberingSystem: 'latn' }]) {
+    const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 20, ...options });
+    for (const value of VALUES) if (numbers.read(format.format(value)) !== String(value)) wrong.push(`${locale} reads ${format.format(value)} as ${numbers.read(format.format(value))}`);
+  }
+  for (const text of [`${numbers.write('1')}e${numbers.write('3')}`, '1e3', '2E-1', `${numbers.write('2.5')}e1`]) if (numbers.read(text) !== null) wrong.push(`${locale} reads ${text}`);
+  return wrong;
+}
+
+/** Every language the platform has number formats for, and each in its likeliest region and script. */
+function everyLanguage(): string[] {
+  const letters = 'abcdefghijklmnopqrstuvwxyz';
+  const codes = [...letters].flatMap((a) => [...letters].flatMap((b) => [a + b, ...[...letters].map((c) => a + b + c)]));
+  return Intl.NumberFormat.supportedLocalesOf(codes).flatMap((language) => [language, new Intl.Locale(language).maximize().toString()]);
+}
 
 describe('numbers as a locale writes them', () => {
-  it.each(LOCALES)('%s reads back what it writes, in its own digits and marks', (locale) => {
-    const numbers = LocaleNumbers.of(locale);
-    for (const plain of PLAINS) expect(numbers.read(numbers.write(plain)), plain).toBe(plain);
+  it.each(LOCALES)('%s reads back what it writes and the platform’s own writing, in its digits and Latin ones, and takes no exponent', (locale) => {
+    expect(misreadings(locale)).toEqual([]);
   });
 
-  it.each(LOCALES)('%s reads the platform’s own writing of a number, digit groups and all, in its digits and in Latin ones', (locale) => {
-    const numbers = LocaleNumbers.of(locale);
-    const tag = locale.replace(/_/g, '-').replace('-POSIX', '-u-va-posix');
-    for (const options of [{}, { numberingSystem: 'latn' }]) {
-      const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 20, ...options });
-      for (const value of [1234567.25, -9876543210.5, -0.5, 42]) expect(numbers.read(format.format(value)), format.format(value)).toBe(String(value));
-    }
-  });
-
-  it.each(LOCALES)('%s takes no exponent, in its digits or in Latin ones', (locale) => {
-    const numbers = LocaleNumbers.of(locale);
-    for (const text of [`${numbers.write('1')}e${numbers.write('3')}`, '1e3', '2E-1', `${numbers.write('2.5')}e1`]) expect(numbers.read(text), text).toBeNull();
+  it('so does every language the platform knows, in its likeliest region', () => {
+    const languages = everyLanguage();
+    expect(languages.length).toBeGreaterThan(200);
+    expect(languages.flatMap(misreadings)).toEqual([]);
   });
 
   it.each<[string | null, string, string | null]>([
