@@ -80,6 +80,23 @@ test.describe('the home grid', () => {
     expect(await tileGlyphs(page)).toEqual(kept);
   });
 
+  test('writes each tile’s kind and title in colours that read on its fill, the brand’s light blue among them', async ({ page }) => {
+    await page.setViewportSize({ width: 420, height: 900 });
+    await servedTheFixturesHome(page);
+    await shell(page);
+    const tiles = page.getByTestId('vyra_home_tile');
+    await expect(tiles).toHaveCount(6);
+    const ratios: Record<string, number[]> = {};
+    for (const tile of await tiles.all()) {
+      const title = (await tile.getByTestId('vyra_home_tile_title').textContent()) ?? '';
+      ratios[title] = [await contrastOf(tile.getByTestId('vyra_home_tile_title')), await contrastOf(tile.getByTestId('vyra_home_tile_label'))];
+    }
+    for (const [title, [titleRatio, labelRatio]] of Object.entries(ratios)) {
+      expect.soft(titleRatio, `the title of ${title}`).toBeGreaterThanOrEqual(4.5);
+      expect.soft(labelRatio, `the kind of ${title}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   test.describe('on a phone', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 

@@ -175,7 +175,7 @@ function homeItemTitle(item: HomeItem, texts: VyraHomeLocalizations): string {
 /** One square tile: the kind and title at the top left, the kind's icon cut off by the bottom-right corner. */
 export function HomeTile({ item, position, size, texts, onTap }: { item: HomeItem; position: number; size: number; texts: VyraHomeLocalizations; onTap: () => void }) {
   const app = useAppTheme();
-  const colors = tileColorsAt(position, app.isDarkMode, app.vyraBrandColor.css, app.vyraBrandContrastColor.css);
+  const colors = tileColorsAt(position, app.isDarkMode, app.vyraBrandColor, app.vyraBrandContrastColor);
   const title = homeItemTitle(item, texts);
   const iconSize = size / 1.5;
   const overhang = size * (30 / 187.5);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardChartTypeFrom, cardTypeFrom } from '../../cards_api/card_type';
 import { HomeItem } from '../model/home_item';
+import { VyraColor } from '../../theme/vyra_color';
 import { tileColorsAt, tileIconFor, tileIconForIdentifier } from './home_item_model';
 
 const item = (json: Record<string, unknown>) => HomeItem.fromJson({ title: 't', ...json });
@@ -52,8 +53,19 @@ describe('card and chart types', () => {
 });
 
 describe('tile colours', () => {
+  const color = (argb: number) => VyraColor.fromARGB(argb);
+  const [white, black] = [color(0xffffffff).css, color(0xff000000).css];
+
   it('repeat every three positions, the third in the brand colour', () => {
-    expect([0, 1, 2, 3].map((i) => tileColorsAt(i, false, '#123456', '#ABCDEF').tile)).toEqual(['#FFFFFF', '#EEEEEE', '#123456', '#FFFFFF']);
-    expect(tileColorsAt(5, true, '#123456', '#ABCDEF')).toEqual({ tile: '#123456', title: '#FFFFFF', subtitle: '#ABCDEF', icon: '#ABCDEF' });
+    expect([0, 1, 2, 3].map((i) => tileColorsAt(i, false, color(0xff123456), color(0xffabcdef)).tile)).toEqual(['#FFFFFF', '#EEEEEE', color(0xff123456).css, '#FFFFFF']);
+  });
+
+  it.each([
+    // the module's own brand, shown until a company's arrives
+    ['light blue with white', 0xff99ccee, 0xffffffff, black, black],
+    ['dark blue with its light contrast', 0xff123456, 0xffabcdef, white, color(0xffabcdef).css],
+    ['dark blue with a contrast that does not read', 0xff123456, 0xff223344, white, white],
+  ])('put texts on a brand of %s that read on it', (_case, brand, brandContrast, title, subtitle) => {
+    for (const dark of [false, true]) expect(tileColorsAt(5, dark, color(brand), color(brandContrast))).toEqual({ tile: color(brand).css, title, subtitle, icon: color(brandContrast).css });
   });
 });

@@ -1,6 +1,8 @@
 import { cardChartTypeFrom, cardTypeFrom, type CardChartType, type CardType } from '../../cards_api/card_type';
 import { ItemValue, type HomeItem, type ItemIdentifier } from '../model/home_item';
 import { TrendType } from '../model/trend_type';
+import { VyraColor } from '../../theme/vyra_color';
+import { labelOn } from '../../theme/toolkit_theme';
 
 /** The tile glyphs by code point, each drawn with the icon of the catalogue that fits its use. */
 export const HOME_TILE_ICON_KEYS: Readonly<Record<number, string>> = {
@@ -94,13 +96,23 @@ export interface TileColors {
   icon: string;
 }
 
-/** The colours of the tile at a position: three sets that repeat down the grid. */
-export function tileColorsAt(position: number, dark: boolean, brand: string, brandContrast: string): TileColors {
+const WHITE = VyraColor.fromARGB(0xffffffff);
+
+/**
+ * The colours of the tile at a position: three sets that repeat down the grid. The texts on the
+ * brand's tile take the colours that read on the brand, which may be any colour.
+ */
+export function tileColorsAt(position: number, dark: boolean, brand: VyraColor, brandContrast: VyraColor): TileColors {
   const i = ((position % 3) + 3) % 3;
-  const tile = dark ? ['#171819', '#555555', brand] : ['#FFFFFF', '#EEEEEE', brand];
-  const title = dark ? ['#FFFFFF', '#FFFFFF', '#FFFFFF'] : ['#000000', '#000000', '#FFFFFF'];
+  const tile = dark ? ['#171819', '#555555', brand.css] : ['#FFFFFF', '#EEEEEE', brand.css];
+  const title = dark ? ['#FFFFFF', '#FFFFFF'] : ['#000000', '#000000'];
   // dim enough to rank below the title, not so dim that the small caption stops reading
-  const subtitle = dark ? ['#FFFFFFBF', '#FFFFFFBF', brandContrast] : ['#00000099', '#00000099', brandContrast];
-  const icon = dark ? ['#7AB7E533', '#888888', brandContrast] : ['#7AB7E533', '#D4D4D4', brandContrast];
-  return { tile: tile[i] as string, title: title[i] as string, subtitle: subtitle[i] as string, icon: icon[i] as string };
+  const subtitle = dark ? ['#FFFFFFBF', '#FFFFFFBF'] : ['#00000099', '#00000099'];
+  const icon = dark ? ['#7AB7E533', '#888888', brandContrast.css] : ['#7AB7E533', '#D4D4D4', brandContrast.css];
+  return {
+    tile: tile[i] as string,
+    title: title[i] ?? labelOn(brand, WHITE).css,
+    subtitle: subtitle[i] ?? labelOn(brand, brandContrast).css,
+    icon: icon[i] as string,
+  };
 }
