@@ -1,21 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
-import { openChartPicker, openLaunchpad } from './launchpad';
+import { dragOnto, openChartPicker, openLaunchpad } from './launchpad';
 
 const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
-
-/** Press and hold a cell, then drop it on another, as a finger reorders the grid. */
-async function dragOnto(page: Page, from: Locator, to: Locator): Promise<void> {
-  const start = await from.boundingBox();
-  const end = await to.boundingBox();
-  if (!start || !end) throw new Error('The cells are not on screen.');
-  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(450);
-  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
 
 const fixturesHome = () => JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown;
 

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { openChartPicker, openLaunchpad } from './launchpad';
+import { transitionsEnded } from './readability';
 
 test.describe('the launchpad’s item picker', () => {
   test('says when a search finds nothing, and lists the hits of the next text', async ({ page }) => {
@@ -43,4 +44,66 @@ test.describe('a launchpad tile with a long name', () => {
       });
     });
   }
+});
+
+/** A name of 5,000 characters without a blank, which no line can break at a word. */
+const HUGE_NAME = 'Quarterly'.repeat(556).slice(0, 5000);
+
+/** Whether an element's text stays inside the element and the element inside the screen's width. */
+const keptInside = async (locator: Locator) => {
+  await transitionsEnded(locator);
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.scrollWidth <= element.clientWidth + 1 && box.left >= 0 && box.right <= window.innerWidth;
+  });
+};
+
+test.describe('a name of 5,000 characters', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('stays inside the screen in the launchpad’s snack bar, tile and delete question, and the closing question keeps it', async ({ page }) => {
+    await page.route('**/my-user-values/launchpad%3Alp-main', (route) => route.fulfill({ json: route.request().postDataJSON() as unknown }));
+    await openLaunchpad(page);
+    await page.getByTestId('vyra_launchpad_add').tap();
+    await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new folder' }).tap();
+    const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
+    await dialog.getByTestId('vyra_launchpad_name_field').fill(HUGE_NAME);
+    await dialog.getByTestId('vyra_launchpad_dialog_confirm').tap();
+    const toast = page.getByTestId('vyra_launchpad_added');
+    await expect(toast).toHaveText(`${HUGE_NAME} was added successfully!`);
+    expect(await keptInside(toast)).toBe(true);
+    expect(await keptInside(toast.locator('.MuiSnackbarContent-message'))).toBe(true);
+    const tile = page.getByTestId('vyra_launchpad_item').first();
+    await expect(tile.getByTestId('vyra_launchpad_item_title')).toHaveText(HUGE_NAME);
+    expect(await keptInside(tile.getByTestId('vyra_launchpad_item_title'))).toBe(true);
+
+    await tile.getByTestId('vyra_launchpad_item_menu').tap();
+    await page.getByTestId('vyra_launchpad_item_delete').tap();
+    const question = `Are you sure you want to delete "${HUGE_NAME}"?`;
+    const confirm = page.getByTestId('vyra_launchpad_delete_dialog');
+    await expect(confirm.locator('.MuiDialogContent-root')).toHaveText(question);
+    expect(await keptInside(confirm.locator('.MuiDialogContent-root'))).toBe(true);
+    await expect(confirm.getByRole('button', { name: 'Yes' })).toBeInViewport();
+    // every text the question shows while it closes
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { questions: string[] }).questions = seen;
+      const record = () => seen.push(document.querySelector('[data-testid=vyra_launchpad_delete_dialog] .MuiDialogContent-root')?.textContent ?? 'gone');
+      new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await confirm.getByRole('button', { name: 'No' }).tap();
+    await expect(confirm).toHaveCount(0);
+    const shown = await page.evaluate(() => (window as unknown as { questions: string[] }).questions);
+    expect(shown.filter((text) => text !== question && text !== 'gone')).toEqual([]);
+  });
+
+  test('stays inside its home tile', async ({ page }) => {
+    await page.route('**/api/content/v2/navigation/home*', (route) => route.fulfill({ json: [{ title: HUGE_NAME, type: 'card', id: '101' }] }));
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    const tile = page.getByTestId('vyra_home_tile');
+    await expect(tile.getByTestId('vyra_home_tile_title')).toHaveText(HUGE_NAME);
+    expect(await keptInside(tile.getByTestId('vyra_home_tile_title'))).toBe(true);
+    const [title, box] = [await tile.getByTestId('vyra_home_tile_title').boundingBox(), await tile.boundingBox()];
+    expect(title!.y + title!.height).toBeLessThanOrEqual(box!.y + box!.height);
+  });
 });

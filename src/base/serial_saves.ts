@@ -1,21 +1,48 @@
+/** What became of a save: the service's answer, and whether a newer change was made since it went. */
+export interface Saved<R> {
+  answer: R;
+  /** no change waits behind this save: the screen may take its answer */
+  newest: boolean;
+}
+
+interface Waiting<R> {
+  send: () => Promise<R>;
+  /** the changes this save carries: its own and those it overtook */
+  settles: { resolve: (saved: Saved<R>) => void; reject: (error: unknown) => void }[];
+}
+
 /**
  * Saves of one value, sent one after another. A save that a newer one overtook while it waited
- * is not sent, and only the newest save's answer is handed back, so the service and the screen
- * end with the last change whatever order answers would come in.
+ * is not sent and ends as the newer one ends, which carries its change. A save that fails takes
+ * the one waiting behind it along, unsent, as that one was made on top of it.
  */
-export class SerialSaves {
-  private queue: Promise<unknown> = Promise.resolve();
-  private newest = 0;
+export class SerialSaves<R> {
+  private sending = false;
+  private waiting: Waiting<R> | null = null;
 
-  /** The answer while this save is still the newest; null when a newer one overtook it. */
-  enqueue<R>(send: () => Promise<R>): Promise<{ answer: R } | null> {
-    const ticket = ++this.newest;
-    const run = this.queue.then(async () => {
-      if (ticket !== this.newest) return null;
-      const answer = await send();
-      return ticket === this.newest ? { answer } : null;
+  /** Settles once the service has answered a save that carries this change. */
+  enqueue(send: () => Promise<R>): Promise<Saved<R>> {
+    return new Promise((resolve, reject) => {
+      this.waiting = { send, settles: [...(this.waiting?.settles ?? []), { resolve, reject }] };
+      if (!this.sending) void this.sendNext();
     });
-    this.queue = run.catch(() => undefined);
-    return run;
+  }
+
+  private async sendNext(): Promise<void> {
+    const save = this.waiting;
+    if (!save) return;
+    this.waiting = null;
+    this.sending = true;
+    try {
+      const answer = await save.send();
+      const newest = this.waiting === null;
+      for (const settle of save.settles) settle.resolve({ answer, newest });
+    } catch (error) {
+      const behind = this.waiting as Waiting<R> | null;
+      this.waiting = null;
+      for (const settle of [...save.settles, ...(behind?.settles ?? [])]) settle.reject(error);
+    }
+    this.sending = false;
+    await this.sendNext();
   }
 }

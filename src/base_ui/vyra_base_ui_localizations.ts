@@ -16,10 +16,12 @@ export interface VyraBaseUiLocalizations {
   readonly errorRequestRefused: string;
   /** a request that never had an answer: no connection, a time-out, a server that could not be trusted */
   readonly errorServiceUnreachable: string;
+  /** a change on screen that the service did not take, put back */
+  readonly changeNotSaved: string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -36,48 +38,56 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   search: 'Suchen',
   errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.',
   errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   ...SHARED,
   search: 'Search',
   errorRequestRefused: 'The service could not carry out this request. Please try again later.',
   errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
+  changeNotSaved: 'Your change was not saved.',
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   ...SHARED,
   search: 'Buscar',
   errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.',
   errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
+  changeNotSaved: 'Su cambio no se ha guardado.',
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   ...SHARED,
   search: 'Recherche',
   errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.',
   errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
+  changeNotSaved: 'Votre modification n’a pas été enregistrée.',
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   ...SHARED,
   search: '検索',
   errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。',
   errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
+  changeNotSaved: '変更は保存されませんでした。',
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   ...SHARED,
   search: 'Zoeken',
   errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.',
   errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
+  changeNotSaved: 'Uw wijziging is niet opgeslagen.',
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   ...SHARED,
   search: 'Pesquisar',
   errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.',
   errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
+  changeNotSaved: 'Sua alteração não foi salva.',
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   ...SHARED,
   search: '搜索',
   errorRequestRefused: '服务无法完成此请求。请稍后重试。',
   errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',
+  changeNotSaved: '您的更改未保存。',
 };
 
 const TABLES: Record<SupportedLanguage, VyraBaseUiLocalizations> = {

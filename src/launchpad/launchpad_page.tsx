@@ -1,9 +1,8 @@
 import { DETAILS_KINDS } from './launchpad_item_details_page';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { isJsonMap, type JsonMap } from '../base/json_read';
-import { SerialSaves } from '../base/serial_saves';
 import { VyraIcons } from '../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
 import type { VyraKeelhavenAppState } from '../keelhaven_app/vyra_keelhaven_app_state';
@@ -12,10 +11,10 @@ import { useShellNotifier, useShellState } from '../keelhaven_app/vyra_keelhaven
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import type { Logger } from '../tracking/logger';
-import { useLaunchpadFlows } from './features/bottom_sheet_menu/launchpad_add_flows';
+import { useLaunchpadFlows, type LaunchpadChange } from './features/bottom_sheet_menu/launchpad_add_flows';
 import { LaunchpadItemIcon } from './features/items/launchpad_item_views';
 import { VyraLaunchpadView } from './features/list_and_grid/vyra_launchpad_view';
-import { findFolder, VyraLaunchpadController } from './features/state/vyra_launchpad_controller';
+import { findFolder, VyraLaunchpadController, type LaunchpadSave } from './features/state/vyra_launchpad_controller';
 import { VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './features/state/vyra_launchpad_state';
 import { errorText } from '../base/error_text';
 
@@ -51,7 +50,8 @@ function navigationItemOf(state: VyraKeelhavenAppState | null, fields: PageField
 
 /**
  * The launchpad of one navigation entry. Its state is built once from the configuration; every
- * change is saved as the user's part, the saves one after another.
+ * change is saved as the user's part, the saves one after another, and the shell's state takes
+ * the part the service holds.
  */
 export function LaunchpadPage({ fields }: { fields: PageFields }) {
   const services = useVyraServices();
@@ -61,8 +61,8 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   const router = useRouter();
   const flows = useLaunchpadFlows();
   const [launchpadId] = useState(() => getLaunchpadId(navigationItemOf(shell, fields)));
-  const [controller] = useState(() => new VyraLaunchpadController(getLaunchpadState(navigationItemOf(shell, fields), shell?.appConfigurationState.selectedConfiguration?.myUserValues ?? null, services.tracking.logger)));
-  const [saves] = useState(() => new SerialSaves());
+  const write = useRef<LaunchpadSave>(() => Promise.resolve());
+  const [controller] = useState(() => new VyraLaunchpadController(getLaunchpadState(navigationItemOf(shell, fields), shell?.appConfigurationState.selectedConfiguration?.myUserValues ?? null, services.tracking.logger), (next) => write.current(next)));
   const [openFolders, setOpenFolders] = useState<readonly string[]>([]);
   const state = useSyncExternalStore(
     (listener) => controller.listen(listener),
@@ -70,17 +70,13 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   );
   const appId = shell?.appConfigurationState.appId ?? null;
   const configurationId = shell?.appConfigurationState.selectedConfiguration?.id ?? null;
-  useEffect(
-    () =>
-      controller.listen((_previous, next) => {
-        const value = next.toUserCreatedJson();
-        if (appId && configurationId && scope) {
-          saves.enqueue(() => scope.services.mobileApps.setConfigurationMyUserValue(appId, configurationId, launchpadId, value)).catch((error: unknown) => services.tracking.logger.warn(`The launchpad was not saved: ${errorText(error)}`));
-        }
-        notifier?.setMyUserValueInSelectedConfiguration(launchpadId, value);
-      }),
-    [controller, saves, scope, notifier, appId, configurationId, launchpadId, services],
-  );
+  useEffect(() => {
+    write.current = async (next) => {
+      const value = next.toUserCreatedJson();
+      if (appId && configurationId && scope) await scope.services.mobileApps.setConfigurationMyUserValue(appId, configurationId, launchpadId, value);
+      notifier?.setMyUserValueInSelectedConfiguration(launchpadId, value);
+    };
+  }, [scope, notifier, appId, configurationId, launchpadId]);
   const onRefresh = async () => {
     await notifier?.reloadSelectedConfiguration().catch((error: unknown) => services.tracking.logger.warn(errorText(error)));
   };
@@ -91,9 +87,14 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
       router.pushNamed('launchpad_item', { queryParameters: { isFullScreen: 'true', from: 'launchpad', index: '0', entityType: item.entityType, entityId: item.entityId, title: item.title } });
     }
   };
+  // the folder as it is when the dialog's entry comes, which a failed save may have put back meanwhile
+  const addToFolder = (opened: VyraLaunchpadFolderItem, item: VyraLaunchpadItem) => {
+    const current = findFolder(controller.state.items, opened.guid) ?? opened;
+    return controller.setItemsOnFolder([item, ...current.items], current);
+  };
   const folderGuid = openFolders.at(-1) ?? null;
   const folder = folderGuid === null ? null : findFolder(state.items, folderGuid);
-  const addButton = (onAdded: (item: VyraLaunchpadItem) => void) => (
+  const addButton = (onAdded: LaunchpadChange) => (
     <Tooltip title="Add new item">
       <IconButton color="inherit" aria-label="Add new item" data-testid="vyra_launchpad_add" onClick={() => flows.openAddSheet(onAdded)}>
         {VyraIcons.icon('ph_plus')}
@@ -117,7 +118,7 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
       {...fields}
       title={fields.title ?? 'Launchpad Page'}
       titleView={folderTitle ?? undefined}
-      actions={folder ? addButton((item) => controller.setItemsOnFolder([item, ...folder.items], folder)) : addButton((item) => controller.add(item))}
+      actions={folder ? addButton((item) => addToFolder(folder, item)) : addButton((item) => controller.add(item))}
       testId="vyra_launchpad_page"
     >
       <Box sx={{ p: 1, height: '100%', boxSizing: 'border-box' }}>

@@ -15,50 +15,45 @@ function heldService(initial: HomeItem[]) {
     update: (items) =>
       new Promise((resolve, reject) => saves.push({ items, answer: () => resolve(new HomeItemResponse(items)), fail: () => reject(new Error('update home items failed!')) })),
   };
-  return { api, saves, failLoads: () => (failLoad = true) };
+  return { api, saves, failLoads: () => (failLoad = true), sent: () => saves.map((s) => s.items.map((i) => i.id)) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('the home grid controller', () => {
   it.each([
-    ['answers', 'answer'],
-    ['fails', 'fail'],
-  ] as const)('sends saves one at a time, skipping one a newer one overtook, when the first %s', async (_case, first) => {
+    ['both answer', ['answer', 'answer'], [['2', '1', '3'], ['2']], ['2'], 0],
+    // the service holds the first save, which the second carried on top of
+    ['the second fails', ['answer', 'fail'], [['2', '1', '3'], ['2']], ['2', '1', '3'], 2],
+    // the change behind a failed save was made on top of it, and goes unsent
+    ['the first fails', ['fail'], [['2', '1', '3']], ['1', '2', '3'], 3],
+  ] as const)('sends saves one at a time, one that waited overtaken by a newer one unsent, and ends with what the service holds when %s', async (_case, answers, sent, shown, failures) => {
     const service = heldService([item('1'), item('2'), item('3')]);
     const controller = new HomeGridController(service.api);
     await controller.refresh();
-    const saving = [controller.updateItems([item('2'), item('1'), item('3')])];
+    const outcomes: Promise<string>[] = [];
+    const update = (list: HomeItem[]) => outcomes.push(controller.updateItems(list).then(() => 'saved', (error: Error) => error.message));
+    update([item('2'), item('1'), item('3')]);
     await settle();
-    saving.push(controller.updateItems([item('3'), item('2')]), controller.updateItems([item('2')]));
+    update([item('3'), item('2')]);
+    update([item('2')]);
     await settle();
-    const sent = () => service.saves.map((s) => s.items.map((i) => i.id));
-    expect(sent()).toEqual([['2', '1', '3']]);
-    service.saves[0]?.[first]();
-    await settle();
-    // the first answer does not undo the newest change, and the overtaken save never goes
-    expect([sent(), ids(controller)]).toEqual([[['2', '1', '3'], ['2']], ['2']]);
-    service.saves[1]?.answer();
-    await Promise.all(saving);
+    expect(service.sent()).toEqual([['2', '1', '3']]);
     expect(ids(controller)).toEqual(['2']);
+    for (const [at, answer] of answers.entries()) {
+      service.saves[at]?.[answer]();
+      await settle();
+    }
+    const ended = await Promise.all(outcomes);
+    expect([service.sent(), ids(controller), ended.filter((outcome) => outcome !== 'saved').length]).toEqual([sent, shown, failures]);
   });
 
-  it.each([
-    ['a failed save keeps the user’s change', async (c: HomeGridController, s: ReturnType<typeof heldService>) => {
-      const saved = c.updateItems([item('2')]);
-      await settle();
-      s.saves[0]?.fail();
-      await saved;
-    }, ['2']],
-    ['a failed reload leaves the list that was shown', async (c: HomeGridController, s: ReturnType<typeof heldService>) => {
-      s.failLoads();
-      await c.refresh();
-    }, ['1', '2']],
-  ])('%s', async (_case, act, expected) => {
+  it('leaves the list that was shown when a reload fails', async () => {
     const service = heldService([item('1'), item('2')]);
     const controller = new HomeGridController(service.api);
     await controller.refresh();
-    await act(controller, service);
-    expect(ids(controller)).toEqual(expected);
+    service.failLoads();
+    await controller.refresh();
+    expect(ids(controller)).toEqual(['1', '2']);
   });
 });

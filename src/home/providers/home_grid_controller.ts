@@ -6,20 +6,30 @@ import type { VyraHomeApi } from './vyra_home_api';
 
 /** The home items behind the grid; saves of the order go one after another. */
 export class HomeGridController extends RefreshingValue<HomeItemResponse> {
-  private readonly saves = new SerialSaves();
+  private readonly saves = new SerialSaves<HomeItemResponse>();
+  /** the list as the service holds it, from its last answer */
+  private readonly service: { held: HomeItemResponse | null };
 
   constructor(private readonly api: VyraHomeApi) {
-    super(() => api.getHomeItems());
+    const service = { held: null as HomeItemResponse | null };
+    super(async () => (service.held = await api.getHomeItems()));
+    this.service = service;
   }
 
-  /** Shows the changed list at once and saves it; a failed save keeps what the user made. */
+  /**
+   * Shows the changed list at once and saves it. A failed save puts the grid back to the list the
+   * service holds and fails with the save's error, so no change the service lost stays on screen or
+   * rides along in the next save.
+   */
   async updateItems(items: readonly HomeItem[]): Promise<void> {
     this.publish(AsyncValue.data(new HomeItemResponse(items)));
     try {
       const saved = await this.saves.enqueue(() => this.api.update(items));
-      if (saved) this.publish(AsyncValue.data(saved.answer));
-    } catch {
-      // the grid keeps the user's order; the next load brings the service's
+      this.service.held = saved.answer;
+      if (saved.newest) this.publish(AsyncValue.data(saved.answer));
+    } catch (error) {
+      this.publish(AsyncValue.data(this.service.held));
+      throw error;
     }
   }
 }

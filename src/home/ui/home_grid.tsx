@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { AppBar, Box, Button, CircularProgress, Drawer, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { moved, useReorderDrag } from '../../base_ui/reorder_drag';
+import { useBaseUiTexts, useFailureText } from '../../base_ui/base_ui_texts';
 import { PullToRefresh } from '../../base_ui/pull_to_refresh';
 import { VyraIcons } from '../../icons/vyra_icons';
 import type { ViewRouter } from '../../navigation/page_stack_view';
@@ -9,7 +10,7 @@ import { useRouter } from '../../navigation/page_stack_view';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
-import { useFloatingButtonRoom } from '../../keelhaven_app/abstract_page';
+import { PageSnackbar, useFloatingButtonRoom } from '../../keelhaven_app/abstract_page';
 import { isVyraHomeLocaleSupported, lookupVyraHomeLocalizations, type VyraHomeLocalizations } from '../l10n/vyra_home_localizations';
 import { ItemValue, type HomeItem } from '../model/home_item';
 import { TrendType } from '../model/trend_type';
@@ -53,6 +54,9 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
     void controller.refresh();
   }, [controller]);
   const appRouter = useRouter();
+  const { changeNotSaved } = useBaseUiTexts();
+  const failureWords = useFailureText();
+  const [failure, setFailure] = useState<string | null>(null);
   if (state.state === 'loading') {
     return (
       <Box data-testid="vyra_home_loading" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -62,19 +66,25 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
   }
   const items = state.state === 'data' ? (state.value?.homeItems ?? []) : [];
   return (
-    <HomeGrid
-      items={items}
-      drawer={drawer}
-      onTap={(item) => {
-        const route = homeItemRoute(item);
-        if (route) (isWide ? router : appRouter).pushNamed(route.name, { queryParameters: route.queryParameters });
-      }}
-      onRefresh={() => {
-        void controller.refresh();
-        return Promise.resolve();
-      }}
-      onUpdate={(list) => void controller.updateItems(list)}
-    />
+    <>
+      <HomeGrid
+        items={items}
+        drawer={drawer}
+        onTap={(item) => {
+          const route = homeItemRoute(item);
+          if (route) (isWide ? router : appRouter).pushNamed(route.name, { queryParameters: route.queryParameters });
+        }}
+        onRefresh={() => {
+          void controller.refresh();
+          return Promise.resolve();
+        }}
+        onUpdate={(list) => {
+          setFailure(null);
+          controller.updateItems(list).catch((error: unknown) => setFailure(`${changeNotSaved} ${failureWords(error)}`));
+        }}
+      />
+      <PageSnackbar open={failure !== null} message={failure} autoHideDuration={6000} onClose={() => setFailure(null)} data-testid="vyra_home_failure" />
+    </>
   );
 }
 
@@ -185,7 +195,7 @@ export function HomeTile({ item, position, size, texts, onTap }: { item: HomeIte
         <Typography variant="labelSmall" component="div" data-testid="vyra_home_tile_label" sx={{ color: colors.subtitle }}>
           {item.type.kind.localizedString(texts)}
         </Typography>
-        <Typography variant="titleMedium" component="div" data-testid="vyra_home_tile_title" sx={{ color: colors.title, mt: '4px' }}>
+        <Typography variant="titleMedium" component="div" data-testid="vyra_home_tile_title" sx={{ color: colors.title, mt: '4px', overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {title}
         </Typography>
       </Box>

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { useNotSavedText } from '../not_saved_text';
 import { newLaunchpadGuid, VyraLaunchpadChartItem, VyraLaunchpadEnterpriseAppItem, VyraLaunchpadFolderItem, VyraLaunchpadPageItem, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 
 interface DialogTexts {
@@ -79,23 +80,32 @@ function IconSuggestions({ text, onPick }: { text: string; onPick: (key: string)
 
 /**
  * Adds a prepared entry or edits one: its name and, but for folders, its icon. Only the confirm
- * press checks the fields; a tap outside does not close it.
+ * press checks the fields; a tap outside does not close it. It closes once the service holds the
+ * change; while it is saved no button takes a press, and a failed save is told here, the fields
+ * kept as typed, so that the confirm press tries again.
  */
-export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: { item: VyraLaunchpadItem; isEdit: boolean; onAdded: (item: VyraLaunchpadItem) => void; onClose: () => void }) {
+export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: { item: VyraLaunchpadItem; isEdit: boolean; onAdded: (item: VyraLaunchpadItem) => Promise<void>; onClose: () => void }) {
   const texts = textsOf(item.entityType);
   const [name, setName] = useState(item.title);
   const [icon, setIcon] = useState(item.icon);
   const [checks, setChecks] = useState<LaunchpadDialogChecks>({ name: null, icon: null });
   const [suggesting, setSuggesting] = useState(false);
+  const notSaved = useNotSavedText();
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const confirm = () => {
     const found = checkLaunchpadDialog(item.entityType, name, icon);
     setChecks(found);
     if (found.name || found.icon) return;
-    onAdded(editedLaunchpadItem(item, name, icon));
-    onClose();
+    setSaving(true);
+    setFailure(null);
+    onAdded(editedLaunchpadItem(item, name, icon)).then(onClose, (error: unknown) => {
+      setSaving(false);
+      setFailure(notSaved(error));
+    });
   };
   return (
-    <Dialog open onClose={(_event, reason) => reason !== 'backdropClick' && onClose()} data-testid="vyra_launchpad_add_edit_dialog">
+    <Dialog open onClose={(_event, reason) => reason !== 'backdropClick' && !saving && onClose()} data-testid="vyra_launchpad_add_edit_dialog">
       <DialogTitle>{isEdit ? `Edit ${texts.noun}` : `Add a new ${texts.noun}`}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
@@ -106,7 +116,7 @@ export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: {
             onChange={(event) => setName(event.target.value)}
             error={checks.name !== null}
             helperText={checks.name}
-            slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_name_field' } }}
+            slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_name_field', readOnly: saving } }}
           />
           {texts.iconLabel && (
             <Box>
@@ -118,9 +128,9 @@ export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: {
                 error={checks.icon !== null}
                 helperText={checks.icon}
                 fullWidth
-                slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_icon_field', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } }}
+                slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_icon_field', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, readOnly: saving } }}
               />
-              {suggesting && (
+              {suggesting && !saving && (
                 <IconSuggestions
                   text={icon}
                   onPick={(key) => {
@@ -132,12 +142,17 @@ export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: {
             </Box>
           )}
         </Box>
+        {failure && (
+          <Typography role="alert" variant="bodyMedium" data-testid="vyra_launchpad_dialog_failure" sx={{ color: 'error.main', mt: 2 }}>
+            {failure}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions>
-        <Button data-testid="vyra_launchpad_dialog_cancel" onClick={onClose}>
+        <Button data-testid="vyra_launchpad_dialog_cancel" disabled={saving} onClick={onClose}>
           Cancel
         </Button>
-        <Button data-testid="vyra_launchpad_dialog_confirm" onClick={confirm}>
+        <Button data-testid="vyra_launchpad_dialog_confirm" disabled={saving} aria-busy={saving} onClick={confirm} startIcon={saving ? <CircularProgress aria-hidden size={16} color="inherit" /> : undefined}>
           {isEdit ? 'Edit' : 'Add'}
         </Button>
       </DialogActions>

@@ -3,6 +3,7 @@ import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
 import { PageSnackbar } from '../../../keelhaven_app/abstract_page';
+import { useNotSavedText } from '../not_saved_text';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
@@ -17,10 +18,13 @@ import type { VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 /** The hits of the item search, one list for the app's services that outlives each picker. */
 export const searchListProvider = atomFamily((services: VyraServices) => atom(() => new SearchObjectListNotifier(services.http, services.tracking.logger)));
 
+/** Puts a confirmed entry where it belongs; it settles once the service holds it. */
+export type LaunchpadChange = (item: VyraLaunchpadItem) => Promise<void>;
+
 type Flow =
-  | { kind: 'sheet'; onAdded: (item: VyraLaunchpadItem) => void }
-  | { kind: 'picker'; title: string; entityType: 'app_card' | 'card' | 'page'; onAdded: (item: VyraLaunchpadItem) => void }
-  | { kind: 'dialog'; item: VyraLaunchpadItem; isEdit: boolean; onAdded: (item: VyraLaunchpadItem) => void };
+  | { kind: 'sheet'; onAdded: LaunchpadChange }
+  | { kind: 'picker'; title: string; entityType: 'app_card' | 'card' | 'page'; onAdded: LaunchpadChange }
+  | { kind: 'dialog'; item: VyraLaunchpadItem; isEdit: boolean; onAdded: LaunchpadChange };
 
 const SHEET_ROWS = [
   { text: 'Add a new app', icon: 'appstore', entityType: 'app_card' },
@@ -36,10 +40,26 @@ function itemOfHit(entityType: 'app_card' | 'card' | 'page', hit: SearchObject):
 }
 
 export interface LaunchpadFlows {
-  /** the add sheet; its dialogs hand the confirmed entry to `onAdded` */
-  openAddSheet(onAdded: (item: VyraLaunchpadItem) => void): void;
-  openEditDialog(item: VyraLaunchpadItem, onEdited: (item: VyraLaunchpadItem) => void): void;
+  /** the add sheet; its dialogs hand the confirmed entry to `onAdded` and stay open until it settles */
+  openAddSheet(onAdded: LaunchpadChange): void;
+  openEditDialog(item: VyraLaunchpadItem, onEdited: LaunchpadChange): void;
+  /** tells the user that a change made without a dialog was not saved */
+  tellNotSaved: (error: unknown) => void;
   view: ReactNode;
+}
+
+type Toast = { kind: 'added'; title: string } | { kind: 'failure'; text: string };
+
+/** "… was added successfully!", a long name cut short with an ellipsis so that the message stays inside the screen. */
+function AddedMessage({ title }: { title: string }) {
+  return (
+    <>
+      <Box component="span" data-testid="vyra_launchpad_added_title" sx={{ display: 'inline-block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', verticalAlign: 'bottom' }}>
+        {title}
+      </Box>
+      {' was added successfully!'}
+    </>
+  );
 }
 
 /**
@@ -53,10 +73,11 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   const locale = useShellLocale();
   // the search's own words for a search that finds nothing
   const noResultsFound = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en').noResultsFound;
+  const notSaved = useNotSavedText();
   const [flow, setFlow] = useState<Flow | null>(null);
-  const [added, setAdded] = useState<string | null>(null);
+  const [toast, setToast] = useState<Toast | null>(null);
   const close = () => setFlow(null);
-  const sheetRow = (row: (typeof SHEET_ROWS)[number], onAdded: (item: VyraLaunchpadItem) => void) => (
+  const sheetRow = (row: (typeof SHEET_ROWS)[number], onAdded: LaunchpadChange) => (
     <ButtonBase
       key={row.text}
       data-testid="vyra_launchpad_add_sheet_row"
@@ -93,18 +114,27 @@ export function useLaunchpadFlows(): LaunchpadFlows {
           item={flow.item}
           isEdit={flow.isEdit}
           onClose={close}
-          onAdded={(item) => {
-            flow.onAdded(item);
-            if (!flow.isEdit) setAdded(`${item.title} was added successfully!`);
+          onAdded={async (item) => {
+            await flow.onAdded(item);
+            if (!flow.isEdit) setToast({ kind: 'added', title: item.title });
           }}
         />
       )}
-      <PageSnackbar open={added !== null} message={added} autoHideDuration={4000} onClose={() => setAdded(null)} data-testid="vyra_launchpad_added" />
+      <PageSnackbar
+        open={toast !== null}
+        message={toast?.kind === 'added' ? <AddedMessage title={toast.title} /> : toast?.text}
+        autoHideDuration={toast?.kind === 'failure' ? 6000 : 4000}
+        onClose={() => setToast(null)}
+        // the message may shrink to the bar, so that a long name ends in its ellipsis there
+        slotProps={{ content: { sx: { minWidth: 0, '& .MuiSnackbarContent-message': { minWidth: 0 } } } }}
+        data-testid={toast?.kind === 'failure' ? 'vyra_launchpad_failure' : 'vyra_launchpad_added'}
+      />
     </>
   );
   return {
     openAddSheet: (onAdded) => setFlow({ kind: 'sheet', onAdded }),
     openEditDialog: (item, onEdited) => setFlow({ kind: 'dialog', item, isEdit: true, onAdded: onEdited }),
+    tellNotSaved: (error) => setToast({ kind: 'failure', text: notSaved(error) }),
     view,
   };
 }

@@ -40,7 +40,7 @@ export function LaunchpadItemGridView({ item }: { item: VyraLaunchpadItem }) {
     return (
       <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LaunchpadItemIcon item={item} size={160} />
-        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ position: 'absolute', width: 110, color: labelOn(colors.vyraBrand2Color, colors.vyraBrandContrastColor).css, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ position: 'absolute', width: 110, color: labelOn(colors.vyraBrand2Color, colors.vyraBrandContrastColor).css, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
           {item.title}
         </Typography>
         <Box sx={{ position: 'absolute', left: 4, bottom: 8 }}>
@@ -54,7 +54,7 @@ export function LaunchpadItemGridView({ item }: { item: VyraLaunchpadItem }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 2, textAlign: 'center' }}>
         <LaunchpadItemIcon item={item} size={50} />
-        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 'none' }}>
+        <Typography variant="titleSmall" data-testid="vyra_launchpad_item_title" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere', flex: 'none' }}>
           {item.title}
         </Typography>
       </Box>

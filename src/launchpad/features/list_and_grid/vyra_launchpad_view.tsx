@@ -1,5 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
-import { Box, Button, Card, Dialog, DialogActions, DialogContent, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { moved, useReorderDrag, type ReorderHandlers } from '../../../base_ui/reorder_drag';
 import { PullToRefresh } from '../../../base_ui/pull_to_refresh';
 import { CentredProgress } from '../../../base_ui/vyra_launch_widget';
@@ -8,6 +8,7 @@ import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { labelOn } from '../../../theme/toolkit_theme';
 import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
+import { useNotSavedText } from '../not_saved_text';
 import { LaunchpadItemGridView, LaunchpadItemListView } from '../items/launchpad_item_views';
 import { VyraLaunchpadChartItem, VyraLaunchpadEnterpriseAppItem, type LaunchpadViewAs, type VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 import { useWidth } from '../../../base_ui/use_width';
@@ -25,8 +26,9 @@ export function gridColumnsFor(width: number): number {
 export interface LaunchpadViewProps {
   viewAs: LaunchpadViewAs;
   items: readonly VyraLaunchpadItem[];
-  onViewAsChanged: (viewAs: LaunchpadViewAs) => void;
-  onItemsChanged: (items: readonly VyraLaunchpadItem[]) => void;
+  /** each change settles once the service holds it, and fails when it was not saved */
+  onViewAsChanged: (viewAs: LaunchpadViewAs) => Promise<void>;
+  onItemsChanged: (items: readonly VyraLaunchpadItem[]) => Promise<void>;
   onRefresh: () => Promise<void>;
   onOpen: (item: VyraLaunchpadItem) => void;
   flows: LaunchpadFlows;
@@ -84,6 +86,53 @@ function Lock({ color }: { color: string }) {
   );
 }
 
+/** Asks whether to delete an entry; it closes once the service no longer holds the entry, and keeps its text while it closes. */
+function DeleteDialog({ item, open, onClose, onDelete }: { item: VyraLaunchpadItem | null; open: boolean; onClose: () => void; onDelete: (item: VyraLaunchpadItem) => Promise<void> }) {
+  const notSaved = useNotSavedText();
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const close = () => {
+    if (saving) return;
+    setFailure(null);
+    onClose();
+  };
+  const yes = () => {
+    if (!item) return;
+    setSaving(true);
+    setFailure(null);
+    onDelete(item).then(
+      () => {
+        setSaving(false);
+        onClose();
+      },
+      (error: unknown) => {
+        setSaving(false);
+        setFailure(notSaved(error));
+      },
+    );
+  };
+  return (
+    <Dialog open={open} onClose={close} data-testid="vyra_launchpad_delete_dialog">
+      <DialogContent sx={{ overflowWrap: 'anywhere' }}>
+        <Typography variant="bodyLarge" component="p" data-testid="vyra_launchpad_delete_question">{`Are you sure you want to delete "${item?.title ?? ''}"?`}</Typography>
+        {failure && (
+          <Typography role="alert" variant="bodyMedium" data-testid="vyra_launchpad_delete_failure" sx={{ color: 'error.main', mt: 2 }}>
+            {failure}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={saving} onClick={close}>
+          No
+        </Button>
+        <Button data-testid="vyra_launchpad_delete_yes" disabled={saving} aria-busy={saving} onClick={yes} startIcon={saving ? <CircularProgress aria-hidden size={16} color="inherit" /> : undefined}>
+          Yes
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 /** One list of entries as tiles or rows: reordered by press, hold and move; the user's own entries edited or deleted. */
 export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChanged, onRefresh, onOpen, flows }: LaunchpadViewProps) {
   const colors = useAppTheme();
@@ -93,14 +142,18 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
     setOwnerViewAs(viewAs);
     setShown(viewAs);
   }
-  const [deleting, setDeleting] = useState<VyraLaunchpadItem | null>(null);
+  const [deleting, setDeleting] = useState<{ item: VyraLaunchpadItem | null; open: boolean }>({ item: null, open: false });
   const [ref, width] = useWidth();
-  const drag = useReorderDrag(true, (from, to) => onItemsChanged(moved(items, from, to)));
-  const edit = (item: VyraLaunchpadItem) => {
-    const at = items.findIndex((other) => other.equals(item));
-    flows.openEditDialog(item, (edited) => onItemsChanged(items.map((other, i) => (i === at ? edited : other))));
-  };
-  const trailing = (item: VyraLaunchpadItem, lockColor: string) => (item.isUserCreated ? <ItemMenu onEdit={() => edit(item)} onDelete={() => setDeleting(item)} /> : <Lock color={lockColor} />);
+  const columns = gridColumnsFor(width);
+  // a dialog's save settles after the list it was opened on may have been put back
+  const latest = useRef(items);
+  useEffect(() => {
+    latest.current = items;
+  }, [items]);
+  const change = (next: readonly VyraLaunchpadItem[]) => void onItemsChanged(next).catch(flows.tellNotSaved);
+  const drag = useReorderDrag(true, (from, to) => change(moved(items, from, to)));
+  const edit = (item: VyraLaunchpadItem) => flows.openEditDialog(item, (edited) => onItemsChanged(latest.current.map((other) => (other.equals(edited) ? edited : other))));
+  const trailing = (item: VyraLaunchpadItem, lockColor: string) => (item.isUserCreated ? <ItemMenu onEdit={() => edit(item)} onDelete={() => setDeleting({ item, open: true })} /> : <Lock color={lockColor} />);
   const entry = (item: VyraLaunchpadItem, handlers: ReorderHandlers, grid: boolean) => {
     const live = grid && (item instanceof VyraLaunchpadChartItem || item instanceof VyraLaunchpadEnterpriseAppItem) && item.liveView;
     const content = live ? (
@@ -126,7 +179,6 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
     );
   };
   const tile = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2).css : colors.vyraBackgroundColor.darker(0.2).css;
-  const columns = gridColumnsFor(width);
   const body =
     shown === 'grid' ? (
       <Box data-testid="vyra_launchpad_grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
@@ -147,7 +199,7 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
           onChange={(_event, mode: string | null) => {
             if (mode === null) return;
             setShown(mode);
-            onViewAsChanged(mode);
+            onViewAsChanged(mode).catch(flows.tellNotSaved);
           }}
         >
           <ToggleButton value="grid" aria-label="Grid" data-testid="vyra_launchpad_view_grid">
@@ -164,25 +216,14 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
           {body}
         </PullToRefresh>
       </Box>
-      <Dialog open={deleting !== null} onClose={() => setDeleting(null)} data-testid="vyra_launchpad_delete_dialog">
-        <DialogContent>{`Are you sure you want to delete "${deleting?.title ?? ''}"?`}</DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDeleting(null)}>
-            No
-          </Button>
-          <Button
-            data-testid="vyra_launchpad_delete_yes"
-            onClick={() => {
-              const gone = deleting;
-              setDeleting(null);
-              const at = items.findIndex((item) => item.equals(gone));
-              if (at >= 0) onItemsChanged(items.filter((_, i) => i !== at));
-            }}
-          >
-            Yes
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <DeleteDialog
+        {...deleting}
+        onClose={() => setDeleting({ ...deleting, open: false })}
+        onDelete={(gone) => {
+          const at = latest.current.findIndex((item) => item.equals(gone));
+          return onItemsChanged(latest.current.filter((_, i) => i !== at));
+        }}
+      />
     </Box>
   );
 }

@@ -12,10 +12,10 @@ const nested = () => VyraLaunchpadState.fromJson({ items: [page('a'), folder('ou
 
 describe('the launchpad controller', () => {
   it.each<[string, (c: VyraLaunchpadController) => void]>([
-    ['add', (c) => c.add(newLaunchpadItem('page', 'New', '9', () => 'new'))],
-    ['set items', (c) => c.setItems(c.state.items)],
-    ['set the view mode', (c) => c.setViewAs(c.state.viewAs)],
-    ['change a folder', (c) => c.setItemsOnFolder([], findFolder(c.state.items, 'inner') as VyraLaunchpadFolderItem)],
+    ['add', (c) => void c.add(newLaunchpadItem('page', 'New', '9', () => 'new'))],
+    ['set items', (c) => void c.setItems(c.state.items)],
+    ['set the view mode', (c) => void c.setViewAs(c.state.viewAs)],
+    ['change a folder', (c) => void c.setItemsOnFolder([], findFolder(c.state.items, 'inner') as VyraLaunchpadFolderItem)],
   ])('tells its listeners once for %s, even when nothing changed', (_case, change) => {
     const controller = new VyraLaunchpadController(nested());
     const calls: [VyraLaunchpadState | null, VyraLaunchpadState][] = [];
@@ -24,15 +24,63 @@ describe('the launchpad controller', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('replaces a folder two levels deep found by guid, with the given mode, and keeps the folders above it', () => {
+  it('replaces a folder two levels deep found by guid, with the given mode, and keeps the folders above it', async () => {
     const controller = new VyraLaunchpadController(nested());
     const stale = findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem;
-    controller.setItemsOnFolder([...stale.items, newLaunchpadItem('card', 'Chart', '7', () => 'chart')], stale, { viewAs: 'list' });
-    controller.setItemsOnFolder([...(findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem).items].reverse(), stale);
+    await controller.setItemsOnFolder([...stale.items, newLaunchpadItem('card', 'Chart', '7', () => 'chart')], stale, { viewAs: 'list' });
+    await controller.setItemsOnFolder([...(findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem).items].reverse(), stale);
     const inner = findFolder(controller.state.items, 'inner') as VyraLaunchpadFolderItem;
     expect([inner.items.map((i: VyraLaunchpadItem) => i.guid), inner.viewAs, findFolder(controller.state.items, 'outer')?.items.map((i) => i.guid)]).toEqual([['chart', 'c'], 'list', ['b', 'inner']]);
     const saved = controller.state.toUserCreatedJson() as { items: { items: { guid: string; itemsSortOrder: string[]; viewAs: string; items: { guid: string }[] }[] }[] };
     expect(saved.items[0]?.items[0]).toMatchObject({ guid: 'inner', itemsSortOrder: ['chart', 'c'], viewAs: 'list', items: [{ guid: 'chart' }] });
+  });
+});
+
+/** A service whose answers to the launchpad's saves the test releases one by one. */
+function heldSaves() {
+  const saves: { guids: string[]; answer: () => void; fail: () => void }[] = [];
+  const save = (state: VyraLaunchpadState) => new Promise<void>((resolve, reject) => saves.push({ guids: (state.toUserCreatedJson().itemsSortOrder as string[]), answer: resolve, fail: () => reject(new Error('The service could not save it.')) }));
+  return { save, saves, sent: () => saves.map((s) => s.guids) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const shownGuids = (c: VyraLaunchpadController) => c.state.items.map((i) => i.guid);
+
+describe('the launchpad controller’s saves', () => {
+  it.each([
+    ['both answer', ['answer', 'answer'], [['new', 'a', 'outer'], ['outer', 'a', 'new']], ['outer', 'a', 'new'], 0],
+    // the service holds the first change, which the second was made on
+    ['the second fails', ['answer', 'fail'], [['new', 'a', 'outer'], ['outer', 'a', 'new']], ['new', 'a', 'outer'], 1],
+    // the move was made on top of the added entry, and goes unsent
+    ['the first fails', ['fail'], [['new', 'a', 'outer']], ['a', 'outer'], 2],
+  ] as const)('go one at a time and end with what the service holds when %s', async (_case, answers, sent, shown, failures) => {
+    const service = heldSaves();
+    const controller = new VyraLaunchpadController(nested(), service.save);
+    const outcomes = [controller.add(newLaunchpadItem('page', 'New', '9', () => 'new'))];
+    await settle();
+    outcomes.push(controller.setItems([...controller.state.items].reverse()));
+    await settle();
+    expect([service.sent(), shownGuids(controller)]).toEqual([[['new', 'a', 'outer']], ['outer', 'a', 'new']]);
+    for (const [at, answer] of answers.entries()) {
+      service.saves[at]?.[answer]();
+      await settle();
+    }
+    const ended = await Promise.all(outcomes.map((outcome) => outcome.then(() => 'saved', (error: Error) => error.message)));
+    expect([service.sent(), shownGuids(controller), ended.filter((outcome) => outcome !== 'saved').length]).toEqual([sent, shown, failures]);
+  });
+
+  it('saves the next change without the entry whose save failed', async () => {
+    const service = heldSaves();
+    const controller = new VyraLaunchpadController(nested(), service.save);
+    const added = controller.add(newLaunchpadItem('folder', 'Failing', '', () => 'failing'));
+    await settle();
+    service.saves[0]?.fail();
+    await expect(added).rejects.toThrow('The service could not save it.');
+    const moved = controller.setItems([...controller.state.items].reverse());
+    await settle();
+    service.saves[1]?.answer();
+    await moved;
+    expect([service.sent()[1], shownGuids(controller)]).toEqual([['outer', 'a'], ['outer', 'a']]);
   });
 });
 

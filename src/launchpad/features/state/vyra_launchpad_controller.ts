@@ -1,17 +1,31 @@
+import { SerialSaves } from '../../../base/serial_saves';
 import { VyraLaunchpadFolderItem, type LaunchpadViewAs, type VyraLaunchpadItem, type VyraLaunchpadState } from './vyra_launchpad_state';
 
 type Listener = (previous: VyraLaunchpadState | null, next: VyraLaunchpadState) => void;
 
+/** The owner's write of the launchpad: it settles once the service has answered. */
+export type LaunchpadSave = (state: VyraLaunchpadState) => Promise<void>;
+
 /**
- * The launchpad on screen. Every operation sets a new state and tells every listener, also when
- * the new state equals the old one, so that each change the user makes is saved once.
+ * The launchpad on screen. Every operation sets a new state, tells every listener, also when the
+ * new state equals the old one, and saves it, one save after another; it settles once the
+ * service holds the change. A failed save puts the launchpad back to what the service holds and
+ * fails with the save's error, so no change the service lost stays on screen or rides along in
+ * the next save.
  */
 export class VyraLaunchpadController {
   private current: VyraLaunchpadState;
+  /** the state as the service holds it */
+  private held: VyraLaunchpadState;
   private readonly listeners = new Set<Listener>();
+  private readonly saves = new SerialSaves<VyraLaunchpadState>();
 
-  constructor(initial: VyraLaunchpadState) {
+  constructor(
+    initial: VyraLaunchpadState,
+    private readonly save: LaunchpadSave = () => Promise.resolve(),
+  ) {
     this.current = initial;
+    this.held = initial;
   }
 
   get state(): VyraLaunchpadState {
@@ -23,33 +37,43 @@ export class VyraLaunchpadController {
     return () => this.listeners.delete(listener);
   }
 
-  private set(next: VyraLaunchpadState): void {
+  private show(next: VyraLaunchpadState): void {
     const previous = this.current;
     this.current = next;
     for (const listener of [...this.listeners]) listener(previous, next);
   }
 
-  add(item: VyraLaunchpadItem): void {
-    this.set(this.current.copyWith({ items: [item, ...this.current.items] }));
+  private async set(next: VyraLaunchpadState): Promise<void> {
+    this.show(next);
+    try {
+      this.held = (await this.saves.enqueue(() => this.save(next).then(() => next))).answer;
+    } catch (error) {
+      if (this.current !== this.held) this.show(this.held);
+      throw error;
+    }
   }
 
-  setItems(items: readonly VyraLaunchpadItem[]): void {
-    this.set(this.current.copyWith({ items }));
+  add(item: VyraLaunchpadItem): Promise<void> {
+    return this.set(this.current.copyWith({ items: [item, ...this.current.items] }));
   }
 
-  setViewAs(viewAs: LaunchpadViewAs): void {
-    this.set(this.current.copyWith({ viewAs }));
+  setItems(items: readonly VyraLaunchpadItem[]): Promise<void> {
+    return this.set(this.current.copyWith({ items }));
+  }
+
+  setViewAs(viewAs: LaunchpadViewAs): Promise<void> {
+    return this.set(this.current.copyWith({ viewAs }));
   }
 
   /** Replaces the children (and the view mode, when given) of the folder with that guid, wherever it lies. */
-  setItemsOnFolder(items: readonly VyraLaunchpadItem[], folder: VyraLaunchpadFolderItem, { viewAs }: { viewAs?: LaunchpadViewAs } = {}): void {
+  setItemsOnFolder(items: readonly VyraLaunchpadItem[], folder: VyraLaunchpadFolderItem, { viewAs }: { viewAs?: LaunchpadViewAs } = {}): Promise<void> {
     const walk = (list: readonly VyraLaunchpadItem[]): VyraLaunchpadItem[] =>
       list.map((item) => {
         if (!(item instanceof VyraLaunchpadFolderItem)) return item;
         if (item.guid === folder.guid) return item.copyWith({ title: folder.title, entityId: folder.entityId, icon: folder.icon, isUserCreated: folder.isUserCreated, items, viewAs: viewAs ?? item.viewAs });
         return item.copyWith({ items: walk(item.items) });
       });
-    this.set(this.current.copyWith({ items: walk(this.current.items) }));
+    return this.set(this.current.copyWith({ items: walk(this.current.items) }));
   }
 }
 
