@@ -1,4 +1,6 @@
-import { useCallback, useId, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent, type RefCallback } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, type RefCallback } from 'react';
+import { Box } from '@mui/material';
+import { useBaseUiTexts } from './base_ui_texts';
 import { keepFingerFromPanning } from './finger_pan';
 
 /** how long a press must hold still before the entry follows the pointer */
@@ -21,8 +23,27 @@ export interface ReorderHandlers {
   onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   onPointerCancel: () => void;
   onClickCapture: (event: MouseEvent<HTMLElement>) => void;
+  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
   style: CSSProperties;
 }
+
+/** What the focusable element of an entry carries, from which the keyboard moves the entry. */
+export interface ReorderHandle {
+  'data-reorder-handle'?: '';
+  'aria-keyshortcuts'?: string;
+}
+
+export interface ReorderDrag {
+  /** the handlers of the entry at a position, to spread on the element that holds it */
+  entry: (index: number) => ReorderHandlers;
+  handle: ReorderHandle;
+  /** where a screen reader hears where an entry moved by keyboard landed */
+  announcement: ReactNode;
+}
+
+const KEY_SHORTCUTS = 'Control+ArrowLeft Control+ArrowRight Control+ArrowUp Control+ArrowDown';
+
+const VISUALLY_HIDDEN = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** The index of the entry of a group under a point, leaving out the one being dragged. */
 function indexAt(x: number, y: number, group: string, dragged: number): number | null {
@@ -37,13 +58,24 @@ function indexAt(x: number, y: number, group: string, dragged: number): number |
 /**
  * Press and hold an entry, then move it: it follows the pointer and, dropped on another entry,
  * takes that entry's place (`onMove(from, to)`, `to` being its position after the move). A quick
- * press stays a tap; the click that ends a drag is swallowed.
+ * press stays a tap; the click that ends a drag is swallowed. By keyboard, Control with an arrow
+ * key moves the focused entry a place along, or a row of `columns` up or down, and the focus
+ * goes with it.
  */
-export function useReorderDrag(enabled: boolean, onMove: (from: number, to: number) => void): (index: number) => ReorderHandlers {
+export function useReorderDrag({ enabled, count, columns = 1, onMove }: { enabled: boolean; count: number; columns?: number; onMove: (from: number, to: number) => void }): ReorderDrag {
   const group = useId();
+  const texts = useBaseUiTexts();
   const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   const [offset, setOffset] = useState<{ index: number; dx: number; dy: number } | null>(null);
+  const [landed, setLanded] = useState('');
+  const focusAt = useRef<number | null>(null);
+  // the entry is drawn at its new place once the owner has taken the move
+  useEffect(() => {
+    if (focusAt.current === null) return;
+    document.querySelector<HTMLElement>(`[data-reorder="${CSS.escape(`${group}:${focusAt.current}`)}"] [data-reorder-handle]`)?.focus();
+    focusAt.current = null;
+  });
   // a browser settles at a touch's start whether it pans, too early for a `touch-action` set by
   // the hold
   const holdTouch = useCallback((element: HTMLElement | null) => (element ? keepFingerFromPanning(element, () => press.current?.armed === true) : undefined), []);
@@ -52,7 +84,7 @@ export function useReorderDrag(enabled: boolean, onMove: (from: number, to: numb
     press.current = null;
     setOffset(null);
   };
-  return (index) => ({
+  const entry = (index: number): ReorderHandlers => ({
     'data-reorder': `${group}:${index}`,
     ref: holdTouch,
     onPointerDown: (event) => {
@@ -98,8 +130,29 @@ export function useReorderDrag(enabled: boolean, onMove: (from: number, to: numb
       swallowClick.current = false;
       event.stopPropagation();
     },
+    onKeyDown: (event) => {
+      if (!enabled || !(event.ctrlKey || event.metaKey) || event.altKey || event.shiftKey) return;
+      if (!(event.target instanceof HTMLElement) || !event.target.hasAttribute('data-reorder-handle')) return;
+      const step = ({ ArrowLeft: -1, ArrowRight: 1, ArrowUp: -columns, ArrowDown: columns } as Record<string, number>)[event.key];
+      if (step === undefined) return;
+      event.preventDefault();
+      const to = Math.min(count - 1, Math.max(0, index + step));
+      if (to === index) return;
+      focusAt.current = to;
+      setLanded(texts.movedToPosition(to + 1, count));
+      onMove(index, to);
+    },
     style: offset?.index === index ? { transform: `translate(${offset.dx}px, ${offset.dy}px)`, zIndex: 10, position: 'relative' } : {},
   });
+  return {
+    entry,
+    handle: enabled ? { 'data-reorder-handle': '', 'aria-keyshortcuts': KEY_SHORTCUTS } : {},
+    announcement: (
+      <Box role="status" sx={VISUALLY_HIDDEN}>
+        {landed}
+      </Box>
+    ),
+  };
 }
 
 /** The list with the entry at `from` moved to `to`. */

@@ -1,4 +1,4 @@
-// The base UI's texts: the share screen's read in English in every language; a failure's read in each.
+// The base UI's texts: the share screen's read in English in every language; a failure's and a keyboard move's read in each.
 
 import { lookupTextTable, type SupportedLanguage } from './text_tables';
 
@@ -18,10 +18,12 @@ export interface VyraBaseUiLocalizations {
   readonly errorServiceUnreachable: string;
   /** a change on screen that the service did not take, put back */
   readonly changeNotSaved: string;
+  /** what a screen reader hears when an entry moved by keyboard has landed */
+  movedToPosition(position: number, count: number): string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -39,6 +41,7 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.',
   errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
+  movedToPosition: (position, count) => `An Position ${position} von ${count} verschoben.`,
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -46,6 +49,7 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   errorRequestRefused: 'The service could not carry out this request. Please try again later.',
   errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
   changeNotSaved: 'Your change was not saved.',
+  movedToPosition: (position, count) => `Moved to position ${position} of ${count}.`,
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -53,6 +57,7 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.',
   errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
   changeNotSaved: 'Su cambio no se ha guardado.',
+  movedToPosition: (position, count) => `Movido a la posición ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -60,6 +65,7 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.',
   errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
   changeNotSaved: 'Votre modification n’a pas été enregistrée.',
+  movedToPosition: (position, count) => `Déplacé en position ${position} sur ${count}.`,
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -67,6 +73,7 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。',
   errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
   changeNotSaved: '変更は保存されませんでした。',
+  movedToPosition: (position, count) => `${count} 件中 ${position} 番目に移動しました。`,
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -74,6 +81,7 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.',
   errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
   changeNotSaved: 'Uw wijziging is niet opgeslagen.',
+  movedToPosition: (position, count) => `Verplaatst naar positie ${position} van ${count}.`,
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -81,6 +89,7 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.',
   errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
   changeNotSaved: 'Sua alteração não foi salva.',
+  movedToPosition: (position, count) => `Movido para a posição ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   ...SHARED,
@@ -88,6 +97,7 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   errorRequestRefused: '服务无法完成此请求。请稍后重试。',
   errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',
   changeNotSaved: '您的更改未保存。',
+  movedToPosition: (position, count) => `已移至第 ${position} 位，共 ${count} 位。`,
 };
 
 const TABLES: Record<SupportedLanguage, VyraBaseUiLocalizations> = {

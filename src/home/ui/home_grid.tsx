@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, Box, Button, CircularProgress, Drawer, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { moved, useReorderDrag } from '../../base_ui/reorder_drag';
+import { moved, useReorderDrag, type ReorderHandle } from '../../base_ui/reorder_drag';
 import { useBaseUiTexts, useFailureText } from '../../base_ui/base_ui_texts';
 import { PullToRefresh } from '../../base_ui/pull_to_refresh';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -96,7 +96,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
   const [drawerOpen, setDrawerOpen] = useState(false);
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [ref, width] = useWidth();
-  const drag = useReorderDrag(editing, (from, to) => onUpdate(moved(items, from, to)));
+  const drag = useReorderDrag({ enabled: editing, count: items.length, columns: 2, onMove: (from, to) => onUpdate(moved(items, from, to)) });
   const room = useFloatingButtonRoom();
   const cancelLongPress = () => {
     if (longPress.current) clearTimeout(longPress.current);
@@ -139,13 +139,13 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
         <PullToRefresh onRefresh={onRefresh} testId="vyra_home_scroll">
           <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(2, ${cell}px)`, gridAutoRows: `${cell}px` }}>
             {items.map((item, i) => {
-              const handlers = drag(i);
+              const handlers = drag.entry(i);
               return (
                 // keyed by position, as the grid's cells are
                 <Box key={i} {...handlers} data-testid="vyra_home_cell" sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', userSelect: 'none' }} style={handlers.style}>
                   <Box sx={{ animation: editing ? `${wiggle} 200ms ease-in-out infinite alternate` : 'none' }}>
                     <Paper elevation={editing ? 4 : 0} square sx={{ overflow: 'hidden' }}>
-                      <HomeTile item={item} position={i} size={tileSize} texts={texts} onTap={() => !editing && onTap(item)} />
+                      <HomeTile item={item} position={i} size={tileSize} texts={texts} handle={drag.handle} onTap={editing ? null : () => onTap(item)} />
                     </Paper>
                   </Box>
                   {editing && (
@@ -155,7 +155,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
                       onPointerDown={(event) => event.stopPropagation()}
                       onClick={() => onUpdate(items.filter((_, at) => at !== i))}
                       // the badge's white circle is 20 across; a finger's target around it is larger, kept inside the cell
-                      sx={{ position: 'absolute', top: badgeAt, left: badgeAt, width: BADGE_TARGET, height: BADGE_TARGET, p: 0, color: 'grey.600' }}
+                      sx={{ position: 'absolute', top: badgeAt, left: badgeAt, width: BADGE_TARGET, height: BADGE_TARGET, p: 0, color: 'grey.600', '&.Mui-focusVisible': { outline: `2px solid ${colors.vyraTextColor.css}`, outlineOffset: '1px' } }}
                     >
                       <Box sx={{ width: 20, height: 20, borderRadius: '50%', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{VyraIcons.icon('ph_x', { size: 16 })}</Box>
                     </IconButton>
@@ -166,6 +166,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
           </Box>
           {room > 0 && <Box sx={{ height: room }} />}
         </PullToRefresh>
+        {drag.announcement}
       </Box>
       {drawer && (
         <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} slotProps={{ paper: { elevation: 5 } }}>
@@ -182,15 +183,29 @@ function homeItemTitle(item: HomeItem, texts: VyraHomeLocalizations): string {
   return item.type.kind === ItemValue.trend ? (identifier instanceof TrendType ? identifier.localizedTitle(texts) : '') : item.title;
 }
 
-/** One square tile: the kind and title at the top left, the kind's icon cut off by the bottom-right corner. */
-export function HomeTile({ item, position, size, texts, onTap }: { item: HomeItem; position: number; size: number; texts: VyraHomeLocalizations; onTap: () => void }) {
+/** One square tile: the kind and title at the top left, the kind's icon cut off by the bottom-right corner. It opens by a tap, Enter or Space, and none of them in edit mode. */
+export function HomeTile({ item, position, size, texts, handle, onTap }: { item: HomeItem; position: number; size: number; texts: VyraHomeLocalizations; handle: ReorderHandle; onTap: (() => void) | null }) {
   const app = useAppTheme();
   const colors = tileColorsAt(position, app.isDarkMode, app.vyraBrandColor, app.vyraBrandContrastColor);
   const title = homeItemTitle(item, texts);
   const iconSize = size / 1.5;
   const overhang = size * (30 / 187.5);
   return (
-    <Box data-testid="vyra_home_tile" role="button" onClick={onTap} sx={{ width: size, height: size, bgcolor: colors.tile, position: 'relative', overflow: 'hidden', cursor: 'pointer' }}>
+    <Box
+      data-testid="vyra_home_tile"
+      role="button"
+      tabIndex={0}
+      aria-disabled={onTap === null}
+      {...handle}
+      onClick={() => onTap?.()}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap?.();
+      }}
+      // the tile's card clips what lies outside it, so the focus ring is drawn inside, in the title's colour that reads on the tile
+      sx={{ width: size, height: size, bgcolor: colors.tile, position: 'relative', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default', outline: 'none', '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${colors.title}` } }}
+    >
       <Box sx={{ position: 'absolute', top: 10, left: 10, right: 10 }}>
         <Typography variant="labelSmall" component="div" data-testid="vyra_home_tile_label" sx={{ color: colors.subtitle }}>
           {item.type.kind.localizedString(texts)}

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Box, Button, Card, CircularProgress, Dialog, DialogActions, DialogContent, IconButton, Menu, MenuItem, ToggleButton, ToggleButtonGroup, Tooltip, Typography } from '@mui/material';
 import { moved, useReorderDrag, type ReorderHandlers } from '../../../base_ui/reorder_drag';
 import { PullToRefresh } from '../../../base_ui/pull_to_refresh';
@@ -86,6 +86,13 @@ function Lock({ color }: { color: string }) {
   );
 }
 
+/** Enter or Space opens what a tap opens. */
+const opensByKey = (open: () => void) => (event: KeyboardEvent<HTMLElement>) => {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  open();
+};
+
 /** Asks whether to delete an entry; it closes once the service no longer holds the entry, and keeps its text while it closes. */
 function DeleteDialog({ item, open, onClose, onDelete }: { item: VyraLaunchpadItem | null; open: boolean; onClose: () => void; onDelete: (item: VyraLaunchpadItem) => Promise<void> }) {
   const notSaved = useNotSavedText();
@@ -151,7 +158,7 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
     latest.current = items;
   }, [items]);
   const change = (next: readonly VyraLaunchpadItem[]) => void onItemsChanged(next).catch(flows.tellNotSaved);
-  const drag = useReorderDrag(true, (from, to) => change(moved(items, from, to)));
+  const drag = useReorderDrag({ enabled: true, count: items.length, columns: shown === 'grid' ? columns : 1, onMove: (from, to) => change(moved(items, from, to)) });
   const edit = (item: VyraLaunchpadItem) => flows.openEditDialog(item, (edited) => onItemsChanged(latest.current.map((other) => (other.equals(edited) ? edited : other))));
   const trailing = (item: VyraLaunchpadItem, lockColor: string) => (item.isUserCreated ? <ItemMenu onEdit={() => edit(item)} onDelete={() => setDeleting({ item, open: true })} /> : <Lock color={lockColor} />);
   const entry = (item: VyraLaunchpadItem, handlers: ReorderHandlers, grid: boolean) => {
@@ -166,11 +173,18 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
     return (
       <Box key={item.guid} {...handlers} style={handlers.style} data-testid="vyra_launchpad_item" sx={{ position: 'relative', userSelect: 'none', ...(grid ? { aspectRatio: '1', p: 0.5 } : { py: 0.5 }) }}>
         {grid ? (
-          <Card elevation={2} sx={{ height: '100%', bgcolor: tile, boxShadow: `0 1px 3px ${colors.vyraShadowColor.css}`, cursor: live ? 'default' : 'pointer' }} onClick={live ? undefined : () => onOpen(item)}>
+          <Card
+            elevation={2}
+            // a live tile opens nothing, but is reached and moved by keyboard all the same
+            {...(live ? { role: 'group', 'aria-label': item.title } : { role: 'button', onClick: () => onOpen(item), onKeyDown: opensByKey(() => onOpen(item)) })}
+            tabIndex={0}
+            {...drag.handle}
+            sx={{ height: '100%', bgcolor: tile, boxShadow: `0 1px 3px ${colors.vyraShadowColor.css}`, cursor: live ? 'default' : 'pointer', ...focusRing }}
+          >
             {content}
           </Card>
         ) : (
-          <Box role="button" onClick={() => onOpen(item)} sx={{ cursor: 'pointer', pr: 5 }}>
+          <Box role="button" tabIndex={0} {...drag.handle} onClick={() => onOpen(item)} onKeyDown={opensByKey(() => onOpen(item))} sx={{ cursor: 'pointer', pr: 5, borderRadius: 1, ...focusRing }}>
             {content}
           </Box>
         )}
@@ -179,13 +193,14 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
     );
   };
   const tile = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2).css : colors.vyraBackgroundColor.darker(0.2).css;
+  const focusRing = { outline: 'none', '&:focus-visible': { outline: `3px solid ${colors.vyraTextColor.css}`, outlineOffset: '1px' } };
   const body =
     shown === 'grid' ? (
       <Box data-testid="vyra_launchpad_grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-        {items.map((item, i) => entry(item, drag(i), true))}
+        {items.map((item, i) => entry(item, drag.entry(i), true))}
       </Box>
     ) : shown === 'list' ? (
-      <Box data-testid="vyra_launchpad_list">{items.map((item, i) => entry(item, drag(i), false))}</Box>
+      <Box data-testid="vyra_launchpad_list">{items.map((item, i) => entry(item, drag.entry(i), false))}</Box>
     ) : (
       <Typography data-testid="vyra_launchpad_unknown_view">Unknown view as</Typography>
     );
@@ -216,6 +231,7 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
           {body}
         </PullToRefresh>
       </Box>
+      {drag.announcement}
       <DeleteDialog
         {...deleting}
         onClose={() => setDeleting({ ...deleting, open: false })}

@@ -1,0 +1,93 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openLaunchpad } from './launchpad';
+
+test.use({ viewport: { width: 420, height: 900 } });
+
+const focused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+
+/** Presses Tab until the target has the focus, as a keyboard user walks to it; fails when it never comes. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 40; presses++) {
+    if (await focused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control.');
+}
+
+const homeFixture = JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown[];
+
+/** The dev shell's home grid over the fixture's list; its saves are answered here, and what they sent is kept. */
+async function openHome(page: Page): Promise<unknown[]> {
+  const saves: unknown[] = [];
+  await page.route('**/api/content/v2/navigation/home*', (route) => {
+    if (route.request().method() !== 'PUT') return route.fulfill({ json: homeFixture });
+    saves.push(route.request().postDataJSON());
+    return route.fulfill({ json: route.request().postDataJSON() as unknown });
+  });
+  await page.goto('/dev/shell/index.html?appId=launchpad-app');
+  await expect(page.getByTestId('vyra_home_tile')).toHaveCount(homeFixture.length);
+  return saves;
+}
+
+test.describe('the home grid by keyboard', () => {
+  for (const key of ['Enter', ' ']) {
+    test(`opens a tile reached by Tab with ${key === ' ' ? 'Space' : key}`, async ({ page }) => {
+      await openHome(page);
+      await tabTo(page, page.getByTestId('vyra_home_tile').filter({ hasText: 'Sales overview' }));
+      await page.keyboard.press(key);
+      await expect(page.getByTestId('vyra_dashboard_page')).toBeVisible();
+    });
+  }
+
+  test('moves a tile of the editor with Control and an arrow, keeps the focus on it, says where it landed and saves the order', async ({ page }) => {
+    const saves = await openHome(page);
+    await tabTo(page, page.getByTestId('vyra_home_edit'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('vyra_home_edit')).toHaveText('Done');
+    const tiles = page.getByTestId('vyra_home_tile');
+    await tabTo(page, tiles.nth(0));
+    await page.keyboard.press('Control+ArrowDown');
+    await expect(page.getByTestId('vyra_home_tile_title')).toHaveText(['Sales overview', 'Most viewed cards', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
+    expect(await focused(tiles.nth(2))).toBe(true);
+    await expect(page.getByRole('status').filter({ hasText: 'Moved' })).toHaveText('Moved to position 3 of 6.');
+    await page.keyboard.press('Control+ArrowLeft');
+    await expect(page.getByTestId('vyra_home_tile_title')).toHaveText(['Sales overview', 'Revenue by region', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);
+    expect(await focused(tiles.nth(1))).toBe(true);
+    await expect.poll(() => (saves.at(-1) as { id: string }[] | undefined)?.map((item) => item.id)).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
+  });
+});
+
+test.describe('the launchpad by keyboard', () => {
+  const items = (page: Page) => page.getByTestId('vyra_launchpad_item');
+
+  test('walks from the view switch to its entries and opens a folder with Space and a page with Enter', async ({ page }) => {
+    await openLaunchpad(page);
+    // the view switch takes one stop of Tab, at its selected mode
+    await tabTo(page, page.getByTestId('vyra_launchpad_view_grid'));
+    await page.keyboard.press('Tab');
+    expect(await focused(items(page).nth(0).getByRole('button').first())).toBe(true);
+    await tabTo(page, items(page).filter({ hasText: 'Team' }).getByRole('button', { name: /Team/ }));
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('vyra_launchpad_folder_title')).toContainText('Team');
+    await tabTo(page, items(page).filter({ hasText: 'Operations' }).getByRole('button', { name: /Operations/ }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('vyra_launchpad_item_details')).toBeVisible();
+  });
+
+  test('moves an entry with Control and an arrow, the focus going with it, and saves the order', async ({ page }) => {
+    const saves: { itemsSortOrder: string[] }[] = [];
+    await page.route('**/my-user-values/launchpad%3Alp-main', (route) => {
+      saves.push(route.request().postDataJSON() as { itemsSortOrder: string[] });
+      return route.fulfill({ json: route.request().postDataJSON() as unknown });
+    });
+    await openLaunchpad(page);
+    const revenue = items(page).filter({ hasText: 'Revenue' }).getByRole('button', { name: /Revenue/ });
+    await tabTo(page, revenue);
+    await page.keyboard.press('Control+ArrowRight');
+    await expect(items(page).getByTestId('vyra_launchpad_item_title')).toHaveText(['My pipeline', 'Sales overview', 'Revenue', 'Team']);
+    expect(await focused(revenue)).toBe(true);
+    await expect(page.getByRole('status').filter({ hasText: 'Moved' })).toHaveText('Moved to position 3 of 4.');
+    await expect.poll(() => saves.at(-1)?.itemsSortOrder).toEqual(['mine-1', 'cfg-sales', 'cfg-revenue', 'cfg-folder']);
+  });
+});
