@@ -97,6 +97,15 @@ test.describe('a name of 5,000 characters', () => {
     expect(shown.filter((text) => text !== question && text !== 'gone')).toEqual([]);
   });
 
+  test('stays inside the item picker’s hit, as its owner’s name does', async ({ page }) => {
+    await page.route('**/api/search/v1/query*', (route) => route.fulfill({ json: { totalResultCount: 1, searchObjects: [{ title: HUGE_NAME, databaseId: '9', ownedByName: HUGE_NAME, requestAccess: false }] } }));
+    await openLaunchpad(page);
+    const hit = (await openChartPicker(page)).getByTestId('vyra_launchpad_search_hit');
+    await expect(hit).toContainText(HUGE_NAME);
+    expect(await keptInside(hit)).toBe(true);
+    expect(await keptInside(hit.locator('.MuiListItemText-primary'))).toBe(true);
+  });
+
   test('stays inside its home tile', async ({ page }) => {
     await page.route('**/api/content/v2/navigation/home*', (route) => route.fulfill({ json: [{ title: HUGE_NAME, type: 'card', id: '101' }] }));
     await page.goto('/dev/shell/index.html?appId=launchpad-app');

@@ -70,7 +70,12 @@ export function VyraLaunchpadItemSearchPickerDialog({ title, entityType, notifie
                 }}
               >
                 <ListItemIcon>{VyraIcons.icon(VyraIcons.vyra.members['card-file'], { size: 50 })}</ListItemIcon>
-                <ListItemText primary={hit.title} secondary={hit.ownedByName ?? 'no owner'} />
+                <ListItemText
+                  primary={hit.title}
+                  secondary={hit.ownedByName ?? 'no owner'}
+                  sx={{ minWidth: 0 }}
+                  slotProps={{ primary: { sx: { overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } }, secondary: { noWrap: true } }}
+                />
               </ListItemButton>
             ),
           )}
