@@ -109,6 +109,25 @@ test.describe('the card\'s analyzer', () => {
     await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'BETWEEN' && JSON.stringify(f.values) === '["70","130"]') && filters.some((f) => f.name === 'Region' && JSON.stringify(f.values) === '["South"]'))).toBe(true);
   });
 
+  test('a render that fails under a new filter takes the old headline with it, and a retry brings the new one', async ({ page }) => {
+    let failing = false;
+    await page.route((url) => url.pathname === '/api/content/v1/cards/kpi/101/render', (route) => (failing ? route.fulfill({ status: 500, json: { status: 500, message: 'Render failed' } }) : route.fallback()));
+    const frame = await openCard(page, 'Revenue by region');
+    const card = frame.getByTestId('vyra_card_page');
+    const headline = card.getByTestId('vyra_summary_number');
+    await expect(headline).toHaveText('$260Total revenue');
+    failing = true;
+    await addFilter(page, frame, 'Region', 'Is', async (sheet) => {
+      await sheet.getByTestId('vyra_filter_value_row').filter({ hasText: 'North' }).click();
+    });
+    await expect(card.getByTestId('vyra_card_error')).toHaveText('Error loading chart');
+    await expect(headline).toHaveText('');
+    failing = false;
+    await card.getByTestId('vyra_card_retry').click();
+    await expect(card.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+    await expect(headline).toHaveText('$120Total revenue');
+  });
+
   test('a number filter refuses a value that is not a number, and saves one as the plain number it writes', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();

@@ -44,16 +44,19 @@ describe('rendering a chart card', () => {
     expect([card.current?.summary?.value, store.get(summary)?.value]).toEqual([total, total]);
   });
 
-  it('keeps the summary of the last good render when a new one fails', async () => {
+  it('drops the summary of the last good render when a render under new settings fails, and shows the new one once a retry succeeds', async () => {
     const store = createStore();
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
     const summary = atom<Summary | null>(null);
     const card = new VyraChartCardController(key(), analyzer, session.cards, store, summary);
     await card.latest;
+    expect(store.get(summary)?.value).toBe('$260');
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 500, body: { message: 'Render failed' } }) });
     analyzer.addAppliedFilterGroupId(5);
     await card.latest;
-    expect([store.get(card.valueAtom).state, store.get(summary)?.label]).toEqual(['error', 'Total revenue']);
+    expect([store.get(card.valueAtom).state, store.get(summary)]).toEqual(['error', null]);
+    await card.retry();
+    expect([store.get(card.valueAtom).state, store.get(summary)?.label]).toEqual(['data', 'Total revenue']);
   });
 
   it('renders with the settings of a card\'s analyzer', async () => {

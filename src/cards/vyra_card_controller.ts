@@ -55,7 +55,7 @@ export class VyraChartCardController {
     private readonly analyzer: AnalyzerController,
     private readonly cards: CardsServices,
     private readonly store: ProviderStore,
-    /** where each new result's summary goes, for the summary number beside the chart */
+    /** where each new result's summary goes, for the summary number beside the chart; none after a failed render */
     private readonly summary: PrimitiveAtom<Summary | null>,
   ) {
     this.unwatch = store.sub(analyzer.stateAtom, () => void this.render());
@@ -92,7 +92,10 @@ export class VyraChartCardController {
         this.store.set(this.summary, value?.summary ?? null);
       },
       (error: unknown) => {
-        if (run === this.run) this.store.set(this.valueAtom, AsyncValue.failed(error));
+        if (run !== this.run) return;
+        this.store.set(this.valueAtom, AsyncValue.failed(error));
+        // the summary of the last good render was of other settings: it does not stand beside the failure
+        this.store.set(this.summary, null);
       },
     );
     return this.latest;
