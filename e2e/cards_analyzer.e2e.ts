@@ -153,6 +153,58 @@ test.describe('the card\'s analyzer', () => {
     expect(renderedFilters(101).flat().some((f) => JSON.stringify(f.values).includes('abc'))).toBe(false);
   });
 
+  const ranges = [
+    { kind: 'numbers', column: 'Revenue', start: '100', end: '10', mended: '150', words: 'The end must not be less than the start' },
+    { kind: 'days', column: 'Order date', start: '2026-12-01', end: '2026-11-01', mended: '2026-12-31', words: 'The end must not be before the start' },
+  ];
+  for (const { kind, column, start, end, mended, words } of ranges) {
+    test(`a range of ${kind} whose end lies before its start is refused in words until its end is mended`, async ({ page }) => {
+      const frame = await openCard(page, 'Revenue by region');
+      await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+      await frame.getByTestId('vyra_filter_pill_analyzer').click();
+      await frame.getByTestId('vyra_analyzer_add_filter').click();
+      const sheet = frame.getByTestId('vyra_create_filter_sheet');
+      await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: column }).click();
+      await sheet.getByTestId('vyra_filter_operator_row').filter({ hasText: /Is between$/ }).click();
+      const typed = kind === 'numbers';
+      const endField = typed ? sheet.getByRole('textbox', { name: 'End' }) : sheet.getByTestId('vyra_filter_date_input');
+      if (typed) await sheet.getByRole('textbox', { name: 'Start' }).fill(start);
+      else {
+        await sheet.getByTestId('vyra_filter_date_input').fill(start);
+        await sheet.getByTestId('vyra_filter_end_cell').click();
+      }
+      await endField.fill(end);
+      const save = frame.getByTestId('vyra_sheet_save').last();
+      await expect(sheet.getByTestId('vyra_filter_end_error')).toHaveText(words);
+      await expect(save).toBeDisabled();
+      if (typed) await expect(endField).toHaveAttribute('aria-invalid', 'true');
+      await endField.fill(mended);
+      await expect(sheet.getByTestId('vyra_filter_end_error')).toHaveCount(0);
+      await save.click();
+      await expect(sheet).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: column })).toHaveText(`${column} [•] ${start}, ${mended}`);
+      await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === column && f.operand === 'BETWEEN' && JSON.stringify(f.values) === JSON.stringify([start, mended])))).toBe(true);
+      expect(renderedFilters(101).flat().some((f) => JSON.stringify(f.values) === JSON.stringify([start, end]))).toBe(false);
+    });
+  }
+
+  test('a range of days reopens on the days it holds, its start on the start page and its end on the end page', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    await addFilter(page, frame, 'Order date', 'Is between', async (sheet) => {
+      await sheet.getByTestId('vyra_filter_date_input').fill('2026-11-01');
+      await sheet.getByTestId('vyra_filter_end_cell').click();
+      await sheet.getByTestId('vyra_filter_date_input').fill('2026-12-01');
+    });
+    await frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Order date' }).click();
+    const sheet = frame.getByRole('dialog', { name: 'Edit filter' });
+    await expect(sheet.getByTestId('vyra_filter_date_input')).toHaveValue('2026-11-01');
+    await sheet.getByTestId('vyra_filter_end_cell').click();
+    await expect(sheet.getByTestId('vyra_filter_date_input')).toHaveValue('2026-12-01');
+    await sheet.getByTestId('vyra_filter_value_cell').click();
+    await expect(sheet.getByTestId('vyra_filter_date_input')).toHaveValue('2026-11-01');
+  });
+
   test('a dismissed dialog or sheet changes nothing', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     const dateLine = frame.getByTestId('vyra_card_date_line');

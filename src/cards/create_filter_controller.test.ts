@@ -125,7 +125,7 @@ describe('the typed values of a number filter', () => {
     controller.setSelectedOperator(operator);
     state(controller).startValueController.text = start;
     state(controller).endValueController.text = end;
-    expect(controller.refusesNumbers()).toBe(values === null);
+    expect(controller.refusal()).toBe(values === null ? 'notANumber' : null);
     if (values === null) await expect(controller.save()).rejects.toThrow('not a number');
     else await controller.save();
     expect((await session.cards.filters.getFilter('typed-1'))?.values ?? null).toEqual(values);
@@ -137,6 +137,29 @@ describe('the typed values of a number filter', () => {
     expect(state(controller).startValueController.text).toBe('1234,5');
     await controller.save();
     expect((await session.cards.filters.getFilter('typed-2'))?.values).toEqual(['1234.5']);
+  });
+});
+
+describe('a range', () => {
+  it.each<[string, string, string, string, string, string[] | null]>([
+    ['of numbers in order', 'Revenue', 'en_US', '10', '100', ['10', '100']],
+    ['of one number', 'Revenue', 'en_US', '10', '10', ['10', '10']],
+    ['of numbers reversed', 'Revenue', 'en_US', '100', '10', null],
+    ['of negative numbers reversed', 'Revenue', 'en_US', '-5', '-10', null],
+    ['of numbers reversed as German writes them', 'Revenue', 'de_DE', '1.000', '20,5', null],
+    ['of numbers whose texts sort the other way', 'Revenue', 'en_US', '9', '10', ['9', '10']],
+    ['of days in order', 'Order date', 'en_US', '2026-11-01', '2026-12-01', ['2026-11-01', '2026-12-01']],
+    ['of days reversed', 'Order date', 'en_US', '2026-12-01', '2026-11-01', null],
+  ])('%s is saved in order, or refused', async (_name, columnName, locale, start, end, values) => {
+    const [controller] = await opened('range-1', undefined, { locale });
+    controller.setSelectedColumn(column(controller, columnName));
+    controller.setSelectedOperator(FilterOperator.betweenOp);
+    if (shouldShowInput(state(controller))) [state(controller).startValueController.text, state(controller).endValueController.text] = [start, end];
+    else [start, end].forEach((day, i) => (i === 0 ? controller.setSelectedValue(day) : controller.setSelectedEndValue(day)));
+    expect(controller.refusal()).toBe(values === null ? 'reversedRange' : null);
+    if (values === null) await expect(controller.save()).rejects.toThrow('before its start');
+    else await controller.save();
+    expect((await session.cards.filters.getFilter('range-1'))?.values ?? null).toEqual(values);
   });
 });
 

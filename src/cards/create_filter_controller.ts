@@ -117,6 +117,9 @@ export function shouldShowInput(state: CreateFilterControllerState | null): bool
   return column.isStringType && (state.selectedOperator?.isQueryOperator ?? false);
 }
 
+/** Why a filter is not saved as it stands: a typed number that is none, or a range whose end lies before its start. */
+export type FilterRefusal = 'notANumber' | 'reversedRange';
+
 export interface CreateFilterKey {
   entityId: string;
   entityType: AnalyzerType;
@@ -294,11 +297,26 @@ export class CreateFilterController {
     return between ? [state.startValueController.text, state.endValueController.text] : [state.startValueController.text];
   }
 
-  /** Whether a number filter's typed value or end is no number as the user writes them: such a filter is not saved. */
-  refusesNumbers(): boolean {
+  /**
+   * Why the filter as it stands is not saved: a number filter's typed value or end that is no
+   * number as the user writes them, or a range whose end lies before its start, which would match
+   * nothing; none when it may be saved.
+   */
+  refusal(): FilterRefusal | null {
     const state = this.current();
-    if (!state || !shouldShowInput(state) || !state.selectedColumn?.isNumberType) return false;
-    return this.typedTexts(state).some((text) => this.numbers.read(text) === null);
+    if (!state) return null;
+    if (shouldShowInput(state) && state.selectedColumn?.isNumberType && this.typedTexts(state).some((text) => this.numbers.read(text) === null)) return 'notANumber';
+    return this.reversesRange(state) ? 'reversedRange' : null;
+  }
+
+  /** A range of numbers or days whose two ends are given, the end below the start; equal ends are one value. */
+  private reversesRange(state: CreateFilterControllerState): boolean {
+    if (state.selectedOperator !== FilterOperator.betweenOp) return false;
+    const [start = '', end = ''] = this.getSelectedValues();
+    if (start === '' || end === '') return false;
+    // plain decimals as the reader writes them, and days as "yyyy-MM-dd", which sort as text
+    if (state.selectedColumn?.isNumberType) return Number(start) > Number(end);
+    return (state.selectedColumn?.isDateType ?? false) && start > end;
   }
 
   /** the values a save writes; a typed number as the plain decimal it writes */
@@ -315,11 +333,13 @@ export class CreateFilterController {
     return [...(state.selectedValues ?? [])];
   }
 
-  /** Writes the filter row, then has the analyzer read its filters again; a number filter without a number is refused. */
+  /** Writes the filter row, then has the analyzer read its filters again; a filter with a refusal is not saved. */
   async save(): Promise<void> {
     const state = this.current();
     if (!state) return;
-    if (this.refusesNumbers()) throw new Error('A number filter holds a value that is not a number.');
+    const refusal = this.refusal();
+    if (refusal === 'notANumber') throw new Error('A number filter holds a value that is not a number.');
+    if (refusal === 'reversedRange') throw new Error("A range filter's end lies before its start.");
     const column = state.selectedColumn;
     const filter = new DataFilter({
       aggregation: state.selectedAggregation,

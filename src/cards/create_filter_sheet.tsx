@@ -1,6 +1,6 @@
 import { Box, Button, Checkbox, Divider, InputBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Slider, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
 import { useBaseUiTexts } from '../base_ui/base_ui_texts';
 import { Aggregation } from '../cards_api/vyra_aggregation';
@@ -81,11 +81,22 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
   const texts = useCardsTexts();
   const holder = end ? state.endValueController : state.startValueController;
   const [, rerender] = useState(0);
+  const number = state.selectedColumn?.isNumberType ?? false;
+  // an empty field is refused too, but says so only once something is typed
+  const notANumber = shouldShowInput(state) && number && holder.text.trim() !== '' && controller.numbers.read(holder.text) === null;
+  // a range's end before its start is told under the end, where it is mended
+  const reversed = end && controller.refusal() === 'reversedRange';
+  let words: string | null = null;
+  if (notANumber) words = texts.notANumber;
+  else if (reversed) words = number ? texts.endBelowStart : texts.endBeforeStart;
+  const errorId = `vyra-filter-${end ? 'end' : 'value'}-error`;
+  const error = words !== null && (
+    <Typography id={errorId} role="alert" color="error" sx={{ fontSize: 12 }} data-testid={end ? 'vyra_filter_end_error' : 'vyra_filter_value_error'}>
+      {words}
+    </Typography>
+  );
   if (shouldShowInput(state)) {
-    const number = state.selectedColumn?.isNumberType ?? false;
-    // an empty field is refused too, but says so only once something is typed
-    const refused = number && holder.text.trim() !== '' && controller.numbers.read(holder.text) === null;
-    const errorId = `vyra-filter-${end ? 'end' : 'value'}-error`;
+    const refused = words !== null;
     return (
       <>
         <InputBase
@@ -102,15 +113,16 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
             rerender((n) => n + 1);
           }}
         />
-        {refused && (
-          <Typography id={errorId} role="alert" color="error" sx={{ fontSize: 12 }} data-testid={end ? 'vyra_filter_end_error' : 'vyra_filter_value_error'}>
-            {texts.notANumber}
-          </Typography>
-        )}
+        {error}
       </>
     );
   }
-  return <Typography sx={{ fontSize: 14, minHeight: 20 }}>{end ? (state.endValue ?? '') : (state.selectedValues ?? []).join(', ')}</Typography>;
+  return (
+    <>
+      <Typography sx={{ fontSize: 14, minHeight: 20 }}>{end ? (state.endValue ?? '') : (state.selectedValues ?? []).join(', ')}</Typography>
+      {error}
+    </>
+  );
 }
 
 function HeaderCell({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
@@ -343,15 +355,26 @@ function isoDay(date: Date): string {
 
 const DAYS = 36_500 * 24 * 3600 * 1000;
 
-function DateValues({ controller, label, end }: { controller: CreateFilterController; label: string; end: boolean }) {
+/**
+ * The day of the value, or of a range's end, that the filter holds; a page that shows while it
+ * holds none preselects today and holds that, so that a save takes the day the page shows.
+ */
+function DateValues({ controller, state, label, end }: { controller: CreateFilterController; state: CreateFilterControllerState; label: string; end: boolean }) {
   const [now] = useState(() => Date.now());
+  const today = isoDay(new Date(now));
+  const held = (end ? state.endValue : state.selectedValues?.[0]) ?? '';
+  useEffect(() => {
+    if (held !== '') return;
+    if (end) controller.setSelectedEndValue(today);
+    else controller.setSelectedValue(today);
+  }, [controller, end, held, today]);
   return (
     <Box sx={{ p: 2 }}>
       <input
         type="date"
         data-testid="vyra_filter_date_input"
         aria-label={label}
-        defaultValue={isoDay(new Date(now))}
+        value={held || today}
         min={isoDay(new Date(now - DAYS))}
         max={isoDay(new Date(now + DAYS))}
         onChange={(event) => {
@@ -369,7 +392,7 @@ function ValueListSheet({ controller, state, end }: { controller: CreateFilterCo
   const column = state.selectedColumn;
   if (column?.isStringType || state.selectedOperator === FilterOperator.multiSelectOp) return <TextValues controller={controller} state={state} />;
   if (column?.isNumberType) return <NumberValues controller={controller} state={state} />;
-  if (column?.isDateType) return <DateValues controller={controller} label={valueLabel(texts, state, end)} end={end} />;
+  if (column?.isDateType) return <DateValues controller={controller} state={state} label={valueLabel(texts, state, end)} end={end} />;
   return <Box />;
 }
 
@@ -432,11 +455,11 @@ function saveCreateFilter(scope: CardsScope, key: CreateFilterKey): void {
   createFilterControllerOf(scope, key)?.save().catch((error: unknown) => scope.cards.tables.log.warn(`A filter was not saved: ${errorText(error)}`));
 }
 
-/** The sheet's Save, off while a number filter's field holds no number. */
+/** The sheet's Save, off while the filter would be refused: a number filter's field holding no number, or a range's end before its start. */
 export function CreateFilterSaveAction({ filterKey, close }: { filterKey: CreateFilterKey; close: () => void }) {
   const scope = useCardsScope();
   const controller = useCreateFilterController(scope, filterKey);
   // every change of the filter publishes a state: the action follows it
   useAtomValue(controller.stateAtom);
-  return <SaveAction close={close} disabled={controller.refusesNumbers()} onSave={() => saveCreateFilter(scope, filterKey)} />;
+  return <SaveAction close={close} disabled={controller.refusal() !== null} onSave={() => saveCreateFilter(scope, filterKey)} />;
 }

@@ -20,6 +20,9 @@ export interface VyraCardsLocalizations {
   readonly defaultRange: string;
   readonly editFilter: string;
   readonly end: string;
+  /** Under the end of a range of numbers, or of days, that lies before its start. */
+  readonly endBelowStart: string;
+  readonly endBeforeStart: string;
   readonly enter: string;
   readonly error: string;
   /** The card view's own failure texts, beside the analyzer's. */
@@ -84,6 +87,8 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   defaultRange: 'Default',
   editFilter: 'Edit filter',
   end: 'End',
+  endBelowStart: 'The end must not be less than the start',
+  endBeforeStart: 'The end must not be before the start',
   enter: 'Enter...',
   error: 'Error',
   errorLoadingChart: 'Error loading chart',
