@@ -2,6 +2,7 @@ import { Box, IconButton, Stack } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { VyraPill } from '../base_ui/common_views';
+import { useFloatingButtonRoom } from '../keelhaven_app/abstract_page';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -24,6 +25,9 @@ export function filterPillText(filter: DataFilter, columns: readonly DataColumn[
   const name = filterColumnName(filter, columns);
   return filter.values.length === 0 ? name : `${name} ${filterValuesText(filter)}`;
 }
+
+// the floating button's margin to the page's right edge: the button's room less it is how far in its left edge lies
+const FLOATING_BUTTON_MARGIN = 16;
 
 function Gap() {
   return <Box sx={{ width: 12, flex: 'none' }} />;
@@ -56,14 +60,14 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   const state = analyzerStateOf(analyzer);
   const [sheets, show] = useBottomSheets();
   const openAnalyzer = () => show({ title: 'Filter', body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
+  const room = useFloatingButtonRoom();
   const pills: ReactNode[] = [];
-  // a pill of text gives way to the row's width and ellipsizes, keeping its close button in view; its whole text is its title
+  // a pill of text longer than the row ellipsizes, keeping its close button in view; its whole text is its title
   const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: { leading?: ReactNode; trailing?: ReactNode } = {}) => (
-    <Box key={key} onClick={onTap} title={typeof label === 'string' ? label : undefined} sx={{ cursor: 'pointer', flex: typeof label === 'string' ? '0 1 auto' : 'none', minWidth: 0, display: 'flex' }}>
+    <Box key={key} onClick={onTap} title={typeof label === 'string' ? label : undefined} sx={{ cursor: 'pointer', flex: 'none', maxWidth: '100%', display: 'flex' }}>
       <VyraPill testId={testId} label={label} {...extra} />
     </Box>
   );
-  pills.push(pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 })), <Gap key="analyzer-gap" />);
   const groups = appliedGroupNames(state);
   if (groups.length > 0) pills.push(pill('company', 'vyra_filter_pill_company', openAnalyzer, `${texts.companyFilters} = ${groups.join(', ')}`, { leading: VyraIcons.icon(VyraIcons.vyra.members.building, { size: 16 }) }), <Gap key="company-gap" />);
   for (const [i, variable] of (state?.variableControls?.variableControls ?? []).entries()) {
@@ -76,9 +80,16 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
     const trailing = quick ? undefined : <CloseButton testId="vyra_filter_pill_close" onClose={() => void analyzer.deleteFilter(filter.uniqueId)} />;
     pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, entityId, entityType, filter.uniqueId), filterPillText(filter, state?.columns ?? null), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
   }
+  // The row never widens the page: the analyzer pill stays at its start and the others scroll
+  // beside it. At the page's foot the row ends where the page's floating button begins, so the
+  // button covers no pill's close button.
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', overflow: 'hidden' }} data-testid="vyra_filter_pills">
-      {pills}
+    <Stack direction="row" sx={{ alignItems: 'center', alignSelf: 'stretch', minWidth: 0, mr: `${String(Math.max(0, room - FLOATING_BUTTON_MARGIN))}px` }} data-testid="vyra_filter_pills">
+      {pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 }))}
+      <Gap />
+      <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }} data-testid="vyra_filter_pills_scroller">
+        {pills}
+      </Stack>
       {sheets}
     </Stack>
   );
