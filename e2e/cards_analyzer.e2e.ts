@@ -154,8 +154,8 @@ test.describe('the card\'s analyzer', () => {
   });
 
   const ranges = [
-    { kind: 'numbers', column: 'Revenue', start: '100', end: '10', mended: '150', words: 'The end must not be less than the start' },
-    { kind: 'days', column: 'Order date', start: '2026-12-01', end: '2026-11-01', mended: '2026-12-31', words: 'The end must not be before the start' },
+    { kind: 'numbers', column: 'Revenue', start: '100', end: '10', mended: '150', words: 'Less than the start' },
+    { kind: 'days', column: 'Order date', start: '2026-12-01', end: '2026-11-01', mended: '2026-12-31', words: 'Before the start' },
   ];
   for (const { kind, column, start, end, mended, words } of ranges) {
     test(`a range of ${kind} whose end lies before its start is refused in words until its end is mended`, async ({ page }) => {

@@ -6,6 +6,8 @@ import type { SupportedLanguage } from '../base_ui/text_tables';
 export interface VyraCardsLocalizations {
   readonly localeName: string;
   readonly addAFilter: string;
+  /** The name of the create-filter header's aggregation button. */
+  readonly aggregation: string;
   readonly all: string;
   readonly allRows: string;
   readonly allTime: string;
@@ -73,6 +75,7 @@ export interface VyraCardsLocalizations {
 export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   localeName: 'en',
   addAFilter: 'Add a filter',
+  aggregation: 'Aggregation',
   all: 'All',
   allRows: 'All rows',
   allTime: 'All time',
@@ -87,8 +90,8 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   defaultRange: 'Default',
   editFilter: 'Edit filter',
   end: 'End',
-  endBelowStart: 'The end must not be less than the start',
-  endBeforeStart: 'The end must not be before the start',
+  endBelowStart: 'Less than the start',
+  endBeforeStart: 'Before the start',
   enter: 'Enter...',
   error: 'Error',
   errorLoadingChart: 'Error loading chart',
