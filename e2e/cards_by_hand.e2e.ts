@@ -75,3 +75,91 @@ test.describe('by finger on a phone', () => {
     await expect(card.getByTestId('vyra_card_visualization').locator('canvas')).toBeInViewport({ ratio: 1 });
   });
 });
+
+/** Presses Tab until the control has the keyboard's focus. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  for (let presses = 0; presses < 80; presses++) {
+    if (await control.evaluate((element) => element === element.ownerDocument.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+test.describe('by keyboard alone', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('the card page\'s date line, its pills and the filter sheet\'s header each open by Tab and Enter or Space', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    const card = frame.getByTestId('vyra_card_page');
+    await tabTo(page, card.getByTestId('vyra_card_date_line'));
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_choose_date_dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_choose_date_dialog')).toHaveCount(0);
+
+    await tabTo(page, card.getByRole('button', { name: 'Filter', exact: true }));
+    await page.keyboard.press(' ');
+    await expect(frame.getByTestId('vyra_analyzer_bottomsheet')).toBeVisible();
+    await tabTo(page, frame.getByTestId('vyra_analyzer_add_filter'));
+    await page.keyboard.press('Enter');
+    const sheet = frame.getByRole('dialog', { name: 'New Filter' });
+    // nothing to show before a column is chosen: shown so, and passed over
+    for (const name of ['VALUE', 'Is']) await expect(sheet.getByRole('button', { name, exact: true })).toBeDisabled();
+    await tabTo(page, sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Region' }));
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByTestId('vyra_filter_operator_row').first()).toBeVisible();
+    await tabTo(page, sheet.getByRole('button', { name: 'Aggregation' }));
+    await page.keyboard.press(' ');
+    await expect(sheet.getByTestId('vyra_filter_aggregation_row')).toHaveText(['noAggregation', 'count']);
+    await tabTo(page, sheet.getByRole('button', { name: 'Is', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByTestId('vyra_filter_operator_row').first()).toBeVisible();
+    await tabTo(page, sheet.getByRole('button', { name: /^VALUE/ }));
+    await page.keyboard.press('Enter');
+    await expect(sheet.getByTestId('vyra_filter_value_row').first()).toBeVisible();
+    await tabTo(page, sheet.getByRole('button', { name: /^FILTER WHEN/ }));
+    await page.keyboard.press(' ');
+    await expect(sheet.getByTestId('vyra_filter_column_row').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_analyzer_bottomsheet')).toHaveCount(0);
+
+    // the card's own quick filter opens as one, its column locked
+    await tabTo(page, card.getByRole('button', { name: 'Region = North, East' }));
+    await page.keyboard.press('Enter');
+    const quick = frame.getByRole('dialog', { name: 'Quick filter' });
+    await expect(quick.getByTestId('vyra_filter_value_row').first()).toBeVisible();
+    await expect(quick.getByRole('button', { name: /^FILTER WHEN/ })).toBeDisabled();
+  });
+
+  test('a dashboard\'s filter funnel, its pills, its segments and its cards each open by Tab and Enter or Space', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const dashboard = moduleFrame(page).getByTestId('vyra_dashboard_page');
+    const frame = moduleFrame(page);
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
+
+    await tabTo(page, dashboard.getByRole('button', { name: 'Filter', exact: true }));
+    await page.keyboard.press('Enter');
+    const analyzer = frame.getByTestId('vyra_analyzer_bottomsheet');
+    await expect(analyzer).toBeVisible();
+    // the page's default view applies its segment
+    await tabTo(page, analyzer.getByTestId('vyra_analyzer_active_segments'));
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_segment_row').filter({ hasText: 'Key accounts' }).getByRole('checkbox')).toBeChecked();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(analyzer).toHaveCount(0);
+
+    await tabTo(page, dashboard.getByRole('button', { name: 'Region = East' }));
+    await page.keyboard.press(' ');
+    await expect(frame.getByRole('dialog', { name: 'Edit filter' })).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    const tile = dashboard.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue by month' }).first();
+    await tabTo(page, tile.getByRole('button', { name: 'Revenue by month' }));
+    await page.keyboard.press('Enter');
+    await expect(tile.getByTestId('vyra_dashboard_card')).toHaveAttribute('data-selected', 'true');
+  });
+});

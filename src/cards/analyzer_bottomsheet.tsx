@@ -1,4 +1,4 @@
-import { Box, List, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
+import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { VyraHeader } from '../base_ui/common_views';
@@ -172,11 +172,11 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
         <>
           <VyraHeader title={texts.segments} />
           {segments.length > 0 && (
-            <Stack data-testid="vyra_analyzer_active_segments" onClick={openSegments} sx={{ px: 2, cursor: 'pointer' }}>
+            <ListItemButton data-testid="vyra_analyzer_active_segments" onClick={openSegments} sx={{ flexDirection: 'column', alignItems: 'flex-start' }}>
               {segments.map((name, i) => (
                 <Typography key={`${name}-${i}`}>{name}</Typography>
               ))}
-            </Stack>
+            </ListItemButton>
           )}
           <Row testId="vyra_analyzer_select_segment" primary={texts.selectSegment} end={plus} onTap={openSegments} />
         </>

@@ -12,6 +12,7 @@ import type { DataColumn } from './analyzer';
 import { SaveAction, SheetState } from './card_sheets';
 import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
 import { CreateFilterSheetLocation, shouldShowInput, type CreateFilterController, type CreateFilterControllerState, type CreateFilterKey } from './create_filter_controller';
+import { TapTarget } from './tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 import { errorText } from '../base/error_text';
@@ -125,11 +126,27 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
   );
 }
 
-function HeaderCell({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
+/**
+ * A cell of the header, marked while its page shows: its content is the button that shows that
+ * page, unless it holds a typed value's field, which the keyboard reaches in its place and which
+ * shows the page as it takes the focus. What follows the content (the aggregation button) stands
+ * beside it.
+ */
+function HeaderCell({ marked, onTap, disabled = false, typed = false, after = null, children, testId }: { marked: boolean; onTap: () => void; disabled?: boolean; typed?: boolean; after?: ReactNode; children: ReactNode; testId: string }) {
   const colors = useAppTheme();
+  const area = { flex: 1, minWidth: 0, p: 1 };
   return (
-    <Box data-testid={testId} onClick={onTap} sx={{ flex: 1, minWidth: 0, p: 1, cursor: 'pointer', borderBottom: marked ? `3px solid ${colors.vyraBrandColor.css}` : '3px solid transparent' }}>
-      {children}
+    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', borderBottom: marked ? `3px solid ${colors.vyraBrandColor.css}` : '3px solid transparent' }}>
+      {typed ? (
+        <Box onClick={onTap} sx={{ ...area, cursor: 'pointer' }}>
+          {children}
+        </Box>
+      ) : (
+        <TapTarget component="div" inset onTap={onTap} disabled={disabled} sx={area}>
+          {children}
+        </TapTarget>
+      )}
+      {after}
     </Box>
   );
 }
@@ -140,46 +157,37 @@ function CreateFilterHeader({ controller, state }: { controller: CreateFilterCon
   const location = state.sheetLocation;
   const between = state.selectedOperator === FilterOperator.betweenOp;
   const hasColumn = state.selectedColumn !== null;
+  const typed = shouldShowInput(state);
   const onOperator = location === CreateFilterSheetLocation.operator;
   const aggregated = location === CreateFilterSheetLocation.aggregate || state.selectedAggregation !== Aggregation.noAggregation;
   const sigma = (
-    <Box data-testid="vyra_filter_aggregation" onClick={(event) => {
-      event.stopPropagation();
-      controller.showPage(CreateFilterSheetLocation.aggregate);
-    }} sx={{ cursor: 'pointer', ml: 1 }}>
+    <TapTarget testId="vyra_filter_aggregation" label={texts.aggregation} onTap={() => controller.showPage(CreateFilterSheetLocation.aggregate)} sx={{ mx: 1, borderRadius: '4px' }}>
       {VyraIcons.icon(VyraIcons.vyra.members.sigma, { color: aggregated ? colors.vyraBrandColor.css : colors.vyraIconColor.css })}
-    </Box>
+    </TapTarget>
   );
   return (
     <Stack direction="row" sx={{ alignItems: 'stretch', width: '100%' }} data-testid="vyra_create_filter_header">
       <Stack direction="row" sx={{ width: between ? '66%' : '100%', position: 'relative', alignItems: 'stretch' }}>
-        <HeaderCell testId="vyra_filter_column_cell" marked={location === CreateFilterSheetLocation.column} onTap={() => { if (!state.slicerDisplayType) controller.showPage(CreateFilterSheetLocation.column); }}>
+        <HeaderCell testId="vyra_filter_column_cell" marked={location === CreateFilterSheetLocation.column} disabled={Boolean(state.slicerDisplayType)} onTap={() => controller.showPage(CreateFilterSheetLocation.column)}>
           <SmallLabel text={texts.filterWhen} />
           <Typography sx={{ fontSize: 14, color: colors.vyraTextColor.css }} data-testid="vyra_filter_column_name">{state.selectedColumn?.name ?? ''}</Typography>
         </HeaderCell>
-        <Divider orientation="vertical" flexItem />
-        <HeaderCell testId="vyra_filter_value_cell" marked={location === CreateFilterSheetLocation.value} onTap={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.value); }}>
-          <Stack direction="row" sx={{ alignItems: 'center' }}>
-            <Box sx={{ flex: 1, minWidth: 0, pl: 2 }}>
-              <SmallLabel text={valueLabel(texts, state, false)} />
-              <ValueDisplay controller={controller} state={state} end={false} />
-            </Box>
-            {!between && sigma}
-          </Stack>
-        </HeaderCell>
-        <Box onClick={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.operator); }} sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', cursor: 'pointer' }}>
+        {/* over the split, and between the column and the value in the keyboard's order */}
+        <TapTarget component="div" label={(state.selectedOperator ?? FilterOperator.inOp).description} disabled={!hasColumn} onTap={() => controller.showPage(CreateFilterSheetLocation.operator)} sx={{ position: 'absolute', zIndex: 1, left: '50%', top: '50%', transform: 'translate(-50%, -50%)', borderRadius: '20px' }}>
           <OperatorSign testId="vyra_filter_operator_bubble" operator={state.selectedOperator} size={16} box={36} selected={onOperator} />
-        </Box>
+        </TapTarget>
+        <Divider orientation="vertical" flexItem />
+        <HeaderCell testId="vyra_filter_value_cell" marked={location === CreateFilterSheetLocation.value} typed={typed} disabled={!hasColumn} after={!between && sigma} onTap={() => controller.showPage(CreateFilterSheetLocation.value)}>
+          <Box sx={{ pl: 2 }}>
+            <SmallLabel text={valueLabel(texts, state, false)} />
+            <ValueDisplay controller={controller} state={state} end={false} />
+          </Box>
+        </HeaderCell>
       </Stack>
       {between && (
-        <HeaderCell testId="vyra_filter_end_cell" marked={location === CreateFilterSheetLocation.endValue} onTap={() => { if (hasColumn) controller.showPage(CreateFilterSheetLocation.endValue); }}>
-          <Stack direction="row" sx={{ alignItems: 'center' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <SmallLabel text={valueLabel(texts, state, true)} />
-              <ValueDisplay controller={controller} state={state} end />
-            </Box>
-            {sigma}
-          </Stack>
+        <HeaderCell testId="vyra_filter_end_cell" marked={location === CreateFilterSheetLocation.endValue} typed={typed} disabled={!hasColumn} after={sigma} onTap={() => controller.showPage(CreateFilterSheetLocation.endValue)}>
+          <SmallLabel text={valueLabel(texts, state, true)} />
+          <ValueDisplay controller={controller} state={state} end />
         </HeaderCell>
       )}
     </Stack>
@@ -272,11 +280,12 @@ function TextValues({ controller, state }: { controller: CreateFilterController;
         </Box>
       )}
       {rows.map((value, i) => {
+        // the values a match operator keeps are only shown: no row takes a press
         if (query)
           return (
-            <ListItemButton key={`${value}-${i}`} data-testid="vyra_filter_value_row">
+            <ListItem key={`${value}-${i}`} data-testid="vyra_filter_value_row">
               <ListItemText primary={value} />
-            </ListItemButton>
+            </ListItem>
           );
         const checked = state.selectedValues?.includes(value) ?? false;
         // the row is its checkbox's label: its text names the box, and a tap anywhere on it toggles it

@@ -12,6 +12,7 @@ import type { AnalyzerControllerState } from './analyzer_controller';
 import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesText, openCreateFilterSheet, openVariablesSheet } from './analyzer_bottomsheet';
 import { useBottomSheets } from './card_sheets';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
+import { TapTarget } from './tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
 
 /** the names of every applied company group, open ones included */
@@ -29,8 +30,13 @@ export function filterPillText(filter: DataFilter, columns: readonly DataColumn[
 // the floating button's margin to the page's right edge: the button's room less it is how far in its left edge lies
 const FLOATING_BUTTON_MARGIN = 16;
 
+const GAP = 12;
+// how far a keyboard ring reaches outside a pill
+const RING = 4;
+const PILL_RADIUS = '20px';
+
 function Gap() {
-  return <Box sx={{ width: 12, flex: 'none' }} />;
+  return <Box sx={{ width: GAP, flex: 'none' }} />;
 }
 
 function CloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
@@ -62,10 +68,21 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   const openAnalyzer = () => show({ title: 'Filter', body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
   const room = useFloatingButtonRoom();
   const pills: ReactNode[] = [];
-  // a pill of text longer than the row ellipsizes, keeping its close button in view; its whole text is its title
-  const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: { leading?: ReactNode; trailing?: ReactNode } = {}) => (
-    <Box key={key} onClick={onTap} title={typeof label === 'string' ? label : undefined} sx={{ cursor: 'pointer', flex: 'none', maxWidth: '100%', display: 'flex' }}>
-      <VyraPill testId={testId} label={label} {...extra} />
+  // A pill of text longer than the row ellipsizes, keeping its close button in view; its whole
+  // text is its title. Its label is the button that takes the taps on its whole face and the
+  // keys, beside its close button.
+  const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: { leading?: ReactNode; trailing?: ReactNode; name?: string } = {}) => (
+    <Box key={key} title={typeof label === 'string' ? label : undefined} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: 'none', maxWidth: '100%', display: 'flex' }}>
+      <VyraPill
+        testId={testId}
+        leading={extra.leading}
+        trailing={extra.trailing}
+        label={
+          <TapTarget stretched onTap={onTap} label={extra.name} sx={{ borderRadius: PILL_RADIUS }}>
+            {label}
+          </TapTarget>
+        }
+      />
     </Box>
   );
   const groups = appliedGroupNames(state);
@@ -85,9 +102,9 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   // button covers no pill's close button.
   return (
     <Stack direction="row" sx={{ alignItems: 'center', alignSelf: 'stretch', minWidth: 0, mr: `${String(Math.max(0, room - FLOATING_BUTTON_MARGIN))}px` }} data-testid="vyra_filter_pills">
-      {pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 }))}
-      <Gap />
-      <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }} data-testid="vyra_filter_pills_scroller">
+      {pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 }), { name: 'Filter' })}
+      {/* the scrolled pills' keyboard rings are drawn inside the row's padding, which stands in for part of the gap */}
+      <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0, ml: `${String(GAP - RING)}px`, p: `${String(RING)}px`, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }} data-testid="vyra_filter_pills_scroller">
         {pills}
       </Stack>
       {sheets}

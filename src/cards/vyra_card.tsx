@@ -10,6 +10,7 @@ import { CardProgress, CardVisualization, SummaryNumber } from './card_visualiza
 import { useAnalyzerController, useCardStream, useCardsScope } from './cards_scope';
 import { ChooseDateDialog } from './date_range_dialogs';
 import { FilterPills } from './filter_pills';
+import { TapTarget } from './tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
 
 /** The card's title, date line, summary and chart under the card's own analyzer state. */
@@ -32,9 +33,11 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
         <Typography sx={{ fontSize: 24, color: colors.vyraTextColor.css }} data-testid="vyra_card_title">
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 16, color: colors.vyraBrandColor.css, cursor: 'pointer' }} data-testid="vyra_card_date_line" onClick={() => setChoosingDate(true)}>
-          {dateLine}
-        </Typography>
+        <TapTarget testId="vyra_card_date_line" onTap={() => setChoosingDate(true)} sx={{ borderRadius: '4px' }}>
+          <Typography component="span" sx={{ fontSize: 16, color: colors.vyraBrandColor.css }}>
+            {dateLine}
+          </Typography>
+        </TapTarget>
         {choosingDate && <ChooseDateDialog entityId={entityId} entityType={AnalyzerType.card} onClose={() => setChoosingDate(false)} />}
         <SummaryNumber cardId={entityId} />
         <Divider flexItem />

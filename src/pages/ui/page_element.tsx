@@ -3,7 +3,8 @@ import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppTabStyle } from '../../app/pagewright_app';
-import { useAnalyzerController } from '../../cards/cards_scope';
+import { useAnalyzerController, useCardStream } from '../../cards/cards_scope';
+import { TapTarget } from '../../cards/tap_target';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useVyraServices } from '../../services/services_context';
@@ -16,12 +17,21 @@ import { CARD_CONTENT_INSET, DashboardButton, DashboardCard, DashboardTabButtons
 /** Shows a short message over the page, such as a workflow start's outcome. */
 export const PageMessageContext = createContext<(text: string) => void>(() => undefined);
 
-/** A transparent tap target over a card, so the first tap runs the card's interaction rather than reaching its chart. */
-export function TransparentOverlay({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+/**
+ * A transparent tap target over a card, so the first tap runs the card's interaction rather than
+ * reaching its chart: a button named by the card's title, or, for a card without an interaction,
+ * an area that takes its taps and does nothing.
+ */
+export function TransparentOverlay({ children, label, onTap }: { children: ReactNode; label: string; onTap: (() => void) | null }) {
+  const cover = { position: 'absolute', inset: 0 } as const;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {children}
-      <Box data-testid="vyra_transparent_overlay" onClick={onTap} sx={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
+      {onTap ? (
+        <TapTarget component="div" inset testId="vyra_transparent_overlay" label={label} onTap={onTap} sx={{ ...cover, borderRadius: '4px' }} />
+      ) : (
+        <Box data-testid="vyra_transparent_overlay" sx={cover} />
+      )}
     </Box>
   );
 }
@@ -102,9 +112,10 @@ function CardElement({ element, pageId, appId, isCompact, chartBox = null }: Pag
   const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
   const value = useAtomValue(top.valueAtom);
   const handle = useHandleInteraction(element, pageId, appId, isCompact);
+  const title = useCardStream(scope.cards, element.cardId ?? '')?.title ?? '';
   const selected = value.state === 'data' && value.value.selectedElementId !== null && value.value.selectedElementId === element.contentKey;
   const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} chartBox={chartBox} />;
-  return selected ? card : <TransparentOverlay onTap={handle}>{card}</TransparentOverlay>;
+  return selected ? card : <TransparentOverlay label={title} onTap={element.interactionType ? handle : null}>{card}</TransparentOverlay>;
 }
 
 function ButtonElement({ element, pageId, appId, isCompact }: PageElementProps) {
