@@ -44,13 +44,16 @@ describe('rendering a chart card', () => {
     expect([card.current?.summary?.value, store.get(summary)?.value]).toEqual([total, total]);
   });
 
-  it('drops the summary of the last good render when a render under new settings fails, and shows the new one once a retry succeeds', async () => {
+  it.each([
+    ['alone', '101', AnalyzerType.card, '$260'],
+    ['on a page', 'page-1', AnalyzerType.page, '$140'],
+  ])('drops the summary of the last good render of a card %s when a render under new settings fails, and shows the new one once a retry succeeds', async (_where, entityId, entityType, total) => {
     const store = createStore();
-    const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    const analyzer = new AnalyzerController(entityId, entityType, session.cards, store);
     const summary = atom<Summary | null>(null);
-    const card = new VyraChartCardController(key(), analyzer, session.cards, store, summary);
+    const card = new VyraChartCardController(key({ entityId, entityType }), analyzer, session.cards, store, summary);
     await card.latest;
-    expect(store.get(summary)?.value).toBe('$260');
+    expect(store.get(summary)?.value).toBe(total);
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ method: 'PUT', path: RENDER, status: 500, body: { message: 'Render failed' } }) });
     analyzer.addAppliedFilterGroupId(5);
     await card.latest;
