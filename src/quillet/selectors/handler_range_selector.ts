@@ -73,6 +73,12 @@ export class HandlerRangeSelector extends HandlerBase {
   keepsRowFilter(): boolean {
     return true;
   }
+
+  /** The rows its range hides are no zoom: the handles themselves take the range back. */
+  showsZoomButton(): boolean {
+    return false;
+  }
+
   rangeGraph: Graph | null = null;
 
   error = 0;

@@ -229,3 +229,21 @@ describe('a slider painted in Node', () => {
     expect(texts(p)).toEqual(['100', '0', '100']);
   });
 });
+
+describe('a drag of a selector\'s handle', () => {
+  it.each([
+    ['the range\'s low handle', 'badge_range_selector', (h: HandlerRangeSelector) => [h.curMinBubbleXPos, 120]],
+    ['the range\'s high handle', 'badge_range_selector', (h: HandlerRangeSelector) => [h.curMaxBubbleXPos, 180]],
+    ['the slider\'s handle', 'badge_slider_selector', (h: HandlerRangeSelector) => [h.curMaxBubbleXPos, 60]],
+  ])('%s narrows the rows and leaves no close-zoom button over the selector', (_name, badge, move) => {
+    const p = paintSelector(rangeDefinition(badge, span(0, 100)), 300, 100);
+    const h = rangeOf(p);
+    const [from, to] = move(h) as [number, number];
+    drag(p, h.maxBubbleShape!.path!.getBoundsForPath().getCenterY(), from, to);
+    const graph = p.chart.getGraphComponent()!;
+    expect([h.curMinimumValue, h.curMaximumValue]).not.toEqual([0, 100]);
+    // its rows are narrowed, as a zoom narrows a chart's, yet the selector itself is the way back
+    expect(graph.dataGrid!.hasHiddenRows).toBe(true);
+    expect(graph.hiddenRowsIndicator).toBeNull();
+  });
+});
