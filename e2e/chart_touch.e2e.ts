@@ -4,30 +4,26 @@ import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-/** One finger, as the browser's touch input sends it. */
-class Finger {
+/** A finger or a pen on the page, as the browser's own input sends it: down, drawn in steps, up. */
+abstract class Contact {
   private at: [number, number] = [0, 0];
-  private constructor(private readonly cdp: CDPSession) {}
+  protected constructor(protected readonly cdp: CDPSession) {}
 
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
+  protected abstract send(type: 'down' | 'move' | 'up', x: number, y: number): Promise<void>;
 
   async down(x: number, y: number): Promise<void> {
     this.at = [x, y];
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await this.send('down', x, y);
   }
 
   async moveBy(dx: number, dy: number, steps = 12): Promise<void> {
     const [x, y] = this.at;
-    for (let step = 1; step <= steps; step++) {
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }] });
-    }
+    for (let step = 1; step <= steps; step++) await this.send('move', x + (dx * step) / steps, y + (dy * step) / steps);
     this.at = [x + dx, y + dy];
   }
 
   async up(): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.send('up', ...this.at);
   }
 
   /** Down, held until the chart says the press is long, as a finger that rests there; the box is the chart's. */
@@ -36,6 +32,35 @@ class Finger {
     await expect(box).toHaveAttribute('data-held', 'true');
   }
 }
+
+/** One finger, as the browser's touch input sends it. */
+class Finger extends Contact {
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  protected async send(type: 'down' | 'move' | 'up', x: number, y: number): Promise<void> {
+    const kind = { down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const;
+    await this.cdp.send('Input.dispatchTouchEvent', { type: kind[type], touchPoints: type === 'up' ? [] : [{ x, y }] });
+  }
+}
+
+/** A pen's tip on the screen, as the browser's pen input sends it. */
+class Pen extends Contact {
+  static async on(page: Page): Promise<Pen> {
+    return new Pen(await page.context().newCDPSession(page));
+  }
+
+  protected async send(type: 'down' | 'move' | 'up', x: number, y: number): Promise<void> {
+    const kind = { down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' } as const;
+    await this.cdp.send('Input.dispatchMouseEvent', {
+      type: kind[type], x, y, button: 'left', buttons: type === 'up' ? 0 : 1, clickCount: type === 'move' ? 0 : 1, pointerType: 'pen',
+    });
+  }
+}
+
+/** The two hands a browser pans the page under, each as the test puts it on the page. */
+const HANDS = [['finger', (page: Page): Promise<Contact> => Finger.on(page)], ['pen', (page: Page): Promise<Contact> => Pen.on(page)]] as const;
 
 const scrollTop = (page: Page) => page.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
 const boxOf = (page: Page, tile: string) => page.getByTestId(`chart-${tile}`).getByTestId('vyra_chart_box');
@@ -80,7 +105,7 @@ async function middleOf(element: Locator): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-test.describe('a finger on a chart', () => {
+test.describe('a finger or a pen on a chart', () => {
   for (const [path, tile] of [
     ['/dev/bar_family/index.html', 'bar'],
     ['/dev/map_regions/index.html', 'states'],
@@ -99,67 +124,86 @@ test.describe('a finger on a chart', () => {
     });
   }
 
-  test('a finger held and then drawn across a bar chart zooms it, and the page stays', async ({ page }) => {
-    const canvas = await shown(page, '/dev/bar_family/index.html', 'bar');
-    const bars = await barCount(canvas, 0.8);
-    const box = (await canvas.boundingBox())!;
-    const finger = await Finger.on(page);
-    await finger.hold(boxOf(page, 'bar'), box.x + box.width * 0.15, box.y + box.height * 0.6);
-    // upwards too, which the page would take for a scroll were the finger not the chart's
-    await finger.moveBy(box.width * 0.3, -60);
-    await finger.up();
-    await expect(boxOf(page, 'bar')).not.toHaveAttribute('data-held');
-    await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
-    await settled(canvas);
-    expect(await barCount(canvas, 0.8)).toBeLessThan(bars);
-    expect(await scrollTop(page)).toBe(0);
-  });
-
-  test('a zoomed map pans under a finger at once, and the page stays', async ({ page }) => {
-    const canvas = await shown(page, '/dev/map_regions/index.html', 'world');
-    const finger = await Finger.on(page);
-    const [x, y] = await middleOf(canvas);
-    await wheelZoomIn(page, canvas, [x, y]);
-    const before = await labelPlaces(canvas);
-    await forgetTexts(canvas);
-    await finger.down(x, y);
-    await finger.moveBy(-40, -60);
-    await finger.up();
-    await settled(canvas);
-    expect(await scrollTop(page)).toBe(0);
-    // the regions' labels drawn before and after moved with the finger; the legend's stayed
-    const after = await labelPlaces(canvas);
-    const moves = [...after].flatMap(([name, [ax, ay]]) => (before.has(name) ? [[Math.round(ax - before.get(name)![0]), Math.round(ay - before.get(name)![1])]] : []));
-    expect(moves.filter(([dx, dy]) => Math.abs(dx! + 40) <= 2 && Math.abs(dy! + 60) <= 2).length, JSON.stringify(moves)).toBeGreaterThan(moves.length / 2);
-  });
-
-  // each grabbed where the chart owns the drag: a handle's middle, a scroll thumb's top
-  for (const [name, path, tile, grab, by, moved] of [
-    ['a slider\'s handle', '/dev/selector_family/index.html', 'slider', async (c: Locator) => (await rightHandleOf(c)).map((v, i) => v - (i === 0 ? 7 : 0)), [-80, -60], async (c: Locator) => (await rightHandleOf(c))[0]],
-    ['a table\'s scroll thumb', '/dev/table_view/index.html', 'long', async (c: Locator) => { const t = (await thumbOf(c))!; return [t.x - 3, t.top + 10]; }, [0, 120], async (c: Locator) => (await thumbOf(c))!.top],
-  ] as const) {
-    test(`${name} follows a finger at once, and the page stays`, async ({ page }) => {
-      const canvas = await shown(page, path, tile);
-      await canvas.scrollIntoViewIfNeeded();
+  for (const [hand, on] of HANDS) {
+    test(`a ${hand} drawn across a bar chart without a hold leaves its drag to the page and zooms nothing`, async ({ page }) => {
+      const canvas = await shown(page, '/dev/bar_family/index.html', 'bar');
+      const bars = await barCount(canvas, 0.8);
+      const box = (await canvas.boundingBox())!;
+      const contact = await on(page);
+      await contact.down(box.x + box.width * 0.15, box.y + box.height * 0.6);
+      await contact.moveBy(box.width * 0.3, 0);
+      await contact.up();
       await settled(canvas);
-      // the tiles above it may still be growing as their charts lay out
-      let last = NaN;
-      await expect.poll(async () => {
-        const [was, now] = [last, (await canvas.boundingBox())!.y];
-        last = now;
-        return was === now;
-      }, { intervals: [300] }).toBe(true);
-      const [x, y] = (await grab(canvas)) as [number, number];
-      const before = await moved(canvas);
-      const top = (await canvas.boundingBox())!.y;
-      const finger = await Finger.on(page);
-      await finger.down(x, y);
-      await finger.moveBy(by[0], by[1]);
-      await finger.up();
-      await settled(canvas);
-      // the chart stays where it was under the finger: the page did not scroll
-      expect((await canvas.boundingBox())!.y).toBe(top);
-      expect(Math.abs((await moved(canvas)) - before)).toBeGreaterThan(0.6 * Math.hypot(...by));
+      expect(await zoomButtonOf(canvas)).toBeNull();
+      expect(await barCount(canvas, 0.8)).toBe(bars);
     });
+
+    test(`a ${hand} held and then drawn across a bar chart zooms it, and the page stays`, async ({ page }) => {
+      const canvas = await shown(page, '/dev/bar_family/index.html', 'bar');
+      const bars = await barCount(canvas, 0.8);
+      const box = (await canvas.boundingBox())!;
+      const contact = await on(page);
+      await contact.hold(boxOf(page, 'bar'), box.x + box.width * 0.15, box.y + box.height * 0.6);
+      // upwards too, which the page would take for a scroll were the drag not the chart's
+      await contact.moveBy(box.width * 0.3, -60);
+      await contact.up();
+      await expect(boxOf(page, 'bar')).not.toHaveAttribute('data-held');
+      await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
+      await settled(canvas);
+      expect(await barCount(canvas, 0.8)).toBeLessThan(bars);
+      expect(await scrollTop(page)).toBe(0);
+    });
+
+    test(`a zoomed map pans under a ${hand} at once, and the page stays`, async ({ page }) => {
+      const canvas = await shown(page, '/dev/map_regions/index.html', 'world');
+      const contact = await on(page);
+      const [x, y] = await middleOf(canvas);
+      await wheelZoomIn(page, canvas, [x, y]);
+      const before = await labelPlaces(canvas);
+      await forgetTexts(canvas);
+      await contact.down(x, y);
+      await contact.moveBy(-40, -60);
+      await contact.up();
+      await settled(canvas);
+      expect(await scrollTop(page)).toBe(0);
+      // the regions' labels drawn before and after moved with the contact; the legend's stayed
+      const after = await labelPlaces(canvas);
+      const moves = [...after].flatMap(([name, [ax, ay]]) => (before.has(name) ? [[Math.round(ax - before.get(name)![0]), Math.round(ay - before.get(name)![1])]] : []));
+      expect(moves.filter(([dx, dy]) => Math.abs(dx! + 40) <= 2 && Math.abs(dy! + 60) <= 2).length, JSON.stringify(moves)).toBeGreaterThan(moves.length / 2);
+    });
+
+    // each grabbed where the chart owns the drag: a handle's middle, a scroll thumb's top; a
+    // selector's handle narrows what it selects, which is no zoom to close
+    const handle = async (c: Locator) => (await rightHandleOf(c)).map((v, i) => v - (i === 0 ? 7 : 0));
+    for (const [name, path, tile, grab, by, moved, selector] of [
+      ['a slider\'s handle', '/dev/selector_family/index.html', 'slider', handle, [-80, -60], async (c: Locator) => (await rightHandleOf(c))[0], true],
+      ['a range\'s high handle', '/dev/selector_family/index.html', 'range', handle, [-120, -60], async (c: Locator) => (await rightHandleOf(c))[0], true],
+      ['a table\'s scroll thumb', '/dev/table_view/index.html', 'long', async (c: Locator) => { const t = (await thumbOf(c))!; return [t.x - 3, t.top + 10]; }, [0, 120], async (c: Locator) => (await thumbOf(c))!.top, false],
+    ] as const) {
+      test(`${name} follows a ${hand} at once, and the page stays`, async ({ page }) => {
+        const canvas = await shown(page, path, tile);
+        await canvas.scrollIntoViewIfNeeded();
+        await settled(canvas);
+        // the tiles above it may still be growing as their charts lay out
+        let last = NaN;
+        await expect.poll(async () => {
+          const [was, now] = [last, (await canvas.boundingBox())!.y];
+          last = now;
+          return was === now;
+        }, { intervals: [300] }).toBe(true);
+        const [x, y] = (await grab(canvas)) as [number, number];
+        const before = await moved(canvas);
+        const top = (await canvas.boundingBox())!.y;
+        const contact = await on(page);
+        await contact.down(x, y);
+        await contact.moveBy(by[0], by[1]);
+        await contact.up();
+        await settled(canvas);
+        // the chart stays where it was under the contact: the page did not scroll
+        expect((await canvas.boundingBox())!.y).toBe(top);
+        expect(Math.abs((await moved(canvas)) - before)).toBeGreaterThan(0.6 * Math.hypot(...by));
+        if (selector) expect(await zoomButtonOf(canvas)).toBeNull();
+      });
+    }
   }
 });

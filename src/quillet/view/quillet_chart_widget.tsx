@@ -66,6 +66,8 @@ export interface QuilletChartWidgetProps {
 const PAN_SLOP = 6;
 /** A finger held this long where it came down takes its drag from the page: a swipe before it scrolls. */
 const LONG_PRESS_MS = 500;
+/** The pointers whose drags the page takes unless the chart claims them, as it does a finger's. */
+const PANNED_POINTERS: ReadonlySet<string> = new Set(['touch', 'pen']);
 const DEFAULT_MIN_DATE = '1900-01-01';
 const DEFAULT_MAX_DATE = '2100-01-01';
 
@@ -179,7 +181,10 @@ interface Live {
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
   pendingMove: TapOffset | null;
-  /** The finger on the chart, while one is: whether its drag is the chart's (the chart owns where it began, or it was held), and its long press. */
+  /**
+   * The finger or pen on the chart, while one is: whether its drag is the chart's (the chart owns
+   * where it began, or it was held), and its long press. A browser pans under a pen as under a finger.
+   */
   finger: { claimed: boolean; owned: boolean | null; longPress: ReturnType<typeof setTimeout> } | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((drill: FilterDrill) => void) | null;
@@ -408,8 +413,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     return () => element.removeEventListener('wheel', wheel);
   }, [ready, live]);
 
-  // A finger's moves scroll the page unless the chart claimed its touch: then they are the chart's.
-  // Only a listener that is not passive may say so. A finger's long press opens no menu of the browser's.
+  // A finger's moves scroll the page unless the chart claimed its touch: then they are the chart's,
+  // as a pen's are where its strokes come as touches. Only a listener that is not passive may say
+  // so. A long press opens no menu of the browser's.
   useEffect(() => {
     const element = box.current;
     if (element == null) return;
@@ -479,7 +485,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const down = local(e);
     live.pointerDown = down;
     liftFinger();
-    if (e.pointerType === 'touch') {
+    if (PANNED_POINTERS.has(e.pointerType)) {
       const longPress = setTimeout(() => {
         if (live.finger == null || live.pointerDown !== down) return;
         live.finger.claimed = true;
