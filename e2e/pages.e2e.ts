@@ -795,6 +795,24 @@ test.describe('the "Ranges and dates" page', () => {
     expect(value % 10).toBe(0);
     expect(value).toBeLessThan(80);
   });
+
+  test('a text that is no number typed into the slider\'s box stays there, refused in words, and sets nothing', async ({ page }) => {
+    const canvas = await openCard(page, 'Revenue target');
+    const card = cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue target');
+    const box = card.getByTestId('vyra_chart_input');
+    await expect(box).toHaveValue('80');
+    const since = sent.length;
+    await box.fill('abc');
+    await expect(card.getByText('Enter a number')).toBeVisible();
+    await expect(box).toHaveValue('abc');
+    await expect(box).toHaveAttribute('aria-invalid', 'true');
+    // a drag then sets the variable from the handle's place and writes its value in the box, and the words go
+    await drag(page, await handleAt(canvas, 'right'), -80);
+    await expect.poll(() => barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null).not.toBeNull();
+    expect(Number(barRenders(since).at(-1)!.queryOverrides.functionOverrides!['9']!.parsedExpression.value)).toBeLessThan(80);
+    await expect(box).not.toHaveValue('abc');
+    await expect(card.getByText('Enter a number')).toHaveCount(0);
+  });
 });
 
 test('the Cities and routes page draws its bubble map and its route map over the world', async ({ page }, testInfo) => {

@@ -1153,6 +1153,15 @@ export class Chart implements ChartShape {
     return used;
   }
 
+  /** The words that refuse a text typed into the chart's input box, as a number box refuses one that is no number; none when it is taken. */
+  inputRefusal(value: string | null): string | null {
+    for (const c of this.components) {
+      const words = c.inputRefusal(value);
+      if (words != null) return words;
+    }
+    return null;
+  }
+
   // Component-edit mode: its frames and taps come with the definition that turns the mode on.
 
   componentEdit() {

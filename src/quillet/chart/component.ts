@@ -232,6 +232,10 @@ export class Component extends DisplayComponent implements ComponentShape {
   handleTextInput(_text: string | null): boolean {
     return false;
   }
+  /** The words that refuse a text typed into the chart's input box; none when the component takes it or has no box. */
+  inputRefusal(_text: string | null): string | null {
+    return null;
+  }
   supportsLongPressDrag(): boolean {
     return false;
   }

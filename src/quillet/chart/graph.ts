@@ -947,6 +947,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.handleTextInput(text) ?? false;
   }
 
+  override inputRefusal(text: string | null): string | null {
+    return this.handler?.inputRefusal?.(text) ?? null;
+  }
+
   /** Only the group bands of a trellis, which come with its feature, ask for these. */
   getTrellisDrillFiltersStrForRow(row: ColRowInfo, group: string): string | null {
     return this.chart?.context.classes.feature('trellis')?.getTrellisDrillFiltersStrForRow(this, row, group) ?? null;

@@ -47,6 +47,8 @@ export interface HandlerBase {
   /** The handler's own drill text for a tapped record, "none" for no drill, or none to let the graph build one. */
   getDrillFilter?(record: SrsShapeInfo, fromClick: boolean): string | null;
   handleTextInput(text: string | null): boolean;
+  /** The words that refuse a text typed into the handler's box, which then takes nothing of it; none when it takes the text. */
+  inputRefusal?(text: string | null): string | null;
   getSeriesShapeKeyFromCell(cell: Cell): string;
   getOriginalData(): DataGrid | null;
   clearOriginalData(): void;

@@ -347,6 +347,7 @@ export const DE_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', 'Fehler: Minimum und Maximum haben nicht denselben Typ'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Fehler: Minimum oder Maximum ist weder Zahl noch Datum'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fehler: Das Maximum ist kleiner als das Minimum'],
+  ['ENTER_A_NUMBER', 'Geben Sie eine Zahl ein'],
 
   ['LAST', 'Letzter'],
   ['FIRST', 'Erster'],

@@ -349,6 +349,7 @@ export const EN_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', 'Error: The minimum and maximum values are not the same type'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Error: The minimum or maximum value is not a number or date'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: The maximum value is less than the minimum value'],
+  ['ENTER_A_NUMBER', 'Enter a number'],
 
   ['LAST', 'Last'],
   ['FIRST', 'First'],

@@ -347,6 +347,7 @@ export const ES_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', 'Error: Los valores mínimo y máximo no son del mismo tipo'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Error: El valor mínimo o máximo no es un número ni una fecha'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: El valor máximo es menor que el valor mínimo'],
+  ['ENTER_A_NUMBER', 'Introduzca un número'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primero'],

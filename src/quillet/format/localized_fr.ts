@@ -347,6 +347,7 @@ export const FR_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', "Erreur : les valeurs minimale et maximale ne sont pas du même type"],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', "Erreur : la valeur minimale ou maximale n'est ni un nombre ni une date"],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erreur : la valeur maximale est inférieure à la valeur minimale'],
+  ['ENTER_A_NUMBER', 'Saisissez un nombre'],
 
   ['LAST', 'Dernier'],
   ['FIRST', 'Premier'],

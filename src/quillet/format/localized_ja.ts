@@ -347,6 +347,7 @@ export const JA_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', 'エラー: 最小値と最大値の型が異なります'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'エラー: 最小値または最大値が数値でも日付でもありません'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'エラー: 最大値が最小値より小さくなっています'],
+  ['ENTER_A_NUMBER', '数値を入力してください'],
 
   ['LAST', '最後'],
   ['FIRST', '最初'],

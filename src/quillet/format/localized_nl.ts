@@ -347,6 +347,7 @@ export const NL_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', 'Fout: minimum- en maximumwaarde zijn niet van hetzelfde type'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Fout: de minimum- of maximumwaarde is geen getal of datum'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fout: de maximumwaarde is kleiner dan de minimumwaarde'],
+  ['ENTER_A_NUMBER', 'Voer een getal in'],
 
   ['LAST', 'Laatste'],
   ['FIRST', 'Eerste'],

@@ -347,6 +347,7 @@ export const PT_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', 'Erro: os valores mínimo e máximo não são do mesmo tipo'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Erro: o valor mínimo ou máximo não é um número nem uma data'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erro: o valor máximo é menor que o valor mínimo'],
+  ['ENTER_A_NUMBER', 'Insira um número'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primeiro'],

@@ -347,6 +347,7 @@ export const ZH_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_MISMATCH', '错误：最小值和最大值的类型不同'],
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', '错误：最小值或最大值既不是数字也不是日期'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', '错误：最大值小于最小值'],
+  ['ENTER_A_NUMBER', '请输入数字'],
 
   ['LAST', '最后'],
   ['FIRST', '第一'],

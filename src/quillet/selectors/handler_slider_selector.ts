@@ -3,13 +3,14 @@ import type { CFFont } from '../geometry/cf_font';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
-import { TYPE_PERCENT } from '../format/num_format';
+import { NumberFormatter } from '../format/number_formatter';
+import { readTypedNumber } from '../format/typed_number';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { getDouble1, getValueForInputText, isTrue } from '../util/util_options';
+import { getDouble1, isTrue } from '../util/util_options';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
-import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, RIGHT, TOP } from './selector_box';
+import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP } from './selector_box';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
@@ -233,11 +234,20 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     return this.touchCode()?.endSliderDrag(this, dragged, answer) ?? answer;
   }
 
+  /** The formatter the box writes its value with, which reads back what it wrote. */
+  private boxFormatter(): NumberFormatter {
+    return this.plainFormatter() ?? new NumberFormatter();
+  }
+
+  inputRefusal(text: string | null): string | null {
+    return numberBoxRefusal(this.rangeGraph, text, this.boxFormatter());
+  }
+
+  /** A refused text changes nothing: the value stays the last one taken, and so does its handle. */
   override handleTextInput(text: string | null): boolean {
+    if (this.inputRefusal(text) != null) return false;
     const g = this.rangeGraph;
-    let v = getValueForInputText(text);
-    const f = g?.numberFormatter ?? null;
-    if (f != null && f.numberType === TYPE_PERCENT && f.multiplyBy100) v *= 0.01;
+    const v = readTypedNumber(text, this.boxFormatter());
     this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
     g?.addChartOption('current_value', doubleToText(v));
     this.rangeSetFromOptions = true;

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { savePicture } from '../../testing/picture_output';
 import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
 import { entryDefinition } from '../../testing/selector_definition';
+import { loadEveryLanguage } from '../format/localized';
 import { TYPE_PERCENT } from '../format/num_format';
 import type { HandlerTextEntry } from './handler_text_entry';
+
+await loadEveryLanguage();
 
 const TEXT = { name: 'Region', type: 'STRING', column: 'region', value: 'East' };
 const NUMBER = { name: 'Target', type: 'DOUBLE', column: 'target', value: 10 };
@@ -70,15 +73,13 @@ describe('the text entry in a chart view', () => {
 describe('a number typed into a number entry', () => {
   it.each([
     ['a number with blanks around it', ' 12.5 ', false, 12.5, '12.5'],
+    ['a number in its digit groups', '1,500.25', false, 1500.25, '1500.25'],
     ['a percent in a percent format that multiplies by 100', '50%', true, 0.5, '0.5'],
-    ['letters: the default value', 'abc', false, 10, '10.0'],
     ['more than five decimals: rounded in the option', '1.1234567', false, 1.1234567, '1.12346'],
-    ['the largest numbers: kept as typed', '1e308', false, 1e308, '1e+308'],
-    ['a number past the largest: the default value', '1e999', false, 10, '10.0'],
-    ['a negative number past the largest: the default value', '-1e999', false, 10, '10.0'],
-    ['a percent past the largest: the default value', '1e999%', true, 10, '10.0'],
+    ['the largest numbers: kept as typed', '1' + '0'.repeat(308), false, 1e308, '1e+308'],
+    ['an empty box: the default value', ' ', false, 10, '10.0'],
   ])('%s', (_name, typed, percent, value, written) => {
-    const { p, h } = entry(NUMBER, { default_value: '10' });
+    const { p, h } = entry(NUMBER, { default_value: '10', current_value: '20' });
     if (percent) {
       const f = p.chart.getGraphComponent()!.numberFormatter!;
       f.numberType = TYPE_PERCENT;
@@ -87,6 +88,20 @@ describe('a number typed into a number entry', () => {
     expect(h.handleTextInput(typed)).toBe(false);
     expect(h.currentValue).toBeCloseTo(value, 9);
     expect(option(p, 'current_value')).toBe(written);
+  });
+
+  it.each([
+    ['letters', 'abc', 'en-US', 'Enter a number'],
+    ['a number that ends in a letter', '12a', 'en-US', 'Enter a number'],
+    ['an exponent', '1e3', 'en-US', 'Enter a number'],
+    ['a number past the largest', '9'.repeat(400), 'en-US', 'Enter a number'],
+    ['a comma that does not group three digits', '12,5', 'en-US', 'Enter a number'],
+    ['a point where the locale writes a comma', '12.5', 'de-DE', 'Geben Sie eine Zahl ein'],
+  ])('refuses %s in the chart\'s words and keeps its value and its filter', (_name, typed, locale, words) => {
+    const { p, h } = entry(NUMBER, { default_value: '10', current_value: '20' }, { locale });
+    expect(p.chart.inputRefusal(typed)).toBe(words);
+    expect(h.handleTextInput(typed)).toBe(false);
+    expect([h.currentValue, option(p, 'current_value'), p.drills]).toEqual([20, '20', []]);
   });
 });
 
@@ -115,10 +130,10 @@ describe('what a typed value sends', () => {
     expect(option(p, 'current_value')).toBeNull();
   });
 
-  it('a number entry filters on the number read, and on nothing for a text without a finite one', () => {
+  it('a number entry filters on the number read, on nothing once the box is empty, and never on a refused text', () => {
     const { p, h } = entry(NUMBER);
-    for (const typed of ['1,500', 'lots', '1e308', '1e999', '-1e999']) h.handleTextInput(typed);
-    expect(filters(p).map((f) => [f?.operand, f?.values])).toEqual([['EQUALS', ['1500.0']], ['EQUALS', []], ['EQUALS', ['1e+308']], ['EQUALS', []], ['EQUALS', []]]);
+    for (const typed of ['1,500', 'lots', '-3', '', '1e999']) h.handleTextInput(typed);
+    expect(filters(p).map((f) => [f?.operand, f?.values])).toEqual([['EQUALS', ['1500.0']], ['EQUALS', ['-3.0']], ['EQUALS', []]]);
     expect(option(p, 'current_value')).toBe('NaN');
   });
 

@@ -4,14 +4,14 @@ import type { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
-import { TYPE_PERCENT } from '../format/num_format';
 import { NumberFormatter } from '../format/number_formatter';
+import { readTypedNumber } from '../format/typed_number';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
-import { getDouble1, getValueForInputText, typeIsNumeric } from '../util/util_options';
+import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
-import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, TEXT_BAND, TOP } from './selector_box';
+import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP } from './selector_box';
 
 const INPUT_HEIGHT = 32;
 
@@ -189,25 +189,36 @@ export class HandlerTextEntry extends HandlerEntryBase {
     return this.isNumericControl ? this.getFormattedValText(this.currentValue) : this.defaultText;
   }
 
-  /** A number as the component's formatter writes it, never abbreviated; not a number gives the empty text. */
-  getFormattedValText(x: number): string {
-    if (Number.isNaN(x)) return '';
+  /** The component's formatter, never abbreviating, as the box writes and reads its numbers. */
+  private boxFormatter(): NumberFormatter {
     const f = new NumberFormatter().initWith3(this.entryGraph?.numberFormatter ?? null);
     f.setAutoAbbreviateState(false);
-    return f.formatNumber1(x);
+    return f;
   }
 
-  /** The number in a typed text: trimmed, one trailing "%" dropped, read leniently. */
+  /** A number as the box writes it; not a number gives the empty text. */
+  getFormattedValText(x: number): string {
+    return Number.isNaN(x) ? '' : this.boxFormatter().formatNumber1(x);
+  }
+
+  /** The number in a typed text as the box writes numbers, a percent format's scaled; NaN for any other text. */
   getValueForInputText(text: string | null): number {
-    return getValueForInputText(text);
+    return readTypedNumber(text, this.boxFormatter());
+  }
+
+  /** A number entry refuses a text that is no number in words; a text entry takes every text. */
+  inputRefusal(text: string | null): string | null {
+    return this.isNumericControl ? numberBoxRefusal(this.entryGraph, text, this.boxFormatter()) : null;
   }
 
   /**
    * Keeps the typed text and, in a number entry, its number as "current_value"; asks for no new
    * layout. On a chart bound to no variable the value leaves as the column's filter: a text
-   * entry's rows holding the text, a number entry's rows of the number.
+   * entry's rows holding the text, a number entry's rows of the number. A refused text changes
+   * nothing and sends nothing.
    */
   override handleTextInput(text: string | null): boolean {
+    if (this.inputRefusal(text) != null) return false;
     this.inputText = text;
     const typed = (text ?? '').trim();
     if (!this.isNumericControl) {
@@ -215,9 +226,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
       return false;
     }
     const g = this.entryGraph;
-    let v = this.getValueForInputText(text);
-    const f = g?.numberFormatter ?? null;
-    if (f != null && f.numberType === TYPE_PERCENT && f.multiplyBy100) v *= 0.01;
+    const v = this.getValueForInputText(text);
     this.currentValue = Number.isNaN(v) ? this.defaultValue : v;
     g?.addChartOption('current_value', getRoundedNumber(this.currentValue));
     this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) ? [] : [getRoundedNumber(this.currentValue)]);

@@ -192,7 +192,7 @@ describe('a slider painted in Node', () => {
     expect(options(p).has('default_value')).toBe(false);
   });
 
-  it('takes a typed value: clamped into the span, "NaN" for a text that is no number', () => {
+  it('takes a typed value clamped into the span, and an empty box as its default', () => {
     const p = slider({ default_value: '30' });
     const h = sliderOf(p);
     const shown = p.inputTexts.length;
@@ -203,10 +203,24 @@ describe('a slider painted in Node', () => {
     expect(options(p).get('current_value')).toBe('250.0');
     // the box keeps what was typed into it
     expect(p.inputTexts.length).toBe(shown);
-    for (const typed of ['abc', '1e999']) {
-      p.chart.handleTextInput(typed);
-      expect([h.curMaximumValue, options(p).get('current_value')]).toEqual([30, 'NaN']);
+    p.chart.handleTextInput('');
+    expect([h.curMaximumValue, options(p).get('current_value')]).toEqual([30, 'NaN']);
+  });
+
+  it('refuses a typed text that is no number in words, and its value and handle stay', () => {
+    const p = slider({ default_value: '30' });
+    const h = sliderOf(p);
+    p.chart.handleTextInput('60');
+    p.paintAt(9000);
+    const at = h.curMaxBubbleXPos;
+    for (const typed of ['x', '6o', '1e2', '60,5']) {
+      expect(p.chart.inputRefusal(typed), typed).toBe('Enter a number');
+      expect(p.chart.handleTextInput(typed)).toBe(false);
+      p.paintAt(9500);
+      expect([h.curMaximumValue, h.curMaxBubbleXPos, options(p).get('current_value')]).toEqual([60, at, '60.0']);
     }
+    expect(p.chart.inputRefusal('60.5')).toBeNull();
+    expect(p.drills).toEqual([]);
   });
 
   it('reads a typed percent through a percent format that multiplies by 100', () => {

@@ -5,6 +5,8 @@ import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
+import type { NumberFormatter } from '../format/number_formatter';
+import { readTypedNumber } from '../format/typed_number';
 import { FilterBase } from '../grid/filter_base';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str_util_filters';
@@ -59,4 +61,13 @@ export function fontOf(size: number, color: CFColor | null, face = 6): CFFont {
   font.color = color;
   font.face = face;
   return font;
+}
+
+/**
+ * The words that refuse a text typed into a selector's number box: one that is no number as the
+ * box's formatter writes numbers. An empty box is no refusal: it stands for the default value.
+ */
+export function numberBoxRefusal(graph: Graph | null, text: string | null, formatter: NumberFormatter): string | null {
+  if (graph == null || (text ?? '').trim().length === 0 || !Number.isNaN(readTypedNumber(text, formatter))) return null;
+  return graph.getLocalizedString('ENTER_A_NUMBER');
 }

@@ -102,14 +102,6 @@ export function getDouble1(text: string | null | undefined): number {
   return DoubleUtils.tryParse(text) ?? extremeGetDouble(text);
 }
 
-/** A typed number: trimmed, one trailing "%" dropped, read as `getDouble1` reads; NaN when it is no finite number. */
-export function getValueForInputText(text: string | null): number {
-  let t = (text ?? '').trim();
-  if (t.endsWith('%')) t = t.slice(0, -1);
-  const value = getDouble1(t);
-  return Number.isFinite(value) ? value : NaN;
-}
-
 export function getDouble2(text: string | null | undefined, defaultValue: number): number {
   if (text == null || text.length === 0) return defaultValue;
   const value = getDouble1(text);

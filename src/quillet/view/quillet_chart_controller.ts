@@ -92,6 +92,15 @@ export class QuilletChartController {
     this.publish(state == null ? null : state.copyWith({ currentValue: value, inputController: controller }));
   }
 
+  /** The box's text alone, as typed, while the value stays the last one the chart took: a refused number's box keeps it. */
+  setInputText(text: string): void {
+    const state = this.current();
+    if (state == null || state.inputController?.text === text) return;
+    const controller = state.inputController ?? new TextEditingController(state.currentValue ?? '');
+    controller.text = text;
+    this.publish(state.copyWith({ inputController: controller }));
+  }
+
   /** The date a chart's date entry keeps as the value, while its box goes on showing the text it was given. */
   setDateInputValue(value: string | null): void {
     const state = this.current();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
@@ -209,6 +209,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [look] = useState(() => ({ backgroundColor: props.backgroundColor, darkMode: props.darkMode }));
   const [, setTick] = useState(0);
   const [menu, setMenu] = useState<ChartMenu | null>(null);
+  /** The text the chart's box refused last, with the chart's words for why. */
+  const [refused, setRefused] = useState<{ text: string; words: string } | null>(null);
+  const inputId = useId();
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
@@ -537,6 +540,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   };
 
   const input = state.value?.showInput === true ? state.value : null;
+  const boxText = input?.inputController?.text ?? input?.currentValue ?? '';
+  // the words go once the box holds another text, as a handle's drag writes its value there
+  const refusal = refused != null && refused.text === boxText ? refused.words : null;
   const chooseFromMenu = (command: string) => {
     setMenu(null);
     if ((live.painter?.chart as Chart | null | undefined)?.performMenuCommand(command) === true) requestPaint();
@@ -544,10 +550,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   // only an open menu needs the box's place: reading it lays the page out
   const boxRect = menu != null ? box.current?.getBoundingClientRect() : undefined;
   const typed = (text: string) => {
-    if (text === (state.value?.currentValue ?? null)) return;
+    const chart = live.painter?.chart as Chart | null | undefined;
+    // a text the chart refuses stays in the box with the chart's words, and its value stays the last one taken
+    const words = chart?.inputRefusal(text) ?? null;
+    setRefused(words == null ? null : { text, words });
+    if (words != null || text === (state.value?.currentValue ?? null)) {
+      controller.setInputText(text);
+      return;
+    }
     controller.setInputValue(text);
     // a chart that took the text lays itself out again, as a search box narrows a list
-    if ((live.painter?.chart as Chart | null | undefined)?.handleTextInput(text) === true) requestPaint();
+    if (chart?.handleTextInput(text) === true) requestPaint();
   };
 
   return (
@@ -567,11 +580,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         {input != null && (
           <Box sx={{ position: 'absolute', left: input.inputBounds?.x, top: input.inputBounds?.y, width: input.inputBounds?.width, height: input.inputBounds?.height, display: 'flex' }}>
             <TextField
+              id={inputId}
               variant="standard"
               fullWidth
-              value={input.inputController?.text ?? input.currentValue ?? ''}
+              value={boxText}
+              error={refusal != null}
+              helperText={refusal}
               // a chart's date entry takes its date from the picker
-              slotProps={{ htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'data-testid': 'vyra_chart_input' } }}
+              slotProps={{
+                htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'data-testid': 'vyra_chart_input' },
+                formHelperText: { sx: { m: 0, fontSize: 10, lineHeight: 1.3 } },
+              }}
               onChange={(e) => typed(e.target.value)}
             />
             {(props.inputType === 'DATE' || live.dateInput) && (

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { loadEveryLanguage } from './localized';
+import { NegativeType, TYPE_CURRENCY, TYPE_PERCENT } from './num_format';
+import { NumberFormatter } from './number_formatter';
+import { readTypedNumber } from './typed_number';
+
+await loadEveryLanguage();
+
+/** A formatter of the locale as a number box writes with it: never abbreviated. */
+function boxFormatter(locale: string, set: (f: NumberFormatter) => void = () => {}): NumberFormatter {
+  const f = new NumberFormatter().initForLocale(locale, null);
+  set(f);
+  f.setAutoAbbreviateState(false);
+  return f;
+}
+
+const currency = (f: NumberFormatter) => f.setNumberType(TYPE_CURRENCY);
+const percent = (f: NumberFormatter) => {
+  f.setNumberType(TYPE_PERCENT);
+  f.multiplyBy100 = true;
+};
+const brackets = (f: NumberFormatter) => {
+  f.negativeType = NegativeType.PARENTHESES;
+};
+
+describe('a number typed as the box writes it', () => {
+  it.each([
+    ['en-US', undefined, -1234567.25],
+    ['en-US', currency, -1234.5],
+    ['en-US', brackets, -1234.5],
+    ['en-US', percent, 0.4525],
+    ['de-DE', undefined, -1234567.25],
+    ['de-DE', currency, 1234.5],
+    ['fr-FR', undefined, -1234567.25],
+    ['fr-FR', currency, -1234.5],
+    ['de-CH', undefined, 1234567.25],
+    ['en-IN', undefined, 12345678],
+    ['ja-JP', currency, 1234],
+  ] as const)('reads back in %s what its formatter wrote', (locale, set, value) => {
+    const f = boxFormatter(locale, set);
+    const written = f.formatNumber1(value);
+    expect(readTypedNumber(written, f), written).toBeCloseTo(value, 9);
+  });
+
+  it.each([
+    ['en-US', ' 12.5 ', 12.5],
+    ['en-US', '1500', 1500],
+    ['en-US', '.5', 0.5],
+    ['en-US', '−3', -3],
+    ['en-US', '$ 40', 40],
+    ['de-DE', '12,5', 12.5],
+    ['de-DE', '1234,5', 1234.5],
+    ['de-DE', '12.500', 12500],
+    // a space groups by whichever space the keyboard gives, an apostrophe by either
+    ['fr-FR', '1 234,5', 1234.5],
+    ['fr-FR', '1\u00A0234,5', 1234.5],
+    ['de-CH', '1\u2019234.5', 1234.5],
+  ])('reads in %s the typed %j as %s', (locale, typed, value) => {
+    expect(readTypedNumber(typed, boxFormatter(locale))).toBe(value);
+  });
+
+  it('reads a percent format that multiplies by 100 the same with or without its sign', () => {
+    const f = boxFormatter('en-US', percent);
+    expect([readTypedNumber('45%', f), readTypedNumber(' 45 ', f)]).toEqual([0.45, 0.45]);
+  });
+
+  it.each([
+    ['en-US', ''],
+    ['en-US', 'x'],
+    ['en-US', '12a'],
+    ['en-US', 'a12'],
+    ['en-US', '1e3'],
+    ['en-US', '12,5'],
+    ['en-US', '1,2,3'],
+    ['en-US', '--5'],
+    ['en-US', '(-5)'],
+    ['en-US', '(5'],
+    ['en-US', '$5$'],
+    ['en-US', 'NaN'],
+    ['en-US', 'Infinity'],
+    ['en-US', '9'.repeat(400)],
+    ['de-DE', '12.5'],
+    ['de-DE', '1,234.5'],
+  ])('refuses in %s the typed %j', (locale, typed) => {
+    expect(readTypedNumber(typed, boxFormatter(locale))).toBeNaN();
+  });
+});
