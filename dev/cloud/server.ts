@@ -24,11 +24,26 @@ export class MockCloud {
   private readonly watchers = new Set<ServerResponse>();
   private plain: Server | null = null;
   private tls: Server | null = null;
-  readonly state: CloudState = newCloudState();
-  private readonly routes: MockRoute[];
+  private kept: CloudState = newCloudState();
+  private routes: MockRoute[];
 
-  constructor(routes?: MockRoute[]) {
-    this.routes = routes ?? defaultRoutes(this.state);
+  /** Routes given here take the place of the fixture routes and keep no state of the service's. */
+  constructor(private readonly given?: MockRoute[]) {
+    this.routes = given ?? defaultRoutes(this.kept);
+  }
+
+  /** what the fixtures keep between requests */
+  get state(): CloudState {
+    return this.kept;
+  }
+
+  /** Sets the service back to its fixtures as at its start: no change kept, no fault, no posted fixture, an empty log. */
+  reset(): void {
+    this.kept = newCloudState();
+    this.routes = this.given ?? defaultRoutes(this.kept);
+    this.faults = [];
+    this.fixtures = [];
+    this.log.length = 0;
   }
 
   private static portOf(server: Server | null): number {
@@ -163,6 +178,10 @@ export class MockCloud {
   private control(request: MockRequest): MockResponse {
     const what = request.path.slice('/__mock/'.length);
     if (what === 'health') return { status: 200, body: { ok: true } };
+    if (what === 'reset' && request.method === 'POST') {
+      this.reset();
+      return { status: 204 };
+    }
     if (what === 'log' && request.method === 'GET') return { status: 200, body: this.log };
     if (what === 'log' && request.method === 'DELETE') {
       this.log.length = 0;

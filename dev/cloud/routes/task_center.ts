@@ -310,7 +310,7 @@ export function taskCenterRoutes(signIn: SignInState, state: TaskCenterState): M
       path: tasksPath('/assign'),
       handle: change('UPDATE_CONTENT', (task, _user, request) => {
         const body = parsed(request);
-        if (!isJsonMap(body) || (body.type !== 'USER' && body.type !== 'GROUP') || typeof body.id !== 'string') return refused(400, 'The body must name a "type" of USER or GROUP and an "id".');
+        if (!isJsonMap(body) || (body.type !== 'USER' && body.type !== 'GROUP') || typeof body.id !== 'string' || body.id === '') return refused(400, 'The body must name a "type" of USER or GROUP and an "id".');
         task.assignedTo = body.id;
         task.assigneeType = body.type;
         return null;
@@ -330,8 +330,9 @@ export function taskCenterRoutes(signIn: SignInState, state: TaskCenterState): M
       path: tasksPath('/move'),
       handle: change('ADMIN', (task, _user, request) => {
         const target = request.query.get('targetQueueId');
+        if (!target) return refused(400, '"targetQueueId" names the queue to move the task to.');
         if (!fixtures.queues.some((q) => q.id === target)) return refused(404, 'No such target queue.');
-        task.queueId = target!;
+        task.queueId = target;
         return null;
       }),
     },
@@ -346,7 +347,9 @@ export function taskCenterRoutes(signIn: SignInState, state: TaskCenterState): M
       handle: change('READ', (task, userId, request) => {
         const body = parsed(request);
         if (!isJsonMap(body)) return refused(400, 'The body must be a JSON object of output values.');
-        if (request.query.get('version') !== String(task.version)) return refused(409, 'The task was changed meanwhile; reload it.');
+        const version = request.query.get('version') ?? '';
+        if (!/^\d+$/.test(version)) return refused(400, '"version" names the version of the task that was filled in.');
+        if (version !== String(task.version)) return refused(409, 'The task was changed meanwhile; reload it.');
         task.status = 'COMPLETED';
         task.completedBy = userId;
         task.completedOn = Date.now();
