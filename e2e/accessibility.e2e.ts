@@ -1,8 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, signedOutToCompanyPage, startEntry } from './host';
-import { tasksChangedInPage } from './tasks_in_page';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { cloudWrites, moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
 
 /**
  * Rules left out on one screen, each with its reason. Only serious and critical findings fail a
@@ -137,7 +136,6 @@ test.describe('accessibility of the sign-in pages', () => {
 
 test.describe('accessibility of the screens a tap opens', () => {
   test('a task\'s details form, its menu and the toast of a reassignment', async ({ page }) => {
-    await tasksChangedInPage(page, { 'T-1002': 'q-purchasing' });
     await startEntry(page, 'taskCenterMain', 'task_center');
     const frame = moduleFrame(page);
     await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
@@ -152,6 +150,7 @@ test.describe('accessibility of the screens a tap opens', () => {
     // a pointer on the toast keeps it from hiding while it is read
     await frame.getByTestId('vyra_task_snackbar').hover();
     expect.soft(await findings(page)).toEqual([]);
+    expect(await cloudWrites('/tasks/T-1002/assign')).toEqual([{ status: 200, query: {}, body: { type: 'USER', id: '102' } }]);
   });
 
   test('a card\'s Edit filter sheet, its date dialog and the list of ranges', async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LogEntry } from '../dev/host/host';
+import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
 
 export type { LogEntry };
@@ -59,6 +60,39 @@ export function cloudRequests(page: Page): SentRequest[] {
   });
   return sent;
 }
+
+/** A write the worker's mock cloud service received: how it answered, and the query and body (read as JSON) it came with. */
+export interface ReceivedWrite {
+  status: number | null;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The writes to paths ending so that the worker's mock cloud service received since it was last set back. */
+export async function cloudWrites(pathEnd: string): Promise<ReceivedWrite[]> {
+  const log = (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
+  return log.filter((entry) => entry.path.endsWith(pathEnd)).map(({ status, query, body }) => ({ status, query, body: body === '' ? null : (JSON.parse(body) as unknown) }));
+}
+
+async function resetCloud(): Promise<void> {
+  expect((await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/reset`, { method: 'POST' })).status).toBe(204);
+}
+
+/**
+ * The tests of a file whose tests change what the service holds: each finds the worker's mock
+ * as its fixtures have it, and leaves it so, after its pages have closed, for the tests after it.
+ */
+export const test = base.extend<{ freshCloud: void }>({
+  freshCloud: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, use) => {
+      await resetCloud();
+      await use();
+      await resetCloud();
+    },
+    { auto: true },
+  ],
+});
 
 /** Posts a fault to the mock cloud service; its path should be one no other test asks for. */
 export async function cloudFault(fault: object): Promise<void> {

@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
-import { tasksChangedInPage } from './tasks_in_page';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { cloudFault, cloudWrites, moduleFrame, startEntry, test } from './host';
 import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
 
@@ -99,7 +98,6 @@ test('a task’s form is read out with each field named', async ({ page }) => {
 
 test('a task’s form is filled and completed, a refusal keeps what was typed, and the list follows', async ({ page }, testInfo) => {
   const sent = completions(page, 'T-1002');
-  await tasksChangedInPage(page, { 'T-1002': 'q-purchasing' });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Standing desks');
   const comment = frame.getByTestId('vyra_form_field_comment').locator('input');
@@ -114,7 +112,7 @@ test('a task’s form is filled and completed, a refusal keeps what was typed, a
   await rating.getByRole('combobox').click();
   await frame.getByRole('option', { name: '2' }).click();
   await expect(rating).not.toContainText('Select one');
-  await page.route('**/api/queues/v1/q-purchasing/tasks/T-1002/complete**', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ status: 409, message: 'The task was changed meanwhile; reload it.' }) }), { times: 1 });
+  await cloudFault({ method: 'POST', path: '/api/queues/v1/q-purchasing/tasks/T-1002/complete', status: 409, body: { status: 409, message: 'The task was changed meanwhile; reload it.' } });
   await swipeToApprove(page, frame);
   await expect(frame.getByTestId('vyra_alert_dialog_content')).toContainText('The task was changed meanwhile; reload it.');
   await frame.getByTestId('dialog-default-key').click();
@@ -123,6 +121,8 @@ test('a task’s form is filled and completed, a refusal keeps what was typed, a
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
   await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toHaveText('T-1002•Complete');
   expect(sent).toHaveLength(2);
+  const written = { query: { version: '1' }, body: { comment: 'Two desks, please', rating: 2 } };
+  expect(await cloudWrites('/tasks/T-1002/complete')).toEqual([{ status: 409, ...written }, { status: 200, ...written }]);
   await frame.getByTestId('vyra_task_details_back').click();
   await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' })).toHaveCount(0);
 });
@@ -130,7 +130,6 @@ test('a task’s form is filled and completed, a refusal keeps what was typed, a
 test('on a phone, the slide sends a form only once every field passes, and shows each failing field in turn', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const sent = completions(page, 'T-1001');
-  await tasksChangedInPage(page, { 'T-1001': 'q-purchasing' });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Laptops for the design team');
   const field = (key: string) => frame.getByTestId(`vyra_form_field_${key}`);
@@ -166,6 +165,7 @@ test('on a phone, the slide sends a form only once every field passes, and shows
   await swipeToApprove(page, frame);
   await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toHaveText('T-1001•Complete');
   expect(sent).toHaveLength(1);
+  expect(await cloudWrites('/tasks/T-1001/complete')).toEqual([{ status: 200, query: { version: '1' }, body: expect.objectContaining({ title: 'Laptops', category: 'Hardware' }) as unknown }]);
 });
 
 /** Slides a task's row open from its trailing end; gives its Approve action, then in view. */
@@ -236,7 +236,6 @@ test('Approve in the list completes a task whose form passes unseen once however
   const passing = completions(page, 'T-2004');
   // the lock is held back, so that the second press comes while the first is under way
   const lock = await holdRequests(page, '**/tasks/T-2004/lock/true**');
-  await tasksChangedInPage(page, { 'T-2004': 'q-travel' });
   const frame = await openTaskCentre(page);
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
   // the rating of this task is required and has no answer yet
@@ -265,12 +264,12 @@ test('Approve in the list completes a task whose form passes unseen once however
   await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Rail pass' })).toHaveCount(0);
   await expect(frame.getByTestId('vyra_task_details')).toHaveCount(0);
   expect(passing).toHaveLength(1);
+  expect(await cloudWrites('/tasks/T-2004/complete')).toEqual([{ status: 200, query: { version: '1' }, body: {} }]);
   expect(unchecked).toEqual([]);
   await expect(frame.getByTestId('vyra_alert_dialog')).toHaveCount(0);
 });
 
 test('reassigning and moving a task go through its menu and report their outcome', async ({ page }, testInfo) => {
-  await tasksChangedInPage(page, { 'T-1003': 'q-purchasing', 'T-2003': 'q-travel' });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Conference room screen');
   await frame.getByTestId('vyra_task_menu_icon').click();
@@ -280,6 +279,7 @@ test('reassigning and moving a task go through its menu and report their outcome
   await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
   await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task assigned to Alan Turing.');
   await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_assignee')).toHaveText('Alan Turing');
+  expect(await cloudWrites('/tasks/T-1003/assign')).toEqual([{ status: 200, query: {}, body: { type: 'USER', id: '102' } }]);
   await frame.getByTestId('vyra_task_details_back').click();
   await frame.getByTestId('vyra_task_list_back').click();
   await openTask(frame, 'Travel requests', 'Team offsite');
@@ -287,9 +287,13 @@ test('reassigning and moving a task go through its menu and report their outcome
   await frame.getByTestId('vyra_task_menu_moveTask').click();
   await frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
   await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task moved.');
+  expect(await cloudWrites('/tasks/T-2003/move')).toEqual([{ status: 200, query: { targetQueueId: 'q-purchasing' }, body: null }]);
   await expect(frame.getByTestId('vyra_task_details')).toBeVisible();
   await frame.getByTestId('vyra_task_details_back').click();
   await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Team offsite' })).toHaveCount(0);
+  await frame.getByTestId('vyra_task_list_back').click();
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+  await expect(frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Team offsite' })).toBeVisible();
 });
 
 test('a second user sees a task that the first is editing locked, read-only, with who holds it', async ({ page, browser }, testInfo) => {
@@ -348,18 +352,17 @@ const knob = (frame: Frame) => frame.getByTestId('vyra_swipe_to_approve');
 test.describe('a slide made before the form has come', () => {
   const cases = [
     // the lock holder asks first; the form is built once the lock has come
-    { what: 'the lock', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', home: 'q-purchasing', passes: false, url: '**/tasks/T-1004/lock/true**' },
-    { what: 'the lock', task: 'Printer toner', id: 'T-1006', queue: 'Purchasing', home: 'q-purchasing', passes: true, url: '**/tasks/T-1006/lock/true**' },
+    { what: 'the lock', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', passes: false, url: '**/tasks/T-1004/lock/true**' },
+    { what: 'the lock', task: 'Printer toner', id: 'T-1006', queue: 'Purchasing', passes: true, url: '**/tasks/T-1006/lock/true**' },
     // the details ask for the rendered task first, the form state second
-    { what: 'the form', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', home: 'q-purchasing', passes: false, url: '**/tasks/T-1004?render=true**', which: (n: number) => n === 2 },
-    { what: 'the form', task: 'Conference in Berlin', id: 'T-2002', queue: 'Travel requests', home: 'q-travel', passes: true, url: '**/tasks/T-2002?render=true**', which: (n: number) => n === 2 },
+    { what: 'the form', task: 'Office chairs', id: 'T-1004', queue: 'Purchasing', passes: false, url: '**/tasks/T-1004?render=true**', which: (n: number) => n === 2 },
+    { what: 'the form', task: 'Conference in Berlin', id: 'T-2002', queue: 'Travel requests', passes: true, url: '**/tasks/T-2002?render=true**', which: (n: number) => n === 2 },
   ];
-  for (const { what, task, id, queue, home, passes, url, which } of cases) {
+  for (const { what, task, id, queue, passes, url, which } of cases) {
     test(`waits for ${what}, then ${passes ? 'sends a passing form once' : 'shows what a failing form lacks and sends nothing'}`, async ({ page }) => {
       const sent = completions(page, id);
       if (passes && what === 'the lock') await page.route(`**/tasks/${id}?render=true**`, rated);
       const hold = await holdRequests(page, url, which, passes && what === 'the form' ? rated : undefined);
-      await tasksChangedInPage(page, { [id]: home });
       const frame = await openTaskCentre(page);
       await openTask(frame, queue, task);
       await expect.poll(() => hold.held.length).toBe(1);
@@ -369,6 +372,7 @@ test.describe('a slide made before the form has come', () => {
       if (passes) {
         await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status')).toContainText('Complete');
         expect(sent).toHaveLength(1);
+        expect(await cloudWrites(`/tasks/${id}/complete`)).toEqual([{ status: 200, query: { version: '1' }, body: expect.objectContaining({ rating: 3 }) as unknown }]);
         // a task no longer open takes no slide
         await expect(knob(frame)).toHaveAttribute('aria-disabled', 'true');
         await swipeToApprove(page, frame);
