@@ -51,7 +51,7 @@ export interface SentRequest {
   body: string;
 }
 
-/** The requests the page sends to the mock cloud service from now on: its own, never those of another test sharing the service. */
+/** The requests the page sends to the worker's mock cloud service from now on: its own, never those of the worker's other tests. */
 export function cloudRequests(page: Page): SentRequest[] {
   const sent: SentRequest[] = [];
   page.on('request', (request) => {
@@ -94,7 +94,7 @@ export const test = base.extend<{ freshCloud: void }>({
   ],
 });
 
-/** Posts a fault to the mock cloud service; its path should be one no other test asks for. */
+/** Posts a fault to the worker's mock cloud service; one left untaken stays for the worker's later tests unless the file takes `test` from here. */
 export async function cloudFault(fault: object): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`, { method: 'POST', body: JSON.stringify(fault) });
   expect(response.status).toBe(204);
