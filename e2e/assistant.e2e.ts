@@ -224,3 +224,75 @@ test.describe('the chat history', () => {
     await expect(frame.getByTestId('vyra_ai_answer')).toHaveText('Eight hires are planned.');
   });
 });
+
+/** Holds each request to one session's address that `method` names until the test answers it. */
+function heldSessionWrites(page: Page, id: string, method: string) {
+  const held: { answer: (status: number, json?: object) => Promise<void> }[] = [];
+  const waiting: (() => void)[] = [];
+  void page.route(`**/api/ai/v1/sessions/${id}`, (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    held.push({ answer: (status, json) => route.fulfill(json ? { status, json } : { status }) });
+    waiting.shift()?.();
+  });
+  return {
+    held,
+    /** the next held request, once it has come */
+    next: async (count: number) => {
+      while (held.length < count) await new Promise<void>((r) => waiting.push(r));
+      return held[count - 1]!;
+    },
+  };
+}
+
+test.describe('a change of the chat history that fails', () => {
+  const row = (frame: ReturnType<typeof moduleFrame>, id: string) => frame.locator(`[data-testid=vyra_ai_history_row][data-id=${id}]`);
+
+  async function editRow(page: Page, id: string) {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_chat_history').click();
+    await frame.getByTestId('vyra_ai_history_edit_mode').click();
+    await row(frame, id).getByTestId('vyra_ai_history_edit').click();
+    return frame;
+  }
+
+  test('a rename says so in the dialog, keeps the typed name, sends once per press and can be tried again', async ({ page }) => {
+    const writes = heldSessionWrites(page, 'session-yesterday', 'PUT');
+    const frame = await editRow(page, 'session-yesterday');
+    const dialog = frame.getByTestId('vyra_ai_edit_chat');
+    await frame.getByTestId('vyra_ai_chat_name').fill('Pipeline by region');
+    const save = frame.getByTestId('vyra_ai_save_chat');
+    await save.click();
+    const first = await writes.next(1);
+    // while the rename is on its way the dialog stays, busy, and takes no second press
+    await expect(save).toBeDisabled();
+    await save.click({ force: true });
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await first.answer(500);
+    await expect(frame.getByTestId('vyra_ai_rename_failed')).toHaveText('The chat was not renamed. The service could not carry out this request. Please try again later.');
+    await expect(frame.getByTestId('vyra_ai_chat_name')).toHaveValue('Pipeline by region');
+    await expect(save).toBeEnabled();
+    expect(writes.held).toHaveLength(1);
+    await save.click();
+    await (await writes.next(2)).answer(200, { id: 'session-yesterday', name: 'Pipeline by region', created: new Date(Date.now() - 86_400_000).toISOString() });
+    await expect(dialog).toHaveCount(0);
+    await expect(row(frame, 'session-yesterday')).toContainText('Pipeline by region');
+  });
+
+  test('a delete says so in the confirmation and keeps the row', async ({ page }) => {
+    const writes = heldSessionWrites(page, 'session-42', 'DELETE');
+    const frame = await editRow(page, 'session-42');
+    await frame.getByTestId('vyra_ai_delete_chat').click();
+    const confirm = frame.getByTestId('vyra_ai_confirm_delete');
+    await confirm.click();
+    const first = await writes.next(1);
+    await expect(confirm).toBeDisabled();
+    await first.answer(409, { status: 409, message: 'The session is in use.' });
+    await expect(frame.getByTestId('vyra_ai_delete_failed')).toHaveText('The chat was not deleted. The session is in use.');
+    await frame.getByTestId('vyra_ai_delete_confirm').getByRole('button', { name: 'Cancel' }).click();
+    await frame.getByTestId('vyra_ai_edit_chat').getByRole('button', { name: 'Close' }).click();
+    await expect(row(frame, 'session-42')).toContainText('Card review');
+    expect(writes.held).toHaveLength(1);
+  });
+});

@@ -8,6 +8,7 @@ import { useAssistant } from './assistant_scope';
 import { GradientPage, icon, useAiLanguage, useAiTexts } from './ai_views';
 import { categorizeSessions, formatSessionDate, withoutSession, withRenamed } from './chat_history';
 import { errorText } from '../base/error_text';
+import { useFailureText } from '../base_ui/base_ui_texts';
 
 const SEARCH_WAIT_MS = 500;
 
@@ -31,32 +32,32 @@ function useChatHistory(searchText: string) {
       live = false;
     };
   }, [api, searchText]);
-  const change = (call: () => Promise<SearchSessionsResponse>) => {
+  /** Shows progress while the call runs, then its list; a failure puts the loaded list back and is handed on. */
+  const change = async (call: () => Promise<SearchSessionsResponse>): Promise<void> => {
     const before = loaded.current;
     if (!before) return;
     setValue({ state: 'loading' });
-    call().then(
-      (next) => {
-        loaded.current = next;
-        setValue({ state: 'data', value: next });
-      },
-      (e: unknown) => {
-        logger.warn(`The history was not changed: ${errorText(e)}`);
-        setValue({ state: 'data', value: before });
-      },
-    );
+    try {
+      const next = await call();
+      loaded.current = next;
+      setValue({ state: 'data', value: next });
+    } catch (e) {
+      logger.warn(`The history was not changed: ${errorText(e)}`);
+      setValue({ state: 'data', value: before });
+      throw e;
+    }
   };
   return {
     value,
-    renameChatSession: (session: ChatSession, name: string) => {
+    renameChatSession: async (session: ChatSession, name: string): Promise<void> => {
       if (name === '' || session.id === '' || !loaded.current) return;
       const from = loaded.current;
-      change(async () => withRenamed(from, await api.renameSession(session.id, name)));
+      await change(async () => withRenamed(from, await api.renameSession(session.id, name)));
     },
-    deleteSession: (session: ChatSession) => {
+    deleteSession: async (session: ChatSession): Promise<void> => {
       if (session.id === '' || !loaded.current) return;
       const from = loaded.current;
-      change(async () => {
+      await change(async () => {
         await api.deleteSession(session.id);
         return withoutSession(from, session.id);
       });
@@ -87,55 +88,88 @@ function useSettledSearch(): [string, (text: string) => void, () => void] {
   ];
 }
 
-function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSession; onClose: () => void; onRename: (name: string) => void; onDelete: () => void }) {
+type HistoryWrite = 'rename' | 'delete';
+
+/**
+ * One write of the edit dialog at a time: which one is on its way, and the failure of the last,
+ * in the user's words. The dialogs stay while it runs and after it failed, so that what was
+ * typed is kept and the press can be tried again.
+ */
+function useHistoryWrite() {
+  const failureWords = useFailureText();
+  const [busy, setBusy] = useState<HistoryWrite | null>(null);
+  const [failure, setFailure] = useState<{ write: HistoryWrite; text: string } | null>(null);
+  const sending = useRef(false);
+  const run = (write: HistoryWrite, call: () => Promise<void>, failed: string, done: () => void) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(write);
+    setFailure(null);
+    call().then(
+      () => {
+        sending.current = false;
+        done();
+      },
+      (e: unknown) => {
+        sending.current = false;
+        setBusy(null);
+        setFailure({ write, text: `${failed} ${failureWords(e)}` });
+      },
+    );
+  };
+  const failureOf = (write: HistoryWrite) => (failure?.write === write ? failure.text : null);
+  return { busy, run, failureOf, sending };
+}
+
+function FailureLine({ text, testId }: { text: string | null; testId: string }) {
+  if (text === null) return null;
+  return (
+    <Typography role="alert" variant="body2" color="error" data-testid={testId} sx={{ mt: 1, overflowWrap: 'anywhere' }}>
+      {text}
+    </Typography>
+  );
+}
+
+function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSession; onClose: () => void; onRename: (name: string) => Promise<void>; onDelete: () => Promise<void> }) {
   const texts = useAiTexts();
   const [name, setName] = useState(session.name ?? '');
   const [confirming, setConfirming] = useState(false);
+  const { busy, run, failureOf, sending } = useHistoryWrite();
+  // neither dialog goes while its write is on its way: its answer is shown where it was asked
+  const close = () => !sending.current && onClose();
+  const closeConfirmation = () => !sending.current && setConfirming(false);
   return (
-    <Dialog open onClose={onClose} data-testid="vyra_ai_edit_chat">
+    <Dialog open onClose={close} data-testid="vyra_ai_edit_chat">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>{texts.editChat}</Box>
-        <IconButton aria-label="Close" onClick={onClose}>
+        <IconButton aria-label="Close" onClick={close} disabled={busy !== null}>
           {icon('x', 20)}
         </IconButton>
       </DialogTitle>
       <DialogContent>
-        <TextField label={texts.chatName} value={name} onChange={(e) => setName(e.target.value)} fullWidth margin="dense" slotProps={{ htmlInput: { 'data-testid': 'vyra_ai_chat_name' } }} />
+        <TextField label={texts.chatName} value={name} disabled={busy === 'rename'} onChange={(e) => setName(e.target.value)} fullWidth margin="dense" slotProps={{ htmlInput: { 'data-testid': 'vyra_ai_chat_name' } }} />
+        <FailureLine text={failureOf('rename')} testId="vyra_ai_rename_failed" />
       </DialogContent>
       <DialogActions>
-        <Button color="error" onClick={() => setConfirming(true)} data-testid="vyra_ai_delete_chat">
+        <Button color="error" disabled={busy !== null} onClick={() => setConfirming(true)} data-testid="vyra_ai_delete_chat">
           {texts.delete}
         </Button>
-        <Button
-          color="inherit"
-          data-testid="vyra_ai_save_chat"
-          onClick={() => {
-            onRename(name);
-            onClose();
-          }}
-        >
+        <Button color="inherit" data-testid="vyra_ai_save_chat" loading={busy === 'rename'} disabled={busy === 'delete'} onClick={() => run('rename', () => onRename(name), texts.chatNotRenamed, onClose)}>
           {texts.save}
         </Button>
       </DialogActions>
-      <Dialog open={confirming} onClose={() => setConfirming(false)} data-testid="vyra_ai_delete_confirm">
+      <Dialog open={confirming} onClose={closeConfirmation} data-testid="vyra_ai_delete_confirm">
         <DialogTitle>{texts.deleteSession + (session.name ?? texts.noTitle)}</DialogTitle>
         <DialogContent>
           <Typography>{texts.areYouSureYouWishToDelete}</Typography>
           <Typography sx={{ fontWeight: 700 }}>{texts.thisActionCannotBeUndone}</Typography>
+          <FailureLine text={failureOf('delete')} testId="vyra_ai_delete_failed" />
         </DialogContent>
         <DialogActions>
-          <Button color="inherit" onClick={() => setConfirming(false)}>
+          <Button color="inherit" disabled={busy !== null} onClick={closeConfirmation}>
             {texts.cancel}
           </Button>
-          <Button
-            color="error"
-            data-testid="vyra_ai_confirm_delete"
-            onClick={() => {
-              onDelete();
-              setConfirming(false);
-              onClose();
-            }}
-          >
+          <Button color="error" data-testid="vyra_ai_confirm_delete" loading={busy === 'delete'} onClick={() => run('delete', onDelete, texts.chatNotDeleted, onClose)}>
             {texts.confirm}
           </Button>
         </DialogActions>

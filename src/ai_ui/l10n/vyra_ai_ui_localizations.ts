@@ -270,7 +270,7 @@ export const CHART_TYPE_KEYS = [
 ] as const;
 export type ChartTypeKey = (typeof CHART_TYPE_KEYS)[number];
 
-type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed';
+type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted';
 
 /** The assistant's texts in one language: the general texts by name, the chart-type names by key. */
 export interface VyraAiUiLocalizations extends Readonly<Record<GeneralKey, string>> {
@@ -326,6 +326,8 @@ const EN_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: 'What do you want to know today?',
   yesterday: 'Yesterday',
   answerFailed: 'The assistant could not answer this question.',
+  chatNotRenamed: 'The chat was not renamed.',
+  chatNotDeleted: 'The chat was not deleted.',
 };
 
 const EN_CHART_NAMES: Record<ChartTypeKey, string> = {
@@ -644,6 +646,8 @@ const DE_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: 'Was möchten Sie heute wissen?',
   yesterday: 'Gestern',
   answerFailed: 'Der Assistent konnte diese Frage nicht beantworten.',
+  chatNotRenamed: 'Der Chat wurde nicht umbenannt.',
+  chatNotDeleted: 'Der Chat wurde nicht gelöscht.',
 };
 
 const ES_GENERAL: Record<GeneralKey, string> = {
@@ -695,6 +699,8 @@ const ES_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: '¿Qué quiere saber hoy?',
   yesterday: 'Ayer',
   answerFailed: 'El asistente no pudo responder a esta pregunta.',
+  chatNotRenamed: 'El chat no se ha renombrado.',
+  chatNotDeleted: 'El chat no se ha eliminado.',
 };
 
 const FR_GENERAL: Record<GeneralKey, string> = {
@@ -746,6 +752,8 @@ const FR_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: 'Que voulez-vous savoir aujourd\'hui ?',
   yesterday: 'Hier',
   answerFailed: 'L\'assistant n\'a pas pu répondre à cette question.',
+  chatNotRenamed: 'Le chat n\'a pas été renommé.',
+  chatNotDeleted: 'Le chat n\'a pas été supprimé.',
 };
 
 const JA_GENERAL: Record<GeneralKey, string> = {
@@ -797,6 +805,8 @@ const JA_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: '今日は何を知りたいですか?',
   yesterday: '昨日',
   answerFailed: 'アシスタントはこの質問に回答できませんでした。',
+  chatNotRenamed: 'チャットの名前は変更されませんでした。',
+  chatNotDeleted: 'チャットは削除されませんでした。',
 };
 
 const NL_GENERAL: Record<GeneralKey, string> = {
@@ -848,6 +858,8 @@ const NL_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: 'Wat wilt u vandaag weten?',
   yesterday: 'Gisteren',
   answerFailed: 'De assistent kon deze vraag niet beantwoorden.',
+  chatNotRenamed: 'De chat is niet hernoemd.',
+  chatNotDeleted: 'De chat is niet verwijderd.',
 };
 
 const PT_GENERAL: Record<GeneralKey, string> = {
@@ -899,6 +911,8 @@ const PT_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: 'O que você quer saber hoje?',
   yesterday: 'Ontem',
   answerFailed: 'O assistente não conseguiu responder a esta pergunta.',
+  chatNotRenamed: 'O chat não foi renomeado.',
+  chatNotDeleted: 'O chat não foi excluído.',
 };
 
 const ZH_GENERAL: Record<GeneralKey, string> = {
@@ -950,6 +964,8 @@ const ZH_GENERAL: Record<GeneralKey, string> = {
   whatDoYouWantToKnowToday: '您今天想了解什么？',
   yesterday: '昨天',
   answerFailed: '助手无法回答此问题。',
+  chatNotRenamed: '聊天未重命名。',
+  chatNotDeleted: '聊天未删除。',
 };
 
 const DE_CHART_NAMES: Record<ChartTypeKey, string> = {
