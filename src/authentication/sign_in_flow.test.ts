@@ -43,8 +43,19 @@ describe('the company text', () => {
     ['-acme', true],
     ['ACME', true],
     ['#host.example.org', true],
+    ['#acme.localhost:4891', true],
+    ['#acme.localhost:', false],
+    ['#acme.localhost:123456', false],
+    ['acme:4891', false],
   ])('"%s" is valid: %s', (text, valid) => {
     expect(isDomainPrefixValid(text)).toBe(valid);
+  });
+
+  it.each(['acme', '#host.example.org', '#127.0.0.1:4891'])('takes again the company %s as it was saved', async (company) => {
+    s.auth.setCompanyDomain(company);
+    await flow.saveCompany();
+    const stored = await flow.checkPreferences();
+    expect([stored, isDomainPrefixValid(stored)]).toEqual([company, true]);
   });
 });
 

@@ -13,8 +13,11 @@ export const SIGN_IN_REFUSED_EVENT = 'sign_in_refused';
 export const PASSWORD_RESET_SENT_EVENT = 'password_reset_sent';
 export const PASSWORD_RESET_REFUSED_EVENT = 'password_reset_refused';
 
-/** A company text as a user may type it: an optional "#", then letters, digits, dots and hyphens. */
-const DOMAIN_PREFIX_PATTERN = /^[#]?[a-zA-Z0-9.-]*[a-zA-Z0-9]$/;
+/**
+ * A company text as a user may type it: letters, digits, dots and hyphens, or after a "#" a
+ * whole host, which may end in a port, as the host's own domain and what is saved of it do.
+ */
+const DOMAIN_PREFIX_PATTERN = /^(#[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?|[a-zA-Z0-9.-]*[a-zA-Z0-9])$/;
 
 export function isDomainPrefixValid(text: string): boolean {
   return DOMAIN_PREFIX_PATTERN.test(text);
