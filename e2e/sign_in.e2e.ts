@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage } from './host';
+import { callModule, cloudRequests as pageRequests, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
 
@@ -11,6 +11,20 @@ async function signedOut(page: Page, scenario: string): Promise<Frame> {
   await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
   await frame.getByTestId('vyra_domain_input_page_signin_button').click();
   return frame;
+}
+
+/**
+ * Gives the scenario's company a host of the test's own under the same company name, which signs
+ * in the same way: the web view keeps its cookies by host for every test at once, so no other
+ * test's visit to the identity page is remembered in this one's. The company's host.
+ */
+async function ownCompanyHost(page: Page, scenario: string, company: string): Promise<string> {
+  const host = `${company}.t${Math.random().toString(16).slice(2, 10)}.localhost`;
+  await page.route(`**/scenarios/${scenario}.json`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replace(`"#${company}.localhost:`, `"#${host}:`) });
+  });
+  return host;
 }
 
 interface LoggedRequest {
@@ -74,7 +88,7 @@ test.describe('password sign-in in the host simulator', () => {
     await expect(button).toBeEnabled();
   });
 
-  test('requests a password reset and comes back to the password page alone', async ({ page }, testInfo) => {
+  test('requests a password reset and comes back to the password page, whose way back still leads to the company', async ({ page }, testInfo) => {
     const since = Date.now();
     const frame = await signedOut(page, 'sign-in-password');
     await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
@@ -91,7 +105,9 @@ test.describe('password sign-in in the host simulator', () => {
     expect(JSON.stringify(await hostLog(page))).not.toContain('ada@acme.example');
     await sent.getByTestId('vyra_password_reset_sent_continue').click();
     await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
-    await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
+    await expect(frame.getByTestId('vyra_page')).toHaveCount(2);
+    await frame.getByTestId('vyra_password_sign_in_page').getByTestId('vyra_sign_in_back').click();
+    await expect(frame.getByTestId('vyra_domain_input_page_domain_textfield')).toHaveValue('acme');
   });
 });
 
@@ -100,29 +116,32 @@ test.describe('single sign-on in the host simulator', () => {
 
   test('signs in through the authorization page, which gets a state the redirect brings back', async ({ page }, testInfo) => {
     const since = Date.now();
+    const sent = pageRequests(page);
+    const company = await ownCompanyHost(page, 'sign-in-sso', 'sso');
     const frame = await signedOut(page, 'sign-in-sso');
-    await expect(frame.getByTestId('vyra_sso_sign_in_page').getByTestId('vyra_sign_in_title')).toHaveText(`sso.localhost:${CLOUD_PORT}`);
+    await expect(frame.getByTestId('vyra_sso_sign_in_page').getByTestId('vyra_sign_in_title')).toHaveText(`${company}:${CLOUD_PORT}`);
     await expect(webView(page).locator('#session')).toHaveText('Not signed in yet.');
     await shot(page, 'sign-in-sso.png', testInfo.outputPath.bind(testInfo));
-    const authorize = (await cloudRequests(page, '/api/oauth2/authorize', 'sso.localhost', since)).at(-1);
+    const authorize = (await cloudRequests(page, '/api/oauth2/authorize', company, since)).at(-1);
     expect(Object.keys(authorize?.query ?? {})).toEqual(['redirect_uri', 'client_id', 'response_type', 'access_type', 'scope', 'state']);
     expect(authorize?.query.state).toMatch(/^[0-9a-f]{32}$/);
     await webView(page).locator('#allow').click();
     await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await expect(page.getByTestId('host-web-view')).toHaveCount(0);
-    const grant = new URLSearchParams((await cloudRequests(page, '/api/oauth2/token', 'sso.localhost', since)).at(-1)?.body ?? '');
+    const grant = new URLSearchParams(sent.filter((r) => r.path === '/api/oauth2/token').at(-1)?.body ?? '');
     expect([grant.get('grant_type'), grant.get('code')]).toEqual(['authorization_code', 'sso-code-ada']);
   });
 
   test('shows the sign-in error for a refused redirect, grants nothing, and lets the user try again', async ({ page }, testInfo) => {
-    const since = Date.now();
+    const sent = pageRequests(page);
+    await ownCompanyHost(page, 'sign-in-sso', 'sso');
     const frame = await signedOut(page, 'sign-in-sso');
     await webView(page).locator('#deny').click();
     const dialog = frame.getByTestId('vyra_sign_in_error_dialog');
     await expect(dialog).toContainText('Sign in Error');
     await expect(page.getByTestId('host-web-view')).toBeHidden();
     await shot(page, 'sign-in-sso-refused.png', testInfo.outputPath.bind(testInfo));
-    expect(await cloudRequests(page, '/api/oauth2/token', 'sso.localhost', since)).toEqual([]);
+    expect(sent.filter((r) => r.path === '/api/oauth2/token')).toEqual([]);
     await dialog.getByTestId('vyra_sign_in_error_button').click();
     // the cancelled redirect left the web view on the page it showed
     await expect(page.getByTestId('host-web-view')).toBeVisible();
@@ -134,6 +153,7 @@ test.describe('single sign-on in the host simulator', () => {
   for (const [window, size] of [['a phone', { width: 390, height: 844 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
     test(`places the identity page over its area once the page has slid in, on ${window}`, async ({ page }, testInfo) => {
       await page.setViewportSize(size);
+      await ownCompanyHost(page, 'sign-in-sso', 'sso');
       const frame = await signedOut(page, 'sign-in-sso');
       await expect(webView(page).locator('#allow')).toBeVisible();
       await expectWebViewOver(page, frame.getByTestId('vyra_sso_web_view_area'));
@@ -142,6 +162,7 @@ test.describe('single sign-on in the host simulator', () => {
   }
 
   test('starts every visit without the cookies of the one before', async ({ page }) => {
+    await ownCompanyHost(page, 'sign-in-sso', 'sso');
     const frame = await signedOut(page, 'sign-in-sso');
     await expect(webView(page).locator('#session')).toHaveText('Not signed in yet.');
     await webView(page).locator('#allow').click();
@@ -155,12 +176,13 @@ test.describe('single sign-on in the host simulator', () => {
 });
 
 test.describe('a company closed to mobile devices', () => {
-  test('ends the sign-in at the restricted notice, with nothing to do there', async ({ page }, testInfo) => {
+  test('ends the sign-in at the restricted notice, with nothing to do there but go back', async ({ page }, testInfo) => {
     const frame = await signedOut(page, 'sign-in-restricted');
     const notice = frame.getByTestId('vyra_restricted_page');
     await expect(notice.getByTestId('vyra_restricted_title')).toHaveText('Mobile Restricted');
     await expect(notice.getByTestId('vyra_restricted_message')).toContainText('Mobile access has been restricted by your company.');
-    await expect(notice.getByRole('button')).toHaveCount(0);
+    await expect(notice.getByRole('button')).toHaveCount(1);
+    await expect(notice.getByRole('button')).toHaveAccessibleName('Back');
     await shot(page, 'sign-in-restricted.png', testInfo.outputPath.bind(testInfo));
   });
 });
@@ -291,4 +313,178 @@ test.describe('the picture behind a sign-in form', () => {
       });
     }
   }
+});
+
+/**
+ * Holds every request to the path until the test answers them all, in the page, so that no other
+ * test reading the shared service's log sees them; counts them.
+ */
+function heldRequests(page: Page, path: string) {
+  const held: ((answer: { status: number; json?: object }) => Promise<void>)[] = [];
+  let arrived = () => {};
+  void page.route(`**${path}*`, (route) => {
+    held.push((answer) => route.fulfill(answer));
+    arrived();
+  });
+  return {
+    held,
+    first: () => (held.length > 0 ? Promise.resolve() : new Promise<void>((r) => (arrived = r))),
+    answer: (answer: { status: number; json?: object }) => Promise.all(held.map((reply) => reply(answer))),
+  };
+}
+
+/** A grant as the service gives one, of a token the service knows. */
+const GRANTED = { status: 200, json: { access_token: 'sample-host-token', token_type: 'bearer', refresh_token: 'rt-in-page', expires_in: 3600, scope: 'vyra vyraapps' } };
+
+test.describe('one sign-in at a time', () => {
+  test('SIGN IN pressed again, by mouse and by Enter, while the grant is slow sends one grant and shows the page busy', async ({ page }) => {
+    const frame = await signedOut(page, 'sign-in-password');
+    const grants = heldRequests(page, '/api/oauth2/token');
+    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await frame.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
+    const signIn = frame.getByTestId('vyra_password_signin_page_signin_button');
+    await signIn.click();
+    await grants.first();
+    await expect(signIn).toBeDisabled();
+    await expect(signIn.getByRole('progressbar')).toBeVisible();
+    await expect(frame.getByTestId('vyra_password_signin_page_reset_button')).toBeDisabled();
+    await expect(frame.getByTestId('vyra_sign_in_back')).toBeDisabled();
+    await signIn.click({ force: true });
+    await page.keyboard.press('Enter');
+    await frame.getByTestId('vyra_password_signin_page_password_field').press('Enter');
+    expect(grants.held).toHaveLength(1);
+    await grants.answer(GRANTED);
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
+    await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
+    expect(grants.held).toHaveLength(1);
+  });
+
+  test('Submit pressed again while the reset is slow asks for one reset and shows the page busy', async ({ page }) => {
+    const frame = await signedOut(page, 'sign-in-password');
+    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await frame.getByTestId('vyra_password_signin_page_reset_button').click();
+    const resets = heldRequests(page, '/api/vyraweb/auth/sendReset');
+    const submit = frame.getByTestId('vyra_forgot_password_page_submit_button');
+    await submit.click();
+    await resets.first();
+    await expect(submit).toBeDisabled();
+    await expect(frame.getByTestId('vyra_forgot_password_page').getByTestId('vyra_sign_in_back')).toBeDisabled();
+    await submit.click({ force: true });
+    await page.keyboard.press('Enter');
+    await resets.answer({ status: 200 });
+    await expect(frame.getByTestId('vyra_password_reset_sent_page')).toBeVisible();
+    expect(resets.held).toHaveLength(1);
+  });
+
+  test('a second redirect while the code grant is slow sends no second grant', async ({ page }) => {
+    // an identity page of the test's own, which leaves the service's visits and the web view's cookies to the other tests
+    await page.route('**/webview/page?*', (route) => {
+      const authorize = new URL(new URL(route.request().url()).searchParams.get('url') ?? '');
+      if (!authorize.pathname.endsWith('/api/oauth2/authorize')) return route.fallback();
+      const query = authorize.searchParams;
+      const back = `${query.get('redirect_uri') ?? ''}?${new URLSearchParams({ code: 'sso-code-ada', state: query.get('state') ?? '' }).toString()}`;
+      return route.fulfill({ contentType: 'text/html', body: `<!doctype html><a id="allow" href="${back}">Allow</a>` });
+    });
+    const frame = await signedOut(page, 'sign-in-sso');
+    const webView = page.frameLocator('[data-testid=host-web-view]');
+    const grants = heldRequests(page, '/api/oauth2/token');
+    await webView.locator('#allow').click();
+    await grants.first();
+    await expect(frame.getByTestId('vyra_sso_signing_in')).toBeVisible();
+    await expect(frame.getByTestId('vyra_sso_sign_in_page').getByTestId('vyra_sign_in_back')).toBeDisabled();
+    // the redirect was cancelled, so the web view still offers its button
+    await webView.locator('#allow').click();
+    await grants.answer(GRANTED);
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
+    expect(grants.held).toHaveLength(1);
+    await expect(frame.getByTestId('vyra_sign_in_error_dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('a remembered company', () => {
+  test('comes back after a sign-out as it was saved, and takes NEXT again', async ({ page }) => {
+    const frame = await signedOutToCompanyPage(page, 'sign-in-password');
+    const grants = heldRequests(page, '/api/oauth2/token');
+    await frame.getByTestId('vyra_domain_input_page_remember_company_checkbox').click();
+    await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
+    await frame.getByTestId('vyra_domain_input_page_signin_button').click();
+    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await frame.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
+    await frame.getByTestId('vyra_password_signin_page_signin_button').click();
+    await grants.first();
+    await grants.answer(GRANTED);
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
+    await frame.getByTestId('vyra_page_fab').click();
+    await frame.getByTestId('vyra_settings_sign_out').click();
+    const field = frame.getByTestId('vyra_domain_input_page_domain_textfield');
+    await expect(field).toHaveValue(`#acme.localhost:${CLOUD_PORT}`);
+    await expect(frame.getByTestId('vyra_domain_input_page_remember_company_checkbox').getByRole('checkbox')).toBeChecked();
+    await expect(frame.getByText('Invalid company URL')).toHaveCount(0);
+    await frame.getByTestId('vyra_domain_input_page_signin_button').click();
+    await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
+  });
+});
+
+/** A tap of one finger on the middle of a control, as a touch screen sends it, once no page is on the move. */
+async function tap(page: Page, on: ReturnType<Frame['getByTestId']>) {
+  await expect(moduleFrame(page).locator('[data-testid=vyra_page]:not([data-phase=shown])')).toHaveCount(0);
+  const box = await on.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('the way back from a sign-in page', () => {
+  const back = async (page: Page, frame: Frame, pageId: string, hand: 'keyboard' | 'finger' | 'mouse' | 'host') => {
+    const control = frame.getByTestId(pageId).getByTestId('vyra_sign_in_back');
+    await expect(control).toBeEnabled();
+    await expect(control).toHaveAccessibleName('Back');
+    if (hand === 'mouse') await control.click();
+    else if (hand === 'finger') await tap(page, control);
+    else if (hand === 'host') await callModule(page, 'vyra_keelhaven_app.abstract_page', 'onBackPressed', null);
+    else {
+      // from the page's first field or its top, the way back is the first stop of the keyboard
+      for (let presses = 0; presses < 4 && !(await control.evaluate((c) => c === document.activeElement)); presses++) await page.keyboard.press('Shift+Tab');
+      await expect(control).toBeFocused();
+      await page.keyboard.press('Enter');
+    }
+  };
+
+  for (const [scenario, pageId, hand] of [
+    ['sign-in-password', 'vyra_password_sign_in_page', 'keyboard'],
+    ['sign-in-sso', 'vyra_sso_sign_in_page', 'mouse'],
+    ['sign-in-restricted', 'vyra_restricted_page', 'host'],
+  ] as const)
+    test(`leads from ${pageId} back to the company page with its text, by ${hand}`, async ({ page }) => {
+      if (scenario === 'sign-in-sso') await ownCompanyHost(page, scenario, 'sso');
+      const frame = await signedOut(page, scenario);
+      await expect(frame.getByTestId(pageId)).toBeVisible();
+      await back(page, frame, pageId, hand);
+      await expect(frame.getByTestId(pageId)).toHaveCount(0);
+      await expect(frame.getByTestId('vyra_domain_input_page_domain_textfield')).toHaveValue('acme');
+      await expect(page.getByTestId('host-web-view')).toHaveCount(0);
+    });
+
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+    test('leads from the forgotten-password and reset-sent pages back, by finger and by the host', async ({ page }) => {
+      await page.route('**/api/vyraweb/auth/sendReset*', (route) => route.fulfill({ status: 200 }));
+      const frame = await signedOut(page, 'sign-in-password');
+      await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+      await tap(page, frame.getByTestId('vyra_password_signin_page_reset_button'));
+      await back(page, frame, 'vyra_forgot_password_page', 'finger');
+      await expect(frame.getByTestId('vyra_forgot_password_page')).toHaveCount(0);
+      await tap(page, frame.getByTestId('vyra_password_signin_page_reset_button'));
+      await tap(page, frame.getByTestId('vyra_forgot_password_page_submit_button'));
+      await back(page, frame, 'vyra_password_reset_sent_page', 'host');
+      await expect(frame.getByTestId('vyra_password_reset_sent_page')).toHaveCount(0);
+      await expect(frame.getByTestId('vyra_forgot_password_page')).toBeVisible();
+      await back(page, frame, 'vyra_forgot_password_page', 'finger');
+      await back(page, frame, 'vyra_password_sign_in_page', 'finger');
+      await expect(frame.getByTestId('vyra_domain_input_page_domain_textfield')).toHaveValue('acme');
+    });
+  });
 });

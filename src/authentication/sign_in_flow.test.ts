@@ -135,10 +135,10 @@ describe('where the sign-in goes on', () => {
     expect(moves).toEqual([move]);
   });
 
-  it('replaces the page with the host company, whatever was typed', async () => {
+  it('takes the host company whatever was typed, and puts its page over the one that asked', async () => {
     s.auth.hostDomain = `#127.0.0.1:${cloud.port}`;
     await flow.proceedToSignIn('elsewhere');
-    expect([moves, s.auth.completeDomain]).toEqual([['go passwordSignIn'], `127.0.0.1:${cloud.port}`]);
+    expect([moves, s.auth.completeDomain]).toEqual([['push passwordSignIn'], `127.0.0.1:${cloud.port}`]);
   });
 
   it('opens the app when a token is at hand', async () => {

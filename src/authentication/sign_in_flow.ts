@@ -122,11 +122,12 @@ export class VyraSignInFlow {
 
   /**
    * Looks the company up and moves on to the app or to the page of its sign-in kind. False when
-   * it stays: the company is unknown or its service could not be reached.
+   * it stays: the company is unknown or its service could not be reached. The page of its kind
+   * is put on top of the page that asked, so that its way back returns there; `push` false, as
+   * from the splash, puts it in place of the whole stack.
    */
-  async proceedToSignIn(text: string): Promise<boolean> {
+  async proceedToSignIn(text: string, push = true): Promise<boolean> {
     const { auth, tracking } = this.deps;
-    const push = auth.hostDomain === null;
     try {
       auth.setCompanyDomain(auth.hostDomain ?? text);
     } catch (e) {
@@ -165,7 +166,7 @@ export class VyraSignInFlow {
     const { auth, kvpStore, tracking } = this.deps;
     await this.checkForFirstRun().catch((e: unknown) => tracking.logger.warn(`The first-start sign-out failed: ${describeFailure(e)}`));
     if (auth.hostDomain !== null) {
-      await this.proceedToSignIn(auth.hostDomain);
+      await this.proceedToSignIn(auth.hostDomain, false);
       return;
     }
     const prefix = await this.checkPreferences();

@@ -66,6 +66,15 @@ describe('grants', () => {
     expect([s.auth.accessTokenData, s.auth.isAuthenticated, s.device.secureStorage.entries.has('at-app-1')]).toEqual([null, false, false]);
   });
 
+  it('drops a grant that answers after the session moved to another company', async () => {
+    await fault({ path: '/api/oauth2/token', delayMs: 50 });
+    const attempt = requestPasswordSignIn(PASSWORD, 'ada@acme.example');
+    s.auth.setCompanyDomain(`#localhost:${cloud.port}`);
+    expect(await attempt).toBeNull();
+    expect([s.auth.accessTokenData, s.auth.isAuthenticated, s.device.secureStorage.entries.size]).toEqual([null, false, 0]);
+    expect(cloud.log.map((r) => r.path)).toEqual(['/api/oauth2/token']);
+  });
+
   it('sends nothing without a company', async () => {
     s.auth.domainPrefix = null;
     expect([await requestPasswordSignIn(PASSWORD, 'a'), await requestSSOSignIn('c'), await requestPasswordReset('a@b.c'), await authenticationType(), await additionalAuthRequired()]).toEqual([null, null, false, null, false]);

@@ -3,7 +3,7 @@ import { Box, Button, TextField, Typography, useMediaQuery } from '@mui/material
 import { PASSWORD_RESET_REFUSED_EVENT, PASSWORD_RESET_SENT_EVENT, SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
 import { requestPasswordReset, requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
-import { PlainPageFrame, SignInErrorDialog, VyraAuthAppBar, VyraAuthScaffold } from './sign_in_views';
+import { PlainPageFrame, SignInErrorDialog, useBackTo, useOneRequest, VyraAuthAppBar, VyraAuthScaffold, type OneRequest } from './sign_in_views';
 import { describeFailure } from '../authentication/vyra_auth';
 
 // No end anchor: only the start of the text has to be an address.
@@ -44,25 +44,24 @@ function AppBarTitle({ text }: { text: string }) {
   );
 }
 
-function PasswordSignIn() {
+function PasswordSignIn({ request }: { request: OneRequest }) {
   const { flow, texts, logger } = useSignInScope();
   const { email, valid, props: emailProps } = useEmailField('');
   const [password, setPassword] = useState('');
   const [refused, setRefused] = useState(false);
-  const signIn = async () => {
-    let token: string | null = null;
-    try {
-      token = await requestPasswordSignIn(password, email, flow.auth);
-    } catch (e) {
-      logger.warn(`The password sign-in failed: ${describeFailure(e)}`);
-    }
-    if (token === null) {
-      flow.report(SIGN_IN_REFUSED_EVENT, { method: 'password' });
-      setRefused(true);
-      return;
-    }
-    await flow.completeSignIn();
-  };
+  const signIn = () =>
+    request.run(
+      () =>
+        requestPasswordSignIn(password, email, flow.auth).catch((e: unknown) => {
+          logger.warn(`The password sign-in failed: ${describeFailure(e)}`);
+          return null;
+        }),
+      async (token) => {
+        if (token !== null) return flow.completeSignIn();
+        flow.report(SIGN_IN_REFUSED_EVENT, { method: 'password' });
+        setRefused(true);
+      },
+    );
   const blockClipboard = (event: { preventDefault(): void }) => event.preventDefault();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', p: 3, gap: 2 }}>
@@ -90,10 +89,10 @@ function PasswordSignIn() {
         slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_password_field', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'done', onCopy: blockClipboard, onCut: blockClipboard, onPaste: blockClipboard, onSelect: (event: { currentTarget: HTMLInputElement }) => event.currentTarget.setSelectionRange(event.currentTarget.value.length, event.currentTarget.value.length) } }}
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="contained" sx={{ flex: 1 }} disabled={!valid} onClick={() => void signIn()} data-testid="vyra_password_signin_page_signin_button">
+        <Button variant="contained" sx={{ flex: 1 }} disabled={!valid} loading={request.busy} onClick={signIn} data-testid="vyra_password_signin_page_signin_button">
           {texts.signIn.toUpperCase()}
         </Button>
-        <Button variant="text" onClick={() => flow.navigation.navigateTo({ email }, 'forgotPassword', true)} data-testid="vyra_password_signin_page_reset_button">
+        <Button variant="text" disabled={request.busy} onClick={() => flow.navigation.navigateTo({ email }, 'forgotPassword', true)} data-testid="vyra_password_signin_page_reset_button">
           {texts.resetPassword.toUpperCase()}
         </Button>
       </Box>
@@ -104,34 +103,38 @@ function PasswordSignIn() {
 
 export function PasswordSignInPage() {
   const { flow, texts } = useSignInScope();
+  const request = useOneRequest();
   const title = flow.auth.completeDomain ?? texts.passwordSignOn;
-  return <VyraAuthScaffold testId="vyra_password_sign_in_page" appBar={<VyraAuthAppBar title={<AppBarTitle text={title} />} />} body={<PasswordSignIn />} />;
+  return <VyraAuthScaffold testId="vyra_password_sign_in_page" appBar={<VyraAuthAppBar title={<AppBarTitle text={title} />} busy={request.busy} />} body={<PasswordSignIn request={request} />} />;
 }
 
-function ForgotPassword({ email: initial }: { email: string }) {
+function ForgotPassword({ email: initial, request }: { email: string; request: OneRequest }) {
   const { flow, texts, logger } = useSignInScope();
   const { email, valid, props: emailProps } = useEmailField(initial);
   const [failed, setFailed] = useState(false);
+  const backToSignIn = useBackTo('passwordSignIn');
   const input = useRef<HTMLInputElement | null>(null);
   // each change leaves the cursor at the end of the text
   useLayoutEffect(() => {
     input.current?.setSelectionRange(email.length, email.length);
   }, [email]);
-  const submit = async () => {
-    let sent = false;
-    try {
-      sent = await requestPasswordReset(email, flow.auth);
-    } catch (e) {
-      logger.warn(`The password reset failed: ${describeFailure(e)}`);
-    }
-    if (!sent) {
-      flow.report(PASSWORD_RESET_REFUSED_EVENT);
-      setFailed(true);
-      return;
-    }
-    flow.report(PASSWORD_RESET_SENT_EVENT);
-    flow.navigation.navigateTo({}, 'passwordResetSent', true, { username: email });
-  };
+  const submit = () =>
+    request.run(
+      () =>
+        requestPasswordReset(email, flow.auth).catch((e: unknown) => {
+          logger.warn(`The password reset failed: ${describeFailure(e)}`);
+          return false;
+        }),
+      (sent) => {
+        if (!sent) {
+          flow.report(PASSWORD_RESET_REFUSED_EVENT);
+          setFailed(true);
+          return;
+        }
+        flow.report(PASSWORD_RESET_SENT_EVENT);
+        flow.navigation.navigateTo({}, 'passwordResetSent', true, { username: email });
+      },
+    );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', p: 3, gap: 2 }}>
       <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
@@ -143,21 +146,23 @@ function ForgotPassword({ email: initial }: { email: string }) {
         {...emailProps}
         slotProps={{ htmlInput: { 'data-testid': 'vyra_forgot_password_page_email_field', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } }}
       />
-      <Button variant="contained" disabled={!valid} onClick={() => void submit()} data-testid="vyra_forgot_password_page_submit_button">
+      <Button variant="contained" disabled={!valid} loading={request.busy} onClick={submit} data-testid="vyra_forgot_password_page_submit_button">
         {texts.submit.toUpperCase()}
       </Button>
-      <SignInErrorDialog open={failed} title={texts.passwordResetRequest} body={texts.somethingWentWrong} button={texts.dismiss} onPress={() => flow.navigation.navigateTo({}, 'passwordSignIn', false)} />
+      <SignInErrorDialog open={failed} title={texts.passwordResetRequest} body={texts.somethingWentWrong} button={texts.dismiss} onPress={backToSignIn} />
     </Box>
   );
 }
 
 export function ForgotPasswordPage({ email }: { email: string }) {
   const { texts } = useSignInScope();
-  return <VyraAuthScaffold testId="vyra_forgot_password_page" appBar={<VyraAuthAppBar title={<AppBarTitle text={texts.resetPassword.toUpperCase()} />} />} body={<ForgotPassword email={email} />} />;
+  const request = useOneRequest();
+  return <VyraAuthScaffold testId="vyra_forgot_password_page" appBar={<VyraAuthAppBar title={<AppBarTitle text={texts.resetPassword.toUpperCase()} />} busy={request.busy} />} body={<ForgotPassword email={email} request={request} />} />;
 }
 
 export function VyraPasswordResetSentPage({ username }: { username: string }) {
-  const { flow, texts } = useSignInScope();
+  const { texts } = useSignInScope();
+  const backToSignIn = useBackTo('passwordSignIn');
   return (
     <PlainPageFrame testId="vyra_password_reset_sent_page">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 2, p: 3, textAlign: 'center' }}>
@@ -167,7 +172,7 @@ export function VyraPasswordResetSentPage({ username }: { username: string }) {
         <Typography variant="bodyLarge" data-testid="vyra_password_reset_sent_text" sx={{ overflowWrap: 'anywhere' }}>
           {texts.goToYourInboxFor(username)}
         </Typography>
-        <Button variant="contained" onClick={() => flow.navigation.navigateTo({}, 'passwordSignIn', false)} data-testid="vyra_password_reset_sent_continue">
+        <Button variant="contained" onClick={backToSignIn} data-testid="vyra_password_reset_sent_continue">
           {texts.continueText.toUpperCase()}
         </Button>
       </Box>

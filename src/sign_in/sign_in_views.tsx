@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppBar, Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Toolbar, Typography, type SxProps, type Theme } from '@mui/material';
 import { useRouter } from '../navigation/page_stack_view';
 import { DateTimeSupport } from '../base_ui/date_time_support';
@@ -6,6 +6,7 @@ import { ResponsiveCenter } from '../base_ui/responsive_center';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
 import { useSignInScope } from './sign_in_scope';
+import { describeFailure } from '../authentication/vyra_auth';
 
 /** An image path from the store: a path of the app's own assets, or an http(s) or data image. */
 export function safeImageSource(path: string): string | null {
@@ -13,23 +14,77 @@ export function safeImageSource(path: string): string | null {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? null : path;
 }
 
-/** The toolkit's back control, shown while a page lies below this one. */
-export function BackControl() {
+/** The toolkit's back control, shown while a page lies below this one; disabled while the page's request is on its way. */
+export function BackControl({ disabled = false }: { disabled?: boolean }) {
   const router = useRouter();
   if (!router.canPop()) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_sign_in_back" onClick={() => router.pop()}>
+    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_sign_in_back" disabled={disabled} onClick={() => router.pop()}>
       {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
     </IconButton>
   );
 }
 
+/**
+ * Back to the nearest page of a route below this one, the pages between it and this one gone,
+ * so that it keeps its own way back; to that route alone when none lies below.
+ */
+export function useBackTo(name: string): () => void {
+  const router = useRouter();
+  const { flow } = useSignInScope();
+  return () => {
+    const pages = router.pages;
+    const wanted = name.toLowerCase();
+    const below = pages.findLastIndex((page, at) => at < pages.length - 1 && page.state.name?.toLowerCase() === wanted);
+    if (below < 0) return flow.navigation.navigateTo({}, name, false);
+    for (let above = pages.length - 1 - below; above > 0; above--) router.pop();
+  };
+}
+
+export interface OneRequest {
+  busy: boolean;
+  /** sends unless a request is on its way; `answered` runs only while the page is still shown */
+  run: <T>(request: () => Promise<T>, answered: (value: T) => Promise<void> | void) => void;
+}
+
+/**
+ * One request of a sign-in page at a time: a press while one is on its way sends nothing, the
+ * page shows that it is busy until the answer has been dealt with, and the answer to a page
+ * that was left meanwhile changes nothing.
+ */
+export function useOneRequest(): OneRequest {
+  const { logger } = useSignInScope();
+  const [busy, setBusy] = useState(false);
+  const pending = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  const run = useCallback(
+    <T,>(request: () => Promise<T>, answered: (value: T) => Promise<void> | void) => {
+      if (pending.current) return;
+      pending.current = true;
+      setBusy(true);
+      request()
+        .then((value) => (shown.current ? answered(value) : undefined))
+        .catch((e: unknown) => logger.warn(`The sign-in request ended badly: ${describeFailure(e)}`))
+        .finally(() => {
+          pending.current = false;
+          if (shown.current) setBusy(false);
+        });
+    },
+    [logger],
+  );
+  return { busy, run };
+}
+
 /** A flat, transparent bar 56 high over the background image. */
-export function VyraAuthAppBar({ title }: { title?: ReactNode }) {
+export function VyraAuthAppBar({ title, busy = false }: { title?: ReactNode; busy?: boolean }) {
   return (
     <AppBar position="static" elevation={0} color="transparent" sx={{ height: 56, justifyContent: 'center', color: 'text.primary' }}>
       <Toolbar sx={{ minHeight: 56 }}>
-        <BackControl />
+        <BackControl disabled={busy} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{title}</Box>
       </Toolbar>
     </AppBar>

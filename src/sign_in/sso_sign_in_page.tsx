@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { AppBar, Box, CircularProgress, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, CircularProgress, LinearProgress, Toolbar, Typography } from '@mui/material';
 import { VyraSettings } from '../base/vyra_settings';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import { useWebViewArea } from '../base_ui/web_view_area';
@@ -8,7 +8,7 @@ import { SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
 import { newProofKey } from '../authentication/proof_key';
 import { requestSSOSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
-import { BackControl, SignInErrorDialog } from './sign_in_views';
+import { BackControl, SignInErrorDialog, useOneRequest } from './sign_in_views';
 import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from '../authentication/vyra_auth';
 
 /** A fresh random text that the service hands back with the code, so a forged redirect is told apart. */
@@ -52,6 +52,8 @@ export function VyraSSOSignInPage() {
   const { flow, texts, webView, logger } = useSignInScope();
   const domain = flow.auth.completeDomain;
   const [refused, setRefused] = useState(false);
+  // one code grant at a time: a redirect while one is on its way is cancelled and sends nothing
+  const { busy, run } = useOneRequest();
   const fail = useCallback(
     (why: string) => {
       logger.warn(why);
@@ -68,30 +70,29 @@ export function VyraSSOSignInPage() {
       }
       const state = newSignInState();
       const proof = VyraSettings.ssoProofKey ? await newProofKey() : null;
-      const signIn = async (url: string) => {
+      /** why the redirect signed no one in; none once the code was granted */
+      const refusalOf = async (url: string): Promise<string | null> => {
         const code = codeOfRedirect(url, state);
-        if (code === null) return fail('The single sign-on redirect carried no code for this sign-in.');
-        let token: string | null;
+        if (code === null) return 'The single sign-on redirect carried no code for this sign-in.';
         try {
-          token = await requestSSOSignIn(code, flow.auth, proof?.verifier ?? null);
+          return (await requestSSOSignIn(code, flow.auth, proof?.verifier ?? null)) === null ? 'The single sign-on grant gave no token.' : null;
         } catch (e) {
-          return fail(`The single sign-on grant failed: ${describeFailure(e)}`);
+          return `The single sign-on grant failed: ${describeFailure(e)}`;
         }
-        if (token === null) return fail('The single sign-on grant gave no token.');
-        await flow.completeSignIn();
       };
+      const signIn = (url: string) => run(() => refusalOf(url), (why) => (why === null ? flow.completeSignIn() : fail(why)));
       await webView.clearCachesAndCookies();
       return webView.open({
         url: buildSSOUrl(domain, state, proof?.challenge ?? null),
         bounds,
         onNavigation: (url) => {
           if (!isSignInRedirect(url)) return 'allow';
-          void signIn(url);
+          signIn(url);
           return 'cancel';
         },
       });
     },
-    [flow, webView, domain, fail],
+    [flow, webView, domain, fail, run],
   );
   // the dialog is drawn by the page, so the web view above it steps aside while it shows
   const { area, ready } = useWebViewArea(open, (e) => fail(`The sign-in page could not be shown: ${describeFailure(e)}`), refused);
@@ -100,11 +101,12 @@ export function VyraSSOSignInPage() {
     <Box data-testid="vyra_sso_sign_in_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <BackControl />
+          <BackControl disabled={busy} />
           <Typography variant="titleLarge" component="h1" noWrap data-testid="vyra_sign_in_title" sx={{ color: 'inherit' }}>
             {domain ?? ''}
           </Typography>
         </Toolbar>
+        {busy && <LinearProgress aria-label={texts.signIn} data-testid="vyra_sso_signing_in" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} />}
       </AppBar>
       <Box ref={area} data-testid="vyra_sso_web_view_area" sx={{ flex: 1, position: 'relative' }}>
         {!ready && (
