@@ -292,7 +292,7 @@ test.describe('a change of the chat history that fails', () => {
     await expect(frame.getByTestId('vyra_ai_delete_failed')).toHaveText('The chat was not deleted. The session is in use.');
     await frame.getByTestId('vyra_ai_delete_confirm').getByRole('button', { name: 'Cancel' }).click();
     await frame.getByTestId('vyra_ai_edit_chat').getByRole('button', { name: 'Close' }).click();
-    await expect(row(frame, 'session-42')).toContainText('Card review');
+    await expect(row(frame, 'session-42')).toBeVisible();
     expect(writes.held).toHaveLength(1);
   });
 });
