@@ -59,8 +59,12 @@ export class AssistantState {
     return held.length;
   }
 
+  /** An id never given before, and never that of a fixture's session, which a made-up one would replace. */
   nextId(prefix: string): string {
-    return `${prefix}-${++this.made}`;
+    let id: string;
+    do id = `${prefix}-${++this.made}`;
+    while (this.sessions.has(id));
+    return id;
   }
 }
 
