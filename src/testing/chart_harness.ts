@@ -20,10 +20,12 @@ const MEASURE_CONTEXT = makeCanvas(1, 1).getContext('2d');
 /**
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
  * out for the size and painted once; animations play on the test's own clock, which reads `startAt` (epoch ms) first.
- * With `kept`, the painter keeps a small chart of each kind there, as the chart view's painters do.
+ * With `kept`, the painter keeps a small chart of each kind there, as the chart view's painters do; `background` is
+ * the colour of the view under the chart, as a card's is.
  */
 export function renderChart(
   json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null, startAt = 1_000_000, kept: KeptCharts | null = null,
+  background = '#FFFFFF',
 ): RenderedChart {
   let clock = startAt;
   let chart: Chart | null = null;
@@ -32,7 +34,7 @@ export function renderChart(
   const canvas = makeCanvas(width, height);
   const painter = new QuilletCustomPainter().initWith1({
     chartText: json,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: background,
     darkMode: false,
     notifier: null,
     id: 'test',

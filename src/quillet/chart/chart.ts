@@ -1,6 +1,7 @@
 import type { Chart as ChartShape } from '../contracts/chart';
 import type { QuilletContext } from '../definition/quillet_context';
 import { CFColor } from '../color/cf_color';
+import { over } from '../color/readable_label';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { ConditionalFormat } from '../grid/conditional_format';
@@ -484,6 +485,13 @@ export class Chart implements ChartShape {
     const rect = new CFRect().initWith1(0, 0, w, h);
     renderer.scaleRect(rect);
     return { rect, color: palette.backgroundColor };
+  }
+
+  /** The colour under the texts the chart draws on no fill of their own: its background laid over its view's. */
+  getPageColor(): CFColor {
+    const view = this.nativeRenderer?.viewBackgroundColor?.() ?? CFColor.WHITE;
+    const own = this.palette?.backgroundColor ?? null;
+    return own == null || own.alpha === 0 ? view : over(own, view);
   }
 
   clearCanvas(): void {

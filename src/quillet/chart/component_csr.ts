@@ -4,6 +4,7 @@ import type { Annotation } from '../contracts/annotation';
 import type { ComponentCSR as ComponentCSRShape } from '../contracts/component_csr';
 import { isLegendBase, type LegendBase } from '../contracts/legend_base';
 import { CFColor } from '../color/cf_color';
+import { readableOn } from '../color/readable_label';
 import type { Palette } from '../color/palette';
 import type { ColumnFormats } from '../definition/chart_def';
 import { CFFont } from '../geometry/cf_font';
@@ -52,6 +53,8 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
   columnFormats: ColumnFormats | null = null;
   originalHeight = -1;
   hasInteractions = false;
+  /** The fill an owner lays under this component, where its texts lie on that rather than on the chart's page. */
+  groundFill: CFColor | null = null;
   allowInteractions = false;
   overrideLayout = false;
   debugBorders = false;
@@ -268,6 +271,11 @@ export class ComponentCSR extends Component implements ComponentCSRShape {
 
   hasScaleLineColorOverride(): boolean {
     return this.chart?.palette?.scaleLineColor != null;
+  }
+
+  /** A colour of the engine's own for a text on the chart's page, as it reads there: its hue kept, darker where it must be. */
+  readableOnPage(color: CFColor): CFColor {
+    return readableOn(this.groundFill ?? this.chart?.getPageColor() ?? CFColor.WHITE, color);
   }
 
   hasBackgroundColorOverride(): boolean {

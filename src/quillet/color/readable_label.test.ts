@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CFColor } from './cf_color';
-import { contrastRatio, labelOn } from './readable_label';
+import { contrastRatio, labelOn, readableOn } from './readable_label';
 
 const color = (text: string) => new CFColor().initWith3(text);
 
@@ -21,5 +21,19 @@ describe('the label colour on a fill', () => {
   it('measures the ratio the accessibility rules measure', () => {
     expect(contrastRatio(CFColor.BLACK, CFColor.WHITE)).toBeCloseTo(21, 6);
     expect(contrastRatio(color('#FF5555'), CFColor.WHITE)).toBeCloseTo(3.14, 2);
+  });
+});
+
+describe('the colour of a text on a ground', () => {
+  it.each<[string, string, string, string]>([
+    ['keeps a preferred colour that reads', '#FFFFFF', '#54585A', '#54585a'],
+    ['darkens a grey on a card\'s light grey to the nearest grey that reads', '#EEEEEE', '#8A8D8F', '#6a6c6e'],
+    ['keeps a link blue', '#EEEEEE', '#4B87B0', '#3f7194'],
+    ['lightens a dark grey on a dark ground', '#555555', '#54585A', '#c7cacb'],
+    ['takes a see-through black as drawn on its ground', '#FFFFFF', '#00000080', '#767676'],
+  ])('%s', (_, ground, preferred, expected) => {
+    const shown = readableOn(color(ground), color(preferred));
+    expect(shown.getHexString().toLowerCase()).toBe(expected);
+    expect(contrastRatio(shown, color(ground))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -19,13 +19,75 @@ export function contrastRatio(a: CFColor, b: CFColor): number {
   return (light! + 0.05) / (dark! + 0.05);
 }
 
+/** Whether a text of the colour reads on the ground. */
+export function readsOn(ground: CFColor, color: CFColor): boolean {
+  return contrastRatio(color, ground) >= READABLE_CONTRAST;
+}
+
 /**
  * The colour of a label drawn on a fill: the preferred one when it reads there, else white on a
  * dark fill and the engine's dark grey text on a light one, black where even that grey does not read.
  */
 export function labelOn(fill: CFColor, preferred: CFColor): CFColor {
-  const reads = (color: CFColor) => contrastRatio(color, fill) >= READABLE_CONTRAST;
+  const reads = (color: CFColor) => readsOn(fill, color);
   if (reads(preferred)) return preferred;
   if (contrastRatio(CFColor.WHITE, fill) >= contrastRatio(CFColor.BLACK, fill)) return CFColor.WHITE;
   return reads(CFColor.TEXT_DARK_GRAY) ? CFColor.TEXT_DARK_GRAY : CFColor.BLACK;
+}
+
+function opaque(red: number, green: number, blue: number): CFColor {
+  const color = new CFColor();
+  Object.assign(color, { red, green, blue, alpha: 255 });
+  return color;
+}
+
+/** The opaque colour a colour shows laid over an opaque ground. */
+export function over(color: CFColor, ground: CFColor): CFColor {
+  const alpha = color.alpha === 0 ? 1 : color.alpha / 255;
+  const mix = (top: number, under: number) => Math.round(top * alpha + under * (1 - alpha));
+  return opaque(mix(color.red, ground.red), mix(color.green, ground.green), mix(color.blue, ground.blue));
+}
+
+/** The colour of the hue and saturation at a lightness from 0 to 1. */
+function atLightness([h, s]: readonly [number, number], l: number): CFColor {
+  const k = (n: number) => (n + h * 12) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const channel = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return opaque(channel(0), channel(8), channel(4));
+}
+
+/** Hue (a turn from 0 to 1), saturation and lightness. */
+function hsl(color: CFColor): [number, number, number] {
+  const [r, g, b] = [color.red / 255, color.green / 255, color.blue / 255];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return [0, 0, l];
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+/**
+ * The colour of a text drawn on a ground that is no mark's fill: the preferred one where it reads there,
+ * else the nearest colour of its hue that does, darker on a light ground and lighter on a dark one, so a
+ * grey stays a grey and a link stays blue.
+ */
+export function readableOn(ground: CFColor, preferred: CFColor): CFColor {
+  const under = over(ground, CFColor.WHITE);
+  const drawn = over(preferred, under);
+  const reads = (color: CFColor) => readsOn(under, color);
+  if (reads(drawn)) return preferred;
+  const [h, s, l] = hsl(drawn);
+  const darker = contrastRatio(CFColor.BLACK, under) >= contrastRatio(CFColor.WHITE, under);
+  // the lightness that reads lies between the colour's own and black (or white); halve the gap to it
+  let [near, far] = darker ? [l, 0] : [l, 1];
+  for (let step = 0; step < 16; step++) {
+    const mid = (near + far) / 2;
+    if (reads(atLightness([h, s], mid))) far = mid;
+    else near = mid;
+  }
+  const found = atLightness([h, s], far);
+  return reads(found) ? found : darker ? CFColor.BLACK : CFColor.WHITE;
 }

@@ -220,6 +220,8 @@ export interface HandlerGraph extends Graph {
   getColor(name: string | null, defaultText: string): CFColor;
   getTextColor(): CFColor;
   hasTextColorOverride(): boolean;
+  /** A colour of the engine's own for a text on the chart's page, as it reads there. */
+  readableOnPage(color: CFColor): CFColor;
   getLocale(): string;
   getInactiveColor(): CFColor | null;
   getGradientColor(index: number, count: number): CFColor | null;

@@ -1,4 +1,5 @@
 import type { IRenderer } from './i_renderer';
+import type { CFColor } from '../color/cf_color';
 import type { CFPath } from '../geometry/cf_path';
 import type { CFFill } from '../color/cf_fill';
 import type { CFStroke } from '../color/cf_stroke';
@@ -20,6 +21,8 @@ export interface ChartPainter {
   measureText(text: string | null, font: CFFont): CFDimension | null;
   pointInPath(path: CFPath, x: number, y: number): boolean;
   animateDelay(frameStart: number): void;
+  /** The colour the chart's view shows under a chart that paints no background of its own; absent means white. */
+  viewBackgroundColor?(): CFColor;
   /** Whether the painter can lay an input box over the chart; absent means it can. */
   supportsAddInput?(): boolean;
   addInput(bounds: CFRect): void;

@@ -737,6 +737,16 @@ describe('the canvas at the start of a pass', () => {
   });
 });
 
+describe('the colour of the view under the chart', () => {
+  it.each([
+    ['a card\'s colour as CSS writes it', 'rgba(238, 238, 238, 1)', '#eeeeee'],
+    ['a hex colour', '#555555', '#555555'],
+    ['a colour name, which the engine does not read', 'black', '#ffffff'],
+  ])('is read from %s', (_, backgroundColor, expected) => {
+    expect(setup(null, undefined, { backgroundColor }).painter.viewBackgroundColor().getHexString()).toBe(expected);
+  });
+});
+
 describe('painter lifecycle', () => {
   it('makes the chart from the text with the dark-mode flag', () => {
     expect(setup().chart.log).toEqual([['create', '{"a":1}', true]]);

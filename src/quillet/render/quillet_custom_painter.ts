@@ -9,7 +9,7 @@ import type { ChartSurface } from '../contracts/chart_surface';
 import type { CFPath } from '../geometry/cf_path';
 import { FillType, type CFFill } from '../color/cf_fill';
 import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
-import type { CFColor } from '../color/cf_color';
+import { CFColor } from '../color/cf_color';
 import type { CFFont } from '../geometry/cf_font';
 import { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
@@ -366,6 +366,11 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     const host = this.host;
     if (host == null) return;
     host.schedule(host.now() - frameStart + 16, () => host.repaint());
+  }
+
+  viewBackgroundColor(): CFColor {
+    // the engine reads hex and rgb() colours; any other CSS colour counts as the white of most views
+    return (/^(#|rgba?\()/i.test(this.backgroundColor) ? CFColor.getColor(this.backgroundColor) : null) ?? CFColor.WHITE;
   }
 
   clearCanvas(x: number, y: number, width: number, height: number): boolean {

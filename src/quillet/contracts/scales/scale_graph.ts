@@ -139,6 +139,8 @@ export interface ScaleOwner extends ScaleGraph {
   getScaleLineColor(): CFColor;
   hasTextColorOverride(): boolean;
   hasScaleLineColorOverride(): boolean;
+  /** A colour of the engine's own for a text on the chart's page, as it reads there. */
+  readableOnPage(color: CFColor): CFColor;
   getChartOptionAsString(key: string): string | null;
   getLocale(): string;
   getTimeZone(): string | null;
