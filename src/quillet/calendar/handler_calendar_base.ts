@@ -4,7 +4,7 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { isLightColor } from '../color/util_range_colors';
-import { labelOn } from '../color/readable_label';
+import { labelOn, readableOn } from '../color/readable_label';
 import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { getString } from '../format/localized';
@@ -729,7 +729,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     const allDay = this.calendarPart === 1;
     const simple = this.style() === 'simple';
     const palette = g.chart?.palette ?? null;
-    const color = palette?.textColor != null ? palette.getTextColor() : simple || allDay ? CFColor.BLACK : new CFColor().initWith3('#8A8D8F');
+    const color = palette?.textColor != null ? palette.getTextColor() : simple || allDay ? CFColor.BLACK : g.readableOnPage(MUTED_TEXT);
     const cells = grid[0]!;
     cells.forEach((cell, c) => {
       let label = this.text('DAYSHORTNAME_' + String(((first + c) % 7) + 1));
@@ -770,7 +770,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       const first = bg.shapes?.[0];
       if (first != null) first.dataObject = cell;
       g.addGraphicElement1(bg);
-      this.drawDayNumber(renderer, bg, cell, this.font(D, null, cell.isPrePostCell ? CFColor.GRAY : CFColor.BLACK), whole, CENTER);
+      this.drawDayNumber(renderer, bg, cell, this.font(D, null, cell.isPrePostCell ? readableOn(fill, CFColor.GRAY) : CFColor.BLACK), whole, CENTER);
     } else {
       g.addGraphicElement1(bg);
       if (this.highlightToday && (!cell.isPrePostCell || this.viewName === 'month') && this.isToday(cell.date)) {
@@ -781,7 +781,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
         g.addFrontGraphicElement1(ge);
       }
       if (!this.useScrolling && cell.day > 0) {
-        if (cell.date == null || cell.isPrePostCell) T = MUTED_TEXT;
+        if (cell.date == null || cell.isPrePostCell) T = readableOn(fill, MUTED_TEXT);
         if (fill != null && !isLightColor(fill)) T = labelOn(fill, CFColor.WHITE);
         size = L === 0 ? Math.min(h, 10) : F;
         const hidden = this.viewName === 'year' && (cell.isPrePostCell || cell.date == null);

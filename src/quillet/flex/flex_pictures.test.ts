@@ -47,7 +47,7 @@ describe('a flex table of line rows painted in Node', () => {
     ]);
     // Central starts and ends at 20: it has no arrow
     expect(arrows(h).map((a) => [a.color, a.up])).toEqual([
-      ['#559e38', true], ['#559e38', true], ['#559e38', true], ['#c92e25', false], ['#c92e25', false],
+      ['#47852f', true], ['#47852f', true], ['#47852f', true], ['#c92e25', false], ['#c92e25', false],
     ]);
   });
 

@@ -109,14 +109,14 @@ describe('cell values', () => {
     const text = h.valueFont!.color!.getHexString();
     const changes = h.rowElements.flatMap((e) => e.textItems ?? []).filter((t) => /\d|^-$/.test(t?.text ?? ''));
     expect(changes.map((t) => [t!.text, t!.font!.color!.getHexString()])).toEqual([
-      ['100%', '#559e38'], ['1', '#559e38'], ['-50%', '#c92e25'], ['-1', '#c92e25'], ['0%', text], ['0', text],
-      ['-', '#559e38'], ['4', '#559e38'], ['-', '#c92e25'], ['-4', '#c92e25'],
+      ['100%', '#47852f'], ['1', '#47852f'], ['-50%', '#c92e25'], ['-1', '#c92e25'], ['0%', text], ['0', text],
+      ['-', '#47852f'], ['4', '#47852f'], ['-', '#c92e25'], ['-4', '#c92e25'],
     ]);
     const arrows = h.rowElements.flatMap((e) => e.shapes ?? []).filter((s) => s?.fill != null && s.path?.pathAry?.length === 4).map((s) => {
       const [base, , tip] = s!.path!.pathAry!.map((el) => el as unknown as { y: number });
       return [s!.fill!.color!.getHexString(), tip!.y < base!.y ? 'up' : 'down'];
     });
-    expect(arrows).toEqual([['#559e38', 'up'], ['#c92e25', 'down'], ['#559e38', 'up'], ['#c92e25', 'down']]);
+    expect(arrows).toEqual([['#47852f', 'up'], ['#c92e25', 'down'], ['#47852f', 'up'], ['#c92e25', 'down']]);
   });
 });
 

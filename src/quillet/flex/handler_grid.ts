@@ -403,8 +403,9 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     value.color = g.getTextColor();
     this.headerFont = header;
     this.valueFont = value;
-    let up = g.getColor('PositiveColor', POSITIVE);
-    let down = g.getColor('NegativeColor', NEGATIVE);
+    // a change's text and arrow lie on the page: the palette's colours take the shade of their hue that reads there
+    let up = g.readableOnPage(g.getColor('PositiveColor', POSITIVE));
+    let down = g.readableOnPage(g.getColor('NegativeColor', NEGATIVE));
     if (this.upColorName != null) up = g.colorMgr?.getColorForName1(this.upColorName) ?? up;
     if (this.downColorName != null) down = g.colorMgr?.getColorForName1(this.downColorName) ?? down;
     [this.positiveColor, this.negativeColor] = this.reverseColorDir ? [down, up] : [up, down];

@@ -303,7 +303,8 @@ export function drawComparative(h: HandlerCompGauge, renderer: IRenderer): void 
   if (indicator && h.displayArrowAfter) valueRect.x = h.getArrowRect(valueRect).x;
   if (h.showLabelNonFilled) drawLabelNonFilled(renderer, h, valueRect, label);
   if (indicator) drawArrowNonFilled(h, valueRect, isUp, color);
-  let textColor = color;
+  // the definition's own fill colours stay as they are; the trend's colour takes the shade that reads on the page
+  let textColor = color === colors.arrowColor ? h.onPage(color) : color;
   if (h.colorArrowOnly) textColor = h.compGraph?.chart?.palette?.getTextColor?.() ?? CFColor.TEXT_DARK_GRAY;
   if (hasComparison || h.noDataHandling !== 0) drawValueNonFilled(renderer, h, valueRect, textColor, 1, percentChange, previous, current);
   else drawValueNonFilled(renderer, h, valueRect, CFColor.TEXT_DARK_GRAY, 0, percentChange, previous, current);
@@ -475,7 +476,7 @@ export function drawFilledGauge(h: HandlerCompGauge, renderer: IRenderer): void 
   }
   const f = h.formatter();
   if (h.dontAbbrevValues) f.setAutoAbbreviateState(false);
-  const valueFont = font(100, h.valueFontColor ?? color?.duplicate() ?? null);
+  const valueFont = font(100, h.valueFontColor ?? h.onPage(color?.duplicate() ?? null));
   filledText(renderer, h, rect, f.formatNumber1(current), valueFont, 0.25, 0.38, 0.5, 0.24);
   if (!small && valueText != null) filledText(renderer, h, rect, valueText, valueFont, 0.3, 0.6, 0.4, 0.1);
   if (!small && !Number.isNaN(target)) {

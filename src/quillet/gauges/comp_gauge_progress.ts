@@ -143,7 +143,7 @@ export function drawRadialProgress(h: HandlerCompGauge, renderer: IRenderer): vo
   const record = new SrsCompGaugeInfo().initWithRing(h, rect, null, color, 0, target, shown, shown);
   const percentText = percentFormatter(h).formatNumber1(value / target);
   const w = rect.width;
-  h.addText(renderer, new CFRect().initWith1(rect.x + 0.25 * w, rect.y + 0.38 * w, 0.5 * w, 0.24 * w), percentText, font(100, h.valueFontColor ?? color?.duplicate() ?? null), 1);
+  h.addText(renderer, new CFRect().initWith1(rect.x + 0.25 * w, rect.y + 0.38 * w, 0.5 * w, 0.24 * w), percentText, font(100, h.valueFontColor ?? h.onPage(color?.duplicate() ?? null)), 1);
   h.progressHoverText = null;
   if (h.hoverText != null) {
     const plain = plainFormatter(h);
@@ -322,7 +322,7 @@ export function drawMultiProgressRing(
   if (!h.hideCenterValue) {
     const box = gauge.duplicate();
     box.inflate(-(box.width * (100 - (h.innerDiameterPct - 5))) / 2 * 0.01);
-    centre = drawTextInBounds1(rendererOf(h), box, percentText, font(50, h.centerValueFontColor ?? color), 1);
+    centre = drawTextInBounds1(rendererOf(h), box, percentText, font(50, h.centerValueFontColor ?? h.onPage(color)), 1);
   }
   const value = cell?.getValue() ?? NaN;
   const maxValue = row == null ? NaN : getMultiRadialMaxValue(h, row);
@@ -344,7 +344,7 @@ export function drawMultiProgressRing(
   hover.element = centre;
   record.hoverInfo = hover;
   if (h.datalabelText != null) {
-    const labelFont = font(h.lastDLFontSize > 0 ? h.lastDLFontSize : 100, h.datalabelFontColor ?? color);
+    const labelFont = font(h.lastDLFontSize > 0 ? h.lastDLFontSize : 100, h.datalabelFontColor ?? h.onPage(color));
     const text = getProgressHoverText(h.datalabelText, name, percentText, valueText, targetText);
     const k = rounded ? 0.75 : 0.25;
     const rectDL = new CFRect().initWith1(gauge.x, rect.y + h.gapWidth / 2, rect.getCenterX() - gauge.x - (h.ringWidth - h.gapWidth) * k, h.ringWidth - h.gapWidth);

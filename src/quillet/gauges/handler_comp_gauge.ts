@@ -466,6 +466,12 @@ export class HandlerCompGauge extends HandlerBase {
     this.addShapeToGraph(shape);
   }
 
+  /** A colour of the gauge's own for a text on the page, as it reads there. */
+  onPage<C extends CFColor | null>(color: C): C {
+    const g = this.compGraph;
+    return color == null || g == null ? color : (g.readableOnPage(color) as C);
+  }
+
   textColorOr(fallback: CFColor): CFColor {
     const g = this.compGraph;
     return g != null && g.hasTextColorOverride() ? g.getTextColor() : fallback;
@@ -475,7 +481,7 @@ export class HandlerCompGauge extends HandlerBase {
     const w = dialRect.width;
     if (w * 0.08 < 16 && !this.neverHideLabels) return;
     const f = this.formatter();
-    const font = fontOf(30, this.minMaxFontColor ?? this.textColorOr(new CFColor().initWith3('#BCBCBC')));
+    const font = fontOf(30, this.minMaxFontColor ?? this.textColorOr(this.onPage(new CFColor().initWith3('#BCBCBC'))));
     if (this.minMaxFontFamily != null) font.family = this.minMaxFontFamily;
     if (this.minMaxFontFace !== -1) font.face = this.minMaxFontFace;
     const { x, y } = dialRect;
@@ -520,7 +526,8 @@ export class HandlerCompGauge extends HandlerBase {
       f.setNumberType(0);
     }
     const rect = new CFRect().initWith1(dialRect.x + 0.3 * w, dialRect.y + 0.4 * w, 0.5 * w, 0.3 * w);
-    this.addText(renderer, rect, f.formatNumber1(percentChange) + '%', fontOf(100, color), 1);
+    // the trend's colour fills the arrow; as the change's text on the page it takes the shade of its hue that reads there
+    this.addText(renderer, rect, f.formatNumber1(percentChange) + '%', fontOf(100, this.onPage(color)), 1);
   }
 
   drawLabel(renderer: IRenderer, dialRect: CFRect, text: string | null): void {

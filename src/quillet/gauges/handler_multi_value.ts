@@ -205,7 +205,9 @@ export class HandlerMultiValue extends HandlerBase implements CompGaugeParent {
     if (this.compValueTextStyle != null) comp.face = CFFont.getFaceForString(this.compValueTextStyle, 0);
     const text = (color: CFColor | null, style: string | null, fallbackFace: number, family: string | null): CFFont => {
       const f = make();
-      if (singleLine) f.color = new CFColor().initWith3('#00000080');
+      // black at half strength, darker where that does not read on the page
+      const halfBlack = new CFColor().initWith3('#00000080');
+      if (singleLine) f.color = g?.readableOnPage(halfBlack) ?? halfBlack;
       if (textOverride != null) f.color = textOverride;
       if (color != null) f.color = color;
       if (style != null) f.face = CFFont.getFaceForString(style, fallbackFace);

@@ -216,7 +216,8 @@ export class HandlerBase implements HandlerBaseShape {
 
   getHdrFooterColor(): CFColor {
     const g = this.graph;
-    return g?.chartOptionHasAValue('text_color') === true ? g.getTextColor() : new CFColor().initWith3('#808080');
+    if (g?.chartOptionHasAValue('text_color') === true) return g.getTextColor();
+    return g?.readableOnPage(CFColor.GRAY) ?? CFColor.GRAY;
   }
 
   getValueColumnName(cell: Cell | null): string | null {

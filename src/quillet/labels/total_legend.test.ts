@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { CFColor } from '../color/cf_color';
+import { readableOn } from '../color/readable_label';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFRect } from '../geometry/cf_rect';
 import { crossedGrid } from '../grid/fixtures/grid_builder';
@@ -16,6 +17,7 @@ function totalLegend({ values = [10, 20, 30, 40], options = {}, height = 300, ty
   const graph = {
     dataGrid: grid, numberFormatter: formatter, hoverNumberFormatter: formatter, needsFormat: false, currentColumn: 0, chart: null,
     getGraphType: () => type, getLocale: () => 'en', getTextColor: () => CFColor.BLACK, hasTextColorOverride: () => false,
+    readableOnPage: (color: CFColor) => readableOn(CFColor.WHITE, color),
     getChartOptionAsString: (key: string) => options[key] ?? null, handler: { slicesBeforeOther, ...handler },
   } as unknown as TotalLegendGraph;
   const legend = new TotalLegend().initWithGraph(null, graph);

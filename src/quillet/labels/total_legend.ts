@@ -365,7 +365,7 @@ export class TotalLegend extends ComponentCSR {
     element.addTextItem(valueItem);
     if (withPercent) {
       const font = new CFFont().initAsCopyOf(vf);
-      font.color = g.hasTextColorOverride() ? g.getTextColor() : new CFColor().initWith3('#8A8D8F');
+      font.color = g.hasTextColorOverride() ? g.getTextColor() : g.readableOnPage(new CFColor().initWith3('#8A8D8F'));
       const percent = this.percentOf(shown.value, cell);
       const formatter = this.percentFormatter();
       const p = Math.trunc(valueItem.y + lh - cap + 5);

@@ -232,7 +232,7 @@ function addSideLegendDetails(map: MapArea, region: MapComponent, swatch: CFShap
   let y = t.y;
   const textColor = map.getMapTextColor();
   if (region.pctText != null && !map.hideValues) {
-    const font = getLegendFontWithOverrides(map, map.hasTextColorOverride() ? textColor : new CFColor().initWith3('#8A8D8F'), 18);
+    const font = getLegendFontWithOverrides(map, map.hasTextColorOverride() ? textColor : map.readableOnPage(new CFColor().initWith3('#8A8D8F')), 18);
     const h = font.getLineHeight(renderer);
     y -= h + 4;
     drawTextInBoundsWithGE2(element, renderer, new CFRect().initWith1(t.x, y, t.width, h), region.getPctStr(), font, 0);

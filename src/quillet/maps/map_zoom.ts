@@ -258,8 +258,9 @@ export function getStrokeForZoomButton(_hovered: boolean): CFStroke {
   return new CFStroke().initWith2('#BBBBBBAA', 1);
 }
 
+/** The signs read at 3:1 on their button, where a thin light line between two pixels would not; a hovered sign is darker still. */
 export function getStrokeForPlusMinus(hovered: boolean): CFStroke {
-  return hovered ? new CFStroke().initWith2('#666666', 1.5) : new CFStroke().initWith2('#999999', 1);
+  return new CFStroke().initWith2(hovered ? '#333333' : '#666666', 1.5);
 }
 
 function roundedButton(map: MapArea, rect: CFRect, hovered: boolean, stroke: CFStroke | null, text: string, drill: boolean): CFShape {
@@ -356,7 +357,8 @@ export function createCitiesControl(map: MapArea): void {
   icon.shouldAntiAlias = true;
   const iconShape = new CFShape();
   iconShape.path = icon;
-  iconShape.fill = new CFFill(new CFColor().initWith3(map.showCityNames !== hovered ? '#666666' : '#999999'));
+  // the lighter icon of hidden cities still reads at 3:1 on its button
+  iconShape.fill = new CFFill(new CFColor().initWith3(map.showCityNames !== hovered ? '#666666' : '#888888'));
   iconShape.setComponentAndIndex(map, null);
   iconShape.dataObject = CITY_TOGGLE;
   iconShape.drillFilter = CITY_TOGGLE;

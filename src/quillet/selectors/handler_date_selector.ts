@@ -411,7 +411,7 @@ export class HandlerDateSelector extends HandlerCalendar {
     const g = this.calGraph!;
     const title = g.getLocalizedString(this.viewingPresets ? 'DATE_SEL_CALENDAR' : 'DATE_SEL_PRESETS');
     const font = this.linkFont.duplicate();
-    if (g.hasTextColorOverride()) font.color = g.getTextColor();
+    font.color = g.hasTextColorOverride() ? g.getTextColor() : g.readableOnPage(font.color!);
     const ge = drawTextInBounds1(renderer, headerRect, title, font, RIGHT);
     const w = renderer.measureText(title, font)?.width ?? 0;
     const target = new CFShape().initWith3(new CFRect().initWith1(headerRect.getRight() - w, headerRect.y, w, headerRect.height), CFFill.TRANSPARENT, null);
@@ -425,10 +425,10 @@ export class HandlerDateSelector extends HandlerCalendar {
     const g = this.calGraph!;
     const group = Math.max(0, this.groupAt(groupIndex));
     const title = g.getLocalizedString(TITLE_KEYS[group]!);
-    let font = groupIndex === this.currentPresetView ? this.currentViewFont : this.linkFont;
-    if (g.hasTextColorOverride()) {
+    let font = this.currentViewFont;
+    if (groupIndex !== this.currentPresetView || g.hasTextColorOverride()) {
       font = this.linkFont.duplicate();
-      font.color = g.getTextColor();
+      font.color = g.hasTextColorOverride() ? g.getTextColor() : g.readableOnPage(font.color!);
     }
     const place = headerRect.duplicate();
     place.x = x;

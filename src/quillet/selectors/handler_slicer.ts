@@ -391,9 +391,8 @@ export class HandlerSlicer extends HandlerBase {
 
   recolourHeaderFonts(): void {
     const color = this.textColorOverride();
-    if (color == null) return;
-    if (this.countFont != null) this.countFont.color = color;
-    if (this.linkFont != null) this.linkFont.color = color;
+    if (this.countFont != null) this.countFont.color = color ?? this.slicerGraph?.readableOnPage(CFColor.GRAY) ?? CFColor.GRAY;
+    if (color != null && this.linkFont != null) this.linkFont.color = color;
   }
 
   /** Pages forward until a page holds a selected row; each page must start later than the last, so the walk ends. */

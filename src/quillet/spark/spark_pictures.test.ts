@@ -167,12 +167,12 @@ describe('spark lines painted in Node', () => {
     const change = p.handler.summary.changeValueGraph!;
     expect((change.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t?.text)).toEqual([text]);
     const b = change.bounds!;
-    // green for a rise, red for a fall: that channel stands well above the other two
+    // green for a rise, red for a fall, in a shade that reads on the light blue: that channel stands well above the other two
     let tinted = 0;
     for (let x = Math.ceil(b.x); x < b.getRight(); x++) {
       for (let y = Math.ceil(b.y); y < b.getBottom(); y++) {
         const c = rgb(p.pixel(x, y));
-        if (c.every((v, i) => i === channel || v + 60 < c[channel]!)) tinted++;
+        if (c.every((v, i) => i === channel || v + 40 < c[channel]!)) tinted++;
       }
     }
     expect(tinted).toBeGreaterThan(20);

@@ -406,6 +406,7 @@ export class SparkSummary {
 
   private place(sub: Graph | null, bounds: CFRect | null, hiddenByOption: boolean): void {
     if (sub == null) return;
+    sub.groundFill = this.bkgFillColor;
     if (bounds != null) sub.setBounds2(bounds);
     else if (!hiddenByOption) sub.setBounds1(PARKED, PARKED, 10, 10);
   }

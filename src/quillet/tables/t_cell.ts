@@ -1,5 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
+import { labelOn } from '../color/readable_label';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
@@ -363,7 +364,8 @@ export class TCell {
     if (column.isHeaderRowCol && row.isTotalRowCol && !table.totalColorsToRowHeaders) return;
     if (fill != null) {
       this.fillColor = fill;
-      if (text == null) this.setTextColor(isLightColor(fill) ? table.fontColor : CFColor.WHITE);
+      // white is the text of a dark fill only where it reads there
+      if (text == null) this.setTextColor(isLightColor(fill) ? table.fontColor : labelOn(fill, CFColor.WHITE));
     }
     if (text != null) this.setTextColor(text);
   }

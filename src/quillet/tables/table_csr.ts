@@ -4,6 +4,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { getDivirgingRangeColors } from '../color/util_data_ranges';
 import { isLightColor } from '../color/util_range_colors';
+import { readableOn } from '../color/readable_label';
 import type { ComponentDef } from '../definition/chart_def';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -176,6 +177,8 @@ export class TableCSR extends PlainGraph {
   subtotalHeaderRowFillColor: CFColor | null = null;
   subtotalHeaderRowFontColor: CFColor | null = null;
   htmlLinkColor = new CFColor().initWith3('#4b87b0');
+  /** Whether the definition gave the link colour, which then stays as it is. */
+  private linkColorGiven = false;
   borderStroke: CFStroke = TableCSR.Border_Stroke;
   readonly borders = {} as Record<BorderSlot, CFStroke | null>;
 
@@ -598,6 +601,7 @@ export class TableCSR extends PlainGraph {
     this.forceFormat = true;
     this.fontSizeManuallyAltered = false;
     this.htmlLinkColor = new CFColor().initWith3('#4b87b0');
+    this.linkColorGiven = false;
   }
 
   setNeedsFormat2(needsFormat: boolean, resetScroll: boolean): void {
@@ -876,7 +880,11 @@ export class TableCSR extends PlainGraph {
       case 'apply_color_rules_to_totals': this.colorRulesToTotals = flag; break;
       case 'apply_color_rules_to_headers': this.colorRulesToHeaders = flag; break;
       case 'red_negatives': this.negativesInRed = flag; break;
-      case 'html_link_color': this.htmlLinkColor = colour() ?? this.htmlLinkColor; break;
+      case 'html_link_color': {
+        const given = colour();
+        if (given != null) [this.htmlLinkColor, this.linkColorGiven] = [given, true];
+        break;
+      }
       case 'use_heatmap_colors': this.heatmapType = flag; break;
       case 'heatmap_columns': this.heatmapColumnsText = value; break;
       case 'color_theme': this.colorTheme = value ?? this.colorTheme; break;
@@ -971,6 +979,11 @@ export class TableCSR extends PlainGraph {
   override getBackgroundColor(): CFColor | null {
     if (this.chart?.transparentBackground === true) return null;
     return this.chart?.palette?.getBackgroundColor() ?? null;
+  }
+
+  /** The colour of a cell's link: the definition's, else the engine's blue as it reads on the page and on the alternate rows. */
+  linkColor(): CFColor {
+    return this.linkColorGiven ? this.htmlLinkColor : readableOn(TableCSR.light_gray_fill, this.readableOnPage(this.htmlLinkColor));
   }
 
   applyFontColor(): void {

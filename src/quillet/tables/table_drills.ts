@@ -155,7 +155,7 @@ export function checkForLinksAndImages(table: TableCSR, cell: TCell): void {
   const url = html.linkUrl;
   if (html.anchorEncountered || html.removedTags) cell.valueStr = plain;
   if (isLinkAddress(url) && cell.drillFilter == null) {
-    cell.textColor = table.htmlLinkColor;
+    cell.textColor = table.linkColor();
     addHTMLdrill(cell, url, html.linkTarget, plain);
   }
   if (isImageAddress(html.imageUrl)) showImage(table, cell, html.imageUrl);
@@ -173,7 +173,7 @@ export function convertHTMLLinksFromDrillValues(table: TableCSR, cell: TCell): v
   const html = new SimpleWhiteListHtml().initWith1(drill);
   const plain = html.processAnchorAndImageTags();
   if (!html.anchorEncountered || !isLinkAddress(html.linkUrl)) return;
-  cell.textColor = table.htmlLinkColor;
+  cell.textColor = table.linkColor();
   addHTMLdrill(cell, html.linkUrl, html.linkTarget, plain);
 }
 
@@ -218,6 +218,6 @@ export function processLinkImageColumn(table: TableCSR, column: TRowCol): void {
     cell.valueStr = label;
     if (label !== '') cell.value = NaN;
     addHTMLdrill(cell, url, null, label);
-    cell.textColor = table.htmlLinkColor;
+    cell.textColor = table.linkColor();
   }
 }

@@ -382,7 +382,8 @@ describe('HTML in cells', () => {
   it('shows the plain text in the link colour and drills to the link, its texts escaped', () => {
     const cell = linked('https://example.com/a?b="c"');
     expect(cell.getDisplayStr()).toBe('Guide & notes');
-    expect(cell.textColor?.getHexString().toLowerCase()).toBe('#4b87b0');
+    // the link blue, in the shade that reads on the white page and its light grey rows
+    expect(cell.textColor?.getHexString().toLowerCase()).toBe('#43799e');
     expect(JSON.parse(cell.drillFilter!)).toEqual({ link: { url: 'https://example.com/a?b="c"', target: '_blank', value: 'Guide & notes' } });
   });
 
@@ -467,7 +468,7 @@ describe('sections keyed by links', () => {
     const t = grouped('true');
     const [north, south, east] = subtotals(t);
     expect(JSON.parse(north!.drillFilter!)).toEqual({ link: { url: 'https://example.com/north', target: '_blank', value: 'North' } });
-    expect(north!.textColor).toBe(t.htmlLinkColor);
+    expect(north!.textColor?.getHexString().toLowerCase()).toBe('#43799e');
     expect([south!.drillFilter?.includes('"link"') ?? false, east!.drillFilter?.includes('"link"') ?? false]).toEqual([false, false]);
   });
 
