@@ -4,6 +4,7 @@ import type { HandlerGraph, HandlerHoverLabel, PositionScale } from '../contract
 import type { MinMax } from '../contracts/scales/min_max';
 import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
+import { labelOn } from '../color/readable_label';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import { CFDimension } from '../geometry/cf_dimension';
@@ -1121,6 +1122,7 @@ export class HandlerBar extends HandlerScaleBase {
       if (text != null && text !== '') {
         l = this.getDataLabelTextPositionOverride(renderer, s, rect, text, label.position, label) ?? label.getRectForPosition(renderer, rect, text);
         this.setDatalabelFontColor(label, s);
+        this.readOnBar(label, s, l, rect);
         const inner = g.getInnerBounds();
         if (this.isDotPlot() && inner != null && l.y > inner.y + 5 && l.getBottom() < rect.y) {
           l = l.duplicate();
@@ -1184,6 +1186,22 @@ export class HandlerBar extends HandlerScaleBase {
       }
       default: break;
     }
+  }
+
+  /**
+   * A label in the chart's own text colour that lands on its bar, as one with no room above the bar or one the best
+   * fit lays on it, takes a colour that reads on the bar; a colour the definition gives stays.
+   */
+  private readOnBar(label: DataLabel, s: SrsBarInfo, at: CFRect, bar: CFRect): void {
+    const g = this.scaleGraph;
+    const [fill, color] = [s.fill?.color ?? null, label.font?.color ?? null];
+    // most of the label's box over the bar
+    const over = Math.max(0, Math.min(at.getRight(), bar.getRight()) - Math.max(at.x, bar.x)) * Math.max(0, Math.min(at.getBottom(), bar.getBottom()) - Math.max(at.y, bar.y));
+    if (g == null || label.font == null || fill == null || color == null || !(over > (at.width * at.height) / 2)) return;
+    const own = this.dlFontColor === 0 && !g.hasTextColorOverride() && !g.chartOptionHasAValue('datalabel_font_color') && color.equals(g.getTextColor());
+    if (!own) return;
+    label.font = label.font.duplicate();
+    label.font.color = labelOn(fill, color);
   }
 
   shouldProcessDataLabel(s: SrsBarInfo, label: DataLabel): boolean {

@@ -244,6 +244,15 @@ export class HandlerWordCloud extends HandlerBase {
     return false;
   }
 
+  /**
+   * A tier's colour of the engine's own, a step of the gradient among them, takes the shade of its hue that reads on the
+   * page as text of any size, so a tier keeps one colour; the font colours the definition gives stay as they are.
+   */
+  private readableTierColor(color: CFColor, tier: number): CFColor {
+    const g = this.wordGraph!;
+    return g.chartOptionHasAValue(tier === 0 ? 'default_font_color' : `tier${tier}_font_color`) ? color : g.readableOnPage(color);
+  }
+
   /** One sizing pass: true when the words' boxes come to more than nine tenths of the area. */
   wordAreaGreaterThanTotalArea(renderer: IRenderer): boolean {
     const b = this.wordGraph?.bounds ?? null;
@@ -256,13 +265,15 @@ export class HandlerWordCloud extends HandlerBase {
     const ends: number[] = [];
     for (const t of TIERS) ends.push((ends.at(-1) ?? 0) + this[`tier${t}Size`]);
     let running = this.tier1Color;
+    let tier = 1;
     for (let i = 0; i < words.length; i++) {
       const word = words[i]!;
       const next = ends.slice(0, 4).indexOf(i);
-      if (next >= 0) running = this[`tier${(next + 2) as Tier}Color`];
-      if (i >= ends[4]!) running = this.defaultColor;
+      if (next >= 0) [running, tier] = [this[`tier${(next + 2) as Tier}Color`], next + 2];
+      if (i >= ends[4]!) [running, tier] = [this.defaultColor, 0];
       word.color = null;
-      const color = this.getConditionalColorForCell(word.cell) ?? running;
+      const conditional = this.getConditionalColorForCell(word.cell);
+      const color = conditional ?? running;
       let size = Math.trunc((word.weight - this.minWeight) * this.fontSizeRatio + 0.5) + this.minFontSize;
       word.calcDimensions(renderer, font, size, color);
       const tooWide = () => word.rect!.width > b.width;
@@ -272,6 +283,7 @@ export class HandlerWordCloud extends HandlerBase {
         word.truncateToWidth(renderer, font, size, b.width);
         word.calcDimensions(renderer, font, size, color);
       }
+      if (conditional == null && color != null && word.font != null) word.font.color = this.readableTierColor(color, tier);
       sum += Math.trunc(word.rect!.width * word.rect!.height);
       if (sum > limit || tooBig()) return true;
     }
@@ -438,9 +450,11 @@ export class HandlerWordCloud extends HandlerBase {
     const words = this.placedWords();
     if (words.length === 0) return;
     const element = new GraphicElement();
+    // the words a hover leaves aside grey only as far as they still read on the page
+    const aside = g.readableOnPage(CFColor.DISABLED_DARK_GRAY);
     for (const w of words) {
       if (w === word) continue;
-      this.addWordToDrawArrayBasedOnPercentComplete(renderer, label, element, w, word != null ? CFColor.DISABLED_DARK_GRAY : w.getFontColor(), 1);
+      this.addWordToDrawArrayBasedOnPercentComplete(renderer, label, element, w, word != null ? aside : w.getFontColor(), 1);
     }
     if (word != null) {
       this.addWordToDrawArrayBasedOnPercentComplete(renderer, label, element, word, word.getFontColor(), 1);

@@ -56,7 +56,8 @@ describe('the word cloud painted in Node', () => {
     const words = handlerOf(p).weightedWords!;
     expect(words).toHaveLength(200);
     const colours = words.map((w) => hex(w.font?.color));
-    const tiers = [[0, 5, '#fead59'], [5, 10, '#76b1dd'], [10, 20, '#80c25d'], [20, 30, '#b391ca'], [30, 40, '#fbb6dd'], [40, 200, '#54585a']] as const;
+    // the palette's tier colours, each in the shade of its hue that reads on the white page
+    const tiers = [[0, 5, '#b95e01'], [5, 10, '#2d7bb6'], [10, 20, '#4e8332'], [20, 30, '#9362b4'], [30, 40, '#e30c86'], [40, 200, '#54585a']] as const;
     for (const [from, to, colour] of tiers) expect(new Set(colours.slice(from, to))).toEqual(new Set([colour]));
     const shown = placed(p);
     expect(shown.length).toBeGreaterThan(150);
@@ -72,7 +73,7 @@ describe('the word cloud painted in Node', () => {
     // the heaviest word is painted in its tier's orange
     const r = top.getVisbleRect();
     let orange = 0;
-    for (let x = Math.ceil(r.x); x < r.getRight(); x += 3) for (let y = Math.ceil(r.y); y < r.getBottom(); y += 3) if (p.pixel(x, y).slice(0, 3).join() === '254,173,89') orange++;
+    for (let x = Math.ceil(r.x); x < r.getRight(); x += 3) for (let y = Math.ceil(r.y); y < r.getBottom(); y += 3) if (p.pixel(x, y).slice(0, 3).join() === '185,94,1') orange++;
     expect(orange).toBeGreaterThan(200);
   });
 
@@ -128,12 +129,12 @@ describe('word cloud colours', () => {
   }, []);
 
   it.each([
-    ['no options: five orange, five blue, the rest grey', {}, [['#fead59', 5], ['#76b1dd', 5], ['#54585a', 10]]],
-    ['a third tier of three', { tier3_item_count: '3' }, [['#fead59', 5], ['#76b1dd', 5], ['#80c25d', 3], ['#54585a', 7]]],
-    ['a negative first tier is empty', { tier1_item_count: '-2' }, [['#76b1dd', 5], ['#54585a', 15]]],
-    ['a first tier that is no number keeps five', { tier1_item_count: 'many' }, [['#fead59', 5], ['#76b1dd', 5], ['#54585a', 10]]],
-    ['tiers of 5, 0 and 3: the second colour from the sixth word on', { tier2_item_count: '0', tier3_item_count: '3' }, [['#fead59', 5], ['#76b1dd', 3], ['#54585a', 12]]],
-    ['own tier and default colours', { tier1_font_color: '#112233', default_font_color: '#445566' }, [['#112233', 5], ['#76b1dd', 5], ['#445566', 10]]],
+    ['no options: five orange, five blue, the rest grey', {}, [['#b95e01', 5], ['#2d7bb6', 5], ['#54585a', 10]]],
+    ['a third tier of three', { tier3_item_count: '3' }, [['#b95e01', 5], ['#2d7bb6', 5], ['#4e8332', 3], ['#54585a', 7]]],
+    ['a negative first tier is empty', { tier1_item_count: '-2' }, [['#2d7bb6', 5], ['#54585a', 15]]],
+    ['a first tier that is no number keeps five', { tier1_item_count: 'many' }, [['#b95e01', 5], ['#2d7bb6', 5], ['#54585a', 10]]],
+    ['tiers of 5, 0 and 3: the second colour from the sixth word on', { tier2_item_count: '0', tier3_item_count: '3' }, [['#b95e01', 5], ['#2d7bb6', 3], ['#54585a', 12]]],
+    ['own tier and default colours', { tier1_font_color: '#112233', default_font_color: '#445566' }, [['#112233', 5], ['#2d7bb6', 5], ['#445566', 10]]],
   ])('%s', (_, overrides, expected) => expect(runs(colours(overrides))).toEqual(expected));
 
   it('keeps a word\'s conditional colour whatever its tier', () => {
@@ -141,7 +142,7 @@ describe('word cloud colours', () => {
     definition.conditionalFormats = [{ condition: { column: 'Count', operand: 'LESS_THAN', values: ['84'] }, format: { color: '#FF0000' } }];
     const rendered = paintSettled(JSON.stringify(definition), 640, 400, chartTestContext());
     const list = handlerOf({ graph: rendered.chart.getGraphComponent() as unknown as HandlerGraph }).weightedWords!.map((w) => hex(w.font?.color));
-    expect(runs(list)).toEqual([['#fead59', 5], ['#76b1dd', 5], ['#54585a', 7], ['#ff0000', 3]]);
+    expect(runs(list)).toEqual([['#b95e01', 5], ['#2d7bb6', 5], ['#54585a', 7], ['#ff0000', 3]]);
   });
 
   it('steps through the gradient with gradient colours on', () => {
@@ -188,11 +189,12 @@ describe('the word cloud grows and hovers', () => {
     const drawn = () => g.geAry!.at(-1)!.textItems!.map((t) => [t!.text, hex(t!.font!.color)]);
     expect(g.setHoverData(words[3], g.renderer)).toBe(true);
     expect(drawn().at(-1)).toEqual([words[3]!.text, hex(words[3]!.getFontColor())]);
-    expect(drawn().slice(0, -1).every(([, c]) => c === '#c4c6c3')).toBe(true);
+    // grey only as far as the words still read on the white page
+    expect(drawn().slice(0, -1).every(([, c]) => c === '#747772')).toBe(true);
     expect((g.frontGeAry ?? []).flatMap((e) => e.textItems ?? []).map((t) => t?.text)).toEqual([String(words[3]!.weight)]);
     expect(g.setHoverData(words[3], g.renderer)).toBe(false);
     g.setHoverData(null, g.renderer);
-    expect(drawn().every(([, c]) => c !== '#c4c6c3')).toBe(true);
+    expect(drawn().every(([, c]) => c !== '#747772')).toBe(true);
     expect(g.frontGeAry ?? []).toEqual([]);
     g.setHoverData(words[5]!.cell!.row, g.renderer);
     expect(drawn().at(-1)![0]).toBe(words[5]!.text);

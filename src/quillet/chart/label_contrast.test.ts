@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { contrastRatio } from '../../testing/contrast';
@@ -80,6 +81,28 @@ function unreadable(ink: readonly InkedText[]): { text: string; ratio: number }[
   return shown.map((t) => ({ text: t.text, ratio: inkContrast(t), needed: needed(t) })).filter((t) => !(t.ratio >= t.needed)).map(({ text, ratio }) => ({ text, ratio }));
 }
 
+const cloud = (path: string): unknown => JSON.parse(readFileSync(new URL(`../../../dev/cloud/fixtures/${path}`, import.meta.url), 'utf8'));
+
+/** The mock's chart of a map card with the map definitions it names, as the service renders it. */
+function mapCard(id: number): string {
+  const { cards } = cloud('cards.json') as { cards: { card: { id: number }; chart: object; maps: string[] }[] };
+  const card = cards.find((c) => c.card.id === id)!;
+  return JSON.stringify({ ...card.chart, maps: Object.assign({}, ...card.maps.map((name) => cloud(`maps/${name}.json`) as object)) as object });
+}
+
+/** A dependency plan whose research lasts past the dates a chart can show, so the chart warns that it leaves it out. */
+const endlessTask: Change = (d) => {
+  as('badge_gantt_dep', { fill_items_before_today: 'false', show_today_marker: 'false' })(d);
+  d.datasources.DSGraph!.data.rows[1]![2] = 1e8;
+};
+
+/** Bars with a goal, a range band and quantiles, without the bars' own value labels: the markers' texts alone. */
+const markedBars = ((): string => {
+  const d = JSON.parse(readFileSync(new URL('../scales/fixtures/bar_markers.json', import.meta.url), 'utf8')) as Definition;
+  delete d.components.graph.overrides.datalabel_text;
+  return JSON.stringify(d);
+})();
+
 const REGIONS = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
 /** The table fixture with each region a link. */
 const linkedTable: Change = (d) => {
@@ -100,6 +123,13 @@ describe('texts drawn on the page', () => {
     ['a one-line summary card\'s captions', fixture('summary_sales', as('badge_multi_value', { gauge_layout: '8' }))],
     ['a spark line\'s change on the background the line lays', fixture('spark_sales')],
     ['a table\'s links', fixture('table_sales', linkedTable), { ground: CARD }],
+    ['a word cloud\'s tiers', fixture('word_cloud_words')],
+    ['a word cloud\'s tiers in steps of the gradient', fixture('word_cloud_words', as(null, { use_gradient_colors: 'true' }))],
+    ['the values of scale markers in their marker\'s colour', markedBars],
+    ['a Gantt chart\'s warning that not all its data is shown', fixture('gantt_plan', endlessTask), { ground: CARD }],
+    ['an annotated chart\'s hints', readFileSync(new URL('../labels/fixtures/bar_annotated.json', import.meta.url), 'utf8')],
+    ['a world map\'s names, over small countries too', mapCard(171)],
+    ['a map of states\' names on a phone', mapCard(172), { size: [390, 300] }],
   ])('%s read on what lies under them', (_, json, scene) => {
     expect(unreadable(inkOf(json, scene))).toEqual([]);
   });
@@ -108,6 +138,7 @@ describe('texts drawn on the page', () => {
     ['a slider\'s caption', rangeDefinition('badge_slider_selector', [[30, 140]], 'DOUBLE', { header_text: 'Revenue target', text_color: '#FF00FF' }, { textColor: '#FF00FF' }), 'Revenue target'],
     ['a date selector\'s tab', dateSelectorDefinition({ starting_view: 'Presets' }, { textColor: '#FF00FF' }), 'Calendar'],
     ['a table\'s link', fixture('table_sales', (d) => { linkedTable(d); as(null, { html_link_color: '#FF00FF' })(d); }), 'North'],
+    ['a word cloud\'s first tier', fixture('word_cloud_words', as(null, { tier1_font_color: '#FF00FF' })), 'data'],
   ])('%s keeps the colour its definition sets', (_, json, text) => {
     expect(inkOf(json, { ground: CARD }).filter((t) => t.text === text).map((t) => t.fill)).toContain('#ff00ff');
   });
@@ -116,6 +147,7 @@ describe('texts drawn on the page', () => {
 describe('texts a tap sets apart', () => {
   it.each<[string, string, Scene]>([
     ['a treemap\'s hover legend', fixture('treemap_products', as('badge_treemap')), { tap: [100, 100] }],
+    ['the words a tapped word leaves aside', fixture('word_cloud_words'), { tap: [320, 200] }],
   ])('%s read on what lies under them', (_, json, scene) => {
     expect(unreadable(inkOf(json, scene))).toEqual([]);
   });
@@ -146,6 +178,8 @@ describe('labels drawn on fills', () => {
     ['table cells in diverging heat colours', 'table_sales', as(null, { use_heatmap_colors: 'true', show_diverging: 'true', diverging_range_count: '3' })],
     ['table cells in a conditional format\'s colour', 'table_sales', withKeys({ conditionalFormats: [{ condition: { column: 'Units', operand: 'GREATER_THAN', values: ['200'] }, format: { color: '#73B0D7' } }] })],
     ['a table\'s subtotal and total rows in their colours', 'table_regions', as(null, { subtotal_rows: 'true', subtotal_row_fill_color: '#73B0D7', total_row: 'true', total_row_fill_color: '#80C25D' }), [640, 800]],
+    ['a forecast\'s goal callout', 'xy_forecast', as(null)],
+    ['Gantt labels the best fit lays on their bars', 'gantt_tasks', as('badge_gantt', { datalabel_text: '%_ITEM', datalabel_position: 'best fit', gantt_bar_style: 'rectangle' })],
   ])('%s read at 4.5:1 on their fill', (_, name, change, size) => {
     const low = labelsOnFills(name, change, size)
       .map((t) => ({ text: t.text, ratio: inkContrast(t) }))

@@ -172,7 +172,7 @@ describe('named constants', () => {
     ['RED', [255, 0, 0, 255]],
     ['VYRA_BLUE', [153, 204, 238, 255]],
     ['VYRA_BLUE_TRANSPARENT', [153, 204, 238, 208]],
-    ['WARNING_MESSAGE', [227, 85, 32, 255]],
+    ['WARNING_MESSAGE', [188, 68, 24, 255]],
     ['WARNING_MESSAGE_TRANSPARENT', [227, 85, 32, 180]],
   ])('%s is %j', (name, expected) => {
     expect(rgba((CFColor as unknown as Record<string, CFColor>)[name] ?? null)).toEqual(expected);

@@ -34,7 +34,8 @@ export class CFColor {
   static readonly RED: CFColor = CFColor.constantOf('#FF0000');
   static readonly VYRA_BLUE: CFColor = CFColor.constantOf('#99CCEE');
   static readonly VYRA_BLUE_TRANSPARENT: CFColor = CFColor.constantOf('#99CCEED0');
-  static readonly WARNING_MESSAGE: CFColor = CFColor.constant(227, 85, 32, 255);
+  // the warning's red-orange, as dark as reads at 4.5:1 on white and on a card's light grey
+  static readonly WARNING_MESSAGE: CFColor = CFColor.constant(188, 68, 24, 255);
   static readonly WARNING_MESSAGE_TRANSPARENT: CFColor = CFColor.constant(227, 85, 32, 180);
 
   // Shared constants are frozen so that a consumer changing one fails loudly instead of

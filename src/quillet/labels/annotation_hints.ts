@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
+import { labelOn } from '../color/readable_label';
 import type { Annotation } from '../contracts/annotation';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -158,14 +159,15 @@ export function createAndGetAnnotationHint(graph: HintGraph, label: string | nul
     second.y += d;
     element.addShape1(tagShape(second, new CFPoint().initWith1(point.x + d, point.y + d), graph, DEFAULT_SECOND_HINT_COLOR, hover));
   }
-  element.addShape1(tagShape(rect, point, graph, first?.color ?? DEFAULT_HINT_COLOR, hover));
+  const fill = first?.color ?? DEFAULT_HINT_COLOR;
+  element.addShape1(tagShape(rect, point, graph, fill, hover));
   if (graph.mobile) addLargerHitRectForMobile(graph, group, element, rect);
   const text = label?.trim() ?? '';
   if (text !== '') {
     const size = renderer.measureText(label, HINT_FONT);
     const x = Math.round(rect.getCenterX() - (size?.width ?? 0) / 2);
     const y = Math.round(rect.getCenterY() - (size?.height ?? 0) / 2 + HINT_FONT.getCapHeight(renderer) + (graph.isHorizontal ? 1 : 2));
-    element.addTextItem(new CFTextItem().initWith3(label, HINT_FONT, x, y, 0));
+    element.addTextItem(new CFTextItem().initWith3(label, hintFont(fill), x, y, 0));
   }
   element.dataObject = group;
   return { rect, element };
@@ -180,6 +182,15 @@ export function recolourHint(info: AnnotationInfo, group: readonly Annotation[])
     else if (i === 0 && group.length >= 2) shape.fill = new CFFill(DEFAULT_SECOND_HINT_COLOR);
     else shape.fill = new CFFill(group[0]?.color ?? DEFAULT_HINT_COLOR);
   });
+  const fill = allGrey ? GRAYED_HINT_COLOR : (group[0]?.color ?? DEFAULT_HINT_COLOR);
+  for (const item of info.element.textItems ?? []) if (item != null) item.font = hintFont(fill);
+}
+
+/** The hint's letter: white where that reads on the hint's colour. */
+function hintFont(fill: CFColor): CFFont {
+  const shown = HINT_FONT.duplicate();
+  shown.color = labelOn(fill, CFColor.WHITE);
+  return shown;
 }
 
 function stroked(path: CFPath, color: CFColor, width: number): CFShape {

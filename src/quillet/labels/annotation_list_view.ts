@@ -1,6 +1,7 @@
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
+import { labelOn } from '../color/readable_label';
 import type { Annotation } from '../contracts/annotation';
 import type { AnnotationList } from '../contracts/annotation_list';
 import { ComponentCSR } from '../chart/component_csr';
@@ -332,11 +333,14 @@ export class AnnotationListView extends ComponentCSR implements AnnotationList {
   }
 
   private drawKey(element: GraphicElement, renderer: IRenderer | null, a: Annotation, x: number, y: number): void {
-    const kf = this.keyFont!;
+    const fill = a.isGrayedForSelection === true ? GRAYED_KEY : a.color ?? DEFAULT_HINT_COLOR;
+    // the key's letter keeps its white where that reads on the badge
+    const kf = this.keyFont!.duplicate();
+    kf.color = labelOn(fill, kf.color ?? CFColor.WHITE);
     const kh = kf.getLineHeight(renderer);
     const badge = new CFShape();
     badge.path = new CFPath().initFromPathText(getRoundedRectPath(new CFRect().initWith1(x + 10, y, 16, kh + 2), 3));
-    badge.fill = new CFFill(a.isGrayedForSelection === true ? GRAYED_KEY : a.color ?? DEFAULT_HINT_COLOR);
+    badge.fill = new CFFill(fill);
     element.addShape1(badge);
     const label = a.label ?? '';
     const lw = renderer?.measureText(label, kf)?.width ?? 0;

@@ -1,5 +1,6 @@
 import { CFColor } from '../color/cf_color';
 import { isLightColor } from '../color/util_range_colors';
+import { readsOn } from '../color/readable_label';
 import { CFFill } from '../color/cf_fill';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -237,14 +238,19 @@ class FillsUnder {
     const total = covers.reduce((sum, c) => sum + c.length, 0);
     const against = covers.reduce((sum, c) => sum + (isLightColor(textColorOn(this.map, c.fill)) === isLightColor(color) ? 0 : c.length), 0);
     const mixed = total > 0 && against / total > MIXED_SHARE;
-    if (!mixed && !plated) return { color, plate: null };
+    if (!mixed && !plated) return { color: readingOnAll(color, covers.map((c) => c.fill)), plate: null };
     const plate = labelBackground(this.map);
     return { color: textColorOn(this.map, over(plate, major.fill)), plate };
   }
 }
 
 function backgroundOf(map: MapArea): CFColor {
-  return map.chart?.palette?.getBackgroundColor() ?? CFColor.WHITE;
+  return map.chart?.getPageColor() ?? CFColor.WHITE;
+}
+
+/** A label over a region's edge reads on every fill under it: its fill's colour where that does, else the dark grey or black. */
+function readingOnAll(color: CFColor, fills: readonly CFColor[]): CFColor {
+  return [color, CFColor.TEXT_DARK_GRAY, CFColor.BLACK].find((c) => fills.every((f) => readsOn(f, c))) ?? color;
 }
 
 /** The opaque colour a translucent colour shows over another. */

@@ -110,7 +110,7 @@ describe('pivot fields and the grid they make', () => {
   it('warns of two rows that meet in one cell, in the warning colour', () => {
     const t = pivotOf([['Sales', 'DOUBLE', 'value']], [[1], [2]]);
     expect(t.warningMessage).toContain('Multiple results encountered for same location in Pivot Table');
-    expect(t.tableGrid!.rows[1]!.cellMap.get(0)!.textColor!.getHexString()).toBe('#e35520');
+    expect(t.tableGrid!.rows[1]!.cellMap.get(0)!.textColor!.getHexString()).toBe('#bc4418');
   });
 
   it('fills a body position without a value with 0 when asked, never a header position', () => {

@@ -36,21 +36,23 @@ describe('the title strip above the plot', () => {
     const [, firstValue, secondName, secondValue] = strip.textItems!;
     expect(secondName!.x).toBe(Math.trunc(firstValue!.x + renderer.measureText('100', firstValue!.font!)!.width + 5));
     expect(secondValue!.x - secondName!.x).toBe(Math.trunc(width(`, ${fallback}  `, scale)));
-    expect(secondValue!.font!.color).toBe(unnamed.lineColor);
+    // the marker's light line colour, in the shade of it that reads on the white page
+    expect(unnamed.lineColor.getHexString().toUpperCase()).toBe('#EEA78D');
+    expect(secondValue!.font!.color!.getHexString().toUpperCase()).toBe('#CC4D1E');
   });
 
   it.each([
     ['a range from the scale minimum', { lowerIsMin: true, highValue: 40 }, '0 - 40'],
     ['a range without an upper bound', { value: 10 }, ''],
     ['a range to 10 below the scale maximum, as drawn', { value: 5, upperIsMax: true, upperOffset: -10 }, '5 - 40'],
-  ])('%s shows %j in its fill colour', (_case, fields, value) => {
+  ])('%s shows %j in the shade of its fill colour that reads on the page', (_case, fields, value) => {
     const scale = scaleOver();
     const range = new ScaleMarker().initWith2(new CFColor().initWith3('#00AA00'), 'Band', NaN, NaN);
     Object.assign(range, fields);
     const strip = new GraphicElement();
     addTopTextToGE(range, renderer, scale, strip, 0, 0);
     expect(texts(strip)).toEqual(['Band', value]);
-    expect(strip.textItems![1]!.font!.color!.getHexString().toUpperCase()).toBe('#00AA00');
+    expect(strip.textItems![1]!.font!.color!.getHexString().toUpperCase()).toBe('#008A00');
   });
 
   it('leaves out quantile markers, hidden titles and graphs that show no markers', () => {

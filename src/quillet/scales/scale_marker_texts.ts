@@ -63,7 +63,8 @@ export function addTopTextToGE(marker: ScaleMarker, renderer: IRenderer, scale: 
   const value = valueText(marker, scale, graph);
   const valueFont = font.duplicate();
   valueFont.setFace(6);
-  valueFont.color = marker.type === ScaleMarkerKind.LINE ? marker.lineColor : (marker.fillColor ?? SM_RANGE_COLOR);
+  // the value takes its marker's colour, in the shade of it that reads on the page
+  valueFont.color = graph.readableOnPage(marker.type === ScaleMarkerKind.LINE ? marker.lineColor : (marker.fillColor ?? SM_RANGE_COLOR));
   element.addTextItem(topAligned(value, valueFont, x + advance, y));
   return x + advance + (renderer.measureText(value, valueFont)?.width ?? 0);
 }

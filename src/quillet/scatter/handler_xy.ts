@@ -2,6 +2,7 @@ import type { HandlerGraph, MinMaxTimeRange, OptionScale, PositionScale } from '
 import type { MinMax } from '../contracts/scales/min_max';
 import type { Scale } from '../contracts/scales/scale';
 import { CFColor } from '../color/cf_color';
+import { labelOn } from '../color/readable_label';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';
 import { CFPath } from '../geometry/cf_path';
@@ -604,11 +605,12 @@ export class HandlerXY extends HandlerLine {
     const record = first.shapes.findLast((r) => !Number.isNaN(r.cell?.getMetaDataCell(0)?.getValue() ?? NaN)) ?? null;
     if (!(record instanceof SrsXYInfo) || record.point == null) return;
     const p = record.point;
-    const fill = new CFFill(this.goalsLastValueColor ?? new CFColor().initWith3('#80C25D'));
+    const color = this.goalsLastValueColor ?? new CFColor().initWith3('#80C25D');
+    const fill = new CFFill(color);
     const font = new CFFont();
     font.setSize(14);
     font.setFace(6);
-    font.color = this.goalsLastValueFontColor ?? CFColor.WHITE.duplicate();
+    font.color = this.goalsLastValueFontColor ?? labelOn(color, CFColor.WHITE).duplicate();
     const size = renderer.measureText(text, font);
     const box = new CFRect().initWith1(0, 0, (size?.width ?? 0) + 10, size?.height ?? 0);
     box.inflate(5);

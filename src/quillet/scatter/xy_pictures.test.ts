@@ -102,7 +102,8 @@ describe('goal callout of a forecast scatter', () => {
     expect([dot.getCenterX(), dot.getCenterY(), dot.width]).toEqual([point.x, point.y, 10]);
     expect([connector.x, connector.width, connector.y, connector.getBottom()]).toEqual([point.x - 2, 2, box.getCenterY(), point.y]);
     expect(shapes.shapes!.map((s) => [s?.fill?.color?.getHexString().toUpperCase(), s?.stroke])).toEqual(Array(3).fill(['#80C25D', null]));
-    expect(text.textItems![0]!.font!.color!.getHexString().toUpperCase()).toBe('#FFFFFF');
+    // white does not read on the light green: the text is black
+    expect(text.textItems![0]!.font!.color!.getHexString().toUpperCase()).toBe('#000000');
     expect(pixel(p, box.x + 3, box.getCenterY()).slice(0, 3)).toEqual(GREEN);
   });
 
