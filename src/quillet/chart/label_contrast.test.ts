@@ -147,6 +147,11 @@ describe('texts drawn on the page', () => {
 describe('texts a tap sets apart', () => {
   it.each<[string, string, Scene]>([
     ['a treemap\'s hover legend', fixture('treemap_products', as('badge_treemap')), { tap: [100, 100] }],
+    ['the legend items a tapped bar leaves aside', fixture('bar_grouped'), { tap: [100, 350] }],
+    ['the category labels a tapped bar leaves aside, dimmed', fixture('bar_horizontal'), { tap: [200, 300] }],
+    ['the category labels a tapped bar leaves aside, gone from a card', fixture('bar_vertical'), { ground: CARD, tap: [200, 300] }],
+    ['the pie legend\'s entries a tapped slice leaves aside', fixture('pie_products'), { tap: [250, 200] }],
+    ['a sunburst\'s labels on the slices a tapped slice greys', fixture('sunburst_stores'), { tap: [200, 300] }],
     ['the words a tapped word leaves aside', fixture('word_cloud_words'), { tap: [320, 200] }],
   ])('%s read on what lies under them', (_, json, scene) => {
     expect(unreadable(inkOf(json, scene))).toEqual([]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingRenderer } from '../../testing/recording_renderer';
 import { CFColor } from '../color/cf_color';
+import { readableOn } from '../color/readable_label';
 import { CFStroke } from '../color/cf_stroke';
 import type { SrsShapeInfo } from '../contracts/srs_shape_info';
 import type { GraphicElement } from '../geometry/graphic_element';
@@ -20,7 +21,7 @@ registerLabelTouchFeature(touchCode);
 /** A drawn legend of a graph whose handler matches a record to the item of its cell's column. */
 function drawn(names: string[], position = 1, setup: (l: ColumnsLegend) => void = () => {}, owner: Partial<LegendOwner> = {}): ColumnsLegend {
   const legend = laidOut(renderer, names, position, setup, {
-    getGraphType: () => 1, hasInteractions: true, getInactiveColor: () => inactive,
+    getGraphType: () => 1, hasInteractions: true, getInactiveColor: () => inactive, readableOnPage: (color: CFColor) => readableOn(CFColor.WHITE, color),
     handler: { isLegendItemSameSeries: (item: LegendItemInfo, record: SrsShapeInfo) => record.cell?.col === item.rowInfo },
     ...owner,
   } as Partial<LegendOwner>);
@@ -51,7 +52,8 @@ describe('legend hover', () => {
     const legend = drawn(['A', 'B', 'C']);
     legend.setHoverEffects(recordOf(legend.columns[1]!), renderer);
     expect([0, 1, 2].map((i) => hex(marker(layerOf(legend, i)).fill?.color))).toEqual(['#c4c6c3', hex(seriesColors[1]), '#c4c6c3']);
-    expect([0, 1, 2].map((i) => hex(layerOf(legend, i).textItems![0]!.font?.color))).toEqual(['#999999', hex(legend.font!.color), '#999999']);
+    // the inactive grey of the texts, in the shade of it that reads on the white page
+    expect([0, 1, 2].map((i) => hex(layerOf(legend, i).textItems![0]!.font?.color))).toEqual(['#767676', hex(legend.font!.color), '#767676']);
     legend.setHoverEffects(null, renderer);
     expect([0, 1, 2].map((i) => hex(marker(layerOf(legend, i)).fill?.color))).toEqual(seriesColors.slice(0, 3).map(hex));
   });

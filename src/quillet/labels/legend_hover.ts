@@ -47,11 +47,12 @@ function isSwitchedOff(item: LegendItemInfo): boolean {
   return item.rowInfo != null && (item.rowInfo.hidden || item.rowInfo.showAsFiltered);
 }
 
-/** The legend font in the owner's colour for inactive items. */
+/** The legend font of the items a hover leaves aside: the owner's inactive grey, in the shade of it that still reads on the page. */
 function grayedFont(font: CFFont | null, owner: LegendOwner | null): CFFont | null {
   if (font == null) return null;
   const copy = new CFFont().initAsCopyOf(font);
-  copy.color = (isGraphOwner(owner) ? owner.getInactiveColor() : null) ?? CFColor.DISABLED_LIGHT_GRAY;
+  const inactive = (isGraphOwner(owner) ? owner.getInactiveColor() : null) ?? CFColor.DISABLED_LIGHT_GRAY;
+  copy.color = owner?.readableOnPage(inactive) ?? inactive;
   return copy;
 }
 

@@ -452,7 +452,8 @@ export class LegendPie extends LegendBase {
       for (const item of element.textItems ?? []) {
         if (item?.font == null) continue;
         const font = item.font.duplicate();
-        font.color = lit ? this.getTextColor() : grey;
+        // an entry left aside is greyed only as far as it still reads on the page
+        font.color = lit ? this.getTextColor() : (this.ownerGraph?.readableOnPage(grey) ?? grey);
         item.font = font;
       }
     }

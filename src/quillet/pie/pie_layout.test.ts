@@ -158,7 +158,8 @@ describe('the value legend follows the pie', () => {
     p.pie.setHoverData(p.pie.slices()[1]!, p.chart.renderer!);
     const grey = '#e4e5e5';
     expect(markerFills(legend)).toEqual(own.map((f, i) => (i === 1 ? f : grey)));
-    expect(legend.geAry![0]!.textItems![0]!.font!.color!.getHexString()).toBe(grey);
+    // the texts grey only as far as they still read on the white page
+    expect(legend.geAry![0]!.textItems![0]!.font!.color!.getHexString()).toBe('#737777');
     p.pie.setHoverData(null, p.chart.renderer!);
     expect(markerFills(legend)).toEqual(own);
   });

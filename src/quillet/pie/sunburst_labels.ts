@@ -122,7 +122,8 @@ export function setHoverEffects(h: HandlerSunburst, hovered: unknown, renderer: 
       for (const item of element.textItems ?? []) if (item?.font != null && color != null) item.font.color = color;
     } else {
       if (shape != null) shape.fill = new CFFill(inactive);
-      for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = CFColor.WHITE;
+      // white where it reads on the grey, as on the other greyed slices
+      for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = mgr.getLabelColorForSeriesColor(inactive);
     }
   }
   const followers = hoverFollowers(g);

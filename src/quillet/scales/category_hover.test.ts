@@ -37,11 +37,11 @@ function bars(names: string[], values: number[][], setup: (s: CategoryScale, g: 
 const barOf = (graph: ScaleOwnerDouble, row: number, r: CFRect): SrsBarInfo => ({ isBarRecord: true, cell: graph.grid!.rows![row]!.getFirstCell(), rect: r });
 
 describe('bar hover', () => {
-  it('draws the hovered bar\'s label in the text colour and whitens the others', () => {
+  it('draws the hovered bar\'s label in the text colour and makes the others vanish, on any page', () => {
     const [axis, graph] = bars(['AB', 'CD'], [[1], [2]]);
     axis.setHoverEffects(barOf(graph, 1, rect(400, 100, 50, 280)), renderer, 0);
     const [first, second] = [...axis.labelGEMap!.values()].map((e) => e.textItems![0]!.font!.color);
-    expect(first).toBe(CFColor.WHITE);
+    expect(first).toBe(CFColor.TRANSPARENT);
     expect(second).toBe(graph.getTextColor());
     axis.setHoverEffects(null, renderer, -1);
     expect([...axis.labelGEMap!.values()].map((e) => e.textItems![0]!.font!.color)).toEqual([graph.getTextColor(), graph.getTextColor()]);

@@ -59,7 +59,8 @@ function highlightBarLabel(scale: CategoryScale, bar: SrsBarInfo, renderer: IRen
   resetHighlightedScaleLabels(scale);
   const textFont = scale.font!.duplicate();
   const labelFont = scale.labelFont!;
-  labelFont.color = !graph.isHorizontal || graph.getTypeAttributes().isMarimekko ? CFColor.WHITE : DIMMED;
+  // the other labels vanish on any page, a card's grey too, or dim only as far as they still read
+  labelFont.color = !graph.isHorizontal || graph.getTypeAttributes().isMarimekko ? CFColor.TRANSPARENT : graph.readableOnPage(DIMMED);
   const row = bar.cell?.row ?? null;
   if (row === null) return;
   const element = scale.getHoverLabel(scale.labelGEMap?.get(String(row.curIndex)) ?? null);
