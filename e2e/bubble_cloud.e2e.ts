@@ -79,18 +79,20 @@ test('every packed bubble and word cloud draws; a hover greys the other bubbles 
   await expect.poll(() => ignored.slice(drills).join()).toContain('"Product 01"');
 
   // The heaviest word stands on the middle line; a blue word of the second tier elsewhere turns grey while it is hovered.
+  // The tiers' orange and blue are drawn in the shades of them that read on the white page.
+  const [orange, tierBlue] = [[185, 94, 1], [45, 123, 182]];
   const cloud = canvasOf(page, 'word-cloud');
   await cloud.scrollIntoViewIfNeeded();
   const [cx, cy] = await centreOf(cloud);
   const onTop: [number, number] = [cx, cy - 40];
-  const blue = (await placesOfColour(cloud, [118, 177, 221], onTop, 80))[0]!;
+  const blue = (await placesOfColour(cloud, tierBlue, onTop, 80))[0]!;
   expect(blue).toBeDefined();
   await press(cloud, onTop);
   await expect.poll(async () => isGrey(await pixelAt(cloud, blue))).toBe(true);
-  expect(await placesOfColour(cloud, [254, 173, 89], [0, 0], 0)).not.toEqual([]);
+  expect(await placesOfColour(cloud, orange, [0, 0], 0)).not.toEqual([]);
   await cloud.screenshot({ path: 'test-results/bubble_cloud/hover_word.png' });
   await release(cloud);
-  await expect.poll(() => pixelAt(cloud, blue)).toEqual([118, 177, 221]);
+  await expect.poll(() => pixelAt(cloud, blue)).toEqual(tierBlue);
 
   drills = ignored.length;
   const cloudBox = (await cloud.boundingBox())!;
