@@ -56,16 +56,18 @@ describe('the launchpad controller’s saves', () => {
   ] as const)('go one at a time and end with what the service holds when %s', async (_case, answers, sent, shown, failures) => {
     const service = heldSaves();
     const controller = new VyraLaunchpadController(nested(), service.save);
-    const outcomes = [controller.add(newLaunchpadItem('page', 'New', '9', () => 'new'))];
+    // each outcome is read at once, so a failure is never left unhandled while the test goes on
+    const outcome = (saving: Promise<void>) => saving.then(() => 'saved', (error: Error) => error.message);
+    const outcomes = [outcome(controller.add(newLaunchpadItem('page', 'New', '9', () => 'new')))];
     await settle();
-    outcomes.push(controller.setItems([...controller.state.items].reverse()));
+    outcomes.push(outcome(controller.setItems([...controller.state.items].reverse())));
     await settle();
     expect([service.sent(), shownGuids(controller)]).toEqual([[['new', 'a', 'outer']], ['outer', 'a', 'new']]);
     for (const [at, answer] of answers.entries()) {
       service.saves[at]?.[answer]();
       await settle();
     }
-    const ended = await Promise.all(outcomes.map((outcome) => outcome.then(() => 'saved', (error: Error) => error.message)));
+    const ended = await Promise.all(outcomes);
     expect([service.sent(), shownGuids(controller), ended.filter((outcome) => outcome !== 'saved').length]).toEqual([sent, shown, failures]);
   });
 
