@@ -50,24 +50,37 @@ const STATUS_ERRORS: Partial<Record<VyraFileStatus, AttachmentError>> = {
  * The attachment field's state: the file it holds and what it is doing with it. Every finished
  * details fetch or upload reports the file, so the form's stored id follows it. While a file is on
  * its way the field's answer is pending; while a failed pick's error stands it does not pass.
+ * Picks may overlap: the field holds the last file that was in (the stored one, or the upload of
+ * the latest pick that has ended), and an answer for an earlier pick than the one held changes
+ * nothing, so the user's last pick stands and a failed one falls back to what was in.
  */
 export class FileAttachmentController {
   phase: FileState = 'noFile';
+  /** the file the field holds */
   current: VyraFile | null = null;
   valid = false;
   /** the error of the last pick, shown until the user dismisses it */
   error: AttachmentError | null = null;
   /** changes with every change of the state, for the view to follow */
   version = 0;
-  /** details fetches and uploads not yet finished; a stored id counts from the start, before its fetch goes out */
-  private running: number;
+  /** which pick the file held came from: 0 the stored answer, -1 none */
+  private heldPick = -1;
+  private picks = 0;
+  /** the picks whose uploads have not ended, and 0 while the stored file's details are on their way */
+  private readonly onTheirWay = new Set<number>();
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly services: VyraFileServices,
     private readonly options: Options,
   ) {
-    this.running = options.storedId != null ? 1 : 0;
+    if (options.storedId != null) {
+      // counted from the start, before its fetch goes out
+      this.current = new VyraFile(services, { fileId: options.storedId });
+      this.heldPick = 0;
+      this.onTheirWay.add(0);
+    }
   }
 
   listen(listener: () => void): () => void {
@@ -80,9 +93,9 @@ export class FileAttachmentController {
     for (const listener of this.listeners) listener();
   }
 
-  /** A file is on its way: the form's answer is not yet what the field will hold. */
+  /** A file is on its way that may yet become the one held: the form's answer is not yet what the field will hold. */
   get pending(): boolean {
-    return this.running > 0;
+    return [...this.onTheirWay].some((pick) => pick >= this.heldPick);
   }
 
   testValid(): boolean {
@@ -97,56 +110,65 @@ export class FileAttachmentController {
 
   private finish(): void {
     this.valid = this.testValid();
-    if (this.running === 0) this.phase = this.valid ? 'ready' : 'noFile';
+    if ([...this.onTheirWay].some((pick) => pick > this.heldPick)) this.phase = 'uploadingFile';
+    else if (this.onTheirWay.has(this.heldPick)) this.phase = 'gettingFileDetails';
+    else this.phase = this.valid ? 'ready' : 'noFile';
     this.changed();
     const file = this.current;
     this.options.onChanged(file?.filepath ?? null, file?.filename ?? null, file?.fileId ?? null);
   }
 
-  /** The stored answer's file, asked of the service once the field shows. */
+  /** The stored answer's file, asked of the service once the field shows; a field shown again does not ask again. */
   async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
     this.valid = this.options.optional || this.options.readOnly;
-    const id = this.options.storedId;
-    if (id != null) {
+    const asked = this.current;
+    if (asked != null && this.heldPick === 0) {
       this.phase = 'gettingFileDetails';
       this.changed();
-      const asked = new VyraFile(this.services, { fileId: id });
-      this.current = asked;
       // details that cannot be fetched leave the stored id standing, shown without its name, not a spinner for good
-      this.current = await asked.getFileDetails().catch(() => asked);
-      this.running--;
+      const details = await asked.getFileDetails().catch(() => asked);
+      this.onTheirWay.delete(0);
+      if (this.heldPick === 0) this.current = details;
     }
     this.finish();
   }
 
   /**
-   * Uploads a picked file. One the service does not take leaves the field with the file it held
-   * before, which the form still holds, and an error that says why; a file refused here (too
+   * Uploads a picked file. One the service does not take leaves the field with the last file that
+   * was in, which the form still holds, and an error that says why; a file refused here (too
    * large) or answered without an id drops the file held before.
    */
   async uploadFile(file: File | null): Promise<void> {
-    let failure: ServiceFailure | null = null;
-    if (file != null) {
-      const before = this.current;
-      this.running++;
-      this.phase = 'uploadingFile';
-      this.changed();
-      const local = new VyraFile(this.services, { file });
-      this.current = local;
-      try {
-        const uploaded = await local.uploadFile();
-        if (uploaded.status === VyraFileStatus.ok && this.options.publicAccess) await uploaded.setPublicAccess();
-        this.current = uploaded;
-      } catch (error) {
-        failure = { failure: error };
-        // a later pick's file stays the current one
-        if (this.current === local) this.current = before;
-      }
-      this.running--;
+    if (file == null) {
+      this.error = this.statusError();
+      return this.finish();
     }
-    const status = this.current?.status;
-    this.error = failure ? [failure, null] : ((status && STATUS_ERRORS[status]) ?? null);
+    const pick = ++this.picks;
+    this.onTheirWay.add(pick);
+    this.phase = 'uploadingFile';
+    this.changed();
+    let failure: ServiceFailure | null = null;
+    try {
+      const uploaded = await new VyraFile(this.services, { file }).uploadFile();
+      if (uploaded.status === VyraFileStatus.ok && this.options.publicAccess) await uploaded.setPublicAccess();
+      if (pick > this.heldPick) {
+        this.current = uploaded;
+        this.heldPick = pick;
+      }
+    } catch (error) {
+      failure = { failure: error };
+    }
+    this.onTheirWay.delete(pick);
+    // the outcome of a pick made before the latest one tells the user nothing more
+    if (pick === this.picks) this.error = failure ? [failure, null] : this.statusError();
     this.finish();
+  }
+
+  private statusError(): AttachmentError | null {
+    const status = this.current?.status;
+    return (status && STATUS_ERRORS[status]) ?? null;
   }
 
   /**

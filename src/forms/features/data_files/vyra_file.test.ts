@@ -181,6 +181,48 @@ describe('the attachment field', () => {
     expect([controller.pending, controller.phase, typeof reported[1]]).toEqual([false, 'ready', 'number']);
   });
 
+  describe('picks that overlap', () => {
+    const uploads = () => cloud.log.filter((r) => r.method === 'POST' && r.path === '/api/data/v1/data-files').length;
+
+    // the first of the two failing picks answered first, and answered last
+    it.each([
+      [100, 300],
+      [300, 0],
+    ])('falls back, when two later picks fail (answered after %i and %i ms), to the last file that was in, never to a pick still on its way', async (firstDelay, secondDelay) => {
+      const { controller, reported } = field();
+      await controller.pickAndUpload('document', () => Promise.resolve(local('receipt.pdf')));
+      const receipt = controller.current!.fileId!;
+      await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 503, delayMs: firstDelay });
+      await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', status: 503, delayMs: secondDelay });
+      const second = controller.pickAndUpload('document', () => Promise.resolve(local('second.pdf')));
+      await expect.poll(uploads).toBe(2);
+      await Promise.all([second, controller.pickAndUpload('document', () => Promise.resolve(local('third.pdf')))]);
+      expect([controller.phase, controller.pending, controller.current?.fileId, reported.at(-1)]).toEqual(['ready', false, receipt, receipt]);
+      expect(reported).not.toContain(null);
+    });
+
+    it('keeps a file picked while the stored file\'s details are on their way when the details come after it', async () => {
+      await mockFault(cloud, { path: '/api/data/v1/data-files/details', delayMs: 150 });
+      const { controller, reported } = field({ storedId: 9001 });
+      const started = controller.start();
+      await controller.pickAndUpload('document', () => Promise.resolve(local('new.pdf')));
+      const picked = controller.current!.fileId!;
+      await started;
+      expect([controller.phase, controller.pending, controller.current?.filename, reported.at(-1)]).toEqual(['ready', false, 'new.pdf', picked]);
+    });
+
+    it('ends with the last pick when an earlier one is answered after it', async () => {
+      const { controller, reported } = field();
+      await mockFault(cloud, { method: 'POST', path: '/api/data/v1/data-files', delayMs: 150 });
+      const first = controller.pickAndUpload('document', () => Promise.resolve(local('first.pdf')));
+      await expect.poll(uploads).toBe(1);
+      await controller.pickAndUpload('document', () => Promise.resolve(local('last.pdf')));
+      const last = controller.current!.fileId!;
+      await first;
+      expect([controller.phase, controller.current?.filename, reported.at(-1)]).toEqual(['ready', 'last.pdf', last]);
+    });
+  });
+
   it.each([
     ['document', 'notes.pdf', '', true],
     ['document', 'script.exe', 'application/x-msdownload', false],
