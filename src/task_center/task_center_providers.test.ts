@@ -6,6 +6,7 @@ import { MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { FormRepository } from '../forms/features/forms/form_repository';
 import { taskCenterRepositories } from './data/task_center_repositories';
 import { TaskLockHolders } from './application/task_lock';
+import { TaskAnswers } from './application/task_answers';
 import { TaskUniqueId } from './domain/task_records';
 import { TaskFilters } from './domain/task_filters';
 import { ComparableSet } from './shared/comparable_set';
@@ -28,6 +29,7 @@ beforeEach(async () => {
     kvpStore: { get: () => null },
     currentUserId: () => Promise.resolve('27'),
     locks: new TaskLockHolders({ tasks: repositories.tasks, lookUpUser: (id) => store.get(userProvider.members(id)), currentUserId: () => Promise.resolve('27'), lifecycle: new MemoryAppLifecycle() }),
+    answers: new TaskAnswers(),
     completeDomain: () => null,
     now: () => new Date(),
   });

@@ -12,6 +12,7 @@ import { dateRangesFromToday, TaskFilterId, TaskFilters, TaskListCurrentFilters,
 import { QueuePermissions, TaskCommentItem, TaskListItemState, TaskStatus, type Queue, type QueueAssignee, type Task, type TaskHistoryEvent, type TaskMenuAction, type TaskUniqueId } from './domain/task_records';
 import { VyraTaskCenterLocalizationsEn, type VyraTaskCenterLocalizations } from './l10n/vyra_task_center_localizations';
 import type { TaskLockHolders } from './application/task_lock';
+import type { TaskAnswers } from './application/task_answers';
 import { asyncFamily } from './shared/async_family';
 import type { ComparableSet } from './shared/comparable_set';
 
@@ -21,13 +22,14 @@ export const showTaskCenterAppBarProvider = atom(true);
 /** Whether the task-centre pages keep inside the device's safe area. */
 export const useSafeAreaProvider = atom(false);
 
-/** What the task centre is handed by the app: its clients, the session and the lock holders. */
+/** What the task centre is handed by the app: its clients, the session, the lock holders and the forms being filled. */
 export interface TaskCenterScope {
   readonly repositories: TaskCenterRepositories;
   readonly forms: Pick<FormRepository, 'requestForm'>;
   readonly kvpStore: Pick<VyraKVPStore, 'get'>;
   readonly currentUserId: () => Promise<string | null>;
   readonly locks: TaskLockHolders;
+  readonly answers: TaskAnswers;
   /** the session's domain, for the avatar images of the customer's server */
   readonly completeDomain: () => string | null;
   readonly now: () => Date;

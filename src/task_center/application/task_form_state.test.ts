@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FormController } from '../../forms/features/forms/form_controller';
 import { FormDefinition } from '../../forms/features/forms/form_definition';
 import { Task } from '../domain/task_records';
-import { FormChanges, saveAndSubmitForm, type TaskFormData } from './task_form_state';
+import { saveAndSubmitForm, type TaskFormData } from './task_form_state';
+import { FormChanges } from './task_answers';
 
 const DEFINITION = { createdBy: '1', createdOn: '2026-01-01', description: '', id: 'f', name: 'F', releasedOn: null, sections: [], updatedBy: '1', updatedOn: '2026-01-01', userPermissions: [], version: '1' };
 const TASK = Task.fromJson({ id: 't', queueId: 'q', version: 4, createdOn: '2026-03-01T10:00:00Z', createdBy: '1', updatedOn: '2026-03-01T10:00:00Z', updatedBy: '1', displayType: 'RIDDLE_FORM', displayEntity: DEFINITION });

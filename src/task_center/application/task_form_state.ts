@@ -12,6 +12,7 @@ import { TaskUniqueId, type Task } from '../domain/task_records';
 import { asyncFamily } from '../shared/async_family';
 import { taskCenterScopeProvider, taskCommentsProvider, taskCountProvider, taskHistoryProvider, taskKey, taskListProvider, taskProvider } from '../task_center_providers';
 import type { LockState, TaskLock, TaskLockHolders } from './task_lock';
+import { FormChanges } from './task_answers';
 
 export interface TaskLockKey {
   readonly key: string;
@@ -45,29 +46,6 @@ function lockOf(get: Getter, id: TaskUniqueId): Atom<LockState> {
   return taskLockProvider(taskLockKey(id, locks));
 }
 
-/** A change made to the form: the views that show it draw again. */
-export class FormChanges {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  listen(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  get current(): number {
-    return this.version;
-  }
-
-  /** Published on the next turn, after the change that asked for it. */
-  publish(): void {
-    setTimeout(() => {
-      this.version++;
-      for (const listener of [...this.listeners]) listener();
-    });
-  }
-}
-
 export interface TaskFormData {
   readonly task: Task;
   readonly formController: FormController;
@@ -77,7 +55,11 @@ export interface TaskFormData {
 
 const never = <T>() => new Promise<T>(() => undefined);
 
-/** The form of a task on its lock: read-only when someone else holds it or the task is not open. */
+/**
+ * The form of a task on its lock: read-only when someone else holds it or the task is not open.
+ * Built again while its details show the task, an editable form of the same definition keeps
+ * what the user has given it.
+ */
 export const taskFormStateProvider = asyncFamily<TaskUniqueId, TaskFormData>('taskFormStateProvider', async (get, id) => {
   const lock = get(lockOf(get, id));
   if (lock.state === 'loading') return never();
@@ -87,8 +69,12 @@ export const taskFormStateProvider = asyncFamily<TaskUniqueId, TaskFormData>('ta
   if (!task.hasAForm) throw new Error('Task does not have a form to show');
   const definition = FormDefinition.fromJson(task.displayEntity);
   const readOnly = lock.value.isLockedByOtherUser || task.status !== 'open';
+  const form = JSON.stringify(task.displayEntity);
+  const given = scope.answers.given(id.taskId);
+  if (given && !readOnly && !given.controller.readOnly && given.form === form) return { task, formController: given.controller, taskLock: lock.value, changes: given.changes };
   const changes = new FormChanges();
   const controller = new FormController(definition, new Map(), task.inputVariables, () => changes.publish(), task.outputVariables, readOnly);
+  scope.answers.keep(id.taskId, { controller, changes, form });
   return { task, formController: controller, taskLock: lock.value, changes };
 });
 

@@ -8,6 +8,7 @@ import { isSupportedLocale } from '../../base_ui/text_tables';
 import type { VyraServices } from '../../services/vyra_services';
 import { taskCenterRepositories } from '../data/task_center_repositories';
 import { TaskLockHolders } from '../application/task_lock';
+import { TaskAnswers } from '../application/task_answers';
 import { lookupVyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
 import type { User } from '../domain/people_records';
 import { taskCenterScopeProvider, userProvider, vyraTaskCenterLocalizationsProvider, type TaskCenterScope } from '../task_center_providers';
@@ -22,6 +23,7 @@ export function taskCenterScope(services: VyraServices, lookUpUser: (id: string)
     kvpStore: services.kvpStore,
     currentUserId,
     locks: new TaskLockHolders({ tasks: repositories.tasks, lookUpUser, currentUserId, lifecycle: services.platform.appLifecycle }),
+    answers: new TaskAnswers(),
     completeDomain: () => services.auth.completeDomain,
     now: () => new Date(),
   };

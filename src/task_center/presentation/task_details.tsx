@@ -260,6 +260,9 @@ export function TaskDetailsHeader({ task }: { task: Task }) {
 export function TaskDetails({ queueId, taskId, checkForm = false }: TaskFormProps) {
   const task = useAsyncMember(taskProvider, taskKey(queueId, taskId, true));
   const dark = useTheme().palette.mode === 'dark';
+  const { answers } = useAtomValue(taskCenterScopeProvider)!;
+  // the form being filled here outlasts the reload that follows a change of the task
+  useEffect(() => answers.watch(taskId), [answers, taskId]);
   return (
     <WhenData value={task}>
       {(value) => (

@@ -5,18 +5,15 @@ import { pickFile } from '../../../platform/file_picker';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useFieldCheck } from '../fields/required_message';
-import { DOCUMENT_EXTENSIONS, FileAttachmentController, type AttachmentError, type PickKind } from './file_attachment_controller';
+import { DOCUMENT_EXTENSIONS, type AttachmentError, type FileAttachmentController, type PickKind } from './file_attachment_controller';
 import type { VyraFileServices } from './vyra_file';
 import { VyraImagePreview } from './vyra_image_preview';
 
 interface Props {
-  dataFileId: number | null;
-  optional: boolean;
+  /** the field's state, which outlives the view */
+  controller: FileAttachmentController;
   readOnly: boolean;
-  files: VyraFileServices;
-  /** whether an upload is made readable by anyone holding its address */
-  publicAccess: boolean;
-  onChanged: (path: string | null, name: string | null, id: number | null) => void;
+  http: VyraFileServices['http'];
 }
 
 const PICKS: Record<PickKind, { accept: string; camera?: boolean }> = {
@@ -28,11 +25,9 @@ const PICKS: Record<PickKind, { accept: string; camera?: boolean }> = {
 const clamp5 = { display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const };
 
 /** An attachment field: a file picked, uploaded at once and shown by its image or its name. */
-export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, publicAccess, onChanged }: Props) {
+export function FileAttachmentWidget({ controller, readOnly, http }: Props) {
   const colors = useAppTheme();
   const texts = useFormsTexts();
-  // the stored answer is read once, when the field first shows
-  const [controller] = useState(() => new FileAttachmentController(files, { storedId: dataFileId, optional, readOnly, publicAccess, onChanged }));
   const [sheet, setSheet] = useState(false);
   useSyncExternalStore((changed) => controller.listen(changed), () => controller.version);
   const { phase, error } = controller;
@@ -49,7 +44,7 @@ export function FileAttachmentWidget({ dataFileId, optional, readOnly, files, pu
   if (phase === 'gettingFileDetails' || phase === 'uploadingFile') status = <CircularProgress size={24} data-testid="vyra_attachment_progress" />;
   else if (phase === 'ready' && current?.fileId != null) {
     const name = <Typography data-testid="vyra_attachment_name" sx={clamp5}>{current.filename ?? ''}</Typography>;
-    status = <VyraImagePreview file={current} http={files.http} fallback={name} opensViewer />;
+    status = <VyraImagePreview file={current} http={http} fallback={name} opensViewer />;
   } else status = <Typography data-testid="vyra_attachment_none" sx={clamp5}>{texts.noFileSelected}</Typography>;
   return (
     <Box data-testid="vyra_attachment" data-phase={phase} sx={{ display: 'flex', alignItems: 'center', gap: '15px', p: 1, bgcolor: controller.valid ? colors.vyraBackgroundColor.css : 'transparent' }}>

@@ -1,6 +1,7 @@
 import { toInt } from '../../../base/extensions';
 import type { JsonMap } from '../../../base/json_read';
 import type { FieldDefinition } from '../fields/field_definition';
+import type { FileAttachmentController } from '../data_files/file_attachment_controller';
 import { answerText, numberAnswer, UNREADABLE, variableFor } from './form_answers';
 import type { FormDefinition } from './form_definition';
 import { FormPageController } from './form_page_controller';
@@ -33,6 +34,8 @@ export class FormController {
   private readonly checks = new Map<string, FieldCheck>();
   /** How many views of the whole form are on screen, each having reported every field's check. */
   private shownViews = 0;
+  /** The attachment fields' states by field key: a file on its way outlives its field's view. */
+  private readonly attachments = new Map<string, FileAttachmentController>();
 
   constructor(
     readonly definition: FormDefinition,
@@ -121,6 +124,13 @@ export class FormController {
   viewKey(field: FieldDefinition): string | undefined {
     const key = this.fieldKeys.get(field.key);
     return typeof key === 'string' ? key : undefined;
+  }
+
+  /** The state of the field's attachment, made by `make` when the field first shows. */
+  attachment(field: FieldDefinition, make: () => FileAttachmentController): FileAttachmentController {
+    let state = this.attachments.get(field.key);
+    if (!state) this.attachments.set(field.key, (state = make()));
+    return state;
   }
 
   doUpdated(): void {

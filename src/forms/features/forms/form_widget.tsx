@@ -24,6 +24,7 @@ import type { FormSectionDefinition } from './form_definition';
 import { languageOf } from '../../../base_ui/text_tables';
 import { VyraSettings } from '../../../base/vyra_settings';
 import { FileAttachmentWidget } from '../data_files/file_attachment_widget';
+import { FileAttachmentController } from '../data_files/file_attachment_controller';
 import { VyraFileCache, type VyraFileServices } from '../data_files/vyra_file';
 
 const PAGE_HEIGHT_MS = 100;
@@ -339,7 +340,14 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
     case 'attachment': {
       const id = dataFileIdOf(answer);
       return {
-        view: <FileAttachmentWidget key={controller.viewKey(field)} dataFileId={id} optional={field.optional} readOnly={readOnly} files={choice.files} publicAccess={VyraSettings.publicAttachments} onChanged={(_path, _name, fileId) => store(fileId)} />,
+        view: (
+          <FileAttachmentWidget
+            key={controller.viewKey(field)}
+            controller={controller.attachment(field, () => new FileAttachmentController(choice.files, { storedId: id, optional: field.optional, readOnly, publicAccess: VyraSettings.publicAttachments, onChanged: (_path, _name, fileId) => store(fileId) }))}
+            readOnly={readOnly}
+            http={choice.files.http}
+          />
+        ),
         known: true,
         unreadable: answer !== null && id === null,
       };
