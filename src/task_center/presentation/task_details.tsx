@@ -17,6 +17,7 @@ import type { Loaded } from '../../base/loaded_atom';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
 import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, withSettledFormState, type TaskFormData } from '../application/task_form_state';
+import { startTaskWrite, useTaskBusy } from '../application/task_writes';
 import { AlertDialog, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
 import { useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskListTile } from './task_list';
@@ -150,7 +151,8 @@ type SlidePhase = 'idle' | 'sending' | 'done';
  * Completes the task with the form's values. A slide made before the form has come waits for it
  * and its fields' checks; a form that fails them shows what it lacks and sends nothing, the check
  * mark shows only when the service took it, and a refusal opens an alert with the form kept as it
- * was. A task that is not open, or that someone else is editing, takes no slide.
+ * was. A task that is not open, that someone else is editing, or that has another write on its
+ * way takes no slide; it shows busy while that write is out.
  */
 function SwipeToApprove({ task }: { task: Task }) {
   const texts = useTaskCenterTexts();
@@ -158,8 +160,9 @@ function SwipeToApprove({ task }: { task: Task }) {
   const theme = useTheme();
   const store = useStore();
   const lock = useTaskLock(task.queueId, task.id);
-  const inert = task.status !== 'open' || (lock.state === 'hasData' && lock.data.isLockedByOtherUser);
   const [phase, setPhase] = useState<SlidePhase>('idle');
+  const busyElsewhere = useTaskBusy(task.queueId, task.id) && phase === 'idle';
+  const inert = task.status !== 'open' || (lock.state === 'hasData' && lock.data.isLockedByOtherUser) || busyElsewhere;
   const [offset, setOffset] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -190,18 +193,33 @@ function SwipeToApprove({ task }: { task: Task }) {
     refreshTask(store.set, task.queueId, task.id);
   };
   const submit = () => {
+    const id = new TaskUniqueId(task.queueId, task.id);
+    const end = startTaskWrite(store, id);
+    if (!end) return back();
     setPhase('sending');
-    cancelWait.current = withSettledFormState(
+    let handed = false;
+    const stopWaiting = withSettledFormState(
       store,
-      new TaskUniqueId(task.queueId, task.id),
+      id,
       (data) => data.formController.checked,
       async (state) => {
+        handed = true;
         cancelWait.current = null;
-        // a form that did not load says why in the form area; a read-only one is not to be approved
-        if (state.state === 'hasError' || state.data.formController.readOnly || !state.data.formController.trySend()) return back();
-        await approve(state.data);
+        try {
+          // a form that did not load says why in the form area; a read-only one is not to be approved
+          if (state.state === 'hasError' || state.data.formController.readOnly || !state.data.formController.trySend()) return back();
+          await approve(state.data);
+        } finally {
+          end();
+        }
       },
     );
+    // a slide still waiting for its form ends with the control; one handed on runs to its end
+    if (!handed)
+      cancelWait.current = () => {
+        stopWaiting();
+        end();
+      };
   };
   return (
     <Box sx={{ m: 2 }}>
@@ -215,6 +233,7 @@ function SwipeToApprove({ task }: { task: Task }) {
         <Typography sx={{ color: 'text.primary', opacity: 0.7 }}>{texts.swipeToApprove}</Typography>
         <Box
           data-testid="vyra_swipe_knob"
+          aria-busy={phase === 'sending' || busyElsewhere}
           onPointerDown={(event) => {
             if (phase !== 'idle' || inert) return;
             start.current = event.clientX;
@@ -231,7 +250,7 @@ function SwipeToApprove({ task }: { task: Task }) {
           }}
           sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: inert ? theme.palette.action.disabled : theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: inert ? 'default' : 'grab' }}
         >
-          {phase === 'sending' ? <CircularProgress size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}
+          {phase === 'sending' || busyElsewhere ? <CircularProgress aria-hidden size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}
         </Box>
       </Box>
       {failure !== null && <AlertDialog title={texts.error} content={failure} onClose={() => setFailure(null)} />}

@@ -13,6 +13,7 @@ import type { TaskFilters } from '../domain/task_filters';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskListCurrentFiltersProvider, taskListProvider, taskListTitleProvider } from '../task_center_providers';
 import { refreshTask, saveAndSubmitForm, withSettledFormState, type SettledFormState } from '../application/task_form_state';
+import { startTaskWrite, useTaskWrites } from '../application/task_writes';
 import { TaskAssigneeTile } from './people_views';
 import { AlertDialog, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
 import { useFailureText } from '../../base_ui/base_ui_texts';
@@ -206,8 +207,8 @@ function TaskListHeader({ count, onRefresh }: { count: number | null; onRefresh:
  * Completes a task from its row once its form state has loaded, which builds it (and locks the
  * task) for the call. A form whose answers only its views can check opens on the task's details,
  * checked, instead. A task someone else is editing says so; one no longer open says so and sends
- * nothing, and a row that showed it open is fetched again. A task being approved takes no second
- * approval until the first has ended.
+ * nothing, and a row that showed it open is fetched again. While a write of the task is on its
+ * way (this approval, or a change from its menu) its Approve is busy and takes no press.
  */
 function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; busy: ReadonlySet<string>; failure: string | null; dismiss: () => void } {
   const store = useStore();
@@ -215,14 +216,7 @@ function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; bu
   const failureWords = useFailureText();
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setFailure] = useState<string | null>(null);
-  // read at the press itself, which a render may not have caught up with yet
-  const sending = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
-  const mark = (key: string, on: boolean) => {
-    if (on) sending.current.add(key);
-    else sending.current.delete(key);
-    setBusy(new Set(sending.current));
-  };
+  const busy = useTaskWrites();
   const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
     if (state.state === 'hasError') return setFailure(failureWords(state.error));
     const { formController, taskLock, task } = state.data;
@@ -239,12 +233,12 @@ function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; bu
   const approve = async (item: TaskListItemState): Promise<void> => {
     if (item.status !== 'open') return setFailure(texts.taskEdit_taskNotOpen);
     const id = new TaskUniqueId(item.queueId, item.id);
-    if (sending.current.has(id.key)) return;
-    mark(id.key, true);
+    const end = startTaskWrite(store, id);
+    if (!end) return;
     try {
       await new Promise<void>((ended) => withSettledFormState(store, id, () => true, (state) => complete(item, state).finally(ended)));
     } finally {
-      mark(id.key, false);
+      end();
     }
   };
   return { approve, busy, failure, dismiss: () => setFailure(null) };

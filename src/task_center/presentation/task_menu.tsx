@@ -11,6 +11,7 @@ import { ComparableSet } from '../shared/comparable_set';
 import { useAsyncMember } from '../shared/async_family';
 import { moveToQueueSearchProvider, newAssigneeSearchProvider, ONE, queueAssigneesProvider, queueOverviewBottomItemsProvider, taskCenterScopeProvider, taskKey, taskMenuActionsProvider, taskProvider, taskSnackbarProvider } from '../task_center_providers';
 import { refreshTask } from '../application/task_form_state';
+import { startTaskWrite, useTaskBusy } from '../application/task_writes';
 import { GroupTile, TaskUnassignedTile, UserTile } from './people_views';
 import { QueueOverviewCard } from './queue_overview';
 import { useTaskCenterTexts, WhenData } from './shared_views';
@@ -67,15 +68,14 @@ export function QueueAssigneeList({ queueId, searchText, leading, onAssigneeSele
 type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
 
 /**
- * Runs one change at a time: one asked for while another is under way is not sent. Its outcome
- * text goes to the snack bar, with the service's reason on refusal.
+ * Sends a change of the task unless another write of it (a change, an approval) is on its way, in
+ * which case its controls show the task busy and take no press. Its outcome text goes to the snack
+ * bar, with the service's reason on refusal.
  */
 function useTaskChange(queueId: string, taskId: string) {
   const store = useStore();
   const failureWords = useFailureText();
-  // read at the press itself, which a render may not have caught up with yet
-  const sending = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const busy = useTaskBusy(queueId, taskId);
   const sendChange = async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
     try {
       const response = await send();
@@ -92,14 +92,12 @@ function useTaskChange(queueId: string, taskId: string) {
     return false;
   };
   const change = async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
-    if (sending.current) return false;
-    sending.current = true;
-    setBusy(true);
+    const end = startTaskWrite(store, new TaskUniqueId(queueId, taskId));
+    if (!end) return false;
     try {
       return await sendChange(send, success, fail);
     } finally {
-      sending.current = false;
-      setBusy(false);
+      end();
     }
   };
   return { change, busy };

@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { gate, openTask, openTaskCentre, pagesSettled, swipeToApprove, taskInPage, type Frame } from './task_pages';
+
+// "Standing desks" (T-1002) has a form of one section whose Rating must be given.
+
+const menuIcon = (frame: Frame) => frame.getByTestId('vyra_task_menu_icon');
+const slide = (frame: Frame) => frame.getByTestId('vyra_swipe_to_approve');
+const knob = (frame: Frame) => frame.getByTestId('vyra_swipe_knob');
+const status = (frame: Frame) => frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status');
+
+async function rate(frame: Frame, rating: string) {
+  const field = frame.getByTestId('vyra_form_field_rating');
+  await field.getByRole('combobox').click();
+  await frame.getByRole('option', { name: rating }).click();
+  await expect(field).not.toContainText('Select one');
+}
+
+async function voidFromMenu(frame: Frame) {
+  await menuIcon(frame).click();
+  await frame.getByTestId('vyra_task_menu_voidTask').click();
+  await frame.getByTestId('vyra_void_yes').click();
+}
+
+test.describe('a task takes one write at a time', () => {
+  for (const { first, closed } of [
+    { first: 'void', closed: 'T-1002•Void' },
+    { first: 'complete', closed: 'T-1002•Complete' },
+  ]) {
+    test(`while its ${first} is on its way, the slide, the menu and the row’s Approve show the task busy and send nothing`, async ({ page }) => {
+      const held = gate();
+      const writes = await taskInPage(page, 'q-purchasing', 'T-1002', { hold: held.wait });
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Standing desks');
+      await rate(frame, '2');
+      if (first === 'void') await voidFromMenu(frame);
+      else await swipeToApprove(page, frame);
+      await expect.poll(() => writes.length).toBe(1);
+      await expect(menuIcon(frame)).toBeDisabled();
+      await expect(menuIcon(frame)).toHaveAttribute('aria-busy', 'true');
+      await expect(knob(frame)).toHaveAttribute('aria-busy', 'true');
+      if (first === 'void') {
+        await expect(slide(frame)).toHaveAttribute('aria-disabled', 'true');
+        await swipeToApprove(page, frame);
+        await expect(slide(frame)).toHaveAttribute('data-phase', 'idle');
+      } else {
+        await menuIcon(frame).click({ force: true });
+        await expect(frame.getByTestId('vyra_task_menu_voidTask')).toHaveCount(0);
+      }
+      // the list's row of the task is busy too
+      await frame.getByTestId('vyra_task_details_back').click();
+      await pagesSettled(frame);
+      const row = frame.getByTestId('vyra_task_row').filter({ hasText: 'Standing desks' });
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      const approve = row.getByTestId('vyra_task_approve');
+      await expect(approve).toBeDisabled();
+      await expect(approve).toHaveAttribute('aria-busy', 'true');
+      held.open();
+      await expect(approve).toBeEnabled();
+      expect(writes.map((w) => w.write)).toEqual([first]);
+      await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
+      await expect(status(frame)).toHaveText(closed);
+      await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+    });
+  }
+});
