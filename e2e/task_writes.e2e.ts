@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { gate, openTask, openTaskCentre, pagesSettled, swipeToApprove, taskInPage, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
@@ -19,6 +19,15 @@ async function voidFromMenu(frame: Frame) {
   await menuIcon(frame).click();
   await frame.getByTestId('vyra_task_menu_voidTask').click();
   await frame.getByTestId('vyra_void_yes').click();
+}
+
+/** The lock requests the page sends for a task from now on. */
+function locksTaken(page: Page, taskId: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`/tasks/${taskId}/lock/true`)) sent.push(request.url());
+  });
+  return sent;
 }
 
 test.describe('a task takes one write at a time', () => {
@@ -64,6 +73,28 @@ test.describe('a task takes one write at a time', () => {
       await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
       await expect(status(frame)).toHaveText(closed);
       await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+    });
+  }
+});
+
+test.describe('a task completed or voided here', () => {
+  for (const { write, closed } of [
+    { write: 'complete', closed: 'T-1002•Complete' },
+    { write: 'void', closed: 'T-1002•Void' },
+  ]) {
+    test(`takes no lock again once its ${write} is done`, async ({ page }) => {
+      const writes = await taskInPage(page, 'q-purchasing', 'T-1002');
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Standing desks');
+      const locks = locksTaken(page, 'T-1002');
+      await rate(frame, '3');
+      if (write === 'void') await voidFromMenu(frame);
+      else await swipeToApprove(page, frame);
+      await expect(status(frame)).toHaveText(closed);
+      // the form is built on the lock, so once it shows, any lock asked for has been sent
+      await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+      expect(writes.map((w) => w.write)).toEqual([write]);
+      expect(locks).toEqual([]);
     });
   }
 });

@@ -9,7 +9,7 @@ import { finishSuggestions, groupAssigneeIds, mergeQueueAssignees } from './doma
 import type { Group, User, UserOrGroup } from './domain/people_records';
 import { queueOverviewBottomItems, queueOverviewSections, taskListTitle, type QueueOverviewItem, type QueueOverviewSection } from './domain/queue_overview_items';
 import { dateRangesFromToday, TaskFilterId, TaskFilters, TaskListCurrentFilters, type DateTimeRange, type TaskFilterSuggestion, type TaskFilterValue } from './domain/task_filters';
-import { QueuePermissions, TaskCommentItem, TaskListItemState, TaskStatus, type Queue, type QueueAssignee, type Task, type TaskHistoryEvent, type TaskMenuAction, type TaskUniqueId } from './domain/task_records';
+import { QueuePermissions, TaskCommentItem, TaskListItemState, TaskStatus, type Queue, type QueueAssignee, type Task, type TaskHistoryEvent, type TaskMenuAction, TaskUniqueId } from './domain/task_records';
 import { VyraTaskCenterLocalizationsEn, type VyraTaskCenterLocalizations } from './l10n/vyra_task_center_localizations';
 import type { TaskLockHolders } from './application/task_lock';
 import type { TaskAnswers } from './application/task_answers';
@@ -66,7 +66,13 @@ export function taskKey(queueId: string, taskId: string, render = false): TaskKe
   return { key: JSON.stringify([queueId, taskId, render]), queueId, taskId, render };
 }
 
-export const taskProvider = asyncFamily<TaskKey, Task>('taskProvider', (get, k) => scope(get).repositories.tasks.requestTask(k.queueId, k.taskId, { render: k.render }));
+/** A task; its rendering, which its details show, tells the lock holders whether it is still open. */
+export const taskProvider = asyncFamily<TaskKey, Task>('taskProvider', async (get, k) => {
+  const { repositories, locks } = scope(get);
+  const task = await repositories.tasks.requestTask(k.queueId, k.taskId, { render: k.render });
+  if (k.render) locks.saw(new TaskUniqueId(k.queueId, k.taskId), task.status);
+  return task;
+});
 
 export const taskCountProvider = asyncFamily<TaskFilters, number>('taskCountProvider', (get, filters) => scope(get).repositories.tasks.requestTaskCount(filters));
 

@@ -66,6 +66,7 @@ export const taskFormStateProvider = asyncFamily<TaskUniqueId, TaskFormData>('ta
   if (lock.state === 'error') throw lock.error;
   const scope = get(taskCenterScopeProvider)!;
   const task = await scope.repositories.tasks.requestTask(id.queueId, id.taskId, { render: true });
+  scope.locks.saw(id, task.status);
   if (!task.hasAForm) throw new Error('Task does not have a form to show');
   const definition = FormDefinition.fromJson(task.displayEntity);
   const readOnly = lock.value.isLockedByOtherUser || task.status !== 'open';

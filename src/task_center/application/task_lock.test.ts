@@ -92,6 +92,24 @@ describe('the lock holder', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('takes no lock of a task last read closed, and one it took it releases but takes not again once the task has closed', async () => {
+    const { d, calls, lifecycle } = deps([{ lockedBy: '27' }]);
+    const holders = new TaskLockHolders(d);
+    const [done, open] = [new TaskUniqueId('q', 'done'), new TaskUniqueId('q', 'open')];
+    holders.saw(done, 'completed');
+    const closed = holders.watch(done);
+    expect(closed.controller.state).toEqual({ state: 'data', value: { isLockedByOtherUser: false, lockedByName: null } });
+    const opened = holders.watch(open);
+    await settle();
+    holders.saw(open, 'voided');
+    lifecycle.enter('hidden');
+    lifecycle.enter('resumed');
+    closed.release();
+    opened.release();
+    await settle();
+    expect(calls).toEqual(['lock admin=false', 'unlock keepalive', 'unlock']);
+  });
+
   it('turns a failed first lock into its error', async () => {
     const { d } = deps([{}]);
     const failing = { ...d, tasks: { ...d.tasks, lockTask: vi.fn(() => Promise.reject(new Error('Failed to lock task. queueId: q, taskId: t'))) } };

@@ -1,9 +1,9 @@
 // The server's lock of a task, held while its form is shown and the app is in front: released
-// when the app is hidden or closed, taken again when it returns.
+// when the app is hidden or closed, taken again when it returns. A closed task takes no lock.
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import type { TaskRepository } from '../data/task_center_repositories';
 import type { User } from '../domain/people_records';
-import type { TaskLockResponse, TaskUniqueId } from '../domain/task_records';
+import type { TaskLockResponse, TaskStatus, TaskUniqueId } from '../domain/task_records';
 
 export interface TaskLock {
   readonly isLockedByOtherUser: boolean;
@@ -49,10 +49,14 @@ export class TaskLockController {
   private readonly observer: AppLifecycleObserver;
   private readonly stopObserving: () => void;
   private disposed = false;
+  /** a lock was asked for, so that there is one to release */
+  private taken = false;
 
+  /** `closed` tells whether the task was last seen completed or voided: nobody edits it then. */
   constructor(
     readonly id: TaskUniqueId,
     private readonly deps: TaskLockDeps,
+    private readonly closed: () => boolean = () => false,
   ) {
     // a hidden page may be closed without another word, so its release must outlive it
     this.observer = new AppLifecycleObserver(
@@ -66,6 +70,10 @@ export class TaskLockController {
       stopState();
       stopExit();
     };
+    if (closed()) {
+      this.state = { state: 'data', value: { isLockedByOtherUser: false, lockedByName: null } };
+      return;
+    }
     this.lock(false).then(
       (value) => this.set({ state: 'data', value }),
       (error: unknown) => this.set({ state: 'error', error }),
@@ -84,6 +92,7 @@ export class TaskLockController {
   }
 
   private async lock(asAdmin: boolean): Promise<TaskLock> {
+    this.taken = true;
     return this.toTaskLock(await this.deps.tasks.lockTask(this.id.queueId, this.id.taskId, asAdmin));
   }
 
@@ -102,31 +111,41 @@ export class TaskLockController {
   }
 
   async lockTask({ asAdmin = false } = {}): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || this.closed()) return;
     this.apply(await this.lock(asAdmin));
   }
 
   async unlockTask(options: { keepalive?: boolean } = {}): Promise<void> {
+    if (!this.taken) return;
     this.apply(await this.toTaskLock(await this.deps.tasks.unlockTask(this.id.queueId, this.id.taskId, options)));
   }
 
-  /** Stops following the app, then releases the lock; a failed release shows nothing. */
+  /** Stops following the app, then releases the lock it took; a failed release shows nothing. */
   dispose(): void {
     this.stopObserving();
     this.disposed = true;
-    this.deps.tasks.unlockTask(this.id.queueId, this.id.taskId).catch(() => undefined);
+    if (this.taken)
+      this.deps.tasks.unlockTask(this.id.queueId, this.id.taskId).catch(() => undefined);
   }
 }
 
 /** The lock holders in use: one per task while anything watches it, released with the last. */
 export class TaskLockHolders {
   private readonly holders = new Map<string, { controller: TaskLockController; watchers: number }>();
+  /** the tasks last read closed */
+  private readonly closed = new Set<string>();
 
   constructor(private readonly deps: TaskLockDeps) {}
 
+  /** Notes the status a read of the task showed: a completed or voided task takes no lock from then on. */
+  saw(id: TaskUniqueId, status: TaskStatus): void {
+    if (status === 'completed' || status === 'voided') this.closed.add(id.key);
+    else this.closed.delete(id.key);
+  }
+
   watch(id: TaskUniqueId): { controller: TaskLockController; release: () => void } {
     let entry = this.holders.get(id.key);
-    if (!entry) this.holders.set(id.key, (entry = { controller: new TaskLockController(id, this.deps), watchers: 0 }));
+    if (!entry) this.holders.set(id.key, (entry = { controller: new TaskLockController(id, this.deps, () => this.closed.has(id.key)), watchers: 0 }));
     entry.watchers++;
     const held = entry;
     let released = false;
