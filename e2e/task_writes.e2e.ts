@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gate, openTask, openTaskCentre, pagesSettled, swipeToApprove, taskInPage, type Frame } from './task_pages';
+import { centreOf, Finger, gate, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, taskInPage, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
 
@@ -97,4 +97,40 @@ test.describe('a task completed or voided here', () => {
       expect(locks).toEqual([]);
     });
   }
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a quick second tap on a row’s Approve goes nowhere while the form it opened slides in', async ({ page }) => {
+    const writes = await taskInPage(page, 'q-purchasing', 'T-1002');
+    const frame = await openTaskCentre(page);
+    await openQueue(frame, 'Purchasing');
+    const finger = await Finger.of(page);
+    const row = frame.getByTestId('vyra_task_row').filter({ hasText: 'Standing desks' });
+    const box = (await row.boundingBox())!;
+    await finger.drag({ x: box.x + box.width * 0.9, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.4, y: box.y + box.height / 2 });
+    const approve = row.getByTestId('vyra_task_approve');
+    await expect(approve).toBeInViewport({ ratio: 1 });
+    const at = await centreOf(approve);
+    // what a tap reaches of the pages once the form is on its way in, and where that form was then
+    await frame.locator('body').evaluate((body) => {
+      const seen = { reached: [] as string[], phases: [] as string[] };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const details = () => document.querySelector('[data-testid=vyra_page][data-route=workflowtaskdetails]');
+      body.addEventListener('touchstart', () => void (details() && seen.phases.push(details()!.getAttribute('data-phase')!)), true);
+      body.addEventListener('click', (event) => void (details() && event.target instanceof Element && event.target.closest('[data-testid=vyra_page]') && seen.reached.push(event.target.outerHTML.slice(0, 80))), true);
+    });
+    // the rating must be given, so the first tap opens the form to show that it lacks one
+    await finger.tap(at);
+    const details = frame.locator('[data-testid=vyra_page][data-route=workflowtaskdetails]');
+    await expect(details).toHaveAttribute('data-phase', 'entering');
+    await finger.tap(at);
+    await pagesSettled(frame);
+    await expect(frame.getByTestId('vyra_form_field_rating')).toContainText('* Required Field: Select one');
+    await expect(frame.getByRole('listbox')).toHaveCount(0);
+    await expect(details).toHaveCount(1);
+    expect(await frame.locator('body').evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({ reached: [], phases: ['entering'] });
+    expect(writes).toEqual([]);
+  });
 });
