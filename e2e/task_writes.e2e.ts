@@ -134,3 +134,34 @@ test.describe('on a phone', () => {
     expect(writes).toEqual([]);
   });
 });
+
+test('by keyboard alone, the approval is a slider after the last field, whose key completes the task with the slide’s checks', async ({ page }) => {
+  const writes = await taskInPage(page, 'q-purchasing', 'T-1002');
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Standing desks');
+  await frame.getByTestId('vyra_form_field_comment').locator('input').focus();
+  await page.keyboard.type('By keyboard');
+  await page.keyboard.press('Tab');
+  const rating = frame.getByTestId('vyra_form_field_rating');
+  await expect(rating.getByRole('combobox')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const approval = frame.getByRole('slider', { name: 'Swipe to approve' });
+  await expect(approval).toBeFocused();
+  // the rating is still missing: the form says so and nothing is sent
+  await page.keyboard.press('Space');
+  await expect(rating).toContainText('* Required Field: Select one');
+  await expect(slide(frame)).toHaveAttribute('data-phase', 'idle');
+  expect(writes).toEqual([]);
+  await page.keyboard.press('Shift+Tab');
+  await expect(rating.getByRole('combobox')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(frame.getByRole('listbox')).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(rating).not.toContainText('Select one');
+  await page.keyboard.press('Tab');
+  await expect(approval).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(status(frame)).toHaveText('T-1002•Complete');
+  expect(writes).toEqual([{ write: 'complete', method: 'POST', body: { comment: 'By keyboard', rating: 2 } }]);
+});

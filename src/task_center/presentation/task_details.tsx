@@ -147,12 +147,19 @@ export function TaskFormButtons({ queueId, taskId }: { queueId: string; taskId: 
 
 type SlidePhase = 'idle' | 'sending' | 'done';
 
+const KNOB = 48;
+const KNOB_INSET = 4;
+
+/** The keys that complete the slide, as End takes a slider to its end. */
+const COMPLETING_KEYS = new Set(['Enter', ' ', 'End']);
+
 /**
- * Completes the task with the form's values. A slide made before the form has come waits for it
- * and its fields' checks; a form that fails them shows what it lacks and sends nothing, the check
- * mark shows only when the service took it, and a refusal opens an alert with the form kept as it
- * was. A task that is not open, that someone else is editing, or that has another write on its
- * way takes no slide; it shows busy while that write is out.
+ * Completes the task with the form's values, slid to its end by a finger or the mouse or taken
+ * there by a key (a slider: Enter, Space or End). A slide made before the form has come waits for
+ * it and its fields' checks; a form that fails them shows what it lacks and sends nothing, the
+ * check mark shows only when the service took it, and a refusal opens an alert with the form kept
+ * as it was. A task that is not open, that someone else is editing, or that has another write on
+ * its way takes no slide; it shows busy while that write is out.
  */
 function SwipeToApprove({ task }: { task: Task }) {
   const texts = useTaskCenterTexts();
@@ -163,7 +170,8 @@ function SwipeToApprove({ task }: { task: Task }) {
   const [phase, setPhase] = useState<SlidePhase>('idle');
   const busyElsewhere = useTaskBusy(task.queueId, task.id) && phase === 'idle';
   const inert = task.status !== 'open' || (lock.state === 'hasData' && lock.data.isLockedByOtherUser) || busyElsewhere;
-  const [offset, setOffset] = useState(0);
+  /** how far the knob has come, from 0 at its start to 1 at the end */
+  const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -171,12 +179,11 @@ function SwipeToApprove({ task }: { task: Task }) {
   const reached = useRef(0);
   const cancelWait = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelWait.current?.(), []);
-  const slideTo = (x: number) => {
-    reached.current = x;
-    setOffset(x);
+  const slideTo = (part: number) => {
+    reached.current = part;
+    setProgress(part);
   };
-  const KNOB = 48;
-  const travel = () => Math.max(1, (track.current?.clientWidth ?? KNOB) - KNOB - 8);
+  const travel = () => Math.max(1, (track.current?.clientWidth ?? KNOB) - KNOB - 2 * KNOB_INSET);
   const back = () => {
     setPhase('idle');
     slideTo(0);
@@ -221,6 +228,7 @@ function SwipeToApprove({ task }: { task: Task }) {
         end();
       };
   };
+  const ready = phase === 'idle' && !inert;
   return (
     <Box sx={{ m: 2 }}>
       <Box
@@ -230,27 +238,58 @@ function SwipeToApprove({ task }: { task: Task }) {
         aria-disabled={inert}
         sx={{ height: 56, borderRadius: '28px', bgcolor: 'action.hover', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', userSelect: 'none' }}
       >
-        <Typography sx={{ color: 'text.primary', opacity: 0.7 }}>{texts.swipeToApprove}</Typography>
+        <Typography aria-hidden sx={{ color: 'text.primary', opacity: 0.7 }}>
+          {texts.swipeToApprove}
+        </Typography>
         <Box
           data-testid="vyra_swipe_knob"
+          role="slider"
+          tabIndex={0}
+          aria-label={texts.swipeToApprove}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          aria-disabled={inert}
           aria-busy={phase === 'sending' || busyElsewhere}
+          onKeyDown={(event) => {
+            if (!COMPLETING_KEYS.has(event.key)) return;
+            event.preventDefault();
+            if (!ready) return;
+            slideTo(1);
+            submit();
+          }}
           onPointerDown={(event) => {
-            if (phase !== 'idle' || inert) return;
+            if (!ready) return;
             start.current = event.clientX;
             event.currentTarget.setPointerCapture(event.pointerId);
           }}
           onPointerMove={(event) => {
-            if (start.current !== null) slideTo(Math.min(travel(), Math.max(0, start.current - event.clientX)));
+            if (start.current !== null) slideTo(Math.min(1, Math.max(0, (start.current - event.clientX) / travel())));
           }}
           onPointerUp={() => {
             if (start.current === null) return;
             start.current = null;
-            if (reached.current >= travel() * 0.9) submit();
+            if (reached.current >= 0.9) submit();
             else slideTo(0);
           }}
-          sx={{ position: 'absolute', top: 4, right: 4 + offset, width: KNOB, height: KNOB, borderRadius: '50%', bgcolor: inert ? theme.palette.action.disabled : theme.palette.success.main, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: inert ? 'default' : 'grab' }}
+          sx={{
+            position: 'absolute',
+            top: KNOB_INSET,
+            right: `calc(${KNOB_INSET}px + (100% - ${KNOB + 2 * KNOB_INSET}px) * ${progress})`,
+            width: KNOB,
+            height: KNOB,
+            borderRadius: '50%',
+            bgcolor: inert ? theme.palette.action.disabled : theme.palette.success.main,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: inert ? 'default' : 'grab',
+            outline: 'none',
+            '&:focus-visible': { boxShadow: `0 0 0 3px ${theme.palette.background.default}, 0 0 0 5px ${theme.palette.text.primary}` },
+          }}
         >
-          {phase === 'sending' || busyElsewhere ? <CircularProgress aria-hidden size={24} thickness={2} sx={{ color: '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}
+          {phase === 'sending' || busyElsewhere ? <CircularProgress aria-hidden size={24} thickness={2} sx={{ color: inert ? theme.palette.text.primary : '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}
         </Box>
       </Box>
       {failure !== null && <AlertDialog title={texts.error} content={failure} onClose={() => setFailure(null)} />}
