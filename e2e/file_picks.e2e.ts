@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { gate, openTask, openTaskCentre, swipeToApprove, taskInPage, type Frame } from './task_pages';
+import { expect, type Page } from '@playwright/test';
+import { cloudWrites, test } from './host';
+import { gate, openTask, openTaskCentre, swipeToApprove, type Frame } from './task_pages';
 
 // "Laptops for the design team" (T-1001): its Receipt is an attachment field on the form's second
 // section, where the date it is needed by must also be given.
@@ -28,7 +29,6 @@ async function pickDocument(page: Page, frame: Frame, name: string) {
 }
 
 test('a file on its way while the form is built again after a reassign is the field’s file once in, and the completion carries it with the answers given before', async ({ page }) => {
-  const writes = await taskInPage(page, 'q-purchasing', 'T-1001');
   const upload = await heldUploads(page);
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Laptops for the design team');
@@ -48,6 +48,7 @@ test('a file on its way while the form is built again after a reassign is the fi
   await field(frame, 'neededBy').getByTestId('vyra_form_date_time_box').click();
   await frame.getByTestId('vyra_rotary_picker_confirm').click();
   await swipeToApprove(page, frame);
-  await expect.poll(() => writes.map((w) => w.write)).toEqual(['assign', 'complete']);
-  expect(writes[1]!.body).toMatchObject({ category: 'Hardware', receipt: upload.ids[0] });
+  await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+  expect(await cloudWrites('/tasks/T-1001/assign')).toEqual([{ status: 200, query: {}, body: { type: 'USER', id: '102' } }]);
+  expect(await cloudWrites('/tasks/T-1001/complete')).toEqual([{ status: 200, query: { version: '2' }, body: expect.objectContaining({ category: 'Hardware', receipt: upload.ids[0] }) as unknown }]);
 });

@@ -1,9 +1,8 @@
 import { expect, type CDPSession, type Locator, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
 
-// The task centre's pages as the browser tests of its writes drive them. Every write a test makes
-// is answered in its own page, so that the service keeps its tasks as the fixture has them for
-// every other test.
+// The task centre's pages as the browser tests of its writes drive them, over the worker's own
+// mock service, which `test` of ./host sets back to its fixtures around each test.
 
 export type Frame = ReturnType<typeof moduleFrame>;
 
@@ -34,41 +33,17 @@ export async function openTask(frame: Frame, queue: string, task: string): Promi
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
 }
 
-/** A write of a task: the path after the task's own, its method and its body as sent. */
-export interface TaskWrite {
-  readonly write: string;
-  readonly method: string;
-  readonly body: unknown;
-}
-
-const CLOSING: Record<string, string> = { complete: 'COMPLETED', void: 'VOIDED' };
-
-/**
- * Answers a task's writes in the page, each once `hold` lets it go (at once when it is not given),
- * with the statuses given in turn and 200 after them, and lists what was sent, in order. The
- * page's reads of the task show it open with the answers given until a completion or a void is
- * taken, and so closed after, whatever other tests did to it at the service.
- */
-export async function taskInPage(page: Page, queueId: string, taskId: string, { outputVariables = {}, statuses = [], hold = () => Promise.resolve() }: { outputVariables?: Record<string, unknown>; statuses?: number[]; hold?: (write: string) => Promise<void> } = {}): Promise<TaskWrite[]> {
-  const sent: TaskWrite[] = [];
-  let shown: Record<string, unknown> = { status: 'OPEN', outputVariables };
-  const task = `${QUEUES}/${queueId}/tasks/${taskId}`;
-  const writePath = new RegExp(`^${task}/(complete|assign|unassign|move|void)$`);
+/** Holds each write of a task on its way to the worker's mock service until `hold` lets it go; lists the writes sent, in order. */
+export async function heldTaskWrites(page: Page, queueId: string, taskId: string, hold: (write: string) => Promise<void>): Promise<string[]> {
+  const sent: string[] = [];
+  const path = new RegExp(`^${QUEUES}/${queueId}/tasks/${taskId}/(complete|assign|unassign|move|void)$`);
   await page.route(
-    (url) => url.pathname === task || writePath.test(url.pathname),
+    (url) => path.test(url.pathname),
     async (route: Route) => {
-      const request = route.request();
-      const write = writePath.exec(new URL(request.url()).pathname)?.[1];
-      if (!write) {
-        const response = await route.fetch();
-        return route.fulfill({ response, json: { ...((await response.json()) as object), ...shown } });
-      }
-      const status = statuses[sent.length] ?? 200;
-      const body: unknown = request.postData() ? request.postDataJSON() : null;
-      sent.push({ write, method: request.method(), body });
+      const write = path.exec(new URL(route.request().url()).pathname)![1]!;
+      sent.push(write);
       await hold(write);
-      if (status === 200 && CLOSING[write]) shown = { status: CLOSING[write], outputVariables: write === 'complete' ? body : outputVariables };
-      await route.fulfill({ status, json: status === 200 ? {} : { status, message: 'The task is no longer open.' } });
+      await route.continue();
     },
   );
   return sent;

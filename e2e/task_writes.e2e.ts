@@ -1,7 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf, Finger, gate, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, taskInPage, type Frame } from './task_pages';
+import { expect, type Page } from '@playwright/test';
+import { cloudWrites, test } from './host';
+import { centreOf, Finger, gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
+
+/** What the worker's mock service received of the task's completions and voids. */
+const closings = async () => ({ complete: await cloudWrites('/tasks/T-1002/complete'), void: await cloudWrites('/tasks/T-1002/void') });
 
 const menuIcon = (frame: Frame) => frame.getByTestId('vyra_task_menu_icon');
 const slide = (frame: Frame) => frame.getByTestId('vyra_swipe_to_approve');
@@ -31,13 +35,10 @@ function locksTaken(page: Page, taskId: string): string[] {
 }
 
 test.describe('a task takes one write at a time', () => {
-  for (const { first, closed } of [
-    { first: 'void', closed: 'T-1002•Void' },
-    { first: 'complete', closed: 'T-1002•Complete' },
-  ]) {
+  for (const first of ['void', 'complete']) {
     test(`while its ${first} is on its way, the slide, the menu and the row’s Approve show the task busy and send nothing`, async ({ page }) => {
       const held = gate();
-      const writes = await taskInPage(page, 'q-purchasing', 'T-1002', { hold: held.wait });
+      const writes = await heldTaskWrites(page, 'q-purchasing', 'T-1002', held.wait);
       const frame = await openTaskCentre(page);
       await openTask(frame, 'Purchasing', 'Standing desks');
       await rate(frame, '2');
@@ -68,11 +69,10 @@ test.describe('a task takes one write at a time', () => {
       await expect(approve).toBeDisabled();
       await expect(approve).toHaveAttribute('aria-busy', 'true');
       held.open();
-      await expect(approve).toBeEnabled();
-      expect(writes.map((w) => w.write)).toEqual([first]);
-      await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
-      await expect(status(frame)).toHaveText(closed);
-      await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
+      // closed at the service, the task leaves the queue's open tasks
+      await expect(row).toHaveCount(0);
+      expect(writes).toEqual([first]);
+      expect(await closings()).toEqual({ complete: [], void: [], [first]: [{ status: 200, query: first === 'complete' ? { version: '1' } : {}, body: first === 'complete' ? { rating: 2 } : null }] });
     });
   }
 });
@@ -83,7 +83,6 @@ test.describe('a task completed or voided here', () => {
     { write: 'void', closed: 'T-1002•Void' },
   ]) {
     test(`takes no lock again once its ${write} is done`, async ({ page }) => {
-      const writes = await taskInPage(page, 'q-purchasing', 'T-1002');
       const frame = await openTaskCentre(page);
       await openTask(frame, 'Purchasing', 'Standing desks');
       const locks = locksTaken(page, 'T-1002');
@@ -93,7 +92,7 @@ test.describe('a task completed or voided here', () => {
       await expect(status(frame)).toHaveText(closed);
       // the form is built on the lock, so once it shows, any lock asked for has been sent
       await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'true');
-      expect(writes.map((w) => w.write)).toEqual([write]);
+      expect((await closings())[write as 'complete' | 'void']).toMatchObject([{ status: 200 }]);
       expect(locks).toEqual([]);
     });
   }
@@ -103,7 +102,6 @@ test.describe('on a phone', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
   test('a quick second tap on a row’s Approve goes nowhere while the form it opened slides in', async ({ page }) => {
-    const writes = await taskInPage(page, 'q-purchasing', 'T-1002');
     const frame = await openTaskCentre(page);
     await openQueue(frame, 'Purchasing');
     const finger = await Finger.of(page);
@@ -131,12 +129,11 @@ test.describe('on a phone', () => {
     await expect(frame.getByRole('listbox')).toHaveCount(0);
     await expect(details).toHaveCount(1);
     expect(await frame.locator('body').evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({ reached: [], phases: ['entering'] });
-    expect(writes).toEqual([]);
+    expect(await closings()).toEqual({ complete: [], void: [] });
   });
 });
 
 test('by keyboard alone, the approval is a slider after the last field, whose key completes the task with the slide’s checks', async ({ page }) => {
-  const writes = await taskInPage(page, 'q-purchasing', 'T-1002');
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Purchasing', 'Standing desks');
   await frame.getByTestId('vyra_form_field_comment').locator('input').focus();
@@ -151,7 +148,7 @@ test('by keyboard alone, the approval is a slider after the last field, whose ke
   await page.keyboard.press('Space');
   await expect(rating).toContainText('* Required Field: Select one');
   await expect(slide(frame)).toHaveAttribute('data-phase', 'idle');
-  expect(writes).toEqual([]);
+  expect(await closings()).toEqual({ complete: [], void: [] });
   await page.keyboard.press('Shift+Tab');
   await expect(rating.getByRole('combobox')).toBeFocused();
   await page.keyboard.press('ArrowDown');
@@ -163,5 +160,5 @@ test('by keyboard alone, the approval is a slider after the last field, whose ke
   await expect(approval).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(status(frame)).toHaveText('T-1002•Complete');
-  expect(writes).toEqual([{ write: 'complete', method: 'POST', body: { comment: 'By keyboard', rating: 2 } }]);
+  expect((await closings()).complete).toEqual([{ status: 200, query: { version: '1' }, body: { comment: 'By keyboard', rating: 2 } }]);
 });
