@@ -67,6 +67,37 @@ test.describe('an app-builder app', () => {
     await page.screenshot({ path: testInfo.outputPath('details.png'), animations: 'disabled' });
   });
 
+  test('writes the favourite mark one press at a time, ends with the last press, and tells of a refused one', async ({ page }) => {
+    // answered here, so that the app stays no favourite at the service for the next run
+    const writes: string[] = [];
+    let releaseFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let refuse = false;
+    await page.route('**/api/content/v1/dataapps/101/favorite', async (route) => {
+      writes.push(route.request().method());
+      if (writes.length === 1) await firstHeld;
+      return route.fulfill({ status: refuse ? 500 : 200 });
+    });
+    await openApp(page, 'Sales');
+    await page.getByTestId('vyra_pagewright_menu').click();
+    const mark = page.getByTestId('vyra_pagewright_drawer_entry').nth(4);
+    await mark.click();
+    await expect(mark).toHaveText('Unfavorite');
+    await mark.click();
+    await expect(mark).toHaveText('Favorite');
+    // the second press waits for the first write's answer
+    await expect.poll(() => writes).toEqual(['PUT']);
+    releaseFirst();
+    await expect.poll(() => writes).toEqual(['PUT', 'DELETE']);
+    await expect(mark).toHaveText('Favorite');
+    refuse = true;
+    await mark.click();
+    const toast = page.getByTestId('vyra_pagewright_failure');
+    await expect(toast).toHaveText('The service could not carry out this request. Please try again later.');
+    await expect(mark).toHaveText('Favorite');
+    expect(writes).toEqual(['PUT', 'DELETE', 'PUT']);
+  });
+
   test('opens the filters of the page in view from the drawer', async ({ page }) => {
     await openApp(page, 'Sales');
     await page.getByTestId('vyra_pagewright_menu').click();

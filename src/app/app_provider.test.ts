@@ -76,20 +76,13 @@ describe('changing the state', () => {
     [true, 'PUT'],
     [false, 'DELETE'],
   ])('shows the favourite mark %s at once and sends a %s', async (flag, method) => {
+    await service.setFavorite('101', !flag);
     const { app } = await loaded('101');
     cloud.log.length = 0;
-    app.updateFavorite(flag);
+    const pressed = app.updateFavorite(flag);
     expect(app.state).toMatchObject({ state: 'data', value: { isFavorite: flag } });
-    await waitFor(() => cloud.log.length > 0);
+    await pressed;
     expect(requests()).toEqual([`${method} /api/content/v1/dataapps/101/favorite`]);
-  });
-
-  it('puts the mark back when the service refuses it', async () => {
-    const { app } = await loaded('101');
-    await mockFault(cloud, { path: '/api/content/v1/dataapps/101/favorite', method: 'PUT', status: 500 });
-    app.updateFavorite(true);
-    await waitFor(() => app.state.state === 'data' && app.state.value.isFavorite === false);
-    expect(app.state).toMatchObject({ state: 'data', value: { isFavorite: false } });
   });
 
   it('moves the tab without a request and keeps the rest', async () => {
@@ -104,9 +97,57 @@ describe('changing the state', () => {
     await mockFault(cloud, { path: '/api/content/v1/dataapps/101', delayMs: 200 });
     const app = new App('101', service);
     app.updateIndex(1);
-    app.updateFavorite(true);
+    const pressed = app.updateFavorite(true);
     const state = (await settled(app)) as PagewrightAppState;
+    await pressed;
     expect([state.app?.dataAppId, state.selectedTabIndex, state.isFavorite]).toEqual([101, 1, true]);
+  });
+});
+
+describe('the favourite mark', () => {
+  const FAVORITE = '/api/content/v1/dataapps/101/favorite';
+  /** The mark the service holds for the app, read as a new screen would. */
+  const heldAtService = async () => ((await settled(new App('101', service))) as PagewrightAppState).isFavorite;
+  beforeEach(() => service.setFavorite('101', false));
+  /** Presses the mark as a person does: the first press's write is on its way before the others come. */
+  const press = async (app: App, [first, ...rest]: boolean[]) => {
+    const pressed = [app.updateFavorite(first!)];
+    await waitFor(() => cloud.log.some((entry) => entry.path === FAVORITE));
+    return [...pressed, ...rest.map((flag) => app.updateFavorite(flag))];
+  };
+
+  it.each([
+    ['two presses', [true, false], ['PUT', 'DELETE']],
+    ['three presses', [true, false, true], ['PUT']],
+  ])('ends with the last of %s made while a write is slow, writing one mark at a time', async (_, presses, methods) => {
+    const { app } = await loaded('101');
+    await mockFault(cloud, { path: FAVORITE, method: 'PUT', delayMs: 300 });
+    cloud.log.length = 0;
+    await Promise.all(await press(app, presses));
+    const writes = cloud.log.filter((entry) => entry.path === FAVORITE);
+    expect(writes.map((entry) => entry.method)).toEqual(methods);
+    // each write goes once the one before it has been answered
+    writes.slice(1).forEach((entry, i) => expect(Date.parse(entry.time)).toBeGreaterThanOrEqual(Date.parse(writes[i]!.time) + writes[i]!.durationMs - 1));
+    const last = presses.at(-1);
+    expect([(app.state as { value: PagewrightAppState }).value.isFavorite, await heldAtService()]).toEqual([last, last]);
+  });
+
+  it('puts the mark back and fails the press when its write is refused', async () => {
+    const { app } = await loaded('101');
+    await mockFault(cloud, { path: FAVORITE, method: 'PUT', status: 500, body: { message: 'Favourites are down.' } });
+    const press = app.updateFavorite(true);
+    expect(app.state).toMatchObject({ state: 'data', value: { isFavorite: true } });
+    await expect(press).rejects.toThrow(/500/);
+    expect([(app.state as { value: PagewrightAppState }).value.isFavorite, await heldAtService()]).toEqual([false, false]);
+  });
+
+  it('says nothing of a refused write that a later press undid', async () => {
+    const { app } = await loaded('101');
+    await mockFault(cloud, { path: FAVORITE, method: 'PUT', status: 500, delayMs: 200 });
+    cloud.log.length = 0;
+    await expect(Promise.all(await press(app, [true, false]))).resolves.toBeDefined();
+    // the service never took the first mark, so the second has nothing to undo there
+    expect([requests(), (app.state as { value: PagewrightAppState }).value.isFavorite]).toEqual([[`PUT ${FAVORITE}`], false]);
   });
 });
 

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { AsyncValue } from '../base/async_value';
 import { boolKind, integerKind, jsonRecord, optional, recordKind, recordListKind } from '../base/json_record';
+import { SerialSaves } from '../base/serial_saves';
 import { DataSource } from '../datasources/data_source';
 import type { AppService } from './app_service';
 import { PagewrightApp } from './pagewright_app';
@@ -26,6 +27,10 @@ export class App {
   private value: AsyncValue<PagewrightAppState> = AsyncValue.loading();
   private readonly listeners = new Set<() => void>();
   private queued: Change[] = [];
+  private readonly favoriteSaves = new SerialSaves<void>();
+  private favoritePresses = 0;
+  /** The mark the service holds, as far as its answers tell; none before the first fetch. */
+  private heldFavorite: boolean | null = null;
 
   constructor(
     readonly appId: string,
@@ -52,6 +57,8 @@ export class App {
     try {
       const app = await this.service.request(this.appId);
       const built = new PagewrightAppState({ app, isFavorite: app?.isFavorite === true });
+      // a mark written while the fetch ran is newer than the fetched one
+      this.heldFavorite ??= built.isFavorite;
       const state = this.queued.reduce((current, change) => change(current), built);
       this.queued = [];
       this.set(AsyncValue.data(state));
@@ -73,12 +80,27 @@ export class App {
     else this.set(AsyncValue.data(change(current)));
   }
 
-  /** Shows the mark at once; a refused change puts the mark back, so the screen never shows what the service did not take. */
-  updateFavorite(favorite: boolean): void {
+  /**
+   * Shows the mark at once and writes it, one write at a time, so that the service and the screen
+   * end with the last press. When the last press's mark is not written (its write failed, or the
+   * one before it did), the mark goes back to the one the service holds and the promise fails
+   * with the write's error.
+   */
+  async updateFavorite(favorite: boolean): Promise<void> {
+    const press = ++this.favoritePresses;
     this.update((state) => state.copyWith({ isFavorite: favorite }));
-    this.service.setFavorite(this.appId, favorite).catch(() => {
-      if (this.value.state !== 'error') this.update((state) => (state.isFavorite === favorite ? state.copyWith({ isFavorite: !favorite }) : state));
-    });
+    try {
+      await this.favoriteSaves.enqueue(async () => {
+        if (this.heldFavorite !== favorite) await this.service.setFavorite(this.appId, favorite);
+        this.heldFavorite = favorite;
+      });
+    } catch (error) {
+      // a later press decides, and a mark the service holds already needs no word
+      const held = this.heldFavorite;
+      if (press !== this.favoritePresses || held === favorite) return;
+      if (held !== null && this.value.state !== 'error') this.update((state) => state.copyWith({ isFavorite: held }));
+      throw error;
+    }
   }
 
   updateIndex(index: number): void {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Snackbar, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useFailureText } from '../../base_ui/base_ui_texts';
 import { VyraBottomSheet } from '../../base_ui/common_views';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -123,12 +123,12 @@ export function drawerItems(value: AsyncValue<PagewrightAppState>): { key: strin
   return [...items, { key: 'favorite', icon: favorite ? 'star-fill' : 'star', title: favorite ? texts.unfavorite : texts.favorite, entity: null }];
 }
 
-function AppDrawer({ appId, notifier, state, open, onClose, openSheet }: { appId: string; notifier: App; state: AsyncValue<PagewrightAppState>; open: boolean; onClose: () => void; openSheet: (sheet: Sheet) => void }) {
+function AppDrawer({ appId, notifier, state, open, onClose, openSheet, onFailure }: { appId: string; notifier: App; state: AsyncValue<PagewrightAppState>; open: boolean; onClose: () => void; openSheet: (sheet: Sheet) => void; onFailure: (error: unknown) => void }) {
   const theme = useAppTheme();
   const router = useRouter();
   const data = state.state === 'data' ? state.value : null;
   const tap = (entity: string | null) => {
-    if (entity === null) return notifier.updateFavorite(data?.isFavorite !== true);
+    if (entity === null) return void notifier.updateFavorite(data?.isFavorite !== true).catch(onFailure);
     if (entity === 'AI_ASSISTANT') return;
     onClose();
     if (entity === 'CONTROLS') {
@@ -186,6 +186,8 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   const [index, setIndex] = useState(() => (state.state === 'data' ? Math.min(Math.max(0, state.value.selectedTabIndex ?? 0), Math.max(0, tabCount - 1)) : 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
+  // the last failure stays while its toast leaves, so that its words do not vanish before it
+  const [failure, setFailure] = useState<{ error: unknown; open: boolean } | null>(null);
   const data = state.state === 'data' ? state.value : null;
   const views = getNavigations(data?.app ?? null);
   const colors = screenColors(data?.app ?? null);
@@ -227,7 +229,7 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
           </Typography>
         </Toolbar>
       </AppBar>
-      <AppDrawer appId={appId} notifier={notifier} state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} openSheet={setSheet} />
+      <AppDrawer appId={appId} notifier={notifier} state={state} open={drawerOpen} onClose={() => setDrawerOpen(false)} openSheet={setSheet} onFailure={(error) => setFailure({ error, open: true })} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>{body}</Box>
       <Box sx={{ bgcolor: colors.background.css }}>
         <Tabs value={shown.length > 0 ? Math.min(index, shown.length - 1) : false} onChange={(_, next: number) => select(next)} variant="fullWidth" slotProps={{ indicator: { sx: { display: 'none' } } }} data-testid="vyra_pagewright_tabs">
@@ -243,6 +245,7 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
       <VyraBottomSheet open={sheet !== null} onClose={() => setSheet(null)} title={sheet?.title ?? ''}>
         {sheet?.body}
       </VyraBottomSheet>
+      <Snackbar open={failure?.open === true} autoHideDuration={6000} onClose={() => setFailure((shown) => shown && { ...shown, open: false })} message={failure && failureWords(failure.error)} data-testid="vyra_pagewright_failure" />
     </Box>
   );
 }
