@@ -34,6 +34,18 @@ test.describe('an app-builder app', () => {
     await page.screenshot({ path: testInfo.outputPath('app.png'), animations: 'disabled' });
   });
 
+  for (const key of ['Enter', 'Space']) {
+    test(`opens from its preview by keyboard alone, reached by Tab and opened by ${key}`, async ({ page }) => {
+      await open(page);
+      const preview = page.getByTestId('vyra_pagewright_preview');
+      await expect(preview).toContainText('Sales cockpit');
+      for (let presses = 0; presses < 10 && !(await preview.evaluate((element) => element === document.activeElement)); presses++) await page.keyboard.press('Tab');
+      await expect(preview).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(page.getByTestId('vyra_pagewright_app').getByTestId('vyra_pagewright_title')).toHaveText('Pipeline');
+    });
+  }
+
   test('puts five pages at most in tabs, the rest under More', async ({ page }) => {
     await openApp(page, 'Operations');
     const tabs = page.getByTestId('vyra_pagewright_tab');

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { PagewrightAppWidget } from '../app/ui/pagewright_app_widget';
 import { useFailureText } from '../base_ui/base_ui_texts';
 import { PagewrightIconWidget } from '../app/ui/pagewright_icon_widget';
@@ -15,17 +15,22 @@ export function pagewrightAppLocation(appId: string, from: string): string {
   return `/pagewright_app?${new URLSearchParams({ entityId: appId, isFullScreen: 'true', from })}`;
 }
 
-/** The app's icon tile and title; a tap opens the app's native screen. */
+/** The app's icon tile and title; a tap, or Enter or Space on it, opens the app's native screen. */
 function NativePreview({ appId }: { appId: string }) {
   const { state } = useApp(appId);
   const router = useRouter();
   const failureWords = useFailureText();
   if (state.state === 'error') return <Typography>{failureWords(state.cause ?? state.error)}</Typography>;
   return (
-    <Box data-testid="vyra_pagewright_preview" onClick={() => router.push(pagewrightAppLocation(appId, router.current.location))} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', cursor: 'pointer' }}>
+    <ButtonBase
+      data-testid="vyra_pagewright_preview"
+      focusRipple
+      onClick={() => router.push(pagewrightAppLocation(appId, router.current.location))}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', p: 1, borderRadius: '8px', '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } }}
+    >
       <PagewrightIconWidget appId={appId} width={100} height={100} rounded />
       <Typography sx={{ fontSize: 20 }}>{state.state === 'data' ? (state.value.app?.title ?? '') : ''}</Typography>
-    </Box>
+    </ButtonBase>
   );
 }
 
