@@ -101,3 +101,37 @@ test.describe('sending a share', () => {
     });
   }
 });
+
+test.describe('the way back from the share screen', () => {
+  const below = (page: Page) => page.getByTestId('dev_below_share');
+
+  for (const [how, leave] of [
+    ['its back button', (page: Page) => page.getByTestId('vyra_share_screen').getByTestId('vyra_page_back_button').click()],
+    ['Tab and Enter', async (page: Page) => {
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('vyra_share_screen').getByRole('button', { name: 'Back' })).toBeFocused();
+      await page.keyboard.press('Enter');
+    }],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`leaves the screen for the page below by ${how}`, async ({ page }) => {
+      await page.goto('/dev/shell/index.html?share=app-1');
+      await expect(page.getByTestId('vyra_share_shared_with')).toBeVisible();
+      await leave(page);
+      await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
+      await expect(below(page)).toBeVisible();
+    });
+  }
+
+  test('closes the add dialog alone on Escape, and not on a tap beside it', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?share=app-1');
+    await page.getByTestId('vyra_share_add').click();
+    const dialog = page.getByTestId('vyra_share_add_dialog');
+    await expect(dialog).toContainText('Add Person or Group');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('vyra_share_screen')).toBeVisible();
+  });
+});

@@ -168,6 +168,21 @@ test.describe('the home page', () => {
     await expect(page.getByTestId('vyra_home_grid')).toBeVisible();
     await expect(page.getByTestId('vyra_split_right')).toHaveCount(0);
   });
+
+  test('opens a tile on a phone over the grid, with a way back to it by keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(home);
+    await page.getByTestId('vyra_home_tile').filter({ hasText: 'Sales overview' }).click();
+    const opened = page.getByTestId('vyra_page').last();
+    await expect(opened.getByTestId('vyra_page_title')).toHaveText('Sales overview');
+    await expect(opened.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
+    const back = opened.getByRole('button', { name: 'Back' });
+    for (let presses = 0; presses < 5 && !(await back.evaluate((element) => element === document.activeElement)); presses++) await page.keyboard.press('Tab');
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('vyra_page')).toHaveCount(1);
+    await expect(page.getByTestId('vyra_home_grid')).toBeVisible();
+  });
 });
 
 test.describe('the configuration chooser', () => {

@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { AppBar, Box, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, IconButton, TextField, Toolbar, Typography } from '@mui/material';
-import { PageSnackbar } from '../keelhaven_app/abstract_page';
-import { useRouter } from '../navigation/page_stack_view';
+import { BackButton, PageSnackbar } from '../keelhaven_app/abstract_page';
+import { usePageCanGoBack, useRouter, type ViewRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import { MultiUserGroupWidget } from './avatars';
@@ -19,7 +19,7 @@ import { errorText } from '../base/error_text';
 // one object for good: the search keys its cache by the identity of its request
 const PEOPLE_AND_GROUPS = VyraSearchParameters.generalSearchParameters.copyWith({ entityTypes: [[T.user, T.group]], count: 100 });
 
-/** Finds people and groups; a tapped one becomes a recipient, and a result that names none keeps the dialog open. */
+/** Finds people and groups; a tapped one becomes a recipient, and a result that names none keeps the dialog open. Its close button or Escape closes it; a tap beside it does not. */
 function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; onClose: () => void; texts: VyraBaseUiLocalizations; share: Share }) {
   const colors = useAppTheme();
   const { tracking } = useVyraServices();
@@ -35,7 +35,7 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
     onClose();
   };
   return (
-    <Dialog open={open} onClose={() => undefined} slotProps={{ paper: { sx: { m: 0, borderRadius: '4px', bgcolor: '#FFFFFF', backgroundImage: 'none', width: 700, maxWidth: '100%', height: 600, maxHeight: '100%' } } }} data-testid="vyra_share_add_dialog">
+    <Dialog open={open} onClose={(_event, reason) => reason === 'escapeKeyDown' && onClose()} slotProps={{ paper: { sx: { m: 0, borderRadius: '4px', bgcolor: '#FFFFFF', backgroundImage: 'none', width: 700, maxWidth: '100%', height: 600, maxHeight: '100%' } } }} data-testid="vyra_share_add_dialog">
       <Box sx={{ height: 8, flexShrink: 0, bgcolor: colors.vyraBrandColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', p: 2, bgcolor: '#FFFFFF' }}>
         <Typography variant="titleLarge" sx={{ flex: 1 }}>
@@ -56,11 +56,30 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
   );
 }
 
+/**
+ * Escape leaves the screen as its back button does, while it is the page in view; an Escape that
+ * a dialog over it took closes that dialog alone.
+ */
+function useEscapeGoesBack(router: ViewRouter): RefObject<HTMLDivElement | null> {
+  const screen = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const press = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !screen.current || screen.current.closest('[inert]')) return;
+      router.pop();
+    };
+    window.addEventListener('keydown', press);
+    return () => window.removeEventListener('keydown', press);
+  }, [router]);
+  return screen;
+}
+
 /** Sends an app to people and groups: the recipients as pills, a message, the e-mail choice and who has access. */
 export function ShareScreen({ entityId, shareType }: { entityId: string; shareType: ShareType }) {
   const services = useVyraServices();
   const store = useStore();
   const router = useRouter();
+  const screen = useEscapeGoesBack(router);
+  const canGoBack = usePageCanGoBack();
   const colors = useAppTheme();
   const texts = useBaseUiTexts();
   const failureWords = useFailureText();
@@ -89,9 +108,10 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
     />
   );
   return (
-    <Box data-testid="vyra_share_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+    <Box ref={screen} data-testid="vyra_share_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
+          {canGoBack && <BackButton />}
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             {texts.share}
           </Typography>

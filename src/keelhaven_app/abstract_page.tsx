@@ -120,8 +120,8 @@ function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpen
   return canGoBack ? <BackButton /> : null;
 }
 
-/** Only a page of a stack can go back, so a router is always above it. */
-function BackButton() {
+/** The way back to the page below; only a page of a stack can go back, so a router is always above it. */
+export function BackButton() {
   const router = useRouter();
   return (
     <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_page_back_button" onClick={() => router.pop()}>
@@ -142,7 +142,9 @@ export function AbstractPage(props: AbstractPageProps) {
   // every entry of the drawer and the floating button navigates, which a root without a router
   // (the assistant's single screen) cannot do, so such a root offers neither
   const navigable = useShellValues().router !== null;
-  const hasDrawer = !isFullScreen && navigable;
+  // a page opened over another leads with the way back to it, so it offers no drawer of its own
+  const canGoBack = usePageCanGoBack();
+  const hasDrawer = !isFullScreen && navigable && !canGoBack;
   const fab = navigable && !webViewBody ? (state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null) : null;
   const localized = useLocalizedString();
   const text = localized(pageTitleOf(state, from, index, title));
