@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppBar, Box, Drawer, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
 import { VyraIcons } from '../icons/vyra_icons';
+import { SwipeSheet } from './swipe_sheet';
 
 /** A close button in the given colour that closes the sheet or dialog it sits in. */
 export function DismissingDialogIcon({ color, onClose }: { color: string; onClose: () => void }) {
@@ -117,15 +118,16 @@ export function BottomSheetHeader({ title, headerBottom, actions, onClose, child
   );
 }
 
-/** A modal sheet from the bottom with its header; its body is the children. */
+/** A modal sheet from the bottom with its header, which a finger drags down to close it; its body is the children. */
 export function VyraBottomSheet({ open, onClose, ...header }: { open: boolean; onClose: () => void; title: string; headerBottom?: ReactNode; actions?: ReactNode; children: ReactNode }) {
+  const colors = useAppTheme();
   const keyboard = useKeyboardInset();
   const screen = useRef(typeof window === 'undefined' ? 0 : window.innerHeight);
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': header.title, sx: { height: bottomSheetHeight(screen.current, keyboard) } } }}>
+    <SwipeSheet open={open} onClose={onClose} grabColor={colors.vyraContentColor.css} slotProps={{ paper: { 'aria-label': header.title, sx: { height: bottomSheetHeight(screen.current, keyboard) } } }}>
       <Box data-testid="vyra_bottom_sheet" sx={{ height: '100%' }}>
         <BottomSheetHeader onClose={onClose} {...header} />
       </Box>
-    </Drawer>
+    </SwipeSheet>
   );
 }

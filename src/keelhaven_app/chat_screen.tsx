@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Box, Divider, Drawer, IconButton, Typography } from '@mui/material';
+import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { SwipeSheet } from '../base_ui/swipe_sheet';
 import { useAtomValue } from 'jotai';
 import { AIAssistantContext } from '../ai_api/ai_context';
 import { AiHistoryScreen } from '../ai_ui/ai_history_screen';
@@ -117,9 +118,9 @@ export function ChatScreen({ isFullScreen, from, onClose, notice }: ChatScreenPr
           <ChatWidget title={settings.title} subtitle={settings.subtitle} onOpenFocus={() => setFocusOpen(true)} />
         </Box>
       </Box>
-      <Drawer anchor="bottom" open={focusOpen} onClose={() => setFocusOpen(false)} slotProps={{ paper: { sx: { height: '94%' } } }}>
+      <SwipeSheet open={focusOpen} onClose={() => setFocusOpen(false)} slotProps={{ paper: { sx: { height: '94%' } } }}>
         <ChatFocusWidget onClose={() => setFocusOpen(false)} />
-      </Drawer>
+      </SwipeSheet>
     </AbstractPage>
   );
 }

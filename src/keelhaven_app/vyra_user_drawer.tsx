@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IconType } from '../base_ui/icon_type';
-import { Box, Card, CircularProgress, Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { SwipeSheet } from '../base_ui/swipe_sheet';
+import { Box, Card, CircularProgress, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { VyraIcons } from '../icons/vyra_icons';
 import { MobileAppConfiguration, type FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { useAppTheme } from '../theme/app_themeable';
@@ -162,7 +163,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
         </Box>
       )}
       <Box sx={{ height: 20 }} />
-      <Drawer anchor="bottom" open={chooserOpen} onClose={() => setChooserOpen(false)} slotProps={{ paper: { elevation: 10, sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
+      <SwipeSheet open={chooserOpen} onClose={() => setChooserOpen(false)} closeButton slotProps={{ paper: { elevation: 10, sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
         <List data-testid="vyra_configuration_chooser" sx={{ p: 1 }}>
           {offeredConfigurations(state).map((configuration) => (
             <ConfigurationTile
@@ -180,7 +181,7 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
             />
           ))}
         </List>
-      </Drawer>
+      </SwipeSheet>
     </Box>
   );
 }

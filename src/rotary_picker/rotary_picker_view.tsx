@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
-import { Box, Button, Drawer, useTheme } from '@mui/material';
+import { Box, Button, useTheme } from '@mui/material';
+import { SwipeSheet } from '../base_ui/swipe_sheet';
 import { useAppTheme } from '../theme/app_themeable';
 import type { VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 import { ITEM_EXTENT, SETTLE_MS, type RotaryItem, type RotaryPicker, type RotaryPickerViewState } from './rotary_picker';
@@ -65,9 +66,9 @@ export function RotaryPickerSheet({ picker, ...look }: { picker: RotaryPicker } 
     () => picker.isShown,
   );
   return (
-    <Drawer anchor="bottom" open={shown} onClose={() => picker.doCancel()} slotProps={{ paper: { 'aria-label': look.title } }}>
+    <SwipeSheet open={shown} onClose={() => picker.doCancel()} slotProps={{ paper: { 'aria-label': look.title } }}>
       {shown && <RotaryPickerWidget picker={picker} {...look} />}
-    </Drawer>
+    </SwipeSheet>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useFailureText } from '../../../base_ui/base_ui_texts';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, Drawer, List, ListItemButton, ListItemText, Typography, useTheme } from '@mui/material';
+import { SwipeSheet } from '../../../base_ui/swipe_sheet';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemText, Typography, useTheme } from '@mui/material';
 import { pickFile } from '../../../platform/file_picker';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
@@ -69,7 +70,7 @@ function AttachmentTypeSheet({ open, onClose, onPick }: { open: boolean; onClose
     </ListItemButton>
   );
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <SwipeSheet open={open} onClose={onClose}>
       <List disablePadding data-testid="vyra_attachment_sheet">
         <Box sx={{ bgcolor: colors.vyraBrandColor.css, p: 2, textAlign: 'center' }}>
           <Typography sx={{ ...theme.typography.headlineSmall, color: colors.vyraBrandContrastColor.css }}>{texts.selectAnAttachmentType}</Typography>
@@ -84,7 +85,7 @@ function AttachmentTypeSheet({ open, onClose, onPick }: { open: boolean; onClose
           <ListItemText primary={texts.cancel} sx={{ textAlign: 'center' }} />
         </ListItemButton>
       </List>
-    </Drawer>
+    </SwipeSheet>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, Drawer, IconButton, TextField, Typography, useTheme } from '@mui/material';
+import { Box, Button, IconButton, TextField, Typography, useTheme } from '@mui/material';
+import { SwipeSheet } from '../../../base_ui/swipe_sheet';
 import { isJsonText, type JsonMap } from '../../../base/json_read';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { VyraSearchResultsList, VyraSearchTextField } from '../../../search/vyra_search_page';
@@ -135,7 +136,7 @@ function PickerSheet({ type, onClose, onPicked }: { type: TextFieldPickerType; o
   const usersTexts = useUsersTexts();
   const contrast = colors.vyraBrandContrastColor.css;
   return (
-    <Drawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { sx: { height: '85vh' } } }}>
+    <SwipeSheet open onClose={onClose} slotProps={{ paper: { sx: { height: '85vh' } } }}>
       <Box data-testid="vyra_form_picker_sheet" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ position: 'relative', height: 50, flex: '0 0 50px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.vyraBrandColor.css }}>
           <Button data-testid="vyra_form_picker_cancel" onClick={onClose} sx={{ position: 'absolute', left: 8, color: contrast, textTransform: 'none' }}>
@@ -157,6 +158,6 @@ function PickerSheet({ type, onClose, onPicked }: { type: TextFieldPickerType; o
           />
         </Box>
       </Box>
-    </Drawer>
+    </SwipeSheet>
   );
 }

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { SwipeSheet } from '../../../base_ui/swipe_sheet';
 import { PageSnackbar } from '../../../keelhaven_app/abstract_page';
 import { useNotSavedText } from '../not_saved_text';
 import { VyraIcons } from '../../../icons/vyra_icons';
@@ -94,11 +95,11 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   );
   const view = (
     <>
-      <Drawer anchor="bottom" open={flow?.kind === 'sheet'} onClose={close} slotProps={{ paper: { elevation: 10, 'aria-label': 'Add new item', sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
+      <SwipeSheet open={flow?.kind === 'sheet'} onClose={close} closeButton slotProps={{ paper: { elevation: 10, 'aria-label': 'Add new item', sx: { bgcolor: colors.vyraBackgroundColor.css } } }}>
         <Box data-testid="vyra_launchpad_add_sheet" sx={{ display: 'flex', flexDirection: 'column', pt: '20px', pb: '35px' }}>
           {flow?.kind === 'sheet' && SHEET_ROWS.map((row) => sheetRow(row, flow.onAdded))}
         </Box>
-      </Drawer>
+      </SwipeSheet>
       {flow?.kind === 'picker' && (
         <VyraLaunchpadItemSearchPickerDialog
           title={flow.title}
