@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
+import { tabTo } from './keyboard';
 
 // the shell of an app whose bottom bar lists app-builder apps, so it opens on the first of them
 const open = (page: Page, nativeCards = true) => page.goto(`/dev/shell/index.html?appId=data-apps&nativeCards=${nativeCards}`);
@@ -39,8 +40,7 @@ test.describe('an app-builder app', () => {
       await open(page);
       const preview = page.getByTestId('vyra_pagewright_preview');
       await expect(preview).toContainText('Sales cockpit');
-      for (let presses = 0; presses < 10 && !(await preview.evaluate((element) => element === document.activeElement)); presses++) await page.keyboard.press('Tab');
-      await expect(preview).toBeFocused();
+      await tabTo(page, preview);
       await page.keyboard.press(key);
       await expect(page.getByTestId('vyra_pagewright_app').getByTestId('vyra_pagewright_title')).toHaveText('Pipeline');
     });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tabTo } from './keyboard';
 
 test.describe('the share screen', () => {
   test('shows who has access, offers the add dialog, and keeps sending off until there are recipients', async ({ page }, testInfo) => {
@@ -108,8 +109,7 @@ test.describe('the way back from the share screen', () => {
   for (const [how, leave] of [
     ['its back button', (page: Page) => page.getByTestId('vyra_share_screen').getByTestId('vyra_page_back_button').click()],
     ['Tab and Enter', async (page: Page) => {
-      await page.keyboard.press('Tab');
-      await expect(page.getByTestId('vyra_share_screen').getByRole('button', { name: 'Back' })).toBeFocused();
+      await tabTo(page, page.getByTestId('vyra_share_screen').getByRole('button', { name: 'Back' }), 1);
       await page.keyboard.press('Enter');
     }],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { callModule, expectWebViewOver, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry } from './host';
 import { contrastOf } from './contrast';
+import { tabTo } from './keyboard';
 
 const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -177,8 +178,7 @@ test.describe('the home page', () => {
     await expect(opened.getByTestId('vyra_page_title')).toHaveText('Sales overview');
     await expect(opened.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
     const back = opened.getByRole('button', { name: 'Back' });
-    for (let presses = 0; presses < 5 && !(await back.evaluate((element) => element === document.activeElement)); presses++) await page.keyboard.press('Tab');
-    await expect(back).toBeFocused();
+    await tabTo(page, back);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('vyra_page')).toHaveCount(1);
     await expect(page.getByTestId('vyra_home_grid')).toBeVisible();
