@@ -106,6 +106,11 @@ test.describe('an app-builder app', () => {
     await mark.click();
     const toast = page.getByTestId('vyra_pagewright_failure');
     await expect(toast).toHaveText('The service could not carry out this request. Please try again later.');
+    // over the drawer the press was made in, not under it
+    expect(await toast.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    })).toBe(true);
     await expect(mark).toHaveText('Favorite');
     expect(writes).toEqual(['PUT', 'DELETE', 'PUT']);
   });

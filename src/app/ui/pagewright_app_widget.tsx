@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Snackbar, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Card, CircularProgress, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Portal, Snackbar, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { useFailureText } from '../../base_ui/base_ui_texts';
 import { VyraBottomSheet } from '../../base_ui/common_views';
 import { VyraIcons } from '../../icons/vyra_icons';
@@ -186,7 +186,8 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   const [index, setIndex] = useState(() => (state.state === 'data' ? Math.min(Math.max(0, state.value.selectedTabIndex ?? 0), Math.max(0, tabCount - 1)) : 0));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
-  // the last failure stays while its toast leaves, so that its words do not vanish before it
+  // the last failure stays while its toast leaves, so that its words do not vanish before it;
+  // the toast stands over the drawer the favourite is pressed in
   const [failure, setFailure] = useState<{ error: unknown; open: boolean } | null>(null);
   const data = state.state === 'data' ? state.value : null;
   const views = getNavigations(data?.app ?? null);
@@ -245,7 +246,9 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
       <VyraBottomSheet open={sheet !== null} onClose={() => setSheet(null)} title={sheet?.title ?? ''}>
         {sheet?.body}
       </VyraBottomSheet>
-      <Snackbar open={failure?.open === true} autoHideDuration={6000} onClose={() => setFailure((shown) => shown && { ...shown, open: false })} message={failure && failureWords(failure.error)} data-testid="vyra_pagewright_failure" />
+      <Portal>
+        <Snackbar open={failure?.open === true} autoHideDuration={6000} onClose={() => setFailure((shown) => shown && { ...shown, open: false })} message={failure && failureWords(failure.error)} data-testid="vyra_pagewright_failure" />
+      </Portal>
     </Box>
   );
 }
