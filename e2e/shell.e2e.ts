@@ -169,20 +169,36 @@ test.describe('the home page', () => {
     await expect(page.getByTestId('vyra_home_grid')).toBeVisible();
     await expect(page.getByTestId('vyra_split_right')).toHaveCount(0);
   });
+});
 
-  test('opens a tile on a phone over the grid, with a way back to it by keyboard', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(home);
-    await page.getByTestId('vyra_home_tile').filter({ hasText: 'Sales overview' }).click();
-    const opened = page.getByTestId('vyra_page').last();
-    await expect(opened.getByTestId('vyra_page_title')).toHaveText('Sales overview');
-    await expect(opened.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
-    const back = opened.getByRole('button', { name: 'Back' });
-    await tabTo(page, back);
-    await page.keyboard.press('Enter');
-    await expect(page.getByTestId('vyra_page')).toHaveCount(1);
-    await expect(page.getByTestId('vyra_home_grid')).toBeVisible();
-  });
+test.describe('a page opened over another', () => {
+  type Frame = ReturnType<typeof moduleFrame>;
+  const cases: [string, string, (frame: Frame) => Promise<void>][] = [
+    // opened over the grid without going full screen, so with no drawer of its own
+    ['a tile of the home grid', 'home-floating-button', (frame) => frame.getByTestId('vyra_home_tile').filter({ hasText: 'Sales overview' }).click()],
+    // the home page draws its own app bar
+    ['the home page of the drawer', 'home-floating-button', async (frame) => {
+      await frame.getByTestId('vyra_page_drawer_button').click();
+      await frame.getByTestId('vyra_drawer_item').click();
+    }],
+  ];
+  for (const [name, scenario, open] of cases) {
+    test(`has a way back by keyboard on a phone: ${name}`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await startEntry(page, 'taskCenterMain', scenario);
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId('vyra_home_tile').first()).toBeVisible();
+      await open(frame);
+      await expect(pages(frame)).toHaveCount(2);
+      const opened = pages(frame).last();
+      await expect(opened).toHaveAttribute('data-phase', 'shown');
+      await expect(opened.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
+      await tabTo(page, opened.getByRole('button', { name: 'Back' }));
+      await page.keyboard.press('Enter');
+      await expect(pages(frame)).toHaveCount(1);
+      await expect(frame.getByTestId('vyra_home_tile').first()).toBeVisible();
+    });
+  }
 });
 
 test.describe('the configuration chooser', () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { AppBar, Box, Checkbox, CircularProgress, Dialog, Divider, FormControlLabel, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import { BackButton, PageSnackbar } from '../keelhaven_app/abstract_page';
-import { usePageCanGoBack, useRouter, type ViewRouter } from '../navigation/page_stack_view';
+import { useRouter, type ViewRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import { MultiUserGroupWidget } from './avatars';
@@ -79,7 +79,6 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
   const store = useStore();
   const router = useRouter();
   const screen = useEscapeGoesBack(router);
-  const canGoBack = usePageCanGoBack();
   const colors = useAppTheme();
   const texts = useBaseUiTexts();
   const failureWords = useFailureText();
@@ -111,7 +110,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
     <Box ref={screen} data-testid="vyra_share_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          {canGoBack && <BackButton />}
+          <BackButton />
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             {texts.share}
           </Typography>

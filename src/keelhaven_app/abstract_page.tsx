@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { AppBar, Box, Drawer, Fab, IconButton, Snackbar, Toolbar, Typography, type SnackbarProps } from '@mui/material';
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
-import { usePageCanGoBack, useRouter, useRouters } from '../navigation/page_stack_view';
+import { usePageCanGoBack, useRouters } from '../navigation/page_stack_view';
 import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
@@ -110,19 +110,20 @@ function useNativeBackButton(): void {
 
 /** The button at the start of the app bar: the drawer's menu where there is a drawer, else a way back where there is a page to go back to. */
 function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpenDrawer: () => void }) {
-  const canGoBack = usePageCanGoBack();
   if (hasDrawer)
     return (
       <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={onOpenDrawer}>
         {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
       </IconButton>
     );
-  return canGoBack ? <BackButton /> : null;
+  return <BackButton />;
 }
 
-/** The way back to the page below; only a page of a stack can go back, so a router is always above it. */
+/** The way back to the page below, on a page that has one; nothing on any other. */
 export function BackButton() {
-  const router = useRouter();
+  const canGoBack = usePageCanGoBack();
+  const [router] = useRouters();
+  if (!canGoBack || !router) return null;
   return (
     <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_page_back_button" onClick={() => router.pop()}>
       {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}

@@ -10,7 +10,7 @@ import { useRouter } from '../../navigation/page_stack_view';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
-import { PageSnackbar, useFloatingButtonRoom } from '../../keelhaven_app/abstract_page';
+import { BackButton, PageSnackbar, useFloatingButtonRoom } from '../../keelhaven_app/abstract_page';
 import { isVyraHomeLocaleSupported, lookupVyraHomeLocalizations, type VyraHomeLocalizations } from '../l10n/vyra_home_localizations';
 import { ItemValue, type HomeItem } from '../model/home_item';
 import { TrendType } from '../model/trend_type';
@@ -110,10 +110,12 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
     <Box data-testid="vyra_home_grid" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          {drawer && (
+          {drawer ? (
             <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
               {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
             </IconButton>
+          ) : (
+            <BackButton />
           )}
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             Vyra
