@@ -29,5 +29,10 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  {
+    // every browser test finds the worker's mock service as its fixtures have it
+    files: ['e2e/**/*.e2e.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take `test` from './host'." }] }] },
+  },
   ...quilletBoundaryConfig,
 );

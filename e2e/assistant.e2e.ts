@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { callModule, cloudRequests, moduleFrame, startEntry } from './host';
+import { expect, type Page } from '@playwright/test';
+import { callModule, cloudRequests, moduleFrame, startEntry, test } from './host';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
 

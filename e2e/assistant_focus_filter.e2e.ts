@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { callModule, moduleFrame, startEntry } from './host';
+import { expect, type Page } from '@playwright/test';
+import { callModule, moduleFrame, startEntry, test } from './host';
 
 // the app configuration puts card 101 ("Revenue by region") in the focus; the host adds a dataset
 async function openFocusSheet(page: Page) {

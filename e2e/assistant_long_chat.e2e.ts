@@ -1,5 +1,5 @@
-import { expect, test, type FrameLocator } from '@playwright/test';
-import { moduleFrame } from './host';
+import { expect, type FrameLocator } from '@playwright/test';
+import { moduleFrame, test } from './host';
 
 const QUESTION = 'Show sales by region';
 const ANSWERS = 20;

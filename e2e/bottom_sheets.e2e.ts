@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { tabTo } from './keyboard';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, isGrey, pixelAt, settled, watchChartPage } from './chart_pixels';
 
 const KINDS = ['packed-bubble', 'packed-bubble-items', 'word-cloud', 'word-cloud-gradient'];

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, watchChartPage } from './chart_pixels';
 
 const KINDS = ['value-month', 'value-year', 'event-week', 'event-month'];

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { placeOfText, recordCanvasTexts, settled } from './chart_pixels';
-import { hostLog, moduleFrame, startEntry } from './host';
+import { hostLog, moduleFrame, startEntry, test } from './host';
 
 test('a tap on a table cell link opens its address through the host, and a cell with a script address opens nothing', async ({ page }) => {
   await page.addInitScript(recordCanvasTexts);

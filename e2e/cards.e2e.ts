@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
-import { moduleFrame, startEntry } from './host';
+import { moduleFrame, startEntry, test } from './host';
 
 /** Fails one card's renders in this page until `heal` is called; then the service answers them. */
 async function failingRenders(page: Page, cardId: number) {

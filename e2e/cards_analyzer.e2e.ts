@@ -1,5 +1,5 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { cloudRequests, hostLog, moduleFrame, startEntry, type SentRequest } from './host';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { axeFindings, transitionsEnded } from './readability';
 
 /** Opens a card from the drawer of a shell whose entries are cards of the mock service. */

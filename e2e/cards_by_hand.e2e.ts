@@ -1,5 +1,5 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 
 /** Opens a card from the drawer of a shell whose entries are cards of the mock service. */
 async function openCard(page: Page, title: string): Promise<FrameLocator> {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const FEATURE_CHUNK = /\/(\w+)_feature-[\w-]+\.js$/;

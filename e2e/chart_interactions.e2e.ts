@@ -1,7 +1,7 @@
 import { colouredOf, settled } from './chart_pixels';
 import { barCount, zoomButtonOf, zoomMarkContrast } from './chart_zoom';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { moduleFrame } from './host';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { moduleFrame, test } from './host';
 
 const PAGE = '/dev/chart_view/index.html?view=interactions';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './host';
 
 /** Every dev page of charts, each shown through the chart view. */
 const PAGES = [

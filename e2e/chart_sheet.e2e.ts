@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { probeMismatches, SHEET_HEIGHT, SHEET_PROBES, SHEET_WIDTH } from '../dev/chart_sheet/sheet_display_list';
 
 test('the picture sheet paints every path family on an HTML canvas', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, thumbOf } from './chart_pixels';
 import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
 

@@ -1,5 +1,6 @@
 import { canvasOf, settled } from './chart_pixels';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 
 /** Opens the chart views page at a fixed size; the list collects the page's errors. */
 async function openChartViews(page: Page): Promise<string[]> {

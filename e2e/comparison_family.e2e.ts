@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, forgetTexts, isGrey, pixelAt, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 const KINDS = ['basic', 'advanced', 'change', 'filled', 'radial-progress', 'multi-radial', 'waffle', 'waffle-wide'];

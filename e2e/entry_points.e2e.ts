@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { callModule, hostLog, methodsOn, moduleFrame, startEntry } from './host';
+import { expect } from '@playwright/test';
+import { callModule, hostLog, methodsOn, moduleFrame, startEntry, test } from './host';
 
 const BASE_SEQUENCE = ['nativeApplicationInfo', 'getVyraConfig', 'getVyraHttpSettings'];
 

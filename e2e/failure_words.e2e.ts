@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 
 const REFUSED = 'The service could not carry out this request. Please try again later.';
 const UNREACHABLE = 'The service could not be reached. Check your connection and try again.';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cloudFault, hostLog, methodsOn, moduleFrame, startEntry } from './host';
+import { expect, type Page } from '@playwright/test';
+import { cloudFault, hostLog, methodsOn, moduleFrame, startEntry, test } from './host';
 
 const SCREENS = ['taskCenterMain', 'zmlMain', 'aiMain'] as const;
 

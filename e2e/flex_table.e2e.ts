@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, colouredOf, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['lines', 'bars', 'single-bars', 'period-over-period', 'scrolling'];

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './host';
 import { solidPng } from '../dev/cloud/routes/data_files';
 import { contrastOf } from './contrast';
 import { transitionsEnded } from './readability';

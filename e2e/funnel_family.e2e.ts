@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, isGrey, pixelAt, settled } from './chart_pixels';
 
 const KINDS = ['funnel', 'funnel-clip', 'funnel-bars', 'folded-funnel'];

@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, colouredOf, drawnAfter, placeOfText, recordCanvasTexts, settled, watchChartPage } from './chart_pixels';
 
 const KINDS = ['gantt', 'gantt-percent', 'gantt-dependencies', 'gantt-endless-task'];

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { openLaunchpad } from './launchpad';
 
 test.use({ viewport: { width: 420, height: 900 } });

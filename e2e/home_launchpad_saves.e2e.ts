@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
+import { test } from './host';
 import { dragOnto, openLaunchpad } from './launchpad';
 
 const REFUSED = 'Your change was not saved. The service could not carry out this request. Please try again later.';

@@ -79,8 +79,8 @@ async function resetCloud(): Promise<void> {
 }
 
 /**
- * The tests of a file whose tests change what the service holds: each finds the worker's mock
- * as its fixtures have it, and leaves it so, after its pages have closed, for the tests after it.
+ * The browser tests: each finds the worker's mock as its fixtures have it, and leaves it so,
+ * after its pages have closed, for the tests after it.
  */
 export const test = base.extend<{ freshCloud: void }>({
   freshCloud: [
@@ -94,7 +94,7 @@ export const test = base.extend<{ freshCloud: void }>({
   ],
 });
 
-/** Posts a fault to the worker's mock cloud service; one left untaken stays for the worker's later tests unless the file takes `test` from here. */
+/** Posts a fault to the worker's mock cloud service, for the test that posts it. */
 export async function cloudFault(fault: object): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`, { method: 'POST', body: JSON.stringify(fault) });
   expect(response.status).toBe(204);

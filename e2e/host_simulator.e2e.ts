@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect, type Page } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 
 test('starting main shows the empty container, makes no channel call and says that this is by design', async ({ page }) => {
   await page.goto('/dev/host/index.html?entry=main&scenario=sample');

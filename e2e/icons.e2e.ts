@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 import { VyraOfficialPhosphorIcons } from '../src/icons/vyra_official_phosphor_icons';
 import { VyraPhosphorRegularIcons } from '../src/icons/vyra_phosphor_regular_icons';
 

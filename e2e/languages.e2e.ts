@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { canvasOf, recordCanvasTexts, textsOf } from './chart_pixels';
-import { moduleFrame, startEntry } from './host';
+import { moduleFrame, startEntry, test } from './host';
 
 /** The language chunks the page loads, as it loads them. */
 function languageChunks(page: Page): string[] {

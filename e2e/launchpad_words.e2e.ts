@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './host';
 import { openChartPicker, openLaunchpad } from './launchpad';
 import { transitionsEnded } from './readability';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './host';
 
 const values = async (page: Page) => JSON.parse((await page.getByTestId('dev_form_values').textContent()) ?? '{}') as Record<string, unknown>;
 const field = (page: Page, key: string) => page.getByTestId(`vyra_form_field_${key}`);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
-import { cloudRequests, hostLog, moduleFrame, startEntry, type SentRequest } from './host';
+import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
 async function openFirstDashboard(page: Page): Promise<FrameLocator> {

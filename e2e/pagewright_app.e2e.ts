@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './host';
 import { CLOUD_PORT } from '../playwright.config';
 import { tabTo } from './keyboard';
 

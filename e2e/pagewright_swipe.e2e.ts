@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 
 // "Sales cockpit" has the pages Pipeline, Regions and Forecast
 // the pages are as wide as the 1280-pixel window: this drag ends past the middle, flung or not

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, forgetTexts, isGrey, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose', 'sunburst', 'pie-paged'];

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, drag, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf, thumbOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['pivot', 'pivot-sorted', 'pivot-ranges', 'pivot-10000', 'pivot-shares', 'pivot-sparse'];

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { moduleFrame, startEntry } from './host';
+import { moduleFrame, startEntry, test } from './host';
 
 /**
  * Every call the module (in its frame of the page) makes to the mock service, as "METHOD

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, drawnAfter, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['sankey', 'sankey-straight', 'sankey-curved-line', 'sankey-actual-line', 'sankey-indicators', 'sankey-layout-2', 'sankey-path', 'sankey-cycles', 'sankey-path-loop', 'sankey-loop'];

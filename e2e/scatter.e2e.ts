@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 /** The coloured points of the canvas, as the centres of their runs on each row, in CSS pixels; the lowest first. */

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
-import { hostLog, moduleFrame, startEntry } from './host';
+import { hostLog, moduleFrame, startEntry, test } from './host';
 
 /** The shell with the sample app, at its bottom-bar entry of that name (or in its "More" menu). */
 async function openFromBottomBar(page: Page, title: string) {

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 const KINDS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'checkbox-lines', 'radio-lines', 'buttons', 'buttons-joined'];

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
 import { tabTo } from './keyboard';
 
 test.describe('the share screen', () => {

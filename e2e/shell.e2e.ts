@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { callModule, expectWebViewOver, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry } from './host';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { callModule, expectWebViewOver, hostLog, methodsOn, moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
 import { contrastOf } from './contrast';
 import { tabTo } from './keyboard';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { callModule, cloudRequests as pageRequests, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage } from './host';
+import { callModule, cloudRequests as pageRequests, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
 

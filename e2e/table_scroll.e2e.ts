@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { canvasOf, drag, forgetTexts, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, thumbOf } from './chart_pixels';
-import { cloudRequests, moduleFrame, startEntry, type SentRequest } from './host';
+import { cloudRequests, moduleFrame, type SentRequest, startEntry, test } from './host';
 
 /** A table tile of the tables page, drawn and settled. */
 async function tableTile(page: Page, name: string): Promise<Locator> {

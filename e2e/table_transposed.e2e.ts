@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 test('a transposed table draws its data columns as rows, and a tap on a cell picks that cell: its drill and its tint', async ({ page }) => {

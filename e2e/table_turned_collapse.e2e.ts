@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 
 test('a turned grouped table folds a group to its subtotal column by its minus and opens it again by the plus there', async ({ page }) => {

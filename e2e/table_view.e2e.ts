@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './host';
 import { canvasOf, forgetTexts, recordCanvasTexts, textsOf } from './chart_pixels';
 
 test('the tables page draws a plain table and one with totals, loading the table family alone', async ({ page }) => {

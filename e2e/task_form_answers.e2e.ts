@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect, type Page } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 
 // "Laptops for the design team" (T-1001): its form's title and quantity come filled from the
 // task's input variables; a category and the date it is needed by must be given. Its completions

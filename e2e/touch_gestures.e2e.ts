@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type CDPSession, type Locator, type Page, type Request } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect, type CDPSession, type Locator, type Page, type Request } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './host';
 import { TreeMapInfo } from '../src/quillet/geometry/tree_map_info';
 import { canvasOf, isGrey, pixelAt, settled, watchChartPage } from './chart_pixels';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { callModule, expectWebViewOver, hostLog, moduleFrame, startEntry } from './host';
+import { callModule, expectWebViewOver, hostLog, moduleFrame, startEntry, test } from './host';
 
 const SAFE_AREA = '{"top":"64","bottom":"0","left":"0","right":"0"}';
 const webView = (page: Page) => page.frameLocator('[data-testid=host-web-view]');

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { expect } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
 
 test.describe('the single-screen root of the assistant entry', () => {
   for (const scheme of ['light', 'dark'] as const) {

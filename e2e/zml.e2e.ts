@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
 import { colouredOf, forgetTexts, recordCanvasTexts, settled, textsOf } from './chart_pixels';
-import { methodsOn, moduleFrame, startEntry } from './host';
+import { methodsOn, moduleFrame, startEntry, test } from './host';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
