@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { cloudFault, cloudWrites, moduleFrame, startEntry, test } from './host';
 import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
+import { tabTo } from './keyboard';
 
 async function openTaskCentre(page: Page, scenario = 'task_center') {
   await startEntry(page, 'taskCenterMain', scenario);
@@ -55,6 +56,26 @@ test('a queue’s task list narrows by a filter pill and by the search text', as
   await expect(list.getByTestId('vyra_task_name')).toHaveText(['Password reset']);
   await expect(list.getByTestId('vyra_task_list_count')).toHaveText('1 Result');
   await page.screenshot({ path: testInfo.outputPath('task-list.png'), animations: 'disabled' });
+});
+
+test('a filter pill opens its values by Tab and Enter or Space, beside its Clear', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();
+  await frame.getByTestId('vyra_task_filter_button').click();
+  const pill = frame.getByTestId('vyra_filter_pill').first();
+  await expect(pill.getByTestId('vyra_filter_pill_text')).toBeVisible();
+  const values = frame.getByTestId('vyra_filter_value');
+  for (const key of ['Enter', 'Space']) {
+    await tabTo(page, pill.getByRole('button').first());
+    await page.keyboard.press(key);
+    await expect(values.first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(values).toHaveCount(0);
+  }
+  await tabTo(page, pill.getByRole('button', { name: 'Clear' }));
+  await page.keyboard.press('Enter');
+  await expect(frame.getByTestId('vyra_filter_pill')).toHaveCount(1);
+  await expect(values).toHaveCount(0);
 });
 
 type Frame = Awaited<ReturnType<typeof openTaskCentre>>;

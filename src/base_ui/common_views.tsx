@@ -26,9 +26,12 @@ export function VyraHeader({ title }: { title: string }) {
 }
 
 /** The rounded box of a pill, in the second brand colour. */
+/** The rounding of a pill's ends. */
+export const PILL_RADIUS = '20px';
+
 export function VyraPillContainer({ children }: { children: ReactNode }) {
   const colors = useAppTheme();
-  return <Box sx={{ display: 'inline-flex', alignItems: 'center', px: '12px', py: '8px', borderRadius: '20px', bgcolor: colors.vyraBrand2Color.css, maxWidth: '100%' }}>{children}</Box>;
+  return <Box sx={{ display: 'inline-flex', alignItems: 'center', px: '12px', py: '8px', borderRadius: PILL_RADIUS, bgcolor: colors.vyraBrand2Color.css, maxWidth: '100%' }}>{children}</Box>;
 }
 
 export function VyraPill({ leading, label, trailing, testId = 'vyra_pill' }: { leading?: ReactNode; label: ReactNode; trailing?: ReactNode; testId?: string }) {

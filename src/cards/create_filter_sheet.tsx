@@ -12,7 +12,7 @@ import type { DataColumn } from './analyzer';
 import { SaveAction, SheetState } from './card_sheets';
 import { createFilterControllerOf, useCardsScope, useCreateFilterController, type CardsScope } from './cards_scope';
 import { CreateFilterSheetLocation, shouldShowInput, type CreateFilterController, type CreateFilterControllerState, type CreateFilterKey } from './create_filter_controller';
-import { TapTarget } from './tap_target';
+import { TapTarget } from '../base_ui/tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 import { errorText } from '../base/error_text';

@@ -1,7 +1,7 @@
 import { Box, IconButton, Stack } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { VyraPill } from '../base_ui/common_views';
+import { PILL_RADIUS, VyraPill } from '../base_ui/common_views';
 import { useFloatingButtonRoom } from '../keelhaven_app/abstract_page';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
@@ -12,7 +12,7 @@ import type { AnalyzerControllerState } from './analyzer_controller';
 import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesText, openCreateFilterSheet, openVariablesSheet } from './analyzer_bottomsheet';
 import { useBottomSheets } from './card_sheets';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
-import { TapTarget } from './tap_target';
+import { TapTarget } from '../base_ui/tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
 
 /** the names of every applied company group, open ones included */
@@ -33,7 +33,6 @@ const FLOATING_BUTTON_MARGIN = 16;
 const GAP = 12;
 // how far a keyboard ring reaches outside a pill
 const RING = 4;
-const PILL_RADIUS = '20px';
 
 function Gap() {
   return <Box sx={{ width: GAP, flex: 'none' }} />;

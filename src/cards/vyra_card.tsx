@@ -10,7 +10,7 @@ import { CardProgress, CardVisualization, SummaryNumber } from './card_visualiza
 import { useAnalyzerController, useCardStream, useCardsScope } from './cards_scope';
 import { ChooseDateDialog } from './date_range_dialogs';
 import { FilterPills } from './filter_pills';
-import { TapTarget } from './tap_target';
+import { TapTarget } from '../base_ui/tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
 
 /** The card's title, date line, summary and chart under the card's own analyzer state. */

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { useAnalyzerController, useCardStream } from '../../cards/cards_scope';
-import { TapTarget } from '../../cards/tap_target';
+import { TapTarget } from '../../base_ui/tap_target';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useVyraServices } from '../../services/services_context';

@@ -4,7 +4,8 @@ import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { useFailureText } from '../../base_ui/base_ui_texts';
-import { VyraAppBarSearch, VyraBottomSheet, VyraPill } from '../../base_ui/common_views';
+import { PILL_RADIUS, VyraAppBarSearch, VyraBottomSheet, VyraPill } from '../../base_ui/common_views';
+import { TapTarget } from '../../base_ui/tap_target';
 import { DateTimeRange, filtersWithSelectableValues, LAST_MICROSECOND_OF_DAY, microsOf, TaskFilterId, type TaskFilterActions, type TaskFilterSuggestion } from '../domain/task_filters';
 import type { Loaded } from '../../base/loaded_atom';
 import { useAsyncMember, useLoadedKeepingData } from '../shared/async_family';
@@ -161,24 +162,29 @@ export function TaskListFilterPills({ onOpen }: { onOpen: (filterId: TaskFilterI
         <Typography data-testid="vyra_filters_empty">{texts.filters_empty}</Typography>
       ) : (
         ids.map((id) => (
-          <Box key={id} data-testid="vyra_filter_pill" data-filter={id} onClick={() => TaskFilterId.hasSelectableValues(id) && onOpen(id)} sx={{ flex: '0 0 auto', cursor: 'pointer' }}>
+          <Box key={id} data-testid="vyra_filter_pill" data-filter={id} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: '0 0 auto' }}>
             <VyraPill
               leading={
                 <Typography variant="labelSmall" sx={{ fontWeight: 600, color: colors.vyraTextColor.css }}>
                   {taskListFilterTitle(id, texts)}:
                 </Typography>
               }
-              label={<FilterValuesText filterId={id} />}
+              label={
+                TaskFilterId.hasSelectableValues(id) ? (
+                  <TapTarget stretched onTap={() => onOpen(id)} sx={{ borderRadius: PILL_RADIUS }}>
+                    <FilterValuesText filterId={id} />
+                  </TapTarget>
+                ) : (
+                  <FilterValuesText filterId={id} />
+                )
+              }
               trailing={
                 <Box
                   component="button"
                   aria-label="Clear"
                   data-testid="vyra_filter_pill_clear"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    setFilters(filters.copyWithValuesCleared(id));
-                  }}
-                  sx={{ border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}
+                  onClick={() => setFilters(filters.copyWithValuesCleared(id))}
+                  sx={{ position: 'relative', border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}
                 >
                   {VyraIcons.icon('x', { size: 16, color: colors.vyraTextColor.css })}
                 </Box>
