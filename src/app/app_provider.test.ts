@@ -141,6 +141,15 @@ describe('the favourite mark', () => {
     expect([(app.state as { value: PagewrightAppState }).value.isFavorite, await heldAtService()]).toEqual([false, false]);
   });
 
+  it('puts back a mark pressed while the app still loads once its write is refused', async () => {
+    await mockFault(cloud, { path: '/api/content/v1/dataapps/101', method: 'GET', delayMs: 300 });
+    await mockFault(cloud, { path: FAVORITE, method: 'PUT', status: 500 });
+    const app = new App('101', service);
+    await expect(app.updateFavorite(true)).rejects.toThrow(/500/);
+    expect(app.state.state).toBe('loading');
+    expect([((await settled(app)) as PagewrightAppState).isFavorite, await heldAtService()]).toEqual([false, false]);
+  });
+
   it('says nothing of a refused write that a later press undid', async () => {
     const { app } = await loaded('101');
     await mockFault(cloud, { path: FAVORITE, method: 'PUT', status: 500, delayMs: 200 });

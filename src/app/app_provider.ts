@@ -98,7 +98,8 @@ export class App {
       // a later press decides, and a mark the service holds already needs no word
       const held = this.heldFavorite;
       if (press !== this.favoritePresses || held === favorite) return;
-      if (held !== null && this.value.state !== 'error') this.update((state) => state.copyWith({ isFavorite: held }));
+      // read as the change applies: pressed while the app still loads, it is the fetched mark
+      if (this.value.state !== 'error') this.update((state) => state.copyWith({ isFavorite: this.heldFavorite ?? state.isFavorite }));
       throw error;
     }
   }
