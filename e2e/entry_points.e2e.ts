@@ -61,6 +61,25 @@ test.describe('the assistant screen', () => {
     expect(failures).toEqual([]);
   });
 
+  test('shows its progress while the host session loads, offering no focus chooser over a focus still to come', async ({ page }) => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/ai/v1/sessions/session-42/context', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    const asked = page.waitForRequest('**/api/ai/v1/sessions/session-42/context');
+    await startEntry(page, 'aiMain');
+    const frame = moduleFrame(page);
+    await asked;
+    await expect(frame.getByTestId('vyra_chat_screen').getByTestId('vyra_ai_wave')).toBeVisible();
+    await expect(frame.getByTestId('vyra_ai_focus_welcome')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_ai_focus_button')).toHaveCount(0);
+    answer();
+    await frame.getByTestId('vyra_ai_focus_button').click();
+    await expect(frame.getByTestId('vyra_chat_focus_item')).toHaveCount(4);
+  });
+
   test('takes the host focus only for a known type, and fails a focus with a wrong value type', async ({ page }) => {
     await startEntry(page, 'aiMain');
     const frame = moduleFrame(page);

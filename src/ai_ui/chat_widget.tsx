@@ -224,10 +224,15 @@ function chatItems(state: ChatWidgetState, title: string, subtitle: string, text
   return items;
 }
 
-/** The chat: the list of questions and answers, newest at the bottom, above the input bar. */
-export function ChatWidget({ title, subtitle, onOpenFocus }: { title: string; subtitle: string; onOpenFocus: () => void }) {
+/**
+ * The chat: the list of questions and answers, newest at the bottom, above the input bar; only its
+ * progress while `loading` what it is to show, such as the session the host hands over.
+ */
+export function ChatWidget({ title, subtitle, onOpenFocus, loading = false }: { title: string; subtitle: string; onOpenFocus: () => void; loading?: boolean }) {
   const value = useAtomValue(chatWidgetInfoProvider);
   const focus = useAtomValue(chatFocusProvider);
+  // a focus still to come is no reason to offer the chooser
+  if (loading) return <ChatProgress />;
   // the chat cannot be used until a focus item is added
   if (!focus.hasFocusItems)
     return (
@@ -285,14 +290,17 @@ const Centred = styled('div')({ display: 'flex', alignItems: 'center', justifyCo
 const InputRow = styled('div')({ margin: '3px 16px' });
 const Disclaimer = styled(Typography)({ fontSize: 10, paddingLeft: 16, paddingTop: 8, paddingBottom: 8, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
 
+function ChatProgress() {
+  return (
+    <Centred>
+      <WaveActivityIndicator width={50} height={20} />
+    </Centred>
+  );
+}
+
 function ChatColumn({ value, title, subtitle, onOpenFocus }: { value: AsyncValue<ChatWidgetState>; title: string; subtitle: string; onOpenFocus: () => void }) {
   const texts = useAiTexts();
-  if (value.state === 'loading')
-    return (
-      <Centred>
-        <WaveActivityIndicator width={50} height={20} />
-      </Centred>
-    );
+  if (value.state === 'loading') return <ChatProgress />;
   if (value.state === 'error') return <Box />;
   // a chat of its own starts with a list of its own: fresh answer views, heights and entrance animations
   return <ChatOf key={chatKey(value.value)} state={value.value} title={title} subtitle={subtitle} onOpenFocus={onOpenFocus} texts={texts} />;

@@ -80,7 +80,6 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
   useEffect(() => {
     if (!ready || processed.current) return;
     processed.current = true;
-    setTakeover({ state: 'loading' });
     void (async () => {
       let sessionId: string | null;
       try {
@@ -89,6 +88,7 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
         throw new StartUpFailure(reasonOf(e, 'getSessionID'));
       }
       if (sessionId !== null) {
+        setTakeover({ state: 'loading' });
         const context = await assistant.api.loadContext(sessionId);
         // agreed before the chat state changes, so the session is not sent back to the host
         host.agree(sessionId);
@@ -126,7 +126,7 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
       app={fields.mobileApp} theme={fields.computedTheme} configuration={fields.configuration} home={
         <AssistantScopeContext value={assistant}>
           <Box sx={{ height: '100vh' }}>
-            <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={<TakeoverFailure takeover={takeover} onRetry={onRetry} />} />
+            <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={<TakeoverFailure takeover={takeover} onRetry={onRetry} />} loading={takeover.state === 'loading'} />
           </Box>
         </AssistantScopeContext>
       }

@@ -36,6 +36,8 @@ export interface ChatScreenProps {
   onClose?: () => void;
   /** shown between the app bar and the chat, such as a session that could not be taken over */
   notice?: ReactNode;
+  /** the chat's progress in its place, while the session it is to show still loads */
+  loading?: boolean;
 }
 
 function ChatTitle({ agent }: { agent: string }) {
@@ -60,7 +62,7 @@ function ChatTitle({ agent }: { agent: string }) {
 }
 
 /** The assistant's chat page: the chat under an app bar with the agent's name, a new chat, the history and the focus sheet. */
-export function ChatScreen({ isFullScreen, from, onClose, notice }: ChatScreenProps) {
+export function ChatScreen({ isFullScreen, from, onClose, notice, loading = false }: ChatScreenProps) {
   const assistant = useAssistant();
   const configuration = useShellState()?.appConfigurationState.selectedConfiguration ?? null;
   const chat = useAtomValue(chatWidgetInfoProvider);
@@ -115,7 +117,7 @@ export function ChatScreen({ isFullScreen, from, onClose, notice }: ChatScreenPr
       <Box data-testid="vyra_chat_screen" data-session={sessionId ?? ''} sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
         {notice}
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <ChatWidget title={settings.title} subtitle={settings.subtitle} onOpenFocus={() => setFocusOpen(true)} />
+          <ChatWidget title={settings.title} subtitle={settings.subtitle} onOpenFocus={() => setFocusOpen(true)} loading={loading} />
         </Box>
       </Box>
       <SwipeSheet open={focusOpen} onClose={() => setFocusOpen(false)} slotProps={{ paper: { sx: { height: '94%' } } }}>
