@@ -67,19 +67,30 @@ let host: Server | null = null;
 let building: ChildProcess | null = null;
 let stopping = false;
 
+/** Ends the build with every process of its group, so that no build writes on after a stop. */
+function stopBuilding(): void {
+  const pid = building?.pid;
+  if (pid === undefined) return;
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // the group has just ended by itself
+  }
+}
+
 async function stop(code: number): Promise<never> {
   if (stopping) process.exit(code);
   stopping = true;
-  building?.kill('SIGTERM');
+  stopBuilding();
   await Promise.all([cloud?.close(), host && closeServer(host)]);
   process.exit(code);
 }
 
-/** The development build, the one that reaches the mock service over plain HTTP on loopback. */
+/** The development build, the one that reaches the mock service over plain HTTP on loopback; its processes are a group of their own. */
 function buildModule(): Promise<void> {
   const command = 'set -o pipefail; npx vite build --mode simulator --logLevel warn 2>&1 | bash scripts/drop_foreign_warnings.sh';
   return new Promise((resolve, reject) => {
-    building = spawn('bash', ['-c', command], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    building = spawn('bash', ['-c', command], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
     building.on('error', reject);
     building.on('exit', (code) => {
       building = null;

@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -32,18 +32,76 @@ async function freePort(): Promise<number> {
   return typeof address === 'object' && address ? address.port : 0;
 }
 
-/** Runs the README's start command; `ready` settles once the last line is the simulator's address. */
+/** A process as the system lists it: its id, its parent's, its start time (which tells a reused id apart) and its command line. */
+interface ListedProcess {
+  pid: number;
+  ppid: number;
+  started: string;
+  command: string;
+}
+
+function listProcesses(): ListedProcess[] {
+  return readdirSync('/proc').flatMap((entry) => {
+    if (!/^\d+$/.test(entry)) return [];
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      // one that has ended but is not yet collected by its parent runs no more
+      if (fields[0] === 'Z') return [];
+      const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8').replaceAll('\0', ' ');
+      return [{ pid: Number(entry), ppid: Number(fields[1]), started: fields[19]!, command }];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The processes that pid started and those they started, and so on. */
+function processesUnder(pid: number): ListedProcess[] {
+  const all = listProcesses();
+  const under: ListedProcess[] = [];
+  for (let parents = new Set([pid]); parents.size > 0;) {
+    const children = all.filter((p) => parents.has(p.ppid));
+    under.push(...children);
+    parents = new Set(children.map((p) => p.pid));
+  }
+  return under;
+}
+
+/** The command lines of those of the processes that still run. */
+function stillRunning(processes: readonly ListedProcess[]): string[] {
+  const running = listProcesses();
+  return processes.filter((p) => running.some((r) => r.pid === p.pid && r.started === p.started)).map((p) => p.command);
+}
+
+/**
+ * Runs the README's start command; `ready` settles once the last line is the simulator's address.
+ * A test that ends with the command still running, passed or not, stops it and all it started.
+ */
 function npmStart(args: string[]) {
   const child = spawn('npm', ['start', '--', ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
   let stdout = '';
   let stderr = '';
+  let running = true;
   child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    child.on('exit', (code) => {
+      running = false;
+      resolve(code);
+    }),
+  );
   const ready = new Promise<void>((resolve) => {
     child.stdout.on('data', (chunk: Buffer) => {
       stdout += chunk.toString();
       if (/Host simulator: \S+\n$/.test(stdout)) resolve();
     });
+  });
+  onTestFinished(async () => {
+    if (!running) return;
+    const started = processesUnder(child.pid!);
+    child.kill('SIGTERM');
+    await exited;
+    await expect.poll(() => stillRunning(started), { timeout: 10_000, interval: 100 }).toEqual([]);
   });
   return { child, exited, ready, output: () => ({ stdout, stderr }) };
 }
@@ -63,6 +121,16 @@ describe('the start command', () => {
     await run.exited;
     // npm leaves at once; the servers notice that and close within moments
     await expect.poll(async () => [await isFree(host), await isFree(cloud)], { timeout: 5000, interval: 100 }).toEqual([true, true]);
+  }, 120_000);
+
+  it('stopped while it builds, leaves no process of the build running', async () => {
+    const run = npmStart(['--port', String(await freePort()), '--cloud-port', String(await freePort())]);
+    const building = () => processesUnder(run.child.pid!).some((p) => p.command.includes('/.bin/vite build'));
+    await expect.poll(building, { timeout: 60_000, interval: 100 }).toBe(true);
+    const started = processesUnder(run.child.pid!);
+    run.child.kill('SIGTERM');
+    await run.exited;
+    await expect.poll(() => stillRunning(started), { timeout: 10_000, interval: 100 }).toEqual([]);
   }, 120_000);
 
   const builtAt = () => {
