@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildChunks, type BuiltChunks } from './built_chunks';
+import { buildChunks, PLAIN_HTTP_ROAD, type BuiltChunks } from './built_chunks';
 
 /** The bundler warns of chunks larger than this, minified. */
 const WARNING_BYTES = 500 * 1000;
@@ -10,7 +10,8 @@ let chunks: Rollup.OutputChunk[] = [];
 beforeAll(async () => {
   built = await buildChunks();
   chunks = [...built.chunks.values()];
-}, 120_000);
+  // the build takes half a minute alone and minutes on a busy machine
+}, 600_000);
 
 const named = (prefix: string) => chunks.filter((c) => c.fileName.startsWith(`assets/${prefix}-`));
 const modulesOf = (list: Iterable<string>) => [...list].flatMap((name) => Object.keys(built.chunks.get(name)!.modules).map((id) => id.slice(id.indexOf('/src/') + 1)));
@@ -217,5 +218,11 @@ describe('the chunks of the build', () => {
   it('puts each other language in a chunk of its own', () => {
     expect(built.languages.map((l) => l.name)).toEqual(['de', 'es', 'fr', 'ja', 'nl', 'pt', 'zh']);
     expect(built.languages.map((l) => modulesOf([l.chunk]))).toEqual(built.languages.map((l) => [`src/quillet/format/localized_${l.name}.ts`]));
+  });
+});
+
+describe('plain HTTP to loopback', () => {
+  it('is not in the production build', () => {
+    expect(built.scripts.filter((code) => PLAIN_HTTP_ROAD.test(code))).toEqual([]);
   });
 });

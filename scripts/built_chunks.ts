@@ -8,6 +8,8 @@ const LANGUAGE_MODULE = /\/src\/quillet\/format\/localized_(?!en\.)(\w+)\.ts$/;
 
 export interface BuiltChunks {
   readonly chunks: ReadonlyMap<string, Rollup.OutputChunk>;
+  /** The text of every script of the build, the workers' among them. */
+  readonly scripts: readonly string[];
   /** Each chart family's name (its module's, without "_family") and chunk, by name. */
   readonly families: readonly { name: string; chunk: string }[];
   /** Each chart feature's name (its module's, without "_feature") and chunk, by name: loaded when a definition asks for it. */
@@ -22,11 +24,18 @@ export interface BuiltChunks {
   readonly closure: (name: string, into?: Set<string>) => Set<string>;
 }
 
+/** The loopback hosts, which only a build on the plain-HTTP road to the mock service lists. */
+export const PLAIN_HTTP_ROAD = /"\[::1\]"|'\[::1\]'/;
+
 export async function buildChunks(): Promise<BuiltChunks> {
   const built = (await build({ logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const chunks = new Map<string, Rollup.OutputChunk>();
+  const scripts: string[] = [];
   for (const output of Array.isArray(built) ? built : [built]) {
-    for (const file of output.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
+    for (const file of output.output) {
+      if (file.type === 'chunk') chunks.set(file.fileName, file);
+      if (file.fileName.endsWith('.js')) scripts.push(file.type === 'chunk' ? file.code : Buffer.from(file.source).toString('utf8'));
+    }
   }
   // a family another family imports is a chunk with no facade of its own, so each is known by its module
   const loadedApart = (module: RegExp) => [...chunks.values()].flatMap((c) => {
@@ -47,5 +56,5 @@ export async function buildChunks(): Promise<BuiltChunks> {
     }
     return into;
   };
-  return { chunks, families, features, languages, closure };
+  return { chunks, scripts, families, features, languages, closure };
 }

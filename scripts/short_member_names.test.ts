@@ -183,5 +183,6 @@ describe('what the build reaches', () => {
     expect(transform.call(context, files['src/quillet/used.ts']!, path.join(project, 'src/quillet/used.ts'))?.code).toMatch(/class Used \{ \$\w+ = 1; \}/);
     const fixture = path.join(project, 'src/quillet/fixtures/only_tests.ts');
     expect(() => transform.call(context, files['src/quillet/fixtures/only_tests.ts']!, fixture)).toThrow('src/quillet/fixtures/only_tests.ts is built, but the renaming did not find it');
-  });
+    // two type checks with the platform's declarations: a second alone, several on a busy machine
+  }, 30_000);
 });

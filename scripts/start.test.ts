@@ -3,8 +3,15 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { PLAIN_HTTP_ROAD } from './built_chunks';
 
 const root = path.resolve(import.meta.dirname, '..');
+
+/** The scripts of the build the start command made. */
+const builtScripts = () =>
+  readdirSync(path.join(root, 'dist'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(path.join(root, 'dist', file), 'utf8'));
 
 function listen(port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -117,11 +124,14 @@ describe('the start command', () => {
     expect(run.output().stdout + run.output().stderr).not.toContain('use client');
     expect((await fetch(`http://127.0.0.1:${host}/dev/host/`)).status).toBe(200);
     expect((await fetch(`http://127.0.0.1:${cloud}/__mock/health`)).status).toBe(200);
+    // the development build it made reaches the mock service over plain HTTP on loopback
+    expect(builtScripts().some((code) => PLAIN_HTTP_ROAD.test(code))).toBe(true);
     run.child.kill('SIGTERM');
     await run.exited;
     // npm leaves at once; the servers notice that and close within moments
     await expect.poll(async () => [await isFree(host), await isFree(cloud)], { timeout: 5000, interval: 100 }).toEqual([true, true]);
-  }, 120_000);
+    // the build takes half a minute alone and minutes on a busy machine
+  }, 600_000);
 
   it('stopped while it builds, leaves no process of the build running', async () => {
     const run = npmStart(['--port', String(await freePort()), '--cloud-port', String(await freePort())]);
