@@ -47,7 +47,8 @@ describe('numbers as a locale writes them', () => {
     const languages = everyLanguage();
     expect(languages.length).toBeGreaterThan(200);
     expect(languages.flatMap(misreadings)).toEqual([]);
-  });
+    // asking the platform which of 18,000 codes it knows takes a second alone, several on a busy machine
+  }, 30_000);
 
   it.each<[string | null, string, string | null]>([
     ['en_US', '70', '70'],

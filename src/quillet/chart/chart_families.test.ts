@@ -934,7 +934,8 @@ describe('a chart family or feature that fails to load', () => {
   }, 20_000);
 });
 
-describe('the texts of a definition locale', () => {
+// each case loads the engine's modules afresh, which a busy machine takes seconds over
+describe('the texts of a definition locale', { timeout: 20_000 }, () => {
   afterEach(() => {
     vi.doUnmock('../format/localized_fr');
     vi.resetModules();

@@ -150,7 +150,8 @@ describe('a tap on a thumbnail', () => {
   });
 });
 
-describe('the picker of a context that has not loaded it', () => {
+// each case loads the engine's modules afresh, which a busy machine takes seconds over
+describe('the picker of a context that has not loaded it', { timeout: 20_000 }, () => {
   const picker = './chart_picker_feature';
   afterEach(() => {
     vi.doUnmock(picker);

@@ -369,7 +369,8 @@ describe('the row limits of lat/long maps', () => {
     }, 400, 300);
     expect(p.map.getData()?.rows?.length).toBe(kept);
     expect(p.map.warningMessage != null).toBe(kept < count);
-  });
+    // a map of 5,200 routes takes half a second alone, several seconds on a busy machine
+  }, 30_000);
 });
 
 

@@ -41,7 +41,8 @@ describe('the value texts of a column', () => {
     const money = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
     const shown = grid.rows.slice(1).map((row) => [0, 3, 4].map((i) => row!.cellMap.get(i)!.valueStr));
     expect(shown).toEqual(lines.map(([n, , , units, amount]) => [whole(n), whole(units), money(amount)]));
-  });
+    // a table of 12,000 rows takes half a second alone, several seconds on a busy machine
+  }, 30_000);
 });
 
 describe('the section marks of a row or column', () => {
