@@ -67,37 +67,32 @@ let host: Server | null = null;
 let building: ChildProcess | null = null;
 let stopping = false;
 
-/** Ends the build with every process of its group, so that no build writes on after a stop. */
-function stopBuilding(): void {
-  const pid = building?.pid;
-  if (pid === undefined) return;
-  try {
-    process.kill(-pid, 'SIGTERM');
-  } catch {
-    // the group has just ended by itself
-  }
-}
-
 async function stop(code: number): Promise<never> {
   if (stopping) process.exit(code);
   stopping = true;
-  stopBuilding();
+  building?.kill('SIGTERM');
   await Promise.all([cloud?.close(), host && closeServer(host)]);
   process.exit(code);
 }
 
-/** The development build, the one that reaches the mock service over plain HTTP on loopback; its processes are a group of their own. */
-function buildModule(): Promise<void> {
-  const command = 'set -o pipefail; npx vite build --mode simulator --logLevel warn 2>&1 | bash scripts/drop_foreign_warnings.sh';
-  return new Promise((resolve, reject) => {
-    building = spawn('bash', ['-c', command], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
-    building.on('error', reject);
-    building.on('exit', (code) => {
-      building = null;
-      if (code === 0) resolve();
-      else reject(new StartError(`The build of the module failed (exit code ${String(code)}); its output is above.`));
-    });
-  });
+const exitOf = (child: ChildProcess) => new Promise<number | null>((resolve, reject) => {
+  child.on('error', reject);
+  child.on('exit', (code) => resolve(code));
+});
+
+/**
+ * The development build, the one that reaches the mock service over plain HTTP on loopback. The
+ * bundler is a child of this process with no shell between, so a stop ends it, as does a kill of
+ * this process's group; what it says reaches the terminal through the filter, before the address.
+ */
+async function buildModule(): Promise<void> {
+  const filter = spawn('bash', ['scripts/drop_foreign_warnings.sh'], { cwd: root, stdio: ['pipe', 'inherit', 'inherit'] });
+  building = spawn(process.execPath, [path.join(root, 'node_modules/.bin/vite'), 'build', '--mode', 'simulator', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', filter.stdin, filter.stdin] });
+  // the filter ends once the bundler, which holds the other end now, is gone
+  filter.stdin.destroy();
+  const [code] = await Promise.all([exitOf(building), exitOf(filter)]);
+  building = null;
+  if (code !== 0) throw new StartError(`The build of the module failed (exit code ${String(code)}); its output is above.`);
 }
 
 async function main(): Promise<void> {

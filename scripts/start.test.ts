@@ -82,11 +82,12 @@ function stillRunning(processes: readonly ListedProcess[]): string[] {
 }
 
 /**
- * Runs the README's start command; `ready` settles once the last line is the simulator's address.
- * A test that ends with the command still running, passed or not, stops it and all it started.
+ * Runs the README's start command, in a process group of its own where `detached`; `ready` settles
+ * once the last line is the simulator's address. A test that ends with the command still running,
+ * passed or not, stops it and all it started.
  */
-function npmStart(args: string[]) {
-  const child = spawn('npm', ['start', '--', ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+function npmStart(args: string[], detached = false) {
+  const child = spawn('npm', ['start', '--', ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached });
   let stdout = '';
   let stderr = '';
   let running = true;
@@ -133,12 +134,16 @@ describe('the start command', () => {
     // the build takes half a minute alone and minutes on a busy machine
   }, 600_000);
 
-  it('stopped while it builds, leaves no process of the build running', async () => {
-    const run = npmStart(['--port', String(await freePort()), '--cloud-port', String(await freePort())]);
+  it.each([
+    ['stopped with SIGTERM', (pid: number) => process.kill(pid, 'SIGTERM')],
+    // as a test runner ends the server it started
+    ['killed outright with all of its process group', (pid: number) => process.kill(-pid, 'SIGKILL')],
+  ])('%s while it builds, leaves no process of the build running', async (_, end) => {
+    const run = npmStart(['--port', String(await freePort()), '--cloud-port', String(await freePort())], true);
     const building = () => processesUnder(run.child.pid!).some((p) => p.command.includes('/.bin/vite build'));
     await expect.poll(building, { timeout: 60_000, interval: 100 }).toBe(true);
     const started = processesUnder(run.child.pid!);
-    run.child.kill('SIGTERM');
+    end(run.child.pid!);
     await run.exited;
     await expect.poll(() => stillRunning(started), { timeout: 10_000, interval: 100 }).toEqual([]);
   }, 120_000);
