@@ -1,55 +1,9 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { Finger } from './finger';
 import { test } from './host';
 import { tabTo } from './keyboard';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
-
-/**
- * One finger, sending what a touch screen sends, each touch stamped with the time a person's
- * finger takes: a move a frame after the last, or a few milliseconds for a flick.
- */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  private at = 0;
-  private x = 0;
-  private y = 0;
-
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd') {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, timestamp: this.at / 1000, touchPoints: type === 'touchEnd' ? [] : [{ x: this.x, y: this.y }] });
-  }
-
-  async down(on: Locator): Promise<void> {
-    const box = await on.boundingBox();
-    if (!box) throw new Error('nothing to touch');
-    [this.x, this.y, this.at] = [box.x + box.width / 2, box.y + box.height / 2, Date.now()];
-    await this.touch('touchStart');
-  }
-
-  async moveBy(dy: number, { flick = false } = {}): Promise<void> {
-    const [from, steps] = [this.y, flick ? 3 : 12];
-    for (let step = 1; step <= steps; step++) {
-      [this.y, this.at] = [from + (dy * step) / steps, this.at + (flick ? 8 : 16)];
-      await this.touch('touchMove');
-    }
-  }
-
-  /** Lifts the finger: at once after a flick, else once it has come to rest. */
-  async up({ flick = false } = {}): Promise<void> {
-    this.at += flick ? 6 : 120;
-    await this.touch('touchEnd');
-  }
-
-  async drag(on: Locator, dy: number, { flick = false } = {}): Promise<void> {
-    await this.down(on);
-    await this.moveBy(dy, { flick });
-    await this.up({ flick });
-  }
-}
 
 interface SheetCase {
   name: string;

@@ -1,4 +1,4 @@
-import { expect, type CDPSession, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry } from './host';
 
 // The task centre's pages as the browser tests of its writes drive them, over the worker's own
@@ -67,44 +67,4 @@ export async function swipeToApprove(page: Page, frame: Frame): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(track.x + 10, knob.y + knob.height / 2, { steps: 10 });
   await page.mouse.up();
-}
-
-/** One finger on a touch screen, as the device sends it. */
-export class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async of(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number, timestamp?: number) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }], ...(timestamp === undefined ? {} : { timestamp }) });
-  }
-
-  /** A tap at a point of the page. */
-  async tap({ x, y }: { x: number; y: number }): Promise<void> {
-    await this.touch('touchStart', x, y);
-    await this.touch('touchEnd', x, y);
-  }
-
-  /**
-   * A drag from one point to another, a move each frame, that comes to rest before it lifts, as a
-   * finger that places something does; its events are stamped so, and sent at once.
-   */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
-    // seconds, as the protocol stamps its events
-    const start = Date.now() / 1000;
-    const frame = 0.016;
-    await this.touch('touchStart', from.x, from.y, start);
-    for (let step = 1; step <= steps; step++) await this.touch('touchMove', from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps, start + step * frame);
-    await this.touch('touchMove', to.x, to.y, start + steps * frame + 0.3);
-    await this.touch('touchEnd', to.x, to.y, start + steps * frame + 0.3);
-  }
-}
-
-/** The centre of what the locator finds, on the page. */
-export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing there to touch');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

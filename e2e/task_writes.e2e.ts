@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { centreOf, Finger } from './finger';
 import { cloudWrites, test } from './host';
-import { centreOf, Finger, gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
+import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
 
@@ -107,7 +108,7 @@ test.describe('on a phone', () => {
     const finger = await Finger.of(page);
     const row = frame.getByTestId('vyra_task_row').filter({ hasText: 'Standing desks' });
     const box = (await row.boundingBox())!;
-    await finger.drag({ x: box.x + box.width * 0.9, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.4, y: box.y + box.height / 2 });
+    await finger.place({ x: box.x + box.width * 0.9, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.4, y: box.y + box.height / 2 });
     const approve = row.getByTestId('vyra_task_approve');
     await expect(approve).toBeInViewport({ ratio: 1 });
     const at = await centreOf(approve);
