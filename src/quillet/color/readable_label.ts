@@ -69,6 +69,10 @@ function hsl(color: CFColor): [number, number, number] {
   return [h / 6, s, l];
 }
 
+/** The readable colours found lately, by ground and drawn colour; the searches are few, so a small store does. */
+const FOUND = new Map<string, [number, number, number]>();
+const FOUND_KEPT = 256;
+
 /**
  * The colour of a text drawn on a ground that is no mark's fill: the preferred one where it reads there,
  * else the nearest colour of its hue that does, darker on a light ground and lighter on a dark one, so a
@@ -79,6 +83,18 @@ export function readableOn(ground: CFColor, preferred: CFColor): CFColor {
   const drawn = over(preferred, under);
   const reads = (color: CFColor) => readsOn(under, color);
   if (reads(drawn)) return preferred;
+  // a chart draws many texts of one colour on one ground, and the search is the costly part
+  const key = `${under.red},${under.green},${under.blue}|${drawn.red},${drawn.green},${drawn.blue}`;
+  const known = FOUND.get(key);
+  if (known) return opaque(...known);
+  const found = searchReadable(under, drawn, reads);
+  if (FOUND.size >= FOUND_KEPT) FOUND.clear();
+  FOUND.set(key, [found.red, found.green, found.blue]);
+  return found;
+}
+
+/** The colour of the drawn one's hue nearest to it in lightness that reads on the ground. */
+function searchReadable(under: CFColor, drawn: CFColor, reads: (color: CFColor) => boolean): CFColor {
   const [h, s, l] = hsl(drawn);
   const darker = contrastRatio(CFColor.BLACK, under) >= contrastRatio(CFColor.WHITE, under);
   // the lightness that reads lies between the colour's own and black (or white); halve the gap to it
