@@ -260,8 +260,11 @@ test.describe('a change of the chat history that fails', () => {
     const writes = heldSessionWrites(page, 'session-yesterday', 'PUT');
     const frame = await editRow(page, 'session-yesterday');
     const dialog = frame.getByTestId('vyra_ai_edit_chat');
-    await frame.getByTestId('vyra_ai_chat_name').fill('Pipeline by region');
     const save = frame.getByTestId('vyra_ai_save_chat');
+    // a name of blanks alone is no name to save
+    await frame.getByTestId('vyra_ai_chat_name').fill('  ');
+    await expect(save).toBeDisabled();
+    await frame.getByTestId('vyra_ai_chat_name').fill('Pipeline by region');
     await save.click();
     const first = await writes.next(1);
     // while the rename is on its way the dialog stays, busy, and takes no second press

@@ -154,7 +154,7 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
         <Button color="error" disabled={busy !== null} onClick={() => setConfirming(true)} data-testid="vyra_ai_delete_chat">
           {texts.delete}
         </Button>
-        <Button color="inherit" data-testid="vyra_ai_save_chat" loading={busy === 'rename'} disabled={busy === 'delete'} onClick={() => run('rename', () => onRename(name), texts.chatNotRenamed, onClose)}>
+        <Button color="inherit" data-testid="vyra_ai_save_chat" loading={busy === 'rename'} disabled={busy === 'delete' || name.trim() === ''} onClick={() => run('rename', () => onRename(name), texts.chatNotRenamed, onClose)}>
           {texts.save}
         </Button>
       </DialogActions>
