@@ -90,9 +90,10 @@ async function buildModule(): Promise<void> {
   building = spawn(process.execPath, [path.join(root, 'node_modules/.bin/vite'), 'build', '--mode', 'simulator', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', filter.stdin, filter.stdin] });
   // the filter ends once the bundler, which holds the other end now, is gone
   filter.stdin.destroy();
-  const [code] = await Promise.all([exitOf(building), exitOf(filter)]);
+  const [code, filtered] = await Promise.all([exitOf(building), exitOf(filter)]);
   building = null;
   if (code !== 0) throw new StartError(`The build of the module failed (exit code ${String(code)}); its output is above.`);
+  if (filtered !== 0) throw new StartError(`The filter of the build's output failed (exit code ${String(filtered)}), so some of what the build said may be missing above.`);
 }
 
 async function main(): Promise<void> {
