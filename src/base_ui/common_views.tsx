@@ -25,10 +25,10 @@ export function VyraHeader({ title }: { title: string }) {
   );
 }
 
-/** The rounded box of a pill, in the second brand colour. */
 /** The rounding of a pill's ends. */
 export const PILL_RADIUS = '20px';
 
+/** The rounded box of a pill, in the second brand colour. */
 export function VyraPillContainer({ children }: { children: ReactNode }) {
   const colors = useAppTheme();
   return <Box sx={{ display: 'inline-flex', alignItems: 'center', px: '12px', py: '8px', borderRadius: PILL_RADIUS, bgcolor: colors.vyraBrand2Color.css, maxWidth: '100%' }}>{children}</Box>;
