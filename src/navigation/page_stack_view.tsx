@@ -53,12 +53,13 @@ export function nextLayers(previous: readonly Layer[], pages: readonly PageEntry
   return layers;
 }
 
-/** The motion a layer makes on its way in or out. */
-const motionOf = ({ entry, phase }: Layer) => (phase === 'exiting' ? entry.page.transition.exit : entry.page.transition.entry);
+/** The motion of a layer, which a tap while it runs would miss its aim by. */
+const motionKey = (layer: Layer) => `${layer.entry.id}:${layer.phase}`;
 
-function PageLayer({ layer, covered, canGoBack, onDone }: { layer: Layer; covered: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void }) {
+function PageLayer({ layer, covered, canGoBack, onDone, onMoved }: { layer: Layer; covered: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void }) {
   const { entry, phase } = layer;
-  const motion = motionOf(layer);
+  const { transition } = entry.page;
+  const motion = phase === 'exiting' ? transition.exit : transition.entry;
   const [settled, setSettled] = useState(phase !== 'entering' || motion.durationMs === 0);
   useLayoutEffect(() => {
     if (phase !== 'entering' || settled) return;
@@ -79,6 +80,9 @@ function PageLayer({ layer, covered, canGoBack, onDone }: { layer: Layer; covere
       data-phase={phase}
       aria-hidden={covered || phase === 'exiting' ? true : undefined}
       inert={covered || phase === 'exiting'}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget) onMoved(motionKey(layer));
+      }}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -106,20 +110,23 @@ export function PageStackView({ router }: { router: ViewRouter }) {
     setShownPages(pages);
     setLayers((previous) => nextLayers(previous, pages));
   }
+  // a tap while pages slide in or out goes nowhere: it was aimed at what was there before
+  const [moved, setMoved] = useState<ReadonlySet<string>>(() => new Set());
+  const onMoved = useCallback((motion: string) => setMoved((previous) => new Set(previous).add(motion)), []);
   const onDone = useCallback((id: number, phase: Phase) => {
+    setMoved((previous) => new Set([...previous].filter((motion) => motion !== `${id}:${phase}`)));
     setLayers((previous) => (phase === 'exiting' ? previous.filter((layer) => layer.entry.id !== id || layer.phase !== 'exiting') : previous.map((layer) => (layer.entry.id === id ? { ...layer, phase: 'shown' } : layer))));
   }, []);
   const moving = layers.findIndex((layer, index) => index > 0 && layer.phase !== 'shown');
   const lowestVisible = moving > 0 ? moving - 1 : layers.length - 1;
-  // a tap while pages slide in or out goes nowhere: it was aimed at what was there before
-  const sliding = layers.some((layer, index) => index > 0 && layer.phase !== 'shown' && motionOf(layer).durationMs > 0);
+  const sliding = layers.some((layer, index) => index > 0 && layer.phase !== 'shown' && (layer.phase === 'exiting' ? layer.entry.page.transition.exit : layer.entry.page.transition.entry).durationMs > 0 && !moved.has(motionKey(layer)));
   const outer = useContext(RouterContext);
   const routers = useMemo(() => [router, ...outer], [router, outer]);
   return (
     <RouterContext.Provider value={routers}>
       <Box data-testid="vyra_page_stack" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}>
         {layers.map((layer, index) => (
-          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} canGoBack={index > 0} onDone={onDone} />
+          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} canGoBack={index > 0} onDone={onDone} onMoved={onMoved} />
         ))}
       </Box>
     </RouterContext.Provider>
