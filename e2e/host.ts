@@ -68,9 +68,14 @@ export interface ReceivedWrite {
   body: unknown;
 }
 
+/** Every request the worker's mock cloud service received since it was last set back, with its headers, in order. */
+export async function cloudLog(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
+}
+
 /** The writes to paths ending so that the worker's mock cloud service received since it was last set back. */
 export async function cloudWrites(pathEnd: string): Promise<ReceivedWrite[]> {
-  const log = (await (await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as LoggedRequest[];
+  const log = await cloudLog();
   return log.filter((entry) => entry.path.endsWith(pathEnd)).map(({ status, query, body }) => ({ status, query, body: body === '' ? null : (JSON.parse(body) as unknown) }));
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { callModule, cloudRequests as pageRequests, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
+import { callModule, cloudLog, cloudRequests as pageRequests, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
 
@@ -201,6 +201,23 @@ test.describe('the sign-in pages without a company from the host', () => {
     await expect(company.getByTestId('vyra_domain_input_page_suffix')).toHaveText('.vyra.example');
     await shot(page, 'sign-in-company.png', testInfo.outputPath.bind(testInfo));
   });
+
+  for (const company of [`#acme.localhost:${CLOUD_PORT}`, `#127.0.0.1:${CLOUD_PORT}`])
+    test(`signs in to ${company.replace(/\d+$/, 'PORT')} with the right password and sends the granted token with every request to it`, async ({ page }) => {
+      await page.goto('/dev/shell/index.html?signedIn=false');
+      await page.getByTestId('vyra_domain_input_page_domain_textfield').fill(company, { timeout: 10_000 });
+      await page.getByTestId('vyra_domain_input_page_signin_button').click();
+      await page.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+      await page.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
+      await page.getByTestId('vyra_password_signin_page_signin_button').click();
+      await expect(page.getByTestId('vyra_queue_overview')).toBeVisible();
+      await expect(page.getByTestId('vyra_sign_in_error_dialog')).toHaveCount(0);
+      const log = await cloudLog();
+      const granted = log.findIndex((r) => r.path === '/api/oauth2/token' && r.status === 200);
+      const after = log.slice(granted + 1);
+      expect(after.map((r) => r.path)).toContain('/api/content/v3/users/me');
+      expect(after.filter((r) => r.headers.host !== company.slice(1) || !String(r.headers.authorization).startsWith('Bearer at-')).map((r) => r.path)).toEqual([]);
+    });
 
   test('validates the company as it is typed and hides the suffix for a whole host', async ({ page }) => {
     await page.goto('/dev/shell/index.html?signedIn=false');

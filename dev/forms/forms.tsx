@@ -13,7 +13,7 @@ import { createVyraServices, type VyraServices } from '../../src/services/vyra_s
 import { installVyraServices } from '../../src/base/installed_services';
 import { VyraServicesContext } from '../../src/services/services_context';
 import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
-import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';
+import { bindHttpToSession } from '../../src/host_bridge/base_start_up';
 import { FormRepository } from '../../src/forms/features/forms/form_repository';
 import { FormController } from '../../src/forms/features/forms/form_controller';
 import { FormWidget } from '../../src/forms/features/forms/form_widget';
@@ -139,13 +139,10 @@ async function start(): Promise<void> {
   }
   const config = (await (await fetch('/host/config.json')).json()) as { cloud: string };
   const services = installVyraServices(createVyraServices(browserPlatform(new MemoryTransport())));
-  const { auth, http, kvpStore } = services;
+  const { auth, kvpStore } = services;
   await kvpStore.initializeStore();
   auth.setCompanyDomain(`#${new URL(config.cloud).host}`);
-  const domain = auth.completeDomain?.replace(/^#/, '') ?? null;
-  http.getCompleteDomain = () => domain;
-  http.getAccessToken = () => auth.accessToken;
-  http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  bindHttpToSession(services);
   await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
   // the people look-ups read the store first, as after the app's start-up
   await services.storeDB.open();

@@ -22,7 +22,7 @@ import { createVyraServices } from '../../src/services/vyra_services';
 import { installVyraServices } from '../../src/base/installed_services';
 import { VyraServicesContext } from '../../src/services/services_context';
 import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
-import { UNAUTHENTICATED_PATHS } from '../../src/host_bridge/base_start_up';
+import { bindHttpToSession } from '../../src/host_bridge/base_start_up';
 import { VyraKeelhavenApp } from '../../src/keelhaven_app/vyra_keelhaven_app';
 import { taskCenterRoutes } from '../../src/task_center/task_center_routes';
 
@@ -69,14 +69,11 @@ async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   const scenario = (await (await fetch('/scenarios/sample.json')).json()) as Scenario;
   const services = installVyraServices(createVyraServices(browserPlatform(new MemoryTransport())));
-  const { auth, http, kvpStore } = services;
+  const { auth, kvpStore } = services;
   await kvpStore.initializeStore();
   for (const [key, value] of Object.entries(scenario.keyValues ?? {})) kvpStore.set(key, value);
   auth.setCompanyDomain(scenario.channels.PlumeVyraBase.getVyraHttpSettings.result.domain);
-  const domain = auth.completeDomain?.replace(/^#/, '') ?? null;
-  http.getCompleteDomain = () => domain;
-  http.getAccessToken = () => auth.accessToken;
-  http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+  bindHttpToSession(services);
   if (query.has('select')) {
     kvpStore.set('autoDomainPrefix', '!select!');
     kvpStore.set('autoConfigurations', { 'Acme field': { description: 'The field teams', domain: 'acme', configuration: { id: 'cfg-field', title: 'Field' } }, 'Acme office': { domain: '#acme-office.localhost', configuration: { id: 'cfg-office', title: 'Office' } } });

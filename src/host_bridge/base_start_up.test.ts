@@ -73,8 +73,11 @@ describe('the start-up', () => {
   ])('takes %s', async (_name, domain, expected) => {
     await started(host({}, { domain, token: 't', appId: 'a' }));
     expect([VyraAuth.instance.domainPrefix, VyraAuth.instance.domainSuffix, VyraHttp.getCompleteDomain()]).toEqual(expected);
-    // the session's requests and the hook's must name one server, or the token goes astray
+    // the session's requests and the hook's must name one server, or the token goes astray,
+    // also once the session signs in to another company
     expect(VyraAuth.instance.completeDomain).toBe(VyraHttp.getCompleteDomain());
+    VyraAuth.instance.setCompanyDomain('#other.localhost:4791');
+    expect(VyraHttp.getCompleteDomain()).toBe('other.localhost:4791');
   });
 
   it.each([

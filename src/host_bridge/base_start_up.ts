@@ -20,6 +20,17 @@ export const UNAUTHENTICATED_PATHS: readonly string[] = [
   '/api/oauth2/token',
 ];
 
+/**
+ * Points the client at the session: its server, its token and the sign-in paths that go without
+ * one. The server is read from the session at every request, so a sign-in to another company
+ * moves the base address and the token's one destination together.
+ */
+export function bindHttpToSession({ http, auth }: Pick<VyraServices, 'http' | 'auth'>): void {
+  http.getCompleteDomain = () => auth.completeDomain;
+  http.getAccessToken = () => auth.accessToken;
+  http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
+}
+
 export interface BaseFields {
   appId: string | null;
   mobileApp: MobileApp | null;
@@ -159,7 +170,7 @@ export class VyraConsumerState {
   }
 
   private async run(): Promise<void> {
-    const { kvpStore, http, auth } = this.services;
+    const { kvpStore, auth } = this.services;
     this.setFields({ waitingFor: WAITING_FOR_STORAGE });
     await kvpStore.initializeStore();
     this.channel.setMethodCallHandler(() => null);
@@ -181,14 +192,9 @@ export class VyraConsumerState {
     // the domain becomes the address every request goes to: accept only a host name
     if (!DOMAIN_PATTERN.test(domain)) throw new StartUpFailure({ key: 'hostDomain' });
     const companyDomain = companyDomainOf(domain);
-    // a leading "#" marks a whole host name; it is never part of the address
-    const requestDomain = domain.startsWith('#') ? domain.slice(1) : domain;
 
-    http.getCompleteDomain = () => requestDomain;
     // the session's token: the host's until a sign-out, then none, then the one a sign-in grants
-    http.getAccessToken = () => auth.accessToken;
-    http.getUnauthenticatedPaths = () => UNAUTHENTICATED_PATHS;
-
+    bindHttpToSession(this.services);
     auth.hostDomain = companyDomain;
     auth.setCompanyDomain(companyDomain);
     kvpStore.set('appId', appId);
