@@ -75,6 +75,15 @@ describe('grants', () => {
     expect(cloud.log.map((r) => r.path)).toEqual(['/api/oauth2/token']);
   });
 
+  it('leaves the company signed in meanwhile signed in when a superseded grant answers', async () => {
+    await fault({ path: '/api/oauth2/token', delayMs: 400 });
+    const late = requestPasswordSignIn(PASSWORD, 'ada@acme.example');
+    s.auth.setCompanyDomain(`#localhost:${cloud.port}`);
+    const token = await requestPasswordSignIn(PASSWORD, 'ada@acme.example');
+    expect(await late).toBeNull();
+    expect([s.auth.isAuthenticated, s.auth.accessTokenData?.accessToken, s.auth.completeDomain]).toEqual([true, token, `localhost:${cloud.port}`]);
+  });
+
   it('sends nothing without a company', async () => {
     s.auth.domainPrefix = null;
     expect([await requestPasswordSignIn(PASSWORD, 'a'), await requestSSOSignIn('c'), await requestPasswordReset('a@b.c'), await authenticationType(), await additionalAuthRequired()]).toEqual([null, null, false, null, false]);

@@ -14,12 +14,14 @@ function serverUrl(auth: VyraAuth, path: string): string {
 /**
  * Puts a granted record in the session and loads the user. When the user cannot be loaded
  * the grant is rolled back, so no half signed-in session stays behind; a grant that answers
- * after the session moved to another company is dropped, so its token never goes there.
+ * after the session moved to another company changes nothing, so its token never goes there
+ * and a sign-in there meanwhile stays.
  */
 async function grant(auth: VyraAuth, form: Record<string, string>): Promise<string | null> {
   const company = auth.completeDomain;
   const response = await VyraHttp.postUri(serverUrl(auth, '/api/oauth2/token'), form, { contentType: FORM_CONTENT_TYPE });
-  if (response.status !== 200 || auth.completeDomain !== company) {
+  if (auth.completeDomain !== company) return null;
+  if (response.status !== 200) {
     auth.isAuthenticated = false;
     return null;
   }
