@@ -156,3 +156,35 @@ test('a required field the module cannot show keeps the task from being complete
   await expect(knob(frame)).toHaveAttribute('data-phase', 'idle');
   expect(bodies).toEqual([]);
 });
+
+test('a form taken up again after a reassign shows every text as typed, with its message, and a picked date as it was written', async ({ page }) => {
+  await laptops(page);
+  const frame = await openLaptops(page);
+  const quantity = field(frame, 'quantity');
+  const price = field(frame, 'unitPrice');
+  await quantity.getByRole('textbox').fill('12a');
+  await price.getByRole('textbox').fill('7');
+  await expect(quantity).toContainText('* Enter a whole number');
+  await frame.getByTestId('vyra_task_form_next').click();
+  await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+  const leadTime = field(frame, 'leadTime');
+  await leadTime.getByRole('textbox').fill('-3');
+  await expect(leadTime).toContainText('* Enter a whole number of 0 or more');
+  const neededBy = field(frame, 'neededBy').getByRole('textbox');
+  await neededBy.click();
+  await frame.getByTestId('vyra_rotary_picker_confirm').click();
+  const picked = await neededBy.inputValue();
+  expect(picked).not.toBe('');
+  await frame.getByTestId('vyra_task_menu_icon').click();
+  await frame.getByTestId('vyra_task_menu_reassignTask').click();
+  await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
+  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task assigned to Alan Turing.');
+  await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
+  await expect(leadTime.getByRole('textbox')).toHaveValue('-3');
+  await expect(leadTime).toContainText('* Enter a whole number of 0 or more');
+  await expect(neededBy).toHaveValue(picked);
+  await frame.getByTestId('vyra_task_form_previous').click();
+  await expect(quantity.getByRole('textbox')).toHaveValue('12a');
+  await expect(quantity).toContainText('* Enter a whole number');
+  await expect(price.getByRole('textbox')).toHaveValue('7');
+});

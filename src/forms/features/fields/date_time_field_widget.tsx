@@ -13,6 +13,7 @@ import { RotaryPickerSheet } from '../../../rotary_picker/rotary_picker_view';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
+import { useKeptState } from './kept_view_state';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 export type TextFieldDateTimeType = 'date' | 'time' | 'datetime';
@@ -81,9 +82,9 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
   const [dates] = useState(() => new DateTimeSupport(tracking.logger));
   // dates show in the locale's language alone; times in the default one
   const language = locale === undefined ? undefined : (canonicalLanguageOf(locale) ?? 'en');
-  const [text, setText] = useState(() => (startValue === null ? '' : (startText(type, startValue, language, dates) ?? '')));
-  const [picked, setPicked] = useState<Date | null>(null);
-  const [remembered, setRemembered] = useState<number[] | undefined>(undefined);
+  const [text, setText] = useKeptState('text', () => (startValue === null ? '' : (startText(type, startValue, language, dates) ?? '')));
+  const [picked, setPicked] = useKeptState<Date | null>('picked', null);
+  const [remembered, setRemembered] = useKeptState<number[] | undefined>('remembered', undefined);
   const [picker, setPicker] = useState<RotaryPicker | null>(null);
   const required = useRequiredMessage(text !== '' || optional || readOnly);
   const valid = required.valid;

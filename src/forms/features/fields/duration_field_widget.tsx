@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Box, MenuItem, Select, Typography, useTheme } from '@mui/material';
 import { LocaleNumbers } from '../../../base/locale_numbers';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { DURATION_UNITS, DurationUnit, readDurationStart } from '../../utilities/duration_utils';
 import { numberOfText, TextFieldWidget } from './text_field_widget';
+import { useKeptState } from './kept_view_state';
 
 export interface DurationFieldWidgetProps {
   /** the stored answer; one that is no duration text is kept until the user changes it */
@@ -24,21 +25,22 @@ export function TextFieldDurationWidget({ startValue, optional, readOnly, locale
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
-  const [start] = useState(() => readDurationStart(startValue));
+  const [start] = useKeptState('start', () => readDurationStart(startValue));
   // what the box holds, as typed
-  const [value, setValue] = useState(() => LocaleNumbers.of(locale).write(start.amount));
-  const [unit, setUnit] = useState<DurationUnit>(start.unit);
+  const [value, setValue] = useKeptState('amount', () => LocaleNumbers.of(locale).write(start.amount));
+  const [unit, setUnit] = useKeptState<DurationUnit>('unit', start.unit);
   // An empty box is an amount of 0. A fraction, a negative amount or a text that is no number is no
   // duration at all, and its box says so: it is never stored as another amount.
   const report = (amountText: string, chosen: DurationUnit) => {
     const amount = amountText.trim() === '' ? 0 : numberOfText('unsignedNumber', amountText, locale);
     onChanged(amount === null ? null : DurationUnit.toApiValue(chosen, String(amount)));
   };
-  // The stored text is rewritten at once only where its amount and unit say all of it.
-  const reported = useRef(false);
+  // The stored text is rewritten at once only where its amount and unit say all of it, and only as
+  // the field first shows: a view built again over what was typed since leaves the answer alone.
+  const [reported, setReported] = useKeptState('reported', false);
   useEffect(() => {
-    if (reported.current || readOnly || !start.report) return;
-    reported.current = true;
+    if (reported || readOnly || !start.report) return;
+    setReported(true);
     report(start.amount, start.unit);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored text is rewritten once, as the field first shows
   }, []);

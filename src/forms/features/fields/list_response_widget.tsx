@@ -10,6 +10,7 @@ import { pickerTypeOf, TextFieldPickerWidget } from './picker_field_widget';
 import { numberOfText, TextFieldWidget, type TextFieldType } from './text_field_widget';
 import { localeNumberText } from '../../utilities/number_text';
 import { UnanswerableField } from './unanswerable_field';
+import { KeptViewScope, useKeptState } from './kept_view_state';
 
 const TEXT_ITEMS: Partial<Record<DataType, TextFieldType>> = { text: 'text', number: 'signedNumber', decimal: 'signedDecimal' };
 const DATE_ITEMS: Partial<Record<DataType, TextFieldDateTimeType>> = { date: 'date', dateTime: 'datetime', time: 'time' };
@@ -35,7 +36,8 @@ interface Items {
 export function ListResponseWidget({ dataType, startValues, itemKeys, locale, optional, readOnly, onChanged }: ListResponseWidgetProps) {
   const texts = useFormsTexts();
   const numberType = dataType === 'number' || dataType === 'decimal' ? TEXT_ITEMS[dataType] : undefined;
-  const [items] = useState<Items>(() => {
+  // edited in place, and kept with the views of its items
+  const [items] = useKeptState<Items>('items', () => {
     const start = startValues ?? [];
     const shown = start.map(answerText);
     // an item of a shape no item view shows keeps its value until it is edited
@@ -102,7 +104,9 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       {items.texts.map((text, i) => (
         <Card key={items.keys[i]} data-testid="vyra_form_list_item" sx={{ m: 0, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>{itemView(i, text)}</Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <KeptViewScope name={items.keys[i]!}>{itemView(i, text)}</KeptViewScope>
+          </Box>
           {removable && (
             <IconButton data-testid="vyra_form_list_item_remove" aria-label="remove" onClick={() => remove(i)}>
               {VyraIcons.icon(VyraIcons.vyra.members.x)}

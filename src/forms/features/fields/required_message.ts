@@ -1,4 +1,5 @@
-import { createContext, useContext, useId, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useId, useLayoutEffect } from 'react';
+import { useKeptState } from './kept_view_state';
 
 /** True once a send of the form was tried: from then on every field shows its required-field message. */
 export const FormSendTriedContext = createContext(false);
@@ -27,6 +28,6 @@ export function useFieldCheck(passes: boolean, pending = false): void {
 export function useRequiredMessage(passes: boolean): { valid: boolean; touch: () => void } {
   useFieldCheck(passes);
   const sendTried = useContext(FormSendTriedContext);
-  const [touched, setTouched] = useState(false);
+  const [touched, setTouched] = useKeptState('touched', false);
   return { valid: passes || !(touched || sendTried), touch: () => setTouched(true) };
 }

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { TextField } from '@mui/material';
 import { readLocaleNumber } from '../../utilities/number_text';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
+import { useKeptState } from './kept_view_state';
 
 export type TextFieldType = 'text' | 'unsignedNumber' | 'signedNumber' | 'unsignedDecimal' | 'signedDecimal' | 'paragraph';
 
@@ -66,7 +66,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
   const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const colors = useAppTheme();
-  const [text, setText] = useState(startText ?? '');
+  const [text, setText] = useKeptState('text', startText ?? '');
   const lacks = textLacks(type, text, optional, readOnly, locale);
   const required = useRequiredMessage(lacks === 'nothing');
   const valid = required.valid;

@@ -34,6 +34,8 @@ export class FormController {
   private readonly checks = new Map<string, FieldCheck>();
   /** How many views of the whole form are on screen, each having reported every field's check. */
   private shownViews = 0;
+  /** What the input views show (a text as typed, a picked date), kept for a view built again. */
+  readonly viewStates = new Map<string, unknown>();
   /** The attachment fields' states by field key: a file on its way outlives its field's view. */
   private readonly attachments = new Map<string, FileAttachmentController>();
 

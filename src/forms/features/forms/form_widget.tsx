@@ -15,6 +15,7 @@ import { FieldCheckContext, FormSendTriedContext } from '../fields/required_mess
 import { dataTypeText, fieldTypeText, type FieldDefinition } from '../fields/field_definition';
 import { numberOfText, TextFieldWidget, type TextFieldType } from '../fields/text_field_widget';
 import { UnanswerableField } from '../fields/unanswerable_field';
+import { KeptViewScope } from '../fields/kept_view_state';
 import { startMoment, TextFieldDateTimeWidget, type TextFieldDateTimeType } from '../fields/date_time_field_widget';
 import { multipleChoiceModel, singleChoiceModel, type ChoiceContext } from './choice_assembly';
 import { answerText, UNREADABLE } from './form_answers';
@@ -194,7 +195,11 @@ function FormField({ field, section, position, controller, choice }: FieldProps)
         </>
       )}
       <FieldLabelContext value={field.label !== '' ? labelId : undefined}>
-        <FieldCheckContext value={reportCheck}>{built.view}</FieldCheckContext>
+        <FieldCheckContext value={reportCheck}>
+          <KeptViewScope name={field.key} states={controller.viewStates}>
+            {built.view}
+          </KeptViewScope>
+        </FieldCheckContext>
       </FieldLabelContext>
       {built.unreadable && (
         <Typography data-testid="vyra_form_field_unreadable" sx={{ ...theme.typography.labelSmall, ...important }}>
