@@ -3,6 +3,7 @@ import { cloudFault, cloudWrites, moduleFrame, startEntry, test } from './host';
 import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
 import { tabTo } from './keyboard';
+import { pagesSettled } from './task_pages';
 
 async function openTaskCentre(page: Page, scenario = 'task_center') {
   await startEntry(page, 'taskCenterMain', scenario);
@@ -224,6 +225,31 @@ test('a row slid open in the task list closes the one open before', async ({ pag
     expect(await contrastOf(action.getByTestId('vyra_icon'))).toBeGreaterThanOrEqual(3);
   }
   await expect(frame.getByTestId('vyra_task_row').filter({ hasText: 'Office chairs' }).getByTestId('vyra_task_name')).toBeInViewport({ ratio: 1 });
+});
+
+test('by keyboard, a row’s actions slide into view while one of them has the focus, and the row slides back once the focus leaves it', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card').click();
+  const rows = frame.getByTestId('vyra_task_row');
+  await expect(rows).not.toHaveCount(0);
+  await pagesSettled(frame);
+  const refresh = frame.getByTestId('vyra_task_list_refresh');
+  await tabTo(page, refresh);
+  const focused = frame.locator(':focus');
+  // each row: its tile, Send back and Approve
+  const presses = 3 * Math.min(3, await rows.count());
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < presses; press++) {
+      await page.keyboard.press(key);
+      // a tile's padding runs a pixel past its row
+      await expect(focused).toBeInViewport({ ratio: 0.95 });
+    }
+  }
+  await expect(refresh).toBeFocused();
+  for (const row of (await rows.all()).slice(0, 3)) {
+    await expect(row.getByTestId('vyra_task_name')).toBeInViewport({ ratio: 1 });
+    await expect(row.getByTestId('vyra_task_approve')).not.toBeInViewport();
+  }
 });
 
 test('the task filters draw the rows that cannot be opened as disabled, the others as text that reads', async ({ page }) => {

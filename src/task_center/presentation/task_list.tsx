@@ -117,6 +117,7 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, busy, onA
   // a mouse's drag ends in a click, which is no tap on the row
   const dragged = useRef(false);
   const row = useRef<HTMLDivElement>(null);
+  const pane = useRef<HTMLDivElement>(null);
   const slideShut = useCallback(() => setOffset(0), []);
   // a row scrolled out of the built ones is open no more
   useEffect(() => () => openRow.closed(slideShut), [openRow, slideShut]);
@@ -135,12 +136,27 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, busy, onA
       </Typography>
     </ButtonBase>
   );
+  const open = () => {
+    openRow.opening(slideShut);
+    setOffset(-width() / 2);
+  };
   return (
-    <Box ref={row} data-testid="vyra_task_row" sx={{ position: 'relative', overflow: 'hidden', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}>
-      <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
-        {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => Promise.resolve())}
-        {action('Approve', 'check-circle', success.css, labelOn(success, colors.vyraGetColor('successContrast')).css, 'vyra_task_approve', () => onApprove(item), busy)}
-      </Box>
+    <Box
+      ref={row}
+      data-testid="vyra_task_row"
+      // The keyboard slides the row: an action that takes the focus shows its pane, the tile shows
+      // whole again, and a row the focus leaves slides back, unless its Approve is on its way.
+      onFocus={(event) => {
+        if (!event.target.matches(':focus-visible')) return;
+        if (pane.current?.contains(event.target)) open();
+        else if (offset !== 0) close();
+      }}
+      onBlur={(event) => {
+        if (offset !== 0 && !busy && !(event.relatedTarget instanceof Node && row.current?.contains(event.relatedTarget))) close();
+      }}
+      // never scrolled sideways, as a focused action would scroll a box that only hides what overflows
+      sx={{ position: 'relative', overflow: 'clip', height: TASK_ROW_HEIGHT, touchAction: 'pan-y' }}
+    >
       <Box
         onPointerDown={(event) => {
           drag.current = { x: event.clientX, from: offset, at: offset, moved: false };
@@ -181,6 +197,11 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, busy, onA
         sx={{ position: 'absolute', inset: 0, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 300ms', bgcolor: 'background.default' }}
       >
         <TaskListTile item={item} navigateOnTap />
+      </Box>
+      {/* after the tile, which the focus reaches first */}
+      <Box ref={pane} sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: '50%', display: 'flex', transform: `translateX(${Math.max(0, 100 + (offset / (width() / 2)) * 100)}%)` }}>
+        {action('Send back', 'ph_arrowBendUpLeft', '#666666', '#FFFFFF', 'vyra_task_send_back', () => Promise.resolve())}
+        {action('Approve', 'check-circle', success.css, labelOn(success, colors.vyraGetColor('successContrast')).css, 'vyra_task_approve', () => onApprove(item), busy)}
       </Box>
     </Box>
   );
