@@ -1,39 +1,34 @@
-import { readFileSync } from 'node:fs';
-import { expect, type Page, type Route } from '@playwright/test';
-import { test } from './host';
+import { expect, type Page } from '@playwright/test';
+import { Finger } from './finger';
+import { cloudAsUser, cloudFault, cloudWrites, heldWrites, test } from './host';
 import { dragOnto, openLaunchpad } from './launchpad';
 
 const REFUSED = 'Your change was not saved. The service could not carry out this request. Please try again later.';
 
-/**
- * The service's answers to one kind of save, decided by the test: refused, held until released,
- * or passed on to the service. What the page sent is kept in order.
- */
-async function savesOf(page: Page, url: string) {
-  let mode: 'refuse' | 'hold' | 'pass' = 'pass';
-  const held: Route[] = [];
-  const sent: unknown[] = [];
-  await page.route(url, async (route) => {
-    if (route.request().method() !== 'PUT') return route.fallback();
-    sent.push(route.request().postDataJSON());
-    if (mode === 'refuse') return route.fulfill({ status: 500 });
-    if (mode === 'hold') return void held.push(route);
-    return route.fulfill({ json: route.request().postDataJSON() as unknown });
-  });
-  return {
-    sent,
-    refuse: () => void (mode = 'refuse'),
-    hold: () => void (mode = 'hold'),
-    pass: () => void (mode = 'pass'),
-    release: async () => {
-      for (const route of held.splice(0)) await route.fulfill({ json: route.request().postDataJSON() as unknown });
-    },
-  };
+const APP = '/api/content/v1/mobile/apps/launchpad-app';
+const LAUNCHPAD_VALUE = `${APP}/configurations/cfg-launchpad/my-user-values/launchpad%3Alp-main`;
+const titles = (page: Page) => page.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title');
+const entry = (page: Page, title: string) => page.getByTestId('vyra_launchpad_item').filter({ hasText: title });
+const SHOWN = ['My pipeline', 'Revenue', 'Sales overview', 'Team'];
+const HOME = '/api/content/v2/navigation/home';
+const HOME_TITLES = ['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat'];
+
+
+interface SavedPart {
+  viewAs: string;
+  itemsSortOrder: string[];
+  items: { guid: string; title: string }[];
 }
 
-const LAUNCHPAD_PUT = '**/api/content/v1/mobile/apps/launchpad-app/configurations/cfg-launchpad/my-user-values/launchpad%3Alp-main';
-const titles = (page: Page) => page.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title');
-const SHOWN = ['My pipeline', 'Revenue', 'Sales overview', 'Team'];
+/** The user's part of the launchpad as the service holds it. */
+async function heldPart(): Promise<SavedPart> {
+  const app = (await cloudAsUser('GET', APP)) as { configurations: { myUserValues: Record<string, SavedPart> }[] };
+  return app.configurations[0]!.myUserValues['launchpad:lp-main']!;
+}
+const heldOrder = async () => (await heldPart()).itemsSortOrder;
+
+/** What the service answered each of the page's saves of the user's part with. */
+const saveStatuses = async () => (await cloudWrites(LAUNCHPAD_VALUE)).map((write) => write.status);
 
 async function addFolder(page: Page, name: string) {
   await page.getByTestId('vyra_launchpad_add').click();
@@ -43,32 +38,34 @@ async function addFolder(page: Page, name: string) {
   return dialog;
 }
 
+const bottomBar = (page: Page, title: string) => page.getByTestId('vyra_bottom_bar_item').filter({ hasText: title });
+
 test.describe('a launchpad save the service refuses', () => {
   test.use({ viewport: { width: 420, height: 800 } });
 
   test('keeps the add dialog open with the failure, adds nothing, and adds the folder once a second press is saved', async ({ page }) => {
-    const saves = await savesOf(page, LAUNCHPAD_PUT);
     await openLaunchpad(page);
-    saves.refuse();
+    await cloudFault({ method: 'PUT', path: LAUNCHPAD_VALUE, status: 500 });
     const dialog = await addFolder(page, 'Failing folder');
     await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
     await expect(dialog.getByTestId('vyra_launchpad_dialog_failure')).toHaveText(REFUSED);
     await expect(titles(page)).toHaveText(SHOWN);
     await expect(page.getByTestId('vyra_launchpad_added')).toHaveCount(0);
     await expect(dialog.getByTestId('vyra_launchpad_name_field')).toHaveValue('Failing folder');
-    saves.pass();
     await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
     await expect(page.getByTestId('vyra_launchpad_added')).toHaveText('Failing folder was added successfully!');
     await expect(dialog).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Failing folder', ...SHOWN]);
-    expect(saves.sent).toHaveLength(2);
+    expect(await saveStatuses()).toEqual([500, 200]);
+    const held = await heldPart();
+    expect(held.items.map((item) => item.title)).toEqual(['Failing folder', 'My pipeline', 'Team']);
+    expect(held.itemsSortOrder.slice(1)).toEqual(['mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder']);
   });
 
   test('puts a deleted entry and a new order back, says so, and saves no lost change along with the next', async ({ page }) => {
-    const saves = await savesOf(page, LAUNCHPAD_PUT);
     await openLaunchpad(page);
-    saves.refuse();
-    await page.getByTestId('vyra_launchpad_item').filter({ hasText: 'My pipeline' }).getByTestId('vyra_launchpad_item_menu').click();
+    await cloudFault({ method: 'PUT', path: LAUNCHPAD_VALUE, status: 500, repeat: 2 });
+    await entry(page, 'My pipeline').getByTestId('vyra_launchpad_item_menu').click();
     await page.getByTestId('vyra_launchpad_item_delete').click();
     const confirm = page.getByTestId('vyra_launchpad_delete_dialog');
     await confirm.getByTestId('vyra_launchpad_delete_yes').click();
@@ -82,16 +79,14 @@ test.describe('a launchpad save the service refuses', () => {
     await expect(page.getByTestId('vyra_launchpad_failure')).toHaveText(REFUSED);
     await expect(titles(page)).toHaveText(SHOWN);
 
-    saves.pass();
     await page.getByTestId('vyra_launchpad_view_list').click();
-    await expect.poll(() => saves.sent.length).toBe(3);
-    expect(saves.sent[2]).toMatchObject({ viewAs: 'list', itemsSortOrder: ['mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder'] });
+    await expect.poll(saveStatuses).toEqual([500, 500, 200]);
+    expect(await heldPart()).toMatchObject({ viewAs: 'list', itemsSortOrder: ['mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder'] });
   });
 
   test('takes a second press of ADD while the first is saved on no control, and adds once', async ({ page }) => {
-    const saves = await savesOf(page, LAUNCHPAD_PUT);
+    const writes = await heldWrites(page, 'PUT', LAUNCHPAD_VALUE);
     await openLaunchpad(page);
-    saves.hold();
     const dialog = await addFolder(page, 'Slow folder');
     const add = dialog.getByTestId('vyra_launchpad_dialog_confirm');
     const box = (await add.boundingBox())!;
@@ -101,38 +96,74 @@ test.describe('a launchpad save the service refuses', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('vyra_launchpad_dialog_cancel')).toBeDisabled();
-    await saves.release();
+    expect(writes.held()).toBe(1);
+    writes.release();
     await expect(page.getByTestId('vyra_launchpad_added')).toHaveText('Slow folder was added successfully!');
     await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
     await expect(page.getByTestId('vyra_launchpad_item_details')).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Slow folder', ...SHOWN]);
-    expect(saves.sent).toHaveLength(1);
+    expect(await saveStatuses()).toEqual([200]);
+    expect((await heldPart()).items.map((item) => item.title)).toEqual(['Slow folder', 'My pipeline', 'Team']);
   });
 });
 
-const HOME_URL = '**/api/content/v2/navigation/home*';
-const homeFixture = JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as { id: string }[];
-const HOME_TITLES = ['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat'];
+test.describe('a launchpad save that outlives its page', () => {
+  test.use({ viewport: { width: 420, height: 800 } });
+
+  test('shows on the launchpad opened again while it is on its way, and the next change is saved on top of it', async ({ page }) => {
+    const writes = await heldWrites(page, 'PUT', LAUNCHPAD_VALUE);
+    await openLaunchpad(page);
+    await dragOnto(page, entry(page, 'My pipeline'), entry(page, 'Sales overview'));
+    const moved = ['Revenue', 'Sales overview', 'My pipeline', 'Team'];
+    await expect(titles(page)).toHaveText(moved);
+    await expect.poll(writes.held).toBe(1);
+    await bottomBar(page, 'Home').click();
+    await expect(page.getByTestId('vyra_home_tile').first()).toBeVisible();
+    await bottomBar(page, 'Launchpad').click();
+    await expect(titles(page)).toHaveText(moved);
+    writes.release();
+    await expect.poll(heldOrder).toEqual(['cfg-revenue', 'cfg-sales', 'mine-1', 'cfg-folder']);
+    await expect(titles(page)).toHaveText(moved);
+    await dragOnto(page, entry(page, 'Team'), entry(page, 'Revenue'));
+    await expect(titles(page)).toHaveText(['Team', 'Revenue', 'Sales overview', 'My pipeline']);
+    await expect.poll(writes.held).toBe(1);
+    writes.release();
+    await expect.poll(heldOrder).toEqual(['cfg-folder', 'cfg-revenue', 'cfg-sales', 'mine-1']);
+    expect(await saveStatuses()).toEqual([200, 200]);
+  });
+});
+
+test.describe('on a phone, a pull down', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('on the launchpad shows the list the service holds now', async ({ page }) => {
+    await openLaunchpad(page);
+    await expect(titles(page)).toHaveText(SHOWN);
+    // another device of the user's saved another order and dropped an entry
+    const saved = (await heldPart()) as SavedPart & { items: object[] };
+    await cloudAsUser('PUT', LAUNCHPAD_VALUE, { ...saved, itemsSortOrder: ['cfg-folder', 'cfg-sales', 'cfg-revenue'], items: saved.items.filter((item) => (item as { guid: string }).guid !== 'mine-1') });
+    await (await Finger.of(page)).drag(page.getByTestId('vyra_launchpad_scroll'), 250);
+    await expect(titles(page)).toHaveText(['Team', 'Sales overview', 'Revenue']);
+    await expect(page.getByTestId('vyra_pull_to_refresh')).toHaveCount(0);
+  });
+});
 
 test.describe('a home save the service refuses', () => {
   test.use({ viewport: { width: 420, height: 900 } });
 
   test('puts the removed tile back, says so, and the next save keeps it', async ({ page }) => {
-    await page.route(HOME_URL, (route) => (route.request().method() === 'GET' ? route.fulfill({ json: homeFixture }) : route.fallback()));
-    const saves = await savesOf(page, HOME_URL);
     await page.goto('/dev/shell/index.html?appId=launchpad-app');
     const tileTitles = page.getByTestId('vyra_home_tile_title');
     await expect(tileTitles).toHaveText(HOME_TITLES);
-    saves.refuse();
+    await cloudFault({ method: 'PUT', path: HOME, status: 500 });
     await page.getByTestId('vyra_home_edit').click();
     await page.getByTestId('vyra_home_remove').nth(2).click();
     await expect(page.getByTestId('vyra_home_failure')).toHaveText(REFUSED);
     await expect(tileTitles).toHaveText(HOME_TITLES);
-    saves.pass();
     const cells = page.getByTestId('vyra_home_cell');
     await dragOnto(page, cells.nth(0), cells.nth(1));
     await expect(tileTitles).toHaveText(['Sales overview', 'Revenue by region', ...HOME_TITLES.slice(2)]);
-    await expect.poll(() => saves.sent.length).toBe(2);
-    expect((saves.sent[1] as { id: string }[]).map((item) => item.id)).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
+    await expect.poll(async () => (await cloudWrites(HOME)).map((write) => write.status)).toEqual([500, 200]);
+    expect(((await cloudAsUser('GET', HOME)) as { id: string }[]).map((item) => item.id)).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
   });
 });

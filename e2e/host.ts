@@ -76,7 +76,34 @@ export async function cloudLog(): Promise<LoggedRequest[]> {
 /** The writes to paths ending so that the worker's mock cloud service received since it was last set back. */
 export async function cloudWrites(pathEnd: string): Promise<ReceivedWrite[]> {
   const log = await cloudLog();
-  return log.filter((entry) => entry.path.endsWith(pathEnd)).map(({ status, query, body }) => ({ status, query, body: body === '' ? null : (JSON.parse(body) as unknown) }));
+  return log.filter((entry) => entry.method !== 'GET' && entry.path.endsWith(pathEnd)).map(({ status, query, body }) => ({ status, query, body: body === '' ? null : (JSON.parse(body) as unknown) }));
+}
+
+/**
+ * A request to the worker's mock cloud service as the fixtures' signed-in user sends it from
+ * another device: to read what the service holds now, or to change it behind the page's back.
+ * It answers with the body the service answered.
+ */
+export async function cloudAsUser(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}${path}`, { method, headers: { authorization: 'Bearer sample-host-token' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(response.status, `${method} ${path}`).toBe(200);
+  return response.json();
+}
+
+/**
+ * The page's writes of a method to a path of the worker's mock cloud service, each held on its way
+ * until the test lets it through: the service takes it, and answers it, only then.
+ */
+export async function heldWrites(page: Page, method: string, path: string): Promise<{ held: () => number; release: () => void }> {
+  const waiting: (() => void)[] = [];
+  await page.route(
+    (url) => url.port === String(CLOUD_PORT) && url.pathname === path,
+    async (route) => {
+      if (route.request().method() === method) await new Promise<void>((through) => waiting.push(through));
+      await route.continue();
+    },
+  );
+  return { held: () => waiting.length, release: () => waiting.splice(0).forEach((through) => through()) };
 }
 
 async function resetCloud(): Promise<void> {

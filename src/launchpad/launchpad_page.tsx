@@ -1,12 +1,14 @@
 import { DETAILS_KINDS } from './launchpad_item_details_page';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAtomValue } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { atomFamily } from 'jotai-family';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { VyraIcons } from '../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
 import type { VyraKeelhavenAppState } from '../keelhaven_app/vyra_keelhaven_app_state';
-import { shellScopeProvider } from '../keelhaven_app/vyra_keelhaven_app_state_notifier';
+import { shellScopeProvider, type VyraKeelhavenAppStateNotifier } from '../keelhaven_app/vyra_keelhaven_app_state_notifier';
+import type { MobileAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { useShellNotifier, useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useRouter } from '../navigation/page_stack_view';
 import { useVyraServices } from '../services/services_context';
@@ -14,7 +16,7 @@ import type { Logger } from '../tracking/logger';
 import { useLaunchpadFlows, type LaunchpadChange } from './features/bottom_sheet_menu/launchpad_add_flows';
 import { LaunchpadItemIcon } from './features/items/launchpad_item_views';
 import { VyraLaunchpadView } from './features/list_and_grid/vyra_launchpad_view';
-import { findFolder, VyraLaunchpadController, type LaunchpadSave } from './features/state/vyra_launchpad_controller';
+import { findFolder, VyraLaunchpadController } from './features/state/vyra_launchpad_controller';
 import { VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './features/state/vyra_launchpad_state';
 import { errorText } from '../base/error_text';
 
@@ -48,35 +50,69 @@ function navigationItemOf(state: VyraKeelhavenAppState | null, fields: PageField
   return state?.navigationItem(fields.from, fields.index) ?? null;
 }
 
+/** One launchpad's list: what it is saved under, and who saves it. */
+interface LaunchpadListKey {
+  launchpadId: string;
+  appId: string | null;
+  configurationId: string | null;
+  mobileApps: MobileAppsRepository | null;
+  /** the shell whose copy of the configuration takes each saved list */
+  notifier: VyraKeelhavenAppStateNotifier | null;
+  /** the list as the shell holds it, for a controller made now */
+  initial: () => VyraLaunchpadState;
+}
+
 /**
- * The launchpad of one navigation entry. Its state is built once from the configuration; every
- * change is saved as the user's part, the saves one after another, and the shell's state takes
- * the part the service holds.
+ * One controller for each launchpad list of a configuration, whatever page shows it: its saves
+ * go one after another, each page opened on it shows the changes on their way, and the shell's
+ * copy takes the part the service holds.
+ */
+const launchpadControllerProvider = atomFamily(
+  (key: LaunchpadListKey) =>
+    atom(
+      () =>
+        new VyraLaunchpadController(key.initial(), async (next) => {
+          const value = next.toUserCreatedJson();
+          if (key.appId && key.configurationId && key.mobileApps) await key.mobileApps.setConfigurationMyUserValue(key.appId, key.configurationId, key.launchpadId, value);
+          key.notifier?.setMyUserValueInSelectedConfiguration(key.launchpadId, value);
+        }),
+    ),
+  (a, b) => a.launchpadId === b.launchpadId && a.appId === b.appId && a.configurationId === b.configurationId && a.mobileApps === b.mobileApps && a.notifier === b.notifier,
+);
+
+/**
+ * The launchpad of one navigation entry: the configured part merged with the user's, as the
+ * shell holds them, read again whenever the shell's copy changes. Every change is saved as the
+ * user's part.
  */
 export function LaunchpadPage({ fields }: { fields: PageFields }) {
   const services = useVyraServices();
+  const logger = services.tracking.logger;
   const scope = useAtomValue(shellScopeProvider);
   const shell = useShellState();
   const notifier = useShellNotifier();
   const router = useRouter();
   const flows = useLaunchpadFlows();
-  const [launchpadId] = useState(() => getLaunchpadId(navigationItemOf(shell, fields)));
-  const write = useRef<LaunchpadSave>(() => Promise.resolve());
-  const [controller] = useState(() => new VyraLaunchpadController(getLaunchpadState(navigationItemOf(shell, fields), shell?.appConfigurationState.selectedConfiguration?.myUserValues ?? null, services.tracking.logger), (next) => write.current(next)));
+  const item = navigationItemOf(shell, fields);
+  const myUserValues = shell?.appConfigurationState.selectedConfiguration?.myUserValues ?? null;
+  const [launchpadId] = useState(() => getLaunchpadId(item));
+  const controller = useAtomValue(
+    launchpadControllerProvider({
+      launchpadId,
+      appId: shell?.appConfigurationState.appId ?? null,
+      configurationId: shell?.appConfigurationState.selectedConfiguration?.id ?? null,
+      mobileApps: scope?.services.mobileApps ?? null,
+      notifier,
+      initial: () => getLaunchpadState(item, myUserValues, logger),
+    }),
+  );
+  // a refresh, or a save of this list made on another page, is what the service holds now
+  useEffect(() => controller.receive(getLaunchpadState(item, myUserValues, logger)), [controller, item, myUserValues, logger]);
   const [openFolders, setOpenFolders] = useState<readonly string[]>([]);
   const state = useSyncExternalStore(
     (listener) => controller.listen(listener),
     () => controller.state,
   );
-  const appId = shell?.appConfigurationState.appId ?? null;
-  const configurationId = shell?.appConfigurationState.selectedConfiguration?.id ?? null;
-  useEffect(() => {
-    write.current = async (next) => {
-      const value = next.toUserCreatedJson();
-      if (appId && configurationId && scope) await scope.services.mobileApps.setConfigurationMyUserValue(appId, configurationId, launchpadId, value);
-      notifier?.setMyUserValueInSelectedConfiguration(launchpadId, value);
-    };
-  }, [scope, notifier, appId, configurationId, launchpadId]);
   const onRefresh = async () => {
     await notifier?.reloadSelectedConfiguration().catch((error: unknown) => services.tracking.logger.warn(errorText(error)));
   };

@@ -21,6 +21,14 @@ function parsed(request: MockRequest): unknown {
   }
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The configuration of an app with that id, as the app's record holds it. */
+function configurationOf(app: AppJson | undefined, id: string): Record<string, unknown> | null {
+  const configurations = Array.isArray(app?.configurations) ? (app.configurations as unknown[]) : [];
+  return configurations.find((configuration): configuration is Record<string, unknown> => isObject(configuration) && configuration.id === id) ?? null;
+}
+
 export function mobileAppsRoutes(signIn: SignInState, state: MobileAppsState): MockRoute[] {
   const signedIn = (answer: (request: MockRequest, match: RegExpExecArray | null) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
     signIn.userFor(request) ? answer(request, match) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
@@ -46,9 +54,15 @@ export function mobileAppsRoutes(signIn: SignInState, state: MobileAppsState): M
     {
       method: 'PUT',
       path: /\/api\/content\/v1\/mobile\/apps\/([^/]+)\/configurations\/([^/]+)\/my-user-values\/([^/]+)/,
-      handle: signedIn((request) => {
+      handle: signedIn((request, match) => {
         const value = parsed(request);
-        return value !== null && typeof value === 'object' && !Array.isArray(value) ? { status: 200, body: value } : { status: 400, body: { status: 400, message: 'A user value is a JSON object.' } };
+        if (!isObject(value)) return { status: 400, body: { status: 400, message: 'A user value is a JSON object.' } };
+        const [appId, configurationId, key] = [1, 2, 3].map((at) => decodeURIComponent(match?.[at] ?? ''));
+        const configuration = configurationOf(state.apps.get(appId ?? ''), configurationId ?? '');
+        if (!configuration) return { status: 404, body: { status: 404, message: 'No such app configuration.' } };
+        // the signed-in user's own values, which the app's next read answers with
+        configuration.myUserValues = { ...(isObject(configuration.myUserValues) ? configuration.myUserValues : {}), [key ?? '']: value };
+        return { status: 200, body: value };
       }),
     },
   ];

@@ -84,6 +84,25 @@ describe('the launchpad controller’s saves', () => {
     await moved;
     expect([service.sent()[1], shownGuids(controller)]).toEqual([['outer', 'a'], ['outer', 'a']]);
   });
+
+  it.each([
+    // nothing on its way: the list read again shows at once
+    ['no change is on its way', [], ['outer', 'a']],
+    // the change on its way shows until it settles: the service then holds it
+    ['a change is on its way and is saved', ['answer'], ['new', 'a', 'outer']],
+    // put back to the list read again, not the one the controller started with
+    ['a change is on its way and fails', ['fail'], ['outer', 'a']],
+  ] as const)('takes the list the service holds now when %s', async (_case, answers, shown) => {
+    const service = heldSaves();
+    const controller = new VyraLaunchpadController(nested(), service.save);
+    const saving = answers.length > 0 ? controller.add(newLaunchpadItem('page', 'New', '9', () => 'new')).catch(() => undefined) : null;
+    await settle();
+    controller.receive(new VyraLaunchpadState([], [...nested().items].reverse(), 'grid'));
+    expect(shownGuids(controller)).toEqual(saving ? ['new', 'a', 'outer'] : ['outer', 'a']);
+    for (const answer of answers) service.saves[0]?.[answer]();
+    await saving;
+    expect(shownGuids(controller)).toEqual(shown);
+  });
 });
 
 describe('the add and edit dialogs', () => {

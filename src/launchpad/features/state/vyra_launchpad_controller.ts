@@ -11,12 +11,15 @@ export type LaunchpadSave = (state: VyraLaunchpadState) => Promise<void>;
  * new state equals the old one, and saves it, one save after another; it settles once the
  * service holds the change. A failed save puts the launchpad back to what the service holds and
  * fails with the save's error, so no change the service lost stays on screen or rides along in
- * the next save.
+ * the next save. One controller serves every page that shows its launchpad, so a page opened
+ * while a change is on its way shows that change and saves after it.
  */
 export class VyraLaunchpadController {
   private current: VyraLaunchpadState;
   /** the state as the service holds it */
   private held: VyraLaunchpadState;
+  /** changes shown whose saves have not settled */
+  private unsettled = 0;
   private readonly listeners = new Set<Listener>();
   private readonly saves = new SerialSaves<VyraLaunchpadState>();
 
@@ -45,12 +48,24 @@ export class VyraLaunchpadController {
 
   private async set(next: VyraLaunchpadState): Promise<void> {
     this.show(next);
+    this.unsettled++;
     try {
       this.held = (await this.saves.enqueue(() => this.save(next).then(() => next))).answer;
     } catch (error) {
       if (this.current !== this.held) this.show(this.held);
       throw error;
+    } finally {
+      this.unsettled--;
     }
+  }
+
+  /**
+   * The launchpad as the service holds it now, read again: shown at once, unless a change is
+   * still on its way, whose save then ends with what the service holds.
+   */
+  receive(held: VyraLaunchpadState): void {
+    this.held = held;
+    if (this.unsettled === 0) this.show(held);
   }
 
   add(item: VyraLaunchpadItem): Promise<void> {
