@@ -146,6 +146,17 @@ test.describe('on a phone, a pull down', () => {
     await expect(titles(page)).toHaveText(['Team', 'Sales overview', 'Revenue']);
     await expect(page.getByTestId('vyra_pull_to_refresh')).toHaveCount(0);
   });
+
+  test('on the home grid that the service refuses keeps the tiles and says the list was not refreshed', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    const tileTitles = page.getByTestId('vyra_home_tile_title');
+    await expect(tileTitles).toHaveText(HOME_TITLES);
+    await cloudFault({ method: 'GET', path: HOME, status: 500 });
+    await (await Finger.of(page)).drag(page.getByTestId('vyra_home_scroll'), 250);
+    await expect(page.getByTestId('vyra_home_failure')).toHaveText('The list could not be refreshed. The service could not carry out this request. Please try again later.');
+    await expect(tileTitles).toHaveText(HOME_TITLES);
+    expect((await cloudWrites(HOME)).length).toBe(0);
+  });
 });
 
 test.describe('a home save the service refuses', () => {

@@ -2,7 +2,8 @@ import { AsyncValue } from './async_value';
 
 /**
  * A value loaded from the service and loaded again on demand: loading while a load runs, then
- * the answer. A failed load leaves the value that was there, so no view is left loading.
+ * the answer. A failed load leaves the value that was there, so no view is left loading, and
+ * fails the refresh, for its caller to tell.
  */
 export class RefreshingValue<T> {
   private value: AsyncValue<T | null> = AsyncValue.loading();
@@ -33,8 +34,9 @@ export class RefreshingValue<T> {
     this.publish(AsyncValue.loading());
     try {
       this.publish(AsyncValue.data(await this.load()));
-    } catch {
+    } catch (error) {
       this.publish(AsyncValue.data(before));
+      throw error;
     }
   }
 }

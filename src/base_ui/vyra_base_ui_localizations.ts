@@ -18,12 +18,14 @@ export interface VyraBaseUiLocalizations {
   readonly errorServiceUnreachable: string;
   /** a change on screen that the service did not take, put back */
   readonly changeNotSaved: string;
+  /** a list pulled to refresh that the service did not answer, left as it was */
+  readonly listNotRefreshed: string;
   /** what a screen reader hears when an entry moved by keyboard has landed */
   movedToPosition(position: number, count: number): string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -41,6 +43,7 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.',
   errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
+  listNotRefreshed: 'Die Liste konnte nicht aktualisiert werden.',
   movedToPosition: (position, count) => `An Position ${position} von ${count} verschoben.`,
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
@@ -49,6 +52,7 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   errorRequestRefused: 'The service could not carry out this request. Please try again later.',
   errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
   changeNotSaved: 'Your change was not saved.',
+  listNotRefreshed: 'The list could not be refreshed.',
   movedToPosition: (position, count) => `Moved to position ${position} of ${count}.`,
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
@@ -57,6 +61,7 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.',
   errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
   changeNotSaved: 'Su cambio no se ha guardado.',
+  listNotRefreshed: 'No se ha podido actualizar la lista.',
   movedToPosition: (position, count) => `Movido a la posición ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
@@ -65,6 +70,7 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.',
   errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
   changeNotSaved: 'Votre modification n’a pas été enregistrée.',
+  listNotRefreshed: 'La liste n’a pas pu être actualisée.',
   movedToPosition: (position, count) => `Déplacé en position ${position} sur ${count}.`,
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
@@ -73,6 +79,7 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。',
   errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
   changeNotSaved: '変更は保存されませんでした。',
+  listNotRefreshed: 'リストを更新できませんでした。',
   movedToPosition: (position, count) => `${count} 件中 ${position} 番目に移動しました。`,
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
@@ -81,6 +88,7 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.',
   errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
   changeNotSaved: 'Uw wijziging is niet opgeslagen.',
+  listNotRefreshed: 'De lijst kon niet worden vernieuwd.',
   movedToPosition: (position, count) => `Verplaatst naar positie ${position} van ${count}.`,
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
@@ -89,6 +97,7 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.',
   errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
   changeNotSaved: 'Sua alteração não foi salva.',
+  listNotRefreshed: 'Não foi possível atualizar a lista.',
   movedToPosition: (position, count) => `Movido para a posição ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
@@ -97,6 +106,7 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   errorRequestRefused: '服务无法完成此请求。请稍后重试。',
   errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',
   changeNotSaved: '您的更改未保存。',
+  listNotRefreshed: '无法刷新列表。',
   movedToPosition: (position, count) => `已移至第 ${position} 位，共 ${count} 位。`,
 };
 

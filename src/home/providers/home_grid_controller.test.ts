@@ -48,12 +48,12 @@ describe('the home grid controller', () => {
     expect([service.sent(), ids(controller), ended.filter((outcome) => outcome !== 'saved').length]).toEqual([sent, shown, failures]);
   });
 
-  it('leaves the list that was shown when a reload fails', async () => {
+  it('leaves the list that was shown when a reload fails, and fails the reload for its caller to tell', async () => {
     const service = heldService([item('1'), item('2')]);
     const controller = new HomeGridController(service.api);
     await controller.refresh();
     service.failLoads();
-    await controller.refresh();
+    await expect(controller.refresh()).rejects.toThrow('getHomeItems failed!');
     expect(ids(controller)).toEqual(['1', '2']);
   });
 });

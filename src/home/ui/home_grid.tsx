@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, Box, Button, CircularProgress, Drawer, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { moved, useReorderDrag, type ReorderHandle } from '../../base_ui/reorder_drag';
@@ -50,13 +50,13 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
     (listener) => controller.subscribe(listener),
     () => controller.state,
   );
-  useEffect(() => {
-    void controller.refresh();
-  }, [controller]);
   const appRouter = useRouter();
-  const { changeNotSaved } = useBaseUiTexts();
+  const { changeNotSaved, listNotRefreshed } = useBaseUiTexts();
   const failureWords = useFailureText();
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ of: 'load' | 'save'; error: unknown } | null>(null);
+  // a load the service refuses leaves the tiles that were shown, and says so
+  const load = useCallback(() => void controller.refresh().catch((error: unknown) => setFailure({ of: 'load', error })), [controller]);
+  useEffect(load, [load]);
   if (state.state === 'loading') {
     return (
       <Box data-testid="vyra_home_loading" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -75,15 +75,15 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
           if (route) (isWide ? router : appRouter).pushNamed(route.name, { queryParameters: route.queryParameters });
         }}
         onRefresh={() => {
-          void controller.refresh();
+          load();
           return Promise.resolve();
         }}
         onUpdate={(list) => {
           setFailure(null);
-          controller.updateItems(list).catch((error: unknown) => setFailure(`${changeNotSaved} ${failureWords(error)}`));
+          controller.updateItems(list).catch((error: unknown) => setFailure({ of: 'save', error }));
         }}
       />
-      <PageSnackbar open={failure !== null} message={failure} autoHideDuration={6000} onClose={() => setFailure(null)} data-testid="vyra_home_failure" />
+      <PageSnackbar open={failure !== null} message={failure && `${failure.of === 'load' ? listNotRefreshed : changeNotSaved} ${failureWords(failure.error)}`} autoHideDuration={6000} onClose={() => setFailure(null)} data-testid="vyra_home_failure" />
     </>
   );
 }

@@ -24,7 +24,8 @@ function useRefreshing<T>(key: string, load: () => Promise<T>): AsyncValue<T | n
     () => holder.state,
   );
   useEffect(() => {
-    void holder.refresh();
+    // a failed load leaves the tiles that were shown
+    holder.refresh().catch(() => undefined);
   }, [holder]);
   return state;
 }
