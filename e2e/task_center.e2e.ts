@@ -509,6 +509,21 @@ test('a completed task takes neither Approve in its row nor a slide, and no requ
   }
 });
 
+test('a task without a form shows its slide disabled, its knob grey, and a swipe sends nothing', async ({ page }) => {
+  const sent = completions(page, 'T-3003');
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'IT help desk', 'Password reset');
+  await expect(frame.getByTestId('vyra_alert_dialog_content')).toContainText('Task does not have a form to show');
+  await frame.getByTestId('dialog-default-key').click();
+  const slider = frame.getByRole('slider', { name: 'Swipe to approve' });
+  await expect(slider).toHaveAttribute('aria-disabled', 'true');
+  const [r, g, b] = (await slider.evaluate((knob) => getComputedStyle(knob).backgroundColor)).match(/\d+/g)!.map(Number) as [number, number, number];
+  expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(8);
+  await swipeToApprove(page, frame);
+  await expect(knob(frame)).toHaveAttribute('data-phase', 'idle');
+  expect(sent).toEqual([]);
+});
+
 test('a task list that failed to load keeps its refresh and offers to try again on the spot', async ({ page }, testInfo) => {
   let asked = 0;
   await page.route(isTaskList, (route) => (++asked <= 2 ? route.fulfill({ status: 500, body: '' }) : route.continue()));

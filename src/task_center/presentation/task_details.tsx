@@ -158,8 +158,8 @@ const COMPLETING_KEYS = new Set(['Enter', ' ', 'End']);
  * there by a key (a slider: Enter, Space or End). A slide made before the form has come waits for
  * it and its fields' checks; a form that fails them shows what it lacks and sends nothing, the
  * check mark shows only when the service took it, and a refusal opens an alert with the form kept
- * as it was. A task that is not open, that someone else is editing, or that has another write on
- * its way takes no slide; it shows busy while that write is out.
+ * as it was. A task that is not open, that has no form, that someone else is editing, or that has
+ * another write on its way takes no slide; it shows busy while that write is out.
  */
 function SwipeToApprove({ task }: { task: Task }) {
   const texts = useTaskCenterTexts();
@@ -169,7 +169,8 @@ function SwipeToApprove({ task }: { task: Task }) {
   const lock = useTaskLock(task.queueId, task.id);
   const [phase, setPhase] = useState<SlidePhase>('idle');
   const busyElsewhere = useTaskBusy(task.queueId, task.id) && phase === 'idle';
-  const inert = task.status !== 'open' || (lock.state === 'hasData' && lock.data.isLockedByOtherUser) || busyElsewhere;
+  // a task without a form cannot be completed here, and its form area says so
+  const inert = task.status !== 'open' || !task.hasAForm || (lock.state === 'hasData' && lock.data.isLockedByOtherUser) || busyElsewhere;
   /** how far the knob has come, from 0 at its start to 1 at the end */
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
