@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { Finger } from './finger';
-import { test } from './host';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { Finger, type Point } from './finger';
+import { moduleFrame, test } from './host';
 import { tabTo } from './keyboard';
+import { openTask, openTaskCentre } from './task_pages';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
@@ -11,9 +12,18 @@ interface SheetCase {
   testId: string;
   open: (page: Page) => Promise<void>;
   /** where the finger takes hold of the sheet */
-  grab: (page: Page) => Locator;
+  grab: (page: Page) => Locator | Promise<Point>;
+  /** the frame the sheet is drawn in, where it is not the page's own */
+  frame?: (page: Page) => FrameLocator;
 }
 
+/** Opens the Edit Task sheet of an open task by finger. */
+async function openTaskMenu(page: Page) {
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Conference room screen');
+  await frame.getByTestId('vyra_task_menu_icon').tap();
+  await expect(frame.getByTestId('vyra_task_menu_voidTask')).toBeVisible();
+}
 
 const SHEETS: SheetCase[] = [
   {
@@ -49,12 +59,32 @@ const SHEETS: SheetCase[] = [
     },
     grab: (page) => page.getByTestId('vyra_rotary_picker_title'),
   },
+  {
+    name: 'a task’s Edit Task sheet, held by one of its rows,',
+    testId: 'vyra_task_menu_reassignTask',
+    open: openTaskMenu,
+    grab: (page) => moduleFrame(page).getByTestId('vyra_task_menu_moveTask'),
+    frame: moduleFrame,
+  },
+  {
+    name: 'a task’s Edit Task sheet, held in the room below its rows,',
+    testId: 'vyra_task_menu_reassignTask',
+    open: openTaskMenu,
+    grab: async (page) => {
+      const last = (await moduleFrame(page).getByTestId('vyra_task_menu_voidTask').boundingBox())!;
+      return { x: last.x + last.width / 2, y: last.y + last.height + 40 };
+    },
+    frame: moduleFrame,
+  },
 ];
 
 const [DETAILS, CHOOSER, PICKER] = SHEETS as [SheetCase, SheetCase, SheetCase];
 
 /** The sheet as it moves: the drawer that holds the case's own view. */
-const sheetOf = (page: Page, { testId }: SheetCase) => page.locator('.MuiDrawer-paper').filter({ has: page.getByTestId(testId) });
+function sheetOf(page: Page, { testId, frame }: SheetCase): Locator {
+  const root = frame?.(page) ?? page;
+  return root.locator('.MuiDrawer-paper').filter({ has: root.getByTestId(testId) });
+}
 
 /** The sheet's top once it has come to rest where it is. */
 async function settledTop(sheet: Locator): Promise<number> {
@@ -76,12 +106,12 @@ test.describe('a bottom sheet by finger', () => {
       await kind.open(page);
       const [finger, sheet] = [await Finger.of(page), sheetOf(page, kind)];
       const top = await settledTop(sheet);
-      await finger.down(kind.grab(page));
+      await finger.down(await kind.grab(page));
       await finger.moveBy(40);
       expect(await settledTop(sheet)).toBeCloseTo(top + 40, 0);
       await finger.up();
       expect(await settledTop(sheet)).toBe(top);
-      await finger.drag(kind.grab(page), 300);
+      await finger.drag(await kind.grab(page), 300);
       await expect(sheet).toHaveCount(0);
     });
   }
@@ -90,7 +120,7 @@ test.describe('a bottom sheet by finger', () => {
     await DETAILS.open(page);
     const [finger, sheet] = [await Finger.of(page), sheetOf(page, DETAILS)];
     await settledTop(sheet);
-    await finger.drag(DETAILS.grab(page), 40, { flick: true });
+    await finger.drag(await DETAILS.grab(page), 40, { flick: true });
     await expect(sheet).toHaveCount(0);
   });
 

@@ -61,8 +61,8 @@ export class Finger {
     await this.touch('touchEnd');
   }
 
-  /** A drag down (or up) from what a locator finds. */
-  async drag(on: Locator, dy: number, { flick = false } = {}): Promise<void> {
+  /** A drag down (or up) from what a locator finds, or from a point. */
+  async drag(on: Locator | Point, dy: number, { flick = false } = {}): Promise<void> {
     await this.down(on);
     await this.moveBy(dy, { flick });
     await this.up({ flick });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Drawer, type DrawerProps } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
 import { keepFingerFromPanning } from './finger_pan';
@@ -24,13 +24,13 @@ export function swipeClosesSheet(distance: number, velocity: number, height: num
 
 /**
  * Whether a finger put down on `target` may drag the sheet: not where it lands on something that
- * scrolls up and down (the sheet's own body only while that overflows), which the finger scrolls.
+ * scrolls up and down, which the finger scrolls. A box that could scroll but holds no more than it
+ * shows (the sheet's own body, a short list in it) scrolls nothing and leaves the drag to the sheet.
  */
-function grabsAt(target: EventTarget | null, root: HTMLElement, body: HTMLElement): boolean {
+function grabsAt(target: EventTarget | null, root: HTMLElement): boolean {
   for (let at = target instanceof Element ? target : null; at && at !== root; at = at.parentElement) {
-    if (at === body) return body.scrollHeight <= body.clientHeight;
     const { overflowY } = getComputedStyle(at);
-    if (overflowY === 'auto' || overflowY === 'scroll') return false;
+    if ((overflowY === 'auto' || overflowY === 'scroll') && at.scrollHeight > at.clientHeight) return false;
   }
   return true;
 }
@@ -51,12 +51,11 @@ function movedParts(root: HTMLElement): { sheet: HTMLElement; backdrop: HTMLElem
 }
 
 /** Follows a finger's drag down from the sheet's grab area; on release it closes the sheet or springs back. */
-function useSwipeDown(area: HTMLDivElement | null, body: RefObject<HTMLDivElement | null>, open: boolean, onClose: () => void): void {
+function useSwipeDown(area: HTMLDivElement | null, open: boolean, onClose: () => void): void {
   const latest = useRef({ open, onClose });
   latest.current = { open, onClose };
   useEffect(() => {
-    const inner = body.current;
-    if (!open || !area || !inner) return;
+    if (!open || !area) return;
     let drag: Drag | null = null;
     // the backdrop's own opacity, which a spring back returns to
     let backdropOpacity = '';
@@ -73,7 +72,7 @@ function useSwipeDown(area: HTMLDivElement | null, body: RefObject<HTMLDivElemen
     const start = (e: TouchEvent) => {
       drag = null;
       const touch = e.touches.length === 1 ? e.touches[0] : undefined;
-      if (!touch || e.defaultPrevented || !grabsAt(e.target, area, inner)) return;
+      if (!touch || e.defaultPrevented || !grabsAt(e.target, area)) return;
       drag = { id: touch.identifier, x: touch.clientX, y: touch.clientY, dragging: false, samples: [{ y: touch.clientY, t: e.timeStamp }] };
     };
     const move = (e: TouchEvent) => {
@@ -123,7 +122,7 @@ function useSwipeDown(area: HTMLDivElement | null, body: RefObject<HTMLDivElemen
       area.removeEventListener('touchend', end);
       area.removeEventListener('touchcancel', end);
     };
-  }, [area, body, open]);
+  }, [area, open]);
 }
 
 export interface SwipeSheetProps {
@@ -146,8 +145,7 @@ export interface SwipeSheetProps {
 export function SwipeSheet({ open, onClose, slotProps, closeButton = false, grabColor, children }: SwipeSheetProps) {
   // the sheet's parts come a render after it opens, in the portal the drawer makes
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const body = useRef<HTMLDivElement | null>(null);
-  useSwipeDown(root, body, open, onClose);
+  useSwipeDown(root, open, onClose);
   const colors = useAppTheme();
   const handle = <Box sx={{ width: 32, height: 4, borderRadius: '2px', bgcolor: colors.vyraText2Color.css, opacity: 0.6 }} />;
   return (
@@ -162,7 +160,7 @@ export function SwipeSheet({ open, onClose, slotProps, closeButton = false, grab
             handle
           )}
         </Box>
-        <Box ref={body} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
           {children}
         </Box>
       </Box>
