@@ -153,6 +153,15 @@ test.describe('accessibility of the screens a tap opens', () => {
     expect(await cloudWrites('/tasks/T-1002/assign')).toEqual([{ status: 200, query: {}, body: { type: 'USER', id: '102' } }]);
   });
 
+  test('the task list of the featured card, whose filter button counts the filters it opened with', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'task_center');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card').click();
+    await expect(frame.getByTestId('vyra_task_filter_button').getByTestId('vyra_badge')).toHaveText('2');
+    await expect(frame.getByTestId('vyra_task_row').first()).toBeVisible();
+    expect(await findings(page)).toEqual([]);
+  });
+
   test('a card\'s Edit filter sheet, its date dialog and the list of ranges', async ({ page }) => {
     await startEntry(page, 'taskCenterMain', 'cards');
     const frame = moduleFrame(page);

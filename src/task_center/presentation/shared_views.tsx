@@ -136,8 +136,10 @@ export function VyraBadge({ count, color, contrastColor }: { count: number; colo
 
 export function FilterIconButton({ count, inAppBar, onPressed }: { count: number; inAppBar: boolean; onPressed: () => void }) {
   const colors = useAppTheme();
+  const texts = useTaskCenterTexts();
+  // the name says the count its badge shows
   return (
-    <IconButton aria-label="Filters" data-testid="vyra_task_filter_button" onClick={onPressed}>
+    <IconButton aria-label={count > 0 ? `${texts.filters_title}, ${count}` : texts.filters_title} data-testid="vyra_task_filter_button" onClick={onPressed}>
       <Box sx={{ width: 40, height: 40, position: 'relative' }}>
         <Box sx={{ position: 'absolute', left: 0, bottom: 7 }}>{VyraIcons.icon('funnel', { size: 24, color: inAppBar ? colors.vyraBrandContrastColor.css : colors.vyraIconColor.css })}</Box>
         {count > 0 && (
