@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
-import { callModule, cloudRequests, moduleFrame, startEntry, test } from './host';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { CLOUD_PORT } from '../playwright.config';
+import { callModule, cloudFault, cloudRequests, cloudWrites, moduleFrame, startEntry, test } from './host';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
 
@@ -70,20 +71,16 @@ test.describe('the assistant chat', () => {
     await page.screenshot({ path: 'test-results/assistant-stopped.png' });
   });
 
-  test.describe('a question without an answer', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.route(`**${STREAMING}`, (route) => route.fulfill({ status: 204 }));
-    });
-
-    test('ends the wait with an error line and a retry', async ({ page }) => {
-      await startEntry(page, 'aiMain', 'assistant');
-      const frame = moduleFrame(page);
-      await ask(page, 'Anyone there?');
-      await expect(frame.getByTestId('vyra_ai_failed')).toContainText('The assistant could not answer this question.');
-      await page.unroute(`**${STREAMING}`);
-      await frame.getByTestId('vyra_ai_retry').click();
-      await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Anyone there?');
-    });
+  test('ends the wait for a question without an answer with an error line and a retry', async ({ page }) => {
+    // the service answers the first question with no content, and the next as usual
+    await cloudFault({ method: 'POST', path: STREAMING, status: 204 });
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await ask(page, 'Anyone there?');
+    await expect(frame.getByTestId('vyra_ai_failed')).toContainText('The assistant could not answer this question.');
+    await frame.getByTestId('vyra_ai_retry').click();
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Anyone there?');
+    expect((await cloudWrites(STREAMING)).map((write) => write.status)).toEqual([204, 200]);
   });
 
   test('keeps a failed question with its failure and its retry as the chat goes on', async ({ page }) => {
@@ -169,29 +166,20 @@ test.describe('the assistant chat', () => {
   });
 });
 
-/** Answers the deletion of sessions in the page, which then no longer lists them; the service keeps them for the next run. */
-async function sessionsDeletedInPage(page: Page) {
-  const deleted = new Set<string>();
-  await page.route(
-    (url) => url.pathname.startsWith('/api/ai/v1/sessions/'),
-    (route) => {
-      if (route.request().method() !== 'DELETE') return route.fallback();
-      deleted.add(new URL(route.request().url()).pathname.split('/').pop()!);
-      return route.fulfill({ status: 204 });
-    },
-  );
-  await page.route('**/api/ai/v1/search/sessions', async (route) => {
-    const response = await route.fetch();
-    const found = (await response.json()) as { sessions: { id: string }[]; pageContext: { count: number; totalCount: number } };
-    const sessions = found.sessions.filter((session) => !deleted.has(session.id));
-    const gone = found.sessions.length - sessions.length;
-    await route.fulfill({ response, json: { ...found, sessions, pageContext: { ...found.pageContext, count: found.pageContext.count - gone, totalCount: found.pageContext.totalCount - gone } } });
-  });
+const SESSIONS = '/api/ai/v1/sessions/';
+
+/** The names of the sessions the worker's mock service holds, by id, as its session search lists them to the module. */
+async function namesAtService(): Promise<Record<string, string | null>> {
+  const search = { limit: 50, offset: 0, filters: [{ type: 'GROUP_ENTITY_ID', not: false, values: ['vyra-assistant'] }, { type: 'GROUP', not: false, values: ['ASSISTANT'] }], searchFieldMap: {}, sortFieldMap: { LAST_ACTIVITY: 'DESC' } };
+  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/api/ai/v1/search/sessions`, { method: 'POST', headers: { authorization: 'Bearer sample-host-token', 'content-type': 'application/json' }, body: JSON.stringify(search) });
+  const found = (await response.json()) as { sessions: { id: string; name: string | null }[] };
+  return Object.fromEntries(found.sessions.map((session) => [session.id, session.name]));
 }
 
+const historyRow = (frame: FrameLocator, id: string) => frame.locator(`[data-testid=vyra_ai_history_row][data-id=${id}]`);
+
 test.describe('the chat history', () => {
-  test('lists sessions by day, renames one and deletes another', async ({ page }) => {
-    await sessionsDeletedInPage(page);
+  test('lists sessions by day, renames one and deletes another at the service', async ({ page }) => {
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);
     await frame.getByTestId('vyra_chat_history').click();
@@ -199,22 +187,27 @@ test.describe('the chat history', () => {
     await expect(sections.first()).toBeVisible();
     const titles = await sections.evaluateAll((all) => all.map((s) => s.getAttribute('data-title')));
     expect(titles.slice(-3)).toEqual(['Yesterday', 'Previous 7 days', 'Previous 30 days']);
-    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-old]')).toHaveCount(0);
-    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-week]')).toContainText('No title');
+    await expect(historyRow(frame, 'session-old')).toHaveCount(0);
+    await expect(historyRow(frame, 'session-week')).toContainText('No title');
     await page.screenshot({ path: 'test-results/assistant-history.png' });
 
     await frame.getByTestId('vyra_ai_history_edit_mode').click();
-    await frame.locator('[data-testid=vyra_ai_history_row][data-id=session-month] [data-testid=vyra_ai_history_edit]').click();
+    await historyRow(frame, 'session-month').getByTestId('vyra_ai_history_edit').click();
     await frame.getByTestId('vyra_ai_chat_name').fill('Hiring plan');
     await frame.getByTestId('vyra_ai_save_chat').click();
-    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-month]')).toContainText('Hiring plan');
+    await expect(historyRow(frame, 'session-month')).toContainText('Hiring plan');
 
-    await frame.locator('[data-testid=vyra_ai_history_row][data-id=session-week] [data-testid=vyra_ai_history_edit]').click();
+    await historyRow(frame, 'session-week').getByTestId('vyra_ai_history_edit').click();
     await frame.getByTestId('vyra_ai_delete_chat').click();
     await expect(frame.getByTestId('vyra_ai_delete_confirm')).toContainText('Delete session: No title');
     await frame.getByTestId('vyra_ai_confirm_delete').click();
-    await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-week]')).toHaveCount(0);
+    await expect(historyRow(frame, 'session-week')).toHaveCount(0);
     await expect(frame.getByTestId('vyra_ai_edit_chat')).toHaveCount(0);
+    expect(await cloudWrites(`${SESSIONS}session-month`)).toEqual([{ status: 200, query: {}, body: { name: 'Hiring plan' } }]);
+    expect(await cloudWrites(`${SESSIONS}session-week`)).toEqual([{ status: 204, query: {}, body: null }]);
+    const held = await namesAtService();
+    expect(held['session-month']).toBe('Hiring plan');
+    expect(held).not.toHaveProperty('session-week');
 
     await frame.getByTestId('vyra_ai_history_search').fill('hiring');
     await expect(frame.getByTestId('vyra_ai_history_row')).toHaveCount(1);
@@ -225,39 +218,31 @@ test.describe('the chat history', () => {
   });
 });
 
-/** Holds each request to one session's address that `method` names until the test answers it. */
-function heldSessionWrites(page: Page, id: string, method: string) {
-  const held: { answer: (status: number, json?: object) => Promise<void> }[] = [];
-  const waiting: (() => void)[] = [];
-  void page.route(`**/api/ai/v1/sessions/${id}`, (route) => {
+/** Holds each request to one session's address that `method` names until the test lets it go on to the worker's mock service. */
+function heldSessionWrites(page: Page, id: string, method: string): (() => void)[] {
+  const held: (() => void)[] = [];
+  void page.route(`**${SESSIONS}${id}`, async (route) => {
     if (route.request().method() !== method) return route.fallback();
-    held.push({ answer: (status, json) => route.fulfill(json ? { status, json } : { status }) });
-    waiting.shift()?.();
+    await new Promise<void>((go) => held.push(go));
+    await route.continue();
   });
-  return {
-    held,
-    /** the next held request, once it has come */
-    next: async (count: number) => {
-      while (held.length < count) await new Promise<void>((r) => waiting.push(r));
-      return held[count - 1]!;
-    },
-  };
+  return held;
 }
 
 test.describe('a change of the chat history that fails', () => {
-  const row = (frame: ReturnType<typeof moduleFrame>, id: string) => frame.locator(`[data-testid=vyra_ai_history_row][data-id=${id}]`);
-
   async function editRow(page: Page, id: string) {
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);
     await frame.getByTestId('vyra_chat_history').click();
     await frame.getByTestId('vyra_ai_history_edit_mode').click();
-    await row(frame, id).getByTestId('vyra_ai_history_edit').click();
+    await historyRow(frame, id).getByTestId('vyra_ai_history_edit').click();
     return frame;
   }
 
   test('a rename says so in the dialog, keeps the typed name, sends once per press and can be tried again', async ({ page }) => {
-    const writes = heldSessionWrites(page, 'session-yesterday', 'PUT');
+    const path = `${SESSIONS}session-yesterday`;
+    await cloudFault({ method: 'PUT', path, status: 500 });
+    const held = heldSessionWrites(page, 'session-yesterday', 'PUT');
     const frame = await editRow(page, 'session-yesterday');
     const dialog = frame.getByTestId('vyra_ai_edit_chat');
     const save = frame.getByTestId('vyra_ai_save_chat');
@@ -266,36 +251,43 @@ test.describe('a change of the chat history that fails', () => {
     await expect(save).toBeDisabled();
     await frame.getByTestId('vyra_ai_chat_name').fill('Pipeline by region');
     await save.click();
-    const first = await writes.next(1);
+    await expect.poll(() => held.length).toBe(1);
     // while the rename is on its way the dialog stays, busy, and takes no second press
     await expect(save).toBeDisabled();
     await save.click({ force: true });
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
-    await first.answer(500);
+    held[0]!();
     await expect(frame.getByTestId('vyra_ai_rename_failed')).toHaveText('The chat was not renamed. The service could not carry out this request. Please try again later.');
     await expect(frame.getByTestId('vyra_ai_chat_name')).toHaveValue('Pipeline by region');
     await expect(save).toBeEnabled();
-    expect(writes.held).toHaveLength(1);
+    expect(await cloudWrites(path)).toEqual([{ status: 500, query: {}, body: { name: 'Pipeline by region' } }]);
+    expect((await namesAtService())['session-yesterday']).toBe('Regional pipeline');
     await save.click();
-    await (await writes.next(2)).answer(200, { id: 'session-yesterday', name: 'Pipeline by region', created: new Date(Date.now() - 86_400_000).toISOString() });
+    await expect.poll(() => held.length).toBe(2);
+    held[1]!();
     await expect(dialog).toHaveCount(0);
-    await expect(row(frame, 'session-yesterday')).toContainText('Pipeline by region');
+    await expect(historyRow(frame, 'session-yesterday')).toContainText('Pipeline by region');
+    expect((await cloudWrites(path)).map((write) => write.status)).toEqual([500, 200]);
+    expect((await namesAtService())['session-yesterday']).toBe('Pipeline by region');
   });
 
   test('a delete says so in the confirmation and keeps the row', async ({ page }) => {
-    const writes = heldSessionWrites(page, 'session-42', 'DELETE');
+    const path = `${SESSIONS}session-42`;
+    await cloudFault({ method: 'DELETE', path, status: 409, body: { status: 409, message: 'The session is in use.' } });
+    const held = heldSessionWrites(page, 'session-42', 'DELETE');
     const frame = await editRow(page, 'session-42');
     await frame.getByTestId('vyra_ai_delete_chat').click();
     const confirm = frame.getByTestId('vyra_ai_confirm_delete');
     await confirm.click();
-    const first = await writes.next(1);
+    await expect.poll(() => held.length).toBe(1);
     await expect(confirm).toBeDisabled();
-    await first.answer(409, { status: 409, message: 'The session is in use.' });
+    held[0]!();
     await expect(frame.getByTestId('vyra_ai_delete_failed')).toHaveText('The chat was not deleted. The session is in use.');
     await frame.getByTestId('vyra_ai_delete_confirm').getByRole('button', { name: 'Cancel' }).click();
     await frame.getByTestId('vyra_ai_edit_chat').getByRole('button', { name: 'Close' }).click();
-    await expect(row(frame, 'session-42')).toBeVisible();
-    expect(writes.held).toHaveLength(1);
+    await expect(historyRow(frame, 'session-42')).toBeVisible();
+    expect(await cloudWrites(path)).toEqual([{ status: 409, query: {}, body: null }]);
+    expect(await namesAtService()).toHaveProperty('session-42', 'Card review');
   });
 });
