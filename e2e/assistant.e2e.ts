@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { callModule, cloudFault, cloudRequests, cloudWrites, moduleFrame, startEntry, test } from './host';
+import { callModule, cloudFault, cloudRequests, cloudWrites, methodsOn, moduleFrame, startEntry, test } from './host';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
 
@@ -289,5 +289,31 @@ test.describe('a change of the chat history that fails', () => {
     await expect(historyRow(frame, 'session-42')).toBeVisible();
     expect(await cloudWrites(path)).toEqual([{ status: 409, query: {}, body: null }]);
     expect(await namesAtService()).toHaveProperty('session-42', 'Card review');
+  });
+});
+
+test.describe('the assistant taking over the host\'s session', () => {
+  test('offers no question box until the host has handed its session over, says after a long wait what it waits for, and then asks within that session', async ({ page }) => {
+    // the host simulator answers 20 seconds after it was asked: on this clock, when the test says so
+    await page.clock.install();
+    await startEntry(page, 'aiMain', 'assistant-slow-host');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_chat_screen').getByTestId('vyra_ai_wave')).toBeVisible();
+    await expect(frame.getByTestId('vyra_ai_input')).toHaveCount(0);
+    // nor a past chat, which the session still to come would replace
+    await expect(frame.getByTestId('vyra_chat_history')).toBeDisabled();
+    await page.clock.fastForward(15_000);
+    await expect(frame.getByTestId('vyra_still_waiting')).toHaveText('Still waiting for the host to answer getSessionID.');
+    await expect(frame.getByTestId('vyra_ai_input')).toHaveCount(0);
+    // the checks above ran before the host answered
+    expect(await methodsOn(page, 'PlumeVyraAI')).toEqual([]);
+    await page.clock.fastForward(5_000);
+    await expect(frame.getByTestId('vyra_chat_screen')).toHaveAttribute('data-session', 'session-yesterday');
+    await expect(frame.getByTestId('vyra_still_waiting')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_chat_history')).toBeEnabled();
+    const sent = page.waitForRequest((r) => r.url().includes(STREAMING));
+    await ask(page, 'Which region leads?');
+    expect((await sent).postDataJSON()).toMatchObject({ input: 'Which region leads?', sessionId: 'session-yesterday' });
+    await expect(frame.getByTestId('vyra_ai_question')).toHaveText('Which region leads?');
   });
 });

@@ -24,10 +24,15 @@ function logFailure(logger: Logger, what: string): (e: unknown) => void {
   return (e) => logger.error(`${what}: ${errorText(e)}`);
 }
 
-/** How taking over the host's chat session went: not started, loading, done or failed with a reason. */
-type Takeover = { state: 'idle' } | { state: 'loading' } | { state: 'done' } | { state: 'failed'; reason: FailureReason };
+/**
+ * How taking over the host's chat session goes: asking the host for it, loading its context, done or
+ * failed with a reason. Until it is done or failed the chat takes no question, which the session
+ * still to come would replace.
+ */
+type Takeover = { state: 'asking' } | { state: 'loading' } | { state: 'done' } | { state: 'failed'; reason: FailureReason };
 
-function TakeoverFailure({ takeover, onRetry }: { takeover: Takeover; onRetry: () => void }) {
+function TakeoverNotice({ takeover, onRetry }: { takeover: Takeover; onRetry: () => void }) {
+  if (takeover.state === 'asking') return <StillWaitingNote waitingFor="getSessionID" />;
   if (takeover.state !== 'failed') return null;
   return (
     <>
@@ -61,7 +66,7 @@ function focusNamesOf(cards: CardsServices, pages: PagesServices): FocusNames {
 export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRetry: () => void }) {
   const services = useVyraServices();
   const [consumer, fields] = useConsumerState();
-  const [takeover, setTakeover] = useState<Takeover>({ state: 'idle' });
+  const [takeover, setTakeover] = useState<Takeover>({ state: 'asking' });
   const store = useStore();
   const host = useMemo(() => new AiHostChannel(services.platform.transport, session), [services, session]);
   const processed = useRef(false);
@@ -126,7 +131,7 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
       app={fields.mobileApp} theme={fields.computedTheme} configuration={fields.configuration} home={
         <AssistantScopeContext value={assistant}>
           <Box sx={{ height: '100vh' }}>
-            <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={<TakeoverFailure takeover={takeover} onRetry={onRetry} />} loading={takeover.state === 'loading'} />
+            <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={<TakeoverNotice takeover={takeover} onRetry={onRetry} />} loading={takeover.state === 'asking' || takeover.state === 'loading'} />
           </Box>
         </AssistantScopeContext>
       }

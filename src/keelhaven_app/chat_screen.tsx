@@ -98,7 +98,8 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
         {VyraIcons.icon('chat-bubbles-plus', { size: 18 })}
       </IconButton>
       <Box sx={{ width: 3 }} />
-      <IconButton aria-label="History" data-testid="vyra_chat_history" onClick={() => setPage('history')} sx={{ color: '#FFFFFF' }}>
+      {/* a past chat opened now would be replaced by the session still loading */}
+      <IconButton aria-label="History" data-testid="vyra_chat_history" disabled={loading} onClick={() => setPage('history')} sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}>
         {VyraIcons.icon('clock-arrow')}
       </IconButton>
       <Box sx={{ width: 14 }} />
