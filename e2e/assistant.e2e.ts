@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
 import { callModule, cloudFault, cloudRequests, cloudWrites, methodsOn, moduleFrame, startEntry, test } from './host';
+import { tabTo } from './keyboard';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
 
@@ -315,5 +316,30 @@ test.describe('the assistant taking over the host\'s session', () => {
     await ask(page, 'Which region leads?');
     expect((await sent).postDataJSON()).toMatchObject({ input: 'Which region leads?', sessionId: 'session-yesterday' });
     await expect(frame.getByTestId('vyra_ai_question')).toHaveText('Which region leads?');
+  });
+});
+
+test.describe('the assistant by keyboard alone', () => {
+  test('Tab from the question box lands on Send, which sends, and the next Tab on Focus; from an empty box it lands on Focus', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    const input = frame.getByTestId('vyra_ai_input');
+    const focusButton = frame.getByTestId('vyra_ai_focus_button');
+    await tabTo(page, input, 40);
+    // an empty box has nothing to send
+    await page.keyboard.press('Tab');
+    await expect(focusButton).toBeFocused();
+    await tabTo(page, input, 3, 'Shift+Tab');
+    await page.keyboard.type('Hello there');
+    await page.keyboard.press('Tab');
+    const send = frame.getByTestId('vyra_ai_send');
+    await expect(send).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(focusButton).toBeFocused();
+    await tabTo(page, input, 3, 'Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(send).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Hello there');
   });
 });

@@ -103,7 +103,11 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
         </Box>
       ) : (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', px: 1.5, pt: 1 }}>
+          <Box
+            sx={{ display: 'flex', alignItems: 'flex-end', px: 1.5, pt: 1 }}
+            // the send button is the field's own: Tab from the field moves to it, and it stays while it has the focus
+            onBlur={(e) => !e.currentTarget.contains(e.relatedTarget) && setFocused(false)}
+          >
             <InputBase
               inputRef={field}
               multiline
@@ -113,7 +117,6 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
               value={text}
               onChange={(e) => setText(e.target.value)}
               onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
               onKeyDown={(e) => {
                 if (e.key === 'Enter' && !e.shiftKey) {
                   e.preventDefault();
@@ -125,7 +128,7 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
             />
             {isFocused ? (
               // the field keeps its focus: neither the press itself nor the page's tap-to-blur takes it
-              <IconButton aria-label="Send message" data-testid="vyra_ai_send" onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
+              <IconButton aria-label="Send message" data-testid="vyra_ai_send" disabled={text === ''} onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
                 {icon('airplane', 24)}
               </IconButton>
             ) : (
