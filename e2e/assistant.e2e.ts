@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
 import { callModule, cloudFault, cloudRequests, cloudWrites, methodsOn, moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
+import { axeFindings } from './readability';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
 
@@ -342,4 +343,27 @@ test.describe('the assistant by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Hello there');
   });
+});
+
+test.describe('the names of the controls under an answer', () => {
+  for (const [locale, thumbsUp, thumbsDown, chartType] of [
+    ['en-US', 'Good answer', 'Bad answer', 'Chart type'],
+    ['de-DE', 'Gute Antwort', 'Schlechte Antwort', 'Diagrammtyp'],
+  ] as const) {
+    test.describe(`on a device in ${locale}`, () => {
+      test.use({ locale });
+
+      test('the thumbs and the chart type have names, and axe finds none without one', async ({ page }) => {
+        await startEntry(page, 'aiMain', 'assistant');
+        const frame = moduleFrame(page);
+        await ask(page, 'Show sales by region');
+        await expect(frame.getByTestId('vyra_ai_feedback')).toBeVisible();
+        await expect(frame.getByTestId('vyra_ai_chart_type')).toBeVisible();
+        await expect(frame.getByTestId('thumbsUp')).toHaveAccessibleName(thumbsUp);
+        await expect(frame.getByTestId('thumbsDown')).toHaveAccessibleName(thumbsDown);
+        await expect(frame.getByRole('combobox', { name: chartType })).toBeVisible();
+        expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_ai_chat]'], ['button-name', 'aria-input-field-name'])).toEqual([]);
+      });
+    });
+  }
 });

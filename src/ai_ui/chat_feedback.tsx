@@ -12,10 +12,10 @@ import { errorText } from '../base/error_text';
 
 const MorphingButton = styled(IconButton)({ '& > span': { transition: 'transform 500ms' } });
 
-/** An icon button that shows its filled icon while `shown`; its owner keeps what it shows. */
-export function MorphingIconButton({ iconKey, selectedIconKey, selectedColor, onPressed, shown, testId }: { iconKey: string; selectedIconKey: string; selectedColor: string; onPressed: () => void; shown: boolean; testId: string }) {
+/** An icon button, named by `label`, that shows its filled icon while `shown`; its owner keeps what it shows. */
+export function MorphingIconButton({ iconKey, selectedIconKey, selectedColor, onPressed, shown, label, testId }: { iconKey: string; selectedIconKey: string; selectedColor: string; onPressed: () => void; shown: boolean; label: string; testId: string }) {
   return (
-    <MorphingButton data-testid={testId} data-selected={shown} onClick={onPressed}>
+    <MorphingButton aria-label={label} aria-pressed={shown} data-testid={testId} data-selected={shown} onClick={onPressed}>
       {shown ? icon(selectedIconKey, 24, selectedColor) : icon(iconKey, 24, CHAT_COLORS.icon)}
     </MorphingButton>
   );
@@ -39,6 +39,7 @@ export function FeedbackRetryWidget({ sessionId, componentEvent, view }: { sessi
     <FeedbackRow data-testid="vyra_ai_feedback">
       <MorphingIconButton
         testId="thumbsUp"
+        label={texts.goodAnswer}
         iconKey="thumbs-up"
         selectedIconKey="thumbs-up-fill"
         selectedColor={colors.vyraBrandColor.css}
@@ -50,6 +51,7 @@ export function FeedbackRetryWidget({ sessionId, componentEvent, view }: { sessi
       />
       <MorphingIconButton
         testId="thumbsDown"
+        label={texts.badAnswer}
         iconKey="thumbs-down"
         selectedIconKey="thumbs-down-fill"
         selectedColor={colors.vyraBrandColor.css}

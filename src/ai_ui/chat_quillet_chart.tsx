@@ -56,6 +56,7 @@ export function ChatTypeOverrideDropdown({ dataSourceID, query }: { dataSourceID
       value={value ?? ''}
       displayEmpty
       data-testid="vyra_ai_chart_type"
+      inputProps={{ 'aria-label': texts.chartTypeMenu }}
       renderValue={(selected) => (selected === '' ? `${texts.chartType} ` : chartTypeName(selected, texts))}
       IconComponent={() => icon('caret-down', 20, text)}
       onChange={(e) => overrides.setOverride(query, dataSourceID, e.target.value)}

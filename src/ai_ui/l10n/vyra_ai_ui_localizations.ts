@@ -270,7 +270,7 @@ export const CHART_TYPE_KEYS = [
 ] as const;
 export type ChartTypeKey = (typeof CHART_TYPE_KEYS)[number];
 
-type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted';
+type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted' | 'goodAnswer' | 'badAnswer' | 'chartTypeMenu';
 
 /** The assistant's texts in one language: the general texts by name, the chart-type names by key. */
 export interface VyraAiUiLocalizations extends Readonly<Record<GeneralKey, string>> {
@@ -328,6 +328,9 @@ const EN_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'The assistant could not answer this question.',
   chatNotRenamed: 'The chat was not renamed.',
   chatNotDeleted: 'The chat was not deleted.',
+  goodAnswer: 'Good answer',
+  badAnswer: 'Bad answer',
+  chartTypeMenu: 'Chart type',
 };
 
 const EN_CHART_NAMES: Record<ChartTypeKey, string> = {
@@ -648,6 +651,9 @@ const DE_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'Der Assistent konnte diese Frage nicht beantworten.',
   chatNotRenamed: 'Der Chat wurde nicht umbenannt.',
   chatNotDeleted: 'Der Chat wurde nicht gelöscht.',
+  goodAnswer: 'Gute Antwort',
+  badAnswer: 'Schlechte Antwort',
+  chartTypeMenu: 'Diagrammtyp',
 };
 
 const ES_GENERAL: Record<GeneralKey, string> = {
@@ -701,6 +707,9 @@ const ES_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'El asistente no pudo responder a esta pregunta.',
   chatNotRenamed: 'El chat no se ha renombrado.',
   chatNotDeleted: 'El chat no se ha eliminado.',
+  goodAnswer: 'Buena respuesta',
+  badAnswer: 'Mala respuesta',
+  chartTypeMenu: 'Tipo de gráfico',
 };
 
 const FR_GENERAL: Record<GeneralKey, string> = {
@@ -754,6 +763,9 @@ const FR_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'L\'assistant n\'a pas pu répondre à cette question.',
   chatNotRenamed: 'Le chat n\'a pas été renommé.',
   chatNotDeleted: 'Le chat n\'a pas été supprimé.',
+  goodAnswer: 'Bonne réponse',
+  badAnswer: 'Mauvaise réponse',
+  chartTypeMenu: 'Type de graphique',
 };
 
 const JA_GENERAL: Record<GeneralKey, string> = {
@@ -807,6 +819,9 @@ const JA_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'アシスタントはこの質問に回答できませんでした。',
   chatNotRenamed: 'チャットの名前は変更されませんでした。',
   chatNotDeleted: 'チャットは削除されませんでした。',
+  goodAnswer: '良い回答',
+  badAnswer: '良くない回答',
+  chartTypeMenu: 'グラフの種類',
 };
 
 const NL_GENERAL: Record<GeneralKey, string> = {
@@ -860,6 +875,9 @@ const NL_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'De assistent kon deze vraag niet beantwoorden.',
   chatNotRenamed: 'De chat is niet hernoemd.',
   chatNotDeleted: 'De chat is niet verwijderd.',
+  goodAnswer: 'Goed antwoord',
+  badAnswer: 'Slecht antwoord',
+  chartTypeMenu: 'Grafiektype',
 };
 
 const PT_GENERAL: Record<GeneralKey, string> = {
@@ -913,6 +931,9 @@ const PT_GENERAL: Record<GeneralKey, string> = {
   answerFailed: 'O assistente não conseguiu responder a esta pergunta.',
   chatNotRenamed: 'O chat não foi renomeado.',
   chatNotDeleted: 'O chat não foi excluído.',
+  goodAnswer: 'Boa resposta',
+  badAnswer: 'Resposta ruim',
+  chartTypeMenu: 'Tipo de gráfico',
 };
 
 const ZH_GENERAL: Record<GeneralKey, string> = {
@@ -966,6 +987,9 @@ const ZH_GENERAL: Record<GeneralKey, string> = {
   answerFailed: '助手无法回答此问题。',
   chatNotRenamed: '聊天未重命名。',
   chatNotDeleted: '聊天未删除。',
+  goodAnswer: '好的回答',
+  badAnswer: '不好的回答',
+  chartTypeMenu: '图表类型',
 };
 
 const DE_CHART_NAMES: Record<ChartTypeKey, string> = {
