@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
+import { centreOf, Finger } from './finger';
 import { callModule, cloudFault, cloudRequests, cloudWrites, methodsOn, moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
 import { axeFindings } from './readability';
@@ -366,4 +367,42 @@ test.describe('the names of the controls under an answer', () => {
       });
     });
   }
+});
+
+test.describe('the chat history on a phone, by finger', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a chat of a long name ends its name in an ellipsis within its row, and stays in reach to rename and delete', async ({ page }) => {
+    const name = `Q-sales ✓ ${'y'.repeat(4990)}`;
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_chat_history').tap();
+    await frame.getByTestId('vyra_ai_history_edit_mode').tap();
+    const row = historyRow(frame, 'session-month');
+    await row.getByTestId('vyra_ai_history_edit').tap();
+    await frame.getByTestId('vyra_ai_chat_name').fill(name);
+    await frame.getByTestId('vyra_ai_save_chat').tap();
+    await expect(frame.getByTestId('vyra_ai_edit_chat')).toHaveCount(0);
+    expect((await namesAtService())['session-month']).toBe(name);
+    const title = row.getByText(/^Q-sales ✓ y+$/);
+    await expect(title).toContainText('Q-sales ✓ yyy');
+    expect(await title.evaluate((element) => ({ cut: element.scrollWidth > element.clientWidth, end: getComputedStyle(element).textOverflow }))).toEqual({ cut: true, end: 'ellipsis' });
+    await expect(row).toBeInViewport({ ratio: 1 });
+    // a sideways swipe over the row leaves the list where it is
+    const finger = await Finger.of(page);
+    const from = await centreOf(row);
+    await finger.down(from);
+    await finger.moveTo({ x: from.x - 300, y: from.y });
+    await finger.up();
+    const edit = row.getByTestId('vyra_ai_history_edit');
+    await expect(edit).toBeInViewport({ ratio: 1 });
+    await expect(row).toBeInViewport({ ratio: 1 });
+    await edit.tap();
+    await frame.getByTestId('vyra_ai_delete_chat').tap();
+    const confirm = frame.getByTestId('vyra_ai_confirm_delete');
+    await expect(confirm).toBeInViewport({ ratio: 1 });
+    await confirm.tap();
+    await expect(row).toHaveCount(0);
+    expect(await namesAtService()).not.toHaveProperty('session-month');
+  });
 });

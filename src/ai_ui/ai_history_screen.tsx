@@ -90,6 +90,9 @@ function useSettledSearch(): [string, (text: string) => void, () => void] {
 
 type HistoryWrite = 'rename' | 'delete';
 
+/** A title holding a chat's name of any length: three lines at most, so that the dialog's buttons stay on screen. */
+const NAME_LINES = { overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
 /**
  * One write of the edit dialog at a time: which one is on its way, and the failure of the last,
  * in the user's words. The dialogs stay while it runs and after it failed, so that what was
@@ -159,7 +162,11 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
         </Button>
       </DialogActions>
       <Dialog open={confirming} onClose={closeConfirmation} data-testid="vyra_ai_delete_confirm">
-        <DialogTitle>{texts.deleteSession + (session.name ?? texts.noTitle)}</DialogTitle>
+        <DialogTitle>
+          <Box component="span" sx={NAME_LINES}>
+            {texts.deleteSession + (session.name ?? texts.noTitle)}
+          </Box>
+        </DialogTitle>
         <DialogContent>
           <Typography>{texts.areYouSureYouWishToDelete}</Typography>
           <Typography sx={{ fontWeight: 700 }}>{texts.thisActionCannotBeUndone}</Typography>
@@ -215,8 +222,11 @@ export function AiHistoryScreen({ onClose }: { onClose: () => void }) {
               onClose();
             }}
           >
-            <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontSize: 14 }}>{session.name ?? texts.noTitle}</Typography>
+            {/* a name of any length ends within the row, its pencil beside it */}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontSize: 14 }}>
+                {session.name ?? texts.noTitle}
+              </Typography>
               <Typography sx={{ fontSize: 12, color: text.addOpacity(0.8).css }}>{formatSessionDate(session.created, texts, language)}</Typography>
             </Box>
             {isEditing && (
