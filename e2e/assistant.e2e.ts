@@ -3,6 +3,7 @@ import { CLOUD_PORT } from '../playwright.config';
 import { centreOf, Finger } from './finger';
 import { callModule, cloudFault, cloudRequests, cloudWrites, methodsOn, moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
+import { contrastOf } from './contrast';
 import { axeFindings } from './readability';
 
 const STREAMING = '/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming';
@@ -366,6 +367,16 @@ test.describe('the names of the controls under an answer', () => {
         expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_ai_chat]'], ['button-name', 'aria-input-field-name'])).toEqual([]);
       });
     });
+  }
+});
+
+test('"Powered by" reads at 4.5:1 on the app bar\'s gradient, at a desktop and a phone window', async ({ page }) => {
+  for (const viewport of [{ width: 1280, height: 900 }, { width: 390, height: 844 }]) {
+    await page.setViewportSize(viewport);
+    await startEntry(page, 'aiMain', 'assistant');
+    const agent = moduleFrame(page).getByTestId('vyra_chat_agent');
+    await expect(agent).toHaveText('Powered by Fernhollow Mock Model');
+    expect(await contrastOf(agent)).toBeGreaterThanOrEqual(4.5);
   }
 });
 

@@ -1,3 +1,4 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Locator } from '@playwright/test';
 import { transitionsEnded } from './readability';
 
@@ -16,32 +17,73 @@ function contrastRatio(a: readonly number[], b: readonly number[]): number {
   return (light! + 0.05) / (dark! + 0.05);
 }
 
+const HIDDEN_TEXT = 'data-contrast-ground';
+
+/**
+ * The colours drawn behind an element's text, pixel by pixel: the element's box as the page draws
+ * it while the text of the element and of all within it is see-through.
+ */
+async function drawnGround(locator: Locator): Promise<number[][]> {
+  await locator.evaluate((element, mark) => {
+    element.setAttribute(mark, '');
+    const style = element.ownerDocument.createElement('style');
+    style.setAttribute(mark, '');
+    style.textContent = `[${mark}], [${mark}] * { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }`;
+    element.ownerDocument.head.append(style);
+  }, HIDDEN_TEXT);
+  let png: Buffer;
+  try {
+    png = await locator.screenshot({ animations: 'disabled' });
+  } finally {
+    await locator.evaluate((element, mark) => {
+      element.removeAttribute(mark);
+      element.ownerDocument.head.querySelector(`style[${mark}]`)?.remove();
+    }, HIDDEN_TEXT);
+  }
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const { data } = context.getImageData(0, 0, image.width, image.height);
+  const pixels: number[][] = [];
+  for (let at = 0; at < data.length; at += 4) pixels.push([data[at]!, data[at + 1]!, data[at + 2]!]);
+  return pixels;
+}
+
 /**
  * The contrast ratio of an element's text as it is drawn: its colour, with its alpha and the opacity of
  * the element and its ancestors taken in, on what lies behind it: the backgrounds of the element and its
- * ancestors blended from the nearest down to the first opaque one (white when none is). Text reads from
- * 4.5:1, large text and icons from 3:1. It is read once the document's transitions have ended: a box
- * fading in is not yet what the user reads.
+ * ancestors blended from the nearest down to the first opaque one (white when none is). Where a
+ * background image (a gradient) lies behind the text, the ground is what is drawn there, and the
+ * ratio is the least over the text's box. Text reads from 4.5:1, large text and icons from 3:1. It is
+ * read once the document's transitions have ended: a box fading in is not yet what the user reads.
  */
 export async function contrastOf(locator: Locator): Promise<number> {
   await transitionsEnded(locator);
-  const { text, layers } = await locator.evaluate((element) => {
+  const { text, layers, painted } = await locator.evaluate((element) => {
     const rgba = (css: string): [number, number, number, number] => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
       return [r, g, b, css.startsWith('rgba') ? a : 1];
     };
     const found: [number, number, number, number][] = [];
     let opacity = 1;
+    let image = false;
     for (let at: Element | null = element; at && (found.at(-1)?.[3] ?? 0) < 1; at = at.parentElement) {
       const style = getComputedStyle(at);
       // a see-through box lets through what lies behind it, taken to be of the background's colour
       opacity *= Number(style.opacity);
+      image ||= style.backgroundImage !== 'none';
       const background = rgba(style.backgroundColor);
       if (background[3] > 0) found.push(background);
     }
     const [r, g, b, a] = rgba(getComputedStyle(element).color);
-    return { text: [r, g, b, a * opacity] as const, layers: found };
+    return { text: [r, g, b, a * opacity] as const, layers: found, painted: image };
   });
+  if (painted) {
+    const drawn = await drawnGround(locator);
+    // a box with nothing drawn has shown no contrast
+    return drawn.length === 0 ? 0 : drawn.reduce((least, ground) => Math.min(least, contrastRatio(over(text, ground), ground)), Infinity);
+  }
   const ground = layers.reverse().reduce<number[]>((under, layer) => over(layer, under), [255, 255, 255]);
   return contrastRatio(over(text, ground), ground);
 }

@@ -53,7 +53,8 @@ function ChatTitle({ agent }: { agent: string }) {
         <Typography component="h1" noWrap sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>
           {texts.aiChat}
         </Typography>
-        <Typography noWrap data-testid="vyra_chat_agent" sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 }}>
+        {/* at 90 % white the small text reads at 5:1 on the lightest end of the gradient */}
+        <Typography noWrap data-testid="vyra_chat_agent" sx={{ color: 'rgba(255, 255, 255, 0.9)', fontSize: 12 }}>
           {texts.poweredByAgent(agent)}
         </Typography>
       </Box>
