@@ -1,7 +1,6 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { CLOUD_PORT } from '../playwright.config';
 import { centreOf, Finger } from './finger';
-import { callModule, cloudFault, cloudRequests, cloudWrites, methodsOn, moduleFrame, startEntry, test } from './host';
+import { callModule, cloudAsUser, cloudFault, cloudRequests, cloudWrites, heldWrites, methodsOn, moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
 import { contrastOf } from './contrast';
 import { axeFindings } from './readability';
@@ -172,11 +171,10 @@ test.describe('the assistant chat', () => {
 
 const SESSIONS = '/api/ai/v1/sessions/';
 
-/** The names of the sessions the worker's mock service holds, by id, as its session search lists them to the module. */
+/** The names of the sessions the worker's mock service holds, by id, as its session search lists them. */
 async function namesAtService(): Promise<Record<string, string | null>> {
   const search = { limit: 50, offset: 0, filters: [{ type: 'GROUP_ENTITY_ID', not: false, values: ['vyra-assistant'] }, { type: 'GROUP', not: false, values: ['ASSISTANT'] }], searchFieldMap: {}, sortFieldMap: { LAST_ACTIVITY: 'DESC' } };
-  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/api/ai/v1/search/sessions`, { method: 'POST', headers: { authorization: 'Bearer sample-host-token', 'content-type': 'application/json' }, body: JSON.stringify(search) });
-  const found = (await response.json()) as { sessions: { id: string; name: string | null }[] };
+  const found = (await cloudAsUser('POST', '/api/ai/v1/search/sessions', search)) as { sessions: { id: string; name: string | null }[] };
   return Object.fromEntries(found.sessions.map((session) => [session.id, session.name]));
 }
 
@@ -222,17 +220,6 @@ test.describe('the chat history', () => {
   });
 });
 
-/** Holds each request to one session's address that `method` names until the test lets it go on to the worker's mock service. */
-function heldSessionWrites(page: Page, id: string, method: string): (() => void)[] {
-  const held: (() => void)[] = [];
-  void page.route(`**${SESSIONS}${id}`, async (route) => {
-    if (route.request().method() !== method) return route.fallback();
-    await new Promise<void>((go) => held.push(go));
-    await route.continue();
-  });
-  return held;
-}
-
 test.describe('a change of the chat history that fails', () => {
   async function editRow(page: Page, id: string) {
     await startEntry(page, 'aiMain', 'assistant');
@@ -246,7 +233,7 @@ test.describe('a change of the chat history that fails', () => {
   test('a rename says so in the dialog, keeps the typed name, sends once per press and can be tried again', async ({ page }) => {
     const path = `${SESSIONS}session-yesterday`;
     await cloudFault({ method: 'PUT', path, status: 500 });
-    const held = heldSessionWrites(page, 'session-yesterday', 'PUT');
+    const writes = await heldWrites(page, 'PUT', path);
     const frame = await editRow(page, 'session-yesterday');
     const dialog = frame.getByTestId('vyra_ai_edit_chat');
     const save = frame.getByTestId('vyra_ai_save_chat');
@@ -255,21 +242,21 @@ test.describe('a change of the chat history that fails', () => {
     await expect(save).toBeDisabled();
     await frame.getByTestId('vyra_ai_chat_name').fill('Pipeline by region');
     await save.click();
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(writes.held).toBe(1);
     // while the rename is on its way the dialog stays, busy, and takes no second press
     await expect(save).toBeDisabled();
     await save.click({ force: true });
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
-    held[0]!();
+    writes.release();
     await expect(frame.getByTestId('vyra_ai_rename_failed')).toHaveText('The chat was not renamed. The service could not carry out this request. Please try again later.');
     await expect(frame.getByTestId('vyra_ai_chat_name')).toHaveValue('Pipeline by region');
     await expect(save).toBeEnabled();
     expect(await cloudWrites(path)).toEqual([{ status: 500, query: {}, body: { name: 'Pipeline by region' } }]);
     expect((await namesAtService())['session-yesterday']).toBe('Regional pipeline');
     await save.click();
-    await expect.poll(() => held.length).toBe(2);
-    held[1]!();
+    await expect.poll(writes.held).toBe(1);
+    writes.release();
     await expect(dialog).toHaveCount(0);
     await expect(historyRow(frame, 'session-yesterday')).toContainText('Pipeline by region');
     expect((await cloudWrites(path)).map((write) => write.status)).toEqual([500, 200]);
@@ -279,14 +266,14 @@ test.describe('a change of the chat history that fails', () => {
   test('a delete says so in the confirmation and keeps the row', async ({ page }) => {
     const path = `${SESSIONS}session-42`;
     await cloudFault({ method: 'DELETE', path, status: 409, body: { status: 409, message: 'The session is in use.' } });
-    const held = heldSessionWrites(page, 'session-42', 'DELETE');
+    const writes = await heldWrites(page, 'DELETE', path);
     const frame = await editRow(page, 'session-42');
     await frame.getByTestId('vyra_ai_delete_chat').click();
     const confirm = frame.getByTestId('vyra_ai_confirm_delete');
     await confirm.click();
-    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(writes.held).toBe(1);
     await expect(confirm).toBeDisabled();
-    held[0]!();
+    writes.release();
     await expect(frame.getByTestId('vyra_ai_delete_failed')).toHaveText('The chat was not deleted. The session is in use.');
     await frame.getByTestId('vyra_ai_delete_confirm').getByRole('button', { name: 'Cancel' }).click();
     await frame.getByTestId('vyra_ai_edit_chat').getByRole('button', { name: 'Close' }).click();
