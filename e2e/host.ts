@@ -61,7 +61,7 @@ export function cloudRequests(page: Page): SentRequest[] {
   return sent;
 }
 
-/** A write the worker's mock cloud service received: how it answered, and the query and body (read as JSON) it came with. */
+/** A write the worker's mock cloud service received: how it answered, and the query and body (read as JSON, or as form fields) it came with. */
 export interface ReceivedWrite {
   status: number | null;
   query: Record<string, string>;
@@ -76,7 +76,8 @@ export async function cloudLog(): Promise<LoggedRequest[]> {
 /** The writes to paths ending so that the worker's mock cloud service received since it was last set back. */
 export async function cloudWrites(pathEnd: string): Promise<ReceivedWrite[]> {
   const log = await cloudLog();
-  return log.filter((entry) => entry.method !== 'GET' && entry.path.endsWith(pathEnd)).map(({ status, query, body }) => ({ status, query, body: body === '' ? null : (JSON.parse(body) as unknown) }));
+  const read = (body: string, type: unknown) => (body === '' ? null : String(type).startsWith('application/x-www-form-urlencoded') ? Object.fromEntries(new URLSearchParams(body)) : (JSON.parse(body) as unknown));
+  return log.filter((entry) => entry.method !== 'GET' && entry.path.endsWith(pathEnd)).map(({ status, query, body, headers }) => ({ status, query, body: read(body, headers['content-type']) }));
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { callModule, cloudLog, cloudRequests as pageRequests, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
+import { callModule, cloudLog, cloudRequests as pageRequests, cloudWrites, heldWrites, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
 
@@ -332,36 +332,15 @@ test.describe('the picture behind a sign-in form', () => {
   }
 });
 
-/**
- * Holds every request to the path until the test answers them all, in the page, so that no other
- * test reading the shared service's log sees them; counts them.
- */
-function heldRequests(page: Page, path: string) {
-  const held: ((answer: { status: number; json?: object }) => Promise<void>)[] = [];
-  let arrived = () => {};
-  void page.route(`**${path}*`, (route) => {
-    held.push((answer) => route.fulfill(answer));
-    arrived();
-  });
-  return {
-    held,
-    first: () => (held.length > 0 ? Promise.resolve() : new Promise<void>((r) => (arrived = r))),
-    answer: (answer: { status: number; json?: object }) => Promise.all(held.map((reply) => reply(answer))),
-  };
-}
-
-/** A grant as the service gives one, of a token the service knows. */
-const GRANTED = { status: 200, json: { access_token: 'sample-host-token', token_type: 'bearer', refresh_token: 'rt-in-page', expires_in: 3600, scope: 'vyra vyraapps' } };
-
 test.describe('one sign-in at a time', () => {
   test('SIGN IN pressed again, by mouse and by Enter, while the grant is slow sends one grant and shows the page busy', async ({ page }) => {
     const frame = await signedOut(page, 'sign-in-password');
-    const grants = heldRequests(page, '/api/oauth2/token');
+    const grants = await heldWrites(page, 'POST', '/api/oauth2/token');
     await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await frame.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
     const signIn = frame.getByTestId('vyra_password_signin_page_signin_button');
     await signIn.click();
-    await grants.first();
+    await expect.poll(grants.held).toBe(1);
     await expect(signIn).toBeDisabled();
     await expect(signIn.getByRole('progressbar')).toBeVisible();
     await expect(frame.getByTestId('vyra_password_signin_page_reset_button')).toBeDisabled();
@@ -369,28 +348,30 @@ test.describe('one sign-in at a time', () => {
     await signIn.click({ force: true });
     await page.keyboard.press('Enter');
     await frame.getByTestId('vyra_password_signin_page_password_field').press('Enter');
-    expect(grants.held).toHaveLength(1);
-    await grants.answer(GRANTED);
+    expect(grants.held()).toBe(1);
+    grants.release();
     await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await expect(frame.getByTestId('vyra_page')).toHaveCount(1);
-    expect(grants.held).toHaveLength(1);
+    expect(await cloudWrites('/api/oauth2/token')).toEqual([{ status: 200, query: {}, body: expect.objectContaining({ grant_type: 'password', username: 'ada@acme.example' }) as unknown }]);
   });
 
   test('Submit pressed again while the reset is slow asks for one reset and shows the page busy', async ({ page }) => {
     const frame = await signedOut(page, 'sign-in-password');
     await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await frame.getByTestId('vyra_password_signin_page_reset_button').click();
-    const resets = heldRequests(page, '/api/vyraweb/auth/sendReset');
+    const resets = await heldWrites(page, 'GET', '/api/vyraweb/auth/sendReset');
     const submit = frame.getByTestId('vyra_forgot_password_page_submit_button');
     await submit.click();
-    await resets.first();
+    await expect.poll(resets.held).toBe(1);
     await expect(submit).toBeDisabled();
     await expect(frame.getByTestId('vyra_forgot_password_page').getByTestId('vyra_sign_in_back')).toBeDisabled();
     await submit.click({ force: true });
     await page.keyboard.press('Enter');
-    await resets.answer({ status: 200 });
+    expect(resets.held()).toBe(1);
+    resets.release();
     await expect(frame.getByTestId('vyra_password_reset_sent_page')).toBeVisible();
-    expect(resets.held).toHaveLength(1);
+    const asked = (await cloudLog()).filter((r) => r.path === '/api/vyraweb/auth/sendReset');
+    expect(asked.map(({ status, query }) => ({ status, query }))).toEqual([{ status: 200, query: { email: 'ada@acme.example' } }]);
   });
 
   test('a second redirect while the code grant is slow sends no second grant', async ({ page }) => {
@@ -404,16 +385,17 @@ test.describe('one sign-in at a time', () => {
     });
     const frame = await signedOut(page, 'sign-in-sso');
     const webView = page.frameLocator('[data-testid=host-web-view]');
-    const grants = heldRequests(page, '/api/oauth2/token');
+    const grants = await heldWrites(page, 'POST', '/api/oauth2/token');
     await webView.locator('#allow').click();
-    await grants.first();
+    await expect.poll(grants.held).toBe(1);
     await expect(frame.getByTestId('vyra_sso_signing_in')).toBeVisible();
     await expect(frame.getByTestId('vyra_sso_sign_in_page').getByTestId('vyra_sign_in_back')).toBeDisabled();
     // the redirect was cancelled, so the web view still offers its button
     await webView.locator('#allow').click();
-    await grants.answer(GRANTED);
+    expect(grants.held()).toBe(1);
+    grants.release();
     await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
-    expect(grants.held).toHaveLength(1);
+    expect(await cloudWrites('/api/oauth2/token')).toEqual([{ status: 200, query: {}, body: expect.objectContaining({ grant_type: 'authorization_code', code: 'sso-code-ada' }) as unknown }]);
     await expect(frame.getByTestId('vyra_sign_in_error_dialog')).toHaveCount(0);
   });
 });
@@ -421,15 +403,12 @@ test.describe('one sign-in at a time', () => {
 test.describe('a remembered company', () => {
   test('comes back after a sign-out as it was saved, and takes NEXT again', async ({ page }) => {
     const frame = await signedOutToCompanyPage(page, 'sign-in-password');
-    const grants = heldRequests(page, '/api/oauth2/token');
     await frame.getByTestId('vyra_domain_input_page_remember_company_checkbox').click();
     await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
     await frame.getByTestId('vyra_domain_input_page_signin_button').click();
     await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
     await frame.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
     await frame.getByTestId('vyra_password_signin_page_signin_button').click();
-    await grants.first();
-    await grants.answer(GRANTED);
     await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
     await frame.getByTestId('vyra_page_fab').click();
     await frame.getByTestId('vyra_settings_sign_out').click();
@@ -488,7 +467,6 @@ test.describe('the way back from a sign-in page', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
     test('leads from the forgotten-password and reset-sent pages back, by finger and by the host', async ({ page }) => {
-      await page.route('**/api/vyraweb/auth/sendReset*', (route) => route.fulfill({ status: 200 }));
       const frame = await signedOut(page, 'sign-in-password');
       await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
       await tap(page, frame.getByTestId('vyra_password_signin_page_reset_button'));
