@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
+import { contrastOf } from './contrast';
 import { callModule, cloudLog, cloudRequests as pageRequests, cloudWrites, heldWrites, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
 
 type Frame = ReturnType<typeof moduleFrame>;
@@ -218,6 +219,21 @@ test.describe('the sign-in pages without a company from the host', () => {
       expect(after.map((r) => r.path)).toContain('/api/content/v3/users/me');
       expect(after.filter((r) => r.headers.host !== company.slice(1) || !String(r.headers.authorization).startsWith('Bearer at-')).map((r) => r.path)).toEqual([]);
     });
+
+  test('labels the company field legibly, and the label stays while it is typed in', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?signedIn=false');
+    const field = page.getByTestId('vyra_domain_input_page_domain_textfield');
+    await expect(field).toBeFocused({ timeout: 10_000 });
+    const label = page.locator(`label[for="${await field.getAttribute('id')}"]`);
+    await expect(field).toHaveAccessibleName('company');
+    for (const text of ['', 'acme']) {
+      await field.fill(text);
+      await expect(label).toBeVisible();
+      expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
+    }
+    await field.blur();
+    expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
+  });
 
   test('validates the company as it is typed and hides the suffix for a whole host', async ({ page }) => {
     await page.goto('/dev/shell/index.html?signedIn=false');

@@ -85,7 +85,7 @@ function CompanySignIn() {
           autoFocus
           inputRef={input}
           value={text}
-          placeholder={texts.company}
+          label={texts.company}
           error={error !== null && error !== ' '}
           helperText={error ?? ' '}
           onChange={(event) => change(event.target.value)}
@@ -94,7 +94,7 @@ function CompanySignIn() {
             change(text);
             if (isDomainPrefixValid(text)) proceed();
           }}
-          slotProps={{ htmlInput: { 'data-testid': 'vyra_domain_input_page_domain_textfield', 'aria-label': texts.company, autoCorrect: 'off', autoCapitalize: 'none', autoComplete: 'off', spellCheck: false } }}
+          slotProps={{ htmlInput: { 'data-testid': 'vyra_domain_input_page_domain_textfield', autoCorrect: 'off', autoCapitalize: 'none', autoComplete: 'off', spellCheck: false } }}
         />
         {suffix !== null && suffix !== '' && (
           <Typography variant="bodyLarge" data-testid="vyra_domain_input_page_suffix" sx={{ whiteSpace: 'nowrap' }}>
