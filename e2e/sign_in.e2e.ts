@@ -215,7 +215,8 @@ test.describe('the sign-in pages without a company from the host', () => {
       await expect(page.getByTestId('vyra_sign_in_error_dialog')).toHaveCount(0);
       const log = await cloudLog();
       const granted = log.findIndex((r) => r.path === '/api/oauth2/token' && r.status === 200);
-      const after = log.slice(granted + 1);
+      // what the module's client sent after the grant; pictures the page shows go without a token
+      const after = log.slice(granted + 1).filter((r) => r.headers['sec-fetch-dest'] === 'empty');
       expect(after.map((r) => r.path)).toContain('/api/content/v3/users/me');
       expect(after.filter((r) => r.headers.host !== company.slice(1) || !String(r.headers.authorization).startsWith('Bearer at-')).map((r) => r.path)).toEqual([]);
     });
