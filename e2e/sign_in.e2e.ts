@@ -89,6 +89,33 @@ test.describe('password sign-in in the host simulator', () => {
     await expect(button).toBeEnabled();
   });
 
+  test('says when a granted sign-in cannot be kept on the device, and leaves the user signed out', async ({ page }) => {
+    // the device's storage is full: every preference write is refused
+    await page.addInitScript(() => {
+      const { setItem } = Object.getOwnPropertyDescriptors(Storage.prototype);
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('vyra.pref.')) throw new DOMException('The storage is full.', 'QuotaExceededError');
+        (setItem?.value as Storage['setItem']).call(this, key, value);
+      };
+    });
+    const frame = await signedOut(page, 'sign-in-password');
+    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+    await frame.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
+    const button = frame.getByTestId('vyra_password_signin_page_signin_button');
+    await button.click();
+    const dialog = frame.getByTestId('vyra_sign_in_error_dialog');
+    await expect(dialog).toContainText('Your sign-in was accepted but could not be completed on this device, so you are still signed out.');
+    await dialog.getByTestId('vyra_sign_in_error_button').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(button).toBeEnabled();
+    await expect(frame.getByTestId('vyra_queue_overview')).toHaveCount(0);
+    // the granted token was given back to the service
+    const log = await cloudLog();
+    const granted = log.findIndex((r) => r.path === '/api/oauth2/token' && r.status === 200);
+    expect(granted).toBeGreaterThanOrEqual(0);
+    expect(log.slice(granted + 1).map((r) => r.path)).toContain('/api/oauth2/revoke');
+  });
+
   test('requests a password reset and comes back to the password page, whose way back still leads to the company', async ({ page }, testInfo) => {
     const since = Date.now();
     const frame = await signedOut(page, 'sign-in-password');

@@ -104,6 +104,40 @@ describe('the remembered company', () => {
   });
 });
 
+describe('a granted sign-in', () => {
+  const signedIn = async () => {
+    expect(await flow.grantOutcome(requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth))).toBeNull();
+    return s.auth.refreshToken;
+  };
+
+  it('is remembered and opens the app', async () => {
+    await signedIn();
+    expect(await flow.completeSignIn()).toBeNull();
+    expect([moves, s.auth.isAuthenticated, (await prefs()).getString(COMPANY_DOMAIN_PREFIX_KEY)]).toEqual([['go appSplash'], true, `#127.0.0.1:${cloud.port}`]);
+  });
+
+  it.each([
+    ['a write the device refuses', () => void (s.device.preferenceArea.setItem = () => { throw new DOMException('full', 'QuotaExceededError'); })],
+    ['preferences the device cannot open', () => void (s.device.preferences = () => Promise.reject(new Error('denied')))],
+  ])('the device cannot keep, for %s, is undone: signed out, the token revoked, and not finished', async (_what, arrange) => {
+    const refresh = await signedIn();
+    arrange();
+    expect(await flow.completeSignIn()).toBe('notFinished');
+    expect([moves, s.auth.isAuthenticated, s.auth.accessTokenData, s.device.secureStorage.entries.has('at-app-1')]).toEqual([[], false, null, false]);
+    expect(cloud.state.signIn.revoked).toContain(refresh);
+  });
+
+  it.each([
+    ['a refused password', () => requestPasswordSignIn('wrong', 'ada@acme.example', s.auth), 'refused'],
+    ['a user that cannot be loaded', async () => (await fault({ path: '/api/content/v3/users/me', status: 500 }), requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth)), 'notFinished'],
+    ['a service that fails', async () => (await fault({ path: '/api/oauth2/token', status: 503 }), requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth)), 'unreachable'],
+    ['a service that cannot be reached', async () => (await fault({ path: '/api/oauth2/token', reset: true }), requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth)), 'unreachable'],
+  ])('names what failed in a grant: %s', async (_what, grant, failure) => {
+    expect(await flow.grantOutcome(grant())).toBe(failure);
+    expect(s.auth.isAuthenticated).toBe(false);
+  });
+});
+
 describe('the first start', () => {
   it('signs out once and writes the marker', async () => {
     await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth);

@@ -2,7 +2,8 @@ import { COMPANY_DOMAIN_PREFIX_KEY, REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, typedCom
 import { MetricEvent, metricEventText, type VyraTrackingHooks } from '../base/vyra_tracking';
 import type { DocumentsFolder } from '../platform/documents_folder';
 import { AuthenticationType } from './sign_in_records';
-import { additionalAuthRequired, authenticationType, getCurrentUserDetails } from './sign_in_requests';
+import { SignInIncomplete, additionalAuthRequired, authenticationType, getCurrentUserDetails } from './sign_in_requests';
+import { VyraHttpError } from '../http/vyra_http_error';
 import { describeFailure, type VyraAuth } from './vyra_auth';
 
 export const FIRST_LOGIN_FILE = 'firstLogin.txt';
@@ -21,6 +22,18 @@ const DOMAIN_PREFIX_PATTERN = /^(#[a-zA-Z0-9.-]*[a-zA-Z0-9](:[0-9]{1,5})?|[a-zA-
 
 export function isDomainPrefixValid(text: string): boolean {
   return DOMAIN_PREFIX_PATTERN.test(text);
+}
+
+/**
+ * Why a sign-in ended without the app, each told in its own words: the service refused the
+ * credentials or the code, its grant could not be completed on the device, or the service
+ * could not be reached or did not answer.
+ */
+export type SignInFailure = 'refused' | 'notFinished' | 'unreachable';
+
+export function signInFailureOf(error: unknown): SignInFailure {
+  if (error instanceof SignInIncomplete) return 'notFinished';
+  return error instanceof VyraHttpError && [400, 401, 403].includes(error.status ?? 0) ? 'refused' : 'unreachable';
 }
 
 /** How the sign-in pages move on: by route name, on top of the current page or in its place. */
@@ -106,12 +119,15 @@ export class VyraSignInFlow {
     return text;
   }
 
-  /** Saves the remember flag and the company, as after every granted sign-in. */
+  /**
+   * Saves the remember flag and the company, as after every granted sign-in. A write the device
+   * refuses fails it: the company saved before would otherwise come back with this token.
+   */
   async saveCompany(): Promise<void> {
     const { auth, preferences } = this.deps;
     const prefs = await preferences.prefs();
-    await prefs.setBool(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, auth.rememberDomain);
-    await prefs.setString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(auth));
+    const saved = (await prefs.setBool(REMEMBER_COMPANY_DOMAIN_PREFIX_KEY, auth.rememberDomain)) && (await prefs.setString(COMPANY_DOMAIN_PREFIX_KEY, typedCompanyDomain(auth)));
+    if (!saved) throw new Error('The device did not save the company.');
   }
 
   async haveAccessTokenData(): Promise<boolean> {
@@ -183,11 +199,33 @@ export class VyraSignInFlow {
     this.navigation.navigateTo({}, auto === SELECT_DOMAIN ? 'domainSelect' : 'domain', false);
   }
 
-  /** After a granted sign-in: the company is remembered and the app opens. */
-  async completeSignIn(): Promise<void> {
-    await this.saveCompany();
-    this.deps.tracking.metrics.reportEvent(metricEventText(VyraAuthenticationUtils.getLoginMetricType(this.deps.auth)));
+  /** What a grant came to: null once its token is in the session, else what failed. */
+  async grantOutcome(grant: Promise<string | null>): Promise<SignInFailure | null> {
+    try {
+      return (await grant) === null ? 'refused' : null;
+    } catch (e) {
+      this.deps.tracking.logger.warn(`The sign-in grant failed: ${describeFailure(e)}`);
+      return signInFailureOf(e);
+    }
+  }
+
+  /**
+   * After a granted sign-in: the company is remembered and the app opens. A sign-in the device
+   * cannot keep is undone, so the user is signed out and told, never signed in on a page that
+   * says nothing, nor left with a token that no remembered company leads back to.
+   */
+  async completeSignIn(): Promise<SignInFailure | null> {
+    const { auth, tracking } = this.deps;
+    try {
+      await this.saveCompany();
+    } catch (e) {
+      tracking.logger.warn(`The sign-in could not be kept on this device: ${describeFailure(e)}`);
+      await auth.signOutQuietly();
+      return 'notFinished';
+    }
+    tracking.metrics.reportEvent(metricEventText(VyraAuthenticationUtils.getLoginMetricType(auth)));
     this.goToApp();
+    return null;
   }
 
   report(event: string, attributes?: Record<string, string>): void {

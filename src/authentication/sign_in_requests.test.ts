@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../dev/cloud/server';
 import { VyraHttpError } from '../http/vyra_http_error';
 import { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails, authenticationTypeText } from './sign_in_records';
-import { additionalAuthRequired, authenticationType, getCurrentUserDetails, getCurrentUserId, requestPasswordReset, requestPasswordSignIn, requestSSOSignIn } from './sign_in_requests';
+import { SignInIncomplete, additionalAuthRequired, authenticationType, getCurrentUserDetails, getCurrentUserId, requestPasswordReset, requestPasswordSignIn, requestSSOSignIn } from './sign_in_requests';
 import { freshSession, type SessionFixture } from './test_session';
 import { newProofKey } from './proof_key';
 
@@ -62,7 +62,7 @@ describe('grants', () => {
 
   it('rolls the session back when the user cannot be loaded after the grant', async () => {
     await fault({ path: '/api/content/v3/users/me', status: 500 });
-    await expect(requestPasswordSignIn(PASSWORD, 'ada@acme.example')).rejects.toBeInstanceOf(VyraHttpError);
+    await expect(requestPasswordSignIn(PASSWORD, 'ada@acme.example')).rejects.toBeInstanceOf(SignInIncomplete);
     expect([s.auth.accessTokenData, s.auth.isAuthenticated, s.device.secureStorage.entries.has('at-app-1')]).toEqual([null, false, false]);
   });
 

@@ -7,6 +7,14 @@ import { isJsonMap } from '../base/json_read';
 import { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails, isTextList, type AuthenticationType } from './sign_in_records';
 import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, VyraAuth, describeFailure } from './vyra_auth';
 
+/** A grant the service gave whose last steps failed; the session was put back as it was before it. */
+export class SignInIncomplete extends Error {
+  constructor(cause: unknown) {
+    super('The granted sign-in could not be completed.', { cause });
+    this.name = 'SignInIncomplete';
+  }
+}
+
 function serverUrl(auth: VyraAuth, path: string): string {
   return `${baseUrlFor(auth.completeDomain ?? '')}${path.replace(/^\//, '')}`;
 }
@@ -31,7 +39,7 @@ async function grant(auth: VyraAuth, form: Record<string, string>): Promise<stri
     await getCurrentUserDetails(auth);
   } catch (e) {
     await auth.restoreRecord(previous);
-    throw e;
+    throw new SignInIncomplete(e);
   }
   return auth.accessToken;
 }

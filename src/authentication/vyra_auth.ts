@@ -19,6 +19,7 @@ export const OAUTH_ACCESS_TYPE = 'offline';
 export function describeFailure(error: unknown): string {
   if (error instanceof VyraHttpError) return error.message;
   if (error instanceof TypeError) return `${error.name}: ${error.message}`;
+  if (error instanceof Error && error.cause !== undefined) return `${error.name} (${describeFailure(error.cause)})`;
   return error instanceof Error ? error.name : typeof error;
 }
 
@@ -137,8 +138,13 @@ export class VyraAuth {
     return AccessTokenData.decode(stored);
   }
 
+  /** Signs out; a revoke that does not reach the server is logged, the session cleared all the same. */
+  signOutQuietly(): Promise<void> {
+    return this._revokeToken().catch((e: unknown) => this.tracking.logger.warn(`Sign-out did not reach the server: ${describeFailure(e)}`));
+  }
+
   private signOutInBackground(): void {
-    this._revokeToken().catch((e: unknown) => this.tracking.logger.warn(`Sign-out did not reach the server: ${describeFailure(e)}`));
+    void this.signOutQuietly();
   }
 
   private async currentToken(): Promise<string | null> {

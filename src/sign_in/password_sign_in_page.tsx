@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Box, Button, TextField, Typography, useMediaQuery } from '@mui/material';
-import { PASSWORD_RESET_REFUSED_EVENT, PASSWORD_RESET_SENT_EVENT, SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
+import { PASSWORD_RESET_REFUSED_EVENT, PASSWORD_RESET_SENT_EVENT, SIGN_IN_REFUSED_EVENT, type SignInFailure } from '../authentication/sign_in_flow';
 import { requestPasswordReset, requestPasswordSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
-import { PlainPageFrame, SignInErrorDialog, useBackTo, useOneRequest, VyraAuthAppBar, VyraAuthScaffold, type OneRequest } from './sign_in_views';
+import { PlainPageFrame, SignInErrorDialog, SignInFailureDialog, useBackTo, useOneRequest, VyraAuthAppBar, VyraAuthScaffold, type OneRequest } from './sign_in_views';
 import { describeFailure } from '../authentication/vyra_auth';
 
 // No end anchor: only the start of the text has to be an address.
@@ -45,21 +45,18 @@ function AppBarTitle({ text }: { text: string }) {
 }
 
 function PasswordSignIn({ request }: { request: OneRequest }) {
-  const { flow, texts, logger } = useSignInScope();
+  const { flow, texts } = useSignInScope();
   const { email, valid, props: emailProps } = useEmailField('');
   const [password, setPassword] = useState('');
-  const [refused, setRefused] = useState(false);
+  const [failure, setFailure] = useState<SignInFailure | null>(null);
   const signIn = () =>
     request.run(
-      () =>
-        requestPasswordSignIn(password, email, flow.auth).catch((e: unknown) => {
-          logger.warn(`The password sign-in failed: ${describeFailure(e)}`);
-          return null;
-        }),
-      async (token) => {
-        if (token !== null) return flow.completeSignIn();
-        flow.report(SIGN_IN_REFUSED_EVENT, { method: 'password' });
-        setRefused(true);
+      () => flow.grantOutcome(requestPasswordSignIn(password, email, flow.auth)),
+      async (refused) => {
+        const failed = refused ?? (await flow.completeSignIn());
+        if (failed === null) return;
+        flow.report(SIGN_IN_REFUSED_EVENT, { method: 'password', why: failed });
+        setFailure(failed);
       },
     );
   const blockClipboard = (event: { preventDefault(): void }) => event.preventDefault();
@@ -96,7 +93,7 @@ function PasswordSignIn({ request }: { request: OneRequest }) {
           {texts.resetPassword.toUpperCase()}
         </Button>
       </Box>
-      <SignInErrorDialog open={refused} title={texts.signInError} body={texts.invalidEmailOrPassword} button={texts.dismiss} onPress={() => setRefused(false)} />
+      <SignInFailureDialog failure={failure} onDismiss={() => setFailure(null)} />
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
 import { useSignInScope } from './sign_in_scope';
 import { describeFailure } from '../authentication/vyra_auth';
+import type { SignInFailure } from '../authentication/sign_in_flow';
 
 /** An image path from the store: a path of the app's own assets, or an http(s) or data image. */
 export function safeImageSource(path: string): string | null {
@@ -208,4 +209,13 @@ export function SignInErrorDialog({ open, title, body, button, onPress }: { open
       </DialogActions>
     </Dialog>
   );
+}
+
+/** The sign-in error dialog, in words that name what failed; it keeps them while it closes. */
+export function SignInFailureDialog({ failure, onDismiss }: { failure: SignInFailure | null; onDismiss: () => void }) {
+  const { texts } = useSignInScope();
+  const [told, setTold] = useState<SignInFailure>(failure ?? 'refused');
+  if (failure !== null && failure !== told) setTold(failure);
+  const words: Record<SignInFailure, string> = { refused: texts.invalidEmailOrPassword, notFinished: texts.signInNotFinished, unreachable: texts.signInServiceUnreachable };
+  return <SignInErrorDialog open={failure !== null} title={texts.signInError} body={words[told]} button={texts.dismiss} onPress={onDismiss} />;
 }

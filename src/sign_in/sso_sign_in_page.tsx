@@ -4,11 +4,11 @@ import { VyraSettings } from '../base/vyra_settings';
 import { baseUrlFor } from '../http/vyra_http_interceptor';
 import { useWebViewArea } from '../base_ui/web_view_area';
 import type { WebViewBounds } from '../platform/web_view';
-import { SIGN_IN_REFUSED_EVENT } from '../authentication/sign_in_flow';
+import { SIGN_IN_REFUSED_EVENT, type SignInFailure } from '../authentication/sign_in_flow';
 import { newProofKey } from '../authentication/proof_key';
 import { requestSSOSignIn } from '../authentication/sign_in_requests';
 import { useSignInScope } from './sign_in_scope';
-import { BackControl, SignInErrorDialog, useOneRequest } from './sign_in_views';
+import { BackControl, SignInFailureDialog, useOneRequest } from './sign_in_views';
 import { OAUTH_ACCESS_TYPE, OAUTH_SCOPE, describeFailure } from '../authentication/vyra_auth';
 
 /** A fresh random text that the service hands back with the code, so a forged redirect is told apart. */
@@ -51,36 +51,42 @@ export function codeOfRedirect(url: string, state: string): string | null {
 export function VyraSSOSignInPage() {
   const { flow, texts, webView, logger } = useSignInScope();
   const domain = flow.auth.completeDomain;
-  const [refused, setRefused] = useState(false);
+  const [failure, setFailure] = useState<SignInFailure | null>(null);
   // one code grant at a time: a redirect while one is on its way is cancelled and sends nothing
   const { busy, run } = useOneRequest();
   const fail = useCallback(
-    (why: string) => {
-      logger.warn(why);
-      flow.report(SIGN_IN_REFUSED_EVENT, { method: 'sso' });
-      setRefused(true);
+    (failed: SignInFailure, why?: string) => {
+      if (why !== undefined) logger.warn(why);
+      flow.report(SIGN_IN_REFUSED_EVENT, { method: 'sso', why: failed });
+      setFailure(failed);
     },
     [flow, logger],
   );
   const open = useCallback(
     async (bounds: WebViewBounds) => {
       if (domain === null) {
-        fail('There is no company to sign in to.');
+        fail('refused', 'There is no company to sign in to.');
         return null;
       }
       const state = newSignInState();
       const proof = VyraSettings.ssoProofKey ? await newProofKey() : null;
-      /** why the redirect signed no one in; none once the code was granted */
-      const refusalOf = async (url: string): Promise<string | null> => {
+      /** what failed in the grant of the redirect's code; none once the code was granted */
+      const grantOf = (url: string): Promise<SignInFailure | null> => {
         const code = codeOfRedirect(url, state);
-        if (code === null) return 'The single sign-on redirect carried no code for this sign-in.';
-        try {
-          return (await requestSSOSignIn(code, flow.auth, proof?.verifier ?? null)) === null ? 'The single sign-on grant gave no token.' : null;
-        } catch (e) {
-          return `The single sign-on grant failed: ${describeFailure(e)}`;
+        if (code === null) {
+          logger.warn('The single sign-on redirect carried no code for this sign-in.');
+          return Promise.resolve('refused');
         }
+        return flow.grantOutcome(requestSSOSignIn(code, flow.auth, proof?.verifier ?? null));
       };
-      const signIn = (url: string) => run(() => refusalOf(url), (why) => (why === null ? flow.completeSignIn() : fail(why)));
+      const signIn = (url: string) =>
+        run(
+          () => grantOf(url),
+          async (refused) => {
+            const failed = refused ?? (await flow.completeSignIn());
+            if (failed !== null) fail(failed);
+          },
+        );
       await webView.clearCachesAndCookies();
       return webView.open({
         url: buildSSOUrl(domain, state, proof?.challenge ?? null),
@@ -92,10 +98,10 @@ export function VyraSSOSignInPage() {
         },
       });
     },
-    [flow, webView, domain, fail, run],
+    [flow, webView, domain, fail, run, logger],
   );
   // the dialog is drawn by the page, so the web view above it steps aside while it shows
-  const { area, ready } = useWebViewArea(open, (e) => fail(`The sign-in page could not be shown: ${describeFailure(e)}`), refused);
+  const { area, ready } = useWebViewArea(open, (e) => fail('refused', `The sign-in page could not be shown: ${describeFailure(e)}`), failure !== null);
 
   return (
     <Box data-testid="vyra_sso_sign_in_page" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -115,7 +121,7 @@ export function VyraSSOSignInPage() {
           </Box>
         )}
       </Box>
-      <SignInErrorDialog open={refused} title={texts.signInError} body={texts.invalidEmailOrPassword} button={texts.dismiss} onPress={() => setRefused(false)} />
+      <SignInFailureDialog failure={failure} onDismiss={() => setFailure(null)} />
     </Box>
   );
 }

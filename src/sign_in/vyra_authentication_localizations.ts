@@ -24,6 +24,10 @@ export interface VyraAuthenticationLocalizations {
   readonly select: string;
   readonly signIn: string;
   readonly signInError: string;
+  /** a grant whose last steps (loading the user, keeping the sign-in on the device) failed */
+  readonly signInNotFinished: string;
+  /** a grant the service did not answer: no connection, a time-out, a failure of its own */
+  readonly signInServiceUnreachable: string;
   readonly somethingWentWrong: string;
   readonly submit: string;
   readonly version: string;
@@ -52,6 +56,8 @@ export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations 
   select: "Select",
   signIn: "Sign in",
   signInError: "Sign in Error",
+  signInNotFinished: "Your sign-in was accepted but could not be completed on this device, so you are still signed out. Please try again.",
+  signInServiceUnreachable: "The sign-in service could not be reached or did not answer. Please try again.",
   somethingWentWrong: "Something went wrong, please try again later.",
   submit: "Submit",
   version: "Version",
@@ -80,6 +86,8 @@ export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations 
   select: "Auswählen",
   signIn: "Anmelden",
   signInError: "Anmeldefehler",
+  signInNotFinished: "Ihre Anmeldung wurde angenommen, konnte auf diesem Gerät aber nicht abgeschlossen werden. Sie sind weiterhin abgemeldet. Versuchen Sie es erneut.",
+  signInServiceUnreachable: "Der Anmeldedienst ist nicht erreichbar oder hat nicht geantwortet. Versuchen Sie es erneut.",
   somethingWentWrong: "Es ist ein Problem aufgetreten. Versuchen Sie es erneut.",
   submit: "Absenden",
   version: "Version",
@@ -108,6 +116,8 @@ export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations 
   select: "Seleccionar",
   signIn: "Iniciar sesión",
   signInError: "Error de inicio de sesión",
+  signInNotFinished: "Su inicio de sesión se aceptó, pero no se pudo completar en este dispositivo, así que sigue sin sesión iniciada. Inténtelo de nuevo.",
+  signInServiceUnreachable: "No se pudo acceder al servicio de inicio de sesión o no respondió. Inténtelo de nuevo.",
   somethingWentWrong: "Algo salió mal, inténtelo de nuevo más tarde.",
   submit: "Enviar",
   version: "Versión",
@@ -136,6 +146,8 @@ export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations 
   select: "Sélectionner",
   signIn: "Se connecter",
   signInError: "Erreur de connexion",
+  signInNotFinished: "Votre connexion a été acceptée mais n'a pas pu être finalisée sur cet appareil : vous n'êtes toujours pas connecté. Veuillez réessayer.",
+  signInServiceUnreachable: "Le service de connexion est inaccessible ou n'a pas répondu. Veuillez réessayer.",
   somethingWentWrong: "Une erreur s'est produite. Veuillez réessayer.",
   submit: "Soumettre",
   version: "Version",
@@ -164,6 +176,8 @@ export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations 
   select: "選択",
   signIn: "サインイン",
   signInError: "サインインエラー",
+  signInNotFinished: "サインインは承認されましたが、このデバイスで完了できなかったため、サインアウトしたままです。もう一度お試しください。",
+  signInServiceUnreachable: "サインインサービスに接続できないか、応答がありませんでした。もう一度お試しください。",
   somethingWentWrong: "エラーが発生しました。もう一度お試しください。",
   submit: "送信",
   version: "バージョン",
@@ -192,6 +206,8 @@ export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations 
   select: "Selecteren",
   signIn: "Aanmelden",
   signInError: "Fout bij aanmelden",
+  signInNotFinished: "Uw aanmelding is geaccepteerd, maar kon op dit apparaat niet worden voltooid. U bent nog steeds afgemeld. Probeer het opnieuw.",
+  signInServiceUnreachable: "De aanmeldservice is niet bereikbaar of gaf geen antwoord. Probeer het opnieuw.",
   somethingWentWrong: "Er is iets misgegaan. Probeer het later nog eens.",
   submit: "Verzenden",
   version: "Versie",
@@ -220,6 +236,8 @@ export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations 
   select: "Selecionar",
   signIn: "Fazer login",
   signInError: "Erro de login",
+  signInNotFinished: "Seu login foi aceito, mas não pôde ser concluído neste dispositivo, portanto você continua desconectado. Tente novamente.",
+  signInServiceUnreachable: "Não foi possível acessar o serviço de login ou ele não respondeu. Tente novamente.",
   somethingWentWrong: "Algo deu errado. Tente novamente mais tarde.",
   submit: "Enviar",
   version: "Versão",
@@ -248,6 +266,8 @@ export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations 
   select: "选择",
   signIn: "登录",
   signInError: "登录错误",
+  signInNotFinished: "您的登录已被接受，但无法在此设备上完成，因此您仍处于未登录状态。请重试。",
+  signInServiceUnreachable: "无法连接登录服务，或服务未响应。请重试。",
   somethingWentWrong: "出错了。请稍后重试。",
   submit: "提交",
   version: "版本",
