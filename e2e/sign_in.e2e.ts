@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
+import { tabTo } from './keyboard';
 import { contrastOf } from './contrast';
 import { callModule, cloudLog, cloudRequests as pageRequests, cloudWrites, heldWrites, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
 
@@ -81,12 +82,51 @@ test.describe('password sign-in in the host simulator', () => {
     const frame = await signedOut(page, 'sign-in-password');
     const email = frame.getByTestId('vyra_password_signin_page_email_field');
     const button = frame.getByTestId('vyra_password_signin_page_signin_button');
-    await expect(button).toBeEnabled();
+    await frame.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
     await email.fill('ada@acme-corp.example');
     await expect(button).toBeDisabled();
     await expect(frame.getByText('Invalid email address')).toBeVisible();
     await email.fill('ada@acme.example ');
     await expect(button).toBeEnabled();
+  });
+
+  test('sends nothing while the address or the password is empty, by the button or by Enter', async ({ page }) => {
+    const frame = await signedOut(page, 'sign-in-password');
+    const email = frame.getByTestId('vyra_password_signin_page_email_field');
+    const password = frame.getByTestId('vyra_password_signin_page_password_field');
+    const button = frame.getByTestId('vyra_password_signin_page_signin_button');
+    for (const [address, secret] of [['', ''], ['ada@acme.example', ''], ['', 'correct-horse-battery']] as const) {
+      await email.fill(address);
+      await password.fill(secret);
+      await expect(button).toBeDisabled();
+      await password.press('Enter');
+      await expect(frame.getByTestId('vyra_sign_in_error_dialog')).toHaveCount(0);
+    }
+    await email.fill('ada@acme.example');
+    await password.fill('correct-horse-battery');
+    await button.click();
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
+    // the one grant the service received is the one with both fields filled
+    expect(await cloudWrites('/api/oauth2/token')).toEqual([{ status: 200, query: {}, body: expect.objectContaining({ username: 'ada@acme.example', password: 'correct-horse-battery' }) as unknown }]);
+  });
+
+  test('by keyboard alone: the password box edits as a text box does, and Enter in it signs in', async ({ page }) => {
+    const frame = await signedOut(page, 'sign-in-password');
+    const password = frame.getByTestId('vyra_password_signin_page_password_field');
+    await expect(frame.getByTestId('vyra_password_signin_page_email_field')).toBeFocused();
+    await page.keyboard.type('ada@acme.example');
+    await tabTo(page, password);
+    await page.keyboard.type('wrong');
+    // the whole wrong password selected and typed over, then a letter put in its middle
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('correct-horse-battry');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('e');
+    await expect(password).toHaveValue('correct-horse-battery');
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_queue_overview')).toBeVisible();
+    expect(await cloudWrites('/api/oauth2/token')).toEqual([{ status: 200, query: {}, body: expect.objectContaining({ username: 'ada@acme.example', password: 'correct-horse-battery' }) as unknown }]);
   });
 
   test('says when a granted sign-in cannot be kept on the device, and leaves the user signed out', async ({ page }) => {

@@ -17,7 +17,7 @@ function emailError(text: string, invalid: string): string | null {
   return text !== '' && isValidEmailAddress(text) ? null : invalid;
 }
 
-/** An e-mail field's text and error line; the error shows from the first change on. */
+/** An e-mail field's text and error line; the error shows from the first change on, but only an address counts as valid. */
 function useEmailField(initial: string) {
   const { texts } = useSignInScope();
   const [email, setEmail] = useState(initial);
@@ -32,7 +32,7 @@ function useEmailField(initial: string) {
       setError(emailError(event.target.value, texts.invalidEmailAddress));
     },
   };
-  return { email, valid: error === null, props };
+  return { email, valid: emailError(email, texts.invalidEmailAddress) === null, props };
 }
 
 function AppBarTitle({ text }: { text: string }) {
@@ -49,7 +49,10 @@ function PasswordSignIn({ request }: { request: OneRequest }) {
   const { email, valid, props: emailProps } = useEmailField('');
   const [password, setPassword] = useState('');
   const [failure, setFailure] = useState<SignInFailure | null>(null);
-  const signIn = () =>
+  // an address and a password, or nothing is sent
+  const ready = valid && password !== '';
+  const signIn = () => {
+    if (!ready) return;
     request.run(
       () => flow.grantOutcome(requestPasswordSignIn(password, email, flow.auth)),
       async (refused) => {
@@ -59,7 +62,7 @@ function PasswordSignIn({ request }: { request: OneRequest }) {
         setFailure(failed);
       },
     );
-  const blockClipboard = (event: { preventDefault(): void }) => event.preventDefault();
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', p: 3, gap: 2 }}>
       <TextField
@@ -77,16 +80,14 @@ function PasswordSignIn({ request }: { request: OneRequest }) {
         value={password}
         onChange={(event) => setPassword(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            (event.target as HTMLElement).blur();
-          }
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          signIn();
         }}
-        sx={{ userSelect: 'none' }}
-        slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_password_field', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'done', onCopy: blockClipboard, onCut: blockClipboard, onPaste: blockClipboard, onSelect: (event: { currentTarget: HTMLInputElement }) => event.currentTarget.setSelectionRange(event.currentTarget.value.length, event.currentTarget.value.length) } }}
+        slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_password_field', autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'go' } }}
       />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="contained" sx={{ flex: 1 }} disabled={!valid} loading={request.busy} onClick={signIn} data-testid="vyra_password_signin_page_signin_button">
+        <Button variant="contained" sx={{ flex: 1 }} disabled={!ready} loading={request.busy} onClick={signIn} data-testid="vyra_password_signin_page_signin_button">
           {texts.signIn.toUpperCase()}
         </Button>
         <Button variant="text" disabled={request.busy} onClick={() => flow.navigation.navigateTo({ email }, 'forgotPassword', true)} data-testid="vyra_password_signin_page_reset_button">
