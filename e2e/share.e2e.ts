@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './host';
+import { cloudFault, cloudWrites, heldWrites, test } from './host';
 import { tabTo } from './keyboard';
 
 test.describe('the share screen', () => {
@@ -35,6 +35,16 @@ test.describe('the share screen', () => {
     await expect(page.getByTestId('vyra_share_pills')).toHaveText('Add recipients...');
   });
 });
+
+const SHARE = '/api/content/v1/dataapps/share';
+/** How the worker's mock service answered each share it received. */
+const sharesReceived = async () => (await cloudWrites(SHARE)).map((write) => write.status);
+
+/** The share screen is still the page in view: not leaving, and the page below still covered. */
+async function stays(page: Page) {
+  await expect(page.locator('[data-testid=vyra_page][data-route=share]')).toHaveAttribute('data-phase', 'shown');
+  await expect(page.getByTestId('dev_below_share')).toBeHidden();
+}
 
 /** Picks a recipient as a person would: the add dialog, a search for the name, a tap on the result. */
 async function pick(page: Page, name: string) {
@@ -82,14 +92,8 @@ test.describe('sending a share', () => {
     }],
   ] as const) {
     test(`sends one request for ${presses}, showing progress on a disabled button meanwhile`, async ({ page }) => {
-      const sent = shares(page);
-      // the share is held back in this page until the presses are made, so that they come while it runs
-      let release!: () => void;
-      const released = new Promise<void>((done) => (release = done));
-      await page.route((url) => url.pathname === '/api/content/v1/dataapps/share', async (route) => {
-        if (route.request().method() === 'POST') await released;
-        await route.fallback();
-      });
+      // the share is held back until the presses are made, so that they come while it runs
+      const writes = await heldWrites(page, 'POST', SHARE);
       await page.goto('/dev/shell/index.html?share=app-1');
       await pick(page, 'Alan Turing');
       const send = page.getByTestId('vyra_share_send');
@@ -97,9 +101,39 @@ test.describe('sending a share', () => {
       await press(send);
       await expect(send).toBeDisabled();
       await expect(send.getByRole('progressbar')).toBeVisible();
-      release();
+      writes.release();
       await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
-      expect(sent).toHaveLength(1);
+      expect(await sharesReceived()).toEqual([200]);
+    });
+  }
+
+  for (const refused of [false, true]) {
+    test(`keeps the screen until the service ${refused ? 'refuses' : 'takes'} it, its back disabled and Escape leaving nothing, then ${refused ? 'tells so and keeps what was typed' : 'closes to the page below'}`, async ({ page }) => {
+      const writes = await heldWrites(page, 'POST', SHARE);
+      if (refused) await cloudFault({ method: 'POST', path: SHARE, status: 500 });
+      await page.goto('/dev/shell/index.html?share=app-1');
+      await pick(page, 'Alan Turing');
+      const screen = page.getByTestId('vyra_share_screen');
+      await screen.getByTestId('vyra_share_message').fill('Have a look at the pipeline');
+      await screen.getByTestId('vyra_share_send').click();
+      await expect.poll(writes.held).toBe(1);
+      const back = screen.getByTestId('vyra_page_back_button');
+      await expect(back).toBeDisabled();
+      await back.click({ force: true });
+      await page.keyboard.press('Escape');
+      await stays(page);
+      await expect(screen.getByTestId('vyra_share_send').getByRole('progressbar')).toBeVisible();
+      writes.release();
+      if (refused) {
+        await expect(page.getByRole('alert')).toHaveText('Error sharing');
+        await expect(screen.getByTestId('vyra_share_pills')).toHaveText('Alan Turing');
+        await expect(screen.getByTestId('vyra_share_message')).toHaveValue('Have a look at the pipeline');
+        await expect(back).toBeEnabled();
+      } else {
+        await expect(screen).toHaveCount(0);
+        await expect(page.getByTestId('dev_below_share')).toBeVisible();
+      }
+      expect(await sharesReceived()).toEqual([refused ? 500 : 200]);
     });
   }
 });
@@ -123,6 +157,17 @@ test.describe('the way back from the share screen', () => {
       await expect(below(page)).toBeVisible();
     });
   }
+
+  test('stays, with the recipients and the message typed, when Escape is pressed in the message box', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?share=app-1');
+    await pick(page, 'Grace Hopper');
+    const message = page.getByTestId('vyra_share_message');
+    await message.fill('Our numbers for May');
+    await message.press('Escape');
+    await stays(page);
+    await expect(page.getByTestId('vyra_share_pills')).toHaveText('Grace Hopper');
+    await expect(message).toHaveValue('Our numbers for May');
+  });
 
   test('closes the add dialog alone on Escape, and not on a tap beside it', async ({ page }) => {
     await page.goto('/dev/shell/index.html?share=app-1');

@@ -56,15 +56,20 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
   );
 }
 
+/** Whether a key was pressed in a box the user types in, whose keys are the text's. */
+function typedInBox(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target.isContentEditable);
+}
+
 /**
  * Escape leaves the screen as its back button does, while it is the page in view; an Escape that
- * a dialog over it took closes that dialog alone.
+ * a dialog over it took closes that dialog alone, and one pressed in a text box leaves nothing.
  */
 function useEscapeGoesBack(router: ViewRouter): RefObject<HTMLDivElement | null> {
   const screen = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const press = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !screen.current || screen.current.closest('[inert]')) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || typedInBox(event.target) || !screen.current || screen.current.closest('[inert]')) return;
       router.pop();
     };
     window.addEventListener('keydown', press);
@@ -91,8 +96,18 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
   const [adding, setAdding] = useState(false);
   const [failed, setFailed] = useState(false);
   const pending = current !== null && (current.sharedUsersToAdd.size > 0 || current.sharedGroupsToAdd.size > 0);
+  const sending = current?.loading === true;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => void (shown.current = false);
+  }, []);
+  // the screen stays until the share has answered, so that it closes, or tells of a failure, itself
   const send = async () => {
-    if (await share.share(message)) router.pop();
+    const release = router.hold();
+    const sent = await share.share(message).finally(release);
+    if (!shown.current) return;
+    if (sent) router.pop();
     else setFailed(true);
   };
   const pill = (kind: 'user' | 'group', id: string, name: string) => (
@@ -110,13 +125,13 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
     <Box ref={screen} data-testid="vyra_share_screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <BackButton />
+          <BackButton disabled={sending} />
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             {texts.share}
           </Typography>
           {/* while a share runs the button shows its progress and takes no second press */}
-          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || current?.loading === true} onClick={() => void send()}>
-            {current?.loading ? <CircularProgress size={24} color="inherit" /> : VyraIcons.icon(VyraIcons.vyra.members.check)}
+          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || sending} onClick={() => void send()}>
+            {sending ? <CircularProgress size={24} color="inherit" /> : VyraIcons.icon(VyraIcons.vyra.members.check)}
           </IconButton>
         </Toolbar>
       </AppBar>

@@ -119,13 +119,13 @@ function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpen
   return <BackButton />;
 }
 
-/** The way back to the page below, on a page that has one; nothing on any other. */
-export function BackButton() {
+/** The way back to the page below, on a page that has one; nothing on any other. It is disabled while the page may not be left. */
+export function BackButton({ disabled = false }: { disabled?: boolean }) {
   const canGoBack = usePageCanGoBack();
   const [router] = useRouters();
   if (!canGoBack || !router) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_page_back_button" onClick={() => router.pop()}>
+    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_page_back_button" disabled={disabled} onClick={() => router.pop()}>
       {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
     </IconButton>
   );

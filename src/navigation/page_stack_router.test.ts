@@ -35,6 +35,18 @@ describe('the page stack', () => {
     expect(r.pages).toEqual([first]);
   });
 
+  it('keeps a held top page, taking the pops meanwhile, even of the only page, until every hold is released', () => {
+    const r = router();
+    r.push('/settings?isFullScreen=true');
+    const [first, second] = [r.hold(), r.hold()];
+    const whileHeld = [r.pop(), r.pop()];
+    first();
+    first();
+    const oneHeld = r.pop();
+    second();
+    expect([whileHeld, oneHeld, children(r), r.pop(), r.pop()]).toEqual([[true, true], true, ['queues page', 'settings page'], true, false]);
+  });
+
   it('goes by replacing the whole stack', () => {
     const r = router();
     r.push('/settings?isFullScreen=true');

@@ -92,6 +92,7 @@ export class PageStackRouter<V> {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private stack: readonly PageEntry<V>[] = [];
+  private holds = 0;
 
   constructor(options: PageStackRouterOptions<V>) {
     this.compiled = options.routes.map((route) => ({ route, matcher: match(route.path, { decode: decodeURIComponent }) }));
@@ -153,8 +154,25 @@ export class PageStackRouter<V> {
     return this.stack.length > 1;
   }
 
-  /** Drops the top page; false, and nothing changes, when it is the only one. */
+  /**
+   * Keeps the top page where it is until the returned release is called, as a page that is
+   * sending something is not left before it can tell how it went.
+   */
+  hold(): () => void {
+    this.holds++;
+    let held = true;
+    return () => {
+      if (held) this.holds--;
+      held = false;
+    };
+  }
+
+  /**
+   * Drops the top page; false, and nothing changes, when it is the only one. While the page is
+   * held the press is taken (true) and nothing changes either.
+   */
   pop(): boolean {
+    if (this.holds > 0) return true;
     if (!this.canPop()) return false;
     const popped = this.top();
     this.stack = this.stack.slice(0, -1);
