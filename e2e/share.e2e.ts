@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { cloudFault, cloudWrites, heldWrites, test } from './host';
 import { tabTo } from './keyboard';
+import { contrastOf } from './contrast';
 
 test.describe('the share screen', () => {
   test('shows who has access, offers the add dialog, and keeps sending off until there are recipients', async ({ page }, testInfo) => {
@@ -8,8 +9,12 @@ test.describe('the share screen', () => {
     const screen = page.getByTestId('vyra_share_screen');
     await expect(screen.getByTestId('vyra_share_shared_with')).toHaveText('Shared with 2 people and 1 groups');
     await expect(screen.getByTestId('vyra_group_avatar')).toHaveCount(1);
-    // user 31 is not in the directory, so it keeps its waiting circle
+    // user 31 is not in the directory: the service answers 404, and the avatar says the person is unknown
     await expect(screen.getByTestId('vyra_user_avatar')).toHaveCount(1);
+    const unknown = screen.getByTestId('vyra_user_avatar_unknown');
+    await expect(unknown).toHaveAccessibleName('Unknown person');
+    expect(await contrastOf(unknown)).toBeGreaterThanOrEqual(3);
+    await expect(screen.getByTestId('vyra_user_avatar_waiting')).toHaveCount(0);
     await expect(screen.getByTestId('vyra_share_pills')).toHaveText('Add recipients...');
     await expect(screen.getByTestId('vyra_share_message')).toHaveValue('I thought you might find this app interesting');
     await expect(screen.getByTestId('vyra_share_send_email').locator('input')).toBeChecked();

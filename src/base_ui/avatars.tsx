@@ -1,5 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Avatar, Box, CircularProgress, Typography } from '@mui/material';
+import { Avatar, Box, CircularProgress, Tooltip, Typography } from '@mui/material';
+import { VyraIcons } from '../icons/vyra_icons';
+import { useBaseUiTexts } from './base_ui_texts';
+import { useAppTheme } from '../theme/app_themeable';
 import type { VyraHttp } from '../http/vyra_http';
 
 /** Which ids get an avatar, and how many are left over for the "+N" circle (null when none are). */
@@ -18,23 +21,31 @@ export interface UserAvatars {
 
 export const UserAvatarsContext = createContext<UserAvatars | null>(null);
 
-/** A user's avatar once the user is known; a progress indicator until then, and for a user who is not found. */
+/** A user's avatar once the user is known; a progress indicator until then, and a mark that says so for a user who cannot be read. */
 export function UserAvatarWidget({ userId, size }: { userId: string; size: number }) {
   const avatars = useContext(UserAvatarsContext);
-  const [user, setUser] = useState<unknown>(null);
+  const { unknownPerson } = useBaseUiTexts();
+  const colors = useAppTheme();
+  const [user, setUser] = useState<{ found: unknown } | 'waiting' | 'unknown'>('waiting');
   const [first] = useState(userId);
   useEffect(() => {
     let shown = true;
-    avatars
-      ?.load(first)
-      .then((found) => {
-        if (shown && found !== null && found !== undefined) setUser(found);
-      })
-      .catch(() => undefined);
+    avatars?.load(first).then(
+      (found) => shown && setUser(found === null || found === undefined ? 'unknown' : { found }),
+      () => shown && setUser('unknown'),
+    );
     return () => void (shown = false);
   }, [avatars, first]);
-  if (user === null || !avatars) return <CircularProgress size={size} data-testid="vyra_user_avatar_waiting" />;
-  return <>{avatars.render(user, size)}</>;
+  if (user === 'unknown')
+    return (
+      <Tooltip title={unknownPerson}>
+        <Avatar data-testid="vyra_user_avatar_unknown" role="img" aria-label={unknownPerson} sx={{ width: size, height: size, bgcolor: colors.vyraBackgroundColor.css, color: colors.vyraIconColor.css }}>
+          {VyraIcons.icon('ph_question', { size: size / 2, color: colors.vyraIconColor.css })}
+        </Avatar>
+      </Tooltip>
+    );
+  if (user === 'waiting' || !avatars) return <CircularProgress size={size} data-testid="vyra_user_avatar_waiting" />;
+  return <>{avatars.render(user.found, size)}</>;
 }
 
 /** A group's avatar on the company's server; none before the domain is known. */

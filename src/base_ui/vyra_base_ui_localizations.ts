@@ -20,12 +20,14 @@ export interface VyraBaseUiLocalizations {
   readonly changeNotSaved: string;
   /** a list pulled to refresh that the service did not answer, left as it was */
   readonly listNotRefreshed: string;
+  /** a person whose record the service does not give */
+  readonly unknownPerson: string;
   /** what a screen reader hears when an entry moved by keyboard has landed */
   movedToPosition(position: number, count: number): string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -44,6 +46,7 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
   changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
   listNotRefreshed: 'Die Liste konnte nicht aktualisiert werden.',
+  unknownPerson: 'Unbekannte Person',
   movedToPosition: (position, count) => `An Position ${position} von ${count} verschoben.`,
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
@@ -53,6 +56,7 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
   changeNotSaved: 'Your change was not saved.',
   listNotRefreshed: 'The list could not be refreshed.',
+  unknownPerson: 'Unknown person',
   movedToPosition: (position, count) => `Moved to position ${position} of ${count}.`,
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
@@ -62,6 +66,7 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
   changeNotSaved: 'Su cambio no se ha guardado.',
   listNotRefreshed: 'No se ha podido actualizar la lista.',
+  unknownPerson: 'Persona desconocida',
   movedToPosition: (position, count) => `Movido a la posición ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
@@ -71,6 +76,7 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
   changeNotSaved: 'Votre modification n’a pas été enregistrée.',
   listNotRefreshed: 'La liste n’a pas pu être actualisée.',
+  unknownPerson: 'Personne inconnue',
   movedToPosition: (position, count) => `Déplacé en position ${position} sur ${count}.`,
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
@@ -80,6 +86,7 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
   changeNotSaved: '変更は保存されませんでした。',
   listNotRefreshed: 'リストを更新できませんでした。',
+  unknownPerson: '不明なユーザー',
   movedToPosition: (position, count) => `${count} 件中 ${position} 番目に移動しました。`,
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
@@ -89,6 +96,7 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
   changeNotSaved: 'Uw wijziging is niet opgeslagen.',
   listNotRefreshed: 'De lijst kon niet worden vernieuwd.',
+  unknownPerson: 'Onbekende persoon',
   movedToPosition: (position, count) => `Verplaatst naar positie ${position} van ${count}.`,
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
@@ -98,6 +106,7 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
   changeNotSaved: 'Sua alteração não foi salva.',
   listNotRefreshed: 'Não foi possível atualizar a lista.',
+  unknownPerson: 'Pessoa desconhecida',
   movedToPosition: (position, count) => `Movido para a posição ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
@@ -107,6 +116,7 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',
   changeNotSaved: '您的更改未保存。',
   listNotRefreshed: '无法刷新列表。',
+  unknownPerson: '未知用户',
   movedToPosition: (position, count) => `已移至第 ${position} 位，共 ${count} 位。`,
 };
 
