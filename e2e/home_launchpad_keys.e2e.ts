@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './host';
-import { openLaunchpad } from './launchpad';
+import { expectLandedShown, heldHomeIds, heldLaunchpadPart, openLaunchpad } from './launchpad';
 
 test.use({ viewport: { width: 420, height: 900 } });
 
@@ -18,17 +18,10 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 
 const homeFixture = JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown[];
 
-/** The dev shell's home grid over the fixture's list; its saves are answered here, and what they sent is kept. */
-async function openHome(page: Page): Promise<unknown[]> {
-  const saves: unknown[] = [];
-  await page.route('**/api/content/v2/navigation/home*', (route) => {
-    if (route.request().method() !== 'PUT') return route.fulfill({ json: homeFixture });
-    saves.push(route.request().postDataJSON());
-    return route.fulfill({ json: route.request().postDataJSON() as unknown });
-  });
+/** The dev shell's home grid over the fixture's list. */
+async function openHome(page: Page): Promise<void> {
   await page.goto('/dev/shell/index.html?appId=launchpad-app');
   await expect(page.getByTestId('vyra_home_tile')).toHaveCount(homeFixture.length);
-  return saves;
 }
 
 test.describe('the home grid by keyboard', () => {
@@ -41,8 +34,8 @@ test.describe('the home grid by keyboard', () => {
     });
   }
 
-  test('moves a tile of the editor with Control and an arrow, keeps the focus on it, says where it landed and saves the order', async ({ page }) => {
-    const saves = await openHome(page);
+  test('moves a tile of the editor with Control and an arrow, keeps the focus on it, shows and says where it landed and saves the order', async ({ page }) => {
+    await openHome(page);
     await tabTo(page, page.getByTestId('vyra_home_edit'));
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('vyra_home_edit')).toHaveText('Done');
@@ -51,11 +44,12 @@ test.describe('the home grid by keyboard', () => {
     await page.keyboard.press('Control+ArrowDown');
     await expect(page.getByTestId('vyra_home_tile_title')).toHaveText(['Sales overview', 'Most viewed cards', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
     expect(await focused(tiles.nth(2))).toBe(true);
-    await expect(page.getByRole('status').filter({ hasText: 'Moved' })).toHaveText('Moved to position 3 of 6.');
+    await expectLandedShown(page, 'Moved to position 3 of 6.');
     await page.keyboard.press('Control+ArrowLeft');
     await expect(page.getByTestId('vyra_home_tile_title')).toHaveText(['Sales overview', 'Revenue by region', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);
     expect(await focused(tiles.nth(1))).toBe(true);
-    await expect.poll(() => (saves.at(-1) as { id: string }[] | undefined)?.map((item) => item.id)).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
+    await expectLandedShown(page, 'Moved to position 2 of 6.');
+    await expect.poll(heldHomeIds).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
   });
 });
 
@@ -76,19 +70,14 @@ test.describe('the launchpad by keyboard', () => {
     await expect(page.getByTestId('vyra_launchpad_item_details')).toBeVisible();
   });
 
-  test('moves an entry with Control and an arrow, the focus going with it, and saves the order', async ({ page }) => {
-    const saves: { itemsSortOrder: string[] }[] = [];
-    await page.route('**/my-user-values/launchpad%3Alp-main', (route) => {
-      saves.push(route.request().postDataJSON() as { itemsSortOrder: string[] });
-      return route.fulfill({ json: route.request().postDataJSON() as unknown });
-    });
+  test('moves an entry with Control and an arrow, the focus going with it, shows and says where it landed, and saves the order', async ({ page }) => {
     await openLaunchpad(page);
     const revenue = items(page).filter({ hasText: 'Revenue' }).getByRole('button', { name: /Revenue/ });
     await tabTo(page, revenue);
     await page.keyboard.press('Control+ArrowRight');
     await expect(items(page).getByTestId('vyra_launchpad_item_title')).toHaveText(['My pipeline', 'Sales overview', 'Revenue', 'Team']);
     expect(await focused(revenue)).toBe(true);
-    await expect(page.getByRole('status').filter({ hasText: 'Moved' })).toHaveText('Moved to position 3 of 4.');
-    await expect.poll(() => saves.at(-1)?.itemsSortOrder).toEqual(['mine-1', 'cfg-sales', 'cfg-revenue', 'cfg-folder']);
+    await expectLandedShown(page, 'Moved to position 3 of 4.');
+    await expect.poll(async () => (await heldLaunchpadPart()).itemsSortOrder).toEqual(['mine-1', 'cfg-sales', 'cfg-revenue', 'cfg-folder']);
   });
 });

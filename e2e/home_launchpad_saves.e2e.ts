@@ -1,31 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 import { Finger } from './finger';
 import { cloudAsUser, cloudFault, cloudWrites, heldWrites, test } from './host';
-import { dragOnto, openLaunchpad } from './launchpad';
+import { dragOnto, heldHomeIds, heldLaunchpadPart, HOME_ITEMS, LAUNCHPAD_VALUE, openLaunchpad } from './launchpad';
 
 const REFUSED = 'Your change was not saved. The service could not carry out this request. Please try again later.';
 
-const APP = '/api/content/v1/mobile/apps/launchpad-app';
-const LAUNCHPAD_VALUE = `${APP}/configurations/cfg-launchpad/my-user-values/launchpad%3Alp-main`;
 const titles = (page: Page) => page.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title');
 const entry = (page: Page, title: string) => page.getByTestId('vyra_launchpad_item').filter({ hasText: title });
 const SHOWN = ['My pipeline', 'Revenue', 'Sales overview', 'Team'];
-const HOME = '/api/content/v2/navigation/home';
 const HOME_TITLES = ['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat'];
 
 
-interface SavedPart {
-  viewAs: string;
-  itemsSortOrder: string[];
-  items: { guid: string; title: string }[];
-}
-
-/** The user's part of the launchpad as the service holds it. */
-async function heldPart(): Promise<SavedPart> {
-  const app = (await cloudAsUser('GET', APP)) as { configurations: { myUserValues: Record<string, SavedPart> }[] };
-  return app.configurations[0]!.myUserValues['launchpad:lp-main']!;
-}
-const heldOrder = async () => (await heldPart()).itemsSortOrder;
+const heldOrder = async () => (await heldLaunchpadPart()).itemsSortOrder;
 
 /** What the service answered each of the page's saves of the user's part with. */
 const saveStatuses = async () => (await cloudWrites(LAUNCHPAD_VALUE)).map((write) => write.status);
@@ -57,7 +43,7 @@ test.describe('a launchpad save the service refuses', () => {
     await expect(dialog).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Failing folder', ...SHOWN]);
     expect(await saveStatuses()).toEqual([500, 200]);
-    const held = await heldPart();
+    const held = await heldLaunchpadPart();
     expect(held.items.map((item) => item.title)).toEqual(['Failing folder', 'My pipeline', 'Team']);
     expect(held.itemsSortOrder.slice(1)).toEqual(['mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder']);
   });
@@ -81,7 +67,7 @@ test.describe('a launchpad save the service refuses', () => {
 
     await page.getByTestId('vyra_launchpad_view_list').click();
     await expect.poll(saveStatuses).toEqual([500, 500, 200]);
-    expect(await heldPart()).toMatchObject({ viewAs: 'list', itemsSortOrder: ['mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder'] });
+    expect(await heldLaunchpadPart()).toMatchObject({ viewAs: 'list', itemsSortOrder: ['mine-1', 'cfg-revenue', 'cfg-sales', 'cfg-folder'] });
   });
 
   test('takes a second press of ADD while the first is saved on no control, and adds once', async ({ page }) => {
@@ -103,7 +89,7 @@ test.describe('a launchpad save the service refuses', () => {
     await expect(page.getByTestId('vyra_launchpad_item_details')).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Slow folder', ...SHOWN]);
     expect(await saveStatuses()).toEqual([200]);
-    expect((await heldPart()).items.map((item) => item.title)).toEqual(['Slow folder', 'My pipeline', 'Team']);
+    expect((await heldLaunchpadPart()).items.map((item) => item.title)).toEqual(['Slow folder', 'My pipeline', 'Team']);
   });
 });
 
@@ -140,8 +126,8 @@ test.describe('on a phone, a pull down', () => {
     await openLaunchpad(page);
     await expect(titles(page)).toHaveText(SHOWN);
     // another device of the user's saved another order and dropped an entry
-    const saved = (await heldPart()) as SavedPart & { items: object[] };
-    await cloudAsUser('PUT', LAUNCHPAD_VALUE, { ...saved, itemsSortOrder: ['cfg-folder', 'cfg-sales', 'cfg-revenue'], items: saved.items.filter((item) => (item as { guid: string }).guid !== 'mine-1') });
+    const saved = await heldLaunchpadPart();
+    await cloudAsUser('PUT', LAUNCHPAD_VALUE, { ...saved, itemsSortOrder: ['cfg-folder', 'cfg-sales', 'cfg-revenue'], items: saved.items.filter((item) => item.guid !== 'mine-1') });
     await (await Finger.of(page)).drag(page.getByTestId('vyra_launchpad_scroll'), 250);
     await expect(titles(page)).toHaveText(['Team', 'Sales overview', 'Revenue']);
     await expect(page.getByTestId('vyra_pull_to_refresh')).toHaveCount(0);
@@ -151,11 +137,11 @@ test.describe('on a phone, a pull down', () => {
     await page.goto('/dev/shell/index.html?appId=launchpad-app');
     const tileTitles = page.getByTestId('vyra_home_tile_title');
     await expect(tileTitles).toHaveText(HOME_TITLES);
-    await cloudFault({ method: 'GET', path: HOME, status: 500 });
+    await cloudFault({ method: 'GET', path: HOME_ITEMS, status: 500 });
     await (await Finger.of(page)).drag(page.getByTestId('vyra_home_scroll'), 250);
     await expect(page.getByTestId('vyra_home_failure')).toHaveText('The list could not be refreshed. The service could not carry out this request. Please try again later.');
     await expect(tileTitles).toHaveText(HOME_TITLES);
-    expect((await cloudWrites(HOME)).length).toBe(0);
+    expect((await cloudWrites(HOME_ITEMS)).length).toBe(0);
   });
 });
 
@@ -166,7 +152,7 @@ test.describe('a home save the service refuses', () => {
     await page.goto('/dev/shell/index.html?appId=launchpad-app');
     const tileTitles = page.getByTestId('vyra_home_tile_title');
     await expect(tileTitles).toHaveText(HOME_TITLES);
-    await cloudFault({ method: 'PUT', path: HOME, status: 500 });
+    await cloudFault({ method: 'PUT', path: HOME_ITEMS, status: 500 });
     await page.getByTestId('vyra_home_edit').click();
     await page.getByTestId('vyra_home_remove').nth(2).click();
     await expect(page.getByTestId('vyra_home_failure')).toHaveText(REFUSED);
@@ -174,7 +160,7 @@ test.describe('a home save the service refuses', () => {
     const cells = page.getByTestId('vyra_home_cell');
     await dragOnto(page, cells.nth(0), cells.nth(1));
     await expect(tileTitles).toHaveText(['Sales overview', 'Revenue by region', ...HOME_TITLES.slice(2)]);
-    await expect.poll(async () => (await cloudWrites(HOME)).map((write) => write.status)).toEqual([500, 200]);
-    expect(((await cloudAsUser('GET', HOME)) as { id: string }[]).map((item) => item.id)).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
+    await expect.poll(async () => (await cloudWrites(HOME_ITEMS)).map((write) => write.status)).toEqual([500, 200]);
+    expect(await heldHomeIds()).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
   });
 });

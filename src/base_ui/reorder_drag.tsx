@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode, type RefCallback } from 'react';
 import { Box } from '@mui/material';
+import { emphasize, type Theme } from '@mui/material/styles';
 import { useBaseUiTexts } from './base_ui_texts';
 import { keepFingerFromPanning } from './finger_pan';
 
@@ -37,13 +38,36 @@ export interface ReorderDrag {
   /** the handlers of the entry at a position, to spread on the element that holds it */
   entry: (index: number) => ReorderHandlers;
   handle: ReorderHandle;
-  /** where a screen reader hears where an entry moved by keyboard landed */
+  /** where an entry moved by keyboard landed, heard by a screen reader and shown a while at the foot of the nearest positioned box */
   announcement: ReactNode;
 }
 
 const KEY_SHORTCUTS = 'Control+ArrowLeft Control+ArrowRight Control+ArrowUp Control+ArrowDown';
 
 const VISUALLY_HIDDEN = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+
+/** how long the words of where a moved entry landed stay on screen */
+const LANDED_SHOWN_MS = 4000;
+
+/** Where an entry landed, at the foot of the owner's area, drawn as a snack bar is. */
+const LANDED_SHOWN = {
+  position: 'absolute',
+  left: '50%',
+  bottom: 16,
+  transform: 'translateX(-50%)',
+  zIndex: 20,
+  width: 'max-content',
+  maxWidth: 'calc(100% - 32px)',
+  boxSizing: 'border-box',
+  px: 2,
+  py: 1,
+  borderRadius: 1,
+  boxShadow: 6,
+  typography: 'bodyMedium',
+  pointerEvents: 'none',
+  bgcolor: (theme: Theme) => emphasize(theme.palette.background.default, 0.8),
+  color: (theme: Theme) => theme.palette.getContrastText(emphasize(theme.palette.background.default, 0.8)),
+} as const;
 
 /** The index of the entry of a group under a point, leaving out the one being dragged. */
 function indexAt(x: number, y: number, group: string, dragged: number): number | null {
@@ -68,7 +92,13 @@ export function useReorderDrag({ enabled, count, columns = 1, onMove }: { enable
   const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   const [offset, setOffset] = useState<{ index: number; dx: number; dy: number } | null>(null);
-  const [landed, setLanded] = useState('');
+  // a count with the words, so that a second move to the same place shows them for as long again
+  const [landed, setLanded] = useState<{ text: string; move: number }>({ text: '', move: 0 });
+  useEffect(() => {
+    if (landed.text === '') return;
+    const timer = setTimeout(() => setLanded((shown) => ({ ...shown, text: '' })), LANDED_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [landed]);
   const focusAt = useRef<number | null>(null);
   // the entry is drawn at its new place once the owner has taken the move
   useEffect(() => {
@@ -139,7 +169,7 @@ export function useReorderDrag({ enabled, count, columns = 1, onMove }: { enable
       const to = Math.min(count - 1, Math.max(0, index + step));
       if (to === index) return;
       focusAt.current = to;
-      setLanded(texts.movedToPosition(to + 1, count));
+      setLanded((shown) => ({ text: texts.movedToPosition(to + 1, count), move: shown.move + 1 }));
       onMove(index, to);
     },
     style: offset?.index === index ? { transform: `translate(${offset.dx}px, ${offset.dy}px)`, zIndex: 10, position: 'relative' } : {},
@@ -148,8 +178,8 @@ export function useReorderDrag({ enabled, count, columns = 1, onMove }: { enable
     entry,
     handle: enabled ? { 'data-reorder-handle': '', 'aria-keyshortcuts': KEY_SHORTCUTS } : {},
     announcement: (
-      <Box role="status" sx={VISUALLY_HIDDEN}>
-        {landed}
+      <Box role="status" sx={landed.text === '' ? VISUALLY_HIDDEN : LANDED_SHOWN}>
+        {landed.text}
       </Box>
     ),
   };

@@ -127,7 +127,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
       </AppBar>
       <Box
         ref={ref}
-        sx={{ flex: 1, minHeight: 0, bgcolor: background.css }}
+        sx={{ flex: 1, minHeight: 0, position: 'relative', bgcolor: background.css }}
         onPointerDown={() => {
           if (editing) return;
           longPress.current = setTimeout(() => setEditing(true), LONG_PRESS_MS);

@@ -205,7 +205,7 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
       <Typography data-testid="vyra_launchpad_unknown_view">Unknown view as</Typography>
     );
   return (
-    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box ref={ref} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <ToggleButtonGroup
           size="small"
