@@ -57,10 +57,25 @@ async function drawnGround(locator: Locator): Promise<number[][]> {
  * background image (a gradient) lies behind the text, the ground is what is drawn there, and the
  * ratio is the least over the text's box. Text reads from 4.5:1, large text and icons from 3:1. It is
  * read once the document's transitions have ended: a box fading in is not yet what the user reads.
+ * An element laid over another that is not its ancestor names that one as its `ground`, whose
+ * backgrounds then lie behind it.
  */
-export async function contrastOf(locator: Locator): Promise<number> {
+export async function contrastOf(locator: Locator, { ground }: { ground?: Locator } = {}): Promise<number> {
   await transitionsEnded(locator);
-  const { text, layers, painted } = await locator.evaluate((element) => {
+  const { text } = await paintOf(locator);
+  const { layers, painted } = await paintOf(ground ?? locator);
+  if (painted) {
+    const drawn = await drawnGround(locator);
+    // a box with nothing drawn has shown no contrast
+    return drawn.length === 0 ? 0 : drawn.reduce((least, under) => Math.min(least, contrastRatio(over(text, under), under)), Infinity);
+  }
+  const under = layers.reverse().reduce<number[]>((below, layer) => over(layer, below), [255, 255, 255]);
+  return contrastRatio(over(text, under), under);
+}
+
+/** An element's colour with its alpha and opacity, the backgrounds of it and its ancestors down to the first opaque one, and whether an image is among them. */
+function paintOf(locator: Locator) {
+  return locator.evaluate((element) => {
     const rgba = (css: string): [number, number, number, number] => {
       const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
       return [r, g, b, css.startsWith('rgba') ? a : 1];
@@ -79,11 +94,4 @@ export async function contrastOf(locator: Locator): Promise<number> {
     const [r, g, b, a] = rgba(getComputedStyle(element).color);
     return { text: [r, g, b, a * opacity] as const, layers: found, painted: image };
   });
-  if (painted) {
-    const drawn = await drawnGround(locator);
-    // a box with nothing drawn has shown no contrast
-    return drawn.length === 0 ? 0 : drawn.reduce((least, ground) => Math.min(least, contrastRatio(over(text, ground), ground)), Infinity);
-  }
-  const ground = layers.reverse().reduce<number[]>((under, layer) => over(layer, under), [255, 255, 255]);
-  return contrastRatio(over(text, ground), ground);
 }

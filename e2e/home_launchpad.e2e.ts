@@ -131,6 +131,22 @@ test.describe('the launchpad', () => {
     await page.screenshot({ path: testInfo.outputPath('launchpad-grid.png'), animations: 'disabled' });
   });
 
+  for (const mode of ['grid', 'list'] as const) {
+    test(`draws the locks of the configured entries in the ${mode} in a colour that reads on what they lie on`, async ({ page }) => {
+      await page.setViewportSize({ width: 420, height: 800 });
+      await openLaunchpad(page);
+      await page.getByTestId(`vyra_launchpad_view_${mode}`).click();
+      await expect(page.getByTestId(`vyra_launchpad_${mode}`)).toBeVisible();
+      const locked = page.getByTestId('vyra_launchpad_item').filter({ has: page.getByTestId('vyra_launchpad_item_lock') });
+      await expect(locked).toHaveCount(3);
+      for (const entry of await locked.all()) {
+        // a tile's lock lies over its card, a row's over the list
+        const ground = mode === 'grid' ? entry.locator('.MuiCard-root') : entry;
+        expect(await contrastOf(entry.getByTestId('vyra_launchpad_item_lock').getByTestId('vyra_icon'), { ground })).toBeGreaterThanOrEqual(3);
+      }
+    });
+  }
+
   test('adds a chart through the search picker, then edits it, saving the user’s part each time', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 420, height: 800 });
     const saves = savedParts(page);

@@ -188,8 +188,8 @@ const WHITE = VyraColor.fromARGB(0xffffffff);
 const BLACK = VyraColor.fromARGB(0xff000000);
 // a button's label is text of normal size, which reads from 4.5:1 (3:1 is the floor for large text)
 const READABLE_CONTRAST = 4.5;
-// an icon that is not text reads from 3:1
-const ICON_CONTRAST = 3;
+/** an icon that is not text reads from 3:1 */
+export const ICON_CONTRAST = 3;
 
 /** The label for a filled control: the palette's own when it reads on the fill, else white or black, whichever contrasts more. */
 export function labelOn(fill: VyraColor, preferred: VyraColor): VyraColor {

@@ -6,7 +6,7 @@ import { CentredProgress } from '../../../base_ui/vyra_launch_widget';
 import { VyraWebApp } from '../../../app/ui/vyra_web_app';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
-import { labelOn } from '../../../theme/toolkit_theme';
+import { ICON_CONTRAST, labelOn, readableOn } from '../../../theme/toolkit_theme';
 import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
 import { useNotSavedText } from '../not_saved_text';
 import { LaunchpadItemGridView, LaunchpadItemListView } from '../items/launchpad_item_views';
@@ -188,11 +188,14 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
             {content}
           </Box>
         )}
-        <Box sx={{ position: 'absolute', top: grid ? (item.isUserCreated ? 8 : 14) : '50%', right: grid ? 12 : 4, transform: grid ? undefined : 'translateY(-50%)' }}>{trailing(item, grid ? colors.vyraIcon2Color.css : colors.vyraIconColor.css)}</Box>
+        <Box sx={{ position: 'absolute', top: grid ? (item.isUserCreated ? 8 : 14) : '50%', right: grid ? 12 : 4, transform: grid ? undefined : 'translateY(-50%)' }}>{trailing(item, grid ? gridLock : colors.vyraIconColor.css)}</Box>
       </Box>
     );
   };
-  const tile = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2).css : colors.vyraBackgroundColor.darker(0.2).css;
+  const tileColor = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2) : colors.vyraBackgroundColor.darker(0.2);
+  const tile = tileColor.css;
+  // the theme's lock colour, shaded where it would not read on the tile
+  const gridLock = readableOn(colors.vyraIcon2Color, [tileColor], ICON_CONTRAST).css;
   const focusRing = { outline: 'none', '&:focus-visible': { outline: `3px solid ${colors.vyraTextColor.css}`, outlineOffset: '1px' } };
   const body =
     shown === 'grid' ? (
