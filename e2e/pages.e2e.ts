@@ -679,8 +679,8 @@ test.describe('the "Ranges and dates" page', () => {
   const filterOn = (body: RenderBody | undefined, column: string) => body?.queryOverrides.filters?.find((f) => f.column === column) ?? null;
 
   /** The page opened, and a card of it selected, so that its chart takes the taps and drags that follow. */
-  async function openCard(page: Page, title: string): Promise<Locator> {
-    await page.setViewportSize({ width: 420, height: 900 });
+  async function openCard(page: Page, title: string, size = { width: 420, height: 900 }): Promise<Locator> {
+    await page.setViewportSize(size);
     await page.addInitScript(recordCanvasTexts);
     const ranges = await openFromDrawer(page, 'Ranges and dates');
     await expect(ranges.getByTestId('vyra_dashboard_card_title')).toHaveText(['Order dates', 'Revenue range', 'Revenue target', 'Revenue by day']);
@@ -794,6 +794,63 @@ test.describe('the "Ranges and dates" page', () => {
     // the step of 10 holds, and the value went down from its default of 80
     expect(value % 10).toBe(0);
     expect(value).toBeLessThan(80);
+  });
+
+  test('on a phone, the range selector and the slider go on showing what the page filters by as the cards reload, and when the page is opened again', async ({ page }, testInfo) => {
+    let canvas = await openCard(page, 'Revenue range', { width: 390, height: 844 });
+    const ranges = () => moduleFrame(page).getByTestId('vyra_dashboard_page').last();
+    const since = sent.length;
+    await drag(page, await handleAt(canvas, 'right'), -80);
+    await expect.poll(() => filterOn(barRenders(since).at(-1), 'revenue')?.operand).toBe('BETWEEN');
+    const rangeEnd = await handleAt(canvas, 'right');
+    const slider = await selectCard(ranges(), 'Revenue target');
+    await drag(page, await handleAt(slider, 'right'), 60);
+    await expect.poll(() => barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null).not.toBeNull();
+    canvas = await selectCard(ranges(), 'Revenue range');
+    await settled(canvas);
+    const last = barRenders(since).at(-1)!;
+    const [low, high] = filterOn(last, 'revenue')!.values.map(Number) as [number, number];
+    const target = Number(last.queryOverrides.functionOverrides!['9']!.parsedExpression.value);
+    expect([low, high < 140, target > 80]).toEqual([30, true, true]);
+    const box = cardTitled(ranges(), 'Revenue target').getByTestId('vyra_chart_input');
+    /** what the two selectors show: the slider's box and handle, the range's handle and the ends it draws */
+    const shown = async () => {
+      await settled(canvas);
+      const right = await handleAt(canvas, 'right');
+      return { box: await box.inputValue(), rangeEnd: Math.abs(right[0] - rangeEnd[0]) < 2, ends: (await textsOf(canvas)).includes(String(high)) };
+    };
+    await expect.poll(shown).toEqual({ box: String(target), rangeEnd: true, ends: true });
+    await page.screenshot({ path: testInfo.outputPath('ranges-held.png'), animations: 'disabled' });
+    // the page opened again from the drawer starts from what it stored
+    await ranges().getByTestId('vyra_page_back_button').click();
+    await expect(moduleFrame(page).getByTestId('vyra_dashboard_page')).toHaveCount(1);
+    await moduleFrame(page).getByTestId('vyra_page_drawer_button').last().click();
+    await moduleFrame(page).getByTestId('vyra_drawer_item').filter({ hasText: 'Ranges and dates' }).click();
+    await expect(ranges().getByTestId('vyra_page_title')).toHaveText('Ranges and dates');
+    canvas = cardTitled(ranges(), 'Revenue range').locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await expect.poll(shown).toEqual({ box: String(target), rangeEnd: true, ends: true });
+  });
+
+  test('on a phone, a number typed key by key into the slider\'s box sets the page\'s variable, and a wrong key puts back the value the box held before', async ({ page }) => {
+    const canvas = await openCard(page, 'Revenue target', { width: 390, height: 844 });
+    const card = cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue target');
+    const box = card.getByTestId('vyra_chart_input');
+    await expect(box).toHaveValue('80');
+    await settled(canvas);
+    const start = await handleAt(canvas, 'right');
+    const since = sent.length;
+    await box.selectText();
+    await box.pressSequentially('2,5');
+    await expect(box).toHaveValue('2,5');
+    await expect(card.getByText('Enter a number')).toBeVisible();
+    // "2" takes the span's low end, 30; the comma takes the typed number back
+    const targets = () => barRenders(since).map((body) => Number(body.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? 80));
+    await expect.poll(targets).toEqual([30, 80]);
+    await expect.poll(async () => {
+      await settled(canvas);
+      return Math.abs((await handleAt(canvas, 'right'))[0] - start[0]) < 2;
+    }).toBe(true);
   });
 
   test('a text that is no number typed into the slider\'s box stays there, refused in words, and sets nothing', async ({ page }) => {

@@ -130,29 +130,32 @@ test('taps on the date selector\'s calendar, which takes none, send nothing, so 
   expect((await sent(page).allTextContents()).slice(before.length)).toEqual(['{"setvariablevalues": {"variableId":"checked","values":["West"]}}']);
 });
 
-for (const [kind, variable, first, taken] of [['slider', 'target', '50', '30'], ['text-entry', 'typed', '250', '1,500.5']] as const) {
-  test(`the ${kind}'s number box keeps a text that is no number, says so under it and keeps its value`, async ({ page }) => {
+for (const [kind, variable, first, taken] of [['slider', 'target', 50, 30], ['text-entry', 'typed', 250, 1500.5]] as const) {
+  test(`the ${kind}'s number box keeps a text that is no number, says so under it and keeps the value it held before the typing began`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/dev/selector_family/index.html');
     const tile = page.getByTestId(`chart-${kind}`);
     await tile.scrollIntoViewIfNeeded();
     await settled(canvasOf(page, kind));
     const box = tile.getByTestId('vyra_chart_input');
-    const value = page.getByTestId(`value-${variable}`);
-    await expect(box).toHaveValue(first);
-    await expect(value).toHaveText(`value: ${first}`);
+    // the value the chart view's owner reads, as a number: a slider's message writes it with a decimal
+    const value = async () => Number((await page.getByTestId(`value-${variable}`).textContent())!.replace('value: ', '').replaceAll(',', ''));
+    await expect(box).toHaveValue(String(first));
+    await expect.poll(value).toBe(first);
     const refusal = tile.getByText('Enter a number');
+    // typed key by key over the box's text, as a user types: the part before the wrong key is a number
     for (const typed of ['x', '12a', '1e3', '12,5']) {
-      await box.fill(typed);
+      await box.selectText();
+      await box.pressSequentially(typed);
       await expect(box).toHaveValue(typed);
       await expect(refusal).toBeVisible();
       await expect(box).toHaveAttribute('aria-invalid', 'true');
       await expect(box).toHaveAccessibleDescription('Enter a number');
-      await expect(value).toHaveText(`value: ${first}`);
+      await expect.poll(value).toBe(first);
     }
     await page.screenshot({ path: `test-results/selector_family/refused-${kind}.png` });
-    await box.fill(taken);
-    await expect(value).toHaveText(`value: ${taken}`);
+    await box.fill(taken.toLocaleString('en-US'));
+    await expect.poll(value).toBe(taken);
     await expect(refusal).toHaveCount(0);
     await expect(box).toHaveAttribute('aria-invalid', 'false');
   });

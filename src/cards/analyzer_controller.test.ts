@@ -6,7 +6,7 @@ import { DateRangeFilter, DateRangeFilterColumnType } from '../cards_api/date_ra
 import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import { AnalyzerController, EditFilterGroup, type AnalyzerControllerState } from './analyzer_controller';
+import { AnalyzerController, EditFilterGroup, heldSelectionOf, type AnalyzerControllerState } from './analyzer_controller';
 import { FilterDB } from './filter_db';
 import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 
@@ -192,6 +192,18 @@ describe('changing the analyzer state', () => {
     controller.applyVariableDrill('{"setvariablevalue": {"variableId":"31","value":"4.0"}}');
     controller.applyVariableDrill('not a message');
     expect(value()).toEqual([['31', '4.0']]);
+    // the same value again, as a slider sends it while its box is typed into, changes no state and so renders no card
+    const state = controller.current();
+    controller.applyVariableDrill('{"setvariablevalue": {"variableId":"31","value":"4.0"}}');
+    expect(controller.current()).toBe(state);
+  });
+
+  it('holds for its cards\' selectors each filter on its column\'s id and each variable\'s value, its default until one is set', async () => {
+    const [controller, state] = await built('page-1', AnalyzerType.page);
+    const held = heldSelectionOf(state)!;
+    expect([held.filters, [...held.variables]]).toEqual([[{ column: 'region', operand: 'IN', values: ['East'] }], [['31', '2']]]);
+    controller.applyVariableDrill('{"setvariablevalue": {"variableId":"31","value":"4.0"}}');
+    expect([...heldSelectionOf(controller.current())!.variables]).toEqual([['31', '4.0']]);
   });
 
   it('stores every control when a value is set, and the default applies again once it is removed', async () => {

@@ -14,6 +14,7 @@ import type { CardsServices } from './cards_services';
 import { DateInfo } from './date_range_db';
 import { VariableControlDetails } from './variable_control';
 import { drillMessageOf, type FilterDrill, type VariableDrill } from '../quillet/view/drill_message';
+import type { HeldSelection } from '../quillet/contracts/held_selection';
 
 /** The analyzer settings of one card or page. */
 export class AnalyzerControllerState extends jsonRecord('AnalyzerControllerState', {
@@ -31,6 +32,22 @@ export class AnalyzerControllerState extends jsonRecord('AnalyzerControllerState
   selectedFilterView: optional(recordKind(FilterView)),
   columns: optional(heldKind<readonly DataColumn[]>()),
 }) {}
+
+/**
+ * What the state filters by and sets its variables to, as the selectors of its cards show it:
+ * each filter with values on its column's id, and each variable's value, else its default.
+ */
+export function heldSelectionOf(state: AnalyzerControllerState | null): HeldSelection | null {
+  if (!state) return null;
+  const filters = (state.filters ?? []).filter((f) => f.values.length > 0)
+    .map((f) => ({ column: columnOfFilter(state.columns ?? null, f)?.id ?? f.column, operand: f.operator.wireText, values: f.values.map(String) }));
+  const variables = new Map<string, string>();
+  for (const control of state.variableControls?.variableControls ?? []) {
+    const value = control.displayValue;
+    if (control.id !== null && value !== '') variables.set(String(control.id), value);
+  }
+  return { filters, variables };
+}
 
 async function lastOf<T>(stream: AsyncIterable<T>): Promise<T | null> {
   let last: T | null = null;
@@ -282,7 +299,9 @@ export class AnalyzerController {
     const id = inner?.variableId ?? null;
     const value = inner?.value ?? null;
     if (id === null || value === null) return;
-    if (!(this.current()?.variableControls?.variableControls ?? []).some((c) => String(c.id) === id)) return;
+    const control = (this.current()?.variableControls?.variableControls ?? []).find((c) => String(c.id) === id);
+    // the same value again, as a slider sends while its box is typed into, renders no card again
+    if (!control || control.value === value) return;
     this.updateVariableControlChanges(id, value);
   }
 

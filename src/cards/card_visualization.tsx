@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useAtomValue, type Atom } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { useWebViewArea } from '../base_ui/web_view_area';
 import { AnalyzerType } from '../cards_api/analyzer_type';
@@ -13,6 +13,7 @@ import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
 import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
 import type { ChartCardKey } from './vyra_card_controller';
+import { heldSelectionOf } from './analyzer_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 import { errorText } from '../base/error_text';
@@ -125,6 +126,9 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const key = chartCardKeyOf(card.id, pageId, { width, height }, darkMode);
   const controller = useChartCardController(scope, key);
   const analyzer = useAnalyzerController(scope, pageId ?? card.id, entityType);
+  const analyzerState = useAtomValue(analyzer.stateAtom);
+  // what the card's page filters by and sets its variables to, which its selectors show
+  const held = useMemo(() => heldSelectionOf(analyzerState.state === 'data' ? analyzerState.value : null), [analyzerState]);
   const value = useValueAtOnce(scope.store, controller.valueAtom);
   const controllerId = chartViewIdOf(key);
   useEffect(() => scope.chart.controllers.watch(controllerId), [scope.chart.controllers, controllerId]);
@@ -146,7 +150,8 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
         controllerId={controllerId}
         // a card's drill filters every card of its page, and its variable message sets the page's variable
         onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${errorText(error)}`)) : null}
-        onVariableDrill={pageId !== null ? (drill) => analyzer.applyVariableDrill(drill) : null} />
+        onVariableDrill={pageId !== null ? (drill) => analyzer.applyVariableDrill(drill) : null}
+        heldSelection={held} />
     </QuilletServicesContext.Provider>
   );
 }

@@ -21,11 +21,12 @@ const MEASURE_CONTEXT = makeCanvas(1, 1).getContext('2d');
  * A chart built from a definition text by the chart view's painter on a Node canvas, laid
  * out for the size and painted once; animations play on the test's own clock, which reads `startAt` (epoch ms) first.
  * With `kept`, the painter keeps a small chart of each kind there, as the chart view's painters do; `background` is
- * the colour of the view under the chart, as a card's is.
+ * the colour of the view under the chart, as a card's is; `made` hears the chart once it is made from its definition,
+ * before its first layout, as the chart view hands it what its owner holds.
  */
 export function renderChart(
   json: string, context: QuilletContext, width = 640, height = 400, routes: PainterRoutes | null = null, startAt = 1_000_000, kept: KeptCharts | null = null,
-  background = '#FFFFFF',
+  background = '#FFFFFF', made: ((chart: Chart) => void) | null = null,
 ): RenderedChart {
   let clock = startAt;
   let chart: Chart | null = null;
@@ -57,6 +58,7 @@ export function renderChart(
     painter.paint(canvas.getContext('2d'), width, height);
     for (const run of afterFrame.splice(0)) run();
   };
+  made?.(chart!);
   painter.setSize(width, height);
   paint();
   const start = clock;

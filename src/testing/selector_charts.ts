@@ -2,6 +2,7 @@ import { renderChart, type RenderedChart } from './chart_harness';
 import { chartTestContext } from './painted_fixture';
 import type { HandlerSlicer } from '../quillet/selectors/handler_slicer';
 import type { CFRect } from '../quillet/geometry/cf_rect';
+import type { HeldSelection } from '../quillet/contracts/held_selection';
 
 export interface PaintedSelector extends RenderedChart {
   handler: HandlerSlicer;
@@ -17,9 +18,10 @@ export interface PaintedSelector extends RenderedChart {
 
 /**
  * A selector definition painted in Node, with the drills its taps send kept. Without an input
- * box the view lays none over the chart, and a selector draws its own.
+ * box the view lays none over the chart, and a selector draws its own; with `held` the chart
+ * starts from what its owner holds, as a page's chart views hand it over.
  */
-export function paintSelector(definition: string, width = 400, height = 300, { inputBox = true } = {}): PaintedSelector {
+export function paintSelector(definition: string, width = 400, height = 300, { inputBox = true, held = null as HeldSelection | null } = {}): PaintedSelector {
   const drills: (string | null)[] = [];
   const inputCalls: [string, CFRect | string | null][] = [];
   const messages: string[] = [];
@@ -30,7 +32,7 @@ export function paintSelector(definition: string, width = 400, height = 300, { i
     ...(inputBox ? { addInput: (bounds: CFRect) => inputCalls.push(['addInput', bounds.duplicate()]) } : {}),
     setInputValue: (text) => inputCalls.push(['setInputValue', text]),
     setDateInputValue: (text) => inputCalls.push(['setDateInputValue', text]),
-  });
+  }, undefined, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
   rendered.paintAt(5000);
   let clock = 5000;
   return {

@@ -20,14 +20,15 @@ export const PageMessageContext = createContext<(text: string) => void>(() => un
 /**
  * A transparent tap target over a card, so the first tap runs the card's interaction rather than
  * reaching its chart: a button named by the card's title, or, for a card without an interaction,
- * an area that takes its taps and does nothing.
+ * an area that takes its taps and does nothing. Once the card is selected the cover goes and the
+ * card stays where it was, so that its chart is not made again.
  */
-export function TransparentOverlay({ children, label, onTap }: { children: ReactNode; label: string; onTap: (() => void) | null }) {
+export function TransparentOverlay({ children, label, onTap, covered = true }: { children: ReactNode; label: string; onTap: (() => void) | null; covered?: boolean }) {
   const cover = { position: 'absolute', inset: 0 } as const;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {children}
-      {onTap ? (
+      {!covered ? null : onTap ? (
         <TapTarget component="div" inset testId="vyra_transparent_overlay" label={label} onTap={onTap} sx={{ ...cover, borderRadius: '4px' }} />
       ) : (
         <Box data-testid="vyra_transparent_overlay" sx={cover} />
@@ -115,7 +116,7 @@ function CardElement({ element, pageId, appId, isCompact, chartBox = null }: Pag
   const title = useCardStream(scope.cards, element.cardId ?? '')?.title ?? '';
   const selected = value.state === 'data' && value.value.selectedElementId !== null && value.value.selectedElementId === element.contentKey;
   const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} chartBox={chartBox} />;
-  return selected ? card : <TransparentOverlay label={title} onTap={element.interactionType ? handle : null}>{card}</TransparentOverlay>;
+  return <TransparentOverlay label={title} onTap={element.interactionType ? handle : null} covered={!selected}>{card}</TransparentOverlay>;
 }
 
 function ButtonElement({ element, pageId, appId, isCompact }: PageElementProps) {

@@ -43,6 +43,7 @@ import { TypeAttributes } from './type_attributes';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import type { StripedFills } from '../render/quillet_custom_painter';
 import { loadChartPicker, loadTouchCode, touchCodeRegistered } from './chart_families';
+import type { HeldSelection } from '../contracts/held_selection';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
 export const defaultFontFamily: string | null = null;
@@ -135,6 +136,8 @@ export class Chart implements ChartShape {
   hoveredComponent: Component | null = null;
   sampleDataEnabled = false;
   variableId: string | null = null;
+  /** What the chart's owner holds for its selectors, as its view last handed it over; none without an owner that holds any. */
+  heldSelection: HeldSelection | null = null;
   fontFamily: string | null = defaultFontFamily;
   fontSetInChartDef = false;
   fontStyle: string | null = null;
@@ -1159,6 +1162,21 @@ export class Chart implements ChartShape {
     let used = false;
     for (const c of this.components) if (c.handleTextInput(value)) used = true;
     return used;
+  }
+
+  /**
+   * The chart's selectors start from what its owner holds for them, the filters on their columns
+   * and their variables' values, rather than from their definition's defaults: taken once the
+   * chart is made from its definition, before its first format.
+   */
+  takeHeldSelection(held: HeldSelection): void {
+    this.heldSelection = held;
+    for (const c of this.components) c.takeHeldSelection(held);
+  }
+
+  /** Whether every selector of the chart shows what its owner holds for it. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    return this.components.every((c) => c.showsHeldSelection(held));
   }
 
   /** The words that refuse a text typed into the chart's input box, as a number box refuses one that is no number; none when it is taken. */

@@ -12,6 +12,7 @@ import { getString } from '../format/localized';
 import { replace } from '../util/str_util_entities';
 import { DisplayComponent } from '../geometry/display_component';
 import type { Chart } from './chart';
+import type { HeldSelection } from '../contracts/held_selection';
 
 /**
  * A part of a chart that has bounds and draws itself from three display lists: the back
@@ -235,6 +236,12 @@ export class Component extends DisplayComponent implements ComponentShape {
   /** The words that refuse a text typed into the chart's input box; none when the component takes it or has no box. */
   inputRefusal(_text: string | null): string | null {
     return null;
+  }
+  /** A selector takes what the chart's owner holds for it before its first format; other components take nothing. */
+  takeHeldSelection(_held: HeldSelection): void {}
+  /** Whether the component shows what the chart's owner holds for it; one that is no selector shows nothing of it. */
+  showsHeldSelection(_held: HeldSelection): boolean {
+    return true;
   }
   supportsLongPressDrag(): boolean {
     return false;

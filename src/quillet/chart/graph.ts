@@ -42,6 +42,7 @@ import type { ForecastUIPanel } from '../labels/forecast_ui_panel';
 import type { Annotation } from '../contracts/annotation';
 import type { CFPoint } from '../geometry/cf_point';
 import type { GraphAnnotation } from '../labels/annotation_graph';
+import type { HeldSelection } from '../contracts/held_selection';
 
 const MAX_SERIES_COLUMNS = 25000;
 const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
@@ -949,6 +950,14 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   override inputRefusal(text: string | null): string | null {
     return this.handler?.inputRefusal?.(text) ?? null;
+  }
+
+  override takeHeldSelection(held: HeldSelection): void {
+    this.handler?.takeHeldSelection?.(held);
+  }
+
+  override showsHeldSelection(held: HeldSelection): boolean {
+    return this.handler?.showsHeldSelection?.(held) ?? true;
   }
 
   /** Only the group bands of a trellis, which come with its feature, ask for these. */

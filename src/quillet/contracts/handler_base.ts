@@ -10,6 +10,7 @@ import type { Chart } from './chart';
 import type { Graph } from './graph';
 import type { Scale } from './scales/scale';
 import type { Filter } from '../grid/filter';
+import type { HeldSelection } from './held_selection';
 import type { SrsShapeInfo } from './srs_shape_info';
 import type { TreemapNode } from './tm_node';
 
@@ -89,6 +90,10 @@ export interface HandlerBase {
   performMenuCommand?(command: string): boolean;
   /** Options the graph's chart state keeps for the handler, as key and value. */
   getChartStateOptions?(): [string, string][];
+  /** A selector starts from what its chart's owner holds for it: the options that show it, set before its first format. */
+  takeHeldSelection?(held: HeldSelection): void;
+  /** Whether a selector shows what its chart's owner holds for it; absent means it shows nothing of the owner's. */
+  showsHeldSelection?(held: HeldSelection): boolean;
   /** True when the handler took the request and wrote its own row filter. */
   closeZoomInFilter?(): boolean;
   /** Whether the graph may show its close-zoom button while zoomed in. */

@@ -3,11 +3,12 @@ import { savePicture } from '../../testing/picture_output';
 import { paintSelector, type PaintedSelector } from '../../testing/selector_charts';
 import { entryDefinition } from '../../testing/selector_definition';
 import type { HandlerCalendarEntry } from './handler_calendar_entry';
+import type { HeldSelection } from '../contracts/held_selection';
 
 const DATE = { name: 'Order date', type: 'DATE', column: 'order_date', value: '2026-03-01' };
 
-function dateEntry(overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true) {
-  const p = paintSelector(entryDefinition('badge_calendar_entry', DATE, overrides, chartKeys), 300, 120, { inputBox });
+function dateEntry(overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true, held: HeldSelection | null = null) {
+  const p = paintSelector(entryDefinition('badge_calendar_entry', DATE, overrides, chartKeys), 300, 120, { inputBox, held });
   return { p, h: p.handler as unknown as HandlerCalendarEntry };
 }
 
@@ -30,6 +31,13 @@ describe('the date entry', () => {
     p.paintAt(9000);
     expect(handed(p)).toEqual([['setInputValue', '03/05/2026'], ['setDateInputValue', '2026-03-05']]);
     expect(p.chart.getGraphComponent()!.chartOptions?.has('default_value')).toBe(false);
+  });
+
+  it('on a page that filters its column by a day shows that day over its default, and knows a page that holds none', () => {
+    const page: HeldSelection = { filters: [{ column: 'order_date', operand: 'IN', values: ['2026-03-07'] }], variables: new Map() };
+    const { p } = dateEntry({ default_value: '2026-03-05' }, {}, true, page);
+    expect(handed(p)).toEqual([['setInputValue', '03/07/2026'], ['setDateInputValue', '2026-03-07']]);
+    expect([page, { filters: [], variables: new Map() }].map((held) => p.chart.showsHeldSelection(held))).toEqual([true, false]);
   });
 
   it('without a date gives the view an empty one, once, so that it offers its date picker', () => {

@@ -2,6 +2,7 @@ import { getTimeMSForDateString3 } from '../format/data_utils_dates';
 import { DateFormatter } from '../format/date_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
+import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerEntryBase } from './handler_text_entry';
 
 /** A date as the chart view's date picker gives it. */
@@ -81,6 +82,19 @@ export class HandlerCalendarEntry extends HandlerEntryBase {
     renderer?.setDateInputValue(picked);
     this.sendValueFilter('EQUALS', [picked]);
     return false;
+  }
+
+  protected heldOperands(): readonly string[] {
+    return ['IN', 'EQUALS'];
+  }
+
+  protected heldOption(): string {
+    return 'current_value';
+  }
+
+  /** The date picked, or the options' current date, is the owner's date; none without one. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    return this.currentValueText === this.heldValue(held);
   }
 
   /** The graph's chart state keeps the shown date. */

@@ -19,13 +19,17 @@ import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue, typeIsDate } from '../util/util_options';
-import { getMaxValueForDateTimeMS } from '../calendar/calendar_cells';
+import { getMaxValueForDateTimeMS, getMinValueForDateTimeMS } from '../calendar/calendar_cells';
+import type { HeldSelection } from '../contracts/held_selection';
+import { columnIdOf, heldFilterValues } from './held_selection';
 import { HandlerBase } from '../handlers/handler_base';
 import type { RangeSelectorTouchFeature } from './range_selector_touch_feature';
-import { CENTER, fontOf, LEFT, MIDDLE, TOP } from './selector_box';
+import { CENTER, fontOf, LEFT, MIDDLE, RIGHT, TOP } from './selector_box';
 
 export const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 const LABEL_AREA = 45;
+/** The room between the handles and the line of the range's two ends under them. */
+const ENDS_GAP = 2;
 const MOBILE_HIT = 60;
 
 /** Error codes of the data check, and their texts; 5 shows the graph's no-data message. */
@@ -60,6 +64,16 @@ function timeSpan(col: ColRowInfo | null): [number, number] {
     seen = true;
   }
   return [min, max];
+}
+
+/** The low and high value of a BETWEEN filter's two values on a column of the type: a date's whole days, or numbers; none for any other. */
+function rangeOfValues(values: readonly string[] | null, type: string | null): [number, number] | null {
+  if (values?.length !== 2) return null;
+  let range: [number, number];
+  if (typeIsDate(type)) range = [getTimeMSForDateString2(values[0] ?? null), getMaxValueForDateTimeMS(getTimeMSForDateString2(values[1] ?? null))];
+  else if (NUMERIC_TYPES.has(type ?? '')) range = [Number(values[0]), Number(values[1])];
+  else return null;
+  return Number.isFinite(range[0]) && Number.isFinite(range[1]) ? range : null;
 }
 
 /**
@@ -199,23 +213,35 @@ export class HandlerRangeSelector extends HandlerBase {
   setSelectionFromFilter(text: string | null): void {
     if (text == null || text === 'none' || !Number.isNaN(this.curMinimumValue)) return;
     const values = getValueListFromFilter(text);
-    if (getOperandFromFilter(text)?.toUpperCase() !== 'BETWEEN' || values?.length !== 2) return;
-    const type = getColumnTypeFromFilter(text);
-    let low: number;
-    let high: number;
-    if (typeIsDate(type)) {
-      low = getTimeMSForDateString2(values[0] ?? null);
-      high = getMaxValueForDateTimeMS(getTimeMSForDateString2(values[1] ?? null));
-    } else if (NUMERIC_TYPES.has(type ?? '')) {
-      low = Number(values[0]);
-      high = Number(values[1]);
-    } else {
-      return;
-    }
-    if (!Number.isFinite(low) || !Number.isFinite(high)) return;
-    this.curMinimumValue = low;
-    this.curMaximumValue = high;
+    if (getOperandFromFilter(text)?.toUpperCase() !== 'BETWEEN') return;
+    const range = rangeOfValues(values, getColumnTypeFromFilter(text));
+    if (range == null) return;
+    [this.curMinimumValue, this.curMaximumValue] = range;
     this.rangeSetFromOptions = true;
+  }
+
+  /** The owner's BETWEEN filter on the range column, as the low and high value; none when it holds none. */
+  private heldRange(held: HeldSelection): [number, number] | null {
+    const values = heldFilterValues(held, this.rangeColumn, ['BETWEEN']);
+    return values == null ? null : rangeOfValues(values, this.rangeColumn?.type ?? null);
+  }
+
+  /** The owner's range becomes "row_filter", which the first format places the handles from; without one the whole span shows. */
+  takeHeldSelection(held: HeldSelection): void {
+    const g = this.rangeGraph;
+    if (g == null) return;
+    const values = heldFilterValues(held, this.rangeColumn, ['BETWEEN']);
+    const type = this.rangeColumn?.type ?? null;
+    if (values != null && rangeOfValues(values, type) != null) g.addChartOption('row_filter', JSON.stringify({ column: columnIdOf(this.rangeColumn), values, operand: 'BETWEEN', columnType: type }));
+    else if (g.chartOptions?.has('row_filter') === true) g.addChartOption('row_filter', 'none');
+  }
+
+  /** The handles stand on the owner's range, to the two decimals or the day its filter names them by, or at the ends without one. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    const range = this.heldRange(held);
+    if (range == null) return this.curMinBubbleXPos === this.minBubbleXPos && this.curMaxBubbleXPos === this.maxBubbleXPos;
+    const same = this.isDates() ? (a: number, b: number) => getMinValueForDateTimeMS(a) === getMinValueForDateTimeMS(b) : (a: number, b: number) => a.toFixed(2) === b.toFixed(2);
+    return same(range[0], this.curMinimumValue) && same(range[1], this.curMaximumValue);
   }
 
   isDates(): boolean {
@@ -344,7 +370,12 @@ export class HandlerRangeSelector extends HandlerBase {
     const leftWidth = Math.max(width(minCaption), width(low));
     const rightWidth = Math.max(width(maxCaption), width(high));
     const labels = !(b.width < leftWidth + rightWidth + 25 || b.height < this.sliderBubbleDiameter + LABEL_AREA);
-    if (!labels) track.y = Math.round(b.y + (b.height - this.sliderLineHeight) / 2);
+    // without room for the captions the two ends of the range still show, in one line under the handles
+    const lineHeight = renderer.measureText(low, font)?.height ?? font.size;
+    const endsHeight = this.sliderBubbleDiameter + ENDS_GAP + lineHeight;
+    const ends = !labels && b.height >= endsHeight && b.width >= width(low) + width(high) + 10;
+    if (ends) track.y = Math.round(b.y + (b.height - endsHeight) / 2 + (this.sliderBubbleDiameter - this.sliderLineHeight) / 2);
+    else if (!labels) track.y = Math.round(b.y + (b.height - this.sliderLineHeight) / 2);
     const centreY = track.y + track.height / 2;
     const selected = this.isSingleValueSlider
       ? new CFRect().initWith1(this.curMinBubbleXPos, track.y, this.curMaxBubbleXPos + this.sliderBubbleDiameter / 2 - this.curMinBubbleXPos, track.height)
@@ -365,6 +396,10 @@ export class HandlerRangeSelector extends HandlerBase {
       };
       addColumn(track.x, minCaption, low);
       addColumn(track.getRight() - (rightWidth + 1), maxCaption, high);
+    } else if (ends) {
+      const row = new CFRect().initWith1(track.x, centreY + this.sliderBubbleDiameter / 2 + ENDS_GAP, track.width, lineHeight);
+      g.addGraphicElement1(drawTextInBounds3(renderer, row, low, font, LEFT, TOP, font.size));
+      g.addGraphicElement1(drawTextInBounds3(renderer, row.duplicate(), high, font, RIGHT, TOP, font.size));
     }
     const shield = new GraphicElement();
     const tap = new CFShape().initWith3(b.duplicate(), CFFill.TRANSPARENT, null);

@@ -3,13 +3,16 @@ import type { CFFont } from '../geometry/cf_font';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
+import { createVariableMessageFromValue } from '../grid/variable_messages';
 import { NumberFormatter } from '../format/number_formatter';
 import { readTypedNumber } from '../format/typed_number';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
-import { getObjectFromMapAsString } from '../util/str_util';
+import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, isTrue } from '../util/util_options';
+import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
+import { heldVariableValue } from './held_selection';
 import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP } from './selector_box';
 
 const TEXT_BAND = 24;
@@ -243,16 +246,41 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     return numberBoxRefusal(this.rangeGraph, text, this.boxFormatter());
   }
 
-  /** A refused text changes nothing: the value stays the last one taken, and so does its handle. */
+  /**
+   * A typed number is the value, clamped into the span and onto the step grid, and goes out as the
+   * variable's message as a drag's end sends it, so that what the box shows is what filters. A
+   * refused text changes nothing: the value stays the last one taken, and so does its handle.
+   */
   override handleTextInput(text: string | null): boolean {
     if (this.inputRefusal(text) != null) return false;
     const g = this.rangeGraph;
     const v = readTypedNumber(text, this.boxFormatter());
     this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
+    this.adjustCurMaxValByStep();
+    this.roundToWholeNumbers();
     g?.addChartOption('current_value', doubleToText(v));
     this.rangeSetFromOptions = true;
     this.formatFromTextChange = true;
     this.askFormat();
+    this.sendValue();
     return true;
+  }
+
+  /** The owner's value of the slider's variable becomes "current_value", which the first format places the handle from. */
+  override takeHeldSelection(held: HeldSelection): void {
+    const value = heldVariableValue(held, this.rangeGraph);
+    if (value != null) this.rangeGraph?.addChartOption('current_value', value);
+  }
+
+  /** The value is the owner's value of the variable, clamped into the span, to five places. */
+  override showsHeldSelection(held: HeldSelection): boolean {
+    const value = getDouble1(heldVariableValue(held, this.rangeGraph));
+    return Number.isNaN(value) || getRoundedNumber(clamp(value, this.minValue, this.maxValue)) === getRoundedNumber(this.curMaximumValue);
+  }
+
+  /** The value as the chart's variable message, rounded to five places. */
+  sendValue(): void {
+    const g = this.rangeGraph;
+    g?.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, getRoundedNumber(this.curMaximumValue)));
   }
 }

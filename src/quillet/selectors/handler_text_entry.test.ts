@@ -5,14 +5,15 @@ import { entryDefinition } from '../../testing/selector_definition';
 import { loadEveryLanguage } from '../format/localized';
 import { TYPE_PERCENT } from '../format/num_format';
 import type { HandlerTextEntry } from './handler_text_entry';
+import type { HeldSelection } from '../contracts/held_selection';
 
 await loadEveryLanguage();
 
 const TEXT = { name: 'Region', type: 'STRING', column: 'region', value: 'East' };
 const NUMBER = { name: 'Target', type: 'DOUBLE', column: 'target', value: 10 };
 
-function entry(column: typeof TEXT | typeof NUMBER, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true) {
-  const p = paintSelector(entryDefinition('badge_text_entry', column, overrides, chartKeys), 300, 120, { inputBox });
+function entry(column: typeof TEXT | typeof NUMBER, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true, held: HeldSelection | null = null) {
+  const p = paintSelector(entryDefinition('badge_text_entry', column, overrides, chartKeys), 300, 120, { inputBox, held });
   return { p, h: p.handler as unknown as HandlerTextEntry };
 }
 
@@ -141,5 +142,39 @@ describe('what a typed value sends', () => {
     const { p, h } = entry(TEXT, {}, { variableId: 'v' });
     h.handleTextInput('West');
     expect(p.drills).toEqual([]);
+  });
+});
+
+describe('a text entry on a page that holds its value', () => {
+  const held = (filters: HeldSelection['filters'], variables: Record<string, string> = {}): HeldSelection => ({ filters, variables: new Map(Object.entries(variables)) });
+  const shown = (p: PaintedSelector) => p.inputCalls.filter(([op]) => op === 'setInputValue').at(-1)?.[1];
+
+  it.each([
+    ['a number entry: the page\'s filter on its column', NUMBER, {}, held([{ column: 'target', operand: 'IN', values: ['12.0'] }]), '12'],
+    ['a number entry bound to a variable: the variable\'s value', NUMBER, { variableId: 'v' }, held([], { v: '7.5' }), '7.5'],
+    ['a text entry: the text its column\'s filter holds', TEXT, {}, held([{ column: 'region', operand: 'CONTAINS', values: ['We'] }]), 'We'],
+    ['a number entry: its default where the page filters another column', NUMBER, {}, held([{ column: 'region', operand: 'IN', values: ['12.0'] }]), '10'],
+  ])('shows %s', (_name, column, chartKeys, page, box) => {
+    const { p } = entry(column, { default_value: column === NUMBER ? '10' : '' }, chartKeys, true, page);
+    expect(shown(p)).toBe(box);
+    expect(p.chart.showsHeldSelection(page)).toBe(true);
+  });
+
+  it.each([
+    ['a number typed again in another form', NUMBER, held([{ column: 'target', operand: 'IN', values: ['12.0'] }]), ['12.0', ' 12'], '13'],
+    ['blanks typed around its text', TEXT, held([{ column: 'region', operand: 'CONTAINS', values: ['We'] }]), ['We ', ' We'], 'Wes'],
+  ])('sends nothing for %s that the page holds, which it would take as taking its filter off', (_name, column, page, again, other) => {
+    const { p, h } = entry(column, {}, {}, true, page);
+    for (const typed of again) h.handleTextInput(typed);
+    expect(p.drills).toEqual([]);
+    h.handleTextInput(other);
+    expect(p.drills.length).toBe(1);
+  });
+
+  it('tells a page that holds another value from its own', () => {
+    const { p, h } = entry(NUMBER, {}, {}, true, held([{ column: 'target', operand: 'IN', values: ['12.0'] }]));
+    expect(p.chart.showsHeldSelection(held([]))).toBe(false);
+    h.handleTextInput('13');
+    expect(p.chart.showsHeldSelection(held([{ column: 'target', operand: 'IN', values: ['13.0'] }]))).toBe(true);
   });
 });

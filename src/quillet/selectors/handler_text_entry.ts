@@ -11,6 +11,8 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
+import type { HeldSelection } from '../contracts/held_selection';
+import { heldFilterValues, heldVariableValue } from './held_selection';
 import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP } from './selector_box';
 
 const INPUT_HEIGHT = 32;
@@ -63,6 +65,27 @@ export abstract class HandlerEntryBase extends HandlerBase {
     }
     return true;
   }
+
+  /** The operands of the owner's filter on the entry's column that its value stands for. */
+  protected abstract heldOperands(): readonly string[];
+
+  /** The option the owner's value for the entry goes into. */
+  protected abstract heldOption(): string;
+
+  /** The owner's value for the entry: its variable's on a bound chart, else the one value of its filter on the column; none when it holds none. */
+  heldValue(held: HeldSelection): string | null {
+    if (this.isVariableBound()) return heldVariableValue(held, this.entryGraph);
+    const values = heldFilterValues(held, this.valueColumn(), this.heldOperands());
+    return values?.length === 1 ? values[0]! : null;
+  }
+
+  /** The owner's value goes into the entry's option. */
+  takeHeldSelection(held: HeldSelection): void {
+    const value = this.heldValue(held);
+    if (value != null) this.entryGraph?.addChartOption(this.heldOption(), value);
+  }
+
+  abstract showsHeldSelection(held: HeldSelection): boolean;
 
   /** The view's box is given its text; answers nothing. */
   protected abstract handOverValue(renderer: IRenderer): void;
@@ -119,6 +142,10 @@ export abstract class HandlerEntryBase extends HandlerBase {
     const g = this.entryGraph;
     const column = this.valueColumn();
     if (g?.chart == null || this.isVariableBound() || column == null) return;
+    // the owner takes the filter it holds, sent again, as taking it off: "12" typed again as
+    // "12.0", or a blank typed after a text, sends nothing
+    const held = g.chart.heldSelection;
+    if (held != null && JSON.stringify(heldFilterValues(held, column, this.heldOperands()) ?? []) === JSON.stringify(values)) return;
     const drill = getSelectorDrillFilter(column, column.getColumnName() ?? column.name, operand, values);
     if (drill != null) g.chart.performSelectorDrill(g, drill);
   }
@@ -204,6 +231,26 @@ export class HandlerTextEntry extends HandlerEntryBase {
   /** The number in a typed text as the box writes numbers, a percent format's scaled; NaN for any other text. */
   getValueForInputText(text: string | null): number {
     return readTypedNumber(text, this.boxFormatter());
+  }
+
+  /** Over a numeric column the entry is a number entry, already before its options are read. */
+  private isNumberEntry(): boolean {
+    return typeIsNumeric(this.valueColumn()?.type ?? null);
+  }
+
+  protected heldOperands(): readonly string[] {
+    return this.isNumberEntry() ? ['IN', 'EQUALS'] : ['CONTAINS'];
+  }
+
+  protected heldOption(): string {
+    return this.isNumberEntry() ? 'current_value' : 'current_value_text';
+  }
+
+  /** A number entry's value is the owner's number, to five places, or its default without one; a text entry's typed text is the owner's text. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    const value = this.heldValue(held);
+    if (this.isNumberEntry()) return getRoundedNumber(value == null ? this.defaultValue : getFiniteOption(value)) === getRoundedNumber(this.currentValue);
+    return (value == null ? (this.inputText ?? '') : (this.inputText ?? this.defaultText ?? '')).trim() === (value ?? '');
   }
 
   /** A number entry refuses a text that is no number in words; a text entry takes every text. */

@@ -1,9 +1,7 @@
 import { DateFormatter } from '../format/date_formatter';
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
-import { createVariableMessageFromValue } from '../grid/variable_messages';
 import { doubleToText } from '../util/number_text';
-import { getRoundedNumber } from '../util/str_util';
 import { typeIsDate } from '../util/util_options';
 import { type HandlerRangeSelector } from './handler_range_selector';
 import type { HandlerSliderSelector } from './handler_slider_selector';
@@ -100,7 +98,7 @@ export function endSliderDrag(h: HandlerSliderSelector, dragged: boolean, answer
   // a drag that moved no handle leaves the value as it was
   if (g == null || !dragged) return answer;
   g.addChartOption('current_value', doubleToText(h.curMaximumValue));
-  g.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, getRoundedNumber(h.curMaximumValue)));
+  h.sendValue();
   if (!(h.stepSize > 0)) return answer;
   h.askFormat();
   return true;

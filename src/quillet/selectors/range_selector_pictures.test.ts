@@ -6,6 +6,7 @@ import { chartTestContext } from '../../testing/painted_fixture';
 import type { PaintedSelector } from '../../testing/selector_charts';
 import { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
+import type { HeldSelection } from '../contracts/held_selection';
 import type { HandlerRangeSelector } from './handler_range_selector';
 import type { HandlerSliderSelector } from './handler_slider_selector';
 
@@ -15,14 +16,14 @@ interface PaintedRange extends PaintedSelector {
   inputTexts: (string | null)[];
 }
 
-/** A range or slider definition painted in Node, with its drills and input-box requests kept. */
-function paintSelector(definition: string, width: number, height: number): PaintedRange {
+/** A range or slider definition painted in Node, with its drills and input-box requests kept; with `held`, started from what its owner holds. */
+function paintSelector(definition: string, width: number, height: number, held: HeldSelection | null = null): PaintedRange {
   const drills: (string | null)[] = [];
   const boxes: CFRect[] = [];
   const inputTexts: (string | null)[] = [];
   const rendered = renderChart(definition, chartTestContext(), width, height, {
     performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
-  });
+  }, undefined, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
   // the view takes the input box after the frame; here at once
   rendered.painter.addInput = (r) => void (r != null && boxes.push(r));
   rendered.painter.setInputValue = (t) => void inputTexts.push(t);
@@ -107,12 +108,26 @@ describe('a range selector painted in Node', () => {
     expect(rangeOf(p).minBubbleShape).toBeNull();
   });
 
-  it('a span of one value and a low component lay out without labels and without NaN positions', () => {
+  it('a span of one value and a low component lay out without captions and without NaN positions', () => {
     const p = paintSelector(rangeDefinition('badge_range_selector', [[7, 7]]), 300, 40);
     const h = rangeOf(p);
-    expect(texts(p)).toEqual([]);
+    expect(texts(p)).toEqual(['7', '7']);
     expect([h.curMinBubbleXPos, h.curMaxBubbleXPos]).toEqual([h.minBubbleXPos, h.maxBubbleXPos]);
     expect([h.curMinimumValue, h.curMaximumValue]).toEqual([7, 7]);
+  });
+
+  it('too low for its captions shows the two ends of its range in one line under the handles, and nothing where that line has no room', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 40);
+    savePicture(p.canvas, 'range-low');
+    const h = rangeOf(p);
+    const handle = h.maxBubbleShape!.path!.getBoundsForPath();
+    drag(p, handle.getCenterY(), h.curMaxBubbleXPos, h.maxBubbleXPos - 26.7);
+    const ends = (p.chart.getGraphComponent()!.geAry ?? []).flatMap((ge) => ge.textItems ?? []);
+    expect(ends.map((t) => t?.text)).toEqual(['0', '90']);
+    // under the handles, inside the component, the high end at the track's right
+    for (const end of ends) expect([end!.y > handle.getBottom(), end!.y <= 40]).toEqual([true, true]);
+    expect(ends[1]!.x).toBeGreaterThan(250);
+    expect(texts(paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 25))).toEqual([]);
   });
 
   it('in single-value mode has one handle with its value above it, the track selected from it to the right end', () => {
@@ -136,6 +151,41 @@ describe('a range selector painted in Node', () => {
     const resized = rangeOf({ ...p, handler: p.chart.getGraphComponent()!.handler as never });
     expect(resized.curMinBubbleXPos).toBeGreaterThan(before);
     expect([resized.curMinimumValue, resized.curMaximumValue]).toEqual([25, 75]);
+  });
+});
+
+describe('a range selector and a slider on a page that holds their selection', () => {
+  const held = (filters: HeldSelection['filters'], variables: Record<string, string> = {}): HeldSelection => ({ filters, variables: new Map(Object.entries(variables)) });
+  const between = (low: string, high: string) => held([{ column: 'amount', operand: 'BETWEEN', values: [low, high] }]);
+
+  it.each([
+    ['the page\'s range on its column', {}, between('25.00', '75.00'), [25, 75]],
+    ['no range of the page\'s, over a range of its own definition', { row_filter: JSON.stringify({ column: 'amount', values: ['10.00', '20.00'], operand: 'BETWEEN', columnType: 'DOUBLE' }) }, held([]), [0, 100]],
+    ['a range on another column', {}, held([{ column: 'other', operand: 'BETWEEN', values: ['25.00', '75.00'] }]), [0, 100]],
+  ])('the range starts from %s', (_name, overrides, page, values) => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100), 'DOUBLE', overrides), 300, 100, page);
+    const h = rangeOf(p);
+    expect([h.curMinimumValue, h.curMaximumValue]).toEqual(values);
+    expect(p.chart.showsHeldSelection(page)).toBe(true);
+  });
+
+  it('the range tells whether it shows what the page holds: its drag\'s range, and the whole span once both handles are back', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 100, between('25.00', '75.00'));
+    const h = rangeOf(p);
+    expect([between('25.00', '80.00'), held([])].map((page) => p.chart.showsHeldSelection(page))).toEqual([false, false]);
+    const y = h.minBubbleShape!.path!.getBoundsForPath().getCenterY();
+    drag(p, y, h.curMinBubbleXPos, 0);
+    drag(p, y, h.curMaxBubbleXPos, 299);
+    expect(p.chart.showsHeldSelection(held([]))).toBe(true);
+  });
+
+  it('the slider starts from the page\'s value of its variable, clamped into its span', () => {
+    const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { default_value: '80', step_size: '10' }, { variableId: 'v' }), 300, 120, held([], { v: '40.0' }));
+    const h = sliderOf(p);
+    expect([h.curMaximumValue, p.inputTexts.at(-1)]).toEqual([40, '40']);
+    expect([held([], { v: '40' }), held([], { v: '60' }), held([], { other: '60' })].map((page) => p.chart.showsHeldSelection(page))).toEqual([true, false, true]);
+    const over = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', {}, { variableId: 'v' }), 300, 120, held([], { v: '150' }));
+    expect([sliderOf(over).curMaximumValue, over.chart.showsHeldSelection(held([], { v: '150' }))]).toEqual([100, true]);
   });
 });
 
@@ -192,8 +242,8 @@ describe('a slider painted in Node', () => {
     expect(options(p).has('default_value')).toBe(false);
   });
 
-  it('takes a typed value clamped into the span, and an empty box as its default', () => {
-    const p = slider({ default_value: '30' });
+  it('takes a typed value clamped into the span and onto its step, an empty box as its default, and sends each as the variable\'s value', () => {
+    const p = slider({ default_value: '30', step_size: '10' });
     const h = sliderOf(p);
     const shown = p.inputTexts.length;
     p.chart.handleTextInput('250');
@@ -203,8 +253,12 @@ describe('a slider painted in Node', () => {
     expect(options(p).get('current_value')).toBe('250.0');
     // the box keeps what was typed into it
     expect(p.inputTexts.length).toBe(shown);
+    p.chart.handleTextInput('44');
+    p.paintAt(9500);
+    expect(h.curMaximumValue).toBe(40);
     p.chart.handleTextInput('');
     expect([h.curMaximumValue, options(p).get('current_value')]).toEqual([30, 'NaN']);
+    expect(p.drills.map((d) => (JSON.parse(d!) as { setvariablevalue: { value: string } }).setvariablevalue.value)).toEqual(['100.0', '40.0', '30.0']);
   });
 
   it('refuses a typed text that is no number in words, and its value and handle stay', () => {
@@ -220,7 +274,7 @@ describe('a slider painted in Node', () => {
       expect([h.curMaximumValue, h.curMaxBubbleXPos, options(p).get('current_value')]).toEqual([60, at, '60.0']);
     }
     expect(p.chart.inputRefusal('60.5')).toBeNull();
-    expect(p.drills).toEqual([]);
+    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"60.0"}}']);
   });
 
   it('reads a typed percent through a percent format that multiplies by 100', () => {

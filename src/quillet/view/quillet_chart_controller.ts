@@ -84,6 +84,11 @@ export class QuilletChartController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The value the chart took last, none before it took one. */
+  currentValue(): string | null {
+    return this.current()?.currentValue ?? null;
+  }
+
   setInputValue(value: string | null): void {
     const state = this.current();
     if ((state?.currentValue ?? null) === value) return;
@@ -103,6 +108,11 @@ export class QuilletChartController {
 
   /** The date a chart's date entry keeps as the value, while its box goes on showing the text it was given. */
   setDateInputValue(value: string | null): void {
+    this.setValueOnly(value);
+  }
+
+  /** The value alone: the box goes on showing its text, which its chart writes itself. */
+  private setValueOnly(value: string | null): void {
     const state = this.current();
     if (state == null || state.currentValue === value) return;
     this.publish(state.copyWith({ currentValue: value }));
@@ -141,7 +151,8 @@ export class QuilletChartController {
       this.ignore(message);
       return;
     }
-    this.setInputValue(inner.value);
+    // a slider's message as the user types into its box leaves the typed text in the box
+    this.setValueOnly(inner.value);
   }
 }
 

@@ -9,6 +9,7 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { JSONObject } from '../json/json_object';
 import { getJsonObject } from '../json/json_reading';
 import type { ReadJsonText } from '../json/read_json_text';
+import type { HeldSelection } from '../contracts/held_selection';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
@@ -60,6 +61,11 @@ export interface QuilletChartWidgetProps {
   onFilterDrill?: ((drill: FilterDrill) => void) | null;
   /** Also takes the chart's variable messages ({"setvariablevalue": …}), as a page sets its variable from a card's slider; the controller takes them as well. */
   onVariableDrill?: ((drill: VariableDrill) => void) | null;
+  /**
+   * What the chart's owner filters by and sets its variables to, as a page holds them: the
+   * chart's selectors start from it, and a chart whose selectors no longer show it is made again.
+   */
+  heldSelection?: HeldSelection | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -191,6 +197,12 @@ interface Live {
   variableDrill: ((drill: VariableDrill) => void) | null;
   /** The chart handed its input box a date: the date picker goes beside the box. */
   dateInput: boolean;
+  /** The value the input box held when the user began typing into it, until it loses the focus. */
+  editStart: string | null;
+  /** The owner's selection of the latest render, and its text, which the chart was last made with or found to show. */
+  held: HeldSelection | null;
+  heldText: string;
+  shownHeldText: string | null;
 }
 
 /** Where the chart's drills go besides the controller: the owner's callbacks of the moment. */
@@ -215,11 +227,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
-    timers: new Set(), panStart: null, pointerDown: null, pendingMove: null, finger: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false,
+    timers: new Set(), panStart: null, pointerDown: null, pendingMove: null, finger: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false, editStart: null,
+    held: null, heldText: '', shownHeldText: null,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
   live.variableDrill = props.onVariableDrill ?? null;
+  live.held = props.heldSelection ?? null;
+  live.heldText = live.held == null ? '' : JSON.stringify([live.held.filters, [...live.held.variables]]);
+  /** Remakes of the chart from its text, besides those of a new text. */
+  const [made, setMade] = useState(0);
 
   const paint = () => {
     const canvas = live.canvas;
@@ -315,7 +332,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const read = live.chartRead;
     // the chart owns the document it is made from: a later chart of the same text reads it anew
     live.chartRead = null;
-    return makePainter(chartText, read?.document, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
+    const painter = makePainter(chartText, read?.document, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
       if (live.dateInput) return;
       live.dateInput = true;
       setTick((n) => n + 1);
@@ -333,7 +350,29 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       loadImage: loadImage,
       makeCanvas: pageCanvas,
     });
+    // the selectors start from what the owner holds, before the first format lays them out
+    if (live.held != null) (painter.chart as Chart | null)?.takeHeldSelection(live.held);
+    live.shownHeldText = live.heldText;
+    return painter;
   };
+
+  // A chart that does not show what its owner now holds, as when a page's filter pill is closed,
+  // is made again from its text, starting from it; a chart that shows it, as after the user's
+  // own drag or typing, stays as it is. Its selectors hear what the owner holds before the next
+  // key is typed, so that an entry sends nothing the owner holds already.
+  useLayoutEffect(() => {
+    const chart = live.painter?.chart as Chart | null | undefined;
+    if (chart == null || live.shownHeldText === live.heldText) return;
+    live.shownHeldText = live.heldText;
+    chart.heldSelection = live.held;
+    if (live.held == null || chart.showsHeldSelection(live.held)) return;
+    for (const timer of live.timers) clearTimeout(timer);
+    live.timers.clear();
+    live.painter?.dispose();
+    live.painter = null;
+    live.chartRead = null;
+    setMade((n) => n + 1);
+  }, [live, live.heldText]);
 
   // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
   // layout queue; the canvas keeps what it shows until then.
@@ -398,7 +437,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       density.removeEventListener('change', queueResize);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the painter is made and painted through `live`, which outlives renders
-  }, [ready, props.footerHeight, props.chartJson, live, services.layouts, knownWidth, knownHeight]);
+  }, [ready, props.footerHeight, props.chartJson, made, live, services.layouts, knownWidth, knownHeight]);
 
   // A wheel turn zooms the map under the pointer one step (a pinch arrives as a wheel with the control key);
   // the page scrolls only when no map took the turn, so the listener may not be passive.
@@ -551,16 +590,19 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const boxRect = menu != null ? box.current?.getBoundingClientRect() : undefined;
   const typed = (text: string) => {
     const chart = live.painter?.chart as Chart | null | undefined;
-    // a text the chart refuses stays in the box with the chart's words, and its value stays the last one taken
     const words = chart?.inputRefusal(text) ?? null;
     setRefused(words == null ? null : { text, words });
-    if (words != null || text === (state.value?.currentValue ?? null)) {
-      controller.setInputText(text);
-      return;
+    const current = controller.currentValue();
+    live.editStart ??= current ?? '';
+    // a text the chart refuses stays in the box with the chart's words, and the value goes back to
+    // the one the box held before the user began typing, never the part of the text typed before it
+    const value = words == null ? text : live.editStart;
+    if (value !== current) {
+      controller.setInputValue(value);
+      // a chart that took the text lays itself out again, as a search box narrows a list
+      if (chart?.handleTextInput(value) === true) requestPaint();
     }
-    controller.setInputValue(text);
-    // a chart that took the text lays itself out again, as a search box narrows a list
-    if (chart?.handleTextInput(text) === true) requestPaint();
+    controller.setInputText(text);
   };
 
   return (
@@ -592,6 +634,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
                 formHelperText: { sx: { m: 0, fontSize: 10, lineHeight: 1.3 } },
               }}
               onChange={(e) => typed(e.target.value)}
+              onBlur={() => { live.editStart = null; }}
             />
             {(props.inputType === 'DATE' || live.dateInput) && (
               <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
