@@ -59,6 +59,31 @@ test('a queue’s task list narrows by a filter pill and by the search text', as
   await page.screenshot({ path: testInfo.outputPath('task-list.png'), animations: 'disabled' });
 });
 
+test('a custom range names its two days and says why it cannot be confirmed: an end before its start, a day left empty', async ({ page }) => {
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();
+  await frame.getByTestId('vyra_task_filter_button').click();
+  await frame.getByTestId('vyra_filter_row').filter({ hasText: 'Created on' }).click();
+  await frame.getByTestId('vyra_filter_value').filter({ hasText: 'Custom' }).click();
+  const picker = frame.getByTestId('vyra_date_range_picker');
+  const [start, end] = [picker.getByLabel('Start date'), picker.getByLabel('End date')];
+  const confirm = picker.getByTestId('vyra_date_range_confirm');
+  await expect(confirm).toBeEnabled();
+  await start.fill('2024-03-05');
+  await end.fill('2024-03-04');
+  await expect(picker.getByRole('alert')).toHaveText('The end date is before the start date.');
+  await expect(end).toHaveAttribute('aria-invalid', 'true');
+  await expect(confirm).toBeDisabled();
+  await end.fill('');
+  await expect(picker.getByRole('alert')).toHaveText('Enter a date.');
+  await expect(confirm).toBeDisabled();
+  await end.fill('2024-03-05');
+  await expect(picker.getByRole('alert')).toHaveCount(0);
+  await confirm.click();
+  await expect(picker).toHaveCount(0);
+  await expect(frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Created on' })).toContainText('Mar 5, 2024');
+});
+
 test('a filter pill opens its values by Tab and Enter or Space, beside its Clear', async ({ page }) => {
   const frame = await openTaskCentre(page);
   await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();

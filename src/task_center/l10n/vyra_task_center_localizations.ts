@@ -7,6 +7,12 @@ export interface VyraTaskCenterLocalizations {
   readonly approvalsAndTasks: string;
   readonly custom: string;
   readonly dateFilter_datePicker_confirm: string;
+  readonly dateFilter_datePicker_start: string;
+  readonly dateFilter_datePicker_end: string;
+  /** under a custom range's day that is empty or not a whole day */
+  readonly dateFilter_datePicker_enterADate: string;
+  /** under a custom range's end day that lies before its start day */
+  readonly dateFilter_datePicker_endBeforeStart: string;
   readonly dateFilter_last30Days: string;
   readonly dateFilter_last7Days: string;
   readonly dateFilter_last90Days: string;
@@ -108,6 +114,10 @@ const ENGLISH: Plain = {
   ...EVERYWHERE_ENGLISH,
   custom: 'Custom',
   dateFilter_datePicker_confirm: 'Confirm',
+  dateFilter_datePicker_start: 'Start date',
+  dateFilter_datePicker_end: 'End date',
+  dateFilter_datePicker_enterADate: 'Enter a date.',
+  dateFilter_datePicker_endBeforeStart: 'The end date is before the start date.',
   dateFilter_last30Days: 'Last 30 days',
   dateFilter_last7Days: 'Last 7 days',
   dateFilter_last90Days: 'Last 90 days',
@@ -193,7 +203,7 @@ export const VyraTaskCenterLocalizationsDe = table(
   'de',
   {
     ...ENGLISH,
-    custom: 'Benutzerdefiniert', dateFilter_datePicker_confirm: 'Bestätigen', dateFilter_last30Days: 'Letzte 30 Tage', dateFilter_last7Days: 'Letzte 7 Tage', dateFilter_last90Days: 'Letzte 90 Tage', dateFilter_yearToDate: 'Seit Jahresbeginn',
+    custom: 'Benutzerdefiniert', dateFilter_datePicker_confirm: 'Bestätigen', dateFilter_last30Days: 'Letzte 30 Tage', dateFilter_last7Days: 'Letzte 7 Tage', dateFilter_last90Days: 'Letzte 90 Tage', dateFilter_yearToDate: 'Seit Jahresbeginn', dateFilter_datePicker_start: 'Startdatum', dateFilter_datePicker_end: 'Enddatum', dateFilter_datePicker_enterADate: 'Geben Sie ein Datum ein.', dateFilter_datePicker_endBeforeStart: 'Das Enddatum liegt vor dem Startdatum.',
     emptyList: 'Keine Einträge gefunden', error: 'Fehler', errorTryAgainLater: 'Beim Laden der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.', filters_empty: 'Keine Filter angewendet', filters_title: 'Aufgabenfilter',
     filterTitle_assignedTo: 'Zugewiesen an', filterTitle_completedBy: 'Abgeschlossen von', filterTitle_completedOn: 'Abgeschlossen am', filterTitle_createdOn: 'Erstellt am', filterTitle_form: 'Formular', filterTitle_queue: 'Warteschlange', filterTitle_search: 'Suche', filterTitle_status: 'Status', filterTitle_watching: 'Beobachtet',
     no: 'Nein', noQueuesFound: 'Keine Warteschlangen gefunden', notApplicable: 'k. A.', ok: 'OK', overviewTile_completedToday: 'Heute abgeschlossen', overviewTile_completedTodayDescription: 'Alle Aufgaben, die Sie heute abgeschlossen haben', overviewTile_openTasks: 'Offene Aufgaben', overviewTile_openTasksDescription: 'Alle offenen Aufgaben in Ihren Warteschlangen',
@@ -209,7 +219,7 @@ export const VyraTaskCenterLocalizationsEs = table(
   'es',
   {
     ...ENGLISH,
-    custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 días', dateFilter_last7Days: 'Últimos 7 días', dateFilter_last90Days: 'Últimos 90 días', dateFilter_yearToDate: 'En lo que va de año',
+    custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 días', dateFilter_last7Days: 'Últimos 7 días', dateFilter_last90Days: 'Últimos 90 días', dateFilter_yearToDate: 'En lo que va de año', dateFilter_datePicker_start: 'Fecha de inicio', dateFilter_datePicker_end: 'Fecha de fin', dateFilter_datePicker_enterADate: 'Introduzca una fecha.', dateFilter_datePicker_endBeforeStart: 'La fecha de fin es anterior a la fecha de inicio.',
     emptyList: 'No se encontraron elementos', error: 'Error', errorTryAgainLater: 'Se produjo un error al cargar los datos. Inténtelo de nuevo más tarde.', filters_empty: 'No hay filtros aplicados', filters_title: 'Filtros de tareas',
     filterTitle_assignedTo: 'Asignada a', filterTitle_completedBy: 'Completada por', filterTitle_completedOn: 'Completada el', filterTitle_createdOn: 'Creada el', filterTitle_form: 'Formulario', filterTitle_queue: 'Cola', filterTitle_search: 'Buscar', filterTitle_status: 'Estado', filterTitle_watching: 'Siguiendo',
     no: 'No', noQueuesFound: 'No se encontraron colas', notApplicable: 'N/D', ok: 'Aceptar', overviewTile_completedToday: 'Completadas hoy', overviewTile_completedTodayDescription: 'Revise todas las tareas que completó hoy', overviewTile_openTasks: 'Tareas abiertas', overviewTile_openTasksDescription: 'Todas las tareas abiertas de sus colas',
@@ -225,7 +235,7 @@ export const VyraTaskCenterLocalizationsFr = table(
   'fr',
   {
     ...ENGLISH,
-    custom: 'Personnalisé', dateFilter_datePicker_confirm: 'Confirmer', dateFilter_last30Days: '30 derniers jours', dateFilter_last7Days: '7 derniers jours', dateFilter_last90Days: '90 derniers jours', dateFilter_yearToDate: 'Depuis le début de l’année',
+    custom: 'Personnalisé', dateFilter_datePicker_confirm: 'Confirmer', dateFilter_last30Days: '30 derniers jours', dateFilter_last7Days: '7 derniers jours', dateFilter_last90Days: '90 derniers jours', dateFilter_yearToDate: 'Depuis le début de l’année', dateFilter_datePicker_start: 'Date de début', dateFilter_datePicker_end: 'Date de fin', dateFilter_datePicker_enterADate: 'Saisissez une date.', dateFilter_datePicker_endBeforeStart: 'La date de fin est antérieure à la date de début.',
     emptyList: 'Aucun élément trouvé', error: 'Erreur', errorTryAgainLater: 'Une erreur s’est produite lors du chargement des données. Veuillez réessayer plus tard.', filters_empty: 'Aucun filtre appliqué', filters_title: 'Filtres des tâches',
     filterTitle_assignedTo: 'Attribuée à', filterTitle_completedBy: 'Terminée par', filterTitle_completedOn: 'Terminée le', filterTitle_createdOn: 'Créée le', filterTitle_form: 'Formulaire', filterTitle_queue: 'File', filterTitle_search: 'Recherche', filterTitle_status: 'Statut', filterTitle_watching: 'Suivies',
     no: 'Non', noQueuesFound: 'Aucune file trouvée', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Terminées aujourd’hui', overviewTile_completedTodayDescription: 'Toutes les tâches que vous avez terminées aujourd’hui', overviewTile_openTasks: 'Tâches ouvertes', overviewTile_openTasksDescription: 'Toutes les tâches ouvertes de vos files',
@@ -241,7 +251,7 @@ export const VyraTaskCenterLocalizationsJa = table(
   'ja',
   {
     ...ENGLISH,
-    custom: 'カスタム', dateFilter_datePicker_confirm: '確認', dateFilter_last30Days: '過去30日間', dateFilter_last7Days: '過去7日間', dateFilter_last90Days: '過去90日間', dateFilter_yearToDate: '年初から今日まで',
+    custom: 'カスタム', dateFilter_datePicker_confirm: '確認', dateFilter_last30Days: '過去30日間', dateFilter_last7Days: '過去7日間', dateFilter_last90Days: '過去90日間', dateFilter_yearToDate: '年初から今日まで', dateFilter_datePicker_start: '開始日', dateFilter_datePicker_end: '終了日', dateFilter_datePicker_enterADate: '日付を入力してください。', dateFilter_datePicker_endBeforeStart: '終了日が開始日より前です。',
     emptyList: '項目が見つかりません', error: 'エラー', errorTryAgainLater: 'データの読み込み中にエラーが発生しました。後でもう一度お試しください。', filters_empty: 'フィルターは適用されていません', filters_title: 'タスクフィルター',
     filterTitle_assignedTo: '担当者', filterTitle_completedBy: '完了者', filterTitle_completedOn: '完了日', filterTitle_createdOn: '作成日', filterTitle_form: 'フォーム', filterTitle_queue: 'キュー', filterTitle_search: '検索', filterTitle_status: 'ステータス', filterTitle_watching: 'ウォッチ中',
     no: 'いいえ', noQueuesFound: 'キューが見つかりません', notApplicable: '該当なし', ok: 'OK', overviewTile_completedToday: '今日完了', overviewTile_completedTodayDescription: '今日完了したすべてのタスクを確認します', overviewTile_openTasks: '未完了のタスク', overviewTile_openTasksDescription: 'キュー内のすべての未完了タスク',
@@ -257,7 +267,7 @@ export const VyraTaskCenterLocalizationsNl = table(
   'nl',
   {
     ...ENGLISH,
-    custom: 'Aangepast', dateFilter_datePicker_confirm: 'Bevestigen', dateFilter_last30Days: 'Afgelopen 30 dagen', dateFilter_last7Days: 'Afgelopen 7 dagen', dateFilter_last90Days: 'Afgelopen 90 dagen', dateFilter_yearToDate: 'Dit jaar tot nu toe',
+    custom: 'Aangepast', dateFilter_datePicker_confirm: 'Bevestigen', dateFilter_last30Days: 'Afgelopen 30 dagen', dateFilter_last7Days: 'Afgelopen 7 dagen', dateFilter_last90Days: 'Afgelopen 90 dagen', dateFilter_yearToDate: 'Dit jaar tot nu toe', dateFilter_datePicker_start: 'Startdatum', dateFilter_datePicker_end: 'Einddatum', dateFilter_datePicker_enterADate: 'Voer een datum in.', dateFilter_datePicker_endBeforeStart: 'De einddatum ligt vóór de startdatum.',
     emptyList: 'Geen items gevonden', error: 'Fout', errorTryAgainLater: 'Er is een fout opgetreden bij het laden van de gegevens. Probeer het later opnieuw.', filters_empty: 'Geen filters toegepast', filters_title: 'Taakfilters',
     filterTitle_assignedTo: 'Toegewezen aan', filterTitle_completedBy: 'Voltooid door', filterTitle_completedOn: 'Voltooid op', filterTitle_createdOn: 'Gemaakt op', filterTitle_form: 'Formulier', filterTitle_queue: 'Wachtrij', filterTitle_search: 'Zoeken', filterTitle_status: 'Status', filterTitle_watching: 'Gevolgd',
     no: 'Nee', noQueuesFound: 'Geen wachtrijen gevonden', notApplicable: 'n.v.t.', ok: 'OK', overviewTile_completedToday: 'Vandaag voltooid', overviewTile_completedTodayDescription: 'Bekijk alle taken die u vandaag hebt voltooid', overviewTile_openTasks: 'Open taken', overviewTile_openTasksDescription: 'Alle open taken in uw wachtrijen',
@@ -273,7 +283,7 @@ export const VyraTaskCenterLocalizationsPt = table(
   'pt',
   {
     ...ENGLISH,
-    custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 dias', dateFilter_last7Days: 'Últimos 7 dias', dateFilter_last90Days: 'Últimos 90 dias', dateFilter_yearToDate: 'Acumulado no ano',
+    custom: 'Personalizado', dateFilter_datePicker_confirm: 'Confirmar', dateFilter_last30Days: 'Últimos 30 dias', dateFilter_last7Days: 'Últimos 7 dias', dateFilter_last90Days: 'Últimos 90 dias', dateFilter_yearToDate: 'Acumulado no ano', dateFilter_datePicker_start: 'Data de início', dateFilter_datePicker_end: 'Data de término', dateFilter_datePicker_enterADate: 'Insira uma data.', dateFilter_datePicker_endBeforeStart: 'A data de término é anterior à data de início.',
     emptyList: 'Nenhum item encontrado', error: 'Erro', errorTryAgainLater: 'Ocorreu um erro ao carregar os dados. Tente novamente mais tarde.', filters_empty: 'Nenhum filtro aplicado', filters_title: 'Filtros de tarefas',
     filterTitle_assignedTo: 'Atribuída a', filterTitle_completedBy: 'Concluída por', filterTitle_completedOn: 'Concluída em', filterTitle_createdOn: 'Criada em', filterTitle_form: 'Formulário', filterTitle_queue: 'Fila', filterTitle_search: 'Pesquisa', filterTitle_status: 'Status', filterTitle_watching: 'Acompanhando',
     no: 'Não', noQueuesFound: 'Nenhuma fila encontrada', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Concluídas hoje', overviewTile_completedTodayDescription: 'Revise todas as tarefas que você concluiu hoje', overviewTile_openTasks: 'Tarefas abertas', overviewTile_openTasksDescription: 'Todas as tarefas abertas nas suas filas',
@@ -289,7 +299,7 @@ export const VyraTaskCenterLocalizationsZh = table(
   'zh',
   {
     ...ENGLISH,
-    custom: '自定义', dateFilter_datePicker_confirm: '确认', dateFilter_last30Days: '过去 30 天', dateFilter_last7Days: '过去 7 天', dateFilter_last90Days: '过去 90 天', dateFilter_yearToDate: '年初至今',
+    custom: '自定义', dateFilter_datePicker_confirm: '确认', dateFilter_last30Days: '过去 30 天', dateFilter_last7Days: '过去 7 天', dateFilter_last90Days: '过去 90 天', dateFilter_yearToDate: '年初至今', dateFilter_datePicker_start: '开始日期', dateFilter_datePicker_end: '结束日期', dateFilter_datePicker_enterADate: '请输入日期。', dateFilter_datePicker_endBeforeStart: '结束日期早于开始日期。',
     emptyList: '未找到任何项目', error: '错误', errorTryAgainLater: '加载数据时出错。请稍后重试。', filters_empty: '未应用任何筛选条件', filters_title: '任务筛选',
     filterTitle_assignedTo: '分配给', filterTitle_completedBy: '完成人', filterTitle_completedOn: '完成日期', filterTitle_createdOn: '创建日期', filterTitle_form: '表单', filterTitle_queue: '队列', filterTitle_search: '搜索', filterTitle_status: '状态', filterTitle_watching: '关注中',
     no: '否', noQueuesFound: '未找到队列', notApplicable: '不适用', ok: '确定', overviewTile_completedToday: '今日已完成', overviewTile_completedTodayDescription: '查看您今天完成的所有任务', overviewTile_openTasks: '未完成任务', overviewTile_openTasksDescription: '您的队列中所有未完成的任务',

@@ -54,6 +54,18 @@ function useFilterActions(): TaskFilterActions {
   };
 }
 
+const WHOLE_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * What keeps a custom range from being confirmed, told under the day it is mended at: a day that
+ * is empty or not whole, or an end before the start.
+ */
+function customRangeRefusals(start: string, end: string, texts: VyraTaskCenterLocalizations): { start: string | null; end: string | null } {
+  const startWords = WHOLE_DAY.test(start) ? null : texts.dateFilter_datePicker_enterADate;
+  if (!WHOLE_DAY.test(end)) return { start: startWords, end: texts.dateFilter_datePicker_enterADate };
+  return { start: startWords, end: startWords === null && end < start ? texts.dateFilter_datePicker_endBeforeStart : null };
+}
+
 /** The dates are local days; the range ends at the last microsecond of its end day. */
 function CustomDateRangeDialog({ onClose }: { onClose: (range: DateTimeRange | null) => void }) {
   const texts = useTaskCenterTexts();
@@ -65,17 +77,27 @@ function CustomDateRangeDialog({ onClose }: { onClose: (range: DateTimeRange | n
     const [y, m, d] = text.split('-').map(Number);
     return microsOf(new Date(y!, m! - 1, d));
   };
-  const valid = /^\d{4}-\d{2}-\d{2}$/.test(start) && /^\d{4}-\d{2}-\d{2}$/.test(end) && start <= end;
+  const refusals = customRangeRefusals(start, end, texts);
+  const valid = refusals.start === null && refusals.end === null;
   return (
     <Dialog open onClose={() => onClose(null)} data-testid="vyra_date_range_picker">
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 2 }}>
         {(
           [
-            ['start', start, setStart],
-            ['end', end, setEnd],
+            ['start', texts.dateFilter_datePicker_start, start, setStart, refusals.start],
+            ['end', texts.dateFilter_datePicker_end, end, setEnd, refusals.end],
           ] as const
-        ).map(([name, value, set]) => (
-          <TextField key={name} type="date" value={value} onChange={(event) => set(event.target.value)} slotProps={{ htmlInput: { min: '2000-01-01', max: day(today), 'data-testid': `vyra_date_range_${name}` } }} />
+        ).map(([name, label, value, set, refusal]) => (
+          <TextField
+            key={name}
+            type="date"
+            label={label}
+            value={value}
+            error={refusal !== null}
+            helperText={refusal}
+            onChange={(event) => set(event.target.value)}
+            slotProps={{ inputLabel: { shrink: true }, formHelperText: { role: 'alert' }, htmlInput: { min: '2000-01-01', max: day(today), 'data-testid': `vyra_date_range_${name}` } }}
+          />
         ))}
       </DialogContent>
       <DialogActions>
