@@ -148,16 +148,16 @@ test.describe('the card\'s analyzer', () => {
     await save.click();
     await expect(sheet).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' })).toHaveText('Revenue > 1000.5');
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' })).toHaveText('Revenue > 1,000.5');
     await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'GREATER_THAN' && JSON.stringify(f.values) === '["1000.5"]'))).toBe(true);
     expect(renderedFilters(101).flat().some((f) => JSON.stringify(f.values).includes('abc'))).toBe(false);
   });
 
   const ranges = [
-    { kind: 'numbers', column: 'Revenue', start: '100', end: '10', mended: '150', words: 'Less than the start' },
-    { kind: 'days', column: 'Order date', start: '2026-12-01', end: '2026-11-01', mended: '2026-12-31', words: 'Before the start' },
+    { kind: 'numbers', column: 'Revenue', start: '100', end: '10', mended: '150', words: 'Less than the start', pill: 'Revenue [•] 100, 150' },
+    { kind: 'days', column: 'Order date', start: '2026-12-01', end: '2026-11-01', mended: '2026-12-31', words: 'Before the start', pill: 'Order date [•] 12/1/2026, 12/31/2026' },
   ];
-  for (const { kind, column, start, end, mended, words } of ranges) {
+  for (const { kind, column, start, end, mended, words, pill } of ranges) {
     test(`a range of ${kind} whose end lies before its start is refused in words until its end is mended`, async ({ page }) => {
       const frame = await openCard(page, 'Revenue by region');
       await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
@@ -183,7 +183,7 @@ test.describe('the card\'s analyzer', () => {
       await save.click();
       await expect(sheet).toHaveCount(0);
       await page.keyboard.press('Escape');
-      await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: column })).toHaveText(`${column} [•] ${start}, ${mended}`);
+      await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: column })).toHaveText(pill);
       await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === column && f.operand === 'BETWEEN' && JSON.stringify(f.values) === JSON.stringify([start, mended])))).toBe(true);
       expect(renderedFilters(101).flat().some((f) => JSON.stringify(f.values) === JSON.stringify([start, end]))).toBe(false);
     });
@@ -272,3 +272,74 @@ test.describe('the card\'s analyzer', () => {
     await expect.poll(() => renders().some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"INTERVAL_OFFSET","interval":"MONTH","offset":1}')).toBe(true);
   });
 });
+
+/** The date ranges of the card's renders so far, as sent. */
+function renderedRanges(cardId: number): unknown[] {
+  return sent.filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${cardId}/render`).map((r) => (JSON.parse(r.body) as { queryOverrides: { dateRangeFilter?: { dateTimeRange: unknown } } }).queryOverrides.dateRangeFilter?.dateTimeRange);
+}
+
+/** Opens the choose-date dialog of the card page and chooses Previous, then Last...: a rolling period whose count is to be typed. */
+async function chooseLastDays(frame: FrameLocator) {
+  await frame.getByTestId('vyra_card_date_line').click();
+  await frame.getByTestId('vyra_choose_date_range').click();
+  await frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Previous' }).click();
+  await frame.getByTestId('vyra_interval_offset_rolling').click();
+  await expect(frame.getByTestId('vyra_choose_date_range')).toHaveText('Last');
+}
+
+test('a rolling period’s count is a whole number of 1 or more: any other text is refused under its box, Submit off, and nothing is sent', async ({ page }) => {
+  const frame = await openCard(page, 'Revenue by region');
+  await expect(frame.getByTestId('vyra_card_date_line')).toHaveText('Year to Date by Month');
+  await chooseLastDays(frame);
+  const count = frame.getByTestId('vyra_choose_date_count');
+  const submit = frame.getByTestId('vyra_choose_date_submit');
+  const refusal = frame.getByTestId('vyra_choose_date_count_error');
+  for (const typed of ['', '-3', '0', '12a', '1e3', '2,5']) {
+    await count.fill(typed);
+    await expect(refusal).toHaveText('Enter a whole number of 1 or more');
+    await expect(count).toHaveAttribute('aria-invalid', 'true');
+    await expect(submit).toBeDisabled();
+  }
+  expect(renderedRanges(101).some((range) => JSON.stringify(range).includes('ROLLING_PERIOD'))).toBe(false);
+  await count.fill('3');
+  await expect(refusal).toHaveCount(0);
+  await submit.click();
+  await expect(frame.getByTestId('vyra_card_date_line')).toHaveText('Last 3 Days by Month');
+  await expect.poll(() => renderedRanges(101).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"ROLLING_PERIOD","interval":"DAY","count":3}')).toBe(true);
+});
+
+for (const { locale, start, end, pill, values, count, dateLine } of [
+  { locale: 'de-DE', start: '1.000', end: '2.000,5', pill: 'Revenue [•] 1.000, 2.000,5', values: ['1000', '2000.5'], count: '12', dateLine: 'Last 12 Days by Month' },
+  { locale: 'ar-SA', start: '\u0661\u0662', end: '\u0665\u0660', pill: 'Revenue [•] \u0661\u0662, \u0665\u0660', values: ['12', '50'], count: '\u0661\u0662', dateLine: 'Last \u0661\u0662 Days by Month' },
+]) {
+  test.describe(`the card’s analyzer on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`takes a range filter’s ${start} and ${end} as the locale writes them, shows them so on its pill and row, and sends them plain`, async ({ page }) => {
+      const frame = await openCard(page, 'Revenue by region');
+      await addFilter(page, frame, 'Revenue', 'Is between', async (sheet) => {
+        await sheet.getByTestId('vyra_filter_value_input').fill(start);
+        await sheet.getByTestId('vyra_filter_end_input').fill(end);
+        await expect(sheet.getByTestId('vyra_filter_value_error')).toHaveCount(0);
+        await expect(sheet.getByTestId('vyra_filter_end_error')).toHaveCount(0);
+      });
+      await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' })).toContainText(pill);
+      await expect.poll(() => renderedFilters(101).some((filters) => filters.some((f) => f.name === 'Revenue' && f.operand === 'BETWEEN' && JSON.stringify(f.values) === JSON.stringify(values)))).toBe(true);
+      await frame.getByTestId('vyra_filter_pill_analyzer').click();
+      const row = frame.getByTestId('vyra_analyzer_filter_row').filter({ hasText: 'Revenue' });
+      await expect(row).toContainText(pill.replace('Revenue ', ''));
+      // a range of numbers may be negative: its keyboard has a minus
+      await row.click();
+      await expect(frame.getByTestId('vyra_filter_value_input')).toHaveAttribute('inputmode', 'text');
+    });
+
+    test(`reads a rolling period’s count ${count} as the locale writes it and shows it so`, async ({ page }) => {
+      const frame = await openCard(page, 'Revenue by region');
+      await chooseLastDays(frame);
+      await frame.getByTestId('vyra_choose_date_count').fill(count);
+      await frame.getByTestId('vyra_choose_date_submit').click();
+      await expect(frame.getByTestId('vyra_card_date_line')).toHaveText(dateLine);
+      await expect.poll(() => renderedRanges(101).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"ROLLING_PERIOD","interval":"DAY","count":12}')).toBe(true);
+    });
+  });
+}

@@ -122,6 +122,18 @@ test('every field says what it lacks in one red that reads', async ({ page }) =>
   expect(new Set(Object.values(colours)).size, JSON.stringify(colours)).toBe(1);
 });
 
+test('a language the forms have no texts in shows the form in English, in the locale it names', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  for (const language of ['ar', 'sw']) {
+    await page.goto(`/dev/forms/index.html?form=sample-form&language=${language}&input=${encodeURIComponent('{"quantity":4}')}`);
+    await expect(page.getByTestId('vyra_form_section_1').getByTestId('vyra_form_section_counter')).toHaveText('Section 1 / 2');
+    // the locale is the language alone, whose numbers the platform writes in Latin digits here
+    await expect(field(page, 'quantity').locator('input')).toHaveValue(await page.evaluate((tag) => new Intl.NumberFormat(tag).format(4), language));
+  }
+  expect(errors).toEqual([]);
+});
+
 test.describe('numbers', () => {
   test('are read as the user writes them in the locale: a text that is no number there is refused on the field, not read as another', async ({ page }) => {
     for (const { locale, key, typed, stored, message } of [

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { canvasOf, recordCanvasTexts, textsOf } from './chart_pixels';
-import { moduleFrame, startEntry, test } from './host';
+import { cloudWrites, moduleFrame, startEntry, test } from './host';
+import { openTask, openTaskCentre, swipeToApprove, type Frame } from './task_pages';
 
 /** The language chunks the page loads, as it loads them. */
 function languageChunks(page: Page): string[] {
@@ -53,3 +54,73 @@ for (const [locale, loaded] of [['de-DE', ['de']], ['en-US', []]] as const) {
     });
   });
 }
+
+// The host's whole locale in the app: the task centre hands its forms the language and the region,
+// so numbers are read and written, dates written and wheels ordered as the locale does.
+const formField = (frame: Frame, key: string) => frame.getByTestId(`vyra_form_field_${key}`);
+const arabicDigits = /^[^0-9]*[\u0660-\u0669][^0-9]*$/;
+
+/** Confirms the date picker of a form's field at the moment it opens on, and gives the wheels' first items in order. */
+async function pickNow(frame: Frame, key: string): Promise<string[]> {
+  await formField(frame, key).getByTestId('vyra_form_date_time_box').click();
+  const wheels = frame.getByTestId('vyra_rotary_picker_wheels').locator('[data-testid^=vyra_rotary_picker_column_]');
+  await expect(wheels.first()).toBeVisible();
+  const firsts = await wheels.evaluateAll((columns) => columns.map((c) => c.querySelector('[role=option]')?.textContent ?? ''));
+  await frame.getByTestId('vyra_rotary_picker_confirm').click();
+  await expect(frame.getByTestId('vyra_rotary_picker')).toHaveCount(0);
+  return firsts;
+}
+
+test.describe('the task centre on a device in ar-SA', () => {
+  test.use({ locale: 'ar-SA' });
+
+  test('takes Arabic digits and marks in the number boxes, shows the numbers and dates in them and sends plain numbers', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    await openTask(frame, 'Purchasing', 'Laptops for the design team');
+    const quantity = formField(frame, 'quantity').locator('input');
+    await expect(quantity).toHaveValue('\u0664');
+    await quantity.fill('\u0661\u0662');
+    await formField(frame, 'unitPrice').locator('input').fill('12\u066b5');
+    await formField(frame, 'category').getByText('Hardware').click();
+    await expect(frame.locator('.MuiFormHelperText-root')).toHaveCount(0);
+    await frame.getByTestId('vyra_task_form_next').click();
+    // the region's wheels run day, month, year, and the dates take the region's digits
+    expect(await pickNow(frame, 'neededBy')).toEqual(['1', 'January', '1900']);
+    await expect(formField(frame, 'neededBy').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue(arabicDigits);
+    await pickNow(frame, 'deliveryWindow');
+    await expect(formField(frame, 'deliveryWindow').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue(arabicDigits);
+    await swipeToApprove(page, frame);
+    await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
+    expect((await cloudWrites('/tasks/T-1001/complete'))[0]!.body).toMatchObject({ quantity: 12, unitPrice: 12.5, category: 'Hardware' });
+  });
+});
+
+for (const { locale, wheels } of [
+  { locale: 'ja-JP', wheels: ['1900', '1\u6708', '1'] },
+  { locale: 'en-US', wheels: ['January', '1', '1900'] },
+]) {
+  test.describe(`the task centre on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`turns a date's wheels in the region's order`, async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Laptops for the design team');
+      await frame.getByTestId('vyra_task_form_next').click();
+      expect(await pickNow(frame, 'neededBy')).toEqual(wheels);
+    });
+  });
+}
+
+test.describe('the task centre on a device in a locale the module does not know', () => {
+  test.use({ locale: 'xx-YY' });
+
+  test('writes its texts and its dates in English', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    await openTask(frame, 'Purchasing', 'Laptops for the design team');
+    await expect(frame.getByTestId('vyra_swipe_knob')).toHaveAccessibleName('Swipe to approve');
+    await frame.getByTestId('vyra_task_form_next').click();
+    await pickNow(frame, 'neededBy');
+    const english = await page.evaluate(() => new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' }).format(new Date()));
+    await expect(formField(frame, 'neededBy').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue(english);
+  });
+});

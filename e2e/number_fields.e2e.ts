@@ -59,6 +59,15 @@ test.describe('a number box keeps what is typed', () => {
   }
 });
 
+test('a box that takes a negative number offers a keyboard with a minus key, and one that takes none a number pad', async ({ page }) => {
+  await openForm(page, 'en_US');
+  // the number pads a phone offers for "numeric" and "decimal" have no minus key
+  await expect(field(page, 'quantity').locator('input')).toHaveAttribute('inputmode', 'text');
+  await expect(field(page, 'unitPrice').locator('input')).toHaveAttribute('inputmode', 'text');
+  await page.getByTestId('dev_form_next').click();
+  await expect(field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input')).toHaveAttribute('inputmode', 'numeric');
+});
+
 test.describe('a duration’s amount', () => {
   const amountOf = (page: Page) => field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input');
 

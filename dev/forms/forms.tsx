@@ -31,6 +31,7 @@ import { RotaryPickerSheet, RotaryPickerTextsContext } from '../../src/rotary_pi
 import { lookupVyraRotaryPickerLocalizations } from '../../src/rotary_picker/l10n/vyra_rotary_picker_localizations';
 import { VyraKeelhavenAppWrapper } from '../../src/keelhaven_app/vyra_keelhaven_app_wrapper';
 import { VyraNavigationState } from '../../src/navigation/vyra_navigation_state';
+import { isSupportedLocale } from '../../src/base_ui/text_tables';
 
 const query = new URLSearchParams(location.search);
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -124,7 +125,9 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
   const theme = muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false));
-  const language = query.get('language') ?? 'en';
+  // a language the forms have no texts in reads in English, as in the app
+  const given = query.get('language') ?? 'en';
+  const language = isSupportedLocale(given) ? given : 'en';
   const scoped = (child: ReactNode) => (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -148,7 +151,7 @@ async function start(): Promise<void> {
   await services.storeDB.open();
   await services.users.init();
   // the pickers' search and people texts come from the shell, as in the app
-  const shell = { appId: 'forms', navigation: new VyraNavigationState<ReactNode>(), router: null, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: language };
+  const shell = { appId: 'forms', navigation: new VyraNavigationState<ReactNode>(), router: null, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: query.get('locale') ?? given };
   createRoot(root).render(
     <VyraServicesContext value={services}>
       <VyraKeelhavenAppWrapper values={shell}>{scoped(<FormDemo services={services} />)}</VyraKeelhavenAppWrapper>

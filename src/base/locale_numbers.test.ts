@@ -15,13 +15,14 @@ const PLAINS = ['0', '7', '12.5', '-12.5', '-1234567.25', '0.000123', '987654321
 const VALUES = [1234567.25, -9876543210.5, -0.5, 42];
 
 /**
- * What a locale misreads: a plain decimal it writes, the platform's own writing of a number (digit
+ * What a locale misreads: a plain decimal it writes or shows, the platform's own writing of a number (digit
  * groups and all, in the locale's digits and in Latin ones), or a number with an exponent, which
  * is none.
  */
 function misreadings(locale: string): string[] {
   const numbers = LocaleNumbers.of(locale);
   const wrong = PLAINS.filter((plain) => numbers.read(numbers.write(plain)) !== plain).map((plain) => `${locale} writes ${plain} as ${numbers.write(plain)}`);
+  for (const plain of PLAINS) if (numbers.read(numbers.show(plain)) !== plain) wrong.push(`${locale} shows ${plain} as ${numbers.show(plain)}`);
   const tag = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]!;
   for (const options of [{}, { numberingSystem: 'latn' }]) {
     const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 20, ...options });
@@ -104,4 +105,51 @@ describe('numbers as a locale writes them', () => {
   ])('%s writes the plain %j as %j', (locale, plain, written) => {
     expect(LocaleNumbers.of(locale).write(plain)).toBe(written);
   });
+
+  it.each([
+    ['de_DE', '2000.5', '2.000,5'],
+    ['de_DE', '-1000', '-1.000'],
+    ['en_US', '98765432109876543210.0123456789', '98,765,432,109,876,543,210.0123456789'],
+    ['hi_IN', '1234567.25', '12,34,567.25'],
+    // Spanish leaves a four-digit number ungrouped
+    ['es_ES', '1234', '1234'],
+    ['ar_SA', '-1234.5', '\u061c-\u0661\u066c\u0662\u0663\u0664\u066b\u0665'],
+    ['de_DE', 'abc', 'abc'],
+    // a language the platform cannot write in is shown in English
+    ['xx_YY', '1234.5', '1,234.5'],
+  ])('%s shows the plain %j as %j', (locale, plain, shown) => {
+    expect(LocaleNumbers.of(locale).show(plain)).toBe(shown);
+  });
+
+  it.each<[string, string, boolean, number | null]>([
+    ['en_US', '12.5', false, 12.5],
+    ['en_US', '12,5', false, null],
+    ['en_US', '1,299.5', false, 1299.5],
+    ['en_US', '1,2995', false, null],
+    ['en_US', '-0.25', false, -0.25],
+    ['en_US', '1.2.3', false, null],
+    ['en_US', '12.', false, null],
+    ['en_US', '-', false, null],
+    ['de_DE', '12,5', false, 12.5],
+    ['de_DE', '12.5', false, null],
+    ['de_DE', '1.299,5', false, 1299.5],
+    ['fr_FR', '1 299,5', false, 1299.5],
+    ['en_US', '1,000', true, 1000],
+    ['en_US', '1.5', true, null],
+    ['en_US', '99999999999999999999', true, null],
+    ['de', '4', true, 4],
+    ['ar_SA', '\u0661\u0662\u066b\u0665', false, 12.5],
+  ])('in %s, %j (whole %j) is the number %j', (locale, text, whole, value) => {
+    expect(LocaleNumbers.of(locale).number(text, { whole, signed: true })).toBe(value);
+  });
+
+  it.each([
+    ['0', 0],
+    ['7', 7],
+    ['-3', null],
+    ['-0', null],
+  ])('a number of 0 or more reads %j as %j', (text, value) => {
+    expect(LocaleNumbers.of('en').number(text, { whole: true, signed: false })).toBe(value);
+  });
+
 });

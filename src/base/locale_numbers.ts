@@ -1,4 +1,6 @@
-const PLAIN = /^(-?)(\d+(?:\.\d+)?)$/;
+import { formattingTagOf } from './locale_tag';
+
+const PLAIN = /^(-?)(\d+)(?:\.(\d+))?$/;
 // Marks that only steer the direction of the text around a number: a locale's own writing of a
 // negative number may hold some ("؜-١٢" in Arabic), and a keyboard may give them.
 const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
@@ -8,15 +10,6 @@ const ALIKE = [[' ', '\u00a0', '\u202f'], ["'", '\u2019']];
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
 const unmarked = (text: string) => text.replace(DIRECTION_MARKS, '');
 const lengthOf = (text: string) => [...text].length;
-
-/** The platform's tag of a locale as the host names it ("de_DE"), English when it names none it knows. */
-function tagOf(locale: string | null): string {
-  try {
-    return Intl.getCanonicalLocales((locale ?? 'en').replace(/_/g, '-'))[0] ?? 'en';
-  } catch {
-    return 'en';
-  }
-}
 
 /**
  * The text of a number a format writes, once its digits are read as 0 to 9: an optional minus, the
@@ -55,9 +48,12 @@ export class LocaleNumbers {
   private readonly negative: string;
   private readonly minus: ReadonlySet<string>;
   private readonly patterns: readonly RegExp[];
+  /** the locale's whole numbers with its digit groups */
+  private readonly grouped: Intl.NumberFormat;
 
   private constructor(tag: string) {
     const format = new Intl.NumberFormat(tag);
+    this.grouped = format;
     const own = format.resolvedOptions().numberingSystem;
     const plainFormat = new Intl.NumberFormat(tag, { useGrouping: false });
     this.digits = Array.from({ length: 10 }, (_, i) => unmarked(plainFormat.format(i)));
@@ -72,7 +68,7 @@ export class LocaleNumbers {
   private static readonly known = new Map<string, LocaleNumbers>();
 
   static of(locale: string | null): LocaleNumbers {
-    const tag = tagOf(locale);
+    const tag = formattingTagOf(locale);
     let numbers = LocaleNumbers.known.get(tag);
     if (!numbers) LocaleNumbers.known.set(tag, (numbers = new LocaleNumbers(tag)));
     return numbers;
@@ -97,12 +93,39 @@ export class LocaleNumbers {
     return null;
   }
 
+  /**
+   * The number a text stands for here, or null when it is none: a whole number has no decimal part
+   * and is one a number holds exactly; a number that must not be negative refuses a minus.
+   */
+  number(text: string, kind: { whole: boolean; signed: boolean }): number | null {
+    const plain = this.read(text);
+    if (plain === null || (kind.whole && plain.includes('.')) || (!kind.signed && plain.startsWith('-'))) return null;
+    const value = Number(plain);
+    if (!Number.isFinite(value) || (kind.whole && !Number.isSafeInteger(value))) return null;
+    return value;
+  }
+
   /** A plain decimal as this locale writes it, in its own digits and without groups; any other text as it is. */
   write(plain: string): string {
+    return this.written(plain, (whole) => this.own(whole));
+  }
+
+  /**
+   * A plain decimal as this locale shows it to be read, in its own digits and digit groups
+   * ("2000.5" is "2.000,5" in German, where "2000.5" would read as 20005); any other text as it is.
+   */
+  show(plain: string): string {
+    return this.written(plain, (whole) => unmarked(this.grouped.format(BigInt(whole))));
+  }
+
+  private own(digits: string): string {
+    return [...digits].map((c) => this.digits[Number(c)]!).join('');
+  }
+
+  private written(plain: string, whole: (digits: string) => string): string {
     const match = PLAIN.exec(plain);
     if (!match) return plain;
-    const [, sign, number] = match;
-    const digits = [...number!].map((c) => (c === '.' ? this.decimal : this.digits[Number(c)]!)).join('');
-    return `${sign ? this.negative : ''}${digits}`;
+    const [, sign, digits, fraction] = match;
+    return `${sign ? this.negative : ''}${whole(digits!)}${fraction === undefined ? '' : `${this.decimal}${this.own(fraction)}`}`;
   }
 }

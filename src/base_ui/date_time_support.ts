@@ -1,3 +1,4 @@
+import { formattingTagOf } from '../base/locale_tag';
 import type { Logger } from '../tracking/logger';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -150,10 +151,12 @@ export class DateTimeSupport {
   }
 }
 
+// A locale is the host's, language and region, so that dates take its digits; one whose language
+// the platform has no writing of is written in English.
 function formatDate(value: Date, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(value);
+  return new Intl.DateTimeFormat(formattingTagOf(locale), { year: 'numeric', month: 'short', day: 'numeric' }).format(value);
 }
 
 function formatTime(value: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(value);
+  return new Intl.DateTimeFormat(locale === undefined ? undefined : formattingTagOf(locale), { hour: 'numeric', minute: '2-digit' }).format(value);
 }

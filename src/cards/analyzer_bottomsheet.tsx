@@ -19,6 +19,8 @@ import type { VariableControl } from './variable_control';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 import { useCardsTexts } from './vyra_cards_texts';
 import { errorText } from '../base/error_text';
+import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
+import { useValueWords, type ValueWords } from './value_words';
 
 export type ShowSheet = (sheet: SheetContent) => void;
 
@@ -36,14 +38,25 @@ export function filterColumnName(filter: DataFilter, columns: readonly DataColum
   return columnOfFilter(columns, filter)?.name ?? filter.name;
 }
 
-/** A filter's values as a line: the operator's sign and the values. */
-export function filterValuesText(filter: DataFilter): string {
-  return `${operatorSymbol(filter.operator)} ${filter.values.map(valueText).join(', ')}`;
+/** How a filter's values are written: by its analyzer column's type, else by its own. */
+function valueKindOf(filter: DataFilter, columns: readonly DataColumn[] | null): 'number' | 'day' | null {
+  const column = columnOfFilter(columns, filter);
+  if (column) return column.isNumberType ? 'number' : column.isDateType ? 'day' : null;
+  if (filter.type === CardDataSourceColumnType.numeric) return 'number';
+  return filter.type === CardDataSourceColumnType.date || filter.type === CardDataSourceColumnType.dateTime ? 'day' : null;
+}
+
+/** A filter's values as a line: the operator's sign and the values, numbers and days as the user's locale writes them. */
+export function filterValuesText(filter: DataFilter, columns: readonly DataColumn[] | null, words: ValueWords): string {
+  const kind = valueKindOf(filter, columns);
+  const write = kind === null ? (text: string) => text : (text: string) => words[kind](text);
+  return `${operatorSymbol(filter.operator)} ${filter.values.map((value) => write(valueText(value))).join(', ')}`;
 }
 
 /** The date range in force, with its grain: "Default" without a range. */
-export function dateRangeText(state: AnalyzerControllerState | null, texts: VyraCardsLocalizations): string {
-  const range = state?.dateRangeFilter?.dateTimeRange.description ?? texts.defaultRange;
+export function dateRangeText(state: AnalyzerControllerState | null, texts: VyraCardsLocalizations, words: ValueWords): string {
+  const filter = state?.dateRangeFilter;
+  const range = filter?.dateTimeRange.describe(words.range) ?? texts.defaultRange;
   return state?.dateGrain ? texts.rangeWithGrain(state.dateGrain.description, range) : range;
 }
 
@@ -131,6 +144,7 @@ function CompanyFilterRow({ scope, state, dataSourceId, onOpen }: { scope: Cards
 export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: string; entityType: AnalyzerType; show: ShowSheet }) {
   const scope = useCardsScope();
   const texts = useCardsTexts();
+  const words = useValueWords();
   const colors = useAppTheme();
   const analyzer = useAnalyzerController(scope, entityId, entityType);
   useAtomValue(analyzer.stateAtom);
@@ -154,7 +168,7 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
         </>
       )}
       <VyraHeader title={texts.controls} />
-      <Row testId="vyra_analyzer_date_row" primary={dateRangeText(state, texts)} onTap={() => setChoosingDate(true)} />
+      <Row testId="vyra_analyzer_date_row" primary={dateRangeText(state, texts, words)} onTap={() => setChoosingDate(true)} />
       {(state?.variableControls?.variableControls ?? []).map((variable, i) => (
         <Row key={`${variable.id ?? ''}-${i}`} testId="vyra_analyzer_variable_row" primary={variable.name ?? ''} secondary={`= ${variable.displayValue}`} onTap={() => openVariablesSheet(show, texts, scope, analyzer, variable)} />
       ))}
@@ -163,7 +177,7 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
           key={filter.uniqueId}
           testId="vyra_analyzer_filter_row"
           primary={filterColumnName(filter, state?.columns ?? null)}
-          secondary={filter.values.length > 0 ? filterValuesText(filter) : <Typography component="span" sx={{ color: 'blue' }}>{texts.tapToCreateFilter}</Typography>}
+          secondary={filter.values.length > 0 ? filterValuesText(filter, state?.columns ?? null, words) : <Typography component="span" sx={{ color: 'blue' }}>{texts.tapToCreateFilter}</Typography>}
           onTap={() => openCreateFilterSheet(show, texts.newFilter, entityId, entityType, filter.uniqueId)}
         />
       ))}

@@ -7,7 +7,9 @@ import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { DataColumn, FilterGroup, SegmentDetails, SegmentGroup } from './analyzer';
-import { activeSegmentNames, companyFilterDataSources, dateRangeText, getFilterGroupsAppliedFor } from './analyzer_bottomsheet';
+import { activeSegmentNames, companyFilterDataSources, dateRangeText, filterValuesText, getFilterGroupsAppliedFor } from './analyzer_bottomsheet';
+import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
+import { valueWordsOf } from './value_words';
 import { AnalyzerControllerState } from './analyzer_controller';
 import { columnSections, getValuesForOperator, numberText } from './create_filter_sheet';
 import { labelOn } from '../theme/toolkit_theme';
@@ -24,6 +26,7 @@ const group = (id: number, dataSourceId: string, name: string | null, type = 'cl
 const state = (fields: Partial<ConstructorParameters<typeof AnalyzerControllerState>[0]>) =>
   new AnalyzerControllerState({ entityId: 'p', entityType: AnalyzerType.page, filters: null, dateRangeFilter: null, dateGrain: null, filterGroups: null, appliedFilterGroupIds: null, segmentDetails: null, appliedSegments: null, variableControls: null, filterViews: null, selectedFilterView: null, columns: null, ...fields });
 const filter = (name: string, operator: FilterOperator, values: string[]) => new DataFilter({ name, type: null, column: '', operator, values, dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: name });
+const english = valueWordsOf('en');
 const range = (fields: ConstructorParameters<typeof DateRange>[0]) => new DateRangeFilter('d', DateRangeFilterColumnType.DATE, new DateRange(fields));
 
 describe('the values a match operator lists', () => {
@@ -66,7 +69,21 @@ describe('the analyzer\'s lines', () => {
     [state({ dateGrain: DateRangeInterval.week }), 'Default by Week'],
     [state({ dateRangeFilter: range({ dateTimeRangeType: DateRangeOrder.periodToDate, interval: DateRangeInterval.year }), dateGrain: DateRangeInterval.month }), 'Year to Date by Month'],
     [state({ dateRangeFilter: range({ dateTimeRangeType: DateRangeOrder.fixedRange }) }), 'Default'],
-  ])('the date row %#', (s, text) => expect(dateRangeText(s, texts)).toBe(text));
+    [state({ dateRangeFilter: range({ dateTimeRangeType: DateRangeOrder.fixedRange, beginDate: new Date(2026, 11, 27), endDate: new Date(2027, 0, 2) }) }), 'Dec 27, 2026 - Jan 2, 2027'],
+  ])('the date row %#', (s, text) => expect(dateRangeText(s, texts, english)).toBe(text));
+
+  it('writes a fixed range\'s days on the date row as the locale writes them', () => {
+    const s = state({ dateRangeFilter: range({ dateTimeRangeType: DateRangeOrder.fixedRange, beginDate: new Date(2026, 11, 27), endDate: new Date(2027, 0, 2) }), dateGrain: DateRangeInterval.day });
+    expect(dateRangeText(s, texts, valueWordsOf('de_DE'))).toBe('27. Dez. 2026 - 2. Jan. 2027 by Day');
+  });
+
+  it.each([
+    [range({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, count: 12 }), 'Last \u0661\u0662 Days'],
+    [range({ dateTimeRangeType: DateRangeOrder.intervalOffset, interval: DateRangeInterval.month, offset: 2 }), '\u0662 Months Ago'],
+    [range({ dateTimeRangeType: DateRangeOrder.thisQuarterOffsetYear, offset: 1 }), 'This Quarter \u0661 Years Ago'],
+  ])('writes the numbers of the date row %# in the locale\'s digits', (r, text) => {
+    expect(dateRangeText(state({ dateRangeFilter: r }), texts, valueWordsOf('ar_SA'))).toBe(text);
+  });
 
   it('lists company data sources of groups one can pick, and applied names with open groups', () => {
     const s = state({ filterGroups: [group(1, 'a', 'East'), group(2, 'b', 'All', 'open'), group(3, 'a', 'West'), group(4, 'c', null)], appliedFilterGroupIds: [1, 2, 3, 4] });
@@ -84,14 +101,33 @@ describe('the analyzer\'s lines', () => {
     [filter('Revenue', FilterOperator.betweenOp, ['70', '130']), 'Revenue [•] 70, 130'],
     [filter('Name', FilterOperator.isNullOp, ['x']), 'Name  x'],
     [filter('Empty', FilterOperator.inOp, []), 'Empty'],
-  ])('the pill of %s', (f, text) => expect(filterPillText(f)).toBe(text));
+  ])('the pill of %s', (f, text) => expect(filterPillText(f, null, english)).toBe(text));
+
+  describe('numbers and days on a pill and a filter row, as the locale writes them', () => {
+    const columns = ['Revenue:DOUBLE', 'Units:LONG', 'Order date:DATE', 'Shipped:DATETIME', 'Region:STRING'].map((c) => new DataColumn({ name: c.split(':')[0], type: c.split(':')[1], dataSourceId: 'ds' }));
+    const typed = (name: string, type: CardDataSourceColumnType | null, values: unknown[]) => new DataFilter({ name, type, column: '', operator: FilterOperator.betweenOp, values, dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: name });
+    it.each<[string, DataFilter, string]>([
+      ['de_DE', typed('Revenue', null, ['1000', '2000.5']), 'Revenue [•] 1.000, 2.000,5'],
+      ['de_DE', typed('Units', null, [1000, -3]), 'Units [•] 1.000, -3'],
+      ['de_DE', typed('Order date', null, ['2026-12-27', '2027-01-02']), 'Order date [•] 27.12.2026, 2.1.2027'],
+      ['de_DE', typed('Shipped', null, ['2026-12-27T08:30:00', 'soon']), 'Shipped [•] 27.12.2026 8:30, soon'],
+      ['de_DE', typed('Region', null, ['1000']), 'Region [•] 1000'],
+      // a drill's filter on a column the analyzer does not list, by its own type
+      ['de_DE', typed('Cost', CardDataSourceColumnType.numeric, ['1234.5']), 'Cost [•] 1.234,5'],
+      ['ar_SA', typed('Revenue', null, ['12.5']), 'Revenue [•] \u0661\u0662\u066b\u0665'],
+      ['en_US', typed('Revenue', null, ['1000', '2000.5']), 'Revenue [•] 1,000, 2,000.5'],
+    ])('in %s, %s', (locale, f, text) => {
+      const words = valueWordsOf(locale);
+      expect([filterPillText(f, columns, words), `${f.name} ${filterValuesText(f, columns, words)}`]).toEqual([text, text]);
+    });
+  });
 
   it.each([
     ['by the id a drill gives', new DataFilter({ name: 'region', type: null, column: 'region', operator: FilterOperator.containsOp, values: ['th'], dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: 'd' }), 'Region [•] th'],
     ['in another data source, by its own name', new DataFilter({ name: 'region', type: null, column: 'region', operator: FilterOperator.inOp, values: ['x'], dataSourceId: 'other', aggregation: Aggregation.noAggregation, uniqueId: 'o' }), 'region = x'],
   ])('the pill of a filter naming its column %s shows the column\'s name if it has one', (_, f, text) => {
     const columns = [new DataColumn({ id: 'region', name: 'Region', type: 'STRING', dataSourceId: 'ds' })];
-    expect(filterPillText(f, columns)).toBe(text);
+    expect(filterPillText(f, columns, english)).toBe(text);
   });
 });
 
@@ -105,7 +141,7 @@ describe('the choose-date dialog\'s range text', () => {
     [range({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, count: 30 }), 'Last'],
     [range({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, count: -3 }), 'Next'],
     [range({ dateTimeRangeType: DateRangeOrder.allTime }), 'All Time'],
-  ])('%#: %s', (r, text) => expect(getDateRangeDropdownDescription(of(r), texts)).toBe(text));
+  ])('%#: %s', (r, text) => expect(getDateRangeDropdownDescription(of(r), texts, english)).toBe(text));
 });
 
 describe('a poll\'s shares', () => {

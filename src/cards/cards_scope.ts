@@ -156,7 +156,8 @@ export function createFilterControllerOf(scope: CardsScope, key: CreateFilterKey
 
 export function useDateRangeController(scope: CardsScope, entityId: string, entityType: AnalyzerType): DateRangeController {
   const analyzer = useAnalyzerController(scope, entityId, entityType);
-  return useShared(scope.dateRanges, analyzerKey(entityId, entityType), () => new DateRangeController(entityId, entityType, analyzer, scope.cards, scope.store));
+  const numbers = LocaleNumbers.of(useShellLocale());
+  return useShared(scope.dateRanges, analyzerKey(entityId, entityType), () => new DateRangeController(entityId, entityType, analyzer, scope.cards, scope.store, numbers));
 }
 
 export function useVellumCard(scope: CardsScope, key: VellumCardKey): VellumCard {

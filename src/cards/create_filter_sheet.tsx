@@ -3,6 +3,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
 import { useBaseUiTexts } from '../base_ui/base_ui_texts';
+import { numberInputMode } from '../base_ui/number_keyboard';
+import { useValueWords } from './value_words';
 import { Aggregation } from '../cards_api/vyra_aggregation';
 import { FilterOperator, numberOperators, operatorSymbol, stringOperators } from '../cards_api/vyra_filter_operator';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -80,6 +82,7 @@ function valueLabel(texts: VyraCardsLocalizations, state: CreateFilterController
 
 function ValueDisplay({ controller, state, end }: { controller: CreateFilterController; state: CreateFilterControllerState; end: boolean }) {
   const texts = useCardsTexts();
+  const valueWords = useValueWords();
   const holder = end ? state.endValueController : state.startValueController;
   const [, rerender] = useState(0);
   const number = state.selectedColumn?.isNumberType ?? false;
@@ -105,7 +108,7 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
           defaultValue={holder.text}
           placeholder={texts.enter}
           error={refused}
-          inputProps={{ 'aria-label': valueLabel(texts, state, end), 'aria-invalid': refused, 'aria-describedby': refused ? errorId : undefined, 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: number ? 'decimal' : 'text', style: { fontSize: 14 } }}
+          inputProps={{ 'aria-label': valueLabel(texts, state, end), 'aria-invalid': refused, 'aria-describedby': refused ? errorId : undefined, 'data-testid': end ? 'vyra_filter_end_input' : 'vyra_filter_value_input', inputMode: number ? numberInputMode({ whole: false, signed: true }) : 'text', style: { fontSize: 14 } }}
           onFocus={() => controller.showPage(end ? CreateFilterSheetLocation.endValue : CreateFilterSheetLocation.value)}
           onChange={(event) => {
             holder.text = event.target.value;
@@ -118,9 +121,11 @@ function ValueDisplay({ controller, state, end }: { controller: CreateFilterCont
       </>
     );
   }
+  // a day is shown as the user's locale writes it; the filter keeps it as the service writes it
+  const shown = (text: string) => (state.selectedColumn?.isDateType ? valueWords.day(text) : text);
   return (
     <>
-      <Typography sx={{ fontSize: 14, minHeight: 20 }}>{end ? (state.endValue ?? '') : (state.selectedValues ?? []).join(', ')}</Typography>
+      <Typography sx={{ fontSize: 14, minHeight: 20 }}>{end ? shown(state.endValue ?? '') : (state.selectedValues ?? []).map(shown).join(', ')}</Typography>
       {error}
     </>
   );
@@ -310,6 +315,8 @@ const readTyped = (controller: CreateFilterController, text: string) => readNumb
 
 function NumberValues({ controller, state }: { controller: CreateFilterController; state: CreateFilterControllerState }) {
   const texts = useCardsTexts();
+  const words = useValueWords();
+  const label = (value: number) => words.number(numberText(value));
   const stats = state.minMaxAvg;
   const [limits] = useState(() => {
     const min = readNumber(stats?.min, 0);
@@ -329,13 +336,13 @@ function NumberValues({ controller, state }: { controller: CreateFilterControlle
   const step = steps > 0 ? (limits.max - limits.min) / steps : null;
   return (
     <Box sx={{ p: 2 }} data-testid="vyra_filter_number_page">
-      <Typography>{texts.min(stats?.min ?? '')}</Typography>
-      <Typography>{texts.max(stats?.max ?? '')}</Typography>
-      <Typography>{texts.avg(stats?.avg ?? '')}</Typography>
+      <Typography>{texts.min(words.number(stats?.min ?? ''))}</Typography>
+      <Typography>{texts.max(words.number(stats?.max ?? ''))}</Typography>
+      <Typography>{texts.avg(words.number(stats?.avg ?? ''))}</Typography>
       {state.slicerDisplayType ? (
         <Box sx={{ px: 1, pt: 2 }}>
           {between ? (
-            <Slider value={[shownStart, shownEnd]} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={numberText} onChange={(_e, value) => {
+            <Slider value={[shownStart, shownEnd]} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={label} onChange={(_e, value) => {
               const [a, b] = value;
               setStart(a ?? start);
               setEnd(b ?? end);
@@ -345,11 +352,11 @@ function NumberValues({ controller, state }: { controller: CreateFilterControlle
               controller.setSelectedEndValue(controller.numbers.write(numberText(b ?? end)));
             }} />
           ) : (
-            <Slider value={shownStart} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={numberText} onChange={(_e, value) => setStart(value)} onChangeCommitted={(_e, value) => controller.setSelectedValue(controller.numbers.write(numberText(value)))} />
+            <Slider value={shownStart} min={limits.min} max={limits.max} step={step} valueLabelDisplay="auto" valueLabelFormat={label} onChange={(_e, value) => setStart(value)} onChangeCommitted={(_e, value) => controller.setSelectedValue(controller.numbers.write(numberText(value)))} />
           )}
           <Stack direction="row" sx={{ justifyContent: 'space-between' }}>
-            <Typography>{stats?.min ?? ''}</Typography>
-            <Typography>{stats?.max ?? ''}</Typography>
+            <Typography>{words.number(stats?.min ?? '')}</Typography>
+            <Typography>{words.number(stats?.max ?? '')}</Typography>
           </Stack>
         </Box>
       ) : null}

@@ -5,6 +5,7 @@ import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { AnalyzerController } from './analyzer_controller';
 import { DateRangeController } from './date_range_controller';
+import { LocaleNumbers } from '../base/locale_numbers';
 import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 
 let session: CardsSession;
@@ -13,11 +14,11 @@ cardsSessionPerTest((_cloud, s) => {
   session = s;
 });
 
-async function opened(entityId = '101', kind = AnalyzerType.card): Promise<[DateRangeController, AnalyzerController]> {
+async function opened(entityId = '101', kind = AnalyzerType.card, locale = 'en_US'): Promise<[DateRangeController, AnalyzerController]> {
   const store = createStore();
   const analyzer = new AnalyzerController(entityId, kind, session.cards, store);
   await analyzer.built;
-  const controller = new DateRangeController(entityId, kind, analyzer, session.cards, store, () => new Date(2025, 5, 1, 15, 30));
+  const controller = new DateRangeController(entityId, kind, analyzer, session.cards, store, LocaleNumbers.of(locale), () => new Date(2025, 5, 1, 15, 30));
   while (!controller.current) await new Promise((r) => setTimeout(r, 2));
   return [controller, analyzer];
 }
@@ -49,19 +50,42 @@ describe('the date dialogs', () => {
     expect((await session.cards.dateRanges.fromStore('101', 'card'))?.dateRangeFilter?.dateTimeRange.toJSON()).toEqual(json);
   });
 
-  it.each(['', '2.5', 'ten'])('refuse a rolling count of %j and keep the range in force', async (count) => {
+  it.each([
+    ['ar_SA', 1, '\u0661\u0662', 12],
+    ['ar_SA', -1, '12', -12],
+    ['de_DE', 1, '1.000', 1000],
+  ])('in %s, take the rolling count (offset %d) %j as %d', async (locale, offset, count, sent) => {
+    const [controller, analyzer] = await opened('101', AnalyzerType.card, locale);
+    controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset }));
+    if (controller.current) controller.current.countTextController.text = count;
+    expect([controller.countRefusal(), controller.submit(), rangeOf(analyzer)?.count]).toEqual([null, true, sent]);
+  });
+
+  it.each(['', '-3', '0', '12a', '1e3', '2,5', '2.5', 'ten'])('refuse a rolling count of %j, saying why, and keep the range in force', async (count) => {
     const [controller, analyzer] = await opened();
     controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset: 1 }));
     if (controller.current) controller.current.countTextController.text = count;
-    expect(controller.submit()).toBe(false);
+    expect([controller.countRefusal(), controller.submit()]).toEqual(['notACount', false]);
     expect(rangeOf(analyzer)?.description).toBe('Year to Date');
+  });
+
+  it('show a stored period that looks ahead by its count\'s size in the locale\'s digits, and refuse no count of another kind of range', async () => {
+    const [controller] = await opened('101', AnalyzerType.card, 'ar_EG');
+    controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset: -1 }));
+    if (controller.current) controller.current.countTextController.text = '\u0663';
+    controller.submit();
+    await new Promise((r) => setTimeout(r, 20));
+    const [again] = await opened('101', AnalyzerType.card, 'ar_EG');
+    expect(again.current?.countTextController.text).toBe('\u0663');
+    again.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.allTime }));
+    expect(again.countRefusal()).toBeNull();
   });
 
   it('hand over nothing while the choice is still loading', async () => {
     const store = createStore();
     const analyzer = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
     await analyzer.built;
-    const controller = new DateRangeController('101', AnalyzerType.card, analyzer, session.cards, store);
+    const controller = new DateRangeController('101', AnalyzerType.card, analyzer, session.cards, store, LocaleNumbers.of('en_US'));
     expect(controller.submit()).toBe(false);
     expect(rangeOf(analyzer)?.description).toBe('Year to Date');
   });

@@ -8,6 +8,7 @@ import { DateRangeOrder, type DateRangeInterval } from '../cards_api/vyra_date_r
 import { TextEditingController } from '../quillet/view/quillet_chart_controller';
 import type { AnalyzerController } from './analyzer_controller';
 import type { CardsServices } from './cards_services';
+import type { LocaleNumbers } from '../base/locale_numbers';
 
 export interface DateRangeControllerStateFields {
   entityId: string;
@@ -67,6 +68,8 @@ export class DateRangeController {
     private readonly analyzer: AnalyzerController,
     private readonly cards: CardsServices,
     private readonly store: ProviderStore,
+    /** how the user's locale writes the count typed for a rolling period */
+    private readonly numbers: LocaleNumbers,
     private readonly now: () => Date = () => new Date(),
   ) {
     void this.build();
@@ -93,8 +96,7 @@ export class DateRangeController {
       if (info) {
         let filter = info.dateRangeFilter;
         if (filter && filter.dateTimeRange.dateTimeRangeType === null) filter = filter.copyWith({ dateTimeRange: filter.dateTimeRange.copyWith({ dateTimeRangeType: DateRangeOrder.allTime }) });
-        const count = filter?.dateTimeRange.count ?? 0;
-        this.store.set(this.stateAtom, AsyncValue.data(new DateRangeControllerState({ entityId, entityType, dateRangeFilter: filter, dateGrain: info.dateTimeElement, countTextController: new TextEditingController(String(Math.abs(count))), hideDateGrain: info.hideDateGrain })));
+        this.store.set(this.stateAtom, AsyncValue.data(new DateRangeControllerState({ entityId, entityType, dateRangeFilter: filter, dateGrain: info.dateTimeElement, countTextController: this.countBox(filter), hideDateGrain: info.hideDateGrain })));
         return;
       }
       this.fromAnalyzer();
@@ -108,8 +110,33 @@ export class DateRangeController {
     const value = this.store.get(this.analyzer.stateAtom);
     const state = value.state === 'data' ? value.value : null;
     const filter = state?.dateRangeFilter ?? null;
-    const countText = String(filter?.dateTimeRange.count ?? 0);
-    this.store.set(this.stateAtom, AsyncValue.data(new DateRangeControllerState({ entityId: this.entityId, entityType: this.entityType, dateRangeFilter: filter, dateGrain: state?.dateGrain ?? null, countTextController: new TextEditingController(countText), hideDateGrain: null })));
+    this.store.set(this.stateAtom, AsyncValue.data(new DateRangeControllerState({ entityId: this.entityId, entityType: this.entityType, dateRangeFilter: filter, dateGrain: state?.dateGrain ?? null, countTextController: this.countBox(filter), hideDateGrain: null })));
+  }
+
+  /**
+   * The count box of a range: its count's size as the user writes numbers (a period that looks
+   * ahead holds its count negative), empty for a range without one.
+   */
+  private countBox(filter: DateRangeFilter | null): TextEditingController {
+    const count = filter?.dateTimeRange.count ?? null;
+    return new TextEditingController(count === null ? '' : this.numbers.write(String(Math.abs(count))));
+  }
+
+  /** The typed count of a rolling period: a whole number of 1 or more as the user writes them, else none. */
+  private typedCount(state: DateRangeControllerState): number | null {
+    const count = this.numbers.number(state.countTextController.text, { whole: true, signed: false });
+    return count !== null && count >= 1 ? count : null;
+  }
+
+  /**
+   * Why Submit takes nothing: a rolling period whose typed count is no whole number of 1 or more.
+   * A minus is refused, as the direction is chosen with Last... or Next..., and a count of 0 would
+   * read as the other direction.
+   */
+  countRefusal(): 'notACount' | null {
+    const state = this.current;
+    if (state?.dateRangeFilter?.dateTimeRange.dateTimeRangeType !== DateRangeOrder.rollingPeriod) return null;
+    return this.typedCount(state) === null ? 'notACount' : null;
   }
 
   private change(edit: (state: DateRangeControllerState) => DateRangeControllerState): void {
@@ -135,8 +162,8 @@ export class DateRangeController {
   /**
    * Hands the choice to the analyzer, which stores and publishes it. A fixed range takes the
    * shown days; a rolling period takes the typed count, negative for one that looks ahead.
-   * A count that is not a whole number, or a choice not loaded yet, hands over nothing and
-   * answers false: an early Submit must not clear the range in force.
+   * A count that is refused, or a choice not loaded yet, hands over nothing and answers false:
+   * an early Submit must not clear the range in force.
    */
   submit(): boolean {
     const state = this.current;
@@ -148,11 +175,10 @@ export class DateRangeController {
       filter = filter.copyWith({ dateTimeRange: range.copyWith({ beginDate, endDate }) });
     }
     if (filter && range?.dateTimeRangeType === DateRangeOrder.rollingPeriod) {
-      const text = state.countTextController.text.trim();
-      if (!/^-?\d+$/.test(text)) return false;
-      const typed = Number(text);
+      const typed = this.typedCount(state);
+      if (typed === null) return false;
       const ahead = range.offset !== null ? range.offset === -1 : (range.count ?? 1) < 0;
-      filter = filter.copyWith({ dateTimeRange: range.copyWith({ count: ahead ? -Math.abs(typed) : typed }) });
+      filter = filter.copyWith({ dateTimeRange: range.copyWith({ count: ahead ? -typed : typed }) });
     }
     this.analyzer.updateDateRange(filter, state.dateGrain);
     return true;

@@ -10,6 +10,8 @@ import type { DateRangeController, DateRangeControllerState } from './date_range
 import { dayOf } from './date_range_controller';
 import type { VyraCardsLocalizations } from './vyra_cards_localizations';
 import { useCardsTexts } from './vyra_cards_texts';
+import { numberInputMode } from '../base_ui/number_keyboard';
+import { useValueWords, type ValueWords } from './value_words';
 
 const DAYS = 36_500 * 24 * 3600 * 1000;
 
@@ -24,14 +26,14 @@ function dayFromIso(text: string): Date | null {
 }
 
 /** The choose-date dialog's range text: the kind for a fixed range or rolling period, else the range's description. */
-export function getDateRangeDropdownDescription(state: DateRangeControllerState | null, texts: VyraCardsLocalizations): string {
+export function getDateRangeDropdownDescription(state: DateRangeControllerState | null, texts: VyraCardsLocalizations, words: ValueWords): string {
   const range = state?.dateRangeFilter?.dateTimeRange;
   if (range?.dateTimeRangeType === DateRangeOrder.fixedRange) return texts.between;
   if (range?.dateTimeRangeType === DateRangeOrder.rollingPeriod) {
     const ahead = range.offset !== null ? range.offset !== 1 : (range.count ?? 1) <= 0;
     return ahead ? texts.next : texts.last;
   }
-  return range?.description ?? texts.defaultRange;
+  return range?.describe(words.range) ?? texts.defaultRange;
 }
 
 function caret(name: 'caret-down' | 'caret-left' | 'caret-right') {
@@ -40,6 +42,7 @@ function caret(name: 'caret-down' | 'caret-left' | 'caret-right') {
 
 function IntervalOffsetDialog({ controller, offset, onBack, onChosen }: { controller: DateRangeController; offset: number; onBack: () => void; onChosen: () => void }) {
   const texts = useCardsTexts();
+  const words = useValueWords();
   const choose = (range: DateRange) => {
     controller.updateDateRange(range);
     onChosen();
@@ -55,7 +58,7 @@ function IntervalOffsetDialog({ controller, offset, onBack, onChosen }: { contro
         <Divider />
         {intervals.map((interval) => (
           <ListItemButton key={interval.name} data-testid="vyra_interval_offset_row" onClick={() => choose(new DateRange({ dateTimeRangeType: DateRangeOrder.intervalOffset, interval, offset }))}>
-            <ListItemText primary={getDateRangeIntervalOffsetString(interval, offset)} />
+            <ListItemText primary={getDateRangeIntervalOffsetString(interval, offset, words.range)} />
           </ListItemButton>
         ))}
         <Divider />
@@ -121,11 +124,13 @@ function DateRangeDialog({ controller, onClose }: { controller: DateRangeControl
 export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: string; entityType: AnalyzerType; onClose: () => void }) {
   const scope = useCardsScope();
   const texts = useCardsTexts();
+  const words = useValueWords();
   const controller = useDateRangeController(scope, entityId, entityType);
   const value = useAtomValue(controller.stateAtom);
   const state = value.state === 'data' ? value.value : null;
   const [choosing, setChoosing] = useState(false);
   const [countText, setCountText] = useState<string | null>(null);
+
   const [now] = useState(() => Date.now());
   const range = state?.dateRangeFilter?.dateTimeRange ?? null;
   const [begin, end] = controller.shownDates();
@@ -137,6 +142,10 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
   const limits = { min: isoDay(new Date(now - DAYS)), max: isoDay(new Date(now + DAYS)) };
   const titleId = useId();
   const grainId = useId();
+  const countErrorId = useId();
+  const rangeId = useId();
+  // Submit is off while the count would be refused, and the box says why
+  const countRefused = controller.countRefusal() !== null;
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300 } } }}>
       <Stack data-testid="vyra_choose_date_dialog" sx={{ gap: 2 }}>
@@ -144,13 +153,13 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
           {texts.dateRange}
         </Typography>
         <Stack direction="row" sx={{ gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-          <Button variant="outlined" data-testid="vyra_choose_date_range" endIcon={caret('caret-down')} onClick={() => setChoosing(true)}>
-            {getDateRangeDropdownDescription(state, texts)}
+          <Button variant="outlined" id={rangeId} data-testid="vyra_choose_date_range" endIcon={caret('caret-down')} onClick={() => setChoosing(true)}>
+            {getDateRangeDropdownDescription(state, texts, words)}
           </Button>
           {range?.dateTimeRangeType === DateRangeOrder.fixedRange && (
             <>
-              <input type="date" data-testid="vyra_choose_date_begin" value={isoDay(begin)} min={limits.min} max={limits.max} onChange={(e) => pickDay(e.target.value, 'begin')} />
-              <input type="date" data-testid="vyra_choose_date_end" value={isoDay(end)} min={limits.min} max={limits.max} onChange={(e) => pickDay(e.target.value, 'end')} />
+              <input type="date" aria-label={texts.start} data-testid="vyra_choose_date_begin" value={isoDay(begin)} min={limits.min} max={limits.max} onChange={(e) => pickDay(e.target.value, 'begin')} />
+              <input type="date" aria-label={texts.end} data-testid="vyra_choose_date_end" value={isoDay(end)} min={limits.min} max={limits.max} onChange={(e) => pickDay(e.target.value, 'end')} />
             </>
           )}
           {range?.dateTimeRangeType === DateRangeOrder.rollingPeriod && state && (
@@ -159,7 +168,8 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
                 size="small"
                 sx={{ width: 50 }}
                 value={countText ?? state.countTextController.text}
-                slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'vyra_choose_date_count' } }}
+                error={countRefused}
+                slotProps={{ htmlInput: { inputMode: numberInputMode({ whole: true, signed: false }), 'aria-labelledby': rangeId, 'aria-invalid': countRefused, 'aria-describedby': countRefused ? countErrorId : undefined, 'data-testid': 'vyra_choose_date_count' } }}
                 onChange={(e) => {
                   state.countTextController.text = e.target.value;
                   setCountText(e.target.value);
@@ -175,6 +185,11 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
             </>
           )}
         </Stack>
+        {countRefused && (
+          <Typography id={countErrorId} role="alert" color="error" sx={{ fontSize: 12, mt: -1 }} data-testid="vyra_choose_date_count_error">
+            {texts.notACount}
+          </Typography>
+        )}
         {state?.hideDateGrain !== true && (
           <Stack direction="row" sx={{ gap: 1, alignItems: 'center' }}>
             <Typography id={grainId}>{texts.graphBy}</Typography>
@@ -192,6 +207,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
           <Button
             data-testid="vyra_choose_date_submit"
             variant="contained"
+            disabled={!state || countRefused}
             onClick={() => {
               if (controller.submit()) onClose();
             }}

@@ -14,6 +14,7 @@ import { useBottomSheets } from './card_sheets';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
 import { TapTarget } from '../base_ui/tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
+import { useValueWords, type ValueWords } from './value_words';
 
 /** the names of every applied company group, open ones included */
 export function appliedGroupNames(state: AnalyzerControllerState | null): string[] {
@@ -22,9 +23,9 @@ export function appliedGroupNames(state: AnalyzerControllerState | null): string
 }
 
 /** A pill's text for a filter: its column's name, then the operator's sign and its values when it has some. */
-export function filterPillText(filter: DataFilter, columns: readonly DataColumn[] | null = null): string {
+export function filterPillText(filter: DataFilter, columns: readonly DataColumn[] | null, words: ValueWords): string {
   const name = filterColumnName(filter, columns);
-  return filter.values.length === 0 ? name : `${name} ${filterValuesText(filter)}`;
+  return filter.values.length === 0 ? name : `${name} ${filterValuesText(filter, columns, words)}`;
 }
 
 // the floating button's margin to the page's right edge: the button's room less it is how far in its left edge lies
@@ -60,6 +61,7 @@ function CloseButton({ onClose, testId }: { onClose: () => void; testId: string 
 export function FilterPills({ entityId, entityType }: { entityId: string; entityType: AnalyzerType }) {
   const scope = useCardsScope();
   const texts = useCardsTexts();
+  const words = useValueWords();
   const analyzer = useAnalyzerController(scope, entityId, entityType);
   useAtomValue(analyzer.stateAtom);
   const state = analyzerStateOf(analyzer);
@@ -94,7 +96,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   for (const filter of state?.filters ?? []) {
     const quick = (filter.slicerDisplayType ?? '') !== '';
     const trailing = quick ? undefined : <CloseButton testId="vyra_filter_pill_close" onClose={() => void analyzer.deleteFilter(filter.uniqueId)} />;
-    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, entityId, entityType, filter.uniqueId), filterPillText(filter, state?.columns ?? null), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
+    pills.push(pill(filter.uniqueId, 'vyra_filter_pill', () => openCreateFilterSheet(show, quick ? texts.quickFilter : texts.editFilter, entityId, entityType, filter.uniqueId), filterPillText(filter, state?.columns ?? null, words), { trailing }), <Gap key={`${filter.uniqueId}-gap`} />);
   }
   // The row never widens the page: the analyzer pill stays at its start and the others scroll
   // beside it. At the page's foot the row ends where the page's floating button begins, so the

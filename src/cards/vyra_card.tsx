@@ -12,6 +12,7 @@ import { ChooseDateDialog } from './date_range_dialogs';
 import { FilterPills } from './filter_pills';
 import { TapTarget } from '../base_ui/tap_target';
 import { useCardsTexts } from './vyra_cards_texts';
+import { useValueWords } from './value_words';
 
 /** The card's title, date line, summary and chart under the card's own analyzer state. */
 export function VyraChartCard({ entityId, title }: { entityId: string; title: string }) {
@@ -21,11 +22,12 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
   const analyzer = useAnalyzerController(scope, entityId, AnalyzerType.card);
   const value = useAtomValue(analyzer.stateAtom);
   const failureWords = useFailureText();
+  const words = useValueWords();
   const [choosingDate, setChoosingDate] = useState(false);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error') return <Typography data-testid="vyra_card_analyzer_error">{failureWords(value.cause ?? value.error)}</Typography>;
   const state = value.value;
-  const range = state.dateRangeFilter?.dateTimeRange.description ?? texts.allTime;
+  const range = state.dateRangeFilter?.dateTimeRange.describe(words.range) ?? texts.allTime;
   const dateLine = state.dateGrain ? texts.rangeWithGrain(state.dateGrain.description, range) : range;
   return (
     <Paper sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', display: 'flex', flexDirection: 'column', p: 1, boxSizing: 'border-box' }}>

@@ -32,7 +32,7 @@ describe('the cards texts', () => {
 
   it('reads the English texts in every language', () => {
     const english = answers(VyraCardsLocalizationsEn);
-    expect(Object.keys(english)).toHaveLength(59);
+    expect(Object.keys(english)).toHaveLength(60);
     for (const language of SUPPORTED_LANGUAGES) expect(answers(lookupVyraCardsLocalizations(language))).toEqual(english);
   });
 

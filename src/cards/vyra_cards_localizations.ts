@@ -48,6 +48,8 @@ export interface VyraCardsLocalizations {
   readonly number: string;
   /** Under a number filter's field whose text is no number. */
   readonly notANumber: string;
+  /** Under a rolling period's count whose text is no whole number of 1 or more. */
+  readonly notACount: string;
   readonly periodToDate: string;
   readonly previous: string;
   readonly quickFilter: string;
@@ -113,6 +115,7 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   noViewSelected: 'No view selected',
   number: 'Number',
   notANumber: 'Enter a number',
+  notACount: 'Enter a whole number of 1 or more',
   periodToDate: 'Period to date',
   previous: 'Previous',
   quickFilter: 'Quick filter',

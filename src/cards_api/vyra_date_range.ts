@@ -36,8 +36,19 @@ export function numberForDate(date: Date | null): number {
   return date ? date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate() : 0;
 }
 
-export function getDateRangeFixedRangeString(begin: Date, end: Date): string {
-  return `${formatDay(begin)} - ${formatDay(end)}`;
+/**
+ * How a description writes its days and numbers: as the service and its tables write them ("yyyy-MM-dd", plain digits)
+ * unless a view hands the user's locale's writing.
+ */
+export interface DateRangeWriting {
+  day(date: Date): string;
+  number(value: number): string;
+}
+
+const PLAIN_WRITING: DateRangeWriting = { day: formatDay, number: String };
+
+export function getDateRangeFixedRangeString(begin: Date, end: Date, writing = PLAIN_WRITING): string {
+  return `${writing.day(begin)} - ${writing.day(end)}`;
 }
 
 const PERIOD_TO_DATE = ['This Hour', 'Today', 'Week to Date', 'Month to Date', 'Quarter to Date', 'Year to Date'];
@@ -49,18 +60,18 @@ export function getDateRangePeriodToDateString(interval: DateRangeInterval): str
   return PERIOD_TO_DATE[interval.index] ?? '';
 }
 
-export function getDateRangeOffsetString(count: number, interval: DateRangeInterval): string {
-  return `${count >= 1 ? 'Last ' : 'Next '}${count} ${PLURALS[interval.index] ?? ''}`;
+export function getDateRangeOffsetString(count: number, interval: DateRangeInterval, writing = PLAIN_WRITING): string {
+  return `${count >= 1 ? 'Last ' : 'Next '}${writing.number(count)} ${PLURALS[interval.index] ?? ''}`;
 }
 
-export function getDateRangeIntervalOffsetString(interval: DateRangeInterval, offset: number): string {
+export function getDateRangeIntervalOffsetString(interval: DateRangeInterval, offset: number, writing = PLAIN_WRITING): string {
   if (offset === 0) return THIS[interval.index] ?? '';
   if (offset === -1) return NEXT[interval.index] ?? '';
-  return `${offset} ${PLURALS[interval.index] ?? ''} Ago`;
+  return `${writing.number(offset)} ${PLURALS[interval.index] ?? ''} Ago`;
 }
 
-export function getDateRangeThisQuarterOffsetYearString(offset: number): string {
-  return offset === 0 ? 'This Quarter' : `This Quarter ${offset} Years Ago`;
+export function getDateRangeThisQuarterOffsetYearString(offset: number, writing = PLAIN_WRITING): string {
+  return offset === 0 ? 'This Quarter' : `This Quarter ${writing.number(offset)} Years Ago`;
 }
 
 /**
@@ -164,20 +175,25 @@ export class DateRange implements DateRangeFields {
 
   /** One line for the analyzer's views; none without a kind or while a field of its kind is missing. */
   get description(): string | null {
+    return this.describe(PLAIN_WRITING);
+  }
+
+  /** The description with its days and numbers written as the writing given does. */
+  describe(writing: DateRangeWriting): string | null {
     const { interval, count, offset, beginDate, endDate } = this;
     switch (this.dateTimeRangeType) {
       case DateRangeOrder.allTime:
         return 'All Time';
       case DateRangeOrder.fixedRange:
-        return beginDate && endDate ? getDateRangeFixedRangeString(beginDate, endDate) : null;
+        return beginDate && endDate ? getDateRangeFixedRangeString(beginDate, endDate, writing) : null;
       case DateRangeOrder.periodToDate:
         return interval ? getDateRangePeriodToDateString(interval) : null;
       case DateRangeOrder.rollingPeriod:
-        return interval && count !== null ? getDateRangeOffsetString(count, interval) : null;
+        return interval && count !== null ? getDateRangeOffsetString(count, interval, writing) : null;
       case DateRangeOrder.intervalOffset:
-        return interval && offset !== null ? getDateRangeIntervalOffsetString(interval, offset) : null;
+        return interval && offset !== null ? getDateRangeIntervalOffsetString(interval, offset, writing) : null;
       case DateRangeOrder.thisQuarterOffsetYear:
-        return offset !== null ? getDateRangeThisQuarterOffsetYearString(offset) : null;
+        return offset !== null ? getDateRangeThisQuarterOffsetYearString(offset, writing) : null;
       default:
         return null;
     }

@@ -110,7 +110,7 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
         )}
         {releaseDate && (
           <Typography variant="labelSmall" component="p" data-testid="vyra_settings_release_date" sx={{ textAlign: 'right', color: '#000000', px: 2, pb: 4 }}>
-            {new DateTimeSupport(services.tracking.logger).toLocalDateFormat(releaseDate, languageOf(locale ?? 'en'))}
+            {new DateTimeSupport(services.tracking.logger).toLocalDateFormat(releaseDate, locale ?? 'en')}
           </Typography>
         )}
       </List>

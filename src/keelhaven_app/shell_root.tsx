@@ -3,7 +3,7 @@ import type { Theme } from '@mui/material';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { VyraSignInFlow } from '../authentication/sign_in_flow';
 import { NotFoundPage } from '../base_ui/common_pages';
-import { languageOf } from '../base_ui/text_tables';
+import { canonicalTagOf } from '../base/locale_tag';
 import { loginNotifierProvider } from '../navigation/login_notifier';
 import type { ViewRouter } from '../navigation/page_stack_view';
 import { NoPageTransition } from '../navigation/page_transitions';
@@ -24,9 +24,12 @@ import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localiz
 import type { Logger } from '../tracking/logger';
 import type { MetricsReporter } from '../tracking/metrics_reporter';
 
-/** The language code of the platform's locale, in its canonical form. */
-export function platformLanguage(): string {
-  return languageOf(Intl.getCanonicalLocales(navigator.language)[0] ?? 'en');
+/**
+ * The locale the host gave the web view, language and region, in its canonical form ("ar-SA"):
+ * the texts take its language, and every form, filter and wheel its numbers, dates and order.
+ */
+export function platformLocale(): string {
+  return canonicalTagOf(navigator.language) ?? 'en';
 }
 
 /** Hands a root's scope the shell's services, before any shell state is read there. */

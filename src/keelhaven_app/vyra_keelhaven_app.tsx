@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { newVyraKeelhavenAppRoot, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
+import { newVyraKeelhavenAppRoot, platformLocale, useAppTitle, useShellThemes } from './shell_root';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
@@ -57,7 +57,7 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   }, []);
   const appId = givenAppId ?? services.kvpStore.get<string>('appId');
   if (!appId) throw new Error('The app shell has no app id.');
-  const locale = platformLanguage();
+  const locale = platformLocale();
   const key = useMemo(() => new VyraKeelhavenAppStateData(appId, navigation, router, app, theme, configuration, null, locale), [appId, navigation, router, app, theme, configuration, locale]);
   const state = useAtomValue(signedInStateProvider(key));
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
@@ -66,8 +66,8 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
   const language = isSupportedLocale(locale) ? locale : 'en';
   const texts = lookupVyraKeelhavenAppLocalizations(language);
   const signIn = useMemo<SignInScope>(
-    () => ({ flow, texts: lookupVyraAuthenticationLocalizations(language), language, kvpStore: services.kvpStore, webView: services.platform.webView, logger: services.tracking.logger }),
-    [flow, language, services],
+    () => ({ flow, texts: lookupVyraAuthenticationLocalizations(language), locale, kvpStore: services.kvpStore, webView: services.platform.webView, logger: services.tracking.logger }),
+    [flow, language, locale, services],
   );
   useAppTitle(services, texts);
   return (

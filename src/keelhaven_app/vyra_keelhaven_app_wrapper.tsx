@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import type { ViewRouter } from '../navigation/page_stack_view';
 import type { VyraNavigationState } from '../navigation/vyra_navigation_state';
+import { languageOf } from '../base_ui/text_tables';
 import { VyraKeelhavenAppStateData, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { vyraKeelhavenAppStateNotifierProvider, vyraKeelhavenAppStateProvider, type VyraKeelhavenAppStateNotifier } from './vyra_keelhaven_app_state_notifier';
 
@@ -42,7 +43,7 @@ export function useShellValues(): ShellValues {
   return useCarrier().values;
 }
 
-/** The shell's locale, or none for a view outside the shell. */
+/** The host's locale that the shell runs in, language and region ("ar-SA"), or none for a view outside the shell. */
 export function useShellLocale(): string | null {
   return useContext(CarrierContext)?.values.locale ?? null;
 }
@@ -68,6 +69,7 @@ export function useLocalizedString(): (key: string) => string {
   const values = useShellValues();
   const state = useShellState();
   const app = state?.appConfigurationState.app ?? values.app;
-  const locale = values.locale;
-  return useCallback((key: string) => (app && locale !== null ? app.localizedString(key, locale) : key), [app, locale]);
+  // the app's texts are keyed by language alone
+  const language = values.locale === null ? null : languageOf(values.locale);
+  return useCallback((key: string) => (app && language !== null ? app.localizedString(key, language) : key), [app, language]);
 }

@@ -6,7 +6,7 @@ import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
 import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { VyraNavigationState } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
-import { installShellScope, platformLanguage, useAppTitle, useShellThemes } from './shell_root';
+import { installShellScope, platformLocale, useAppTitle, useShellThemes } from './shell_root';
 import { ShellTextsContext } from './shell_texts_context';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
 import { vyraKeelhavenAppStateNotifierProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';
@@ -36,7 +36,7 @@ export function VyraWidgetApp({ appId, app, theme, configuration, home }: VyraWi
     installShellScope(store, services);
     return new VyraNavigationState<ReactNode>();
   });
-  const locale = platformLanguage();
+  const locale = platformLocale();
   const key = useMemo(() => new VyraKeelhavenAppStateData(appId, navigation, null, app, theme, configuration, true, locale), [appId, navigation, app, theme, configuration, locale]);
   const state = useAtomValue(vyraKeelhavenAppStateProvider(key));
   const notifier = useAtomValue(vyraKeelhavenAppStateNotifierProvider(key));

@@ -9,8 +9,8 @@ import type { VyraSignInFlow } from '../authentication/sign_in_flow';
 export interface SignInScope {
   flow: VyraSignInFlow;
   texts: VyraAuthenticationLocalizations;
-  /** the language code the dates are written in */
-  language: string;
+  /** the host's locale, which the dates are written in */
+  locale: string;
   kvpStore: VyraKVPStore;
   webView: WebViewFacility;
   logger: Logger;

@@ -183,13 +183,13 @@ export function VyraLogo({ width, height }: { width: number; height: number }) {
 
 /** The version and build-date lines; each only when the store has its entry. */
 export function VyraAppVersion() {
-  const { kvpStore, texts, language, logger } = useSignInScope();
+  const { kvpStore, texts, locale, logger } = useSignInScope();
   const version = kvpStore.get<string>('appVersion');
   const released = kvpStore.get<string>('appReleaseDate');
   return (
     <Box data-testid="vyra_app_version" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1 }}>
       {version !== null && <Typography variant="bodySmall" data-testid="vyra_app_version_line">{`${texts.version} ${version}`}</Typography>}
-      {released !== null && <Typography variant="bodySmall" data-testid="vyra_app_built_line">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, language)}`}</Typography>}
+      {released !== null && <Typography variant="bodySmall" data-testid="vyra_app_built_line">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
     </Box>
   );
 }

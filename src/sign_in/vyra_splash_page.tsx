@@ -10,7 +10,7 @@ export const SPLASH_DELAY_MS = 3000;
 
 /** The splash layout: the logo, a spinner and the version lines, centred on the background. */
 export function VyraSplashPageWidget() {
-  const { kvpStore, texts, language, logger } = useSignInScope();
+  const { kvpStore, texts, locale, logger } = useSignInScope();
   const colors = useAppTheme();
   const logo = kvpStore.get<string>('appLogo');
   const source = logo === null ? null : safeImageSource(logo);
@@ -22,7 +22,7 @@ export function VyraSplashPageWidget() {
         {source !== null && <img src={source} alt="" width={200} data-testid="vyra_splash_logo" />}
         <CircularProgress aria-label="Loading" />
         {version !== null && <Typography variant="bodySmall" data-testid="vyra_splash_version">{`${texts.version} ${version}`}</Typography>}
-        {version !== null && released !== null && <Typography variant="bodySmall" data-testid="vyra_splash_built">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, language)}`}</Typography>}
+        {version !== null && released !== null && <Typography variant="bodySmall" data-testid="vyra_splash_built">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
       </Box>
     </Box>
   );

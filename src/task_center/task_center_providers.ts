@@ -15,6 +15,7 @@ import type { TaskLockHolders } from './application/task_lock';
 import type { TaskAnswers } from './application/task_answers';
 import { asyncFamily } from './shared/async_family';
 import type { ComparableSet } from './shared/comparable_set';
+import { formattingTagOf } from '../base/locale_tag';
 
 /** Whether the task-centre pages show their own app bar; the host-launched screen hides it. */
 export const showTaskCenterAppBarProvider = atom(true);
@@ -200,8 +201,11 @@ export const taskFilterSuggestionsProvider = asyncFamily<TaskFilterId, TaskFilte
   });
 });
 
-/** The abbreviated-month date of the default locale, as the rows and the date pills show dates. */
-export const dateFormatterProvider = atom(() => new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }));
+/** The host's locale, which the dates are written in; the pages set it from the shell's. */
+export const taskCenterLocaleProvider = atom<string>('en');
+
+/** The abbreviated-month date of the user's locale, as the rows and the date pills show dates. */
+export const dateFormatterProvider = atom((get) => new Intl.DateTimeFormat(formattingTagOf(get(taskCenterLocaleProvider)), { year: 'numeric', month: 'short', day: 'numeric' }));
 
 export interface FilterValuesKey {
   readonly key: string;

@@ -11,7 +11,7 @@ import { TaskLockHolders } from '../application/task_lock';
 import { TaskAnswers } from '../application/task_answers';
 import { lookupVyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
 import type { User } from '../domain/people_records';
-import { taskCenterScopeProvider, userProvider, vyraTaskCenterLocalizationsProvider, type TaskCenterScope } from '../task_center_providers';
+import { taskCenterLocaleProvider, taskCenterScopeProvider, userProvider, vyraTaskCenterLocalizationsProvider, type TaskCenterScope } from '../task_center_providers';
 
 /** The task centre's scope over the app's services: its clients, the session and the locks. */
 export function taskCenterScope(services: VyraServices, lookUpUser: (id: string) => Promise<User>): TaskCenterScope {
@@ -31,7 +31,7 @@ export function taskCenterScope(services: VyraServices, lookUpUser: (id: string)
 
 /**
  * Every task-centre page sits in it: the first one makes the scope for the store the shell runs
- * in, and each follows the shell's language.
+ * in, and each follows the shell's locale: its language for the texts, the whole of it for dates.
  */
 export function TaskCenterScopeGate({ children }: { children: ReactNode }) {
   const services = useVyraServices();
@@ -47,6 +47,10 @@ export function TaskCenterScopeGate({ children }: { children: ReactNode }) {
   });
   const locale = useShellLocale() ?? 'en';
   const setTexts = useSetAtom(vyraTaskCenterLocalizationsProvider);
-  useEffect(() => setTexts(lookupVyraTaskCenterLocalizations(isSupportedLocale(locale) ? locale : 'en')), [locale, setTexts]);
+  const setLocale = useSetAtom(taskCenterLocaleProvider);
+  useEffect(() => {
+    setTexts(lookupVyraTaskCenterLocalizations(isSupportedLocale(locale) ? locale : 'en'));
+    setLocale(locale);
+  }, [locale, setTexts, setLocale]);
   return ready ? <>{children}</> : null;
 }

@@ -19,12 +19,17 @@ describe('what a picked moment reports', () => {
     expect(pickedAnswer(type, picked, dates)).toBe(answer);
   });
 
-  it.each<[TextFieldDateTimeType, string | undefined, string]>([
+  it.each<[TextFieldDateTimeType, string, string]>([
     ['date', 'en', 'March 5, 2024'],
     ['time', 'en', '3:15 PM'],
     ['datetime', 'de', '5. März 2024 15:15'],
-  ])('%s in %s shows %s', (type, language, text) => {
-    expect(pickedText(type, picked, language)).toBe(text);
+    // the region's digits, which the language alone ("ar") does not write
+    ['date', 'ar-SA', '\u0665 \u0645\u0627\u0631\u0633 \u0662\u0660\u0662\u0664'],
+    ['time', 'ar_EG', '\u0663:\u0661\u0665 \u0645'],
+    // a language the platform has no writing of is written in English, not in a pattern of none
+    ['datetime', 'xx_YY', 'March 5, 2024 3:15 PM'],
+  ])('%s in %s shows %s', (type, locale, text) => {
+    expect(pickedText(type, picked, locale)).toBe(text);
   });
 });
 
@@ -39,6 +44,14 @@ describe('how a stored value is first shown', () => {
     ['datetime', '2024-03-05', null],
   ])('%s %j shows %j', (type, value, text) => {
     expect(startText(type, value, 'en', dates)).toBe(text);
+  });
+
+  it.each<[TextFieldDateTimeType, string, string, string]>([
+    ['date', '2024-03-05', 'ar_EG', '\u0665 \u0645\u0627\u0631\u0633 \u0662\u0660\u0662\u0664'],
+    ['date', '2024-03-05', 'xx_YY', 'Mar 5, 2024'],
+    ['time', '14:30:00+02:00', 'xx_YY', '2:30 PM'],
+  ])('%s %j in %s shows %j', (type, value, locale, text) => {
+    expect(startText(type, value, locale, dates)).toBe(text);
   });
 
   it('opens the picker at today for a date in one of the other accepted forms', () => {

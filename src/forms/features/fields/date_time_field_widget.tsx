@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, IconButton, TextField, useTheme } from '@mui/material';
 import { DateTimeSupport } from '../../../base_ui/date_time_support';
-import { canonicalLanguageOf } from '../../../base_ui/locale_providers';
+import { formattingTagOf } from '../../../base/locale_tag';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
@@ -18,19 +18,19 @@ import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 export type TextFieldDateTimeType = 'date' | 'time' | 'datetime';
 
-const longDate = (value: Date, language: string | undefined) => new Intl.DateTimeFormat(language, { year: 'numeric', month: 'long', day: 'numeric' }).format(value);
-const shortTime = (value: Date, language: string | undefined) => new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(value);
+const longDate = (value: Date, locale: string) => new Intl.DateTimeFormat(formattingTagOf(locale), { year: 'numeric', month: 'long', day: 'numeric' }).format(value);
+const shortTime = (value: Date, locale: string) => new Intl.DateTimeFormat(formattingTagOf(locale), { hour: 'numeric', minute: '2-digit' }).format(value);
 
-/** The picked moment as the box shows it. */
-export function pickedText(type: TextFieldDateTimeType, value: Date, language: string | undefined): string {
-  if (type === 'date') return longDate(value, language);
-  if (type === 'time') return shortTime(value, language);
-  return `${longDate(value, language)} ${shortTime(value, language)}`;
+/** The picked moment as the box shows it, as the user's locale writes it, in its digits. */
+export function pickedText(type: TextFieldDateTimeType, value: Date, locale: string): string {
+  if (type === 'date') return longDate(value, locale);
+  if (type === 'time') return shortTime(value, locale);
+  return `${longDate(value, locale)} ${shortTime(value, locale)}`;
 }
 
 /**
  * The picked moment as the service reads it. A time is written from the picked hour and minute
- * on 1 January 1970, not read back from the shown text, whose form follows the language.
+ * on 1 January 1970, not read back from the shown text, whose form follows the locale.
  */
 export function pickedAnswer(type: TextFieldDateTimeType, value: Date, dates: DateTimeSupport): string {
   if (type === 'date') return dates.toSysDateFormat(value);
@@ -40,10 +40,10 @@ export function pickedAnswer(type: TextFieldDateTimeType, value: Date, dates: Da
 }
 
 /** A stored value as the box first shows it: a date that does not read as it is stored, a time or date-time that does not read as null. */
-export function startText(type: TextFieldDateTimeType, value: string, language: string | undefined, dates: DateTimeSupport): string | null {
-  if (type === 'date') return dates.toLocalDateFormat(value, language ?? 'en');
+export function startText(type: TextFieldDateTimeType, value: string, locale: string, dates: DateTimeSupport): string | null {
+  if (type === 'date') return dates.toLocalDateFormat(value, locale);
   if (startMoment(type, value, dates) === null) return null;
-  return type === 'time' ? dates.toLocalTimeFormat(value, language) : dates.toLocalDateTimeFormat(value, language ?? 'en');
+  return type === 'time' ? dates.toLocalTimeFormat(value, locale) : dates.toLocalDateTimeFormat(value, locale);
 }
 
 export function startMoment(type: TextFieldDateTimeType, value: string | null, dates: DateTimeSupport): Date | null {
@@ -52,37 +52,34 @@ export function startMoment(type: TextFieldDateTimeType, value: string | null, d
   return dates.parseIso8601DateTime(value);
 }
 
-function columnsFor(type: TextFieldDateTimeType, formattingLocale: string): DateTimeRotaryPickerComponent[] {
-  const locale = formattingLocale.replace(/-/g, '_');
-  if (type === 'date') return dateTypeByLocale(locale);
+/** The wheels of a date run in the order of the locale's region ("ja-JP": year, month, day). */
+function columnsFor(type: TextFieldDateTimeType, locale: string): DateTimeRotaryPickerComponent[] {
+  const underscored = locale.replace(/-/g, '_');
+  if (type === 'date') return dateTypeByLocale(underscored);
   if (type === 'time') return ['hour12', 'minute', 'ampm'];
-  return datetimeTypeByLocale(locale);
+  return datetimeTypeByLocale(underscored);
 }
 
 export interface DateTimeFieldWidgetProps {
   type: TextFieldDateTimeType;
   /** a stored value that does not read shows an empty box and is reported only once a moment is picked */
   startValue: string | null;
-  /** the locale whose language dates are shown in; none for times, which show in the default one */
-  locale?: string;
-  /** the locale whose region orders the date columns, such as en_US */
-  formattingLocale: string;
+  /** the user's locale: the box writes the moment as it does, and its region orders the date's wheels */
+  locale: string;
   optional: boolean;
   readOnly: boolean;
   onChanged: (value: string) => void;
 }
 
 /** A date, time or date-time in a read-only box; the box and its button open the rotary picker. */
-export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLocale, optional, readOnly, onChanged }: DateTimeFieldWidgetProps) {
+export function TextFieldDateTimeWidget({ type, startValue, locale, optional, readOnly, onChanged }: DateTimeFieldWidgetProps) {
   const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const theme = useTheme();
   const colors = useAppTheme();
   const { tracking } = useVyraServices();
   const [dates] = useState(() => new DateTimeSupport(tracking.logger));
-  // dates show in the locale's language alone; times in the default one
-  const language = locale === undefined ? undefined : (canonicalLanguageOf(locale) ?? 'en');
-  const [text, setText] = useKeptState('text', () => (startValue === null ? '' : (startText(type, startValue, language, dates) ?? '')));
+  const [text, setText] = useKeptState('text', () => (startValue === null ? '' : (startText(type, startValue, locale, dates) ?? '')));
   const [picked, setPicked] = useKeptState<Date | null>('picked', null);
   const [remembered, setRemembered] = useKeptState<number[] | undefined>('remembered', undefined);
   const [picker, setPicker] = useState<RotaryPicker | null>(null);
@@ -92,7 +89,7 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
     if (readOnly) return;
     required.touch();
     (document.activeElement as HTMLElement | null)?.blur();
-    const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, formattingLocale), picked ?? startMoment(type, startValue, dates));
+    const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, locale), picked ?? startMoment(type, startValue, dates));
     const next = new RotaryPicker(adapter, {
       selectedItems: remembered && [...remembered],
       height: Math.round(window.innerHeight / 2),
@@ -100,7 +97,7 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, formattingLo
         setRemembered([...items]);
         const value = adapter.value;
         setPicked(value);
-        setText(pickedText(type, value, language));
+        setText(pickedText(type, value, locale));
         onChanged(pickedAnswer(type, value, dates));
       },
     });

@@ -81,7 +81,7 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
     if (textType) return <TextFieldWidget type={textType} startText={text} optional={optional} readOnly={false} locale={locale} onChanged={(t) => edit(i, t)} />;
     const dateType = DATE_ITEMS[dataType];
     if (dateType) {
-      return <TextFieldDateTimeWidget type={dateType} startValue={text === '' ? null : text} locale={dateType === 'time' ? undefined : locale} formattingLocale={locale} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
+      return <TextFieldDateTimeWidget type={dateType} startValue={text === '' ? null : text} locale={locale} optional={optional} readOnly={false} onChanged={(t) => edit(i, t)} />;
     }
     if (dataType === 'duration') return <TextFieldDurationWidget startValue={text} optional={optional} readOnly={false} locale={locale} onChanged={(t) => edit(i, t)} />;
     const pickerType = pickerTypeOf(dataType);

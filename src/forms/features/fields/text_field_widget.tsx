@@ -1,5 +1,6 @@
 import { TextField } from '@mui/material';
-import { readLocaleNumber } from '../../utilities/number_text';
+import { LocaleNumbers } from '../../../base/locale_numbers';
+import { numberInputMode } from '../../../base_ui/number_keyboard';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useFieldLabel } from './field_label';
@@ -7,15 +8,6 @@ import { useRequiredMessage } from './required_message';
 import { useKeptState } from './kept_view_state';
 
 export type TextFieldType = 'text' | 'unsignedNumber' | 'signedNumber' | 'unsignedDecimal' | 'signedDecimal' | 'paragraph';
-
-const INPUT_MODE: Record<TextFieldType, 'text' | 'numeric' | 'decimal'> = {
-  text: 'text',
-  paragraph: 'text',
-  unsignedNumber: 'numeric',
-  signedNumber: 'numeric',
-  unsignedDecimal: 'decimal',
-  signedDecimal: 'decimal',
-};
 
 export const VALID_OUTLINE = '#888888';
 export const INVALID_OUTLINE = '#C92E25';
@@ -32,7 +24,7 @@ const NUMBERS: Partial<Record<TextFieldType, { whole: boolean; signed: boolean; 
 /** The number a number box's text stands for in the locale; null when it is none its type holds. */
 export function numberOfText(type: TextFieldType, text: string, locale: string): number | null {
   const kind = NUMBERS[type];
-  return kind ? readLocaleNumber(text, locale, kind.whole, kind.signed) : null;
+  return kind ? LocaleNumbers.of(locale).number(text, kind) : null;
 }
 
 /**
@@ -71,6 +63,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
   const required = useRequiredMessage(lacks === 'nothing');
   const valid = required.valid;
   const numbers = NUMBERS[type];
+  const inputMode = numbers ? numberInputMode(numbers) : 'text';
   const message = lacks === 'number' && numbers ? texts[numbers.message] : texts.requiredField;
   const outline = valid ? VALID_OUTLINE : INVALID_OUTLINE;
   const paragraph = type === 'paragraph';
@@ -91,7 +84,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
         onChanged(next);
       }}
       slotProps={{
-        htmlInput: { maxLength, readOnly, inputMode: INPUT_MODE[type], 'aria-invalid': !valid, 'aria-labelledby': labelledBy },
+        htmlInput: { maxLength, readOnly, inputMode, 'aria-invalid': !valid, 'aria-labelledby': labelledBy },
         formHelperText: { sx: { color: `${INVALID_OUTLINE} !important` } },
       }}
       sx={{

@@ -10,8 +10,8 @@ import { answerText, decimalAnswer, integerAnswer, optionEntries, stripNullEmpty
 export interface ChoiceContext {
   texts: VyraFormsLocalizations;
   dates: DateTimeSupport;
-  /** the language code of the current locale */
-  language: string;
+  /** the user's locale, which dates are written in */
+  locale: string;
   logger: Pick<Logger, 'debug'>;
 }
 
@@ -30,14 +30,14 @@ function dateLabel(entry: unknown, format: (text: string) => string): string {
 }
 
 function labelsOf(dataType: DataType, options: readonly unknown[], raw: readonly unknown[], context: ChoiceContext, multiple: boolean): string[] | null {
-  const { dates, language, texts } = context;
+  const { dates, locale, texts } = context;
   switch (dataType) {
     case 'date':
-      return options.map((o) => dateLabel(o, (t) => dates.toLocalDateFormat(t, language)));
+      return options.map((o) => dateLabel(o, (t) => dates.toLocalDateFormat(t, locale)));
     case 'time':
-      return options.map((o) => dateLabel(o, (t) => dates.toLocalTimeFormat(t, language)));
+      return options.map((o) => dateLabel(o, (t) => dates.toLocalTimeFormat(t, locale)));
     case 'dateTime':
-      return options.map((o) => dateLabel(o, (t) => dates.toLocalDateTimeFormat(t, language)));
+      return options.map((o) => dateLabel(o, (t) => dates.toLocalDateTimeFormat(t, locale)));
     case 'duration':
       return raw.flatMap((entry) => {
         const label = typeof entry === 'string' ? parseISO8601Duration(entry, texts) : null;

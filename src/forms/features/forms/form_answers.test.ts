@@ -10,7 +10,7 @@ import { stripNullEmpty, toBool, UNREADABLE } from './form_answers';
 const field = (fieldType: string, dataType: string | null, extra: Record<string, unknown> = {}) =>
   FieldDefinition.fromJson({ acceptsInput: true, acceptsOutput: true, id: `f-${fieldType}`, alias: 'k', label: 'L', optional: false, fieldType, dataType, ...extra });
 const logger = { debug: vi.fn() };
-const context: ChoiceContext = { texts: VyraFormsLocalizationsEn, dates: new DateTimeSupport(logger), language: 'en', logger };
+const context: ChoiceContext = { texts: VyraFormsLocalizationsEn, dates: new DateTimeSupport(logger), locale: 'en', logger };
 
 function controllerWith(output: Record<string, unknown>, input: Record<string, unknown> = {}) {
   const form = FormDefinition.fromJson({ createdBy: '', createdOn: '', description: '', id: 'f', name: 'F', updatedBy: '', updatedOn: '', userPermissions: [], version: '1', sections: [] });

@@ -22,7 +22,6 @@ import { answerText, UNREADABLE } from './form_answers';
 import { localeNumberText } from '../../utilities/number_text';
 import type { FormController } from './form_controller';
 import type { FormSectionDefinition } from './form_definition';
-import { languageOf } from '../../../base_ui/text_tables';
 import { VyraSettings } from '../../../base/vyra_settings';
 import { FileAttachmentWidget } from '../data_files/file_attachment_widget';
 import { FileAttachmentController } from '../data_files/file_attachment_controller';
@@ -43,7 +42,7 @@ export function FormWidget({ controller, locale }: { controller: FormController;
   const { tracking, http } = useVyraServices();
   const texts = useFormsTexts();
   const choice = useMemo<FieldContext>(
-    () => ({ texts, dates: new DateTimeSupport(tracking.logger), language: languageOf(locale), locale, logger: tracking.logger, files: { http, cache: VyraFileCache.instance } }),
+    () => ({ texts, dates: new DateTimeSupport(tracking.logger), locale, logger: tracking.logger, files: { http, cache: VyraFileCache.instance } }),
     [texts, tracking, locale, http],
   );
   const page = useSyncExternalStore(
@@ -301,8 +300,7 @@ function buildFieldWidget(field: FieldDefinition, controller: FormController, ch
             key={controller.viewKey(field)}
             type={type}
             startValue={unreadable ? null : text}
-            locale={type === 'time' ? undefined : choice.locale}
-            formattingLocale={choice.locale}
+            locale={choice.locale}
             optional={field.optional}
             readOnly={false}
             onChanged={store}

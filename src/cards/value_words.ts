@@ -1,0 +1,43 @@
+// How the values a card or page is filtered by read to the user: numbers and days as the user's
+// locale writes them. The values sent and stored stay plain ("2000.5", "2026-12-27").
+import { useMemo } from 'react';
+import { LocaleNumbers } from '../base/locale_numbers';
+import { formattingTagOf } from '../base/locale_tag';
+import { parseDateTime } from '../cards_api/local_date_time';
+import type { DateRangeWriting } from '../cards_api/vyra_date_range';
+import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
+
+export interface ValueWords {
+  /** a plain decimal in the locale's digits and digit groups ("2.000,5" in German); any other text as it is */
+  number(plain: string): string;
+  /** a day, or a moment, of the service's "yyyy-MM-dd" form as the locale writes it; any other text as it is */
+  day(text: string): string;
+  /** a date range's days and counts as the locale writes them */
+  range: DateRangeWriting;
+}
+
+const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
+
+export function valueWordsOf(locale: string): ValueWords {
+  const numbers = LocaleNumbers.of(locale);
+  const tag = formattingTagOf(locale);
+  // a filter's values are joined by commas, so its days are written in figures, which hold none
+  const figures = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  const time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
+  const named = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+  return {
+    number: (plain) => numbers.show(plain),
+    day: (text) => {
+      const date = parseDateTime(text);
+      if (!date) return text;
+      return TIMED.test(text.trim()) ? `${figures.format(date)} ${time.format(date)}` : figures.format(date);
+    },
+    range: { day: (date) => named.format(date), number: (value) => numbers.show(String(value)) },
+  };
+}
+
+/** The value words of the shell's locale; English outside the shell. */
+export function useValueWords(): ValueWords {
+  const locale = useShellLocale() ?? 'en';
+  return useMemo(() => valueWordsOf(locale), [locale]);
+}
