@@ -1,6 +1,6 @@
 import type { MockRoute } from './mock_types';
 import { SignInState, signInRoutes } from './routes/sign_in';
-import { AssistantState, assistantRoutes } from './routes/assistant';
+import { AssistantState, assistantControls, assistantRoutes } from './routes/assistant';
 import { MobileAppsState, mobileAppsRoutes } from './routes/mobile_apps';
 import { SharingState, sharingRoutes } from './routes/sharing';
 import { peopleRoutes } from './routes/people';
@@ -36,4 +36,9 @@ export function newCloudState(): CloudState {
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
   return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...tablePagingRoutes(state.signIn), ...cardsRoutes(state.signIn, withPagedTableCard(readCardsFixture())), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews), ...companyRoutes()];
+}
+
+/** The fixtures' own controls under `/__mock/`, which the service answers beside its own controls, never as routes. */
+export function defaultControls(state: CloudState): MockRoute[] {
+  return [...assistantControls(state.assistant)];
 }

@@ -3,7 +3,7 @@ import { createServer as createTlsServer } from 'node:https';
 import type { ServerCertificate } from './certificate';
 import type { MockFault, MockFixture, MockLogLine, MockRequest, MockResponse, MockRoute } from './mock_types';
 import { MockInputError, readFault, readFixture } from './mock_input';
-import { defaultRoutes, newCloudState, type CloudState } from './routes';
+import { defaultControls, defaultRoutes, newCloudState, type CloudState } from './routes';
 import { errorText } from '../../src/base/error_text';
 
 export interface CloudOptions {
@@ -26,10 +26,13 @@ export class MockCloud {
   private tls: Server | null = null;
   private kept: CloudState = newCloudState();
   private routes: MockRoute[];
+  /** the fixtures' controls beside the service's own, none when routes are given */
+  private controls: MockRoute[];
 
   /** Routes given here take the place of the fixture routes and keep no state of the service's. */
   constructor(private readonly given?: MockRoute[]) {
     this.routes = given ?? defaultRoutes(this.kept);
+    this.controls = given ? [] : defaultControls(this.kept);
   }
 
   /** what the fixtures keep between requests */
@@ -41,6 +44,7 @@ export class MockCloud {
   reset(): void {
     this.kept = newCloudState();
     this.routes = this.given ?? defaultRoutes(this.kept);
+    this.controls = this.given ? [] : defaultControls(this.kept);
     this.faults = [];
     this.fixtures = [];
     this.log.length = 0;
@@ -130,7 +134,7 @@ export class MockCloud {
       const bytes = Buffer.concat(chunks);
       const request: MockRequest = { method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers: req.headers, body: bytes.toString('utf8'), bytes };
       if (request.path.startsWith('/__mock/')) {
-        send(res, this.control(request));
+        send(res, await this.control(request));
         return;
       }
       // the log keeps the body as text; the bytes would only bloat it
@@ -175,7 +179,7 @@ export class MockCloud {
     for (const watcher of this.watchers) watcher.write(`data: ${JSON.stringify(line)}\n\n`);
   }
 
-  private control(request: MockRequest): MockResponse {
+  private async control(request: MockRequest): Promise<MockResponse> {
     const what = request.path.slice('/__mock/'.length);
     if (what === 'health') return { status: 200, body: { ok: true } };
     if (what === 'reset' && request.method === 'POST') {
@@ -209,22 +213,27 @@ export class MockCloud {
       this.fixtures = [];
       return { status: 204 };
     }
-    return { status: 404, body: { error: `No mock control ${request.method} ${what}.` } };
+    return (await routeTo(this.controls, request)) ?? { status: 404, body: { error: `No mock control ${request.method} ${what}.` } };
   }
 
   private async route(request: MockRequest): Promise<MockResponse> {
-    for (const route of this.routes) {
-      if (route.method !== request.method) continue;
-      if (typeof route.path === 'string') {
-        if (route.path === request.path) return route.handle(request, null);
-        continue;
-      }
-      route.path.lastIndex = 0;
-      const match = route.path.exec(request.path);
-      if (match && match[0] === request.path) return route.handle(request, match);
-    }
-    return { status: 404, body: { status: 404, message: `No fixture for ${request.method} ${request.path}.` } };
+    return (await routeTo(this.routes, request)) ?? { status: 404, body: { status: 404, message: `No fixture for ${request.method} ${request.path}.` } };
   }
+}
+
+/** The answer of the first route that takes the request, or null when none does. */
+async function routeTo(routes: MockRoute[], request: MockRequest): Promise<MockResponse | null> {
+  for (const route of routes) {
+    if (route.method !== request.method) continue;
+    if (typeof route.path === 'string') {
+      if (route.path === request.path) return route.handle(request, null);
+      continue;
+    }
+    route.path.lastIndex = 0;
+    const match = route.path.exec(request.path);
+    if (match && match[0] === request.path) return route.handle(request, match);
+  }
+  return null;
 }
 
 function send(res: ServerResponse, response: MockResponse): void {

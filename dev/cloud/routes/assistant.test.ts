@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MockCloud } from '../server';
 import { AssistantState } from './assistant';
 
 describe('the ids the assistant makes up', () => {
@@ -8,5 +9,42 @@ describe('the ids the assistant makes up', () => {
     const made = Array.from({ length: 100 }, () => state.nextId('session'));
     expect(made.filter((id) => seeded.includes(id))).toEqual([]);
     expect(new Set(made).size).toBe(100);
+  });
+});
+
+describe('an answer the mock holds open', () => {
+  let cloud: MockCloud;
+  let base: string;
+  beforeAll(async () => {
+    cloud = await new MockCloud().listen(0);
+    base = `http://127.0.0.1:${cloud.port}`;
+  });
+  afterAll(() => cloud.close());
+
+  const endHeld = async (): Promise<unknown> => (await fetch(`${base}/__mock/ai/end`, { method: 'POST' })).json();
+
+  it('stays open after its last line until POST /__mock/ai/end, which says how many it ended', async () => {
+    const answer = await fetch(`${base}/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer sample-host-token', 'content-type': 'application/json' },
+      body: JSON.stringify({ input: 'Wait for me' }),
+    });
+    const reader = answer.body!.pipeThrough(new TextDecoderStream()).getReader();
+    let text = '';
+    while (!text.includes('Still thinking')) text += (await reader.read()).value ?? '';
+    // what is left of the last line may still come; the body must then stay open
+    let pending = reader.read();
+    for (;;) {
+      const read = await Promise.race([pending, new Promise<null>((r) => setTimeout(() => r(null), 200))]);
+      if (read === null) break;
+      expect(read.done).toBe(false);
+      pending = reader.read();
+    }
+    expect(await endHeld()).toEqual({ ended: 1 });
+    let read = await pending;
+    while (!read.done) read = await reader.read();
+    expect(await endHeld()).toEqual({ ended: 0 });
+    const log = (await (await fetch(`${base}/__mock/log`)).json()) as { path: string }[];
+    expect(log.map((entry) => entry.path)).not.toContain('/__mock/ai/end');
   });
 });

@@ -86,6 +86,11 @@ const bad = (message: string): MockResponse => ({ status: 400, body: { status: 4
 const SESSION = /^\/api\/ai\/v1\/sessions\/([^/]+)$/;
 const sessionPart = (part: string) => new RegExp(`^/api/ai/v1/sessions/([^/]+)/${part}$`);
 
+/** The mock's own controls of the assistant, answered among its other `/__mock/` controls. */
+export function assistantControls(state: AssistantState): MockRoute[] {
+  return [{ method: 'POST', path: '/__mock/ai/end', handle: () => ok({ ended: state.endHeld() }) }];
+}
+
 export function assistantRoutes(signIn: SignInState, state: AssistantState): MockRoute[] {
   const signedIn =
     (answer: (request: MockRequest, session: StoredSession | null, match: RegExpExecArray | null) => MockResponse | Promise<MockResponse>) =>
@@ -124,11 +129,6 @@ export function assistantRoutes(signIn: SignInState, state: AssistantState): Moc
         }
         return { status: 200, headers: { 'content-type': 'text/event-stream' }, chunks: streamed(), chunkDelayMs: 12 };
       }),
-    },
-    {
-      method: 'POST',
-      path: '/__mock/ai/end',
-      handle: () => ok({ ended: state.endHeld() }),
     },
     {
       method: 'POST',
