@@ -1,30 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from './host';
 import { contrastOf } from './contrast';
-import { dragOnto, openChartPicker, openLaunchpad } from './launchpad';
+import { dragOnto, heldHomeIds, heldLaunchpadPart, openChartPicker, openLaunchpad } from './launchpad';
 
 const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
-
-const fixturesHome = () => JSON.parse(readFileSync('dev/cloud/fixtures/home/home_items.json', 'utf8')) as unknown;
-
-/** Serves the page the fixture's home list, which the home test's saves change at the service. */
-const servedTheFixturesHome = (page: Page) => page.route('**/api/content/v2/navigation/home?*', (route) => route.fulfill({ json: fixturesHome() }));
-
-/**
- * Serves the page the fixture's home list and, once it saves one, the list the service answered
- * that save with: another run's saves at the service reach neither this page's first look nor its next visit.
- */
-async function homeSavedByThisPage(page: Page) {
-  let kept = fixturesHome();
-  await page.route('**/api/content/v2/navigation/home*', async (route) => {
-    if (route.request().method() !== 'PUT') return route.fulfill({ json: kept });
-    const response = await route.fetch();
-    const answer = (await response.json()) as unknown;
-    if (response.ok()) kept = answer;
-    return route.fulfill({ response, json: answer });
-  });
-}
 
 /** Each home tile's title with the glyph its icon draws. */
 const tileGlyphs = (page: Page): Promise<Record<string, string | null>> =>
@@ -37,7 +16,6 @@ test.describe('the home grid', () => {
     page.on('request', (request) => {
       if (request.method() === 'PUT' && new URL(request.url()).pathname === '/api/content/v2/navigation/home') saves.push(request.postDataJSON());
     });
-    await homeSavedByThisPage(page);
     await shell(page);
     const titles = page.getByTestId('vyra_home_tile_title');
     await expect(titles).toHaveText(['Revenue by region', 'Sales overview', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);
@@ -63,6 +41,7 @@ test.describe('the home grid', () => {
     expect((saves[1] as { id: string }[]).map((item) => item.id)).toEqual(['page-1', '101', '103', '42', '']);
     await page.getByTestId('vyra_home_edit').click();
     // the service kept the last order: a new visit shows it
+    await expect.poll(heldHomeIds).toEqual(['page-1', '101', '103', '42', '']);
     await shell(page);
     await expect(titles).toHaveText(['Sales overview', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
     const { 'Most viewed cards': _removed, ...kept } = glyphs;
@@ -71,7 +50,6 @@ test.describe('the home grid', () => {
 
   test('writes each tile’s kind and title in colours that read on its fill, the brand’s light blue among them', async ({ page }) => {
     await page.setViewportSize({ width: 420, height: 900 });
-    await servedTheFixturesHome(page);
     await shell(page);
     const tiles = page.getByTestId('vyra_home_tile');
     await expect(tiles).toHaveCount(6);
@@ -90,8 +68,7 @@ test.describe('the home grid', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
     test('names each remove badge by its own tile’s title and gives a finger a target of at least 24 px there', async ({ page }) => {
-      await servedTheFixturesHome(page);
-      await shell(page);
+        await shell(page);
       await page.getByTestId('vyra_home_edit').tap();
       const cells = page.getByTestId('vyra_home_cell');
       await expect(cells.getByTestId('vyra_home_remove')).toHaveCount(6);
@@ -189,6 +166,7 @@ test.describe('the launchpad', () => {
     await expect(titles(page).first()).toHaveText('Churn, monthly');
     await expect.poll(() => saves.length).toBe(2);
     expect((saves[1] as typeof added).items[0]).toMatchObject({ guid: added.items[0]?.guid, title: 'Churn, monthly', icon: 'chart-pie' });
+    await expect.poll(async () => (await heldLaunchpadPart()).items[0]).toMatchObject({ guid: added.items[0]?.guid, title: 'Churn, monthly' });
     await page.screenshot({ path: testInfo.outputPath('launchpad-edited.png'), animations: 'disabled' });
   });
 
@@ -209,6 +187,8 @@ test.describe('the launchpad', () => {
     await expect(page.getByTestId('vyra_launchpad_grid')).toBeVisible();
     await expect.poll(() => saves.length).toBe(2);
     expect((saves[1] as { items: { guid: string; viewAs?: string }[] }).items.find((item) => item.guid === 'cfg-folder')?.viewAs).toBe('grid');
+    await expect.poll(async () => (await heldLaunchpadPart()).items.find((item) => item.guid === 'cfg-folder')?.viewAs).toBe('grid');
+    expect((await heldLaunchpadPart()).itemsSortOrder).toEqual(['cfg-revenue', 'cfg-sales', 'mine-1', 'cfg-folder']);
     await page.screenshot({ path: testInfo.outputPath('launchpad-folder.png'), animations: 'disabled' });
   });
 });
@@ -234,7 +214,6 @@ test.describe('live tiles of a launchpad', () => {
 test.describe('a trend tile', () => {
   test('opens the trend grid of its category with each card’s title, views and preview', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 420, height: 800 });
-    await servedTheFixturesHome(page);
     await shell(page);
     await page.getByTestId('vyra_home_tile').filter({ hasText: 'Most viewed cards' }).click();
     const grid = page.getByTestId('vyra_trend_grid');

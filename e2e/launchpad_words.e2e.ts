@@ -63,7 +63,6 @@ test.describe('a name of 5,000 characters', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
   test('stays inside the screen in the launchpad’s snack bar, tile and delete question, and the closing question keeps it', async ({ page }) => {
-    await page.route('**/my-user-values/launchpad%3Alp-main', (route) => route.fulfill({ json: route.request().postDataJSON() as unknown }));
     await openLaunchpad(page);
     await page.getByTestId('vyra_launchpad_add').tap();
     await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new folder' }).tap();

@@ -1,11 +1,16 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './host';
-import { CLOUD_PORT } from '../playwright.config';
+import { cloudAsUser, cloudFault, cloudLog, cloudRequests, heldWrites, test } from './host';
 import { tabTo } from './keyboard';
 
 // the shell of an app whose bottom bar lists app-builder apps, so it opens on the first of them
 const open = (page: Page, nativeCards = true) => page.goto(`/dev/shell/index.html?appId=data-apps&nativeCards=${nativeCards}`);
 const bottomBar = (page: Page) => page.getByTestId('vyra_bottom_bar');
+
+const FAVORITE = '/api/content/v1/dataapps/101/favorite';
+/** The writes of the Sales app's favourite mark the worker's mock service received, each with its answer. */
+const favouriteWrites = async () => (await cloudLog()).filter((entry) => entry.path === FAVORITE && entry.method !== 'GET').map((entry) => `${entry.method} ${entry.status}`);
+/** Whether the service holds the Sales app as a favourite. */
+const heldFavourite = async () => ((await cloudAsUser('GET', '/api/content/v1/dataapps/101?authoring=true&includeHiddenViews=true')) as { isFavorite?: boolean }).isFavorite;
 
 async function openApp(page: Page, title: string): Promise<void> {
   await open(page);
@@ -56,19 +61,14 @@ test.describe('an app-builder app', () => {
   });
 
   test('offers the drawer entries, the favourite switch and the details', async ({ page }, testInfo) => {
-    // the switch is answered here, so that the app stays no favourite at the service for the next run
-    const favourites: string[] = [];
-    await page.route('**/api/content/v1/dataapps/101/favorite', (route) => {
-      favourites.push(route.request().method());
-      return route.fulfill({ status: 200 });
-    });
     await openApp(page, 'Sales');
     await page.getByTestId('vyra_pagewright_menu').click();
     const entries = page.getByTestId('vyra_pagewright_drawer_entry');
     await expect(entries).toHaveText(['Controls', 'Distribute', 'Details', 'AI Chat', 'Favorite', 'Exit']);
     await entries.filter({ hasText: 'Favorite' }).click();
     await expect(entries.nth(4)).toHaveText('Unfavorite');
-    expect(favourites).toEqual(['PUT']);
+    await expect.poll(favouriteWrites).toEqual(['PUT 200']);
+    expect(await heldFavourite()).toBe(true);
     await entries.filter({ hasText: 'Details' }).click();
     const details = page.getByTestId('vyra_app_details');
     await expect(page.getByTestId('vyra_bottom_sheet_title')).toHaveText('Details');
@@ -81,16 +81,8 @@ test.describe('an app-builder app', () => {
   });
 
   test('writes the favourite mark one press at a time, ends with the last press, and tells of a refused one', async ({ page }) => {
-    // answered here, so that the app stays no favourite at the service for the next run
-    const writes: string[] = [];
-    let releaseFirst = () => {};
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let refuse = false;
-    await page.route('**/api/content/v1/dataapps/101/favorite', async (route) => {
-      writes.push(route.request().method());
-      if (writes.length === 1) await firstHeld;
-      return route.fulfill({ status: refuse ? 500 : 200 });
-    });
+    const held = await heldWrites(page, 'PUT', FAVORITE);
+    const sent = cloudRequests(page);
     await openApp(page, 'Sales');
     await page.getByTestId('vyra_pagewright_menu').click();
     const mark = page.getByTestId('vyra_pagewright_drawer_entry').nth(4);
@@ -99,12 +91,15 @@ test.describe('an app-builder app', () => {
     await mark.click();
     await expect(mark).toHaveText('Favorite');
     // the second press waits for the first write's answer
-    await expect.poll(() => writes).toEqual(['PUT']);
-    releaseFirst();
-    await expect.poll(() => writes).toEqual(['PUT', 'DELETE']);
+    await expect.poll(held.held).toBe(1);
+    expect(sent.filter((request) => request.path === FAVORITE).map((request) => request.method)).toEqual(['PUT']);
+    held.release();
+    await expect.poll(favouriteWrites).toEqual(['PUT 200', 'DELETE 200']);
     await expect(mark).toHaveText('Favorite');
-    refuse = true;
+    await cloudFault({ method: 'PUT', path: FAVORITE, status: 500 });
     await mark.click();
+    await expect.poll(held.held).toBe(1);
+    held.release();
     const toast = page.getByTestId('vyra_pagewright_failure');
     await expect(toast).toHaveText('The service could not carry out this request. Please try again later.');
     // over the drawer the press was made in, not under it
@@ -113,7 +108,8 @@ test.describe('an app-builder app', () => {
       return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
     })).toBe(true);
     await expect(mark).toHaveText('Favorite');
-    expect(writes).toEqual(['PUT', 'DELETE', 'PUT']);
+    expect(await favouriteWrites()).toEqual(['PUT 200', 'DELETE 200', 'PUT 500']);
+    expect(await heldFavourite()).toBe(false);
   });
 
   test('opens the filters of the page in view from the drawer', async ({ page }) => {
@@ -124,7 +120,7 @@ test.describe('an app-builder app', () => {
     const analyzer = page.getByTestId('vyra_analyzer_bottomsheet');
     await expect(analyzer.getByTestId('vyra_analyzer_date_row')).toBeVisible();
     // the analyzer is the one of the tab's page, "Pipeline"
-    const log = (await (await page.request.get(`http://127.0.0.1:${CLOUD_PORT}/__mock/log`)).json()) as { path: string; status: number }[];
+    const log = await cloudLog();
     expect(log.some((entry) => entry.path === '/api/content/v3/pages/5001/analyzer' && entry.status === 200)).toBe(true);
   });
 
