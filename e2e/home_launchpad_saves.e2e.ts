@@ -119,6 +119,34 @@ test.describe('a launchpad save that outlives its page', () => {
   });
 });
 
+test.describe('a home save that outlives its page', () => {
+  test.use({ viewport: { width: 420, height: 900 } });
+
+  test('shows on the home grid opened again while it is on its way, and the next change is saved on top of it', async ({ page }) => {
+    const writes = await heldWrites(page, 'PUT', HOME_ITEMS);
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    const tileTitles = page.getByTestId('vyra_home_tile_title');
+    await expect(tileTitles).toHaveText(HOME_TITLES);
+    await page.getByTestId('vyra_home_edit').click();
+    await page.getByTestId('vyra_home_remove').nth(2).click();
+    const removed = HOME_TITLES.filter((title) => title !== 'Most viewed cards');
+    await expect(tileTitles).toHaveText(removed);
+    await expect.poll(writes.held).toBe(1);
+    await bottomBar(page, 'Launchpad').click();
+    await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
+    await bottomBar(page, 'Home').click();
+    await expect(tileTitles).toHaveText(removed);
+    writes.release();
+    await expect.poll(heldHomeIds).toEqual(['101', 'page-1', '103', '42', '']);
+    await expect(tileTitles).toHaveText(removed);
+    await page.getByTestId('vyra_home_edit').click();
+    await page.getByTestId('vyra_home_remove').nth(0).click();
+    await expect.poll(writes.held).toBe(1);
+    writes.release();
+    await expect.poll(heldHomeIds).toEqual(['page-1', '103', '42', '']);
+  });
+});
+
 test.describe('on a phone, a pull down', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 

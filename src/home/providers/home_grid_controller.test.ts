@@ -48,6 +48,19 @@ describe('the home grid controller', () => {
     expect([service.sent(), ids(controller), ended.filter((outcome) => outcome !== 'saved').length]).toEqual([sent, shown, failures]);
   });
 
+  it('loads nothing again while a change is on its way, and ends with what its save answered', async () => {
+    const service = heldService([item('1'), item('2')]);
+    const controller = new HomeGridController(service.api);
+    await controller.refresh();
+    const saving = controller.updateItems([item('2')]);
+    await settle();
+    await controller.refresh();
+    expect(ids(controller)).toEqual(['2']);
+    service.saves[0]?.answer();
+    await saving;
+    expect(ids(controller)).toEqual(['2']);
+  });
+
   it('leaves the list that was shown when a reload fails, and fails the reload for its caller to tell', async () => {
     const service = heldService([item('1'), item('2')]);
     const controller = new HomeGridController(service.api);

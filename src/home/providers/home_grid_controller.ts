@@ -4,11 +4,16 @@ import { SerialSaves } from '../../base/serial_saves';
 import { HomeItemResponse, type HomeItem } from '../model/home_item';
 import type { VyraHomeApi } from './vyra_home_api';
 
-/** The home items behind the grid; saves of the order go one after another. */
+/**
+ * The home items behind the grid; saves of the order go one after another. One controller serves
+ * every home page of a shell, so a page opened while a change is on its way shows that change.
+ */
 export class HomeGridController extends RefreshingValue<HomeItemResponse> {
   private readonly saves = new SerialSaves<HomeItemResponse>();
   /** the list as the service holds it, from its last answer */
   private readonly service: { held: HomeItemResponse | null };
+  /** changes shown whose saves have not settled */
+  private unsettled = 0;
 
   constructor(private readonly api: VyraHomeApi) {
     const service = { held: null as HomeItemResponse | null };
@@ -23,6 +28,7 @@ export class HomeGridController extends RefreshingValue<HomeItemResponse> {
    */
   async updateItems(items: readonly HomeItem[]): Promise<void> {
     this.publish(AsyncValue.data(new HomeItemResponse(items)));
+    this.unsettled++;
     try {
       const saved = await this.saves.enqueue(() => this.api.update(items));
       this.service.held = saved.answer;
@@ -30,6 +36,13 @@ export class HomeGridController extends RefreshingValue<HomeItemResponse> {
     } catch (error) {
       this.publish(AsyncValue.data(this.service.held));
       throw error;
+    } finally {
+      this.unsettled--;
     }
+  }
+
+  /** Loads the list again, unless a change is on its way: its save ends with what the service holds, which a load sent meanwhile may not have. */
+  override refresh(): Promise<void> {
+    return this.unsettled > 0 ? Promise.resolve() : super.refresh();
   }
 }

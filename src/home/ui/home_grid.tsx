@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, Box, Button, CircularProgress, Drawer, IconButton, Paper, Toolbar, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { atom, useAtomValue } from 'jotai';
+import { atomFamily } from 'jotai-family';
 import { moved, useReorderDrag, type ReorderHandle } from '../../base_ui/reorder_drag';
 import { useBaseUiTexts, useFailureText } from '../../base_ui/base_ui_texts';
 import { PullToRefresh } from '../../base_ui/pull_to_refresh';
@@ -9,7 +11,9 @@ import type { ViewRouter } from '../../navigation/page_stack_view';
 import { useRouter } from '../../navigation/page_stack_view';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
-import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useShellLocale, useShellNotifier } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import type { VyraKeelhavenAppStateNotifier } from '../../keelhaven_app/vyra_keelhaven_app_state_notifier';
+import type { VyraServices } from '../../services/vyra_services';
 import { BackButton, PageSnackbar, useFloatingButtonRoom } from '../../keelhaven_app/abstract_page';
 import { isVyraHomeLocaleSupported, lookupVyraHomeLocalizations, type VyraHomeLocalizations } from '../l10n/vyra_home_localizations';
 import { ItemValue, type HomeItem } from '../model/home_item';
@@ -42,10 +46,20 @@ export function homeItemRoute(item: HomeItem): { name: string; queryParameters: 
   }
 }
 
+/**
+ * One home list for each shell, whatever home page shows it, so that its saves go one after
+ * another; a new sign-in, with its new shell, starts another.
+ */
+const homeGridControllerProvider = atomFamily(
+  (key: { services: VyraServices; shell: VyraKeelhavenAppStateNotifier | null }) => atom(() => new HomeGridController(new VyraHomeApiRest(key.services.http, key.services.tracking.logger))),
+  (a, b) => a.services === b.services && a.shell === b.shell,
+);
+
 /** The home grid over the user's home items; a wide layout opens items in the split view's right pane. */
 export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRouter; isWide: boolean; drawer: ((onClose: () => void) => ReactNode) | null }) {
-  const { http, tracking } = useVyraServices();
-  const [controller] = useState(() => new HomeGridController(new VyraHomeApiRest(http, tracking.logger)));
+  const services = useVyraServices();
+  const shell = useShellNotifier();
+  const controller = useAtomValue(homeGridControllerProvider({ services, shell }));
   const state = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.state,
