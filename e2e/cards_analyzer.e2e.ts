@@ -278,13 +278,13 @@ function renderedRanges(cardId: number): unknown[] {
   return sent.filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${cardId}/render`).map((r) => (JSON.parse(r.body) as { queryOverrides: { dateRangeFilter?: { dateTimeRange: unknown } } }).queryOverrides.dateRangeFilter?.dateTimeRange);
 }
 
-/** Opens the choose-date dialog of the card page and chooses Previous, then Last...: a rolling period whose count is to be typed. */
-async function chooseLastDays(frame: FrameLocator) {
+/** Opens the choose-date dialog of the card page and chooses Previous, then Last... (or Next, then Next...): a rolling period whose count is to be typed. */
+async function chooseLastDays(frame: FrameLocator, direction: 'Last' | 'Next' = 'Last') {
   await frame.getByTestId('vyra_card_date_line').click();
   await frame.getByTestId('vyra_choose_date_range').click();
-  await frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Previous' }).click();
+  await frame.getByTestId('vyra_date_range_row').filter({ hasText: direction === 'Last' ? 'Previous' : 'Next' }).click();
   await frame.getByTestId('vyra_interval_offset_rolling').click();
-  await expect(frame.getByTestId('vyra_choose_date_range')).toHaveText('Last');
+  await expect(frame.getByTestId('vyra_choose_date_range')).toHaveText(direction);
 }
 
 test('a rolling period’s count is a whole number of 1 or more: any other text is refused under its box, Submit off, and nothing is sent', async ({ page }) => {
@@ -306,6 +306,18 @@ test('a rolling period’s count is a whole number of 1 or more: any other text 
   await submit.click();
   await expect(frame.getByTestId('vyra_card_date_line')).toHaveText('Last 3 Days by Month');
   await expect.poll(() => renderedRanges(101).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"ROLLING_PERIOD","interval":"DAY","count":3}')).toBe(true);
+});
+
+test('a rolling period that looks ahead reads as the count typed, and goes with its count negative', async ({ page }) => {
+  const frame = await openCard(page, 'Revenue by region');
+  await chooseLastDays(frame, 'Next');
+  await frame.getByTestId('vyra_choose_date_count').fill('3');
+  await frame.getByTestId('vyra_choose_date_submit').click();
+  await expect(frame.getByTestId('vyra_card_date_line')).toHaveText('Next 3 Days by Month');
+  await expect.poll(() => renderedRanges(101).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"ROLLING_PERIOD","interval":"DAY","count":-3}')).toBe(true);
+  // opened again, its box shows the count's size
+  await frame.getByTestId('vyra_card_date_line').click();
+  await expect(frame.getByTestId('vyra_choose_date_count')).toHaveValue('3');
 });
 
 for (const { locale, start, end, pill, values, count, dateLine } of [

@@ -60,8 +60,9 @@ export function getDateRangePeriodToDateString(interval: DateRangeInterval): str
   return PERIOD_TO_DATE[interval.index] ?? '';
 }
 
+/** A period that looks ahead holds its count negative: "Next" says the direction, so its number is the count's size. */
 export function getDateRangeOffsetString(count: number, interval: DateRangeInterval, writing = PLAIN_WRITING): string {
-  return `${count >= 1 ? 'Last ' : 'Next '}${writing.number(count)} ${PLURALS[interval.index] ?? ''}`;
+  return `${count >= 1 ? 'Last ' : 'Next '}${writing.number(Math.abs(count))} ${PLURALS[interval.index] ?? ''}`;
 }
 
 export function getDateRangeIntervalOffsetString(interval: DateRangeInterval, offset: number, writing = PLAIN_WRITING): string {

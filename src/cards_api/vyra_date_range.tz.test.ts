@@ -73,7 +73,7 @@ describe('describing a date range', () => {
     [{ dateTimeRangeType: O.periodToDate, interval: I.week }, 'Week to Date'],
     [{ dateTimeRangeType: O.rollingPeriod, interval: I.day, count: 0 }, 'Next 0 Days'],
     [{ dateTimeRangeType: O.rollingPeriod, interval: I.day, count: 7 }, 'Last 7 Days'],
-    [{ dateTimeRangeType: O.rollingPeriod, interval: I.month, count: -2 }, 'Next -2 Months'],
+    [{ dateTimeRangeType: O.rollingPeriod, interval: I.month, count: -2 }, 'Next 2 Months'],
     [{ dateTimeRangeType: O.intervalOffset, interval: I.day, offset: 1 }, '1 Days Ago'],
     [{ dateTimeRangeType: O.intervalOffset, interval: I.day, offset: -1 }, 'Tomorrow'],
     [{ dateTimeRangeType: O.intervalOffset, interval: I.year, offset: 2 }, '2 Years Ago'],
