@@ -1,6 +1,5 @@
 import { expect, type Page } from '@playwright/test';
 import { CLOUD_PORT } from '../playwright.config';
-import { tabTo } from './keyboard';
 import { contrastOf } from './contrast';
 import { callModule, cloudLog, cloudRequests as pageRequests, cloudWrites, heldWrites, expectWebViewOver, hostLog, moduleFrame, signedOutToCompanyPage, test } from './host';
 
@@ -110,12 +109,13 @@ test.describe('password sign-in in the host simulator', () => {
     expect(await cloudWrites('/api/oauth2/token')).toEqual([{ status: 200, query: {}, body: expect.objectContaining({ username: 'ada@acme.example', password: 'correct-horse-battery' }) as unknown }]);
   });
 
-  test('by keyboard alone: the password box edits as a text box does, and Enter in it signs in', async ({ page }) => {
+  test('by keyboard alone: Enter in the address moves to the password box, which edits as a text box does, and Enter in it signs in', async ({ page }) => {
     const frame = await signedOut(page, 'sign-in-password');
     const password = frame.getByTestId('vyra_password_signin_page_password_field');
     await expect(frame.getByTestId('vyra_password_signin_page_email_field')).toBeFocused();
     await page.keyboard.type('ada@acme.example');
-    await tabTo(page, password);
+    await page.keyboard.press('Enter');
+    await expect(password).toBeFocused();
     await page.keyboard.type('wrong');
     // the whole wrong password selected and typed over, then a letter put in its middle
     await page.keyboard.press('ControlOrMeta+A');

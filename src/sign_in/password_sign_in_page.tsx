@@ -49,6 +49,7 @@ function PasswordSignIn({ request }: { request: OneRequest }) {
   const { email, valid, props: emailProps } = useEmailField('');
   const [password, setPassword] = useState('');
   const [failure, setFailure] = useState<SignInFailure | null>(null);
+  const passwordInput = useRef<HTMLInputElement | null>(null);
   // an address and a password, or nothing is sent
   const ready = valid && password !== '';
   const signIn = () => {
@@ -70,12 +71,16 @@ function PasswordSignIn({ request }: { request: OneRequest }) {
         type="email"
         {...emailProps}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') event.preventDefault();
+          // Enter does what the phone's "next" key says
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          passwordInput.current?.focus();
         }}
         slotProps={{ htmlInput: { 'data-testid': 'vyra_password_signin_page_email_field', autoComplete: 'email', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' } }}
       />
       <TextField
         label={texts.password}
+        inputRef={passwordInput}
         type="password"
         value={password}
         onChange={(event) => setPassword(event.target.value)}
