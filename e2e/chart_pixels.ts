@@ -25,15 +25,15 @@ export function recordCanvasTexts(): void {
   const proto = CanvasRenderingContext2D.prototype;
   const fillText = Object.getOwnPropertyDescriptor(proto, 'fillText')!.value as (this: CanvasRenderingContext2D, ...args: Parameters<typeof proto.fillText>) => void;
   proto.fillText = function (this: CanvasRenderingContext2D, ...args) {
-    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { text: string; x: number; y: number }[] };
+    const canvas = this.canvas as HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { text: string; x: number; y: number; size: number }[] };
     (canvas.drawnTexts ??= []).push(args[0]);
-    // Unturned texts are drawn at their place in the chart's own CSS pixels.
-    (canvas.drawnPlaces ??= []).push({ text: args[0], x: args[1], y: args[2] });
+    // Unturned texts are drawn at their place in the chart's own CSS pixels, in a font of that many pixels.
+    (canvas.drawnPlaces ??= []).push({ text: args[0], x: args[1], y: args[2], size: parseFloat(/([\d.]+)px/.exec(this.font)?.[1] ?? 'NaN') });
     fillText.apply(this, args);
   };
 }
 
-type Recording = HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { text: string; x: number; y: number }[] };
+type Recording = HTMLCanvasElement & { drawnTexts?: string[]; drawnPlaces?: { text: string; x: number; y: number; size: number }[] };
 export const forgetTexts = (canvas: Locator) => canvas.evaluate((c: Recording) => { c.drawnTexts = []; c.drawnPlaces = []; });
 export const textsOf = (canvas: Locator) => canvas.evaluate((c: Recording) => c.drawnTexts ?? []);
 
@@ -51,6 +51,11 @@ export async function placeOfText(canvas: Locator, text: string): Promise<[numbe
   const place = await canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1) ?? null, text);
   const box = await canvas.boundingBox();
   return place == null || box == null ? null : [box.x + place.x, box.y + place.y];
+}
+
+/** The font size, in CSS pixels, a recorded text was last drawn in; null when it was not drawn. */
+export function sizeOfText(canvas: Locator, text: string): Promise<number | null> {
+  return canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1)?.size ?? null, text);
 }
 
 /** The canvas of the chart tile a dev page shows under that name. */

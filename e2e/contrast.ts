@@ -1,20 +1,13 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Locator } from '@playwright/test';
 import { transitionsEnded } from './readability';
+import { contrastRatio, rgbOfHex } from '../src/testing/contrast';
 
 type Rgba = readonly [number, number, number, number];
 
 /** What a colour with alpha shows laid over an opaque one: the one blend every contrast here is measured with. */
 function over([r, g, b, a]: Rgba, [ur, ug, ub]: readonly number[]): number[] {
   return [r * a + ur! * (1 - a), g * a + ug! * (1 - a), b * a + ub! * (1 - a)];
-}
-
-/** The ratio the accessibility rules measure between two opaque colours: 1 for equal colours, 21 for black on white. */
-function contrastRatio(a: readonly number[], b: readonly number[]): number {
-  const luminance = (rgb: readonly number[]) =>
-    rgb.map((c) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4)).reduce((sum, c, i) => sum + c * [0.2126, 0.7152, 0.0722][i]!, 0);
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
 }
 
 const HIDDEN_TEXT = 'data-contrast-ground';
@@ -94,4 +87,30 @@ function paintOf(locator: Locator) {
     const [r, g, b, a] = rgba(getComputedStyle(element).color);
     return { text: [r, g, b, a * opacity] as const, layers: found, painted: image };
   });
+}
+
+/**
+ * How the marks drawn inside a band of one colour on a canvas read on it, as a gauge's ticks on its
+ * band: the contrast of the pixel that differs most from the band, among those with the band on both
+ * sides of them across or down within a few pixels, against the band; 0 where no mark lies inside it.
+ */
+export async function markContrastOn(canvas: Locator, band: string): Promise<number> {
+  const marks = await canvas.evaluate((c: HTMLCanvasElement, rgb: number[]) => {
+    const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    const reach = Math.round(4 * (c.width / c.getBoundingClientRect().width));
+    const isBand = (x: number, y: number) => x >= 0 && y >= 0 && x < width && y < height && [0, 1, 2].every((k) => Math.abs(data[4 * (y * width + x) + k]! - rgb[k]!) <= 10);
+    const bandWithin = (x: number, y: number, dx: number, dy: number) => {
+      for (let step = 1; step <= reach; step++) if (isBand(x + dx * step, y + dy * step)) return true;
+      return false;
+    };
+    const found: number[][] = [];
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        if (isBand(x, y)) continue;
+        if ((bandWithin(x, y, -1, 0) && bandWithin(x, y, 1, 0)) || (bandWithin(x, y, 0, -1) && bandWithin(x, y, 0, 1))) found.push([...data.slice(4 * (y * width + x), 4 * (y * width + x) + 3)]);
+      }
+    }
+    return found;
+  }, rgbOfHex(band));
+  return marks.reduce((most, pixel) => Math.max(most, contrastRatio(pixel, rgbOfHex(band))), 0);
 }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf } from './chart_pixels';
 import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
@@ -914,6 +914,16 @@ test.describe('a dashboard on a phone', () => {
     expect(new Set(measured.map((m) => m.chart)).size).toBe(1);
     const [grid, pills] = [await dashboard.getByTestId('vyra_page_grid').first().boundingBox(), await dashboard.getByTestId('vyra_filter_pills').boundingBox()];
     expect(grid!.y + grid!.height).toBeLessThanOrEqual(pills!.y + 0.5);
+  });
+
+  test('draws the end of the goal gauge\'s scale in a size that reads', async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    const frame = await openFirstDashboard(page);
+    const canvas = cardTitled(frame.getByTestId('vyra_dashboard_page'), 'Revenue against goal').locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvas);
+    expect(await sizeOfText(canvas, '500')).toBeGreaterThanOrEqual(11);
   });
 
   test('gives the calendars page\'s week of events room for its hours', async ({ page }, testInfo) => {

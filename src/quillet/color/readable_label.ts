@@ -2,6 +2,8 @@ import { CFColor } from './cf_color';
 
 // a label is text of normal size, which reads from 4.5:1 (3:1 is the floor for large text)
 const READABLE_CONTRAST = 4.5;
+/** A mark that is no text, such as a tick, reads from 3:1. */
+const GRAPHIC_CONTRAST = 3;
 
 /** The relative luminance the accessibility rules measure; a see-through colour counts as drawn on the chart's white. */
 function luminance(color: CFColor): number {
@@ -29,7 +31,16 @@ export function readsOn(ground: CFColor, color: CFColor): boolean {
  * dark fill and the engine's dark grey text on a light one, black where even that grey does not read.
  */
 export function labelOn(fill: CFColor, preferred: CFColor): CFColor {
-  const reads = (color: CFColor) => readsOn(fill, color);
+  return drawnOn(fill, preferred, READABLE_CONTRAST);
+}
+
+/** The colour of a mark drawn on a fill, as a tick on a gauge's band: the preferred one where it shows there, else as `labelOn`. */
+export function markOn(fill: CFColor, preferred: CFColor): CFColor {
+  return drawnOn(fill, preferred, GRAPHIC_CONTRAST);
+}
+
+function drawnOn(fill: CFColor, preferred: CFColor, least: number): CFColor {
+  const reads = (color: CFColor) => contrastRatio(color, fill) >= least;
   if (reads(preferred)) return preferred;
   if (contrastRatio(CFColor.WHITE, fill) >= contrastRatio(CFColor.BLACK, fill)) return CFColor.WHITE;
   return reads(CFColor.TEXT_DARK_GRAY) ? CFColor.TEXT_DARK_GRAY : CFColor.BLACK;

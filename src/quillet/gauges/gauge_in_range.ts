@@ -4,6 +4,7 @@ import { CFFill } from '../color/cf_fill';
 import { CFStroke } from '../color/cf_stroke';
 import type { MinMax } from '../contracts/scales/min_max';
 import { NumberFormatter } from '../format/number_formatter';
+import { FS_SMALL } from '../format/gauge_sizes';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
@@ -95,7 +96,7 @@ function drawRadialInRangeGauge(h: HandlerGauge, renderer: IRenderer, middle: CF
   h.radialBounds = getTickRadialBnds(h, rect);
   rect.inflateWidth(-10);
   const s = rect.width * 0.0656;
-  if (h.labelFontSize === 0) h.labelFontSize = Math.trunc(h.radialBounds.width / 30);
+  if (h.labelFontSize === 0) h.labelFontSize = Math.max(FS_SMALL, Math.trunc(h.radialBounds.width / 30));
   if (h.valueFontSizeAtPosition === 0) h.valueFontSizeAtPosition = Math.trunc(h.radialBounds.width / 24);
   const boundFont = fontWith(h.labelFontSize, h.radialLabelsFontColor ?? textColor, h.rangeFontFamily, h.rangeFontFace);
   const valueFont = fontWith(h.valueFontSizeAtPosition, h.valueFontColorFromRange ? valueColor : (h.valueLabelFontColor ?? CFColor.TEXT_DARKER_GRAY), h.valueFontFamily, h.valueFontFace);

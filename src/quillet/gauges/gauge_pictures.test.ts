@@ -181,7 +181,7 @@ describe('radial gauges on a small or narrow card', () => {
     ['classic', 300, 370, {}],
     ['half', 182, 119, { radial_style: 'half', radial_label_location: 'range' }],
     ['three quarter', 182, 119, { radial_style: 'three quarter', radial_label_location: 'major' }],
-  ])('draws the %s gauge\'s scale and value labels at %ix%i no smaller than 8 px, inside the card', (style, w, h, overrides) => {
+  ])('draws the %s gauge\'s scale labels at %ix%i no smaller than 11 px and its value no smaller than 8 px, inside the card', (style, w, h, overrides) => {
     const definition = readFixture<GaugeDefinition>('gauge_sales');
     definition.components.graph.badgetype = 'badge_gauge';
     Object.assign(definition.components.graph.overrides, ranges, overrides);
@@ -190,7 +190,8 @@ describe('radial gauges on a small or narrow card', () => {
     const ink = paintedInk(p, w, h);
     // the scale's end and the value are drawn whole rather than dropped to stay inside
     expect(ink.map((t) => t.text)).toEqual(expect.arrayContaining(['500', '40']));
-    expect(ink.filter((t) => parseFloat(/(\d+(\.\d+)?)px/.exec(t.font)![1]!) < 8)).toEqual([]);
+    const size = (t: { font: string }) => parseFloat(/(\d+(\.\d+)?)px/.exec(t.font)![1]!);
+    expect(ink.filter((t) => size(t) < (t.text === '40' ? 8 : 11))).toEqual([]);
     expect(inkOutside(ink, 0, 0, w, h)).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
 import { CFStroke, StrokeJoin } from '../color/cf_stroke';
 import { getDefaultMaxRange } from '../color/util_range_colors';
+import { markOn } from '../color/readable_label';
 import type { MinMax } from '../contracts/scales/min_max';
-import { FS_XXSMALL } from '../format/gauge_sizes';
+import { FS_SMALL, FS_XXSMALL } from '../format/gauge_sizes';
 import { NumberFormatter } from '../format/number_formatter';
 import { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
@@ -362,17 +363,33 @@ function tickFractions(step: number): number[] {
   return out;
 }
 
-/** The major and minor ticks of the half and three-quarter arcs; a segment count of 0 or below draws none of its kind. */
-export function drawRadialTicks(h: HandlerGauge, bounds: CFRect): void {
+/**
+ * What lies under a tick a fraction of the arc from its maximum's end: the colour of the range drawn on
+ * top there (the first that holds it), the plain band's where no range is drawn, else the chart's background.
+ */
+function groundAt(h: HandlerGauge, minMax: MinMax, f: number): CFColor {
+  const ranges = h.radialRanges();
+  const value = minMax.max - f * (minMax.max - minMax.min);
+  const drawn = ranges.find((r) => r.color != null && !Number.isNaN(r.min) && !Number.isNaN(r.max) && r.min <= value && value <= r.max);
+  if (drawn?.color != null) return drawn.color;
+  return ranges.some((r) => r.color != null && !Number.isNaN(r.min) && !Number.isNaN(r.max)) ? chartBackground(h) : getDefaultRadialColor(h);
+}
+
+/**
+ * The major and minor ticks of the half and three-quarter arcs; a segment count of 0 or below draws none of its kind.
+ * Each tick shows against the band it sits on, as white ticks would not on a light band.
+ */
+export function drawRadialTicks(h: HandlerGauge, bounds: CFRect, minMax: MinMax): void {
   const g = h.gaugeGraph!;
   const color = h.radialTickLineColor ?? (g.hasTextColorOverride() ? g.getTextColor() : CFColor.WHITE);
   if (h.radialTickLenPct > h.radialRangeBandPct) h.radialTickLenPct = h.radialRangeBandPct;
   const element = new GraphicElement();
+  const tick = (minor: boolean, f: number) => drawRadialTick(h, bounds, minor, h.minorTickPosition, markOn(groundAt(h, minMax, f), color).duplicate(), element, f, h.radialTickLenPct);
   const major = h.majorSegments > 0 ? 1 / h.majorSegments : 0;
-  for (const f of tickFractions(major)) drawRadialTick(h, bounds, false, h.minorTickPosition, color, element, f, h.radialTickLenPct);
+  for (const f of tickFractions(major)) tick(false, f);
   if (h.minorSegments > 0) {
     const minor = major > 0 ? major / h.minorSegments : 1 / h.minorSegments;
-    for (const f of tickFractions(minor)) drawRadialTick(h, bounds, true, h.minorTickPosition, color.duplicate(), element, f, h.radialTickLenPct);
+    for (const f of tickFractions(minor)) tick(true, f);
   }
   g.addGraphicElement1(element);
 }
@@ -452,10 +469,13 @@ function drawClassicEndLabels(h: HandlerGauge, renderer: IRenderer, textColor: C
   const cy = C.getBottom();
   const radius = (C.height - bottomMargin) / 2;
   const top = B.y + (2 / 3) * B.height;
-  // never shorter than a line of the smallest size the label may shrink to
-  const height = Math.max(0.12 * B.height, labelFont(h, textColor, h.labelFontSize).getLineHeight(renderer));
+  // never shorter than a line of the smallest size the label may shrink to, nor narrower than its text in that size
+  const least = labelFont(h, textColor, h.labelFontSize);
+  const height = Math.max(0.12 * B.height, least.getLineHeight(renderer));
+  const leastWidth = (text: string) => renderer.measureText(text, least)?.width ?? 0;
   const right = pointAt(cx, cy, radius, -40);
-  const maxRect = new CFRect().initWith1(right.x + 10, top, labelArea.getRight() - (right.x + 10), height);
+  const maxLeft = Math.min(right.x + 10, labelArea.getRight() - leastWidth(fmt(m.max)));
+  const maxRect = new CFRect().initWith1(maxLeft, top, labelArea.getRight() - maxLeft, height);
   const maxElement = drawTextInBounds3(renderer, maxRect, fmt(m.max), font, 0, 1, h.labelFontSize);
   const firstLine = maxElement.textItems?.[0]?.text ?? '';
   if (!firstLine.endsWith('...')) {
@@ -464,7 +484,8 @@ function drawClassicEndLabels(h: HandlerGauge, renderer: IRenderer, textColor: C
   }
   if (m.min !== 0 || h.labelLocation === 4) {
     const left = pointAt(cx, cy, radius, -140);
-    const minRect = new CFRect().initWith1(labelArea.x, top, left.x - 10 - labelArea.x, height);
+    const minRight = Math.max(left.x - 10, labelArea.x + leastWidth(fmt(m.min)));
+    const minRect = new CFRect().initWith1(labelArea.x, top, minRight - labelArea.x, height);
     const minElement = drawTextInBounds3(renderer, minRect, fmt(m.min), font, 2, 1, h.labelFontSize);
     g.addGraphicElement1(minElement);
     addContextMenuHitShape(g, minRect, 'RADIAL_LABELS', null, minElement);
@@ -496,8 +517,8 @@ export function drawRadialGauge(h: HandlerGauge, renderer: IRenderer): void {
   const labelArea = new CFRect().initWith1(rect.x, rect.y, rect.width, rect.height - bottomMargin);
   const derivedLabelSize = h.labelFontSize === 0;
   const divisor = h.radialStyle === 2 ? 18 : 30;
-  // sizes derived from a small gauge stay legible: no smaller than the smallest size an option can name
-  if (h.labelFontSize === 0) h.labelFontSize = Math.max(FS_XXSMALL, Math.trunc(h.radialBounds.width / divisor));
+  // sizes derived from a small gauge stay legible: its scale's labels read at a phone's small text size at least
+  if (h.labelFontSize === 0) h.labelFontSize = Math.max(FS_SMALL, Math.trunc(h.radialBounds.width / divisor));
   if (h.valueFontSizeAtPosition === 0) h.valueFontSizeAtPosition = Math.max(FS_XXSMALL, Math.trunc(h.radialBounds.width / divisor));
   const rangeFont = labelFont(h, textColor, h.labelFontSize);
   let valueColor = h.valueLabelFontColor ?? CFColor.TEXT_DARKER_GRAY;
@@ -522,7 +543,7 @@ export function drawRadialGauge(h: HandlerGauge, renderer: IRenderer): void {
   h.radialIndicatorGE = getRadialIndicatorGE(h, bounds, minMax, null, h.radialValue);
   drawRadialRanges(h, bounds, minMax);
   if (!h.autoAbbrevRangeVals) g.getNumberFormatter().setAutoAbbreviateState(false);
-  if (h.radialStyle === 1 || h.radialStyle === 2) drawRadialTicks(h, bounds);
+  if (h.radialStyle === 1 || h.radialStyle === 2) drawRadialTicks(h, bounds, minMax);
   else if (h.labelLocation === 0 || h.labelLocation === 4) drawClassicEndLabels(h, renderer, textColor, labelArea, derivedLabelSize);
   g.addGraphicElement1(h.radialIndicatorGE);
   if (arcLabels) addOrLayoutRadialLabels(h, renderer, rangeFont, valueFont, false, h.autoAbbrevRangeVals);
