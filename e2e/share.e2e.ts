@@ -96,7 +96,7 @@ test.describe('sending a share', () => {
       await button.click({ force: true });
     }],
   ] as const) {
-    test(`sends one request for ${presses}, showing progress on a disabled button meanwhile`, async ({ page }) => {
+    test(`sends one request for ${presses}, showing progress that reads on a disabled button meanwhile`, async ({ page }) => {
       // the share is held back until the presses are made, so that they come while it runs
       const writes = await heldWrites(page, 'POST', SHARE);
       await page.goto('/dev/shell/index.html?share=app-1');
@@ -106,6 +106,8 @@ test.describe('sending a share', () => {
       await press(send);
       await expect(send).toBeDisabled();
       await expect(send.getByRole('progressbar')).toBeVisible();
+      // in the bar's colour, not the faint one of a disabled button
+      expect(await contrastOf(send.getByRole('progressbar'))).toBeGreaterThanOrEqual(3);
       writes.release();
       await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
       expect(await sharesReceived()).toEqual([200]);

@@ -129,8 +129,8 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             {texts.share}
           </Typography>
-          {/* while a share runs the button shows its progress and takes no second press */}
-          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || sending} onClick={() => void send()}>
+          {/* while a share runs the button shows its progress, in the bar's own colour, and takes no second press */}
+          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || sending} onClick={() => void send()} sx={sending ? { '&.Mui-disabled': { color: 'inherit' } } : undefined}>
             {sending ? <CircularProgress size={24} color="inherit" /> : VyraIcons.icon(VyraIcons.vyra.members.check)}
           </IconButton>
         </Toolbar>
