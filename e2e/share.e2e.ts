@@ -70,7 +70,7 @@ test.describe('sending a share', () => {
     return sent;
   };
 
-  test('finds a person and a group by name, shows each person with their avatar, and shares with both', async ({ page }, testInfo) => {
+  test('finds a person and a group by name, shows each person with their avatar, and shares with both, who then have access', async ({ page }, testInfo) => {
     const sent = shares(page);
     await page.goto('/dev/shell/index.html?share=app-1');
     await page.getByTestId('vyra_share_add').click();
@@ -87,6 +87,9 @@ test.describe('sending a share', () => {
     await page.getByTestId('vyra_share_send').click();
     await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
     expect(sent).toEqual([{ dataAppIds: ['app-1'], message: 'I thought you might find this app interesting', recipients: [{ id: '101', type: 'user' }, { id: 'g-all', type: 'group' }] }]);
+    // the service gave both access: the screen opened again counts them
+    await page.goto('/dev/shell/index.html?share=app-1');
+    await expect(page.getByTestId('vyra_share_shared_with')).toHaveText('Shared with 3 people and 2 groups');
   });
 
   for (const [presses, press] of [

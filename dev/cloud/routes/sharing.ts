@@ -7,6 +7,18 @@ export class SharingState {
   readonly shares: { sendEmail: string | null; body: unknown }[] = [];
 }
 
+type Recipient = { id: string; type: 'user' | 'group' };
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecipient = (value: unknown): value is Recipient => isObject(value) && typeof value.id === 'string' && (value.type === 'user' || value.type === 'group');
+
+/** The data apps and recipients of a share request, or none when it is not of that shape. */
+function shareOf(body: unknown): { dataAppIds: string[]; recipients: Recipient[] } | null {
+  if (!isObject(body)) return null;
+  const { dataAppIds, recipients } = body;
+  if (!Array.isArray(dataAppIds) || !dataAppIds.every((id) => typeof id === 'string')) return null;
+  return Array.isArray(recipients) && recipients.every(isRecipient) ? { dataAppIds, recipients } : null;
+}
+
 export function sharingRoutes(signIn: SignInState, state: SharingState): MockRoute[] {
   const signedIn = (answer: (request: MockRequest, match: RegExpExecArray | null) => MockResponse) => (request: MockRequest, match: RegExpExecArray | null): MockResponse =>
     signIn.userFor(request) ? answer(request, match) : { status: 401, body: { status: 401, message: 'Full authentication is required.' } };
@@ -29,7 +41,18 @@ export function sharingRoutes(signIn: SignInState, state: SharingState): MockRou
         } catch {
           return { status: 400, body: { status: 400, message: 'The share request is not JSON.' } };
         }
+        const share = shareOf(body);
+        if (!share) return { status: 400, body: { status: 400, message: 'A share names its data apps and its recipients, each a user or a group.' } };
+        const apps = share.dataAppIds.flatMap((id) => state.access.get(id) ?? []);
+        if (apps.length !== share.dataAppIds.length) return { status: 404, body: { status: 404, message: 'No such data app.' } };
         state.shares.push({ sendEmail: request.query.get('sendEmail'), body });
+        // each recipient has access from now on
+        for (const access of apps) {
+          for (const { id, type } of share.recipients) {
+            const members = type === 'user' ? access.users : access.groups;
+            if (!members.some((member) => String(member.id) === id)) members.push({ id });
+          }
+        }
         return { status: 200 };
       }),
     },
