@@ -549,6 +549,28 @@ test('a task without a form shows its slide disabled, its knob grey, and a swipe
   expect(sent).toEqual([]);
 });
 
+test.describe('the form area of a task without a form', () => {
+  for (const [locale, words] of [
+    ['en-US', 'Task does not have a form to show'],
+    ['de-DE', 'Die Aufgabe hat kein Formular zum Anzeigen'],
+  ] as const) {
+    test.describe(`on a device in ${locale}`, () => {
+      test.use({ locale });
+
+      test('says the task has no form, and neither that loading failed nor to try again', async ({ page }, testInfo) => {
+        const frame = await openTaskCentre(page);
+        await openTask(frame, 'IT help desk', 'Password reset');
+        await frame.getByTestId('dialog-default-key').click();
+        const details = frame.getByTestId('vyra_task_details');
+        await expect(details.getByTestId('vyra_task_no_form')).toHaveText(words);
+        await expect(details.getByTestId('vyra_loading_error_message')).toHaveCount(0);
+        await expect(details.getByTestId('vyra_loading_error_retry')).toHaveCount(0);
+        await page.screenshot({ path: testInfo.outputPath('task-without-form.png'), animations: 'disabled' });
+      });
+    });
+  }
+});
+
 test('a task list that failed to load keeps its refresh and offers to try again on the spot', async ({ page }, testInfo) => {
   let asked = 0;
   await page.route(isTaskList, (route) => (++asked <= 2 ? route.fulfill({ status: 500, body: '' }) : route.continue()));

@@ -55,6 +55,13 @@ export interface TaskFormData {
 
 const never = <T>() => new Promise<T>(() => undefined);
 
+/** The failure of the form state of a task that carries no form, which no second try can mend. */
+export class TaskWithoutForm extends Error {
+  constructor() {
+    super('Task does not have a form to show');
+  }
+}
+
 /**
  * The form of a task on its lock: read-only when someone else holds it or the task is not open.
  * Built again while its details show the task, an editable form of the same definition keeps
@@ -67,7 +74,7 @@ export const taskFormStateProvider = asyncFamily<TaskUniqueId, TaskFormData>('ta
   const scope = get(taskCenterScopeProvider)!;
   const task = await scope.repositories.tasks.requestTask(id.queueId, id.taskId, { render: true });
   scope.locks.saw(id, task.status);
-  if (!task.hasAForm) throw new Error('Task does not have a form to show');
+  if (!task.hasAForm) throw new TaskWithoutForm();
   const definition = FormDefinition.fromJson(task.displayEntity);
   const readOnly = lock.value.isLockedByOtherUser || task.status !== 'open';
   const form = JSON.stringify(task.displayEntity);

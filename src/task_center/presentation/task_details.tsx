@@ -16,7 +16,7 @@ import { TaskListItemState, TaskUniqueId, type Task } from '../domain/task_recor
 import type { Loaded } from '../../base/loaded_atom';
 import { useAsyncMember } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
-import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, withSettledFormState, type TaskFormData } from '../application/task_form_state';
+import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, TaskWithoutForm, withSettledFormState, type TaskFormData } from '../application/task_form_state';
 import { startTaskWrite, useTaskBusy } from '../application/task_writes';
 import { AlertDialog, LoadingErrorMessage, useTaskCenterTexts, WhenData } from './shared_views';
 import { useFailureText } from '../../base_ui/base_ui_texts';
@@ -109,10 +109,24 @@ function UnlockedTaskForm({ queueId, taskId, checkForm }: Required<TaskFormProps
   return (
     <>
       <FormFailureAlert state={state} />
-      <WhenData value={state} layout="flexible">
-        {(data) => <TaskFormView data={data} onShown={onShown} />}
-      </WhenData>
+      {state.state === 'hasError' && state.error instanceof TaskWithoutForm ? (
+        <NoFormText />
+      ) : (
+        <WhenData value={state} layout="flexible">
+          {(data) => <TaskFormView data={data} onShown={onShown} />}
+        </WhenData>
+      )}
     </>
+  );
+}
+
+/** In place of the form of a task that has none: that is no failure to load, so nothing offers another try. */
+function NoFormText() {
+  const texts = useTaskCenterTexts();
+  return (
+    <Typography data-testid="vyra_task_no_form" sx={{ textAlign: 'center', p: 3 }}>
+      {texts.taskForm_noForm}
+    </Typography>
   );
 }
 
