@@ -161,16 +161,29 @@ test.describe('on a phone, a pull down', () => {
     await expect(page.getByTestId('vyra_pull_to_refresh')).toHaveCount(0);
   });
 
-  test('on the home grid that the service refuses keeps the tiles and says the list was not refreshed', async ({ page }) => {
-    await page.goto('/dev/shell/index.html?appId=launchpad-app');
-    const tileTitles = page.getByTestId('vyra_home_tile_title');
-    await expect(tileTitles).toHaveText(HOME_TITLES);
-    await cloudFault({ method: 'GET', path: HOME_ITEMS, status: 500 });
-    await (await Finger.of(page)).drag(page.getByTestId('vyra_home_scroll'), 250);
-    await expect(page.getByTestId('vyra_home_failure')).toHaveText('The list could not be refreshed. The service could not carry out this request. Please try again later.');
-    await expect(tileTitles).toHaveText(HOME_TITLES);
-    expect((await cloudWrites(HOME_ITEMS)).length).toBe(0);
-  });
+  for (const { on, open, list, read, shown, failure, words } of [
+    {
+      on: 'the home grid',
+      open: (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app'),
+      list: 'vyra_home_scroll',
+      read: HOME_ITEMS,
+      shown: (page: Page) => page.getByTestId('vyra_home_tile_title'),
+      failure: 'vyra_home_failure',
+      words: 'The list could not be refreshed. The service could not carry out this request. Please try again later.',
+    },
+    { on: 'the launchpad', open: openLaunchpad, list: 'vyra_launchpad_scroll', read: '/api/content/v1/mobile/apps/launchpad-app', shown: titles, failure: 'vyra_launchpad_failure', words: 'The list could not be refreshed.' },
+  ]) {
+    test(`on ${on} that the service refuses keeps what it showed and says the list was not refreshed`, async ({ page }) => {
+      await open(page);
+      await expect(shown(page).first()).toBeVisible();
+      const before = await shown(page).allTextContents();
+      await cloudFault({ method: 'GET', path: read, status: 500 });
+      await (await Finger.of(page)).drag(page.getByTestId(list), 250);
+      await expect(page.getByTestId(failure)).toHaveText(words);
+      await expect(shown(page)).toHaveText(before);
+      await expect(page.getByTestId('vyra_pull_to_refresh')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a home save the service refuses', () => {

@@ -114,7 +114,11 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
     () => controller.state,
   );
   const onRefresh = async () => {
-    await notifier?.reloadSelectedConfiguration().catch((error: unknown) => services.tracking.logger.warn(errorText(error)));
+    await notifier?.reloadSelectedConfiguration().catch((error: unknown) => {
+      // the shell's reason names the app, not what the user did: the words are the list's
+      logger.warn(errorText(error));
+      flows.tellNotRefreshed();
+    });
   };
   const open = (item: VyraLaunchpadItem) => {
     if (item instanceof VyraLaunchpadFolderItem) return setOpenFolders([...openFolders, item.guid]);

@@ -5,6 +5,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { SwipeSheet } from '../../../base_ui/swipe_sheet';
 import { PageSnackbar } from '../../../keelhaven_app/abstract_page';
 import { useNotSavedText } from '../not_saved_text';
+import { useBaseUiTexts } from '../../../base_ui/base_ui_texts';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
@@ -46,6 +47,8 @@ export interface LaunchpadFlows {
   openEditDialog(item: VyraLaunchpadItem, onEdited: LaunchpadChange): void;
   /** tells the user that a change made without a dialog was not saved */
   tellNotSaved: (error: unknown) => void;
+  /** tells the user that a pull down left the list as it was */
+  tellNotRefreshed: () => void;
   view: ReactNode;
 }
 
@@ -75,6 +78,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   // the search's own words for a search that finds nothing
   const noResultsFound = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en').noResultsFound;
   const notSaved = useNotSavedText();
+  const { listNotRefreshed } = useBaseUiTexts();
   const [flow, setFlow] = useState<Flow | null>(null);
   const [toast, setToast] = useState<Toast | null>(null);
   const close = () => setFlow(null);
@@ -136,6 +140,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
     openAddSheet: (onAdded) => setFlow({ kind: 'sheet', onAdded }),
     openEditDialog: (item, onEdited) => setFlow({ kind: 'dialog', item, isEdit: true, onAdded: onEdited }),
     tellNotSaved: (error) => setToast({ kind: 'failure', text: notSaved(error) }),
+    tellNotRefreshed: () => setToast({ kind: 'failure', text: listNotRefreshed }),
     view,
   };
 }
