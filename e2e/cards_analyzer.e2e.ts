@@ -308,6 +308,27 @@ test('a rolling period’s count is a whole number of 1 or more: any other text 
   await expect.poll(() => renderedRanges(101).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"ROLLING_PERIOD","interval":"DAY","count":3}')).toBe(true);
 });
 
+test('a fixed range whose end lies before its start is refused under its days, Submit off, until its end is mended', async ({ page }) => {
+  const frame = await openCard(page, 'Revenue by region');
+  await expect(frame.getByTestId('vyra_card_date_line')).toHaveText('Year to Date by Month');
+  await frame.getByTestId('vyra_card_date_line').click();
+  await frame.getByTestId('vyra_choose_date_range').click();
+  await frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Between' }).click();
+  const end = frame.getByTestId('vyra_choose_date_end');
+  const submit = frame.getByTestId('vyra_choose_date_submit');
+  const refusal = frame.getByTestId('vyra_choose_date_range_error');
+  await frame.getByTestId('vyra_choose_date_begin').fill('2026-03-10');
+  await end.fill('2026-03-09');
+  await expect(refusal).toHaveText('Before the start');
+  await expect(end).toHaveAttribute('aria-invalid', 'true');
+  await expect(submit).toBeDisabled();
+  expect(renderedRanges(101).some((range) => JSON.stringify(range).includes('FIXED_RANGE'))).toBe(false);
+  await end.fill('2026-03-10');
+  await expect(refusal).toHaveCount(0);
+  await submit.click();
+  await expect.poll(() => renderedRanges(101).some((range) => JSON.stringify(range) === '{"dateTimeRangeType":"FIXED_RANGE","beginDate":"2026-03-10","endDate":"2026-03-10"}')).toBe(true);
+});
+
 test('a rolling period that looks ahead reads as the count typed, and goes with its count negative', async ({ page }) => {
   const frame = await openCard(page, 'Revenue by region');
   await chooseLastDays(frame, 'Next');

@@ -58,14 +58,21 @@ describe('the date dialogs', () => {
     const [controller, analyzer] = await opened('101', AnalyzerType.card, locale);
     controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset }));
     if (controller.current) controller.current.countTextController.text = count;
-    expect([controller.countRefusal(), controller.submit(), rangeOf(analyzer)?.count]).toEqual([null, true, sent]);
+    expect([controller.refusal(), controller.submit(), rangeOf(analyzer)?.count]).toEqual([null, true, sent]);
   });
 
   it.each(['', '-3', '0', '12a', '1e3', '2,5', '2.5', 'ten'])('refuse a rolling count of %j, saying why, and keep the range in force', async (count) => {
     const [controller, analyzer] = await opened();
     controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, offset: 1 }));
     if (controller.current) controller.current.countTextController.text = count;
-    expect([controller.countRefusal(), controller.submit()]).toEqual(['notACount', false]);
+    expect([controller.refusal(), controller.submit()]).toEqual(['notACount', false]);
+    expect(rangeOf(analyzer)?.description).toBe('Year to Date');
+  });
+
+  it('refuse a fixed range whose end lies before its start, saying why, and keep the range in force', async () => {
+    const [controller, analyzer] = await opened();
+    controller.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.fixedRange, beginDate: new Date(2025, 5, 1), endDate: new Date(2025, 4, 31) }));
+    expect([controller.refusal(), controller.submit()]).toEqual(['reversedRange', false]);
     expect(rangeOf(analyzer)?.description).toBe('Year to Date');
   });
 
@@ -78,7 +85,7 @@ describe('the date dialogs', () => {
     const [again] = await opened('101', AnalyzerType.card, 'ar_EG');
     expect(again.current?.countTextController.text).toBe('\u0663');
     again.updateDateRange(new DateRange({ dateTimeRangeType: DateRangeOrder.allTime }));
-    expect(again.countRefusal()).toBeNull();
+    expect(again.refusal()).toBeNull();
   });
 
   it('hand over nothing while the choice is still loading', async () => {

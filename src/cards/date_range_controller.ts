@@ -48,6 +48,9 @@ export class DateRangeControllerState implements DateRangeControllerStateFields 
   }
 }
 
+/** Why the dialog's choice is not submitted. */
+export type DateRangeRefusal = 'notACount' | 'reversedRange';
+
 /** A day at local midnight. */
 export function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -129,14 +132,18 @@ export class DateRangeController {
   }
 
   /**
-   * Why Submit takes nothing: a rolling period whose typed count is no whole number of 1 or more.
-   * A minus is refused, as the direction is chosen with Last... or Next..., and a count of 0 would
-   * read as the other direction.
+   * Why Submit takes nothing: a rolling period whose typed count is no whole number of 1 or more,
+   * or a fixed range whose end lies before its start, which would match no day. A minus is
+   * refused, as the direction is chosen with Last... or Next..., and a count of 0 would read as
+   * the other direction.
    */
-  countRefusal(): 'notACount' | null {
+  refusal(): DateRangeRefusal | null {
     const state = this.current;
-    if (state?.dateRangeFilter?.dateTimeRange.dateTimeRangeType !== DateRangeOrder.rollingPeriod) return null;
-    return this.typedCount(state) === null ? 'notACount' : null;
+    const kind = state?.dateRangeFilter?.dateTimeRange.dateTimeRangeType;
+    if (state && kind === DateRangeOrder.rollingPeriod) return this.typedCount(state) === null ? 'notACount' : null;
+    if (kind !== DateRangeOrder.fixedRange) return null;
+    const [begin, end] = this.shownDates();
+    return dayOf(end) < dayOf(begin) ? 'reversedRange' : null;
   }
 
   private change(edit: (state: DateRangeControllerState) => DateRangeControllerState): void {
@@ -162,12 +169,12 @@ export class DateRangeController {
   /**
    * Hands the choice to the analyzer, which stores and publishes it. A fixed range takes the
    * shown days; a rolling period takes the typed count, negative for one that looks ahead.
-   * A count that is refused, or a choice not loaded yet, hands over nothing and answers false:
-   * an early Submit must not clear the range in force.
+   * A refused choice, or one not loaded yet, hands over nothing and answers false: an early
+   * Submit must not clear the range in force.
    */
   submit(): boolean {
     const state = this.current;
-    if (!state) return false;
+    if (!state || this.refusal() !== null) return false;
     let filter = state.dateRangeFilter;
     const range = filter?.dateTimeRange;
     if (filter && range?.dateTimeRangeType === DateRangeOrder.fixedRange) {

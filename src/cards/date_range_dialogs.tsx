@@ -142,10 +142,12 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
   const limits = { min: isoDay(new Date(now - DAYS)), max: isoDay(new Date(now + DAYS)) };
   const titleId = useId();
   const grainId = useId();
-  const countErrorId = useId();
+  const errorId = useId();
   const rangeId = useId();
-  // Submit is off while the count would be refused, and the box says why
-  const countRefused = controller.countRefusal() !== null;
+  // Submit is off while the choice would be refused, and the boxes say why
+  const refusal = controller.refusal();
+  const countRefused = refusal === 'notACount';
+  const reversed = refusal === 'reversedRange';
   return (
     <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300 } } }}>
       <Stack data-testid="vyra_choose_date_dialog" sx={{ gap: 2 }}>
@@ -159,7 +161,17 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
           {range?.dateTimeRangeType === DateRangeOrder.fixedRange && (
             <>
               <input type="date" aria-label={texts.start} data-testid="vyra_choose_date_begin" value={isoDay(begin)} min={limits.min} max={limits.max} onChange={(e) => pickDay(e.target.value, 'begin')} />
-              <input type="date" aria-label={texts.end} data-testid="vyra_choose_date_end" value={isoDay(end)} min={limits.min} max={limits.max} onChange={(e) => pickDay(e.target.value, 'end')} />
+              <input
+                type="date"
+                aria-label={texts.end}
+                aria-invalid={reversed}
+                aria-describedby={reversed ? errorId : undefined}
+                data-testid="vyra_choose_date_end"
+                value={isoDay(end)}
+                min={limits.min}
+                max={limits.max}
+                onChange={(e) => pickDay(e.target.value, 'end')}
+              />
             </>
           )}
           {range?.dateTimeRangeType === DateRangeOrder.rollingPeriod && state && (
@@ -169,7 +181,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
                 sx={{ width: 50 }}
                 value={countText ?? state.countTextController.text}
                 error={countRefused}
-                slotProps={{ htmlInput: { inputMode: numberInputMode({ whole: true, signed: false }), 'aria-labelledby': rangeId, 'aria-invalid': countRefused, 'aria-describedby': countRefused ? countErrorId : undefined, 'data-testid': 'vyra_choose_date_count' } }}
+                slotProps={{ htmlInput: { inputMode: numberInputMode({ whole: true, signed: false }), 'aria-labelledby': rangeId, 'aria-invalid': countRefused, 'aria-describedby': countRefused ? errorId : undefined, 'data-testid': 'vyra_choose_date_count' } }}
                 onChange={(e) => {
                   state.countTextController.text = e.target.value;
                   setCountText(e.target.value);
@@ -185,9 +197,9 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
             </>
           )}
         </Stack>
-        {countRefused && (
-          <Typography id={countErrorId} role="alert" color="error" sx={{ fontSize: 12, mt: -1 }} data-testid="vyra_choose_date_count_error">
-            {texts.notACount}
+        {refusal !== null && (
+          <Typography id={errorId} role="alert" color="error" sx={{ fontSize: 12, mt: -1 }} data-testid={countRefused ? 'vyra_choose_date_count_error' : 'vyra_choose_date_range_error'}>
+            {countRefused ? texts.notACount : texts.endBeforeStart}
           </Typography>
         )}
         {state?.hideDateGrain !== true && (
@@ -207,7 +219,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
           <Button
             data-testid="vyra_choose_date_submit"
             variant="contained"
-            disabled={!state || countRefused}
+            disabled={!state || refusal !== null}
             onClick={() => {
               if (controller.submit()) onClose();
             }}
