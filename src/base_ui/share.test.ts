@@ -13,9 +13,10 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 beforeEach(async () => {
+  // a share gives its recipients access: each test starts from the fixtures' access
+  cloud.reset();
   s = await freshSession(cloud);
   await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth);
-  cloud.state.sharing.shares.length = 0;
 });
 
 async function sharing(entityId = 'app-1') {
