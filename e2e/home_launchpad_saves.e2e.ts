@@ -147,6 +147,61 @@ test.describe('a home save that outlives its page', () => {
   });
 });
 
+test.describe('a save refused after its page was left', () => {
+  test.use({ viewport: { width: 420, height: 900 } });
+
+  for (const { list, path, tab, away, change, shown, failure, before, released } of [
+    {
+      list: 'launchpad',
+      path: LAUNCHPAD_VALUE,
+      tab: 'Launchpad',
+      away: 'Home',
+      change: (page: Page) => dragOnto(page, entry(page, 'My pipeline'), entry(page, 'Sales overview')),
+      shown: titles,
+      failure: 'vyra_launchpad_failure',
+      before: SHOWN,
+      released: 'once the page is opened again',
+    },
+    {
+      list: 'home list',
+      path: HOME_ITEMS,
+      tab: 'Home',
+      away: 'Launchpad',
+      change: async (page: Page) => {
+        await page.getByTestId('vyra_home_edit').click();
+        await page.getByTestId('vyra_home_remove').nth(2).click();
+      },
+      shown: (page: Page) => page.getByTestId('vyra_home_tile_title'),
+      failure: 'vyra_home_failure',
+      before: HOME_TITLES,
+      released: 'while another page is shown',
+    },
+  ]) {
+    test(`puts the ${list} back and says so on the page opened again, the refusal coming ${released}`, async ({ page }) => {
+      const writes = await heldWrites(page, 'PUT', path);
+      await cloudFault({ method: 'PUT', path, status: 500 });
+      await page.goto('/dev/shell/index.html?appId=launchpad-app');
+      await bottomBar(page, tab).click();
+      await expect(shown(page)).toHaveText(before);
+      await change(page);
+      await expect(shown(page)).not.toHaveText(before);
+      await expect.poll(writes.held).toBe(1);
+      await bottomBar(page, away).click();
+      const opened = page.getByTestId(tab === 'Home' ? 'vyra_home_grid' : 'vyra_launchpad_page');
+      await expect(opened).toHaveCount(0);
+      if (released.startsWith('while')) {
+        writes.release();
+        await expect.poll(async () => (await cloudWrites(path)).map((write) => write.status)).toEqual([500]);
+      }
+      await bottomBar(page, tab).click();
+      await expect(opened).toBeVisible();
+      writes.release();
+      await expect(page.getByTestId(failure)).toHaveText(REFUSED);
+      await expect(shown(page)).toHaveText(before);
+    });
+  }
+});
+
 test.describe('on a phone, a pull down', () => {
   test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 

@@ -1,5 +1,5 @@
 import { DETAILS_KINDS } from './launchpad_item_details_page';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
@@ -108,6 +108,12 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   );
   // a refresh, or a save of this list made on another page, is what the service holds now
   useEffect(() => controller.receive(getLaunchpadState(item, myUserValues, logger)), [controller, item, myUserValues, logger]);
+  // this page tells of a refused save whose page is gone
+  const tellNotSaved = useRef(flows.tellNotSaved);
+  useEffect(() => {
+    tellNotSaved.current = flows.tellNotSaved;
+  });
+  useEffect(() => controller.refusals.shownOn((error) => tellNotSaved.current(error)), [controller]);
   const [openFolders, setOpenFolders] = useState<readonly string[]>([]);
   const state = useSyncExternalStore(
     (listener) => controller.listen(listener),

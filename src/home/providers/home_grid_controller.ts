@@ -1,5 +1,6 @@
 import { AsyncValue } from '../../base/async_value';
 import { RefreshingValue } from '../../base/refreshing_value';
+import { RefusalTidings } from '../../base/refusal_tidings';
 import { SerialSaves } from '../../base/serial_saves';
 import { HomeItemResponse, type HomeItem } from '../model/home_item';
 import type { VyraHomeApi } from './vyra_home_api';
@@ -14,6 +15,8 @@ export class HomeGridController extends RefreshingValue<HomeItemResponse> {
   private readonly service: { held: HomeItemResponse | null };
   /** changes shown whose saves have not settled */
   private unsettled = 0;
+  /** who tells of a refused save when the page it was made on is gone */
+  readonly refusals = new RefusalTidings();
 
   constructor(private readonly api: VyraHomeApi) {
     const service = { held: null as HomeItemResponse | null };
@@ -29,12 +32,14 @@ export class HomeGridController extends RefreshingValue<HomeItemResponse> {
   async updateItems(items: readonly HomeItem[]): Promise<void> {
     this.publish(AsyncValue.data(new HomeItemResponse(items)));
     this.unsettled++;
+    const madeOn = this.refusals.page;
     try {
       const saved = await this.saves.enqueue(() => this.api.update(items));
       this.service.held = saved.answer;
       if (saved.newest) this.publish(AsyncValue.data(saved.answer));
     } catch (error) {
       this.publish(AsyncValue.data(this.service.held));
+      this.refusals.refused(madeOn, error);
       throw error;
     } finally {
       this.unsettled--;

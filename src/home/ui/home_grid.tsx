@@ -71,6 +71,8 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
   // a load the service refuses leaves the tiles that were shown, and says so
   const load = useCallback(() => void controller.refresh().catch((error: unknown) => setFailure({ of: 'load', error })), [controller]);
   useEffect(load, [load]);
+  // this page tells of a refused save whose page is gone
+  useEffect(() => controller.refusals.shownOn((error) => setFailure({ of: 'save', error })), [controller]);
   if (state.state === 'loading') {
     return (
       <Box data-testid="vyra_home_loading" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>

@@ -1,3 +1,4 @@
+import { RefusalTidings } from '../../../base/refusal_tidings';
 import { SerialSaves } from '../../../base/serial_saves';
 import { VyraLaunchpadFolderItem, type LaunchpadViewAs, type VyraLaunchpadItem, type VyraLaunchpadState } from './vyra_launchpad_state';
 
@@ -22,6 +23,8 @@ export class VyraLaunchpadController {
   private unsettled = 0;
   private readonly listeners = new Set<Listener>();
   private readonly saves = new SerialSaves<VyraLaunchpadState>();
+  /** who tells of a refused save when the page it was made on is gone */
+  readonly refusals = new RefusalTidings();
 
   constructor(
     initial: VyraLaunchpadState,
@@ -49,10 +52,12 @@ export class VyraLaunchpadController {
   private async set(next: VyraLaunchpadState): Promise<void> {
     this.show(next);
     this.unsettled++;
+    const madeOn = this.refusals.page;
     try {
       this.held = (await this.saves.enqueue(() => this.save(next).then(() => next))).answer;
     } catch (error) {
       if (this.current !== this.held) this.show(this.held);
+      this.refusals.refused(madeOn, error);
       throw error;
     } finally {
       this.unsettled--;
