@@ -84,10 +84,10 @@ test.describe('the task centre on a device in ar-SA', () => {
     await formField(frame, 'category').getByText('Hardware').click();
     await expect(frame.locator('.MuiFormHelperText-root')).toHaveCount(0);
     await frame.getByTestId('vyra_task_form_next').click();
-    // the region's wheels run day, month, year, and the dates take the region's digits
-    expect(await pickNow(frame, 'neededBy')).toEqual(['1', 'January', '1900']);
+    // the region's wheels run day, month, year, written as the locale writes them, and so do the dates
+    expect(await pickNow(frame, 'neededBy')).toEqual(['\u0661', '\u064a\u0646\u0627\u064a\u0631', '\u0661\u0669\u0660\u0660']);
     await expect(formField(frame, 'neededBy').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue(arabicDigits);
-    await pickNow(frame, 'deliveryWindow');
+    expect(await pickNow(frame, 'deliveryWindow')).toEqual(['\u0661', '\u064a\u0646\u0627\u064a\u0631', '\u0661\u0669\u0660\u0660', '\u0660\u0661', '\u0660\u0660', '\u0635']);
     await expect(formField(frame, 'deliveryWindow').getByTestId('vyra_form_date_time_box').locator('input')).toHaveValue(arabicDigits);
     await swipeToApprove(page, frame);
     await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
@@ -97,12 +97,13 @@ test.describe('the task centre on a device in ar-SA', () => {
 
 for (const { locale, wheels } of [
   { locale: 'ja-JP', wheels: ['1900', '1\u6708', '1'] },
+  { locale: 'de-DE', wheels: ['1', 'Januar', '1900'] },
   { locale: 'en-US', wheels: ['January', '1', '1900'] },
 ]) {
   test.describe(`the task centre on a device in ${locale}`, () => {
     test.use({ locale });
 
-    test(`turns a date's wheels in the region's order`, async ({ page }) => {
+    test(`turns a date's wheels in the region's order, written as the locale writes them`, async ({ page }) => {
       const frame = await openTaskCentre(page);
       await openTask(frame, 'Purchasing', 'Laptops for the design team');
       await frame.getByTestId('vyra_task_form_next').click();

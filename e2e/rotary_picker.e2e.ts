@@ -103,7 +103,7 @@ test.describe('a wheel dragged', () => {
 
   for (const [name, index, dy, turnedTo] of [
     ['up over three rows', 0, -84, '2027'],
-    ['down over two rows', 1, 56, 'March'],
+    ['down over two rows', 1, 56, '3\u6708'],
   ] as const) {
     test(`by a finger ${name} follows it one to one and settles on the row it was let go at`, async ({ page }) => {
       await openPicker(page, 'locale=ja_JP&start=2024-05-01T09:00:00&columns=date');
@@ -195,6 +195,7 @@ test.describe('the rotary picker’s labels are laid out to fit, never cut', () 
       ['en_US', 'en'],
       ['de_DE', 'de'],
       ['fr_FR', 'fr'],
+      ['ar_SA', 'en'],
     ] as const) {
       test(`at ${width}x${height} in ${locale}`, async ({ page }, testInfo) => {
         await page.setViewportSize({ width, height });

@@ -2,7 +2,7 @@
 // shows the form `?form=` (sample-form) with its value map; `output` and `input` are the task's
 // variables as JSON, `readOnly=true` locks the form, `language` picks the texts and `locale`
 // (en_US) the formats and column orders. `?view=rotary`
-// opens the date-time picker alone (`locale` the formatting locale such as en_US, `start` a
+// opens the date-time picker alone (`locale` the locale its wheels are ordered and written in, such as en_US, `start` a
 // local "yyyy-MM-ddTHH:mm:ss", `columns` "date", "time" or "datetime").
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -52,7 +52,8 @@ function RotaryDemo() {
   const [remembered, setRemembered] = useState<number[] | undefined>(undefined);
   const open = () => {
     const start = query.get('start');
-    const adapter = new DateTimeRotaryPickerAdapter(columnsOf(query.get('columns'), query.get('locale') ?? 'en_US'), start ? new Date(start) : null);
+    const locale = query.get('locale') ?? 'en_US';
+    const adapter = new DateTimeRotaryPickerAdapter(columnsOf(query.get('columns'), locale), start ? new Date(start) : null, locale);
     const next = new RotaryPicker(adapter, { selectedItems: remembered, height: Math.round(window.innerHeight / 2), onConfirm: (_p, items) => setRemembered([...items]) });
     setPicker(next);
     void next.showAsModalBottomSheet().then((items) => setResult(items === null ? 'cancelled' : `${localText(adapter.value)} ${JSON.stringify(items)}`));

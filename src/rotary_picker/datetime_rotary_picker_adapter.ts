@@ -1,11 +1,10 @@
-import { monthText, type VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
+import type { VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 import type { DateTimeRotaryPickerComponent } from './datetime_rotary_picker_components';
 import { RotaryPickerAdapter, type RotaryItem } from './rotary_picker';
+import { WheelWords } from './wheel_words';
 
 export const FIRST_YEAR = 1900;
 export const LAST_YEAR = 2100;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -20,9 +19,10 @@ function localDate(year: number, month: number, day: number, hour: number, minut
 const earliest = () => localDate(FIRST_YEAR, 1, 1, 0, 0, 0);
 const latest = () => localDate(LAST_YEAR, 12, 31, 23, 59, 59);
 
-/** The wheels of a local date and time within 1900 to 2100, one column per component. */
+/** The wheels of a local date and time within 1900 to 2100, one column per component, written as the user's locale writes them. */
 export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
   value: Date;
+  private readonly words: WheelWords;
   private ampmColumn = -1;
   private dayColumn = -1;
   private readonly hasSeconds: boolean;
@@ -31,9 +31,11 @@ export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
 
   constructor(
     readonly columns: readonly DateTimeRotaryPickerComponent[],
-    value: Date | null = null,
+    value: Date | null,
+    locale: string,
   ) {
     super();
+    this.words = new WheelWords(locale);
     this.value = new Date((value ?? new Date()).getTime());
     this.hasSeconds = columns.includes('second');
     const at = (c: DateTimeRotaryPickerComponent) => columns.indexOf(c);
@@ -87,20 +89,21 @@ export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
   }
 
   private itemText(texts: VyraRotaryPickerLocalizations, index: number): string {
+    const words = this.words;
     switch (this.component) {
       case 'year':
-        return String(FIRST_YEAR + index);
+        return words.number(FIRST_YEAR + index);
       case 'month':
-        return monthText(texts, index) ?? '';
+        return words.month(index);
       case 'day':
-        return String(index + 1);
+        return words.number(index + 1);
       case 'hour12':
-        return two(index + 1);
+        return words.number(index + 1, 2);
       case 'minute':
       case 'second':
-        return two(index);
+        return words.number(index, 2);
       case 'ampm':
-        return index === 0 ? texts.amText : texts.pmText;
+        return words.dayPeriod(index, texts);
       default:
         return '';
     }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VyraRotaryPickerLocalizationsEn, VyraRotaryPickerLocalizationsJa } from './l10n/vyra_rotary_picker_localizations';
+import { VyraRotaryPickerLocalizationsDe, VyraRotaryPickerLocalizationsEn, VyraRotaryPickerLocalizationsEs, VyraRotaryPickerLocalizationsJa, type VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 import { DateTimeRotaryPickerAdapter } from './datetime_rotary_picker_adapter';
 import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from './datetime_rotary_picker_components';
 import { RotaryPicker, type RotaryPickerViewState } from './rotary_picker';
 
 /** An opened picker over the adapter, with a view that records which columns it rebuilt. */
-function opened(columns: DateTimeRotaryPickerComponent[], start: Date | null) {
-  const adapter = new DateTimeRotaryPickerAdapter(columns, start);
+function opened(columns: DateTimeRotaryPickerComponent[], start: Date | null, locale = 'en_US') {
+  const adapter = new DateTimeRotaryPickerAdapter(columns, start, locale);
   const picker = new RotaryPicker(adapter, { height: 300 });
   const rebuilt: number[] = [];
   const jumps: [number, number][] = [];
@@ -59,10 +59,22 @@ describe('the wheels', () => {
     expect([texts('hour12')[0], texts('hour12')[11], texts('minute')[0], texts('minute')[59], texts('second').length, texts('ampm')]).toEqual(['01', '12', '00', '59', 60, ['AM', 'PM']]);
   });
 
-  it('names months and AM/PM in the language of the texts', () => {
-    const { picker, at } = opened(['month', 'ampm'], local(2023, 2, 10));
-    const items = (c: number) => picker.columnItems(c, VyraRotaryPickerLocalizationsJa).map((i) => i.text);
-    expect([items(at('month'))[2], items(at('ampm'))]).toEqual(['3月', ['AM', 'PM']]);
+  // 15 May 2026, 3:05 PM: the wheels' chosen items, in column order
+  it.each<[string, VyraRotaryPickerLocalizations, string[]]>([
+    ['ar-SA', VyraRotaryPickerLocalizationsEn, ['\u0661\u0665', '\u0645\u0627\u064a\u0648', '\u0662\u0660\u0662\u0666', '\u0660\u0663', '\u0660\u0665', '\u0645']],
+    ['de-DE', VyraRotaryPickerLocalizationsDe, ['15', 'Mai', '2026', '03', '05', 'Nachmittags']],
+    ['ja-JP', VyraRotaryPickerLocalizationsJa, ['15', '5月', '2026', '03', '05', 'PM']],
+    // a name that stands alone, capitalised as the texts write it
+    ['es-ES', VyraRotaryPickerLocalizationsEs, ['15', 'Mayo', '2026', '03', '05', 'p. m.']],
+    // the Gregorian month and year the wheels turn, not those of the locale's own calendar
+    ['fa-IR', VyraRotaryPickerLocalizationsEn, ['\u06f1\u06f5', '\u0645\u0647', '\u06f2\u06f0\u06f2\u06f6', '\u06f0\u06f3', '\u06f0\u06f5', '\u0628.\u0638.']],
+    ['th-TH', VyraRotaryPickerLocalizationsEn, ['15', '\u0e1e\u0e24\u0e29\u0e20\u0e32\u0e04\u0e21', '2026', '03', '05', 'PM']],
+    // a language the platform cannot write in reads in English
+    ['xx-YY', VyraRotaryPickerLocalizationsEn, ['15', 'May', '2026', '03', '05', 'PM']],
+  ])('write the items in %s as the locale writes them', (locale, texts, items) => {
+    const { picker } = opened(DMY_HM, local(2026, 5, 15, 15, 5), locale);
+    const chosen = DMY_HM.map((_, c) => picker.columnItems(c, texts).find((i) => i.selected)?.text);
+    expect(chosen).toEqual(items);
   });
 
   it('marks the chosen item of each column', () => {
@@ -92,7 +104,7 @@ describe('the value range', () => {
 
   it('opens at the current moment without a start', () => {
     vi.useFakeTimers({ now: local(2026, 7, 4, 9, 41, 7) });
-    expect(parts(new DateTimeRotaryPickerAdapter(DMY_HM).value)).toEqual([2026, 7, 4, 9, 41, 7]);
+    expect(parts(new DateTimeRotaryPickerAdapter(DMY_HM, null, 'en_US').value)).toEqual([2026, 7, 4, 9, 41, 7]);
   });
 
   it('moves every wheel to the value when told its data changed', () => {

@@ -64,7 +64,7 @@ export interface DateTimeFieldWidgetProps {
   type: TextFieldDateTimeType;
   /** a stored value that does not read shows an empty box and is reported only once a moment is picked */
   startValue: string | null;
-  /** the user's locale: the box writes the moment as it does, and its region orders the date's wheels */
+  /** the user's locale: the box and the wheels write the moment as it does, and its region orders the date's wheels */
   locale: string;
   optional: boolean;
   readOnly: boolean;
@@ -89,7 +89,7 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, optional, re
     if (readOnly) return;
     required.touch();
     (document.activeElement as HTMLElement | null)?.blur();
-    const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, locale), picked ?? startMoment(type, startValue, dates));
+    const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, locale), picked ?? startMoment(type, startValue, dates), locale);
     const next = new RotaryPicker(adapter, {
       selectedItems: remembered && [...remembered],
       height: Math.round(window.innerHeight / 2),
