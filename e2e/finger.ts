@@ -37,11 +37,11 @@ export class Finger {
     await this.touch('touchStart');
   }
 
-  /** Moves the finger down the page (up for less than 0), a frame a step, or quicker in a flick. */
-  async moveBy(dy: number, { flick = false } = {}): Promise<void> {
-    const [from, steps] = [this.point.y, flick ? 3 : 12];
+  /** Moves the finger down the page (up for less than 0), and across it by `dx`, a frame a step, or quicker in a flick. */
+  async moveBy(dy: number, { flick = false, dx = 0 } = {}): Promise<void> {
+    const [from, steps] = [this.point, flick ? 3 : 12];
     for (let step = 1; step <= steps; step++) {
-      [this.point, this.at] = [{ x: this.point.x, y: from + (dy * step) / steps }, this.at + (flick ? 8 : 16)];
+      [this.point, this.at] = [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps }, this.at + (flick ? 8 : 16)];
       await this.touch('touchMove');
     }
   }
@@ -61,10 +61,10 @@ export class Finger {
     await this.touch('touchEnd');
   }
 
-  /** A drag down (or up) from what a locator finds, or from a point. */
-  async drag(on: Locator | Point, dy: number, { flick = false } = {}): Promise<void> {
+  /** A drag down (or up, and across by `dx`) from what a locator finds, or from a point. */
+  async drag(on: Locator | Point, dy: number, { flick = false, dx = 0 } = {}): Promise<void> {
     await this.down(on);
-    await this.moveBy(dy, { flick });
+    await this.moveBy(dy, { flick, dx });
     await this.up({ flick });
   }
 
