@@ -1,5 +1,5 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { transitionsEnded } from './readability';
 import { contrastRatio, rgbOfHex } from '../src/testing/contrast';
 
@@ -33,11 +33,7 @@ async function drawnGround(locator: Locator): Promise<number[][]> {
       element.ownerDocument.head.querySelector(`style[${mark}]`)?.remove();
     }, HIDDEN_TEXT);
   }
-  const image = await loadImage(png);
-  const canvas = createCanvas(image.width, image.height);
-  const context = canvas.getContext('2d');
-  context.drawImage(image, 0, 0);
-  const { data } = context.getImageData(0, 0, image.width, image.height);
+  const data = await pixelsOf(png);
   const pixels: number[][] = [];
   for (let at = 0; at < data.length; at += 4) pixels.push([data[at]!, data[at + 1]!, data[at + 2]!]);
   return pixels;
@@ -113,4 +109,51 @@ export async function markContrastOn(canvas: Locator, band: string): Promise<num
     return found;
   }, rgbOfHex(band));
   return marks.reduce((most, pixel) => Math.max(most, contrastRatio(pixel, rgbOfHex(band))), 0);
+}
+
+/** The colours of a picture of the page, four bytes a pixel. */
+async function pixelsOf(picture: Buffer): Promise<Uint8ClampedArray> {
+  const image = await loadImage(picture);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, image.width, image.height).data;
+}
+
+/**
+ * How far the keyboard focus of a control shows, read from what is drawn: the control and `reach`
+ * pixels around it are pictured with the focus on it, where the caller's key presses have put it, and
+ * again with the focus taken off (or on a control `beside` it, where taking the focus off would move
+ * more than the ring: then the control's own box alone is read), and each pixel's two colours are
+ * compared. The answer is the contrast that the changed pixels keep over as many pixels as a line
+ * around the control holds: what a ring all round it reaches (1 when nothing changes that much). A
+ * ring shows from 3:1, as what is not text does. `drawn` is what the ring goes round, where that is
+ * not the focused element itself (a field round its input); the focus goes back to it afterwards.
+ */
+export async function focusRingContrast(page: Page, drawn: Locator, { focused = drawn, beside, reach = 6 }: { focused?: Locator; beside?: Locator; reach?: number } = {}): Promise<number> {
+  await expect(focused).toBeFocused();
+  // a sheet or page still moving in would move the control between the pictures
+  await transitionsEnded(drawn);
+  const box = await drawn.boundingBox();
+  if (!box) throw new Error('The control is not drawn.');
+  const viewport = page.viewportSize()!;
+  const around = beside ? 0 : reach;
+  const [left, top] = [Math.max(0, Math.floor(box.x - around)), Math.max(0, Math.floor(box.y - around))];
+  const clip = { x: left, y: top, width: Math.min(viewport.width, Math.ceil(box.x + box.width + around)) - left, height: Math.min(viewport.height, Math.ceil(box.y + box.height + around)) - top };
+  const picture = async () => {
+    await transitionsEnded(drawn);
+    return pixelsOf(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' }));
+  };
+  const ringed = await picture();
+  if (beside) await beside.evaluate((element: HTMLElement) => element.focus());
+  else await focused.evaluate((element: HTMLElement) => element.blur());
+  const plain = await picture();
+  await focused.evaluate((element: HTMLElement) => element.focus());
+  const changes: number[] = [];
+  for (let at = 0; at < ringed.length; at += 4) {
+    const ratio = contrastRatio([ringed[at]!, ringed[at + 1]!, ringed[at + 2]!], [plain[at]!, plain[at + 1]!, plain[at + 2]!]);
+    if (ratio > 1) changes.push(ratio);
+  }
+  const line = Math.round(2 * (box.width + box.height));
+  return changes.length < line ? 1 : changes.sort((a, b) => b - a)[line - 1]!;
 }

@@ -153,7 +153,7 @@ export function SwipeSheet({ open, onClose, slotProps, closeButton = false, grab
       <Box ref={setRoot} sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
         <Box sx={{ flex: 'none', height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: grabColor }}>
           {closeButton ? (
-            <ButtonBase aria-label="Close" data-testid="vyra_sheet_close" onClick={onClose} sx={{ width: 48, height: 24, borderRadius: '12px', '&.Mui-focusVisible': { outline: `2px solid ${colors.vyraTextColor.css}` } }}>
+            <ButtonBase aria-label="Close" data-testid="vyra_sheet_close" onClick={onClose} sx={{ width: 48, height: 24, borderRadius: '12px' }}>
               {handle}
             </ButtonBase>
           ) : (

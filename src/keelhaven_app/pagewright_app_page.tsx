@@ -24,9 +24,8 @@ function NativePreview({ appId }: { appId: string }) {
   return (
     <ButtonBase
       data-testid="vyra_pagewright_preview"
-      focusRipple
       onClick={() => router.push(pagewrightAppLocation(appId, router.current.location))}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', p: 1, borderRadius: '8px', '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } }}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px', p: 1, borderRadius: '8px' }}
     >
       <PagewrightIconWidget appId={appId} width={100} height={100} rounded />
       <Typography sx={{ fontSize: 20 }}>{state.state === 'data' ? (state.value.app?.title ?? '') : ''}</Typography>

@@ -11,6 +11,7 @@ import type { ViewRouter } from '../../navigation/page_stack_view';
 import { useRouter } from '../../navigation/page_stack_view';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
+import { INSET_FOCUS_RING } from '../../theme/mui_theme';
 import { useShellLocale, useShellNotifier } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import type { VyraKeelhavenAppStateNotifier } from '../../keelhaven_app/vyra_keelhaven_app_state_notifier';
 import type { VyraServices } from '../../services/vyra_services';
@@ -173,7 +174,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
                       onPointerDown={(event) => event.stopPropagation()}
                       onClick={() => onUpdate(items.filter((_, at) => at !== i))}
                       // the badge's white circle is 20 across; a finger's target around it is larger, kept inside the cell
-                      sx={{ position: 'absolute', top: badgeAt, left: badgeAt, width: BADGE_TARGET, height: BADGE_TARGET, p: 0, color: 'grey.600', '&.Mui-focusVisible': { outline: `2px solid ${colors.vyraTextColor.css}`, outlineOffset: '1px' } }}
+                      sx={{ position: 'absolute', top: badgeAt, left: badgeAt, width: BADGE_TARGET, height: BADGE_TARGET, p: 0, color: 'grey.600' }}
                     >
                       <Box sx={{ width: 20, height: 20, borderRadius: '50%', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{VyraIcons.icon('ph_x', { size: 16 })}</Box>
                     </IconButton>
@@ -221,8 +222,9 @@ export function HomeTile({ item, position, size, texts, handle, onTap }: { item:
         event.preventDefault();
         onTap?.();
       }}
-      // the tile's card clips what lies outside it, so the focus ring is drawn inside, in the title's colour that reads on the tile
-      sx={{ width: size, height: size, bgcolor: colors.tile, position: 'relative', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default', outline: 'none', '&:focus-visible': { boxShadow: `inset 0 0 0 3px ${colors.title}` } }}
+      // the tile's card clips what lies outside it
+      {...INSET_FOCUS_RING}
+      sx={{ width: size, height: size, bgcolor: colors.tile, position: 'relative', overflow: 'hidden', cursor: onTap ? 'pointer' : 'default' }}
     >
       <Box sx={{ position: 'absolute', top: 10, left: 10, right: 10 }}>
         <Typography variant="labelSmall" component="div" data-testid="vyra_home_tile_label" sx={{ color: colors.subtitle }}>

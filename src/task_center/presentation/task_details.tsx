@@ -300,8 +300,6 @@ function SwipeToApprove({ task }: { task: Task }) {
             alignItems: 'center',
             justifyContent: 'center',
             cursor: inert ? 'default' : 'grab',
-            outline: 'none',
-            '&:focus-visible': { boxShadow: `0 0 0 3px ${theme.palette.background.default}, 0 0 0 5px ${theme.palette.text.primary}` },
           }}
         >
           {phase === 'sending' || busyElsewhere ? <CircularProgress aria-hidden size={24} thickness={2} sx={{ color: inert ? theme.palette.text.primary : '#FFFFFF' }} /> : phase === 'done' ? VyraIcons.icon('check', { size: 24, color: '#FFFFFF' }) : VyraIcons.icon('ph_caretDoubleLeft_bold', { size: 24, color: '#FFFFFF' })}

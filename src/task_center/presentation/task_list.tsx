@@ -4,6 +4,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
 import { labelOn } from '../../theme/toolkit_theme';
+import { INSET_FOCUS_RING } from '../../theme/mui_theme';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { VyraAppBarSearch } from '../../base_ui/common_views';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
@@ -44,7 +45,7 @@ export function TaskListTile({ item, navigateOnTap }: { item: TaskListItemState;
   const name = item.name ?? texts.notApplicable;
   const line = { noWrap: true, component: 'span' } as const;
   return (
-    <ButtonBase data-testid="vyra_task_list_tile" data-task-id={item.id} disabled={!navigateOnTap} onClick={() => goToDetails(item.queueId, item.id)} sx={{ display: 'block', width: '100%', textAlign: 'left', pl: 2, pr: 1, py: 1, minWidth: 0 }}>
+    <ButtonBase data-testid="vyra_task_list_tile" data-task-id={item.id} {...INSET_FOCUS_RING} disabled={!navigateOnTap} onClick={() => goToDetails(item.queueId, item.id)} sx={{ display: 'block', width: '100%', textAlign: 'left', pl: 2, pr: 1, py: 1, minWidth: 0 }}>
       <Box sx={{ height: 5 }} />
       {item.attributes.length > 0 ? (
         <>
@@ -129,7 +130,7 @@ const SlidableTaskRow = memo(function SlidableTaskRow({ item, openRow, busy, onA
   const width = () => row.current?.clientWidth ?? 1;
   const success = colors.vyraGetColor('success');
   const action = (label: string, icon: string, background: string, color: string, testId: string, run: () => Promise<void>, sending = false) => (
-    <ButtonBase data-testid={testId} disabled={sending} aria-busy={sending} onClick={() => void run().finally(close)} sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}>
+    <ButtonBase data-testid={testId} {...INSET_FOCUS_RING} disabled={sending} aria-busy={sending} onClick={() => void run().finally(close)} sx={{ flex: 1, flexDirection: 'column', gap: 0.5, bgcolor: background, color }}>
       {sending ? <CircularProgress aria-hidden data-testid="vyra_task_action_progress" size={24} thickness={4} sx={{ color }} /> : VyraIcons.icon(icon, { size: 24, color })}
       <Typography variant="labelMedium" sx={{ color: 'inherit' }}>
         {label}

@@ -10,6 +10,7 @@ import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { INSET_FOCUS_RING } from '../../../theme/mui_theme';
 import { useShellLocale } from '../../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { isVyraSearchLocaleSupported, lookupVyraSearchLocalizations } from '../../../search/vyra_search_localizations';
 import { newLaunchpadItem, VyraLaunchpadAddEditDialog } from '../add_edit/launchpad_add_edit_dialog';
@@ -86,6 +87,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
     <ButtonBase
       key={row.text}
       data-testid="vyra_launchpad_add_sheet_row"
+      {...INSET_FOCUS_RING}
       onClick={() => setFlow(row.entityType ? { kind: 'picker', title: row.text, entityType: row.entityType, onAdded } : { kind: 'dialog', item: newLaunchpadItem('folder', '', ''), isEdit: false, onAdded })}
       sx={{ justifyContent: 'flex-start', px: 1, py: 0.5, my: '5px' }}
     >

@@ -6,6 +6,7 @@ import { CentredProgress } from '../../../base_ui/vyra_launch_widget';
 import { VyraWebApp } from '../../../app/ui/vyra_web_app';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { INSET_FOCUS_RING } from '../../../theme/mui_theme';
 import { ICON_CONTRAST, labelOn, readableOn } from '../../../theme/toolkit_theme';
 import type { LaunchpadFlows } from '../bottom_sheet_menu/launchpad_add_flows';
 import { useNotSavedText } from '../not_saved_text';
@@ -179,12 +180,12 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
             {...(live ? { role: 'group', 'aria-label': item.title } : { role: 'button', onClick: () => onOpen(item), onKeyDown: opensByKey(() => onOpen(item)) })}
             tabIndex={0}
             {...drag.handle}
-            sx={{ height: '100%', bgcolor: tile, boxShadow: `0 1px 3px ${colors.vyraShadowColor.css}`, cursor: live ? 'default' : 'pointer', ...focusRing }}
+            sx={{ height: '100%', bgcolor: tile, boxShadow: `0 1px 3px ${colors.vyraShadowColor.css}`, cursor: live ? 'default' : 'pointer' }}
           >
             {content}
           </Card>
         ) : (
-          <Box role="button" tabIndex={0} {...drag.handle} onClick={() => onOpen(item)} onKeyDown={opensByKey(() => onOpen(item))} sx={{ cursor: 'pointer', pr: 5, borderRadius: 1, ...focusRing }}>
+          <Box role="button" tabIndex={0} {...INSET_FOCUS_RING} {...drag.handle} onClick={() => onOpen(item)} onKeyDown={opensByKey(() => onOpen(item))} sx={{ cursor: 'pointer', pr: 5, borderRadius: 1 }}>
             {content}
           </Box>
         )}
@@ -196,7 +197,6 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
   const tile = tileColor.css;
   // the theme's lock colour, shaded where it would not read on the tile
   const gridLock = readableOn(colors.vyraIcon2Color, [tileColor], ICON_CONTRAST).css;
-  const focusRing = { outline: 'none', '&:focus-visible': { outline: `3px solid ${colors.vyraTextColor.css}`, outlineOffset: '1px' } };
   const body =
     shown === 'grid' ? (
       <Box data-testid="vyra_launchpad_grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
