@@ -134,4 +134,10 @@ describe('the summary of a render', () => {
   it('keeps a fixed summary as it is', () => {
     expect(summaryOf(158, region('East'))).toBe('80');
   });
+
+  it('shows the value of the variable a render sends, its default while it sends none', () => {
+    const card = fixture.cards.find((c) => c.card.id === 158)!;
+    const target = (functionOverrides: Record<string, unknown> | undefined) => answeredSummary(card.summary, card.chart, { queryOverrides: { functionOverrides } })?.value;
+    expect([target(undefined), target({ 9: { parsedExpression: { exprType: 'NUMERIC_VALUE', value: '120.0' } } }), target({ 7: { parsedExpression: { value: '3' } } })]).toEqual(['80', '120', '80']);
+  });
 });

@@ -23,7 +23,10 @@ interface CardFacts {
  */
 export interface SummaryFixture {
   label: string;
+  /** the fixed value, or with `variable` that variable's default */
   value?: string;
+  /** the id of the variable's function whose value the render sends, which the summary shows */
+  variable?: string;
   /** the column (by its id) whose values are added up */
   sum?: string;
   /** the column (by its id) whose distinct values are counted */
@@ -291,11 +294,21 @@ function summedCells(summary: SummaryFixture & { sum: string }, chart: Json | nu
 
 const SUMMARY_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
 
-/** The summary a render answers with the chart it answers. */
-export function answeredSummary(summary: SummaryFixture | null, chart: Json | null): Json | null {
+/** The value of a variable's function a render body sends, as its number writes it; none when it sends none. */
+function sentVariable(body: Json | null, functionId: string): string | null {
+  const overrides = isObject(body?.queryOverrides) ? body.queryOverrides.functionOverrides : null;
+  const override = isObject(overrides) ? overrides[functionId] : null;
+  const value = isObject(override) && isObject(override.parsedExpression) ? override.parsedExpression.value : null;
+  if (typeof value !== 'string') return null;
+  return Number.isFinite(Number(value)) && value.trim() !== '' ? SUMMARY_NUMBER.format(Number(value)) : value;
+}
+
+/** The summary a render answers with the chart it answers, under the variables its body sends. */
+export function answeredSummary(summary: SummaryFixture | null, chart: Json | null, body: Json | null = null): Json | null {
   if (!summary) return null;
   const { label, prefix = '', sum } = summary;
   if (summary.distinct !== undefined) return { value: prefix + SUMMARY_NUMBER.format(new Set(cellsOf(chart, [summary.distinct]).map(([cell]) => String(cell))).size), label };
+  if (summary.variable !== undefined) return { value: prefix + (sentVariable(body, summary.variable) ?? summary.value ?? ''), label };
   if (sum === undefined) return { value: summary.value ?? '', label };
   const total = summedCells({ ...summary, sum }, chart).reduce<number>((all, cell) => all + (typeof cell === 'number' ? cell : 0), 0);
   const value = summary.percentOf ? `${String(Math.round((total / summary.percentOf) * 100))}%` : SUMMARY_NUMBER.format(total);
@@ -419,7 +432,7 @@ export function cardsRoutes(signIn: SignInState, fixture: CardsFixture = readCar
         const card = cardOf(segment(match));
         if (!card) return missing('card');
         const chart = filteredChart(card, body, idsByName);
-        return ok({ chart, summary: answeredSummary(card.summary, chart) });
+        return ok({ chart, summary: answeredSummary(card.summary, chart, body) });
       }),
     },
     {
