@@ -110,7 +110,7 @@ test.describe('a finger or a pen on a chart', () => {
   for (const [path, tile] of [
     ['/dev/bar_family/index.html', 'bar'],
     ['/dev/map_regions/index.html', 'states'],
-    ['/dev/table_view/index.html', 'plain'],
+    ['/dev/table_view/index.html', 'periods'],
     ['/dev/sankey_family/index.html', 'sankey'],
   ] as const) {
     test(`a swipe up over ${tile} on ${path} scrolls the page`, async ({ page }) => {

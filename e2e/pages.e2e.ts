@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf } from './chart_pixels';
 import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { centreOf, Finger } from './finger';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
 async function openFirstDashboard(page: Page): Promise<FrameLocator> {
@@ -924,6 +925,30 @@ test.describe('a dashboard on a phone', () => {
     await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvas);
     expect(await sizeOfText(canvas, '500')).toBeGreaterThanOrEqual(11);
+  });
+
+  test.describe('by finger', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('scrolls the rows of the flex table card under a swipe once the card is picked, and the page stays', async ({ page }) => {
+      await page.addInitScript(recordCanvasTexts);
+      const dashboard = await openFromDrawer(page, 'Flex tables');
+      const canvas = cardTitled(dashboard, 'Sales trend by region').locator('canvas');
+      await canvas.scrollIntoViewIfNeeded();
+      await settled(canvas);
+      const finger = await Finger.of(page);
+      await finger.tap(await centreOf(dashboard.getByTestId('vyra_page_tile').filter({ hasText: 'Sales trend by region' }).getByTestId('vyra_transparent_overlay')));
+      await expect(dashboard.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+      expect(await placeOfText(canvas, 'Ridge')).toBeNull();
+      const grid = dashboard.getByTestId('vyra_page_grid').first();
+      const top = await grid.evaluate((e) => e.scrollTop);
+      const box = (await canvas.boundingBox())!;
+      await finger.drag({ x: box.x + box.width / 2, y: box.y + box.height - 20 }, -(box.height - 60));
+      await settled(canvas);
+      expect(await placeOfText(canvas, 'Ridge')).not.toBeNull();
+      expect(await grid.evaluate((e) => e.scrollTop)).toBe(top);
+      await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveCount(0);
+    });
   });
 
   test('gives the calendars page\'s week of events room for its hours', async ({ page }, testInfo) => {

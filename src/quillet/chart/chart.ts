@@ -44,6 +44,7 @@ import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import type { StripedFills } from '../render/quillet_custom_painter';
 import { loadChartPicker, loadTouchCode, touchCodeRegistered } from './chart_families';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { ContentGlide } from './content_pan';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
 export const defaultFontFamily: string | null = null;
@@ -91,6 +92,8 @@ export class Chart implements ChartShape {
   chartPickerSavedAnimationState = false;
   redrawNeeded = false;
   animateDrawNeeded = false;
+  /** The glide of a flicked content, stepped by each animated frame until it ends or a finger comes down. */
+  glide: ContentGlide | null = null;
   firstAnimationPass = false;
   hoverShape: CFShape | null = null;
   drillShape: CFShape | null = null;
@@ -336,15 +339,18 @@ export class Chart implements ChartShape {
 
   drawAnimated(now: number): void {
     try {
+      // a glide moves its content before the frame draws it, whatever the frame holds
+      const gliding = this.glide?.glideTo(now) === true;
+      if (!gliding) this.glide = null;
       let skipToEnd = false;
       if (this.firstAnimationPass) {
         const layers = this.components.reduce((n, c) => n + c.getEstimateOfNumberOfShapesToDraw(), 0);
-        skipToEnd = layers > MAX_LAYERS_TO_ANIMATE && this.graphPickerPanel == null;
+        skipToEnd = layers > MAX_LAYERS_TO_ANIMATE && this.graphPickerPanel == null && !gliding;
         this.firstAnimationPass = false;
       }
       // a skipped animation draws its last frame alone: a first frame would only be painted over
       const end = skipToEnd ? this.drawFrames(now, true) : this.animateAllComponents(now);
-      if (!skipToEnd && now < end) {
+      if (!skipToEnd && (now < end || gliding)) {
         this.renderer?.animateDelay(now);
         return;
       }
@@ -961,6 +967,7 @@ export class Chart implements ChartShape {
     this.annotationShape = null;
     this.lastHoverData = null;
     this.showAsFilteredText = null;
+    this.glide = null;
     this.animationsEnabled = true;
     this.graphPickerPanelOpen = false;
     this.chartPickerSavedAnimationState = false;
@@ -1128,22 +1135,54 @@ export class Chart implements ChartShape {
     return this.pointer()?.handleLongPressDrag(this, start, current) ?? this.redrawNeeded;
   }
 
-  handleDragEnd(start: CFPoint, end: CFPoint): boolean {
-    return this.pointer()?.handleDragEnd(this, start, end) ?? this.animateDrawNeeded;
+  /** A finger's swipe over the chart, which no long press came before; `time` is when the finger was there, in milliseconds. */
+  handlePan(start: CFPoint, current: CFPoint, time: number): boolean {
+    return this.pointer()?.handlePan(this, start, current, time) ?? this.redrawNeeded;
+  }
+
+  /** `time` is when the pointer lifted, in milliseconds: a flick's content glides on from it; none for a drag the page took over. */
+  handleDragEnd(start: CFPoint, end: CFPoint, time: number | null = null): boolean {
+    return this.pointer()?.handleDragEnd(this, start, end, time) ?? this.animateDrawNeeded;
+  }
+
+  /** A finger that comes down stops a glide where it is: true when one was running, so that its touch taps nothing. */
+  stopGlide(): boolean {
+    const stopped = this.glide != null;
+    this.glide = null;
+    return stopped;
+  }
+
+  /** The component under a point of the chart whose content scrolls. */
+  scrollableAt(x: number, y: number): ScrollableComponentCSR | null {
+    const c = this.componentByBounds(x, y);
+    return c instanceof ScrollableComponentCSR && c.isScrollable ? c : null;
+  }
+
+  /**
+   * Whether a finger that came down at a point and moves by (dx, dy) swipes content the chart
+   * scrolls, rather than the page; before the code a touch runs is here, any content that scrolls.
+   */
+  pansAt(at: CFPoint, dx: number, dy: number): boolean {
+    const c = this.scrollableAt(at.x / this.scaleFactor, at.y / this.scaleFactor);
+    return c != null && (this.pointer()?.canPanBy(c, dx / this.scaleFactor, dy / this.scaleFactor) ?? c.supportsDrag());
   }
 
   /**
    * Whether a drag from the point is the chart's at once, as a zoomed map's pan, a handle's or a
-   * thumb's is, rather than a long press's. It is asked as a finger first moves, which may be
-   * before the code a touch runs is here, so it finds the component by its bounds alone.
+   * thumb's is, rather than a long press's.
    */
   ownsDragAt(at: CFPoint): boolean {
     const [x, y] = [at.x / this.scaleFactor, at.y / this.scaleFactor];
+    return this.componentByBounds(x, y)?.ownsDragAt(x, y) ?? false;
+  }
+
+  /** The topmost component at a point of the chart. It is asked as a finger first moves, which may be before the code a touch runs is here, so it goes by bounds alone. */
+  private componentByBounds(x: number, y: number): Component | null {
     for (let i = this.components.length - 1; i >= 0; i--) {
       const c = this.components[i]!;
-      if (c.bounds?.containsPoint2(Math.trunc(x), Math.trunc(y)) === true) return c.ownsDragAt(x, y);
+      if (c.bounds?.containsPoint2(Math.trunc(x), Math.trunc(y)) === true) return c;
     }
-    return false;
+    return null;
   }
 
   /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */

@@ -9,6 +9,7 @@ import { ANNOTATION_COMMAND, asMap, ownerOf, REDRAW_ONLY_AFTER_DRAG, type Chart 
 import { Graph } from './graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 import type { Component } from './component';
+import { endPan, panComponent } from './content_pan';
 
 // What a pointer does on a chart: the hit test, the hover step, the click step and the drags,
 // as the painter calls them once the code a touch runs is here.
@@ -199,8 +200,30 @@ export function handleLongPressDrag(chart: Chart, start: CFPoint, current: CFPoi
   return chart.redrawNeeded;
 }
 
-export function handleDragEnd(chart: Chart, start: CFPoint, end: CFPoint): boolean {
+/** A finger's swipe: the scrollable content it started on follows it, as a thumb it started on does; `time` is when it moved, in milliseconds. */
+export function handlePan(chart: Chart, start: CFPoint, current: CFPoint, time: number): boolean {
+  const [sx, sy, x, y] = [start.x / chart.scaleFactor, start.y / chart.scaleFactor, current.x / chart.scaleFactor, current.y / chart.scaleFactor];
+  const c = chart.scrollableAt(sx, sy);
+  if (c != null && panComponent(c, sx, sy, x, y, time)) chart.redrawNeeded = true;
+  return chart.redrawNeeded;
+}
+
+/**
+ * The end of a drag, at the time the finger lifted (null when the page took the drag over): a
+ * swipe's content glides on after a flick, a long press's drag ends as its component says.
+ */
+export function handleDragEnd(chart: Chart, start: CFPoint, end: CFPoint, time: number | null = null): boolean {
   const [sx, sy, x, y] = [start.x / chart.scaleFactor, start.y / chart.scaleFactor, end.x / chart.scaleFactor, end.y / chart.scaleFactor];
+  const panned = chart.scrollableAt(sx, sy);
+  if (panned?.pan != null) {
+    componentDragEnd(chart, panned, sx, sy, x, y);
+    const glide = endPan(panned, time);
+    // the glide runs as the chart's frames do, and a chart that animates nothing has none
+    chart.glide = chart.animationsEnabled ? glide : null;
+    if (chart.glide != null) chart.setAnimateDrawNeeded();
+    chart.redrawNeeded = true;
+    return chart.animateDrawNeeded;
+  }
   const c = chart.getComponentUnderPosition(Math.trunc(sx), Math.trunc(sy));
   let ok = true;
   const map = asMap(c);

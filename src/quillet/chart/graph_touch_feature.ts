@@ -1,8 +1,9 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import {
   clearHoverState, getComponentUnderPosition, getShapeUnderPoint, getShapeUnderPosition, handleClickInComponent, handleDragEnd, handleLongPressDrag,
-  selectItemUnderPointAndGetComponent, showHoverTextIfSet,
+  handlePan, selectItemUnderPointAndGetComponent, showHoverTextIfSet,
 } from './chart_pointer';
+import { canPanBy } from './content_pan';
 import { getCurrentChartState } from './chart_state';
 import { highlightUsingFilters2 } from './graph_highlight';
 import { setDrillFilter1, setHighlightDrillForRow } from './graph_shape_drill';
@@ -11,6 +12,7 @@ import { cancelZoom, handleGraphClick, setCategoryIsHidden, setNextSort, setSeri
 /**
  * What a chart does when touched (the hit test, the hover and click steps, the drags) and what a
  * graph does when touched or highlighted: its taps, drills, sorts, hiding, filtering and the host's highlight,
+ * a finger's pan of scrollable content with the glide of a flick,
  * and the chart state logged when a touch changes it.
  */
 const graphTouchFeature = {
@@ -22,6 +24,8 @@ const graphTouchFeature = {
   showHoverTextIfSet,
   handleClickInComponent,
   handleLongPressDrag,
+  handlePan,
+  canPanBy,
   handleDragEnd,
   handleGraphClick,
   setDrillFilter1,

@@ -15,6 +15,16 @@ export interface IScrollable {
   getCanvasSize(renderer: IRenderer): CFDimension | null;
 }
 
+/**
+ * A finger's pan of a component's content, from its first step to its lift: the axes it moves the
+ * content in, decided at its first move (null before), and the finger's last places with their
+ * times in milliseconds, which give its speed as it lifts.
+ */
+export interface ContentPan {
+  axes: 'x' | 'y' | 'xy' | null;
+  samples: { x: number; y: number; time: number }[];
+}
+
 const MARGIN = 3;
 const BAR = 12;
 const toInt = Math.trunc;
@@ -55,6 +65,8 @@ export class ScrollableComponentCSR extends ComponentCSR {
   canvasSize: CFDimension | null = null;
   /** Each component's own: a phone chart's never changes another chart's, and a long content never shrinks the thumb below the bar's thickness. */
   minScrollThumbLength = BAR;
+  /** The finger's pan of the content while one is under way; its code comes with the touch code. */
+  pan: ContentPan | null = null;
 
   override initWith1(chart: ComponentCSR['chart'], name: string | null): this {
     super.initWith1(chart, name);
@@ -260,11 +272,16 @@ export class ScrollableComponentCSR extends ComponentCSR {
 
   /** The first step of a drag: the step's answer when it ends there, else null to go on. */
   protected beginDrag(startX: number, startY: number, _x: number, _y: number): boolean | null {
+    return this.beginScroll(startX, startY) ? null : false;
+  }
+
+  /** A drag that scrolls begins from the view port where it is, or on a thumb; false for one on a track, which is no drag. */
+  beginScroll(startX: number, startY: number): boolean {
     if (this.grabScrollbar(startX, startY) === 'track') return false;
     this.dragStartViewPortX = this.viewPortX;
     this.dragStartViewPortY = this.viewPortY;
     this.inDrag = true;
-    return null;
+    return true;
   }
 
   /** A drag that starts on a thumb scrolls by its bar; one on a track is no drag, as the tap pages. */
@@ -294,6 +311,9 @@ export class ScrollableComponentCSR extends ComponentCSR {
   handleDrag(startX: number, startY: number, x: number, y: number): boolean {
     return this.handleLongPressDrag(startX, startY, x, y);
   }
+
+  /** Called after a pan or its glide moved the view port; a table that pages looks for rows to load. */
+  viewPortMoved(): void {}
 
   handleDragEnd(): boolean {
     this.inHorizontalScroll = false;

@@ -48,8 +48,12 @@ export interface ChartSurface extends ChartVersion {
   handleClick?(shape: CFShape | null): boolean;
   /** True when a redraw is needed after the step. */
   handleLongPressDrag?(start: CFPoint, current: CFPoint): boolean;
-  /** True when an animated draw is needed after the step. */
-  handleDragEnd?(start: CFPoint, end: CFPoint): boolean;
+  /** A finger's swipe; `time` is when the finger was there, in milliseconds. True when a redraw is needed after the step. */
+  handlePan?(start: CFPoint, current: CFPoint, time: number): boolean;
+  /** True when an animated draw is needed after the step; `time` is the lift's, null for a drag the page took over. */
+  handleDragEnd?(start: CFPoint, end: CFPoint, time?: number | null): boolean;
+  /** Stops a flick's glide; true when one was running. */
+  stopGlide?(): boolean;
   /** Whether the code that a touch runs (hovers, taps, drills, drags, zooms) is here. */
   isTouchable?(): boolean;
   /** Resolves, true, once the code a touch runs is here; false when it failed to load. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QuilletCustomPainter, type PaintedChart, type PainterHost, type PainterRoutes, type PainterSettings } from './quillet_custom_painter';
+import { QuilletCustomPainter, type DragEvent, type PaintedChart, type PainterHost, type PainterRoutes, type PainterSettings } from './quillet_custom_painter';
 import { RecordingContext, RecordedGradient, type PathCommand } from './recording_context';
 import { IRendererScale, type ChartPainter } from './i_renderer_scale';
 import { CFPath } from '../geometry/cf_path';
@@ -42,7 +42,9 @@ class FakeChart implements PaintedChart {
   selectItemUnderPointAndGetComponent(x: number, y: number): null { this.log.push(['select', x, y]); return null; }
   handleClick(shape: CFShape | null): boolean { this.log.push(['click', shape]); return false; }
   handleLongPressDrag(s: CFPoint, c: CFPoint): boolean { this.log.push(['drag', s.toString(), c.toString()]); return this.answer; }
-  handleDragEnd(s: CFPoint, e: CFPoint): boolean { this.log.push(['dragEnd', s.toString(), e.toString()]); return this.answer; }
+  handlePan(s: CFPoint, c: CFPoint, time: number): boolean { this.log.push(['pan', s.toString(), c.toString(), time]); return this.answer; }
+  handleDragEnd(s: CFPoint, e: CFPoint, time?: number | null): boolean { this.log.push(['dragEnd', s.toString(), e.toString(), time]); return this.answer; }
+  stopGlide(): boolean { this.log.push(['stopGlide']); return false; }
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean { this.log.push(['zoom', at.toString(), zoomIn]); return this.answer; }
   stripedFills() { return stripedFills; }
   /** Null when the touch code is here; else what the chart's load of it waits on. */
@@ -827,14 +829,18 @@ describe('painter lifecycle', () => {
     expect(host.repaints).toBe(repaints);
   });
 
-  it.each([
-    ['start', 'drag', false, 0], ['moving', 'drag', true, 1], ['end', 'dragEnd', true, 1],
-  ] as const)('a %s drag goes to %s and repaints only when the chart asks (%s)', (type, op, answer, repaints) => {
+  it.each<[string, Omit<DragEvent, 'start' | 'current'>, unknown[], boolean, number]>([
+    ['start', { type: 'start' }, ['drag'], false, 0],
+    ['moving', { type: 'moving' }, ['drag'], true, 1],
+    ['end', { type: 'end' }, ['dragEnd', null], true, 1],
+    ['swipe\'s moving', { type: 'moving', pan: true, time: 40 }, ['pan', 40], true, 1],
+    ['swipe\'s end', { type: 'end', pan: true, time: 56 }, ['dragEnd', 56], false, 0],
+  ])('a %s drag goes to the chart as %j and repaints only when the chart asks (%s)', (_name, event, [op, time], answer, repaints) => {
     const { painter, chart, host } = setup();
     chart.log = [];
     chart.answer = answer;
-    painter.handleDragging({ type, start: { x: 1, y: 2 }, current: { x: 3, y: 4 } });
-    expect(chart.log).toEqual([[op, '1.0,2.0', '3.0,4.0']]);
+    painter.handleDragging({ ...event, start: { x: 1, y: 2 }, current: { x: 3, y: 4 } });
+    expect(chart.log).toEqual([[op, '1.0,2.0', '3.0,4.0', ...(time === undefined ? [] : [time])]]);
     expect(host.repaints).toBe(repaints);
   });
 

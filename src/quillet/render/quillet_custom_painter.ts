@@ -25,7 +25,7 @@ import { GlyphWidths } from './glyph_widths';
 export type PaintedChart = Required<Pick<ChartSurface,
   | 'setNativeRenderer' | 'createFromJSONWithChartState2' | 'isAnimateDrawNeeded' | 'drawAnimated' | 'draw'
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
-  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handleDragEnd' | 'handleZoomGesture'
+  | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handlePan' | 'handleDragEnd' | 'stopGlide' | 'handleZoomGesture'
   | 'isTouchable' | 'whenTouchable'>>
   & Pick<ChartSurface, 'stripedFills' | 'backgroundCover'>;
 
@@ -111,6 +111,13 @@ export interface DragEvent {
   type: 'start' | 'moving' | 'end';
   start: TapOffset;
   current: TapOffset;
+  /** A finger's swipe, which no long press came before: the content under it pans, where another drag selects or zooms. */
+  pan?: boolean;
+  /**
+   * When the pointer was at `current`, in milliseconds of the view's clock: a swipe's speed as it
+   * lifts comes from it. Null at the end of a drag the page took over, which glides no further.
+   */
+  time?: number | null;
 }
 
 const MAX_TEXT_LINES = 200;
@@ -478,11 +485,20 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     this.touch((chart) => {
       const start = new CFPoint().initWith1(event.start.x, event.start.y);
       const current = new CFPoint().initWith1(event.current.x, event.current.y);
+      const time = event.time ?? null;
       // the chart answers a drag's end with whether it animates; an end that needs only drawing, as a
       // map that places its labels again, is drawn too
-      const changed = event.type === 'end' ? chart.handleDragEnd(start, current) || chart.redrawNeeded : chart.handleLongPressDrag(start, current);
+      let changed: boolean;
+      if (event.type === 'end') changed = chart.handleDragEnd(start, current, time) || chart.redrawNeeded;
+      else if (event.pan === true) changed = chart.handlePan(start, current, time ?? NaN);
+      else changed = chart.handleLongPressDrag(start, current);
       if (changed) this.host?.repaint();
     });
+  }
+
+  /** A pointer that comes down stops a glide, whose end it waits for no code to reach: true when one was running. */
+  stopGlide(): boolean {
+    return this.chart?.stopGlide() ?? false;
   }
 
   /** The canvas path is built on ctx, replacing its current path; answers the vertices it holds. */

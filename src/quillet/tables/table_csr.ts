@@ -1430,6 +1430,11 @@ export class TableCSR extends PlainGraph {
     return true;
   }
 
+  /** A finger's pan or glide may bring the view to rows not loaded, as a drag does. */
+  override viewPortMoved(): void {
+    this.pagedDataLoadMayBeNeeded = true;
+  }
+
   /** A drag that ended on a selection of cells tells the renderer so. */
   triggerSelectedTextAvailableIfNeeded(): void {
     if (this.selectionStartRow !== -1 && this.selectionEndRow !== -1) this.renderer?.selectedTextAvailable();

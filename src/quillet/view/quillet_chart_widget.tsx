@@ -186,12 +186,22 @@ interface Live {
   timers: Set<ReturnType<typeof setTimeout>>;
   panStart: TapOffset | null;
   pointerDown: TapOffset | null;
+  /** When the pointer came down, in milliseconds of the events' clock. */
+  downTime: number;
+  /** The pointer came down on a gliding content and stopped it: its release taps nothing. */
+  stoppedGlide: boolean;
   pendingMove: TapOffset | null;
+  /** When the pointer was at `pendingMove`. */
+  pendingMoveTime: number;
+  /** Where the pointer last was, handed on or not. */
+  lastMove: TapOffset | null;
   /**
    * The finger or pen on the chart, while one is: whether its drag is the chart's (the chart owns
-   * where it began, or it was held), and its long press. A browser pans under a pen as under a finger.
+   * where it began, it was held, or it swipes content the chart scrolls that way), whether it is
+   * such a swipe, where its last touch move was in the window, and its long press. A browser pans
+   * under a pen as under a finger.
    */
-  finger: { claimed: boolean; owned: boolean | null; longPress: ReturnType<typeof setTimeout> } | null;
+  finger: { claimed: boolean; owned: boolean | null; pan: boolean; at: { x: number; y: number }; longPress: ReturnType<typeof setTimeout> } | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((drill: FilterDrill) => void) | null;
   variableDrill: ((drill: VariableDrill) => void) | null;
@@ -227,7 +237,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
-    timers: new Set(), panStart: null, pointerDown: null, pendingMove: null, finger: null, pager: null, filterDrill: null, variableDrill: null, dateInput: false, editStart: null,
+    timers: new Set(), panStart: null, pointerDown: null, downTime: 0, stoppedGlide: false, pendingMove: null, pendingMoveTime: 0, lastMove: null, finger: null,
+    pager: null, filterDrill: null, variableDrill: null, dateInput: false, editStart: null,
     held: null, heldText: '', shownHeldText: null,
   }).current;
   live.pager = props.loadTablePage ?? null;
@@ -265,14 +276,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   /**
    * The coalesced move hovers there and is no tap: the tap is the release of a pointer that did
    * not pan, so a drag across a map or a table drills nothing and a finger's jitter taps once. A
-   * pan in progress then takes the move, as the hover comes before its pan update.
+   * pan in progress then takes the move, as the hover comes before its pan update; a finger's
+   * swipe of content hovers on nothing it passes.
    */
   const flushMove = () => {
     const move = live.pendingMove;
     live.pendingMove = null;
     if (move == null) return;
-    live.painter?.performMoveHover(move);
-    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move });
+    const pan = live.finger?.pan === true;
+    if (!pan) live.painter?.performMoveHover(move);
+    if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move, pan, time: live.pendingMoveTime });
   };
   // One frame handles the pointer's latest move and then paints what it changed, in that frame
   // rather than the next.
@@ -457,12 +470,19 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
 
   // A finger's moves scroll the page unless the chart claimed its touch: then they are the chart's,
   // as a pen's are where its strokes come as touches. Only a listener that is not passive may say
-  // so. A long press opens no menu of the browser's.
+  // so, and the browser asks it before each move it would scroll by. A swipe whose content reaches
+  // its end that way hands the rest of its move to the page. A long press opens no menu of the browser's.
   useEffect(() => {
     const element = box.current;
     if (element == null) return;
     const move = (e: TouchEvent) => {
-      if (live.finger?.claimed === true && e.cancelable) e.preventDefault();
+      const [finger, down, touch] = [live.finger, live.pointerDown, e.touches[0]];
+      if (finger == null || touch == null) return;
+      const step = { x: touch.clientX - finger.at.x, y: touch.clientY - finger.at.y };
+      finger.at = { x: touch.clientX, y: touch.clientY };
+      const chart = live.painter?.chart as Chart | null | undefined;
+      if (finger.pan && finger.claimed && down != null && chart?.pansAt(new CFPoint().initWith1(down.x, down.y), step.x, step.y) === false) finger.claimed = false;
+      if (finger.claimed && e.cancelable) e.preventDefault();
     };
     const menu = (e: MouseEvent) => {
       if (live.finger != null) e.preventDefault();
@@ -526,14 +546,19 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.painter?.prepareTouch();
     const down = local(e);
     live.pointerDown = down;
+    live.downTime = e.timeStamp;
+    live.lastMove = down;
+    // a pointer put down on a gliding content stops it there, and its release is no tap
+    live.stoppedGlide = live.painter?.stopGlide() ?? false;
     liftFinger();
     if (PANNED_POINTERS.has(e.pointerType)) {
       const longPress = setTimeout(() => {
-        if (live.finger == null || live.pointerDown !== down) return;
+        // a drag under way is no long press
+        if (live.finger == null || live.pointerDown !== down || live.panStart != null) return;
         live.finger.claimed = true;
         if (box.current != null) box.current.dataset.held = 'true';
       }, LONG_PRESS_MS);
-      live.finger = { claimed: false, owned: null, longPress };
+      live.finger = { claimed: false, owned: null, pan: false, at: { x: e.clientX, y: e.clientY }, longPress };
     }
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -549,17 +574,24 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     }
     if (live.panStart == null && Math.hypot(at.x - down.x, at.y - down.y) > PAN_SLOP) {
       if (finger != null && !finger.claimed) {
-        // a swipe: the page scrolls, and the chart lets the finger go
+        // a swipe over content the chart can still scroll that way is the chart's: it pans the content
+        finger.pan = (live.painter?.chart as Chart | null | undefined)?.pansAt(new CFPoint().initWith1(down.x, down.y), at.x - down.x, at.y - down.y) ?? false;
+        finger.claimed = finger.pan;
+      }
+      if (finger != null && !finger.claimed) {
+        // any other swipe: the page scrolls, and the chart lets the finger go
         liftFinger();
         live.pointerDown = null;
         live.pendingMove = null;
         return;
       }
       live.panStart = down;
-      drag({ type: 'start', start: down, current: down });
+      drag({ type: 'start', start: down, current: down, pan: finger?.pan === true, time: live.downTime });
     }
     // Each move is handled in the next frame, at most once a frame, which then paints it.
     live.pendingMove = at;
+    live.pendingMoveTime = e.timeStamp;
+    live.lastMove = at;
     requestFrame();
   };
   const endPointer = () => {
@@ -573,8 +605,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     // a pan takes its last move first; a tap at nearly the same place does the hover's work itself
     if (live.panStart != null) flushMove();
     else live.pendingMove = null;
-    if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at });
-    else if (live.pointerDown != null) live.painter?.performTap(at);
+    if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at, time: e.timeStamp });
+    else if (live.pointerDown != null && !live.stoppedGlide) live.painter?.performTap(at);
+    endPointer();
+  };
+  // the page took the pointer over, as a swipe handed to it: the drag ends where it was, and glides no further
+  const onPointerCancel = () => {
+    if (live.panStart != null) {
+      flushMove();
+      drag({ type: 'end', start: live.panStart, current: live.lastMove ?? live.panStart, time: null });
+    }
     endPointer();
   };
 
@@ -616,7 +656,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={endPointer}
+        onPointerCancel={onPointerCancel}
       >
         <canvas ref={(c) => { live.canvas = c; }} data-testid="vyra_chart_canvas" style={{ display: 'block' }} />
         {input != null && (
