@@ -53,6 +53,14 @@ export async function placeOfText(canvas: Locator, text: string): Promise<[numbe
   return place == null || box == null ? null : [box.x + place.x, box.y + place.y];
 }
 
+/** Whether a recorded text was last drawn on a coloured fill, as a chosen item's is: the colour a few pixels before its start, half its size above its baseline. */
+export async function onColouredFill(canvas: Locator, text: string): Promise<boolean> {
+  const place = await canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1) ?? null, text);
+  if (place == null) return false;
+  const [r, g, b] = await pixelAt(canvas, [place.x - 4, place.y - place.size / 2]);
+  return Math.max(r!, g!, b!) - Math.min(r!, g!, b!) > 40;
+}
+
 /** The font size, in CSS pixels, a recorded text was last drawn in; null when it was not drawn. */
 export function sizeOfText(canvas: Locator, text: string): Promise<number | null> {
   return canvas.evaluate((c: Recording, wanted: string) => (c.drawnPlaces ?? []).filter((p) => p.text === wanted).at(-1)?.size ?? null, text);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { colouredOf, drawnAfter, forgetTexts, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf } from './chart_pixels';
+import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf } from './chart_pixels';
 import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { centreOf, Finger } from './finger';
 
@@ -527,6 +527,87 @@ test('a tap on an item of a slicer card filters the page\'s other cards, and a s
   await expect.poll(() => renderedRegions(112, filtered, 'column').at(-1)).toEqual([]);
 });
 
+test.describe('a list or date selector of a page opened again', () => {
+  /** the filters of a card's renders since a log entry, as column, operand and values */
+  const renderFilters = (cardId: number, since: number) => sent.slice(since)
+    .filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`)
+    .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
+      .map((f) => [f.column, f.operand, f.values]));
+  /** A page of the first dashboard: the Regions page from its button, any other from the drawer. */
+  async function openPage(page: Page, title: string): Promise<Locator> {
+    const frame = moduleFrame(page);
+    if (title === 'Regions') {
+      await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
+    } else {
+      await frame.getByTestId('vyra_page_drawer_button').last().click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
+    }
+    const opened = frame.getByTestId('vyra_dashboard_page').last();
+    await expect(opened.getByTestId('vyra_page_title')).toHaveText(title);
+    return opened;
+  }
+  /** a tap on a text the chart drew, where it drew it */
+  const tapText = async (page: Page, canvas: Locator, text: string) => {
+    const at = await placeOfText(canvas, text);
+    expect(at).not.toBeNull();
+    await page.mouse.click(at![0] + 4, at![1] - 4);
+  };
+  const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
+  const CASES = [
+    {
+      name: 'a slicer\'s item', title: 'Regions', card: 'Pick a region', filtered: 112, filter: ['region', 'IN', ['West']],
+      choose: (page: Page, canvas: Locator) => tapText(page, canvas, 'West'),
+      shows: (canvas: Locator) => onColouredFill(canvas, 'West'),
+    },
+    {
+      name: 'a dropdown\'s value', title: 'Filters', card: 'Choose a region', filtered: 154, filter: ['region', 'IN', ['West']],
+      choose: async (page: Page, canvas: Locator) => {
+        await page.evaluate(() => window.scrollTo({ left: 0 }));
+        await tapText(page, canvas, 'All regions');
+        await moduleFrame(page).getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' }).click();
+      },
+      // the box's text drawn last
+      shows: async (canvas: Locator) => (await textsOf(canvas)).filter((t) => t === 'West' || t === 'All regions').at(-1) === 'West',
+    },
+    {
+      name: 'a date preset', title: 'Ranges and dates', card: 'Order dates', filtered: 159, filter: ['order_date', 'BETWEEN', [day(-6), day(0)]],
+      choose: (page: Page, canvas: Locator) => tapText(page, canvas, 'Last 7 days'),
+      shows: (canvas: Locator) => onColouredFill(canvas, 'Last 7 days'),
+    },
+  ];
+  for (const c of CASES) {
+    for (const [window, size] of [['a phone', { width: 390, height: 844 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
+      test(`on ${window}, ${c.name} the page filters by shows chosen when the page is opened again`, async ({ page }, testInfo) => {
+        await page.setViewportSize(size);
+        await page.addInitScript(recordCanvasTexts);
+        const frame = await openFirstDashboard(page);
+        let opened = await openPage(page, c.title);
+        let canvas = await selectCard(opened, c.card);
+        await settled(canvas);
+        const since = sent.length;
+        await c.choose(page, canvas);
+        await expect.poll(() => renderFilters(c.filtered, since).at(-1)).toContainEqual(c.filter);
+        await expect.poll(() => c.shows(canvas)).toBe(true);
+        await opened.getByTestId('vyra_page_back_button').click();
+        await expect(frame.getByTestId('vyra_dashboard_page')).toHaveCount(1);
+        opened = await openPage(page, c.title);
+        canvas = cardTitled(opened, c.card).locator('canvas');
+        await canvas.scrollIntoViewIfNeeded();
+        await settled(canvas);
+        await expect.poll(() => c.shows(canvas)).toBe(true);
+        await page.screenshot({ path: testInfo.outputPath('chosen-again.png'), animations: 'disabled' });
+        if (c.title !== 'Regions') return;
+        // the slicer's tap on the item it shows chosen lifts it, and the page's filter with it
+        const lifted = sent.length;
+        await selectCard(opened, c.card);
+        await tapText(page, canvas, 'West');
+        await expect.poll(() => renderFilters(c.filtered, lifted).at(-1)).toEqual([]);
+        await expect.poll(() => c.shows(canvas)).toBe(false);
+      });
+    }
+  }
+});
+
 test.describe('the native-cards switch', () => {
   /** the drawer's card entry of a host scenario: "cards" turns the switch on, "shell" leaves it off */
   const card = (scenario: string, title: string) => async (page: Page) => {
@@ -852,6 +933,33 @@ test.describe('the "Ranges and dates" page', () => {
       await settled(canvas);
       return Math.abs((await handleAt(canvas, 'right'))[0] - start[0]) < 2;
     }).toBe(true);
+  });
+
+  test('on a phone, a range dragged away and back to the range the page holds, on its card made anew, leaves the page\'s filter on', async ({ page }) => {
+    let canvas = await openCard(page, 'Revenue range', { width: 390, height: 844 });
+    const ranges = () => moduleFrame(page).getByTestId('vyra_dashboard_page').last();
+    let since = sent.length;
+    await drag(page, await handleAt(canvas, 'right'), -80);
+    await expect.poll(() => filterOn(barRenders(since).at(-1), 'revenue')?.operand).toBe('BETWEEN');
+    const high = filterOn(barRenders(since).at(-1), 'revenue')!.values[1];
+    // the page opened again makes the card anew, its handles where the page's range puts them
+    await ranges().getByTestId('vyra_page_back_button').click();
+    await expect(moduleFrame(page).getByTestId('vyra_dashboard_page')).toHaveCount(1);
+    await moduleFrame(page).getByTestId('vyra_page_drawer_button').last().click();
+    await moduleFrame(page).getByTestId('vyra_drawer_item').filter({ hasText: 'Ranges and dates' }).click();
+    await expect(ranges().getByTestId('vyra_page_title')).toHaveText('Ranges and dates');
+    canvas = await selectCard(ranges(), 'Revenue range');
+    await settled(canvas);
+    since = sent.length;
+    const [x, y] = await handleAt(canvas, 'right');
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (const dx of [10, 20, 30, 20, 10, 0]) await page.mouse.move(x + dx, y);
+    await page.mouse.up();
+    // the low handle then narrows the range, the page's next filter
+    await drag(page, await handleAt(canvas, 'left'), 40);
+    await expect.poll(() => Number(filterOn(barRenders(since).at(-1), 'revenue')?.values[0] ?? 30)).toBeGreaterThan(30);
+    expect(barRenders(since).map((body) => filterOn(body, 'revenue')?.values[1] ?? null).every((end) => end === high)).toBe(true);
   });
 
   test('a text that is no number typed into the slider\'s box stays there, refused in words, and sets nothing', async ({ page }) => {

@@ -8,6 +8,7 @@ import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
 import { AnalyzerController, EditFilterGroup, heldSelectionOf, type AnalyzerControllerState } from './analyzer_controller';
 import { FilterDB } from './filter_db';
+import { readDrillMessage, type FilterDrill } from '../quillet/view/drill_message';
 import { cardsSessionPerTest, type CardsSession } from './test_cards_session';
 
 let cloud: MockCloud;
@@ -136,6 +137,22 @@ describe('changing the analyzer state', () => {
     await controller.applyDrillFilter(drill('South'));
     await controller.applyDrillFilter(JSON.stringify({ filters: [{ column: 'region', values: [], operand: 'CONTAINS', dataSourceId: 'ds-sales' }] }));
     expect(applied()).toEqual([revenue]);
+  });
+
+  it('sets a selector\'s choice, its column\'s filter again changing nothing, while a chart\'s tap on it takes it off', async () => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    await controller.fetchFilters();
+    const range = (values: string[]) => JSON.stringify({ filters: [{ column: 'revenue', values, operand: 'BETWEEN', dataSourceId: 'ds-sales' }] });
+    const choice = (values: string[]): FilterDrill => ({ ...(readDrillMessage(range(values)) as FilterDrill), fromSelector: true });
+    const applied = () => controller.current()?.filters?.filter((f) => f.column === 'revenue').map((f) => f.values);
+    await controller.applyDrillFilter(choice(['10.00', '20.00']));
+    const held = controller.current();
+    await controller.applyDrillFilter(choice(['10.00', '20.00']));
+    expect([controller.current(), applied()]).toEqual([held, [['10.00', '20.00']]]);
+    await controller.applyDrillFilter(choice(['10.00', '30.00']));
+    expect(applied()).toEqual([['10.00', '30.00']]);
+    await controller.applyDrillFilter(range(['10.00', '30.00']));
+    expect(applied()).toEqual([]);
   });
 
   it('leaves the state as it is for a drill that names no filter, so that no card renders again', async () => {

@@ -187,11 +187,12 @@ export class AnalyzerController {
 
   /**
    * A card's drill on its page: each filter it names takes the place of the page's filters on its
-   * column, and a filter the page applies already is taken off, so that a second tap clears it; a
-   * filter without values only takes the column's filters off. The new state, each filter as its
-   * stored row gives it back, is published at once and the rows are written behind it, in the
-   * store's order, so a later read sees them; the promise completes once they are stored. A
-   * failed write is logged and the state read again from what the store holds.
+   * column, and a chart's filter the page applies already is taken off, so that a second tap on a
+   * bar clears it, while a selector's, which says what the selector shows, is set: the same one
+   * again changes nothing. A filter without values only takes the column's filters off. The new
+   * state, each filter as its stored row gives it back, is published at once and the rows are
+   * written behind it, in the store's order, so a later read sees them; the promise completes once
+   * they are stored. A failed write is logged and the state read again from what the store holds.
    */
   async applyDrillFilter(drill: string | FilterDrill): Promise<void> {
     const message = drillMessageOf(drill);
@@ -213,11 +214,13 @@ export class AnalyzerController {
       if (!made) continue;
       const filter = made.copyWith({ entityId: this.entityId, entityType: this.kindText });
       const onColumn = applied.filter((f) => sameColumn(f, filter));
+      const same = (f: DataFilter) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values);
+      if (message.fromSelector === true && onColumn.length === 1 && same(onColumn[0]!)) continue;
       for (const old of onColumn) {
         table.delete(old.uniqueId);
         dropped.add(old.uniqueId);
       }
-      const again = onColumn.some((f) => f.operator === filter.operator && JSON.stringify(f.values) === JSON.stringify(filter.values));
+      const again = message.fromSelector !== true && onColumn.some(same);
       if (filter.values.length > 0 && !again) {
         writes.push(table.storeFilter(filter));
         added.push(table.asStored(filter));

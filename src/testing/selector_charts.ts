@@ -8,6 +8,8 @@ export interface PaintedSelector extends RenderedChart {
   handler: HandlerSlicer;
   /** The drill texts the chart handed to the view. */
   drills: (string | null)[];
+  /** For each drill, whether it left as the selector's choice, which its owner sets rather than toggles. */
+  fromSelector: boolean[];
   /** The view's side of the input box: each request as its name and argument, in order. */
   inputCalls: [string, CFRect | string | null][];
   /** The messages for the chart's owner, such as a menu to show. */
@@ -23,10 +25,11 @@ export interface PaintedSelector extends RenderedChart {
  */
 export function paintSelector(definition: string, width = 400, height = 300, { inputBox = true, held = null as HeldSelection | null } = {}): PaintedSelector {
   const drills: (string | null)[] = [];
+  const fromSelector: boolean[] = [];
   const inputCalls: [string, CFRect | string | null][] = [];
   const messages: string[] = [];
   const rendered = renderChart(definition, chartTestContext(), width, height, {
-    performDrill: (text) => drills.push(text) > 0,
+    performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0,
     cardBusEvent: () => {},
     interactiveMessage: (text) => messages.push(text),
     ...(inputBox ? { addInput: (bounds: CFRect) => inputCalls.push(['addInput', bounds.duplicate()]) } : {}),
@@ -39,6 +42,7 @@ export function paintSelector(definition: string, width = 400, height = 300, { i
     ...rendered,
     handler: rendered.chart.getGraphComponent()!.handler as unknown as HandlerSlicer,
     drills,
+    fromSelector,
     inputCalls,
     messages,
     tap(x, y) {

@@ -1128,7 +1128,7 @@ export class Chart implements ChartShape {
       const multi = this.takesSeveralValues(component);
       text = getVariableMessageForFilter(this.variableId, drill, multi) ?? createVariableMessageFromValue(this.variableId, '');
     }
-    return this.renderer?.performDrill(text) === true;
+    return this.renderer?.performDrill(text, true) === true;
   }
 
   handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {
@@ -1216,6 +1216,17 @@ export class Chart implements ChartShape {
   /** Whether every selector of the chart shows what its owner holds for it. */
   showsHeldSelection(held: HeldSelection): boolean {
     return this.components.every((c) => c.showsHeldSelection(held));
+  }
+
+  /**
+   * What the owner now holds, as after a filter is changed elsewhere on its page: each selector that
+   * can takes it where it stands; false when one shows something else and the chart is to be made again.
+   */
+  followHeldSelection(held: HeldSelection): boolean {
+    this.heldSelection = held;
+    let followed = true;
+    for (const c of this.components) if (!c.followHeldSelection(held)) followed = false;
+    return followed;
   }
 
   /** The words that refuse a text typed into the chart's input box, as a number box refuses one that is no number; none when it is taken. */

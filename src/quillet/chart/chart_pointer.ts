@@ -177,8 +177,10 @@ export function handleClickInComponent(chart: Chart, shape: CFShape): boolean {
   const multi = chart.takesSeveralValues(component);
   if (d != null && d.length > 0 && d !== 'none' && d !== 'null') {
     // A link is no choice of the variable's: it opens as it is.
-    const text = chart.variableId == null || isLinkDrill(d) ? d : getVariableMessageForFilter(chart.variableId, d, multi);
-    if (chart.renderer?.performDrill(text) === true) handled = true;
+    const link = isLinkDrill(d);
+    const text = chart.variableId == null || link ? d : getVariableMessageForFilter(chart.variableId, d, multi);
+    // a tap on a selector's item is its choice, which says what the selector now shows
+    if (chart.renderer?.performDrill(text, !link && component instanceof Graph && component.isSelectorGraph()) === true) handled = true;
   } else if (chart.variableId != null && component instanceof Graph && component.chartOptionHasAValue('variableSupportsNullValue')) {
     const text = multi ? createVariableMessageFromValues(chart.variableId, [], true) : createVariableMessageFromValue(chart.variableId, '');
     handled = chart.renderer?.performDrill(text) ?? false;

@@ -243,6 +243,10 @@ export class Component extends DisplayComponent implements ComponentShape {
   showsHeldSelection(_held: HeldSelection): boolean {
     return true;
   }
+  /** Whether the component shows what the owner now holds once a selector that can has taken it where it stands; false asks for the chart to be made again. */
+  followHeldSelection(held: HeldSelection): boolean {
+    return this.showsHeldSelection(held);
+  }
   supportsLongPressDrag(): boolean {
     return false;
   }

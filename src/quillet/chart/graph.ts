@@ -960,6 +960,15 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.showsHeldSelection?.(held) ?? true;
   }
 
+  /** A selector's graph: a list, box or entry (type 34), a range or a slider (35), or the date selector. */
+  isSelectorGraph(): boolean {
+    return this.graphType === 34 || this.graphType === 35 || (this.graphType === 26 && this.getTypeAttributes().isSelector);
+  }
+
+  override followHeldSelection(held: HeldSelection): boolean {
+    return this.handler?.followHeldSelection?.(held) ?? this.showsHeldSelection(held);
+  }
+
   /** Only the group bands of a trellis, which come with its feature, ask for these. */
   getTrellisDrillFiltersStrForRow(row: ColRowInfo, group: string): string | null {
     return this.chart?.context.classes.feature('trellis')?.getTrellisDrillFiltersStrForRow(this, row, group) ?? null;

@@ -94,6 +94,11 @@ export interface HandlerBase {
   takeHeldSelection?(held: HeldSelection): void;
   /** Whether a selector shows what its chart's owner holds for it; absent means it shows nothing of the owner's. */
   showsHeldSelection?(held: HeldSelection): boolean;
+  /**
+   * A selector that can show what its chart's owner now holds where it stands, keeping its page,
+   * tab and scroll, takes it and answers true; absent means it shows the owner's only when it does.
+   */
+  followHeldSelection?(held: HeldSelection): boolean;
   /** True when the handler took the request and wrote its own row filter. */
   closeZoomInFilter?(): boolean;
   /** Whether the graph may show its close-zoom button while zoomed in. */

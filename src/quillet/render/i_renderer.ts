@@ -34,7 +34,8 @@ export interface IRenderer {
   setInputValue(text: string | null): void;
   setDateInputValue(text: string | null): void;
 
-  performDrill(text: string | null): boolean;
+  /** `fromSelector`: the drill is a selector's choice, which says what the selector now shows. */
+  performDrill(text: string | null, fromSelector?: boolean): boolean;
   cardBusEvent(text: string | null): void;
   /** A message for the chart's owner, such as a menu to show. */
   interactiveMessage(text: string): void;

@@ -28,7 +28,7 @@ export interface ChartPainter {
   addInput(bounds: CFRect): void;
   setInputValue(text: string | null): void;
   setDateInputValue(text: string | null): void;
-  performDrill(text: string | null): boolean;
+  performDrill(text: string | null, fromSelector?: boolean): boolean;
   cardBusEvent(text: string | null): void;
   interactiveMessage(text: string): void;
   setCursorToDrillEnabled(text: string | null): void;
@@ -233,8 +233,8 @@ export class IRendererScale implements IRenderer {
     this.painter?.setDateInputValue(text);
   }
 
-  performDrill(text: string | null): boolean {
-    return this.painter?.performDrill(text) ?? false;
+  performDrill(text: string | null, fromSelector = false): boolean {
+    return this.painter?.performDrill(text, fromSelector) ?? false;
   }
 
   cardBusEvent(text: string | null): void {

@@ -63,7 +63,8 @@ export interface PainterHost {
 
 /** Where drills, the mobile highlight message and input requests end: the chart's controller side. */
 export interface PainterRoutes {
-  performDrill(text: string | null): boolean;
+  /** `fromSelector`: the drill is a selector's choice, which says what the selector now shows, for its owner to set rather than toggle. */
+  performDrill(text: string | null, fromSelector?: boolean): boolean;
   /**
    * Fetches the rows a paged table asks for: a chart update holding only data sources, or
    * null when there is none. Without it, tables page nothing and sort the rows they hold.
@@ -936,8 +937,8 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       (error: unknown) => log.log(`Image not loaded: ${String(error)}`));
   }
 
-  performDrill(text: string | null): boolean {
-    return this.routes?.performDrill(text) ?? false;
+  performDrill(text: string | null, fromSelector = false): boolean {
+    return this.routes?.performDrill(text, fromSelector) ?? false;
   }
 
   cardBusEvent(text: string | null): void {

@@ -5,15 +5,17 @@ import { chartTestContext } from '../../testing/painted_fixture';
 import { savePicture } from '../../testing/picture_output';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { HandlerDateSelector } from './handler_date_selector';
+import type { HeldSelection } from '../contracts/held_selection';
 
 /** Sunday 10 March 2024, noon. */
 const TODAY = new Date(2024, 2, 10, 12).getTime();
 
-function paintDates(overrides: Record<string, string>, width: number, height: number, definition = dateSelectorDefinition({ starting_view: 'Presets', ...overrides })) {
+function paintDates(overrides: Record<string, string>, width: number, height: number, definition = dateSelectorDefinition({ starting_view: 'Presets', ...overrides }), held: HeldSelection | null = null) {
   const drills: (string | null)[] = [];
+  const fromSelector: boolean[] = [];
   const rendered = renderChart(definition, chartTestContext(), width, height, {
-    performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
-  }, TODAY);
+    performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
+  }, TODAY, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
   let clock = 0;
   const graph = () => rendered.chart.getGraphComponent()!;
   const elements = () => graph().geAry ?? [];
@@ -22,6 +24,7 @@ function paintDates(overrides: Record<string, string>, width: number, height: nu
   return {
     ...rendered,
     drills,
+    fromSelector,
     graph,
     handler: () => graph().handler as unknown as HandlerDateSelector,
     options: () => graph().chartOptions!,
@@ -233,5 +236,42 @@ describe('the date selector\'s calendar view', () => {
     const p = paintDates({ starting_view: 'calendar', ...options }, 320, 300);
     expect(p.handler().viewingPresets).toBe(presets);
     expect(p.texts().filter((t) => t === 'Presets' || t === 'Calendar')).toEqual(toggle == null ? [] : [toggle]);
+  });
+});
+
+describe('a date selector on a page that holds its days', () => {
+  const onDays = (...values: string[]): HeldSelection => ({ filters: [{ column: 'order_date', operand: values.length === 2 ? 'BETWEEN' : 'IN', values }], variables: new Map() });
+  const NONE: HeldSelection = { filters: [], variables: new Map() };
+  const chosen = (p: ReturnType<typeof paintDates>, labels: readonly string[]) => labels.filter((label) => p.find(label) != null && pillColour(p, label)[0] === 0x73);
+  const LABELS = ['Today', 'Last 7 days', 'Last month', 'This month', 'Custom range'];
+
+  it.each([
+    ['the preset of its days on the list of their group', onDays('2024-02-01', '2024-02-29'), 'This month', ['Last month']],
+    ['days of no preset as the custom range', onDays('2024-03-02', '2024-03-05'), 'Today', ['Custom range']],
+    ['one day', onDays('2024-03-10'), 'Today', ['Today']],
+    ['nothing where it holds no days, whatever its definition chose', NONE, 'Today', []],
+  ])('shows %s', (_name, held, first, shown) => {
+    const p = paintDates({ preset_selected: 'Today', row_filter: JSON.stringify({ column: 'order_date', operand: 'BETWEEN', values: ['2024-03-10', '2024-03-10'], columnType: 'DATE' }) }, 230, 260, undefined, held);
+    expect([p.texts()[0], chosen(p, LABELS)]).toEqual([first, shown]);
+  });
+
+  it('in its calendar view stays there, showing the page\'s days', () => {
+    const p = paintDates({ starting_view: 'calendar' }, 320, 300, undefined, onDays('2024-02-01', '2024-02-29'));
+    expect([p.handler().viewingPresets, p.texts()]).toEqual([false, expect.arrayContaining(['02/01/24 - 02/29/24'])]);
+  });
+
+  it('follows days the page holds anew on the group it shows, and sends a preset as its choice', () => {
+    const p = paintDates({}, 230, 260, undefined, NONE);
+    p.tapText('Weeks');
+    expect(p.chart.followHeldSelection(onDays('2024-03-04', '2024-03-10'))).toBe(true);
+    p.paintAt(9000);
+    expect([p.texts()[0], p.handler().selectionStart?.getTime()]).toEqual(['This week', new Date(2024, 2, 4).getTime()]);
+    p.tapText('Days');
+    expect(chosen(p, LABELS)).toEqual(['Last 7 days']);
+    p.tapText('Today');
+    expect(p.fromSelector).toEqual([true]);
+    expect(p.chart.followHeldSelection(NONE)).toBe(true);
+    p.paintAt(12000);
+    expect([chosen(p, LABELS), p.handler().selectionStart]).toEqual([[], null]);
   });
 });

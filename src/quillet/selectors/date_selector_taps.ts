@@ -4,7 +4,6 @@ import { EpochDateTime } from '../format/epoch_date_time';
 import { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
-import { typeIsDate } from '../util/util_options';
 import { GROUP_COUNT } from './date_presets';
 import { SHIELD_DRILL, VIEW_ACTIONS, VIEW_OPTIONS, type HandlerDateSelector } from './handler_date_selector';
 import { rowText } from './selector_box';
@@ -134,22 +133,7 @@ export function choosePreset(h: HandlerDateSelector, label: string): void {
   if (filter != null && !clear) g.addChartOption('row_filter', filter);
   for (const slicer of h.presetSlicers) for (const row of slicer.getNonDataSetRows() ?? []) row.showAsFiltered = row.name !== h.presetSelected;
   g.setNeedsFormat(true);
-  if (filter != null) g.renderer?.performDrill(`{"filters":[${filter}]}`);
-}
-
-/**
- * The data's date column as a filter names it: the column mapped "DATE", else the first of a
- * date type; in the days the calendar made of the data, which keep no such column, each day
- * stands for it.
- */
-export function dateColumn(h: HandlerDateSelector): { name: string | null; info: ColRowInfo } | null {
-  const grid = h.calGraph?.dataGrid ?? null;
-  if (grid == null) return null;
-  const mapped = grid.getColumnIndexForMappedName('DATE');
-  const col = mapped !== -1 ? grid.getColumn(mapped) : (grid.cols ?? []).find((c) => typeIsDate(c.type));
-  if (col != null) return { name: col.alias ?? col.name, info: col };
-  const day = grid.rows?.find((row) => row.parentName != null && typeIsDate(row.type));
-  return day == null ? null : { name: day.parentDisplayName ?? day.parentName, info: day };
+  if (filter != null) g.renderer?.performDrill(`{"filters":[${filter}]}`, true);
 }
 
 /** The BETWEEN filter of the selection on the date column; without a selection one that names no values. */

@@ -1,6 +1,6 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import {
-  choosePreset, dateColumn, getSelectionFilter, getViewForSelectedPreset, handleDateSelectorClick, handleDateSelectorDrag, handleDateSelectorDragEnd, showGroup, togglePresets,
+  choosePreset, getSelectionFilter, getViewForSelectedPreset, handleDateSelectorClick, handleDateSelectorDrag, handleDateSelectorDragEnd, showGroup, togglePresets,
 } from './date_selector_taps';
 import { registerCalendarTouchFeature } from '../calendar/calendar_touch_feature';
 import { registerSelectorTouchFeature } from './selector_touch_feature';
@@ -14,7 +14,6 @@ const dateSelectorTouchFeature = {
   handleDateSelectorDrag,
   handleDateSelectorDragEnd,
   choosePreset,
-  dateColumn,
   getSelectionFilter,
 };
 

@@ -15,6 +15,7 @@ import { getJsonQuotedString } from '../json/json_writers';
 import type { IRenderer } from '../render/i_renderer';
 import { SimpleWhiteListHtml } from '../util/simple_white_list_html';
 import { getInt } from '../util/util_options';
+import { isLinkDrill } from '../util/drill_texts';
 import { buttonStyleOf, HandlerSlicer } from './handler_slicer';
 
 const SCROLL_BAR = 12;
@@ -302,8 +303,17 @@ export class HandlerButtons extends HandlerSlicer {
     g.drawScrollbars();
   }
 
-  override handleClick(_shape: CFShape | null): number {
-    return -1;
+  /**
+   * Where the owner holds the choice, a tap presses its button, or lifts the pressed one, as a
+   * list's tap does; elsewhere, and on a button that is a link, the graph drills with it.
+   */
+  override handleClick(shape: CFShape | null): number {
+    return this.ownerHoldsChoice() && !isLinkDrill(shape?.drillFilter) ? super.handleClick(shape) : -1;
+  }
+
+  /** The button drawn pressed: where the owner holds the choice the one it names, else the one "selected_index" names. */
+  private isPressed(row: ColRowInfo, index: number): boolean {
+    return this.ownerHoldsChoice() ? this.isSelected(row) : this.selectedIndex > 0 && this.selectedIndex === index + 1;
   }
 
   isLastItem(index: number): boolean {
@@ -351,7 +361,7 @@ export class HandlerButtons extends HandlerSlicer {
       const label = this.labelOf(row);
       const width = this.textWidth(renderer, i, label.text);
       const r = new CFRect().initWith1(x, y, width + 2 * this.paddingX, this.itemTotalHeight);
-      const selected = this.selectedIndex > 0 && this.selectedIndex === i + 1;
+      const selected = this.isPressed(row, i);
       if (this.showOnlySelected && !selected) return;
       if (r.width > W) r.width = W;
       this.alignRectOnPixelBoundary(r);
@@ -389,7 +399,7 @@ export class HandlerButtons extends HandlerSlicer {
       const r = new CFRect().initWith1(x, y, this.textWidth(renderer, i, label.text), this.itemTotalHeight);
       if (r.width > W) r.width = W;
       this.alignRectOnPixelBoundary(r);
-      this.drawItem2(renderer, i, this.selectedIndex > 0 && this.selectedIndex === i + 1, r, label, true);
+      this.drawItem2(renderer, i, this.isPressed(row, i), r, label, true);
       lastHeight = r.height;
       y = r.getBottom() + this.marginY;
     });

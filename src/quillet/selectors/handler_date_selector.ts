@@ -16,8 +16,10 @@ import { getColumnTypeFromFilter, getDateFixedRangeValsFromFilter, getOperandFro
 import type { IRenderer } from '../render/i_renderer';
 import type { MinMaxTime } from '../scales/min_max';
 import { getObjectFromMapAsString } from '../util/str_util';
-import { isTrue } from '../util/util_options';
+import { isTrue, typeIsDate } from '../util/util_options';
 import { CUSTOM_RANGE_KEY, GROUP_COUNT, PRESET_KEYS, customRangeSpan, presetsOfGroup } from './date_presets';
+import type { HeldSelection } from '../contracts/held_selection';
+import { heldFilterValues } from './held_selection';
 import { getMaxValueForDateTimeMS, localMidnight, type GridCell } from '../calendar/calendar_cells';
 import { HandlerCalendar } from '../calendar/handler_calendar';
 import { HandlerCheckboxSelector } from './handler_checkbox_selector';
@@ -35,6 +37,9 @@ const HIDE_OPTIONS: readonly string[] = ['hide_day_presets', 'hide_week_presets'
 /** The drill texts of the presets toggle and of the tap shield, which answers no tap of its own. */
 const TOGGLE_DRILL = '{"internal": "show presets"}';
 export const SHIELD_DRILL = '{"filters":[]}';
+
+/** A time the date reader gave for a text it could read: the reader answers 0 for one it cannot. */
+const isReadDay = (ms: number) => ms !== 0 && Number.isFinite(ms);
 
 /**
  * The date selector: a value calendar with the days of the selected range filled, or lists of
@@ -151,6 +156,96 @@ export class HandlerDateSelector extends HandlerCalendar {
     }
   }
 
+  // What the chart's owner holds.
+
+  /** The id the selector's drills name its date column by. */
+  private dateColumnId(): string | null {
+    const column = this.dateColumn();
+    return column == null ? null : (column.info.getColumnName() ?? column.name);
+  }
+
+  /** The days of the owner's filter on the date column: a BETWEEN filter's first and last, or the one day of an "IN" or "EQUALS" filter; none when it holds none. */
+  private heldDays(held: HeldSelection): readonly string[] | null {
+    const id = this.dateColumnId();
+    const between = heldFilterValues(held, id, ['BETWEEN']);
+    if (between?.length === 2) return between;
+    const day = heldFilterValues(held, id, ['IN', 'EQUALS']);
+    return day?.length === 1 ? day : null;
+  }
+
+  /** The selection of those days, from the first millisecond of the first to the last of the last; none for a day that cannot be read. */
+  private heldRange(held: HeldSelection): [number, number] | null {
+    const days = this.heldDays(held);
+    const [first, last] = [getTimeMSForDateString2(days?.[0] ?? null), getTimeMSForDateString2(days?.at(-1) ?? null)];
+    if (days == null || !isReadDay(first) || !isReadDay(last)) return null;
+    return [first, getMaxValueForDateTimeMS(last)];
+  }
+
+  /** The preset whose days the range holds today, the first of the table's order, with its group; none for any other range. */
+  private presetOfRange([start, end]: [number, number], firstWeekday: number): { label: string; group: number } | null {
+    const today = EpochDateTime.fromMillisecondsSinceEpoch(this.calGraph?.chart?.now() ?? Date.now());
+    for (let group = 0; group < GROUP_COUNT; group++) {
+      const found = presetsOfGroup(group, today, firstWeekday).find(({ span }) => span.minTimeMS === start && span.maxTimeMS === end);
+      if (found != null) return { label: this.presetLabels[PRESET_KEYS.indexOf(found.key)]!, group };
+    }
+    return null;
+  }
+
+  /**
+   * The owner's filter on the date column goes into the options the next option pass selects from:
+   * "row_filter", and as "preset_selected" the preset of its days, or the custom range; an owner
+   * that filters the column by nothing takes both away. Answers the preset.
+   */
+  private writeHeldSelection(held: HeldSelection, firstWeekday: number): { label: string; group: number } | null {
+    const g = this.calGraph!;
+    const days = this.heldDays(held);
+    const range = this.heldRange(held);
+    if (days == null || range == null) {
+      g.removeChartOption('row_filter');
+      g.removeChartOption('preset_selected');
+      return null;
+    }
+    const operand = days.length === 2 ? 'BETWEEN' : 'EQUALS';
+    g.addChartOption('row_filter', JSON.stringify({ column: this.dateColumnId(), operand, values: days, columnType: this.dateColumn()?.info.type ?? 'DATE' }));
+    const preset = this.presetOfRange(range, firstWeekday);
+    g.addChartOption('preset_selected', preset?.label ?? this.customRangeLabel());
+    return preset;
+  }
+
+  /** The owner's days become the selection, and lists of presets open on the group of its preset. */
+  takeHeldSelection(held: HeldSelection): void {
+    const g = this.calGraph;
+    if (g == null) return;
+    // read before the first option pass, which sets the calendar's first weekday
+    const firstWeekday = g.chartOptions?.has('first_dow') === true ? this.getDayOfWeekOffset(getObjectFromMapAsString(g.chartOptions, 'first_dow')) : this.dayOfWeekOffset;
+    const preset = this.writeHeldSelection(held, firstWeekday);
+    const option = (key: string) => getObjectFromMapAsString(g.chartOptions, key);
+    const opensOnPresets = option('starting_view')?.toLowerCase() === 'presets' || isTrue(option('presets_only')) || option('date_selection_view') != null;
+    if (preset != null && opensOnPresets) g.addChartOption('date_selection_view', VIEW_OPTIONS[preset.group]!);
+  }
+
+  /** The selection is the owner's days, to the day; without them there is none. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    const range = this.heldRange(held);
+    const start = this.selectionStart?.getTime() ?? null;
+    if (range == null || start == null) return range == null && start == null;
+    return start === range[0] && (this.selectionEnd?.getTime() ?? getMaxValueForDateTimeMS(start)) === range[1];
+  }
+
+  /** The owner's new days replace the selection; the view and the group shown stay. */
+  followHeldSelection(held: HeldSelection): boolean {
+    const g = this.calGraph;
+    if (g == null || this.showsHeldSelection(held)) return true;
+    this.selectionStart = this.selectionEnd = null;
+    this.presetSelected = null;
+    this.lastSelectionFromPreset = false;
+    this.writeHeldSelection(held, this.dayOfWeekOffset);
+    // the lists are made again, their rows marking the owner's preset
+    this.presetSlicers = [];
+    g.setNeedsFormat(true);
+    return true;
+  }
+
   setViewFromOption(view: string | null): void {
     const group = VIEW_OPTIONS.indexOf(view ?? '');
     if (group === -1) return;
@@ -167,7 +262,7 @@ export class HandlerDateSelector extends HandlerCalendar {
     if (text == null || text === 'none' || this.selectionStart != null) return;
     const date = (t: string | null) => {
       const ms = getTimeMSForDateString2(t);
-      return ms === 0 || !Number.isFinite(ms) ? null : ms;
+      return isReadDay(ms) ? ms : null;
     };
     const select = (begin: string | null, end: string | null) => {
       const start = date(begin);
@@ -483,8 +578,19 @@ export class HandlerDateSelector extends HandlerCalendar {
     this.touchCode()?.choosePreset(this, label);
   }
 
+  /**
+   * The data's date column as a filter names it: the column mapped "DATE", else the first of a
+   * date type; in the days the calendar made of the data, which keep no such column, each day
+   * stands for it.
+   */
   dateColumn(): { name: string | null; info: ColRowInfo } | null {
-    return this.touchCode()?.dateColumn(this) ?? null;
+    const grid = this.calGraph?.dataGrid ?? null;
+    if (grid == null) return null;
+    const mapped = grid.getColumnIndexForMappedName('DATE');
+    const col = mapped !== -1 ? grid.getColumn(mapped) : (grid.cols ?? []).find((c) => typeIsDate(c.type));
+    if (col != null) return { name: col.alias ?? col.name, info: col };
+    const day = grid.rows?.find((row) => row.parentName != null && typeIsDate(row.type));
+    return day == null ? null : { name: day.parentDisplayName ?? day.parentName, info: day };
   }
 
   getSelectionFilter(): string | null {

@@ -6,6 +6,7 @@ import { SELECTOR_SOURCES, selectorChart, selectorDefinition } from '../../testi
 import { CFRect } from '../geometry/cf_rect';
 import type { IRenderer } from '../render/i_renderer';
 import { HandlerDropdownSelector } from './handler_dropdown_selector';
+import type { HeldSelection } from '../contracts/held_selection';
 
 const REGIONS = ['North', 'South', 'East', 'West'];
 const inRegion = (...values: string[]) => JSON.stringify({ column: 'region', operand: 'IN', values });
@@ -182,5 +183,30 @@ describe('choosing from the dropdown\'s list', () => {
     const { p } = dropdown();
     p.tap(150, 90);
     expect([p.messages, p.drills]).toEqual([[], []]);
+  });
+});
+
+describe('the dropdown on a page that holds its choice', () => {
+  const page = (filters: HeldSelection['filters'], variables: Record<string, string> = {}): HeldSelection => ({ filters, variables: new Map(Object.entries(variables)) });
+  const made = (held: HeldSelection, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}) =>
+    paintSelector(selectorDefinition('badge_dropdown_selector', REGIONS, { allow_multi_select: 'true', ...overrides }, chartKeys), 300, 120, { held });
+
+  it.each([
+    ['the values of the page\'s filter on its column, over its own', page([{ column: 'region', operand: 'EQUALS', values: ['West', 'East'] }]), {}, ['East, West']],
+    ['nothing where the page filters its column otherwise', page([{ column: 'region', operand: 'CONTAINS', values: ['th'] }]), {}, ['Select']],
+    ['its variable\'s value on the page, over its default', page([], { v: 'South' }), { variableId: 'v' }, ['South']],
+  ])('shows %s', (_name, held, chartKeys, shown) => {
+    expect(texts(made(held, { row_filter: inRegion('North'), default_value: 'North' }, chartKeys))).toEqual(shown);
+  });
+
+  it('follows a choice the page makes elsewhere, and one it takes off, and sends its own as its choice', () => {
+    const p = made(page([{ column: 'region', operand: 'IN', values: ['West'] }]));
+    for (const [held, shown] of [[page([{ column: 'region', operand: 'IN', values: ['North'] }]), ['North']], [page([]), ['Select']]] as const) {
+      expect(p.chart.followHeldSelection(held)).toBe(true);
+      p.paintAt(9000);
+      expect(texts(p)).toEqual(shown);
+    }
+    expect(p.chart.performMenuCommand(p.chart.getMenuEntries().find((e) => e.label === 'East')!.command)).toBe(true);
+    expect(p.fromSelector).toEqual([true]);
   });
 });

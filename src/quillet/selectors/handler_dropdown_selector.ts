@@ -22,6 +22,9 @@ import { getDouble2, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { BOTTOM, DROPDOWN_BOX_TAG, fontOf, getSelectorBoxShape, LEFT, MIDDLE, rowText, TEXT_BAND, TOP } from './selector_box';
 import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
+import { clearFilteredRows } from '../grid/filtered_marks';
+import type { HeldSelection } from '../contracts/held_selection';
+import { heldChoiceOf, rowColumnIdOf, sameValues, writeHeldChoice } from './held_selection';
 import type { SelectorTouchFeature } from './selector_touch_feature';
 
 const BOX_HEIGHT = 32;
@@ -152,8 +155,36 @@ export class HandlerDropdownSelector extends HandlerBase {
 
   /** The column the rows are values of, as filters name it. */
   columnName(): string | null {
-    const row = this.dropdownGraph?.dataGrid?.rows?.[0] ?? null;
-    return row == null ? null : (row.getColumnName() ?? row.parentName);
+    return rowColumnIdOf(this.dropdownGraph?.dataGrid?.rows?.[0] ?? null);
+  }
+
+  /** The owner's choice for the box, as the box writes values: its variable's value on a bound chart, else the values of its filter on the column. */
+  private heldChoice(held: HeldSelection): string[] | null {
+    return heldChoiceOf(held, this.dropdownGraph, this.columnName(), ['IN', 'EQUALS'])?.map((v) => this.valueText(v)) ?? null;
+  }
+
+  /** The owner's choice goes into the options the next option pass chooses from. */
+  takeHeldSelection(held: HeldSelection): void {
+    if (this.dropdownGraph != null) writeHeldChoice(this.dropdownGraph, this.heldChoice(held), this.columnName());
+  }
+
+  /** The values chosen are those of the owner's choice that a row stands for. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    const values = this.heldChoice(held);
+    if (values == null && this.isVariableBound()) return true;
+    const texts = (this.dropdownGraph?.dataGrid?.rows ?? []).map((row) => this.rowValueText(row));
+    return sameValues(this.chosenTexts(), (values ?? []).filter((v) => texts.includes(v)));
+  }
+
+  /** The owner's new choice replaces the one the box shows. */
+  followHeldSelection(held: HeldSelection): boolean {
+    const grid = this.dropdownGraph?.dataGrid ?? null;
+    if (grid == null || this.showsHeldSelection(held)) return true;
+    clearFilteredRows(grid);
+    this.selectedRows = null;
+    this.takeHeldSelection(held);
+    this.dropdownGraph?.setNeedsFormat(true);
+    return true;
   }
 
   getSelectorHeight(): number {

@@ -222,7 +222,7 @@ export class HandlerRangeSelector extends HandlerBase {
 
   /** The owner's BETWEEN filter on the range column, as the low and high value; none when it holds none. */
   private heldRange(held: HeldSelection): [number, number] | null {
-    const values = heldFilterValues(held, this.rangeColumn, ['BETWEEN']);
+    const values = heldFilterValues(held, columnIdOf(this.rangeColumn), ['BETWEEN']);
     return values == null ? null : rangeOfValues(values, this.rangeColumn?.type ?? null);
   }
 
@@ -230,7 +230,7 @@ export class HandlerRangeSelector extends HandlerBase {
   takeHeldSelection(held: HeldSelection): void {
     const g = this.rangeGraph;
     if (g == null) return;
-    const values = heldFilterValues(held, this.rangeColumn, ['BETWEEN']);
+    const values = heldFilterValues(held, columnIdOf(this.rangeColumn), ['BETWEEN']);
     const type = this.rangeColumn?.type ?? null;
     if (values != null && rangeOfValues(values, type) != null) g.addChartOption('row_filter', JSON.stringify({ column: columnIdOf(this.rangeColumn), values, operand: 'BETWEEN', columnType: type }));
     else if (g.chartOptions?.has('row_filter') === true) g.addChartOption('row_filter', 'none');
@@ -482,7 +482,7 @@ export class HandlerRangeSelector extends HandlerBase {
   sendDrill(text: string): void {
     if (text === this.lastDrill) return;
     this.lastDrill = text;
-    this.rangeGraph?.renderer?.performDrill(text);
+    this.rangeGraph?.renderer?.performDrill(text, true);
   }
 
   cancelDrag(): boolean {

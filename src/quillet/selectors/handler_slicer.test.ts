@@ -9,6 +9,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { buildPath } from '../render/path_builder';
 import { makeCanvas } from '../../testing/node_canvas';
 import { joinedOutlines } from './handler_slicer';
+import type { HeldSelection } from '../contracts/held_selection';
 
 const REGIONS = ['North', 'South', 'East', 'West'];
 const many = (n: number) => Array.from({ length: n }, (_, i) => `Region ${i + 1}`);
@@ -226,6 +227,63 @@ describe('paging', () => {
     const filter = JSON.stringify({ column: 'region', operand: 'IN', values: ['Region 23'] });
     const p = paintSelector(selectorDefinition('badge_slicer', many(40), { single_col_slicer: 'true', row_filter: filter }, { variableId: 'v', mobile: true }), 300, 240);
     expect(itemTexts(p)).toContain('Region 23');
+  });
+});
+
+describe('a list on a page that holds its choice', () => {
+  const LISTS = ['badge_slicer', 'badge_checkbox_selector', 'badge_radio_selector', 'badge_buttons'];
+  const page = (filters: HeldSelection['filters'], variables: Record<string, string> = {}): HeldSelection => ({ filters, variables: new Map(Object.entries(variables)) });
+  const onRegion = (...values: string[]) => page([{ column: 'region', operand: 'IN', values }]);
+  const listOn = (badge: string, held: HeldSelection, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, names = REGIONS, height = 300) =>
+    paintSelector(selectorDefinition(badge, names, overrides, chartKeys), 400, height, { held });
+  /** The items drawn in a colour, as a chosen one is drawn: filled, ticked, marked or pressed. */
+  const chosen = (p: PaintedSelector) => elements(p).filter((ge) => ge.dataObject != null && (ge.shapes ?? []).some((shape) => {
+    const r = shape!.path!.getBoundsForPath();
+    for (let y = Math.ceil(r.y); y < r.getBottom(); y++) {
+      for (let x = Math.ceil(r.x); x < r.getRight(); x++) {
+        const [red, green, blue] = p.pixel(x, y);
+        if (Math.max(red!, green!, blue!) - Math.min(red!, green!, blue!) > 40) return true;
+      }
+    }
+    return false;
+  })).map((ge) => ge.textItems?.[0]?.text);
+  const sentValues = (p: PaintedSelector) => p.drills.map((d) => (JSON.parse(d!) as { filters: { column: string; operand: string; values: string[] }[] }).filters.map((f) => [f.column, f.operand, f.values]));
+
+  it.each(LISTS)('a %s shows the page\'s choice over its definition\'s, and none where the page filters another column', (badge) => {
+    const own = { row_filter: JSON.stringify({ column: 'region', operand: 'IN', values: ['North'] }) };
+    expect(chosen(listOn(badge, page([{ column: 'region', operand: 'EQUALS', values: ['West'] }]), own))).toEqual(['West']);
+    expect(chosen(listOn(badge, page([{ column: 'year', operand: 'IN', values: ['West'] }]), own))).toEqual([]);
+  });
+
+  it.each(LISTS)('a %s bound to a variable shows the page\'s value of it over its default', (badge) => {
+    expect(chosen(listOn(badge, page([], { v: 'East' }), { default_value: 'North' }, { variableId: 'v' }))).toEqual(['East']);
+  });
+
+  it.each([
+    ['badge_slicer', ['East', 'West', 'East'], [['East', 'West'], ['East'], []]],
+    ['badge_checkbox_selector', ['East', 'West', 'East'], [['East', 'West'], ['East'], []]],
+    ['badge_radio_selector', ['East', 'West', 'West'], [['East'], ['West'], []]],
+    ['badge_buttons', ['East', 'West', 'West'], [['East'], ['West'], []]],
+  ])('a tap on a %s chooses or lifts the tapped item and sends what it then shows, as its choice', (badge, taps, sent) => {
+    const p = listOn(badge, onRegion('West'));
+    for (const text of taps) tapShape(p, itemOf(p, text).shapes!.at(-1)!);
+    expect(sentValues(p)).toEqual(sent.map((values) => [['region', 'IN', values]]));
+    expect(p.fromSelector).toEqual(sent.map(() => true));
+    expect(chosen(p)).toEqual([]);
+  });
+
+  it('follows a choice the page makes elsewhere on the page it stands on, and at its scroll', () => {
+    const paged = listOn('badge_slicer', onRegion('Region 2'), { use_paging: 'true', single_col_slicer: 'true' }, {}, many(40), 240);
+    tapShape(paged, chevron(paged, 'next page')!);
+    expect(paged.chart.followHeldSelection(onRegion('Region 7'))).toBe(true);
+    paged.paintAt(9000);
+    expect([itemTexts(paged)[0], chosen(paged)]).toEqual(['Region 6', ['Region 7']]);
+    const scrolled = listOn('badge_slicer', onRegion('Region 2'), { single_col_slicer: 'true' }, {}, many(40), 200);
+    const g = scrolled.chart.getGraphComponent()!;
+    g.viewPortY = 130;
+    expect(scrolled.chart.followHeldSelection(onRegion('Region 9'))).toBe(true);
+    scrolled.paintAt(9000);
+    expect([g.viewPortY, chosen(scrolled)]).toEqual([130, ['Region 9']]);
   });
 });
 

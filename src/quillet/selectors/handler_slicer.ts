@@ -25,6 +25,9 @@ import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
+import { clearFilteredRows } from '../grid/filtered_marks';
+import type { HeldSelection } from '../contracts/held_selection';
+import { heldChoiceOf, rowColumnIdOf, writeHeldChoice } from './held_selection';
 import { BOTTOM, CENTER, fontOf, LEFT, MIDDLE, RIGHT, rowText, TOP } from './selector_box';
 import type { SelectorTouchFeature } from './selector_touch_feature';
 
@@ -171,6 +174,19 @@ export class HandlerSlicer extends HandlerBase {
   /** A chart is bound to a variable when its definition names one. */
   isVariableBound(): boolean {
     return this.slicerGraph?.chart?.variableId != null;
+  }
+
+  /** Whether the chart's owner holds what the list chooses, as a page holds its filters. */
+  ownerHoldsChoice(): boolean {
+    return this.slicerGraph?.chart?.heldSelection != null;
+  }
+
+  /**
+   * A tap chooses rows on a chart bound to a variable, and on one whose owner holds the choice:
+   * there the list shows what its owner filters by, and its taps change that.
+   */
+  choosesRows(): boolean {
+    return this.isVariableBound() || this.ownerHoldsChoice();
   }
 
   isMobile(): boolean {
@@ -372,6 +388,46 @@ export class HandlerSlicer extends HandlerBase {
     return !this.selectOnlyOneObjectAtATime;
   }
 
+  // What the chart's owner holds.
+
+  /** The column the rows are values of, by the id a tapped row's drill names it by. */
+  choiceColumnId(): string | null {
+    return rowColumnIdOf(this.slicerGraph?.dataGrid?.rows?.[0] ?? null);
+  }
+
+  /** The owner's choice for the list: its variable's value on a bound chart, else the values of its filter on the column. */
+  heldChoice(held: HeldSelection): readonly string[] | null {
+    return heldChoiceOf(held, this.slicerGraph, this.choiceColumnId(), ['IN', 'EQUALS']);
+  }
+
+  /** The owner's choice goes into the options the next option pass selects from. */
+  takeHeldSelection(held: HeldSelection): void {
+    if (this.slicerGraph != null) writeHeldChoice(this.slicerGraph, this.heldChoice(held), this.choiceColumnId());
+  }
+
+  /** The rows chosen are those the owner's choice names, of the values a row stands for. */
+  showsHeldSelection(held: HeldSelection): boolean {
+    const grid = this.slicerGraph?.dataGrid ?? null;
+    const values = this.heldChoice(held);
+    if (grid == null || (values == null && this.isVariableBound())) return true;
+    const rows = grid.rows ?? [];
+    const bound = this.isVariableBound();
+    const named = rows.filter((row) => (values ?? []).some((v) => (bound ? valuesAreEqual(v, rowText(row), row) : v === rowText(row))));
+    const chosen = this.getHasFilteredData() ? rows.filter((row) => !row.showAsFiltered) : [];
+    return chosen.length === named.length && chosen.every((row) => named.includes(row));
+  }
+
+  /** The owner's new choice replaces the rows chosen; the list stays on its page, at its scroll. */
+  followHeldSelection(held: HeldSelection): boolean {
+    const grid = this.slicerGraph?.dataGrid ?? null;
+    if (grid == null || this.showsHeldSelection(held)) return true;
+    clearFilteredRows(grid);
+    this.singleItemIsSelected = false;
+    this.takeHeldSelection(held);
+    this.reformat(true);
+    return true;
+  }
+
   // Format.
 
   override format(renderer: IRenderer): void {
@@ -439,7 +495,7 @@ export class HandlerSlicer extends HandlerBase {
 
   /** Whether the list shows a choice at all; the lists of a date selector show their preset. */
   showsChoice(): boolean {
-    return (this.isVariableBound() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null);
+    return (this.choosesRows() || this.isPartOfMultiSlicer) && (this.getHasFilteredData() || this.nonDataSetRows != null);
   }
 
   /** Whether an item of the list shows as chosen. */
@@ -1073,7 +1129,7 @@ export class HandlerSlicer extends HandlerBase {
 
   getNumSelected(): number {
     const grid = this.slicerGraph?.dataGrid ?? null;
-    if (this.nonDataSetRows != null || grid == null || !this.isVariableBound() || !this.getHasFilteredData()) return 0;
+    if (this.nonDataSetRows != null || grid == null || !this.choosesRows() || !this.getHasFilteredData()) return 0;
     let n = 0;
     for (const row of grid.rows ?? []) if (!row.showAsFiltered) n++;
     return n;

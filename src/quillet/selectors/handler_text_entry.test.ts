@@ -128,6 +128,7 @@ describe('what a typed value sends', () => {
     h.handleTextInput('Wes');
     h.handleTextInput('  ');
     expect(filters(p).map((f) => [f?.column, f?.operand, f?.values])).toEqual([['region', 'CONTAINS', ['Wes']], ['region', 'CONTAINS', []]]);
+    expect(p.fromSelector).toEqual([true, true]);
     expect(option(p, 'current_value')).toBeNull();
   });
 

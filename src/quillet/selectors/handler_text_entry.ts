@@ -12,7 +12,7 @@ import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import type { HeldSelection } from '../contracts/held_selection';
-import { heldFilterValues, heldVariableValue } from './held_selection';
+import { columnIdOf, heldFilterValues, heldVariableValue } from './held_selection';
 import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP } from './selector_box';
 
 const INPUT_HEIGHT = 32;
@@ -75,7 +75,7 @@ export abstract class HandlerEntryBase extends HandlerBase {
   /** The owner's value for the entry: its variable's on a bound chart, else the one value of its filter on the column; none when it holds none. */
   heldValue(held: HeldSelection): string | null {
     if (this.isVariableBound()) return heldVariableValue(held, this.entryGraph);
-    const values = heldFilterValues(held, this.valueColumn(), this.heldOperands());
+    const values = heldFilterValues(held, columnIdOf(this.valueColumn()), this.heldOperands());
     return values?.length === 1 ? values[0]! : null;
   }
 
@@ -142,10 +142,10 @@ export abstract class HandlerEntryBase extends HandlerBase {
     const g = this.entryGraph;
     const column = this.valueColumn();
     if (g?.chart == null || this.isVariableBound() || column == null) return;
-    // the owner takes the filter it holds, sent again, as taking it off: "12" typed again as
-    // "12.0", or a blank typed after a text, sends nothing
+    // a filter the owner holds already ("12" typed again as "12.0", a blank typed after a text)
+    // is not sent again: it would only render the owner's cards again
     const held = g.chart.heldSelection;
-    if (held != null && JSON.stringify(heldFilterValues(held, column, this.heldOperands()) ?? []) === JSON.stringify(values)) return;
+    if (held != null && JSON.stringify(heldFilterValues(held, columnIdOf(column), this.heldOperands()) ?? []) === JSON.stringify(values)) return;
     const drill = getSelectorDrillFilter(column, column.getColumnName() ?? column.name, operand, values);
     if (drill != null) g.chart.performSelectorDrill(g, drill);
   }

@@ -7,10 +7,13 @@ import { type HandlerRangeSelector } from './handler_range_selector';
 import type { HandlerSliderSelector } from './handler_slider_selector';
 import { getMaxValueForDateTimeMS, getMinValueForDateTimeMS } from '../calendar/calendar_cells';
 
-/** A drag that starts on a handle moves it along the track, short of the other handle. */
+/**
+ * A drag that starts on a handle moves it along the track, short of the other handle; one that
+ * comes back to where it began takes the handle back there.
+ */
 export function handleRangeDrag(h: HandlerRangeSelector, x0: number, y0: number, x: number, y: number): boolean {
   const renderer = h.rangeGraph?.renderer ?? null;
-  if (renderer == null || (x0 === x && y0 === y)) return false;
+  if (renderer == null || (!h.inDrag && x0 === x && y0 === y)) return false;
   if (!h.inDrag) {
     const [px, py] = [Math.trunc(x0), Math.trunc(y0)];
     if (h.minBubbleShape?.pointInPath(px, py, renderer) === true) {

@@ -19,17 +19,18 @@ interface PaintedRange extends PaintedSelector {
 /** A range or slider definition painted in Node, with its drills and input-box requests kept; with `held`, started from what its owner holds. */
 function paintSelector(definition: string, width: number, height: number, held: HeldSelection | null = null): PaintedRange {
   const drills: (string | null)[] = [];
+  const fromSelector: boolean[] = [];
   const boxes: CFRect[] = [];
   const inputTexts: (string | null)[] = [];
   const rendered = renderChart(definition, chartTestContext(), width, height, {
-    performDrill: (text) => drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
+    performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   }, undefined, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
   // the view takes the input box after the frame; here at once
   rendered.painter.addInput = (r) => void (r != null && boxes.push(r));
   rendered.painter.setInputValue = (t) => void inputTexts.push(t);
   rendered.chart.getGraphComponent()!.setNeedsFormat(true);
   rendered.paintAt(5000);
-  return { ...rendered, handler: rendered.chart.getGraphComponent()!.handler as never, drills, boxes, inputTexts, inputCalls: [], messages: [], tap: () => {} };
+  return { ...rendered, handler: rendered.chart.getGraphComponent()!.handler as never, drills, fromSelector, boxes, inputTexts, inputCalls: [], messages: [], tap: () => {} };
 }
 
 const span = (lo: number, hi: number): [number, number][] => [[lo, hi / 2], [hi / 2, hi]];
@@ -70,7 +71,7 @@ describe('a range selector painted in Node', () => {
     expect(rgb(p, 150, y)).toEqual(CONTROLS);
   });
 
-  it('keeps a dragged range as a BETWEEN filter and sends it; both handles back at the ends clear it', () => {
+  it('keeps a dragged range as a BETWEEN filter and sends it as its choice; both handles back at the ends clear it', () => {
     const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 100);
     const h = rangeOf(p);
     const y = h.minBubbleShape!.path!.getBoundsForPath().getCenterY();
@@ -89,6 +90,18 @@ describe('a range selector painted in Node', () => {
     expect(p.drills.length).toBe(5);
     expect(JSON.parse(p.drills[0]!)).toEqual({ filters: [expect.objectContaining({ values: ['10.00', '100.00'], operand: 'BETWEEN' })] });
     expect(JSON.parse(p.drills.at(-1)!)).toEqual({ filters: [expect.objectContaining({ column: 'amount', values: [] })] });
+    expect(p.fromSelector).toEqual([true, true, true, true, true]);
+  });
+
+  it('a drag that comes back to where it began takes the handle back there, and sends the range it started from', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(0, 100)), 300, 100);
+    const h = rangeOf(p);
+    const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
+    drag(p, y, 291.5, 200, false);
+    drag(p, y, 291.5, 250, false);
+    drag(p, y, 291.5, 291.5);
+    expect(h.curMaxBubbleXPos).toBe(291.5);
+    expect(JSON.parse(p.drills.at(-1)!)).toEqual({ filters: [expect.objectContaining({ values: [] })] });
   });
 
   it('a drag that starts off both handles moves nothing and sends nothing', () => {

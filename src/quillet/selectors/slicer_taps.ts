@@ -7,13 +7,13 @@ import type { IRenderer } from '../render/i_renderer';
 import { isOneByOne, type HandlerSlicer } from './handler_slicer';
 import { rowText } from './selector_box';
 
-/** A tap on a row toggles it on a chart bound to a variable; the chevrons turn the pages. */
+/** A tap on a row toggles it where the list chooses rows; the chevrons turn the pages. */
 export function handleSlicerClick(h: HandlerSlicer, shape: CFShape | null): number {
   const g = h.slicerGraph;
   if (shape == null || g?.chart == null) return -1;
   const data = g.getDataObjectForShape(shape);
   if (data == null) return -1;
-  if (data instanceof ColRowInfo && h.isVariableBound()) return h.toggleSelectedRow(data, shape);
+  if (data instanceof ColRowInfo && h.choosesRows()) return h.toggleSelectedRow(data, shape);
   if (data !== g) return -1;
   const key = shape.tag ?? shape.drillFilter ?? '';
   if (key.includes('next page')) {
@@ -58,14 +58,15 @@ export function toggleSelectedRow(h: HandlerSlicer, row: ColRowInfo, shape: CFSh
 }
 
 /**
- * A slicer that may hold several values sends them all: its drill names every selected row,
- * and none once the last is deselected, so that the message says what the slicer now shows.
+ * A slicer whose owner holds its choice, and a bound one that may hold several values, sends
+ * what it now shows: its drill names every selected row, and none once the last is deselected.
+ * A bound slicer of one value sends the tapped row's, the graph's own drill.
  */
 export function getRowDrillFilter(h: HandlerSlicer, row: ColRowInfo): string | null {
   const grid = h.slicerGraph?.dataGrid ?? null;
-  if (!h.isVariableBound() || h.selectOnlyOneObjectAtATime || grid == null || h.nonDataSetRows != null) return null;
+  if (grid == null || h.nonDataSetRows != null || (h.isVariableBound() ? h.selectOnlyOneObjectAtATime : !h.ownerHoldsChoice())) return null;
   const filter = new FilterBase().initWith3(row.parentName, 'IN', row, true);
-  if (h.getNumSelected() > 0) for (const selected of grid.rows ?? []) if (!selected.showAsFiltered) filter.addValue(selected.name);
+  if (h.showsChoice()) for (const selected of grid.rows ?? []) if (!selected.showAsFiltered) filter.addValue(selected.name);
   return getDrillFilterFromValues2(filter, true);
 }
 

@@ -40,6 +40,11 @@ export interface FilterDrill {
   readonly kind: 'filters';
   readonly text: string;
   readonly filters: readonly unknown[];
+  /**
+   * A selector's choice says what the selector now shows, which its owner sets; a chart's tap on
+   * what its owner filters by already takes that filter off.
+   */
+  readonly fromSelector?: boolean;
 }
 
 /** A variable message {"setvariablevalue": {…}}. */

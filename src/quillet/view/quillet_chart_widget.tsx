@@ -124,13 +124,13 @@ function routesFor(
 ): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
-    performDrill(text) {
+    performDrill(text, fromSelector = false) {
       if (text == null) return false;
       // read once here: its kind decides where it goes, and it goes on read
       const message = readDrillMessage(text);
       const { filterDrill, variableDrill } = owner();
       if (message.kind === 'filters' && filterDrill != null) {
-        filterDrill(message);
+        filterDrill(fromSelector ? { ...message, fromSelector } : message);
         return true;
       }
       if (message.kind === 'variable') {
@@ -370,21 +370,27 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   };
 
   // A chart that does not show what its owner now holds, as when a page's filter pill is closed,
-  // is made again from its text, starting from it; a chart that shows it, as after the user's
-  // own drag or typing, stays as it is. Its selectors hear what the owner holds before the next
-  // key is typed, so that an entry sends nothing the owner holds already.
+  // takes it where it stands when its selectors can, so that a list keeps its page, its tab and
+  // its scroll, and is made again from its text, starting from it, when they cannot; a chart that
+  // shows it, as after the user's own drag or typing, stays as it is. Its selectors hear what the
+  // owner holds before the next key is typed, so that an entry sends nothing the owner holds already.
   useLayoutEffect(() => {
     const chart = live.painter?.chart as Chart | null | undefined;
     if (chart == null || live.shownHeldText === live.heldText) return;
     live.shownHeldText = live.heldText;
     chart.heldSelection = live.held;
     if (live.held == null || chart.showsHeldSelection(live.held)) return;
+    if (chart.followHeldSelection(live.held)) {
+      requestPaint();
+      return;
+    }
     for (const timer of live.timers) clearTimeout(timer);
     live.timers.clear();
     live.painter?.dispose();
     live.painter = null;
     live.chartRead = null;
     setMade((n) => n + 1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a paint request goes through `live`, whatever render made it
   }, [live, live.heldText]);
 
   // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
