@@ -193,7 +193,8 @@ test.describe('a page opened over another', () => {
       const opened = pages(frame).last();
       await expect(opened).toHaveAttribute('data-phase', 'shown');
       await expect(opened.getByTestId('vyra_page_drawer_button')).toHaveCount(0);
-      await tabTo(page, opened.getByRole('button', { name: 'Back' }));
+      // the opened page's title has the focus, after its way back
+      await tabTo(page, opened.getByRole('button', { name: 'Back' }), 10, 'Shift+Tab');
       await page.keyboard.press('Enter');
       await expect(pages(frame)).toHaveCount(1);
       await expect(frame.getByTestId('vyra_home_tile').first()).toBeVisible();

@@ -5,6 +5,7 @@ import { atomFamily } from 'jotai-family';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
 import { loginNotifierProvider } from '../navigation/login_notifier';
+import { useFocusKeeper } from '../navigation/focus_keeper';
 import { PageStackView } from '../navigation/page_stack_view';
 import type { VyraNavigationRoute } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
@@ -70,6 +71,7 @@ export function VyraKeelhavenApp({ appId: givenAppId = null, app, theme, configu
     [flow, language, locale, services],
   );
   useAppTitle(services, texts);
+  useFocusKeeper();
   return (
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline />

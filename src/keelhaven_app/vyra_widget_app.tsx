@@ -4,6 +4,7 @@ import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { isSupportedLocale } from '../base_ui/text_tables';
 import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
 import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobile_apps/mobile_app';
+import { useFocusKeeper } from '../navigation/focus_keeper';
 import { VyraNavigationState } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
 import { installShellScope, platformLocale, useAppTitle, useShellThemes } from './shell_root';
@@ -45,6 +46,7 @@ export function VyraWidgetApp({ appId, app, theme, configuration, home }: VyraWi
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const texts = lookupVyraKeelhavenAppLocalizations(isSupportedLocale(locale) ? locale : 'en');
   useAppTitle(services, texts);
+  useFocusKeeper();
   return (
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline />

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { INSET_FOCUS_RING } from '../theme/mui_theme';
+import { reachable } from './focus_keeper';
 import type { PageEntry, PageStackRouter } from './page_stack_router';
 
 export type ViewRouter = PageStackRouter<ReactNode>;
@@ -53,10 +55,49 @@ export function nextLayers(previous: readonly Layer[], pages: readonly PageEntry
   return layers;
 }
 
+const CONTROLS = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Where the keyboard starts on a page: its title, else its first control. */
+function pageStart(layer: HTMLElement): HTMLElement | undefined {
+  const title = layer.querySelector('h1');
+  if (reachable(title)) return title;
+  return [...layer.querySelectorAll(CONTROLS)].find(reachable);
+}
+
+/**
+ * Puts the keyboard focus on a page the stack has just brought to the top: back on the control it
+ * last had, when the page comes back and the control is still there, else where the page starts.
+ * Focus the page already holds (a field that takes it on opening) stays. A page still loading holds
+ * the focus itself until its first title or control shows, and a start that the page draws anew
+ * while it has the focus hands it to the new one.
+ */
+function focusPage(layer: HTMLElement, last: HTMLElement | undefined): void {
+  if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
+  // a page still sliding in lies beside the stack, which must not scroll to it
+  const focus = (target: HTMLElement) => {
+    if (!target.matches(CONTROLS) && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  };
+  if (last && layer.contains(last) && reachable(last)) return focus(last);
+  let placed = pageStart(layer) ?? layer;
+  focus(placed);
+  const keeping = new MutationObserver(() => {
+    const active = document.activeElement;
+    const redrawn = (active === null || active === document.body) && !placed.isConnected;
+    if (active !== placed && !redrawn) return keeping.disconnect();
+    if (active === placed && placed !== layer) return;
+    const start = pageStart(layer);
+    if (!start) return;
+    placed = start;
+    focus(start);
+  });
+  keeping.observe(layer, { childList: true, subtree: true });
+}
+
 /** The motion of a layer, which a tap while it runs would miss its aim by. */
 const motionKey = (layer: Layer) => `${layer.entry.id}:${layer.phase}`;
 
-function PageLayer({ layer, covered, canGoBack, onDone, onMoved }: { layer: Layer; covered: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void }) {
+function PageLayer({ layer, covered, canGoBack, onDone, onMoved, element }: { layer: Layer; covered: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void; element: (id: number, box: HTMLElement | null) => void }) {
   const { entry, phase } = layer;
   const { transition } = entry.page;
   const motion = phase === 'exiting' ? transition.exit : transition.entry;
@@ -73,9 +114,12 @@ function PageLayer({ layer, covered, canGoBack, onDone, onMoved }: { layer: Laye
     return () => clearTimeout(timer);
   }, [phase, entry.id, motion.durationMs, onDone]);
   const offset = phase === 'exiting' || !settled ? motion.offset : 0;
+  const register = useCallback((box: HTMLElement | null) => element(entry.id, box), [element, entry.id]);
   return (
     <Box
+      ref={register}
       data-testid="vyra_page"
+      {...INSET_FOCUS_RING}
       data-route={entry.state.name ?? ''}
       data-phase={phase}
       aria-hidden={covered || phase === 'exiting' ? true : undefined}
@@ -122,11 +166,37 @@ export function PageStackView({ router }: { router: ViewRouter }) {
   const sliding = layers.some((layer, index) => index > 0 && layer.phase !== 'shown' && (layer.phase === 'exiting' ? layer.entry.page.transition.exit : layer.entry.page.transition.entry).durationMs > 0 && !moved.has(motionKey(layer)));
   const outer = useContext(RouterContext);
   const routers = useMemo(() => [router, ...outer], [router, outer]);
+  // the focus goes where the user's work goes on: into the page that comes to the top
+  const boxes = useRef(new Map<number, HTMLElement>());
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const element = useCallback((id: number, box: HTMLElement | null) => {
+    if (box) return void boxes.current.set(id, box);
+    boxes.current.delete(id);
+    lastFocused.current.delete(id);
+  }, []);
+  const top = layers.filter((layer) => layer.phase !== 'exiting').at(-1)?.entry.id;
+  // the stack as it first shows takes no focus: the user has not gone anywhere yet
+  const shownTop = useRef(top);
+  useLayoutEffect(() => {
+    if (shownTop.current === top) return;
+    shownTop.current = top;
+    const box = top === undefined ? undefined : boxes.current.get(top);
+    if (box && top !== undefined) focusPage(box, lastFocused.current.get(top));
+  }, [top]);
   return (
     <RouterContext.Provider value={routers}>
-      <Box data-testid="vyra_page_stack" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}>
+      <Box
+        data-testid="vyra_page_stack"
+        onFocus={(event) => {
+          const onTop = top === undefined ? undefined : boxes.current.get(top);
+          // a page below the top takes no focus, as a closing menu would give it back there
+          if (top !== undefined && onTop && !onTop.contains(event.target) && [...boxes.current.values()].some((box) => box.contains(event.target))) return focusPage(onTop, lastFocused.current.get(top));
+          for (const [id, box] of boxes.current) if (box.contains(event.target)) lastFocused.current.set(id, event.target);
+        }}
+        sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}
+      >
         {layers.map((layer, index) => (
-          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} canGoBack={index > 0} onDone={onDone} onMoved={onMoved} />
+          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} canGoBack={index > 0} onDone={onDone} onMoved={onMoved} element={element} />
         ))}
       </Box>
     </RouterContext.Provider>

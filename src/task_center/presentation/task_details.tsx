@@ -14,7 +14,7 @@ import { lookupVyraRotaryPickerLocalizations } from '../../rotary_picker/l10n/vy
 import { isSupportedLocale } from '../../base_ui/text_tables';
 import { TaskListItemState, TaskUniqueId, type Task } from '../domain/task_records';
 import type { Loaded } from '../../base/loaded_atom';
-import { useAsyncMember } from '../shared/async_family';
+import { useAsyncMember, useLoadedKeepingData } from '../shared/async_family';
 import { showTaskCenterAppBarProvider, taskCenterScopeProvider, taskKey, taskProvider, taskSnackbarProvider } from '../task_center_providers';
 import { goToFormSection, refreshTask, saveAndSubmitForm, taskFormStateProvider, TaskWithoutForm, withSettledFormState, type TaskFormData } from '../application/task_form_state';
 import { startTaskWrite, useTaskBusy } from '../application/task_writes';
@@ -329,7 +329,8 @@ export function TaskDetailsHeader({ task }: { task: Task }) {
 }
 
 export function TaskDetails({ queueId, taskId, checkForm = false }: TaskFormProps) {
-  const task = useAsyncMember(taskProvider, taskKey(queueId, taskId, true));
+  // a change of the task reloads it: its header and menu stay, and so does the keyboard focus on them
+  const task = useLoadedKeepingData(useAsyncMember(taskProvider, taskKey(queueId, taskId, true)));
   const dark = useTheme().palette.mode === 'dark';
   const { answers } = useAtomValue(taskCenterScopeProvider)!;
   // the form being filled here outlasts the reload that follows a change of the task

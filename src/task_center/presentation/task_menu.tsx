@@ -8,7 +8,7 @@ import { useRouter } from '../../navigation/page_stack_view';
 import { TaskUniqueId, type QueueAssignee, type TaskMenuAction } from '../domain/task_records';
 import type { QueueOverviewItem } from '../domain/queue_overview_items';
 import { ComparableSet } from '../shared/comparable_set';
-import { useAsyncMember } from '../shared/async_family';
+import { useAsyncMember, useLoadedKeepingData } from '../shared/async_family';
 import { moveToQueueSearchProvider, newAssigneeSearchProvider, ONE, queueAssigneesProvider, queueOverviewBottomItemsProvider, taskCenterScopeProvider, taskKey, taskMenuActionsProvider, taskProvider, taskSnackbarProvider } from '../task_center_providers';
 import { refreshTask } from '../application/task_form_state';
 import { startTaskWrite, useTaskBusy } from '../application/task_writes';
@@ -134,8 +134,9 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
   const store = useStore();
   const router = useRouter();
   const navigateToTaskDetails = useNavigateToTaskDetails();
-  const actions = useAsyncMember(taskMenuActionsProvider, new TaskUniqueId(queueId, taskId));
-  const task = useAsyncMember(taskProvider, taskKey(queueId, taskId));
+  // kept while a change of the task reloads it, so the menu that made the change keeps the focus
+  const actions = useLoadedKeepingData(useAsyncMember(taskMenuActionsProvider, new TaskUniqueId(queueId, taskId)));
+  const task = useLoadedKeepingData(useAsyncMember(taskProvider, taskKey(queueId, taskId)));
   const [sheet, setSheet] = useState<Sheet>(null);
   const [assigneeSearch, setAssigneeSearch] = useAtom(newAssigneeSearchProvider);
   const [queueSearch, setQueueSearch] = useAtom(moveToQueueSearchProvider);

@@ -88,7 +88,6 @@ export function TextFieldDateTimeWidget({ type, startValue, locale, optional, re
   const open = () => {
     if (readOnly) return;
     required.touch();
-    (document.activeElement as HTMLElement | null)?.blur();
     const adapter = new DateTimeRotaryPickerAdapter(columnsFor(type, locale), picked ?? startMoment(type, startValue, dates), locale);
     const next = new RotaryPicker(adapter, {
       selectedItems: remembered && [...remembered],

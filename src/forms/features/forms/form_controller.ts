@@ -61,18 +61,21 @@ export class FormController {
   }
 
   nextSection(onDone: () => void): void {
-    if (this.hasNextSection()) this.gotoSection(Math.min(this.currentSection + 1, this.shownSectionCount - 1), onDone);
+    if (this.hasNextSection()) this.gotoSection(Math.min(this.currentSection + 1, this.shownSectionCount - 1), onDone, true);
   }
 
   previousSection(onDone: () => void): void {
-    if (this.hasPreviousSection()) this.gotoSection(Math.max(this.currentSection - 1, 0), onDone);
+    if (this.hasPreviousSection()) this.gotoSection(Math.max(this.currentSection - 1, 0), onDone, true);
   }
 
-  /** Dropped while a move is under way; the owner clears `isNavigating` from `onDone`. */
-  gotoSection(index: number, onDone: () => void): void {
+  /**
+   * Dropped while a move is under way; the owner clears `isNavigating` from `onDone`. The user's
+   * paging takes the keyboard focus to the section it shows; a failing field shows itself.
+   */
+  gotoSection(index: number, onDone: () => void, focus = false): void {
     if (this.isNavigating || index === this.currentSection) return;
     this.isNavigating = true;
-    void this.pageController.animateToPage(index, SECTION_ANIMATION_MS).then(() => {
+    void this.pageController.animateToPage(index, SECTION_ANIMATION_MS, focus).then(() => {
       this.currentSection = index;
       onDone();
     });

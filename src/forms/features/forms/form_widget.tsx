@@ -1,4 +1,4 @@
-import { useCallback, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, Typography, useTheme } from '@mui/material';
 import { DateTimeSupport } from '../../../base_ui/date_time_support';
 import { useVyraServices } from '../../../services/services_context';
@@ -55,7 +55,7 @@ export function FormWidget({ controller, locale }: { controller: FormController;
   const sections = controller.definition.sections.slice(0, controller.shownSectionCount);
   return (
     <FormSendTriedContext value={controller.sendTried}>
-      <FormPages page={page}>
+      <FormPages controller={controller} page={page}>
         {sections.map((section, i) => (
           <FormSection key={section.id} section={section} number={i + 1} count={sections.length} controller={controller} choice={choice} current={i === page} />
         ))}
@@ -65,9 +65,17 @@ export function FormWidget({ controller, locale }: { controller: FormController;
 }
 
 /** The pages side by side, the shown one moved in over the section animation; the view takes its height. */
-function FormPages({ page, children }: { page: number; children: ReactNode[] }) {
+function FormPages({ controller, page, children }: { controller: FormController; page: number; children: ReactNode[] }) {
   const strip = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
+  // once the section is drawn as the current one, which alone takes the focus
+  useEffect(
+    () =>
+      controller.pageController.listen((shown, _durationMs, focus) => {
+        if (focus) requestAnimationFrame(() => strip.current?.children[shown]?.querySelector<HTMLElement>('[data-section-heading]')?.focus({ preventScroll: true }));
+      }),
+    [controller],
+  );
   useLayoutEffect(() => {
     const shown = strip.current?.children[page];
     if (!(shown instanceof HTMLElement)) return;
@@ -103,6 +111,8 @@ function FormSection({ section, number, count, controller, choice, current }: Se
   const theme = useTheme();
   const colors = useAppTheme();
   const texts = useFormsTexts();
+  // where the user's paging takes the keyboard focus
+  const heading = { component: 'h2', tabIndex: -1, 'data-section-heading': true } as const;
   // faint, yet dark enough to read on the section
   const faint = { color: colors.vyraTextColor.addOpacity(0.65).css };
   return (
@@ -112,12 +122,12 @@ function FormSection({ section, number, count, controller, choice, current }: Se
       aria-hidden={!current}
       sx={{ flex: '0 0 100%', minWidth: '100%', bgcolor: colors.vyraBackgroundColor.css, borderTop: `6px solid ${colors.vyraBrandColor.css}`, boxShadow: 2, p: 2, textAlign: 'left' }}
     >
-      <Typography data-testid="vyra_form_section_counter" sx={theme.typography.labelLarge}>
+      <Typography data-testid="vyra_form_section_counter" {...(section.title === '' ? heading : {})} sx={theme.typography.labelLarge}>
         {texts.section(number, count)}
       </Typography>
       {section.title !== '' && (
         <>
-          <Typography data-testid="vyra_form_section_title" sx={{ ...theme.typography.displayMedium, ...clamp(2) }}>
+          <Typography data-testid="vyra_form_section_title" {...heading} sx={{ ...theme.typography.displayMedium, ...clamp(2) }}>
             {section.title}
           </Typography>
           {section.description !== '' && <Typography sx={{ ...theme.typography.bodySmall, ...faint, ...clamp(5) }}>{section.description}</Typography>}

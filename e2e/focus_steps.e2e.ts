@@ -1,0 +1,105 @@
+import { expect, type Page } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
+import { tabTo } from './keyboard';
+import { openTaskCentre, pagesSettled, type Frame } from './task_pages';
+
+// After each step the keyboard focus is where the user's work goes on, never left on the page
+// itself: the next Tab goes on from there. Everything here is done by key presses alone.
+
+/** The page on top of the task centre's stack. */
+const topPage = (frame: Frame, route: string) => frame.locator(`[data-testid=vyra_page][data-route=${route}]`);
+
+/** Opens a queue's task list and then one of its tasks, each by Tab and Enter. */
+async function openTaskByKeys(page: Page, frame: Frame, queue: string, task: string): Promise<void> {
+  await tabTo(page, frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: queue }), 20);
+  await page.keyboard.press('Enter');
+  await pagesSettled(frame);
+  await tabTo(page, frame.getByTestId('vyra_task_list_tile').filter({ hasText: task }), 20);
+  await page.keyboard.press('Enter');
+  await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
+  await pagesSettled(frame);
+}
+
+test.describe('the task centre by keyboard', () => {
+  test('opening a task puts the focus on its page’s first control, and Back to the list on the task that was opened', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    await openTaskByKeys(page, frame, 'Purchasing', 'Standing desks');
+    const details = topPage(frame, 'workflowtaskdetails');
+    await expect(details.getByTestId('vyra_task_details_back')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(details.getByTestId('vyra_task_menu_icon')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    const opened = topPage(frame, 'workflowtasks').getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' });
+    await expect(opened).toBeFocused();
+    await pagesSettled(frame);
+    await expect(opened).toBeFocused();
+  });
+
+  test('Next section puts the focus on the title of the section it shows', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    await openTaskByKeys(page, frame, 'Purchasing', 'Laptops for the design team');
+    await tabTo(page, frame.getByTestId('vyra_task_form_next'), 40);
+    await page.keyboard.press('Enter');
+    const second = frame.getByTestId('vyra_form_section_2');
+    await expect(second.getByTestId('vyra_form_section_title')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(second.locator(':focus')).toHaveCount(1);
+  });
+
+  test('Escape on the date picker gives the focus back to the button that opened it', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    await openTaskByKeys(page, frame, 'Purchasing', 'Laptops for the design team');
+    await tabTo(page, frame.getByTestId('vyra_task_form_next'), 40);
+    await page.keyboard.press('Enter');
+    const calendar = frame.getByTestId('vyra_form_field_neededBy').getByTestId('vyra_form_date_time_button');
+    await tabTo(page, calendar, 20);
+    await page.keyboard.press('Enter');
+    await expect(frame.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(frame.getByRole('dialog')).toHaveCount(0);
+    await expect(calendar).toBeFocused();
+  });
+
+  test.describe('a step of the task’s menu gives the focus back to the menu, or to the page’s first control once the menu has gone', () => {
+    for (const [step, entry, choose, focused] of [
+      ['Void YES', 'vyra_task_menu_voidTask', 'vyra_void_yes', 'vyra_task_details_back'],
+      ['picking an assignee', 'vyra_task_menu_reassignTask', 'vyra_task_user_tile', 'vyra_task_menu_icon'],
+    ] as const) {
+      test(step, async ({ page }) => {
+        const frame = await openTaskCentre(page);
+        await openTaskByKeys(page, frame, 'Purchasing', 'Conference room screen');
+        const menu = frame.getByTestId('vyra_task_menu_icon');
+        await tabTo(page, menu);
+        await page.keyboard.press('Enter');
+        await tabTo(page, frame.getByTestId(entry));
+        await page.keyboard.press('Enter');
+        await tabTo(page, frame.getByTestId(choose).filter({ hasNotText: 'Ada Lovelace' }).first(), 20);
+        await page.keyboard.press('Enter');
+        await expect(frame.getByTestId('vyra_task_snackbar')).toBeVisible();
+        await expect(frame.locator('.MuiModal-root')).toHaveCount(0);
+        await expect(topPage(frame, 'workflowtaskdetails').getByTestId(focused)).toBeFocused();
+      });
+    }
+  });
+});
+
+test('the chat rename’s SAVE gives the focus back to the row’s Edit', async ({ page }) => {
+  await startEntry(page, 'aiMain', 'assistant');
+  const frame = moduleFrame(page);
+  await tabTo(page, frame.getByTestId('vyra_chat_history'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, frame.getByTestId('vyra_ai_history_edit_mode'), 20);
+  await page.keyboard.press('Enter');
+  const edit = frame.locator('[data-testid=vyra_ai_history_row][data-id=session-month]').getByTestId('vyra_ai_history_edit');
+  await tabTo(page, edit, 30);
+  await page.keyboard.press('Enter');
+  await tabTo(page, frame.getByTestId('vyra_ai_chat_name'));
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('Hiring plan');
+  await tabTo(page, frame.getByTestId('vyra_ai_save_chat'));
+  await page.keyboard.press('Enter');
+  await expect(frame.locator('[data-testid=vyra_ai_history_row][data-id=session-month]')).toContainText('Hiring plan');
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
+  await expect(edit).toBeFocused();
+});

@@ -1,0 +1,143 @@
+import { useEffect } from 'react';
+
+/** Whether an element can hold the keyboard focus now: in the document, drawn, enabled and not inert. */
+export function reachable(element: Element | null | undefined): element is HTMLElement {
+  return element instanceof HTMLElement && element.isConnected && !element.matches(':disabled') && element.closest('[inert]') === null && element.checkVisibility({ visibilityProperty: true });
+}
+
+/** How many of the controls focused last are remembered. */
+const REMEMBERED = 30;
+/** How long a control that went away is waited for to come back, drawn anew or enabled again. */
+const COMES_BACK_MS = 5000;
+
+interface Focused {
+  readonly element: HTMLElement;
+  /** the view keys from the control up, which find it again once its view has drawn it anew */
+  readonly keys: string | null;
+}
+
+const KEY = /^data-(testid|id|[a-z-]+-id)$/;
+
+function keysOf(element: HTMLElement): string | null {
+  if (!element.hasAttribute('data-testid')) return null;
+  const parts: string[] = [];
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    if (!at.hasAttribute('data-testid')) continue;
+    parts.unshift([...at.attributes].filter((attribute) => KEY.test(attribute.name)).map((attribute) => `[${attribute.name}="${CSS.escape(attribute.value)}"]`).join(''));
+  }
+  return parts.join(' ');
+}
+
+/** The control as it stands now: itself, or the one control its view has drawn in its place; none while it cannot take the focus. */
+function standing(document: Document, focused: Focused): HTMLElement | null {
+  const again = drawn(document, focused);
+  return reachable(again) ? again : null;
+}
+
+/** The control itself while it is in the document, else the one focusable control with its view keys. */
+function drawn(document: Document, focused: Focused): HTMLElement | null {
+  if (focused.element.isConnected) return focused.element;
+  if (focused.keys === null) return null;
+  const found = document.querySelectorAll(focused.keys);
+  const again = found.length === 1 ? found[0] : null;
+  return again instanceof HTMLElement && (again.tabIndex >= 0 || again.hasAttribute('tabindex')) ? again : null;
+}
+
+/** A control that is drawn but disabled for now, as one busy with what its dialog asked for. */
+function busy(document: Document, focused: Focused): boolean {
+  const again = drawn(document, focused);
+  return again !== null && again.matches(':disabled') && again.closest('[inert]') === null && again.checkVisibility({ visibilityProperty: true });
+}
+
+/**
+ * Keeps the keyboard focus on something the user can go on from. When the focused control goes
+ * away (removed, disabled, hidden or made inert, as a closing menu or dialog takes its controls
+ * with it, or a page is covered) and nothing else has taken the focus, it goes back to the control
+ * focused last that still stands: the one that opened the menu, or the title of the page. A control
+ * focused since that is busy with what its dialog asked for, or that its view is drawing anew,
+ * takes the focus once it stands again, unless the user has moved on meanwhile. It keeps the focus
+ * for the keyboard: after a tap or a click the focus stays where the pointer left it, and no field
+ * is focused again to open its keyboard or its suggestions, nor does a control the user only left
+ * (a tap beside a field) take the focus back.
+ */
+export function keepFocus(document: Document): () => void {
+  const remembered: Focused[] = [];
+  // where the keeper itself puts the focus is no step of the user's: the controls keep their order
+  let keeping = false;
+  const keep = (element: HTMLElement) => {
+    keeping = true;
+    element.focus({ preventScroll: true });
+    keeping = false;
+  };
+  const focusIn = (event: FocusEvent) => {
+    const element = event.target;
+    if (!(element instanceof HTMLElement) || keeping) return;
+    const at = remembered.findIndex((focused) => focused.element === element);
+    if (at >= 0) remembered.splice(at, 1);
+    remembered.push({ element, keys: keysOf(element) });
+    if (remembered.length > REMEMBERED) remembered.shift();
+  };
+  const pending = new Set<() => void>();
+  let awaiting: (() => void) | null = null;
+  const awaitReturn = (awaited: readonly Focused[], holder: Element) => {
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      if (active !== holder && active !== null && active !== document.body) return end();
+      // the control focused last that is coming back goes first, even while an earlier one stands
+      const first = awaited.find((focused) => busy(document, focused) || standing(document, focused) !== null);
+      const back = first && standing(document, first);
+      if (!back) return;
+      end();
+      keep(back);
+    });
+    const timer = setTimeout(() => end(), COMES_BACK_MS);
+    const end = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      pending.delete(end);
+      if (awaiting === end) awaiting = null;
+    };
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['disabled', 'inert'] });
+    pending.add(end);
+    awaiting = end;
+  };
+  let byKeys = false;
+  const keyDown = () => void (byKeys = true);
+  const pointerDown = () => void (byKeys = false);
+  const focusOut = (event: FocusEvent) => {
+    const lost = event.target;
+    if (!byKeys || event.relatedTarget !== null || !(lost instanceof HTMLElement)) return;
+    // once the closing view has had its turn to give the focus back
+    const timer = setTimeout(() => {
+      pending.delete(cancel);
+      const active = document.activeElement;
+      if ((active !== null && active !== document.body) || reachable(lost)) return;
+      // what the control waited for before is among those remembered, in the order they were focused
+      awaiting?.();
+      const candidates = [...remembered].reverse();
+      const at = candidates.findIndex((focused) => standing(document, focused) !== null);
+      const back = at >= 0 ? standing(document, candidates[at]!) : null;
+      if (back) keep(back);
+      const awaited = candidates.slice(0, at >= 0 ? at : undefined);
+      if (awaited.length > 0) awaitReturn(awaited, back ?? document.body);
+    });
+    const cancel = () => clearTimeout(timer);
+    pending.add(cancel);
+  };
+  document.addEventListener('focusin', focusIn);
+  document.addEventListener('focusout', focusOut);
+  document.addEventListener('keydown', keyDown, true);
+  document.addEventListener('pointerdown', pointerDown, true);
+  return () => {
+    document.removeEventListener('focusin', focusIn);
+    document.removeEventListener('focusout', focusOut);
+    document.removeEventListener('keydown', keyDown, true);
+    document.removeEventListener('pointerdown', pointerDown, true);
+    for (const end of pending) end();
+  };
+}
+
+/** Keeps the focus of the view's document for as long as the view is shown. */
+export function useFocusKeeper(): void {
+  useEffect(() => keepFocus(document), []);
+}
