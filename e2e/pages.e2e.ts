@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf } from './chart_pixels';
+import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
 import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { centreOf, Finger } from './finger';
 
@@ -803,6 +803,25 @@ test.describe('the "Ranges and dates" page', () => {
     await page.mouse.up();
   }
 
+  test('the order dates card\'s month, lower than its weeks need, scrolls them by its thumb', async ({ page }) => {
+    const canvas = await openCard(page, 'Order dates');
+    const toggle = (await placeOfText(canvas, 'Calendar'))!;
+    await page.mouse.click(toggle[0] + 4, toggle[1] - 4);
+    await expect.poll(() => placeOfText(canvas, 'Presets')).not.toBeNull();
+    await settled(canvas);
+    const thumb = (await thumbOf(canvas))!;
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(thumb.x - 2, thumb.top + 2);
+    await page.mouse.down();
+    await page.mouse.move(thumb.x - 2, box.y + box.height + 40, { steps: 8 });
+    await page.mouse.up();
+    await settled(canvas);
+    // the last week, whose days run into the next month, is drawn inside the card
+    const sixth = await canvas.evaluate((c: HTMLCanvasElement & { drawnPlaces?: { text: string; y: number }[] }) => (c.drawnPlaces ?? []).filter((p) => /^\d{1,2}$/.test(p.text)).slice(-7));
+    for (const day of sixth) expect(day.y).toBeLessThanOrEqual(box.height);
+    expect(Math.min(...sixth.map((d) => d.y))).toBeGreaterThan(0);
+  });
+
   test('a date preset reaches the render body of the bar of days as a BETWEEN filter on its date column', async ({ page }, testInfo) => {
     const canvas = await openCard(page, 'Order dates');
     const since = sent.length;
@@ -1056,6 +1075,39 @@ test.describe('a dashboard on a phone', () => {
       expect(await placeOfText(canvas, 'Ridge')).not.toBeNull();
       expect(await grid.evaluate((e) => e.scrollTop)).toBe(top);
       await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveCount(0);
+    });
+
+    test('lays the order dates card\'s month out in rows its days read in, which scroll under a swipe', async ({ page }, testInfo) => {
+      await page.addInitScript(recordCanvasTexts);
+      const ranges = await openFromDrawer(page, 'Ranges and dates');
+      const canvas = cardTitled(ranges, 'Order dates').locator('canvas');
+      await settled(canvas);
+      const finger = await Finger.of(page);
+      await finger.tap(await centreOf(ranges.getByTestId('vyra_page_tile').filter({ hasText: 'Order dates' }).getByTestId('vyra_transparent_overlay')));
+      const toggle = (await placeOfText(canvas, 'Calendar'))!;
+      await finger.tap({ x: toggle[0] + 4, y: toggle[1] - 4 });
+      await expect.poll(() => placeOfText(canvas, 'Presets')).not.toBeNull();
+      /** The six weeks' days as the canvas last drew them: each day's number, its baseline in the canvas and its size. */
+      const days = async () => {
+        await settled(canvas);
+        const drawn = await canvas.evaluate((c: HTMLCanvasElement & { drawnPlaces?: { text: string; y: number; size: number }[] }) => c.drawnPlaces ?? []);
+        return drawn.filter((p) => /^\d{1,2}$/.test(p.text)).slice(-42);
+      };
+      const month = await days();
+      const rows = [...new Set(month.map((d) => Math.round(d.y)))].sort((a, b) => a - b);
+      expect(Math.min(...month.map((d) => d.size))).toBeGreaterThanOrEqual(10);
+      expect(rows).toHaveLength(6);
+      // a line's height and more between one week's numbers and the next's
+      for (let i = 1; i < rows.length; i++) expect(rows[i]! - rows[i - 1]!).toBeGreaterThanOrEqual(1.4 * month[0]!.size);
+      const box = (await canvas.boundingBox())!;
+      expect(rows.at(-1)).toBeGreaterThan(box.height);
+      await canvas.screenshot({ path: testInfo.outputPath('order-dates-month.png') });
+      // the card shows a week or two: a flick runs the month on to its last week
+      await finger.drag({ x: box.x + box.width / 2, y: box.y + box.height - 10 }, -(box.height - 40), { flick: true });
+      await canvas.screenshot({ path: testInfo.outputPath('order-dates-last-week.png') });
+      const lastWeek = Math.max(...(await days()).map((d) => d.y));
+      expect(lastWeek).toBeLessThanOrEqual(box.height);
+      expect(lastWeek).toBeGreaterThan(0);
     });
   });
 

@@ -1,4 +1,5 @@
 import type { Graph } from '../chart/graph';
+import { SCROLL_BAR } from '../chart/scrollable_component_csr';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
@@ -101,6 +102,8 @@ export abstract class HandlerCalendarBase extends HandlerBase {
   showTimes = false;
   centerDates = false;
   useScrolling = false;
+  /** The least height of a month's week, 0 for weeks that share the room there is; weeks that need more scroll. */
+  protected readonly minWeekHeight: number = 0;
   calendarPart = 0;
   topLineWidth = 3.0;
   topLineColor: CFColor | null = CFColor.GRAY;
@@ -683,8 +686,10 @@ export abstract class HandlerCalendarBase extends HandlerBase {
     this.centerDates = false;
     this.showTextItems = true;
     const perRow = firstRow.length;
-    const W = Math.floor((this.showTimes ? width - this.TIME_WIDTH : width) / perRow);
-    const H = this.calendarPart === 2 ? 24 * this.getHourHeight() : Math.floor((height - R) / grid.length);
+    const H = this.calendarPart === 2 ? 24 * this.getHourHeight() : Math.max(Math.floor((height - R) / grid.length), this.currentView === 1 ? this.minWeekHeight : 0);
+    const overflow = this.calendarPart === 2 ? 0 : grid.length * H - (height - R);
+    if (this.currentView === 1 && this.minWeekHeight > 0) this.scrollWeeks(y + R, Math.max(0, overflow));
+    const W = Math.floor(((this.showTimes ? width - this.TIME_WIDTH : width) - (overflow > 0 ? g.vertScrollbarWidth : 0)) / perRow);
     let measured = renderer.measureText('30', this.font(10, null, null)) ?? new CFDimension();
     let D = 10;
     if (measured.height > H - 4 || measured.width > W - 6) {
@@ -709,8 +714,10 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       const ge = new GraphicElement();
       ge.addShape1(line);
       g.addGraphicElement1(ge);
-      g.setClipRect(new CFRect().initWith1(x, top, width, height - R));
     }
+    // weeks that need more room than is left under the weekday row scroll under it
+    const clipped = this.useScrolling || overflow > 0;
+    if (clipped) g.setClipRect(new CFRect().initWith1(x, top, width, height - R));
     top -= g.viewPortY;
     const labelHeight = R > 0 ? measured.height : 0;
     let previous: GridCell | null = null;
@@ -720,7 +727,17 @@ export abstract class HandlerCalendarBase extends HandlerBase {
         previous = cell;
       });
     });
-    if (this.useScrolling) g.endClip();
+    if (clipped) g.endClip();
+  }
+
+  /** The graph's content grows by what the weeks need beyond the room they have, from their top down, its view port kept in it. */
+  private scrollWeeks(top: number, overflow: number): void {
+    const g = this.calGraph!;
+    const b = g.bounds!;
+    g.isScrollable = true;
+    g.setHeaderYHeight(top - b.y);
+    g.setCanvasSizeAfterFormat(new CFDimension().initWith1(b.width - (overflow > 0 ? SCROLL_BAR : 0), b.height + overflow), b);
+    g.keepViewPortYInBounds();
   }
 
   private drawWeekdayRow(renderer: IRenderer, grid: CalendarGrid, week: boolean, left: number, y: number, W: number, R: number, S: number, width: number): void {

@@ -993,9 +993,9 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.touchCode()?.handleGraphClick(this, shape) === true || super.handleClick(shape);
   }
 
-  /** Without the gesture's end point a handler drag ends as a plain scroll drag does. */
+  /** Without the gesture's end point a handler drag ends as a plain scroll drag does, as a thumb's drag does. */
   override handleDragEnd(_x0?: number, _y0?: number, x1?: number, y1?: number): boolean {
-    if (this.inDrag && this.handlerSupportsDrag && x1 !== undefined && y1 !== undefined) {
+    if (this.inDrag && this.handlerSupportsDrag && !this.inHorizontalScroll && !this.inVerticalScroll && x1 !== undefined && y1 !== undefined) {
       this.inDrag = false;
       return this.handler?.handleDragEnd?.(x1, y1) ?? false;
     }

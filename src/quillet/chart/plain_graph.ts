@@ -62,8 +62,10 @@ export class PlainGraph extends Graph {
       ?? getShapeUnderPointForGEAry(x, y, this.geAry ?? [], renderer, this);
   }
 
+  /** The handler takes the graph's drags, but for one that a scroll bar's thumb takes, as a month's weeks scroll. */
   override handleDrag(x0: number, y0: number, x1: number, y1: number): boolean {
-    if (!this.handlerSupportsDrag) return super.handleDrag(x0, y0, x1, y1);
+    const onThumb = this.inHorizontalScroll || this.inVerticalScroll || (!this.inDrag && this.onThumb(x0, y0));
+    if (!this.handlerSupportsDrag || onThumb) return super.handleDrag(x0, y0, x1, y1);
     this.inDrag = true;
     return this.handler?.handleDrag?.(x0, y0, x1, y1) ?? false;
   }

@@ -26,7 +26,8 @@ export interface ContentPan {
 }
 
 const MARGIN = 3;
-const BAR = 12;
+/** The thickness of a scroll bar. */
+export const SCROLL_BAR = 12;
 const toInt = Math.trunc;
 const near = roundHalfAwayFromZero;
 
@@ -64,13 +65,13 @@ export class ScrollableComponentCSR extends ComponentCSR {
   scrollable: IScrollable | null = null;
   canvasSize: CFDimension | null = null;
   /** Each component's own: a phone chart's never changes another chart's, and a long content never shrinks the thumb below the bar's thickness. */
-  minScrollThumbLength = BAR;
+  minScrollThumbLength = SCROLL_BAR;
   /** The finger's pan of the content while one is under way; its code comes with the touch code. */
   pan: ContentPan | null = null;
 
   override initWith1(chart: ComponentCSR['chart'], name: string | null): this {
     super.initWith1(chart, name);
-    this.minScrollThumbLength = chart?.mobile === true ? MOBILE_MIN_THUMB : BAR;
+    this.minScrollThumbLength = chart?.mobile === true ? MOBILE_MIN_THUMB : SCROLL_BAR;
     return this;
   }
 
@@ -132,9 +133,9 @@ export class ScrollableComponentCSR extends ComponentCSR {
       this.vertScrollbarWidth = 0;
       this.horizScrollbarHeight = 0;
       const tallerThan = (extra: number) => near(size.height) > near(b.height) - this.footerYHeight - extra;
-      if (tallerThan(0) && b.width > firstVertWidth) this.vertScrollbarWidth = BAR;
-      if (near(size.width) > near(b.width) - this.vertScrollbarWidth && b.height > horzHeight) this.horizScrollbarHeight = BAR;
-      if (tallerThan(this.horizScrollbarHeight) && b.width > secondVertWidth) this.vertScrollbarWidth = BAR;
+      if (tallerThan(0) && b.width > firstVertWidth) this.vertScrollbarWidth = SCROLL_BAR;
+      if (near(size.width) > near(b.width) - this.vertScrollbarWidth && b.height > horzHeight) this.horizScrollbarHeight = SCROLL_BAR;
+      if (tallerThan(this.horizScrollbarHeight) && b.width > secondVertWidth) this.vertScrollbarWidth = SCROLL_BAR;
     }
     const c = this.canvasSize;
     if (c == null || c.width !== size.width || c.height !== size.height) this.canvasSize = size;
@@ -266,6 +267,11 @@ export class ScrollableComponentCSR extends ComponentCSR {
   }
 
   override ownsDragAt(x: number, y: number): boolean {
+    return this.onThumb(x, y);
+  }
+
+  /** Whether a point is on one of the scroll bars' thumbs, where a drag moves the thumb. */
+  onThumb(x: number, y: number): boolean {
     const [px, py, r] = [toInt(x), toInt(y), this.renderer];
     return this.horzThumbHitShape?.pointInPath(px, py, r) === true || this.vertThumbHitShape?.pointInPath(px, py, r) === true;
   }

@@ -51,6 +51,8 @@ const isReadDay = (ms: number) => ms !== 0 && Number.isFinite(ms);
 export class HandlerDateSelector extends HandlerCalendar {
   override readonly className: string = 'HandlerDateSelector';
   protected override readonly shapesCarryCells: boolean = true;
+  /** Weeks as high as their days need to be read; in a lower card they scroll. */
+  protected override readonly minWeekHeight: number = 24;
 
   keepsRowFilter(): boolean {
     return true;
@@ -78,6 +80,8 @@ export class HandlerDateSelector extends HandlerCalendar {
   presetSlicers: HandlerSlicer[] = [];
   /** The group "date_selection_view" named in this options pass, or -1. */
   private viewFromOption = -1;
+  /** The view port the calendar was last laid out for. */
+  private laidOutAt = 0;
 
   override setGraph(graph: GraphShape): void {
     super.setGraph(graph);
@@ -445,6 +449,13 @@ export class HandlerDateSelector extends HandlerCalendar {
     return t >= localMidnight(Math.min(start, end)) && t <= Math.max(start, end) ? this.selectedColor : fill;
   }
 
+  /** A calendar scrolled since it was laid out is laid out again where it now shows. */
+  override draw(renderer: IRenderer): void {
+    const g = this.calGraph;
+    if (g == null || this.viewingPresets || g.viewPortY === this.laidOutAt) return;
+    this.format(renderer);
+  }
+
   // Format and header.
 
   override format(renderer: IRenderer): void {
@@ -458,7 +469,10 @@ export class HandlerDateSelector extends HandlerCalendar {
       this.headerHeight = 20;
     }
     g.clearAllGeArrays();
+    // the month's weeks say again what they scroll through, unless a list of presets scrolls the graph
+    if (g.scrollable == null) g.canvasSize = null;
     if (this.viewingPresets) {
+      if (g.scrollable == null) g.viewPortY = 0;
       this.formatPresets(renderer);
     } else {
       this.presetSlicers = [];
@@ -466,6 +480,8 @@ export class HandlerDateSelector extends HandlerCalendar {
       g.addGraphicElement1(this.tapShield());
     }
     this.drawHeader(renderer);
+    if (!this.viewingPresets) g.drawScrollbars();
+    this.laidOutAt = g.viewPortY;
     g.needsFormat = false;
   }
 
