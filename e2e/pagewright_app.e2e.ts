@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { cloudAsUser, cloudFault, cloudLog, cloudRequests, heldWrites, test } from './host';
+import { contrastOf } from './contrast';
 import { tabTo } from './keyboard';
 
 // the shell of an app whose bottom bar lists app-builder apps, so it opens on the first of them
@@ -51,6 +52,24 @@ test.describe('an app-builder app', () => {
       await expect(page.getByTestId('vyra_pagewright_app').getByTestId('vyra_pagewright_title')).toHaveText('Pipeline');
     });
   }
+
+  test('on a phone, writes on each ground its theme sets in a colour that reads there: the titles, the button and the selected tab’s icon', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(page);
+    await page.getByTestId('vyra_pagewright_preview').click();
+    const screen = page.getByTestId('vyra_pagewright_app');
+    const tab = screen.getByTestId('vyra_pagewright_page');
+    await expect(tab.getByTestId('vyra_page_background')).toHaveAttribute('data-image', 'shown');
+    const readings = {
+      'the app bar’s title': await contrastOf(screen.getByTestId('vyra_pagewright_title')),
+      'the page’s title': await contrastOf(tab.getByTestId('vyra_page_header').first()),
+      'the button’s text': await contrastOf(tab.getByTestId('vyra_dashboard_button').locator('span').filter({ hasText: 'Open the regions' })),
+      'the selected tab’s icon': await contrastOf(screen.getByTestId('vyra_pagewright_tab').first().getByTestId('vyra_icon')),
+    };
+    // text under 18.66 px bold reads from 4.5:1, an icon from 3:1
+    const floors: Record<keyof typeof readings, number> = { 'the app bar’s title': 4.5, 'the page’s title': 4.5, 'the button’s text': 4.5, 'the selected tab’s icon': 3 };
+    expect(Object.entries(readings).filter(([name, ratio]) => ratio < floors[name as keyof typeof readings])).toEqual([]);
+  });
 
   test('puts five pages at most in tabs, the rest under More', async ({ page }) => {
     await openApp(page, 'Operations');

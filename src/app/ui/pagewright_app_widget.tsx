@@ -5,7 +5,8 @@ import { VyraBottomSheet } from '../../base_ui/common_views';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useRouter } from '../../navigation/page_stack_view';
 import { useAppTheme } from '../../theme/app_themeable';
-import type { VyraColor } from '../../theme/vyra_color';
+import { ICON_CONTRAST, labelOn, readableOn } from '../../theme/toolkit_theme';
+import { VyraColor } from '../../theme/vyra_color';
 import type { AsyncValue } from '../../base/async_value';
 import type { App, PagewrightAppState } from '../app_provider';
 import { VyraAppLocalizationsEn as texts } from '../l10n/vyra_app_localizations';
@@ -56,28 +57,35 @@ interface ScreenColors {
   activeBackground: VyraColor;
   selectedLabel: VyraColor;
   unselectedLabel: VyraColor;
+  /** the bar's title and buttons */
+  foreground: VyraColor;
 }
+
+const WHITE = VyraColor.fromARGB(0xffffffff);
 
 function screenColors(app: PagewrightApp | null): ScreenColors {
   const style = app?.theme?.navigation?.[0] ?? null;
   const themeColors = app?.theme?.colors ?? null;
   const background = getThemeColor(style?.background ?? null, themeColors, false);
   const activeBackground = getThemeColor(style?.activeBackground ?? null, themeColors, false);
+  // the theme's own colours where they read on the grounds it sets, else ones that do
   return {
     themeColors,
     background,
     activeBackground,
-    selectedLabel: getThemeColor(style?.linkFontColor ?? null, themeColors, activeBackground.isLightColor),
-    unselectedLabel: getThemeColor(style?.linkFontColor ?? null, themeColors, background.isLightColor),
+    selectedLabel: labelOn(activeBackground, getThemeColor(style?.linkFontColor ?? null, themeColors, activeBackground.isLightColor)),
+    unselectedLabel: labelOn(background, getThemeColor(style?.linkFontColor ?? null, themeColors, background.isLightColor)),
+    foreground: labelOn(background, WHITE),
   };
 }
 
-/** A navigation's icon: its own theme colour when it names one, else the given colour (the surrounding one without). */
-function NavigationIconView({ navigation, themeColors, dark, otherwise }: { navigation: DataAppNavigation; themeColors: readonly ThemeColor[] | null; dark: boolean; otherwise?: VyraColor }) {
+/** A navigation's icon: its own theme colour when it names one, else the given colour (the surrounding one without), made to read on the ground it lies on when given. */
+function NavigationIconView({ navigation, themeColors, dark, otherwise, ground }: { navigation: DataAppNavigation; themeColors: readonly ThemeColor[] | null; dark: boolean; otherwise?: VyraColor; ground?: VyraColor }) {
   const icon = navigation.icon;
   const key = icon?.phosphor || icon?.value || '';
   const styled = icon?.style?.color ?? null;
-  return VyraIcons.icon(key, { color: (styled ? getThemeColor(styled, themeColors, dark) : otherwise)?.css });
+  const color = styled ? getThemeColor(styled, themeColors, dark) : otherwise;
+  return VyraIcons.icon(key, { color: (color && ground ? readableOn(color, [ground], ICON_CONTRAST) : color)?.css });
 }
 
 function MoreTab({ rest, colors, darkMode }: { rest: DataAppNavigation[]; colors: ScreenColors; darkMode: boolean }) {
@@ -198,9 +206,12 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
     setIndex(next);
     notifier.updateIndex(next);
   };
-  const tabIcon = (navigation: DataAppNavigation, position: number) => (
-    <NavigationIconView navigation={navigation} themeColors={colors.themeColors} dark={(position === data?.selectedTabIndex ? colors.activeBackground : colors.background).isLightColor} otherwise={position === index ? colors.selectedLabel : colors.unselectedLabel} />
-  );
+  const tabIcon = (navigation: DataAppNavigation, position: number) => {
+    // the tab shown is the one drawn on the active background
+    const shownTab = position === index;
+    const ground = shownTab ? colors.activeBackground : colors.background;
+    return <NavigationIconView navigation={navigation} themeColors={colors.themeColors} dark={ground.isLightColor} otherwise={shownTab ? colors.selectedLabel : colors.unselectedLabel} ground={ground} />;
+  };
   const withMore = views.length > MAX_TABS;
   let body: ReactNode;
   if (state.state === 'loading') body = <CircularProgress />;
@@ -220,12 +231,12 @@ export function PagewrightAppHelperWidget({ appId, tabCount }: { appId: string; 
   }
   return (
     <Box data-testid="vyra_pagewright_app" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.background.css, color: colors.background.isLightColor ? '#000000' : '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colors.background.css, color: colors.foreground.css }}>
         <Toolbar>
           <IconButton color="inherit" aria-label="Menu" data-testid="vyra_pagewright_menu" onClick={() => setDrawerOpen(true)}>
             {VyraIcons.icon('ph_list')}
           </IconButton>
-          <Typography variant="titleLarge" component="h1" color="inherit" data-testid="vyra_pagewright_title">
+          <Typography variant="titleLarge" component="h1" data-testid="vyra_pagewright_title" sx={{ color: 'inherit' }}>
             {title}
           </Typography>
         </Toolbar>

@@ -8,6 +8,7 @@ import { CardVisualization, CENTRED, SUMMARY_LINE_HEIGHT, SummaryNumber } from '
 import { useCardStream } from '../../cards/cards_scope';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
+import { ICON_CONTRAST, labelOn, readableOn } from '../../theme/toolkit_theme';
 import type { PageLayoutElement } from '../model/page_layout_element';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
 import { NestedLayoutContext } from './nested_layout';
@@ -105,9 +106,10 @@ export function DashboardButton({ element, onPressed }: { element: PageLayoutEle
   const colors = theme?.colors ?? null;
   const background = getThemeColor(style?.backgroundColor ?? null, colors, false);
   const onLight = background.isLightColor;
-  const text = getThemeColor(style?.fontColor ?? null, colors, onLight);
+  // the theme's colours where they read on the button, else ones that do
+  const text = labelOn(background, getThemeColor(style?.fontColor ?? null, colors, onLight));
   const iconSize = ICON_SIZES[element.iconSize.wire] ?? 24;
-  const icon = element.icon ? VyraIcons.icon(element.icon, { size: iconSize, color: themeColorOf(theme, element.iconColorRef, onLight).css }) : null;
+  const icon = element.icon ? VyraIcons.icon(element.icon, { size: iconSize, color: readableOn(themeColorOf(theme, element.iconColorRef, onLight), [background], ICON_CONTRAST).css }) : null;
   const position = element.iconPosition.wire;
   const elevation = ELEVATIONS[style?.dropShadow?.wire ?? 'NONE'] ?? 0;
   return (

@@ -14,7 +14,8 @@ import { FilterPills } from '../../cards/filter_pills';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
-import type { VyraColor } from '../../theme/vyra_color';
+import { labelOn } from '../../theme/toolkit_theme';
+import { VyraColor } from '../../theme/vyra_color';
 import type { PageLayoutElement, PageStyle } from '../model/page_layout_element';
 import { PageElementType } from '../model/page_layout_v4';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
@@ -205,15 +206,45 @@ function PagePills({ pageId }: { pageId: string }) {
   return <Box sx={{ p: 2, maxWidth: '100%', boxSizing: 'border-box' }}>{body}</Box>;
 }
 
+const TONE_SIDE = 8;
+
+/** The colour a picture shows on the whole once it has loaded, which text laid over it is read against. */
+function usePictureTone(url: string | null): VyraColor | null {
+  const [tone, setTone] = useState<{ url: string; color: VyraColor } | null>(null);
+  useEffect(() => {
+    if (url === null) return;
+    let live = true;
+    const picture = new Image();
+    picture.onload = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = TONE_SIDE;
+      const context = canvas.getContext('2d');
+      if (!live || !context) return;
+      context.drawImage(picture, 0, 0, TONE_SIDE, TONE_SIDE);
+      const { data } = context.getImageData(0, 0, TONE_SIDE, TONE_SIDE);
+      const mean = (channel: number) => data.filter((_, at) => at % 4 === channel).reduce((sum, value) => sum + value, 0) / (TONE_SIDE * TONE_SIDE);
+      setTone({ url, color: VyraColor.fromBytes(255, mean(0), mean(1), mean(2)) });
+    };
+    picture.src = url;
+    return () => void (live = false);
+  }, [url]);
+  return tone?.url === url ? tone.color : null;
+}
+
 function Background({ style, appId, children }: { style: PageStyle | null; appId: string | null; children: ReactNode }) {
   const { http } = useVyraServices();
   const theme = usePageTheme();
+  const colors = useAppTheme();
   const image = getPageImage(style, appId, theme);
   const picture = useAuthorizedImage(http, image === null ? null : `${DATA_FILES_PATH}${encodeURIComponent(String(image))}`);
   const color = getPageColor(style, appId, theme);
-  const backgroundImage = image !== null && picture.state === 'data' ? `url(${picture.value})` : undefined;
+  const shown = image !== null && picture.state === 'data' ? picture.value : null;
+  const backgroundImage = shown === null ? undefined : `url(${shown})`;
+  // what is written on the page's own ground (its title, its texts) takes a colour that reads there
+  const ground = usePictureTone(shown) ?? color?.over(colors.vyraBackgroundColor);
+  const text = ground ? labelOn(ground, colors.vyraTextColor.over(ground)) : null;
   return (
-    <Box data-testid="vyra_page_background" data-image={backgroundImage ? 'shown' : 'none'} sx={{ position: 'relative', height: '100%', bgcolor: color?.css, backgroundImage, backgroundSize: 'cover', backgroundPosition: 'center' }}>
+    <Box data-testid="vyra_page_background" data-image={backgroundImage ? 'shown' : 'none'} sx={{ position: 'relative', height: '100%', bgcolor: color?.css, backgroundImage, backgroundSize: 'cover', backgroundPosition: 'center', color: text?.css }}>
       {children}
     </Box>
   );
