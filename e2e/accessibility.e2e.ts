@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { cloudWrites, moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
+import { callModule, cloudFault, cloudWrites, moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
 
 /**
  * Rules left out on one screen, each with its reason. Only serious and critical findings fail a
@@ -52,9 +52,10 @@ async function settled(html: Locator) {
 }
 
 /** The serious and critical findings in the module's frame, or in the page when it is a dev page, once its transitions have ended; one line each. */
-async function findings(page: Page, { inFrame = true, leftOut = {} }: { inFrame?: boolean; leftOut?: Record<string, string> } = {}): Promise<string[]> {
+async function findings(page: Page, { inFrame = true, leftOut = {}, only }: { inFrame?: boolean; leftOut?: Record<string, string>; only?: string[] } = {}): Promise<string[]> {
   await settled((inFrame ? moduleFrame(page) : page).locator('html'));
   let builder = new AxeBuilder({ page }).disableRules(Object.keys(leftOut));
+  if (only) builder = builder.withRules(only);
   if (inFrame) builder = builder.include('[data-testid=host-frame]');
   const { violations } = await builder.analyze();
   return violations
@@ -228,3 +229,213 @@ test.describe('accessibility of the screens a tap opens', () => {
     expect.soft(await findings(page, { inFrame: false })).toEqual([]);
   });
 });
+
+/** The module's frame in the host simulator, or the page of a dev page that runs the module itself. */
+type Root = FrameLocator | Page;
+type Named = [control: (root: Root) => Locator, german: string, english: string];
+/** A screen's icon controls: how to reach them from the one before, and the name each is heard by. */
+type Stop = { go: (page: Page, root: Root) => Promise<unknown>; names: Named[] };
+
+const byId = (testId: string) => (root: Root) => root.getByTestId(testId).first();
+const tileOf = (root: Root, title: string) => root.getByTestId('vyra_dashboard_page').last().getByTestId('vyra_page_tile').filter({ hasText: title });
+
+/** The rules that a control, a field or a window without a name breaks. */
+const NAME_RULES = ['aria-command-name', 'aria-dialog-name', 'aria-input-field-name', 'aria-progressbar-name', 'aria-toggle-field-name', 'aria-tooltip-name', 'button-name', 'image-alt', 'input-button-name', 'label', 'link-name', 'select-name'];
+
+/** Every stop of a walk in the order taken; the names are German in German and English in a language the module has no texts in. */
+const NAME_WALKS: Record<string, { start: (page: Page) => Promise<unknown>; inFrame?: false; leftOut?: string[]; stops: Stop[] }> = {
+  'the assistant’s chat, its focus sheet and its history': {
+    start: (page) => startEntry(page, 'aiMain', 'assistant'),
+    stops: [
+      {
+        go: (_page, frame) => frame.getByTestId('vyra_ai_input').click(),
+        names: [
+          [byId('vyra_chat_new'), 'Neuer Chat', 'New chat'],
+          [byId('vyra_chat_history'), 'Verlauf', 'History'],
+          [byId('vyra_ai_send'), 'Nachricht senden', 'Send message'],
+        ],
+      },
+      {
+        go: async (_page, frame) => {
+          await frame.getByTestId('vyra_ai_input').fill('Wait for me');
+          await frame.getByTestId('vyra_ai_send').click();
+        },
+        names: [[byId('vyra_ai_stop'), 'Stoppen', 'Stop']],
+      },
+      {
+        go: async (page, frame) => {
+          await frame.getByTestId('vyra_ai_stop').click();
+          await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'ds-sales', name: 'Sales', type: 'datasource' });
+          await frame.getByTestId('vyra_ai_focus_button').click();
+          await frame.getByTestId('vyra_ai_focus_search').fill('Sal');
+        },
+        names: [
+          [byId('vyra_ai_focus_sheet_close'), 'Schließen', 'Close'],
+          [byId('vyra_ai_focus_add'), 'Hinzufügen', 'Add'],
+          [byId('vyra_ai_focus_filter'), 'Elemente filtern', 'Filter items'],
+          [byId('vyra_ai_focus_search_clear'), 'Leeren', 'Clear'],
+          [byId('vyra_ai_focus_remove'), 'Entfernen', 'Remove'],
+          [byId('vyra_ai_focus_pin'), 'Anheften', 'Pin'],
+        ],
+      },
+      {
+        go: async (page, frame) => {
+          await frame.getByTestId('vyra_ai_focus_sheet_close').click();
+          await expect(frame.getByTestId('vyra_ai_focus_sheet')).toHaveCount(0);
+          await frame.getByTestId('vyra_chat_history').click();
+          await frame.getByTestId('vyra_ai_history_edit_mode').click();
+          await frame.getByTestId('vyra_ai_history_search').fill('Q');
+        },
+        names: [
+          [byId('vyra_ai_history_close'), 'Schließen', 'Close'],
+          [byId('vyra_ai_history_edit'), 'Bearbeiten', 'Edit'],
+          [byId('vyra_ai_history_search_clear'), 'Leeren', 'Clear'],
+        ],
+      },
+    ],
+  },
+  'the task centre’s quick links, a task list and one that failed': {
+    start: (page) => startEntry(page, 'taskCenterMain', 'task_center'),
+    stops: [
+      { go: () => Promise.resolve(), names: [[byId('vyra_quick_links_dot'), 'Seite 1', 'Page 1']] },
+      {
+        go: async (_page, frame) => {
+          await frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card').click();
+          await frame.getByTestId('vyra_task_filter_button').click();
+        },
+        names: [[byId('vyra_filter_pill_clear'), 'Leeren', 'Clear']],
+      },
+      {
+        go: async (page, frame) => {
+          await page.keyboard.press('Escape');
+          await cloudFault({ path: '/api/queues/v1/tasks/list', status: 500, repeat: 0 });
+          await frame.getByTestId('vyra_task_list_refresh').click();
+        },
+        names: [
+          [byId('vyra_task_list_back'), 'Zurück', 'Back'],
+          [byId('vyra_task_list_refresh'), 'Aktualisieren', 'Refresh'],
+          [(root) => root.getByTestId('vyra_loading_error_message').getByRole('button').first(), 'Fehlerdetails', 'Error details'],
+        ],
+      },
+    ],
+  },
+  'the password sign-in page': {
+    start: async (page) => {
+      const frame = await signedOutToCompanyPage(page, 'sign-in-password');
+      await toCompany(frame);
+    },
+    stops: [{ go: () => Promise.resolve(), names: [[byId('vyra_sign_in_back'), 'Zurück', 'Back']] }],
+  },
+  'the drawer, the search page and the people page': {
+    start: (page) => startEntry(page, 'taskCenterMain', 'people'),
+    stops: [
+      { go: () => Promise.resolve(), names: [[byId('vyra_page_drawer_button'), 'Menü', 'Menu']] },
+      {
+        go: async (_page, frame) => {
+          await frame.getByTestId('vyra_page_drawer_button').click();
+          await frame.getByTestId('vyra_drawer_icon_button').nth(1).click();
+          await frame.getByTestId('vyra_search_field').fill('Grace');
+        },
+        names: [
+          [byId('vyra_page_back_button'), 'Zurück', 'Back'],
+          [byId('vyra_search_clear'), 'Leeren', 'Clear'],
+        ],
+      },
+      { go: (_page, frame) => frame.getByTestId('vyra_search_filter_button').click(), names: [[byId('vyra_search_filters_close'), 'Schließen', 'Close']] },
+      {
+        go: async (_page, frame) => {
+          await frame.getByTestId('vyra_search_filters_close').click();
+          await frame.getByTestId('vyra_page_back_button').click();
+          await frame.getByTestId('vyra_page_drawer_button').click();
+          await frame.getByTestId('vyra_drawer_icon_button').nth(2).click();
+        },
+        names: [[byId('vyra_user_email'), 'E-Mail', 'E-mail']],
+      },
+      { go: (_page, frame) => frame.getByTestId('vyra_people_list_tab').click(), names: [[byId('vyra_users_search_clear'), 'Leeren', 'Clear']] },
+    ],
+  },
+  'a card’s filter sheet': {
+    start: async (page) => {
+      await startEntry(page, 'taskCenterMain', 'cards');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Revenue by region' }).click();
+    },
+    stops: [
+      {
+        go: (_page, frame) => frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Region = North, East' }).click(),
+        names: [[(root) => root.getByTestId('vyra_dismissing_dialog_icon').last(), 'Schließen', 'Close']],
+      },
+    ],
+  },
+  'a page’s text entry and its filter pill': {
+    start: async (page) => {
+      await startEntry(page, 'taskCenterMain', 'pages');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').last().click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
+    },
+    // a chart's own text box is named by nothing but what the chart draws beside it: a fault of the chart view's own
+    leftOut: ['label'],
+    stops: [
+      {
+        go: async (_page, frame) => {
+          await tileOf(frame, 'Type a region').getByTestId('vyra_transparent_overlay').click();
+          await tileOf(frame, 'Type a region').getByTestId('vyra_chart_input').fill('th');
+        },
+        names: [[(root) => root.getByTestId('vyra_dashboard_page').last().getByTestId('vyra_filter_pill_close'), 'Entfernen', 'Remove']],
+      },
+    ],
+  },
+  'the home grid, its edit mode and a trend': {
+    start: (page) => page.goto('/dev/shell/index.html?appId=launchpad-app'),
+    inFrame: false,
+    stops: [
+      {
+        go: (_page, root) => root.getByTestId('vyra_home_edit').click(),
+        names: [[byId('vyra_home_remove'), 'Revenue by region entfernen', 'Remove Revenue by region']],
+      },
+      {
+        go: async (_page, root) => {
+          await root.getByTestId('vyra_home_edit').click();
+          await root.getByTestId('vyra_home_tile').nth(2).click();
+        },
+        names: [[(root) => root.getByTestId('vyra_trend_grid').locator('header').getByRole('button').first(), 'Zurück', 'Back']],
+      },
+    ],
+  },
+  'the share screen and its add dialog': {
+    start: (page) => page.goto('/dev/shell/index.html?share=app-1'),
+    inFrame: false,
+    // the add dialog's title names it for no one, and the message's field is named by no label: faults of the share screen's own
+    leftOut: ['aria-dialog-name', 'label'],
+    stops: [
+      { go: (_page, root) => root.getByTestId('vyra_share_add').click(), names: [[byId('vyra_share_add_close'), 'Schließen', 'Close']] },
+      {
+        go: async (_page, root) => {
+          await root.getByTestId('vyra_share_add_dialog').getByTestId('vyra_search_field').fill('Grace');
+          await root.getByTestId('vyra_share_add_dialog').getByTestId('vyra_search_result').filter({ hasText: 'Grace Hopper' }).click();
+        },
+        names: [[byId('vyra_share_remove'), 'Entfernen', 'Remove']],
+      },
+    ],
+  },
+};
+
+for (const locale of ['de-DE', 'ar-SA']) {
+  test.describe(`the names of the icon controls on a device in ${locale}`, () => {
+    test.use({ locale });
+    for (const [screen, walk] of Object.entries(NAME_WALKS)) {
+      test(screen, async ({ page }) => {
+        await walk.start(page);
+        const inFrame = walk.inFrame ?? true;
+        const root = inFrame ? moduleFrame(page) : page;
+        for (const stop of walk.stops) {
+          await stop.go(page, root);
+          for (const [control, german, english] of stop.names) await expect(control(root)).toHaveAccessibleName(locale === 'de-DE' ? german : english);
+          expect.soft(await findings(page, { inFrame, only: NAME_RULES.filter((rule) => !walk.leftOut?.includes(rule)) })).toEqual([]);
+        }
+      });
+    }
+  });
+}

@@ -87,6 +87,18 @@ test('the date input overlay opens and sets the value', async ({ page }) => {
   await expect(panel.getByTestId('date-value')).toHaveText('2024-04-01');
 });
 
+test('the date input’s calendar button is named in the chart’s language', async ({ page }) => {
+  for (const [locale, name] of [
+    ['en-US', 'Calendar'],
+    ['de-DE', 'Kalender'],
+  ] as const) {
+    await page.goto(`${PAGE}&locale=${locale}`);
+    const panel = page.getByTestId('panel-date');
+    await panel.getByTestId('ask-date').click();
+    await expect(panel.locator('label:has([data-testid=vyra_chart_date_input])')).toHaveAccessibleName(name);
+  }
+});
+
 test('twenty chart replacements leave no listener behind', async ({ page }) => {
   // counts the listeners and observers the page holds, as registered minus removed
   await page.addInitScript(() => {

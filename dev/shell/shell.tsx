@@ -24,6 +24,7 @@ import { VyraServicesContext } from '../../src/services/services_context';
 import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
 import { bindHttpToSession } from '../../src/host_bridge/base_start_up';
 import { VyraKeelhavenApp } from '../../src/keelhaven_app/vyra_keelhaven_app';
+import { platformLocale } from '../../src/keelhaven_app/shell_root';
 import { taskCenterRoutes } from '../../src/task_center/task_center_routes';
 
 interface Scenario {
@@ -52,7 +53,7 @@ function ShareOnly({ services, store, entityId }: { services: VyraServices; stor
     <VyraServicesContext value={services}>
       <Provider store={store}>
         <ThemeProvider theme={theme}>
-          <VyraKeelhavenAppWrapper values={{ appId: 'sample-app', navigation, router, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: 'en' }}>
+          <VyraKeelhavenAppWrapper values={{ appId: 'sample-app', navigation, router, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: platformLocale() }}>
             <div style={{ position: 'fixed', inset: 0 }}>
               <VyraUserAvatarsScope>
                 <PageStackView router={router} />

@@ -145,7 +145,7 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
     <Dialog open onClose={close} data-testid="vyra_ai_edit_chat">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1 }}>{texts.editChat}</Box>
-        <IconButton aria-label="Close" onClick={close} disabled={busy !== null}>
+        <IconButton aria-label={texts.close} onClick={close} disabled={busy !== null}>
           {icon('x', 20)}
         </IconButton>
       </DialogTitle>
@@ -230,7 +230,7 @@ export function AiHistoryScreen({ onClose }: { onClose: () => void }) {
               <Typography sx={{ fontSize: 12, color: text.addOpacity(0.8).css }}>{formatSessionDate(session.created, texts, language)}</Typography>
             </Box>
             {isEditing && (
-              <IconButton aria-label="Edit" data-testid="vyra_ai_history_edit" onClick={() => setEditingSession(session)}>
+              <IconButton aria-label={texts.edit} data-testid="vyra_ai_history_edit" onClick={() => setEditingSession(session)}>
                 {icon('pencil', 20)}
               </IconButton>
             )}
@@ -263,7 +263,8 @@ export function AiHistoryScreen({ onClose }: { onClose: () => void }) {
           endAdornment={
             field !== '' && (
               <IconButton
-                aria-label="Clear"
+                aria-label={texts.clear}
+                data-testid="vyra_ai_history_search_clear"
                 onClick={(e) => {
                   setField('');
                   clearSearch();

@@ -103,12 +103,13 @@ export function waveDot(i: number, t: number, width: number, height: number): [n
 }
 
 /** The animated on/off switch of a focus item; it holds no value of its own. */
-export function VyraCustomSwitch({ value, onChanged, testId }: { value: boolean; onChanged: (value: boolean) => void; testId?: string }) {
+export function VyraCustomSwitch({ value, onChanged, label, testId }: { value: boolean; onChanged: (value: boolean) => void; label: string; testId?: string }) {
   const colors = useAppTheme();
   return (
     <Box
       role="switch"
       aria-checked={value}
+      aria-label={label}
       data-testid={testId}
       onClick={() => onChanged(!value)}
       sx={{ position: 'relative', width: 40, height: 20, borderRadius: '9px', px: '2px', cursor: 'pointer', flexShrink: 0, bgcolor: value ? colors.vyraBrandColor.css : colors.vyraBackground2Color.css, transition: 'background-color 180ms' }}
@@ -133,11 +134,12 @@ export function ChatSectionHeader({ title, iconKey }: { title: string; iconKey: 
 
 /** A page of the assistant with its app bar on the gradient. */
 export function GradientPage({ title, actions, onClose, children, testId }: { title: string; actions?: ReactNode; onClose?: () => void; children: ReactNode; testId: string }) {
+  const texts = useAiTexts();
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <Box sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', px: 1, background: AI_GRADIENT, color: '#FFFFFF' }}>
         {onClose && (
-          <IconButton aria-label="Close" onClick={onClose} sx={{ color: 'inherit' }} data-testid={`${testId}_close`}>
+          <IconButton aria-label={texts.close} onClick={onClose} sx={{ color: 'inherit' }} data-testid={`${testId}_close`}>
             {icon('x', 20)}
           </IconButton>
         )}

@@ -63,7 +63,7 @@ export function AddFocusDetailDialog({ onClose }: { onClose: (item: AIAssistantF
         <Typography sx={{ flex: 1 }} variant="h6">
           {texts.addItem}
         </Typography>
-        <IconButton aria-label="Close" onClick={() => onClose(null)} data-testid="vyra_ai_add_focus_close">
+        <IconButton aria-label={texts.close} onClick={() => onClose(null)} data-testid="vyra_ai_add_focus_close">
           {icon('x', 20)}
         </IconButton>
       </Box>
@@ -96,11 +96,11 @@ function FocusRow({ item }: { item: AIAssistantFocusDetails }) {
   const colors = useAppTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }} data-testid="vyra_chat_focus_item" data-pinned={item.pinned} data-id={item.id} data-type={item.type}>
-      <VyraCustomSwitch value={item.enabled} onChanged={(enabled) => focus.updateFocusItem(item.copyWith({ enabled }))} testId="vyra_ai_focus_switch" />
+      <VyraCustomSwitch value={item.enabled} onChanged={(enabled) => focus.updateFocusItem(item.copyWith({ enabled }))} label={item.name} testId="vyra_ai_focus_switch" />
       {icon(FOCUS_TYPE_ICONS[item.type], 24)}
       <Typography sx={{ flex: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.name}</Typography>
       {!item.fromAppConfiguration && (
-        <IconButton aria-label="Remove" onClick={() => focus.removeFocusItem(item)} data-testid="vyra_ai_focus_remove">
+        <IconButton aria-label={texts.remove} onClick={() => focus.removeFocusItem(item)} data-testid="vyra_ai_focus_remove">
           {icon('trash', 18)}
         </IconButton>
       )}
@@ -108,7 +108,7 @@ function FocusRow({ item }: { item: AIAssistantFocusDetails }) {
         {item.fromAppConfiguration ? (
           <Tooltip title={texts.thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt}>{icon('globe', 18)}</Tooltip>
         ) : (
-          <IconButton aria-label={item.pinned ? 'Unpin' : 'Pin'} onClick={() => focus.updateFocusItem(item.copyWith({ pinned: !item.pinned }))} data-testid="vyra_ai_focus_pin">
+          <IconButton aria-label={item.pinned ? texts.unpin : texts.pin} onClick={() => focus.updateFocusItem(item.copyWith({ pinned: !item.pinned }))} data-testid="vyra_ai_focus_pin">
             {icon(item.pinned ? 'pin-fill' : 'unpin-fill', 18)}
           </IconButton>
         )}
@@ -176,13 +176,13 @@ function FocusFilterSearchWidget() {
         startAdornment={<InputAdornment position="start">{icon('search', 20, iconColor)}</InputAdornment>}
         endAdornment={
           text !== '' && (
-            <IconButton aria-label="Clear" onClick={() => setText('')} data-testid="vyra_ai_focus_search_clear">
+            <IconButton aria-label={texts.clear} onClick={() => setText('')} data-testid="vyra_ai_focus_search_clear">
               {icon('x', 16)}
             </IconButton>
           )
         }
       />
-      <IconButton aria-label="Filter items" onClick={() => setChoosing(true)} data-testid="vyra_ai_focus_filter">
+      <IconButton aria-label={texts.filterItems} onClick={() => setChoosing(true)} data-testid="vyra_ai_focus_filter">
         {icon('funnel-outline', 20, iconColor)}
       </IconButton>
       <Dialog open={choosing} onClose={() => setChoosing(false)} data-testid="vyra_ai_focus_filter_dialog">
@@ -218,7 +218,7 @@ export function ChatFocusWidget({ onClose }: { onClose: () => void }) {
       title={texts.allSources}
       onClose={onClose}
       actions={
-        <IconButton aria-label="Add" onClick={add} sx={{ color: 'inherit' }} data-testid="vyra_ai_focus_add">
+        <IconButton aria-label={texts.add} onClick={add} sx={{ color: 'inherit' }} data-testid="vyra_ai_focus_add">
           {icon('plus', 20)}
         </IconButton>
       }

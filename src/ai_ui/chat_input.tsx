@@ -34,6 +34,7 @@ export function RippleMicrophone() {
 /** The microphone: dictation replaces the field's whole text at every result. */
 function ChatSpeechToText({ setText, onStop }: { setText: (text: string) => void; onStop: () => void }) {
   const { speech, logger } = useAssistant();
+  const texts = useAiTexts();
   const [isListening, setListening] = useState(false);
   if (!speech) return null;
   const start = async () => {
@@ -54,7 +55,7 @@ function ChatSpeechToText({ setText, onStop }: { setText: (text: string) => void
     onStop();
   };
   return (
-    <IconButton aria-label="Start voice input" data-testid="vyra_ai_microphone" onClick={() => (isListening ? stop() : void start())}>
+    <IconButton aria-label={texts.startVoiceInput} data-testid="vyra_ai_microphone" onClick={() => (isListening ? stop() : void start())}>
       {isListening ? <RippleMicrophone /> : icon('microphone', 24)}
     </IconButton>
   );
@@ -78,6 +79,7 @@ export function ChatControlBar({ onFocus }: { onFocus: () => void }) {
 /** The input bar; while an answer runs, a waiting mark and the stop button take the field's place. */
 export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; onFocus: () => void }) {
   const { chat } = useAssistant();
+  const texts = useAiTexts();
   const colors = useAppTheme();
   const value = useAtomValue(chatWidgetInfoProvider);
   const [text, setText] = useState('');
@@ -97,7 +99,7 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
       {waiting ? (
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', py: 1.5 }} data-testid="vyra_ai_waiting">
           <WaveActivityIndicator width={50} height={20} />
-          <IconButton aria-label="Stop" data-testid="vyra_ai_stop" onClick={() => chat.stopCurrentMessage()} sx={{ position: 'absolute', right: 3 }}>
+          <IconButton aria-label={texts.stopAnswer} data-testid="vyra_ai_stop" onClick={() => chat.stopCurrentMessage()} sx={{ position: 'absolute', right: 3 }}>
             {icon('stop-fill', 24)}
           </IconButton>
         </Box>
@@ -128,7 +130,7 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
             />
             {isFocused ? (
               // the field keeps its focus: neither the press itself nor the page's tap-to-blur takes it
-              <IconButton aria-label="Send message" data-testid="vyra_ai_send" disabled={text === ''} onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
+              <IconButton aria-label={texts.sendMessage} data-testid="vyra_ai_send" disabled={text === ''} onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
                 {icon('airplane', 24)}
               </IconButton>
             ) : (

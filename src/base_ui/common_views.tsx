@@ -3,11 +3,13 @@ import { AppBar, Box, IconButton, InputAdornment, TextField, Toolbar, Typography
 import { useAppTheme } from '../theme/app_themeable';
 import { VyraIcons } from '../icons/vyra_icons';
 import { SwipeSheet } from './swipe_sheet';
+import { useBaseUiTexts } from './base_ui_texts';
 
 /** A close button in the given colour that closes the sheet or dialog it sits in. */
 export function DismissingDialogIcon({ color, onClose }: { color: string; onClose: () => void }) {
+  const texts = useBaseUiTexts();
   return (
-    <IconButton aria-label="Close" data-testid="vyra_dismissing_dialog_icon" onClick={onClose} sx={{ color, '& .MuiTouchRipple-root': { color } }}>
+    <IconButton aria-label={texts.close} data-testid="vyra_dismissing_dialog_icon" onClick={onClose} sx={{ color, '& .MuiTouchRipple-root': { color } }}>
       {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 24, color })}
     </IconButton>
   );

@@ -41,7 +41,7 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
         <Typography variant="titleLarge" sx={{ flex: 1 }}>
           {texts.addPersonOrGroup}
         </Typography>
-        <IconButton aria-label="Close" data-testid="vyra_share_add_close" onClick={onClose}>
+        <IconButton aria-label={texts.close} data-testid="vyra_share_add_close" onClick={onClose}>
           {VyraIcons.icon(VyraIcons.vyra.members.x)}
         </IconButton>
       </Box>
@@ -115,7 +115,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
       key={`${kind}:${id}`}
       label={name}
       trailing={
-        <IconButton aria-label="Remove" sx={{ p: 0, width: 16, height: 16 }} data-testid="vyra_share_remove" onClick={() => share.removeShare(kind, id)}>
+        <IconButton aria-label={texts.remove} sx={{ p: 0, width: 16, height: 16 }} data-testid="vyra_share_remove" onClick={() => share.removeShare(kind, id)}>
           {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 16 })}
         </IconButton>
       }
@@ -153,7 +153,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
         <FormControlLabel control={<Checkbox checked={current?.sendEmail ?? true} onChange={(event) => share.setSendEmail(event.target.checked)} data-testid="vyra_share_send_email" />} label={texts.sendEmailNotifications} />
       </Box>
       <Box data-testid="vyra_share_access">
-        {value.state === 'loading' && <CircularProgress aria-label="Loading" />}
+        {value.state === 'loading' && <CircularProgress aria-label={texts.loading} />}
         {value.state === 'error' && <Typography sx={{ p: 2 }}>{failureWords(value.cause ?? value.error)}</Typography>}
         {current && (
           <Box sx={{ bgcolor: colors.vyraContentColor.css, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>

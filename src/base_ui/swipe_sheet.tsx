@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Drawer, type DrawerProps } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
 import { keepFingerFromPanning } from './finger_pan';
+import { useBaseUiTexts } from './base_ui_texts';
 
 /** How far a finger moves before a drag is told from a tap. */
 const SLOP_PX = 8;
@@ -147,13 +148,14 @@ export function SwipeSheet({ open, onClose, slotProps, closeButton = false, grab
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   useSwipeDown(root, open, onClose);
   const colors = useAppTheme();
+  const texts = useBaseUiTexts();
   const handle = <Box sx={{ width: 32, height: 4, borderRadius: '2px', bgcolor: colors.vyraText2Color.css, opacity: 0.6 }} />;
   return (
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={slotProps}>
       <Box ref={setRoot} sx={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}>
         <Box sx={{ flex: 'none', height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: grabColor }}>
           {closeButton ? (
-            <ButtonBase aria-label="Close" data-testid="vyra_sheet_close" onClick={onClose} sx={{ width: 48, height: 24, borderRadius: '12px' }}>
+            <ButtonBase aria-label={texts.close} data-testid="vyra_sheet_close" onClick={onClose} sx={{ width: 48, height: 24, borderRadius: '12px' }}>
               {handle}
             </ButtonBase>
           ) : (

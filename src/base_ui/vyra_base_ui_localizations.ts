@@ -1,4 +1,4 @@
-// The base UI's texts: the share screen's read in English in every language; a failure's and a keyboard move's read in each.
+// The base UI's texts: the share screen's read in English in every language; a failure's, a keyboard move's and the names of its icon controls read in each.
 
 import { lookupTextTable, type SupportedLanguage } from './text_tables';
 
@@ -22,12 +22,16 @@ export interface VyraBaseUiLocalizations {
   readonly listNotRefreshed: string;
   /** a person whose record the service does not give */
   readonly unknownPerson: string;
+  /** the names of a few controls that show only an icon, and of a progress indicator */
+  readonly close: string;
+  readonly remove: string;
+  readonly loading: string;
   /** what a screen reader hears when an entry moved by keyboard has landed */
   movedToPosition(position: number, count: number): string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -47,6 +51,9 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
   listNotRefreshed: 'Die Liste konnte nicht aktualisiert werden.',
   unknownPerson: 'Unbekannte Person',
+  close: 'Schließen',
+  remove: 'Entfernen',
+  loading: 'Wird geladen',
   movedToPosition: (position, count) => `An Position ${position} von ${count} verschoben.`,
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
@@ -57,6 +64,9 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   changeNotSaved: 'Your change was not saved.',
   listNotRefreshed: 'The list could not be refreshed.',
   unknownPerson: 'Unknown person',
+  close: 'Close',
+  remove: 'Remove',
+  loading: 'Loading',
   movedToPosition: (position, count) => `Moved to position ${position} of ${count}.`,
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
@@ -67,6 +77,9 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   changeNotSaved: 'Su cambio no se ha guardado.',
   listNotRefreshed: 'No se ha podido actualizar la lista.',
   unknownPerson: 'Persona desconocida',
+  close: 'Cerrar',
+  remove: 'Quitar',
+  loading: 'Cargando',
   movedToPosition: (position, count) => `Movido a la posición ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
@@ -77,6 +90,9 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   changeNotSaved: 'Votre modification n’a pas été enregistrée.',
   listNotRefreshed: 'La liste n’a pas pu être actualisée.',
   unknownPerson: 'Personne inconnue',
+  close: 'Fermer',
+  remove: 'Retirer',
+  loading: 'Chargement',
   movedToPosition: (position, count) => `Déplacé en position ${position} sur ${count}.`,
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
@@ -87,6 +103,9 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   changeNotSaved: '変更は保存されませんでした。',
   listNotRefreshed: 'リストを更新できませんでした。',
   unknownPerson: '不明なユーザー',
+  close: '閉じる',
+  remove: '削除',
+  loading: '読み込み中',
   movedToPosition: (position, count) => `${count} 件中 ${position} 番目に移動しました。`,
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
@@ -97,6 +116,9 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   changeNotSaved: 'Uw wijziging is niet opgeslagen.',
   listNotRefreshed: 'De lijst kon niet worden vernieuwd.',
   unknownPerson: 'Onbekende persoon',
+  close: 'Sluiten',
+  remove: 'Verwijderen',
+  loading: 'Laden',
   movedToPosition: (position, count) => `Verplaatst naar positie ${position} van ${count}.`,
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
@@ -107,6 +129,9 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   changeNotSaved: 'Sua alteração não foi salva.',
   listNotRefreshed: 'Não foi possível atualizar a lista.',
   unknownPerson: 'Pessoa desconhecida',
+  close: 'Fechar',
+  remove: 'Remover',
+  loading: 'Carregando',
   movedToPosition: (position, count) => `Movido para a posição ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
@@ -117,6 +142,9 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   changeNotSaved: '您的更改未保存。',
   listNotRefreshed: '无法刷新列表。',
   unknownPerson: '未知用户',
+  close: '关闭',
+  remove: '移除',
+  loading: '正在加载',
   movedToPosition: (position, count) => `已移至第 ${position} 位，共 ${count} 位。`,
 };
 

@@ -13,6 +13,7 @@ import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesTex
 import { useBottomSheets } from './card_sheets';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
 import { TapTarget } from '../base_ui/tap_target';
+import { useBaseUiTexts } from '../base_ui/base_ui_texts';
 import { useCardsTexts } from './vyra_cards_texts';
 import { useValueWords, type ValueWords } from './value_words';
 
@@ -41,10 +42,12 @@ function Gap() {
 
 function CloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
   const colors = useAppTheme();
+  // the cards' own texts read in English in every language; a control's name reads in the user's
+  const texts = useBaseUiTexts();
   return (
     <IconButton
       data-testid={testId}
-      aria-label="Remove"
+      aria-label={texts.remove}
       size="small"
       sx={{ width: 24, height: 24, flex: 'none', bgcolor: colors.vyraContentColor.css }}
       onClick={(event) => {

@@ -8,6 +8,7 @@ import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState 
 import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
 import { BOTTOM_BAR_HEIGHT, drawsBottomBar, VyraBottomNavigationBar } from './vyra_bottom_navigation_bar';
 import { VyraUserDrawer } from './vyra_user_drawer';
+import { useShellTexts } from './shell_texts_context';
 import type { FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
 
 export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
@@ -110,9 +111,10 @@ function useNativeBackButton(): void {
 
 /** The button at the start of the app bar: the drawer's menu where there is a drawer, else a way back where there is a page to go back to. */
 function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpenDrawer: () => void }) {
+  const texts = useShellTexts();
   if (hasDrawer)
     return (
-      <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={onOpenDrawer}>
+      <IconButton edge="start" color="inherit" aria-label={texts.menu} data-testid="vyra_page_drawer_button" onClick={onOpenDrawer}>
         {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
       </IconButton>
     );
@@ -123,9 +125,10 @@ function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpen
 export function BackButton({ disabled = false }: { disabled?: boolean }) {
   const canGoBack = usePageCanGoBack();
   const [router] = useRouters();
+  const texts = useShellTexts();
   if (!canGoBack || !router) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_page_back_button" disabled={disabled} onClick={() => router.pop()}>
+    <IconButton edge="start" color="inherit" aria-label={texts.back} data-testid="vyra_page_back_button" disabled={disabled} onClick={() => router.pop()}>
       {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
     </IconButton>
   );

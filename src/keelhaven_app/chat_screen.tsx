@@ -6,6 +6,7 @@ import { AIAssistantContext } from '../ai_api/ai_context';
 import { AiHistoryScreen } from '../ai_ui/ai_history_screen';
 import { useAssistant } from '../ai_ui/assistant_scope';
 import { ChatFocusWidget } from '../ai_ui/chat_focus_views';
+import { useAiTexts } from '../ai_ui/ai_views';
 import { chatWidgetInfoProvider } from '../ai_ui/chat_state';
 import { ChatWidget } from '../ai_ui/chat_widget';
 import { isJsonMap } from '../base/json_read';
@@ -65,6 +66,8 @@ function ChatTitle({ agent }: { agent: string }) {
 /** The assistant's chat page: the chat under an app bar with the agent's name, a new chat, the history and the focus sheet. */
 export function ChatScreen({ isFullScreen, from, onClose, notice, loading = false }: ChatScreenProps) {
   const assistant = useAssistant();
+  const texts = useShellTexts();
+  const aiTexts = useAiTexts();
   const configuration = useShellState()?.appConfigurationState.selectedConfiguration ?? null;
   const chat = useAtomValue(chatWidgetInfoProvider);
   const [page, setPage] = useState<'chat' | 'history'>('chat');
@@ -90,7 +93,7 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
   const actions = (
     <Box data-testid="vyra_chat_actions" sx={{ display: 'flex', alignItems: 'center' }}>
       <IconButton
-        aria-label="New chat"
+        aria-label={texts.newChat}
         data-testid="vyra_chat_new"
         disabled={!sessionId}
         onClick={() => assistant.chat.newChat()}
@@ -100,14 +103,14 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
       </IconButton>
       <Box sx={{ width: 3 }} />
       {/* a past chat opened now would be replaced by the session still loading */}
-      <IconButton aria-label="History" data-testid="vyra_chat_history" disabled={loading} onClick={() => setPage('history')} sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}>
+      <IconButton aria-label={texts.history} data-testid="vyra_chat_history" disabled={loading} onClick={() => setPage('history')} sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}>
         {VyraIcons.icon('clock-arrow')}
       </IconButton>
       <Box sx={{ width: 14 }} />
       {onClose && (
         <>
           <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(255, 255, 255, 0.12)' }} />
-          <IconButton aria-label="Close" data-testid="vyra_chat_close" onClick={onClose} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label={texts.close} data-testid="vyra_chat_close" onClick={onClose} sx={{ color: '#FFFFFF' }}>
             {VyraIcons.icon('x')}
           </IconButton>
         </>
@@ -122,7 +125,7 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
           <ChatWidget title={settings.title} subtitle={settings.subtitle} onOpenFocus={() => setFocusOpen(true)} loading={loading} />
         </Box>
       </Box>
-      <SwipeSheet open={focusOpen} onClose={() => setFocusOpen(false)} slotProps={{ paper: { sx: { height: '94%' } } }}>
+      <SwipeSheet open={focusOpen} onClose={() => setFocusOpen(false)} slotProps={{ paper: { 'aria-label': aiTexts.allSources, sx: { height: '94%' } } }}>
         <ChatFocusWidget onClose={() => setFocusOpen(false)} />
       </SwipeSheet>
     </AbstractPage>

@@ -56,6 +56,7 @@ export function iconTypeOf(icon: string): IconType {
 /** An icon's view once it is made, progress until then; the icon is decided once per tile. */
 function TileIcon({ icon }: { icon: string }) {
   const { http } = useVyraServices();
+  const texts = useShellTexts();
   const [view, setView] = useState<ReactNode | null>(null);
   const [iconType] = useState(() => iconTypeOf(icon));
   useEffect(() => {
@@ -66,7 +67,7 @@ function TileIcon({ icon }: { icon: string }) {
     );
     return () => void (live = false);
   }, [iconType, http]);
-  return view ?? <CircularProgress size={24} aria-label="Loading" />;
+  return view ?? <CircularProgress size={24} aria-label={texts.loading} />;
 }
 
 export function ConfigurationTile({ configuration, icon, isSelected, showCaret, descriptionMaxLines, onTap }: { configuration: MobileAppConfiguration; icon: string; isSelected: boolean; showCaret: boolean; descriptionMaxLines: number; onTap: () => void }) {

@@ -7,7 +7,7 @@ const KEYS = [
   'search', 'noResultsFound', 'performingSearch', 'accounts', 'alerts', 'appPurchase', 'apps', 'natterChannels', 'natterMessages', 'cards', 'dashboards', 'dataFlow', 'dataSets',
   'vyraCommunityForums', 'forms', 'goals', 'groups', 'keyResults', 'knowledgeBase', 'machineLearningArtifact', 'machineLearningModel', 'machineLearningProject',
   'machineLearningTrainingConfig', 'noSringForEntityType', 'package', 'people', 'projects', 'queues', 'quickLinks', 'recent', 'tasks', 'workflowModel', 'workflowStart',
-  'category', 'filterResults', 'clearFilters', 'viewAll', 'errorLoading',
+  'category', 'filterResults', 'clearFilters', 'viewAll', 'errorLoading', 'clear', 'close',
 ] as const;
 
 export type VyraSearchTextKey = (typeof KEYS)[number];
@@ -72,6 +72,8 @@ const ROWS: Record<VyraSearchTextKey, readonly [string, string, string, string, 
     'Parece que estamos com alguns problemas. Já vamos resolvê-los. Atualize seu navegador e tente novamente.',
     '我们似乎遇到了些问题，我们将尽快解决。请刷新浏览器并重试。',
   ],
+  clear: ['Clear', 'Leeren', 'Borrar', 'Effacer', 'クリア', 'Wissen', 'Limpar', '清除'],
+  close: ['Close', 'Schließen', 'Cerrar', 'Fermer', '閉じる', 'Sluiten', 'Fechar', '关闭'],
 };
 
 const COLUMN: Record<SupportedLanguage, number> = { en: 0, de: 1, es: 2, fr: 3, ja: 4, nl: 5, pt: 6, zh: 7 };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import { Box, Button, CircularProgress, Dialog, Divider, IconButton, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import type { JsonMap } from '../base/json_read';
@@ -109,7 +109,7 @@ export function VyraSearchTextField() {
           endAdornment: value ? (
             <InputAdornment position="end">
               <IconButton
-                aria-label="Clear"
+                aria-label={texts.clear}
                 data-testid="vyra_search_clear"
                 onClick={() => {
                   setValue('');
@@ -133,14 +133,15 @@ export function VyraSearchFiltersBottomSheet({ current, given, onApply, onDismis
   const [available] = useState(() => typesOf(given.entityTypes));
   const [selected, setSelected] = useState<T[]>(() => current.entityTypes.flat());
   const toggle = (type: T) => setSelected((types) => (types.includes(type) ? types.filter((t) => t !== type) : [...types, type]));
+  const titleId = useId();
   return (
-    <Dialog open onClose={onDismiss} data-testid="vyra_search_filters" slotProps={{ paper: { sx: { width: 500, height: 500, maxWidth: '100%', maxHeight: '100%', m: 0 } } }}>
+    <Dialog open onClose={onDismiss} aria-labelledby={titleId} data-testid="vyra_search_filters" slotProps={{ paper: { sx: { width: 500, height: 500, maxWidth: '100%', maxHeight: '100%', m: 0 } } }}>
       <Box sx={{ height: 8, bgcolor: colors.vyraBrandColor.css }} />
       <Box sx={{ display: 'flex', alignItems: 'center', p: 2 }}>
-        <Typography variant="titleLarge" sx={{ flex: 1 }}>
+        <Typography id={titleId} variant="titleLarge" sx={{ flex: 1 }}>
           {texts.filterResults}
         </Typography>
-        <IconButton aria-label="Close" data-testid="vyra_search_filters_close" onClick={() => onApply(current.copyWith({ entityTypes: selected.map((type) => [type]) }))}>
+        <IconButton aria-label={texts.close} data-testid="vyra_search_filters_close" onClick={() => onApply(current.copyWith({ entityTypes: selected.map((type) => [type]) }))}>
           {VyraIcons.icon('x')}
         </IconButton>
       </Box>

@@ -18,9 +18,10 @@ export function safeImageSource(path: string): string | null {
 /** The toolkit's back control, shown while a page lies below this one; disabled while the page's request is on its way. */
 export function BackControl({ disabled = false }: { disabled?: boolean }) {
   const router = useRouter();
+  const { texts } = useSignInScope();
   if (!router.canPop()) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" data-testid="vyra_sign_in_back" disabled={disabled} onClick={() => router.pop()}>
+    <IconButton edge="start" color="inherit" aria-label={texts.back} data-testid="vyra_sign_in_back" disabled={disabled} onClick={() => router.pop()}>
       {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
     </IconButton>
   );

@@ -117,7 +117,7 @@ export function VyraSSOSignInPage() {
       <Box ref={area} data-testid="vyra_sso_web_view_area" sx={{ flex: 1, position: 'relative' }}>
         {!ready && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" />
+            <CircularProgress aria-label={texts.loading} />
           </Box>
         )}
       </Box>

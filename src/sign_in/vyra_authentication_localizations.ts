@@ -2,6 +2,7 @@ import { lookupTextTable, type SupportedLanguage } from '../base_ui/text_tables'
 // The texts of the sign-in pages, one table per supported language.
 
 export interface VyraAuthenticationLocalizations {
+  readonly back: string;
   readonly company: string;
   readonly companyNotFound: string;
   readonly continueText: string;
@@ -12,6 +13,7 @@ export interface VyraAuthenticationLocalizations {
   readonly invalidCompanyURL: string;
   readonly invalidEmailAddress: string;
   readonly invalidEmailOrPassword: string;
+  readonly loading: string;
   readonly mobileRestricted: string;
   readonly mobileRestrictedMessage: string;
   readonly next: string;
@@ -34,6 +36,7 @@ export interface VyraAuthenticationLocalizations {
 }
 
 export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations = {
+  back: "Back",
   company: "company",
   companyNotFound: "Company not found, or its service could not be reached",
   continueText: "Continue",
@@ -44,6 +47,7 @@ export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations 
   invalidCompanyURL: "Invalid company URL",
   invalidEmailAddress: "Invalid email address",
   invalidEmailOrPassword: "Invalid Email or Password.",
+  loading: "Loading",
   mobileRestricted: "Mobile Restricted",
   mobileRestrictedMessage: "Mobile access has been restricted by your company. Please contact your Vyrarch for more information.",
   next: "Next",
@@ -64,6 +68,7 @@ export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations = {
+  back: "Zurück",
   company: "Unternehmen",
   companyNotFound: "Unternehmen nicht gefunden oder sein Dienst ist nicht erreichbar",
   continueText: "Weiter",
@@ -74,6 +79,7 @@ export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations 
   invalidCompanyURL: "Ungültige Unternehmens-URL",
   invalidEmailAddress: "Ungültige E-Mail-Adresse",
   invalidEmailOrPassword: "E-Mail oder Kennwort ungültig.",
+  loading: "Wird geladen",
   mobileRestricted: "Mobil eingeschränkt",
   mobileRestrictedMessage: "Der mobile Zugriff wurde von Ihrem Unternehmen eingeschränkt. Weitere Informationen erhalten Sie von Ihrem Vyrarch.",
   next: "Nächste/r/s",
@@ -94,6 +100,7 @@ export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations = {
+  back: "Atrás",
   company: "empresa",
   companyNotFound: "No se encontró la empresa o no se pudo acceder a su servicio",
   continueText: "Continuar",
@@ -104,6 +111,7 @@ export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations 
   invalidCompanyURL: "URL de la empresa no válida",
   invalidEmailAddress: "Dirección de correo electrónico no válida",
   invalidEmailOrPassword: "Correo electrónico o contraseña no válidos.",
+  loading: "Cargando",
   mobileRestricted: "Móvil restringido",
   mobileRestrictedMessage: "Su empresa ha restringido el acceso móvil. Póngase en contacto con su Vyrarch para obtener más información.",
   next: "Siguiente",
@@ -124,6 +132,7 @@ export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations = {
+  back: "Retour",
   company: "société",
   companyNotFound: "Société introuvable, ou son service est inaccessible",
   continueText: "Continuer",
@@ -134,6 +143,7 @@ export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations 
   invalidCompanyURL: "URL de la société non valide",
   invalidEmailAddress: "Adresse e-mail non valide",
   invalidEmailOrPassword: "Adresse e-mail ou mot de passe non valide.",
+  loading: "Chargement",
   mobileRestricted: "Accès mobile limité",
   mobileRestrictedMessage: "L'accès mobile a été limité par votre société. Pour plus d'informations, veuillez contacter votre Vyrarch.",
   next: "Suivant",
@@ -154,6 +164,7 @@ export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations = {
+  back: "戻る",
   company: "会社",
   companyNotFound: "会社が見つからないか、サービスに接続できません",
   continueText: "続ける",
@@ -164,6 +175,7 @@ export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations 
   invalidCompanyURL: "会社のURLが無効です",
   invalidEmailAddress: "無効なメールアドレス",
   invalidEmailOrPassword: "メールアドレスまたはパスワードが無効です。",
+  loading: "読み込み中",
   mobileRestricted: "モバイルは制限されています",
   mobileRestrictedMessage: "モバイルアクセスは会社により制限されています。詳細はVyrarchにお問い合わせください。",
   next: "次へ",
@@ -184,6 +196,7 @@ export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations = {
+  back: "Terug",
   company: "bedrijf",
   companyNotFound: "Bedrijf niet gevonden, of de dienst is niet bereikbaar",
   continueText: "Doorgaan",
@@ -194,6 +207,7 @@ export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations 
   invalidCompanyURL: "Ongeldige bedrijfs-URL",
   invalidEmailAddress: "Ongeldig e-mailadres",
   invalidEmailOrPassword: "Ongeldig e-mailadres of wachtwoord.",
+  loading: "Laden",
   mobileRestricted: "Mobiel beperkt",
   mobileRestrictedMessage: "Mobiele toegang is beperkt door uw bedrijf. Neem contact op met uw Vyrarch voor meer informatie.",
   next: "Volgende",
@@ -214,6 +228,7 @@ export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations = {
+  back: "Voltar",
   company: "empresa",
   companyNotFound: "Empresa não encontrada ou o serviço não pôde ser acessado",
   continueText: "Continuar",
@@ -224,6 +239,7 @@ export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations 
   invalidCompanyURL: "URL inválido da empresa",
   invalidEmailAddress: "Endereço de e-mail inválido",
   invalidEmailOrPassword: "E-mail ou senha inválida.",
+  loading: "Carregando",
   mobileRestricted: "Restrito a dispositivos móveis",
   mobileRestrictedMessage: "O acesso móvel foi limitado por sua empresa. Entre em contato com o Vyrarch para obter mais informações.",
   next: "Próximo",
@@ -244,6 +260,7 @@ export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations 
 };
 
 export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations = {
+  back: "返回",
   company: "公司",
   companyNotFound: "未找到公司，或无法连接其服务",
   continueText: "继续",
@@ -254,6 +271,7 @@ export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations 
   invalidCompanyURL: "无效公司 URL",
   invalidEmailAddress: "电子邮件地址无效",
   invalidEmailOrPassword: "无效电子邮件地址或密码。",
+  loading: "正在加载",
   mobileRestricted: "限制手机",
   mobileRestrictedMessage: "您的公司已限制手机访问。请联系 Vyrarch 了解更多信息。",
   next: "下一个",

@@ -20,7 +20,7 @@ export function VyraSplashPageWidget() {
     <Box data-testid="vyra_splash_page" sx={{ height: '100%', bgcolor: colors.vyraBackgroundColor.css, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         {source !== null && <img src={source} alt="" width={200} data-testid="vyra_splash_logo" />}
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={texts.loading} />
         {version !== null && <Typography variant="bodySmall" data-testid="vyra_splash_version">{`${texts.version} ${version}`}</Typography>}
         {version !== null && released !== null && <Typography variant="bodySmall" data-testid="vyra_splash_built">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
       </Box>

@@ -99,15 +99,15 @@ export function VyraUserDetailsPage({ user, texts, onOpen }: { user: VyraUser; t
     <Box data-testid="vyra_user_details" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <Box data-testid="vyra_user_contacts" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: 2 }}>
         <Box sx={contactColumn}>
-          {user.hasEmailAddress() && <ContactButton icon="ph_envelope" label="E-mail" testId="vyra_user_email" onPress={contact(user.emailUri())} />}
-          {user.hasPhoneNumber() && <ContactButton icon="ph_chatText" label="Text message" testId="vyra_user_sms" onPress={contact(user.smsUri())} />}
+          {user.hasEmailAddress() && <ContactButton icon="ph_envelope" label={texts.email} testId="vyra_user_email" onPress={contact(user.emailUri())} />}
+          {user.hasPhoneNumber() && <ContactButton icon="ph_chatText" label={texts.textMessage} testId="vyra_user_sms" onPress={contact(user.smsUri())} />}
         </Box>
         <Box sx={{ width: 175, height: 175 }}>
           <VyraUserAvatar user={user} size={175} />
         </Box>
         <Box sx={contactColumn}>
-          {user.hasPhoneNumber() && <ContactButton icon="ph_deviceMobile" label="Mobile phone" testId="vyra_user_phone" onPress={contact(user.phoneUri())} />}
-          {user.hasDeskPhoneNumber() && <ContactButton icon="ph_phone" label="Desk phone" testId="vyra_user_desk_phone" onPress={contact(user.deskPhoneUri())} />}
+          {user.hasPhoneNumber() && <ContactButton icon="ph_deviceMobile" label={texts.mobilePhone} testId="vyra_user_phone" onPress={contact(user.phoneUri())} />}
+          {user.hasDeskPhoneNumber() && <ContactButton icon="ph_phone" label={texts.deskPhone} testId="vyra_user_desk_phone" onPress={contact(user.deskPhoneUri())} />}
         </Box>
       </Box>
       <Box sx={{ textAlign: 'center', px: 2 }}>
@@ -121,7 +121,7 @@ export function VyraUserDetailsPage({ user, texts, onOpen }: { user: VyraUser; t
           {user.location ?? ''}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{teams ? <TeamViews teams={teams} texts={texts} onOpen={onOpen} /> : <CircularProgress size={40} data-testid="vyra_teams_waiting" sx={{ m: 2 }} />}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{teams ? <TeamViews teams={teams} texts={texts} onOpen={onOpen} /> : <CircularProgress size={40} aria-label={texts.loading} data-testid="vyra_teams_waiting" sx={{ m: 2 }} />}</Box>
     </Box>
   );
 }
@@ -139,7 +139,7 @@ export function VyraUserDetailsById({ load, texts, onOpen }: { load: () => Promi
     );
     return () => void (shown = false);
   }, []);
-  if (state === 'waiting') return <CircularProgress aria-label="Loading" data-testid="vyra_user_details_waiting" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+  if (state === 'waiting') return <CircularProgress aria-label={texts.loading} data-testid="vyra_user_details_waiting" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
   if (state === 'failed') return <Typography data-testid="vyra_user_details_failed" sx={{ p: 2, textAlign: 'center' }}>{texts.somethingWentWrong}</Typography>;
   return <VyraUserDetailsPage user={state.user} texts={texts} onOpen={onOpen} />;
 }

@@ -89,7 +89,7 @@ export function UsersLazyLoadingListView({ initialLoad, nameFilter, texts, noRes
     pager.updateState(nameFilter).catch(() => undefined);
   }, [nameFilter, pager]);
 
-  if (!loaded) return <CircularProgress aria-label="Loading" data-testid="vyra_users_waiting" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+  if (!loaded) return <CircularProgress aria-label={texts.loading} data-testid="vyra_users_waiting" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
   // a list still being asked for, or whose page failed, has more to come: only an answered empty one says so
   if (pager.items.length === 0 && !pager.hasMore)
     return (
@@ -134,7 +134,7 @@ export function VyraUsersList({ texts, noResultsFound, onOpen }: { texts: VyraUs
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton aria-label="Clear" data-testid="vyra_users_search_clear" onClick={() => find('')}>
+                <IconButton aria-label={texts.clear} data-testid="vyra_users_search_clear" onClick={() => find('')}>
                   {VyraIcons.icon('x')}
                 </IconButton>
               </InputAdornment>

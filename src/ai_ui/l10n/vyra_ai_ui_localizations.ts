@@ -270,7 +270,7 @@ export const CHART_TYPE_KEYS = [
 ] as const;
 export type ChartTypeKey = (typeof CHART_TYPE_KEYS)[number];
 
-type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted' | 'goodAnswer' | 'badAnswer' | 'chartTypeMenu';
+type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted' | 'goodAnswer' | 'badAnswer' | 'chartTypeMenu' | 'sendMessage' | 'startVoiceInput' | 'stopAnswer' | 'close' | 'clear' | 'remove' | 'filterItems' | 'add' | 'pin' | 'unpin';
 
 /** The assistant's texts in one language: the general texts by name, the chart-type names by key. */
 export interface VyraAiUiLocalizations extends Readonly<Record<GeneralKey, string>> {
@@ -331,6 +331,16 @@ const EN_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: 'Good answer',
   badAnswer: 'Bad answer',
   chartTypeMenu: 'Chart type',
+  sendMessage: 'Send message',
+  startVoiceInput: 'Start voice input',
+  stopAnswer: 'Stop',
+  close: 'Close',
+  clear: 'Clear',
+  remove: 'Remove',
+  filterItems: 'Filter items',
+  add: 'Add',
+  pin: 'Pin',
+  unpin: 'Unpin',
 };
 
 const EN_CHART_NAMES: Record<ChartTypeKey, string> = {
@@ -654,6 +664,16 @@ const DE_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: 'Gute Antwort',
   badAnswer: 'Schlechte Antwort',
   chartTypeMenu: 'Diagrammtyp',
+  sendMessage: 'Nachricht senden',
+  startVoiceInput: 'Spracheingabe starten',
+  stopAnswer: 'Stoppen',
+  close: 'Schließen',
+  clear: 'Leeren',
+  remove: 'Entfernen',
+  filterItems: 'Elemente filtern',
+  add: 'Hinzufügen',
+  pin: 'Anheften',
+  unpin: 'Lösen',
 };
 
 const ES_GENERAL: Record<GeneralKey, string> = {
@@ -710,6 +730,16 @@ const ES_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: 'Buena respuesta',
   badAnswer: 'Mala respuesta',
   chartTypeMenu: 'Tipo de gráfico',
+  sendMessage: 'Enviar mensaje',
+  startVoiceInput: 'Iniciar entrada de voz',
+  stopAnswer: 'Detener',
+  close: 'Cerrar',
+  clear: 'Borrar',
+  remove: 'Quitar',
+  filterItems: 'Filtrar elementos',
+  add: 'Añadir',
+  pin: 'Fijar',
+  unpin: 'Dejar de fijar',
 };
 
 const FR_GENERAL: Record<GeneralKey, string> = {
@@ -766,6 +796,16 @@ const FR_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: 'Bonne réponse',
   badAnswer: 'Mauvaise réponse',
   chartTypeMenu: 'Type de graphique',
+  sendMessage: 'Envoyer le message',
+  startVoiceInput: 'Démarrer la saisie vocale',
+  stopAnswer: 'Arrêter',
+  close: 'Fermer',
+  clear: 'Effacer',
+  remove: 'Retirer',
+  filterItems: 'Filtrer les éléments',
+  add: 'Ajouter',
+  pin: 'Épingler',
+  unpin: 'Désépingler',
 };
 
 const JA_GENERAL: Record<GeneralKey, string> = {
@@ -822,6 +862,16 @@ const JA_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: '良い回答',
   badAnswer: '良くない回答',
   chartTypeMenu: 'グラフの種類',
+  sendMessage: 'メッセージを送信',
+  startVoiceInput: '音声入力を開始',
+  stopAnswer: '停止',
+  close: '閉じる',
+  clear: 'クリア',
+  remove: '削除',
+  filterItems: '項目をフィルター',
+  add: '追加',
+  pin: 'ピン留め',
+  unpin: 'ピン留めを外す',
 };
 
 const NL_GENERAL: Record<GeneralKey, string> = {
@@ -878,6 +928,16 @@ const NL_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: 'Goed antwoord',
   badAnswer: 'Slecht antwoord',
   chartTypeMenu: 'Grafiektype',
+  sendMessage: 'Bericht verzenden',
+  startVoiceInput: 'Spraakinvoer starten',
+  stopAnswer: 'Stoppen',
+  close: 'Sluiten',
+  clear: 'Wissen',
+  remove: 'Verwijderen',
+  filterItems: 'Items filteren',
+  add: 'Toevoegen',
+  pin: 'Vastmaken',
+  unpin: 'Losmaken',
 };
 
 const PT_GENERAL: Record<GeneralKey, string> = {
@@ -934,6 +994,16 @@ const PT_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: 'Boa resposta',
   badAnswer: 'Resposta ruim',
   chartTypeMenu: 'Tipo de gráfico',
+  sendMessage: 'Enviar mensagem',
+  startVoiceInput: 'Iniciar entrada de voz',
+  stopAnswer: 'Parar',
+  close: 'Fechar',
+  clear: 'Limpar',
+  remove: 'Remover',
+  filterItems: 'Filtrar itens',
+  add: 'Adicionar',
+  pin: 'Fixar',
+  unpin: 'Desafixar',
 };
 
 const ZH_GENERAL: Record<GeneralKey, string> = {
@@ -990,6 +1060,16 @@ const ZH_GENERAL: Record<GeneralKey, string> = {
   goodAnswer: '好的回答',
   badAnswer: '不好的回答',
   chartTypeMenu: '图表类型',
+  sendMessage: '发送消息',
+  startVoiceInput: '开始语音输入',
+  stopAnswer: '停止',
+  close: '关闭',
+  clear: '清除',
+  remove: '移除',
+  filterItems: '筛选项目',
+  add: '添加',
+  pin: '固定',
+  unpin: '取消固定',
 };
 
 const DE_CHART_NAMES: Record<ChartTypeKey, string> = {

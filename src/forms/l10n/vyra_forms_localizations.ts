@@ -50,6 +50,11 @@ export interface VyraFormsLocalizations {
   readonly awaitingResult: string;
   readonly cancel: string;
   readonly dismiss: string;
+  /** the names of the controls that show only an icon, and of a progress indicator */
+  readonly select: string;
+  readonly back: string;
+  readonly remove: string;
+  readonly loading: string;
 }
 
 export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
@@ -95,6 +100,10 @@ export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
   awaitingResult: 'Awaiting result...',
   cancel: 'Cancel',
   dismiss: 'Dismiss',
+  select: 'Select',
+  back: 'Back',
+  remove: 'Remove',
+  loading: 'Loading',
 };
 
 export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
@@ -140,6 +149,10 @@ export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
   awaitingResult: 'Auf Ergebnis wird gewartet...',
   cancel: 'Abbrechen',
   dismiss: 'Verwerfen',
+  select: 'Auswählen',
+  back: 'Zurück',
+  remove: 'Entfernen',
+  loading: 'Wird geladen',
 };
 
 export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
@@ -185,6 +198,10 @@ export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
   awaitingResult: 'Esperando resultado...',
   cancel: 'Cancelar',
   dismiss: 'Descartar',
+  select: 'Seleccionar',
+  back: 'Atrás',
+  remove: 'Quitar',
+  loading: 'Cargando',
 };
 
 export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
@@ -230,6 +247,10 @@ export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
   awaitingResult: 'En attente de résultat...',
   cancel: 'Annuler',
   dismiss: 'Fermer',
+  select: 'Sélectionner',
+  back: 'Retour',
+  remove: 'Retirer',
+  loading: 'Chargement',
 };
 
 export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
@@ -275,6 +296,10 @@ export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
   awaitingResult: '結果を待っています...',
   cancel: 'キャンセル',
   dismiss: '閉じる',
+  select: '選択',
+  back: '戻る',
+  remove: '削除',
+  loading: '読み込み中',
 };
 
 export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
@@ -320,6 +345,10 @@ export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
   awaitingResult: 'Wachten op resultaat...',
   cancel: 'Annuleren',
   dismiss: 'Afwijzen',
+  select: 'Selecteren',
+  back: 'Terug',
+  remove: 'Verwijderen',
+  loading: 'Laden',
 };
 
 export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
@@ -365,6 +394,10 @@ export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
   awaitingResult: 'Aguardando o resultado...',
   cancel: 'Cancelar',
   dismiss: 'Dispensar',
+  select: 'Selecionar',
+  back: 'Voltar',
+  remove: 'Remover',
+  loading: 'Carregando',
 };
 
 export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
@@ -410,6 +443,10 @@ export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
   awaitingResult: '正在等待结果…',
   cancel: '取消',
   dismiss: '取消',
+  select: '选择',
+  back: '返回',
+  remove: '移除',
+  loading: '正在加载',
 };
 
 const TABLES: Record<SupportedLanguage, VyraFormsLocalizations> = {

@@ -5,12 +5,16 @@ import type { SupportedLanguage } from '../../base_ui/text_tables';
 
 const KEYS = [
   'alerts', 'recentlyShared', 'trending', 'newPeople', 'mostFollowedPeople', 'mostFavoritedCards', 'mostViewedCards', 'newCards', 'recentlyDiscussedCards',
-  'recentlyCommentedCards', 'last6Months', 'last7Days', 'last24Hours', 'publicationGroup', 'page', 'trend', 'card', 'project', 'feature', 'edit', 'done',
+  'recentlyCommentedCards', 'last6Months', 'last7Days', 'last24Hours', 'publicationGroup', 'page', 'trend', 'card', 'project', 'feature', 'edit', 'done', 'back', 'menu',
 ] as const;
 
 export type VyraHomeTextKey = (typeof KEYS)[number];
 
-export type VyraHomeLocalizations = { readonly [K in VyraHomeTextKey]: string } & { readonly localeName: string };
+export type VyraHomeLocalizations = { readonly [K in VyraHomeTextKey]: string } & {
+  readonly localeName: string;
+  /** the name of the badge that takes a tile off the grid */
+  removeItem(title: string): string;
+};
 
 // One row per key, the languages in the order en, de, es, fr, ja, nl, pt, zh.
 const ROWS: Record<VyraHomeTextKey, readonly [string, string, string, string, string, string, string, string]> = {
@@ -35,13 +39,26 @@ const ROWS: Record<VyraHomeTextKey, readonly [string, string, string, string, st
   feature: ['Feature', 'Funktion', 'Característica', 'Fonctionnalité', '機能', 'Functie', 'Recurso', '功能'],
   edit: ['Edit', 'Bearbeiten', 'Editar', 'Modifier', '編集', 'Bewerken', 'Editar', '编辑'],
   done: ['Done', 'Fertig', 'Listo', 'Terminé', '終了', 'Klaar', 'Concluído', '完成'],
+  back: ['Back', 'Zurück', 'Atrás', 'Retour', '戻る', 'Terug', 'Voltar', '返回'],
+  menu: ['Menu', 'Menü', 'Menú', 'Menu', 'メニュー', 'Menu', 'Menu', '菜单'],
 };
 
 const COLUMN: Record<SupportedLanguage, number> = { en: 0, de: 1, es: 2, fr: 3, ja: 4, nl: 5, pt: 6, zh: 7 };
 
+const REMOVE_ITEM: Record<SupportedLanguage, (title: string) => string> = {
+  en: (title) => `Remove ${title}`,
+  de: (title) => `${title} entfernen`,
+  es: (title) => `Quitar ${title}`,
+  fr: (title) => `Retirer ${title}`,
+  ja: (title) => `${title}を削除`,
+  nl: (title) => `${title} verwijderen`,
+  pt: (title) => `Remover ${title}`,
+  zh: (title) => `移除${title}`,
+};
+
 function table(language: SupportedLanguage): VyraHomeLocalizations {
   const texts = Object.fromEntries(KEYS.map((key) => [key, ROWS[key][COLUMN[language]]])) as Record<VyraHomeTextKey, string>;
-  return Object.freeze({ ...texts, localeName: language });
+  return Object.freeze({ ...texts, localeName: language, removeItem: REMOVE_ITEM[language] });
 }
 
 export const VyraHomeLocalizationsDe = table('de');

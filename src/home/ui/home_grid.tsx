@@ -128,7 +128,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
       <AppBar position="static" elevation={0}>
         <Toolbar>
           {drawer ? (
-            <IconButton edge="start" color="inherit" aria-label="Menu" data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
+            <IconButton edge="start" color="inherit" aria-label={texts.menu} data-testid="vyra_page_drawer_button" onClick={() => setDrawerOpen(true)}>
               {VyraIcons.icon(VyraIcons.vyra.members['lines-horizontal'])}
             </IconButton>
           ) : (
@@ -169,7 +169,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
                   </Box>
                   {editing && (
                     <IconButton
-                      aria-label={`Remove ${homeItemTitle(item, texts)}`}
+                      aria-label={texts.removeItem(homeItemTitle(item, texts))}
                       data-testid="vyra_home_remove"
                       onPointerDown={(event) => event.stopPropagation()}
                       onClick={() => onUpdate(items.filter((_, at) => at !== i))}

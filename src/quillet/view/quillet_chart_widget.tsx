@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, 
 import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
+import { getString } from '../format/localized';
 import type { ChartFamilies } from '../chart/chart_families';
 import type { ChartMenuEntry } from '../contracts/handler_base';
 import { CFPoint } from '../geometry/cf_point';
@@ -683,7 +684,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
               onBlur={() => { live.editStart = null; }}
             />
             {(props.inputType === 'DATE' || live.dateInput) && (
-              <IconButton component="label" size="small" aria-label="calendar" sx={{ position: 'relative' }}>
+              <IconButton component="label" size="small" aria-label={getString('DATE_SEL_CALENDAR', (live.painter?.chart as Chart | null | undefined)?.locale ?? null)} sx={{ position: 'relative' }}>
                 {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
                 {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
                 <input

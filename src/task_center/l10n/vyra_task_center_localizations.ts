@@ -5,6 +5,11 @@ import type { SupportedLanguage } from '../../base_ui/text_tables';
 export interface VyraTaskCenterLocalizations {
   readonly localeName: string;
   readonly approvalsAndTasks: string;
+  /** the names of the controls that show only an icon */
+  readonly back: string;
+  readonly clear: string;
+  readonly errorDetails: string;
+  readonly refresh: string;
   readonly custom: string;
   readonly dateFilter_datePicker_confirm: string;
   readonly dateFilter_datePicker_start: string;
@@ -52,6 +57,8 @@ export interface VyraTaskCenterLocalizations {
   readonly overviewTile_waitingOnYouDescription: string;
   readonly overviewTile_yourApprovals: string;
   readonly overviewTile_yourApprovalsDescription: string;
+  /** the name of a dot under the quick links, which scrolls to that page */
+  quickLinks_page(page: number): string;
   readonly queues: string;
   readonly quickLinks: string;
   readonly swipeToApprove: string;
@@ -91,7 +98,7 @@ export interface VyraTaskCenterLocalizations {
   readonly yes: string;
 }
 
-type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'taskEdit_lockedByUser' | 'taskEdit_reassignTask_success' | 'taskList_numberOfResults'>;
+type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'quickLinks_page' | 'taskEdit_lockedByUser' | 'taskEdit_reassignTask_success' | 'taskList_numberOfResults'>;
 
 /** The texts that read in English in every language. */
 const EVERYWHERE_ENGLISH = {
@@ -114,6 +121,10 @@ const EVERYWHERE_ENGLISH = {
 
 const ENGLISH: Plain = {
   ...EVERYWHERE_ENGLISH,
+  back: 'Back',
+  clear: 'Clear',
+  refresh: 'Refresh',
+  errorDetails: 'Error details',
   custom: 'Custom',
   dateFilter_datePicker_confirm: 'Confirm',
   dateFilter_datePicker_start: 'Start date',
@@ -186,6 +197,8 @@ interface Parameterised {
   assignedAfter: string;
   lockedAfter: string;
   copiedAfter: string;
+  pageBefore: string;
+  pageAfter: string;
 }
 
 function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_ENGLISH>, p: Parameterised): VyraTaskCenterLocalizations {
@@ -194,13 +207,14 @@ function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_EN
     ...texts,
     localeName,
     errorItemsCopiedToClipboard: (item: string) => item + p.copiedAfter,
+    quickLinks_page: (page: number) => p.pageBefore + page + p.pageAfter,
     taskEdit_lockedByUser: (user: string) => user + p.lockedAfter,
     taskEdit_reassignTask_success: (assignee: string) => p.assignedBefore + assignee + p.assignedAfter,
     taskList_numberOfResults: (count: number) => (count === 1 ? p.oneResult : `${count}${p.resultsSuffix}`),
   });
 }
 
-export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', assignedBefore: 'Task assigned to ', assignedAfter: '.', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard' });
+export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', assignedBefore: 'Task assigned to ', assignedAfter: '.', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard', pageBefore: 'Page ', pageAfter: '' });
 
 export const VyraTaskCenterLocalizationsDe = table(
   'de',
@@ -214,8 +228,9 @@ export const VyraTaskCenterLocalizationsDe = table(
     taskEdit_noActionsAvailable: 'Für diese Aufgabe sind keine Aktionen verfügbar.', taskEdit_reassignTask: 'Aufgabe neu zuweisen', taskEdit_reassignTask_fail: 'Aufgabe konnte nicht neu zugewiesen werden.', taskEdit_reassignTask_sheetTitle: 'Neuen Bearbeiter wählen', taskEdit_title: 'Aufgabe bearbeiten', taskEdit_unassignTask_fail: 'Zuweisung konnte nicht aufgehoben werden.', taskEdit_unassignTask_success: 'Zuweisung aufgehoben.',
     taskEdit_voidTask: 'Aufgabe stornieren', taskEdit_voidTask_confirmation: 'Die Aufgabe wird storniert. Dies kann nicht rückgängig gemacht werden. Möchten Sie fortfahren?', taskEdit_voidTask_fail: 'Aufgabe konnte nicht storniert werden.', taskEdit_voidTask_success: 'Aufgabe storniert.', taskForm_noForm: 'Die Aufgabe hat kein Formular zum Anzeigen', taskForm_nextSection: 'Nächster Abschnitt', taskForm_previousSection: 'Vorheriger Abschnitt',
     taskEdit_taskNotOpen: 'Die Aufgabe ist nicht mehr offen.', tryAgain: 'Erneut versuchen', taskList_title: 'Aufgaben', taskStatus_complete: 'Abgeschlossen', taskStatus_open: 'Offen', taskStatus_void: 'Storniert', today: 'Heute', unassigned: 'Nicht zugewiesen', unknown: 'Unbekannt', yes: 'Ja',
+    back: 'Zurück', clear: 'Leeren', refresh: 'Aktualisieren', errorDetails: 'Fehlerdetails',
   },
-  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert' },
+  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert', pageBefore: 'Seite ', pageAfter: '' },
 );
 
 export const VyraTaskCenterLocalizationsEs = table(
@@ -230,8 +245,9 @@ export const VyraTaskCenterLocalizationsEs = table(
     taskEdit_noActionsAvailable: 'No hay acciones disponibles para esta tarea.', taskEdit_reassignTask: 'Reasignar tarea', taskEdit_reassignTask_fail: 'No se pudo reasignar la tarea.', taskEdit_reassignTask_sheetTitle: 'Seleccione el nuevo responsable', taskEdit_title: 'Editar tarea', taskEdit_unassignTask_fail: 'No se pudo quitar la asignación.', taskEdit_unassignTask_success: 'Asignación quitada.',
     taskEdit_voidTask: 'Anular tarea', taskEdit_voidTask_confirmation: 'La tarea se anulará. Esta acción no se puede deshacer. ¿Desea continuar?', taskEdit_voidTask_fail: 'No se pudo anular la tarea.', taskEdit_voidTask_success: 'Tarea anulada.', taskForm_noForm: 'La tarea no tiene un formulario que mostrar', taskForm_nextSection: 'Sección siguiente', taskForm_previousSection: 'Sección anterior',
     taskEdit_taskNotOpen: 'La tarea ya no está abierta.', tryAgain: 'Reintentar', taskList_title: 'Tareas', taskStatus_complete: 'Completada', taskStatus_open: 'Abierta', taskStatus_void: 'Anulada', today: 'Hoy', unassigned: 'Sin asignar', unknown: 'Desconocido', yes: 'Sí',
+    back: 'Atrás', clear: 'Borrar', refresh: 'Actualizar', errorDetails: 'Detalles del error',
   },
-  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles' },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles', pageBefore: 'Página ', pageAfter: '' },
 );
 
 export const VyraTaskCenterLocalizationsFr = table(
@@ -246,8 +262,9 @@ export const VyraTaskCenterLocalizationsFr = table(
     taskEdit_noActionsAvailable: 'Aucune action disponible pour cette tâche.', taskEdit_reassignTask: 'Réattribuer la tâche', taskEdit_reassignTask_fail: 'Impossible de réattribuer la tâche.', taskEdit_reassignTask_sheetTitle: 'Choisir le nouveau responsable', taskEdit_title: 'Modifier la tâche', taskEdit_unassignTask_fail: 'Impossible de retirer l’attribution.', taskEdit_unassignTask_success: 'Attribution retirée.',
     taskEdit_voidTask: 'Annuler la tâche', taskEdit_voidTask_confirmation: 'La tâche sera annulée. Cette action est irréversible. Voulez-vous continuer ?', taskEdit_voidTask_fail: 'Impossible d’annuler la tâche.', taskEdit_voidTask_success: 'Tâche annulée.', taskForm_noForm: 'La tâche n’a pas de formulaire à afficher', taskForm_nextSection: 'Section suivante', taskForm_previousSection: 'Section précédente',
     taskEdit_taskNotOpen: 'La tâche n’est plus ouverte.', tryAgain: 'Réessayer', taskList_title: 'Tâches', taskStatus_complete: 'Terminée', taskStatus_open: 'Ouverte', taskStatus_void: 'Annulée', today: "Aujourd'hui", unassigned: 'Non attribuée', unknown: 'Inconnu', yes: 'Oui',
+    back: 'Retour', clear: 'Effacer', refresh: 'Actualiser', errorDetails: 'Détails de l’erreur',
   },
-  { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers' },
+  { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers', pageBefore: 'Page ', pageAfter: '' },
 );
 
 export const VyraTaskCenterLocalizationsJa = table(
@@ -262,8 +279,9 @@ export const VyraTaskCenterLocalizationsJa = table(
     taskEdit_noActionsAvailable: 'このタスクで実行できる操作はありません。', taskEdit_reassignTask: 'タスクを再割り当て', taskEdit_reassignTask_fail: 'タスクを再割り当てできませんでした。', taskEdit_reassignTask_sheetTitle: '新しい担当者を選択', taskEdit_title: 'タスクを編集', taskEdit_unassignTask_fail: '割り当てを解除できませんでした。', taskEdit_unassignTask_success: '割り当てを解除しました。',
     taskEdit_voidTask: 'タスクを無効化', taskEdit_voidTask_confirmation: 'タスクを無効にします。この操作は元に戻せません。続行しますか?', taskEdit_voidTask_fail: 'タスクを無効にできませんでした。', taskEdit_voidTask_success: 'タスクを無効にしました。', taskForm_noForm: 'このタスクには表示するフォームがありません', taskForm_nextSection: '次のセクション', taskForm_previousSection: '前のセクション',
     taskEdit_taskNotOpen: 'このタスクはすでに終了しています。', tryAgain: '再試行', taskList_title: 'タスク', taskStatus_complete: '完了', taskStatus_open: '未完了', taskStatus_void: '無効', today: '今日', unassigned: '未割り当て', unknown: '不明', yes: 'はい',
+    back: '戻る', clear: 'クリア', refresh: '更新', errorDetails: 'エラーの詳細',
   },
-  { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました' },
+  { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました', pageBefore: 'ページ ', pageAfter: '' },
 );
 
 export const VyraTaskCenterLocalizationsNl = table(
@@ -278,8 +296,9 @@ export const VyraTaskCenterLocalizationsNl = table(
     taskEdit_noActionsAvailable: 'Geen acties beschikbaar voor deze taak.', taskEdit_reassignTask: 'Taak opnieuw toewijzen', taskEdit_reassignTask_fail: 'Taak opnieuw toewijzen mislukt.', taskEdit_reassignTask_sheetTitle: 'Nieuwe toegewezene kiezen', taskEdit_title: 'Taak bewerken', taskEdit_unassignTask_fail: 'Toewijzing opheffen mislukt.', taskEdit_unassignTask_success: 'Toewijzing opgeheven.',
     taskEdit_voidTask: 'Taak ongeldig maken', taskEdit_voidTask_confirmation: 'De taak wordt ongeldig gemaakt. Dit kan niet ongedaan worden gemaakt. Weet u zeker dat u wilt doorgaan?', taskEdit_voidTask_fail: 'Taak ongeldig maken mislukt.', taskEdit_voidTask_success: 'Taak ongeldig gemaakt.', taskForm_noForm: 'De taak heeft geen formulier om te tonen', taskForm_nextSection: 'Volgende sectie', taskForm_previousSection: 'Vorige sectie',
     taskEdit_taskNotOpen: 'De taak is niet meer open.', tryAgain: 'Opnieuw proberen', taskList_title: 'Taken', taskStatus_complete: 'Voltooid', taskStatus_open: 'Open', taskStatus_void: 'Ongeldig', today: 'Vandaag', unassigned: 'Niet toegewezen', unknown: 'Onbekend', yes: 'Ja',
+    back: 'Terug', clear: 'Wissen', refresh: 'Vernieuwen', errorDetails: 'Foutdetails',
   },
-  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord' },
+  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord', pageBefore: 'Pagina ', pageAfter: '' },
 );
 
 export const VyraTaskCenterLocalizationsPt = table(
@@ -294,8 +313,9 @@ export const VyraTaskCenterLocalizationsPt = table(
     taskEdit_noActionsAvailable: 'Nenhuma ação disponível para esta tarefa.', taskEdit_reassignTask: 'Reatribuir tarefa', taskEdit_reassignTask_fail: 'Falha ao reatribuir a tarefa.', taskEdit_reassignTask_sheetTitle: 'Selecione o novo responsável', taskEdit_title: 'Editar tarefa', taskEdit_unassignTask_fail: 'Falha ao remover a atribuição.', taskEdit_unassignTask_success: 'Atribuição removida.',
     taskEdit_voidTask: 'Anular tarefa', taskEdit_voidTask_confirmation: 'A tarefa será anulada. Esta ação não pode ser desfeita. Deseja continuar?', taskEdit_voidTask_fail: 'Falha ao anular a tarefa.', taskEdit_voidTask_success: 'Tarefa anulada.', taskForm_noForm: 'A tarefa não tem um formulário para mostrar', taskForm_nextSection: 'Próxima seção', taskForm_previousSection: 'Seção anterior',
     taskEdit_taskNotOpen: 'A tarefa já não está aberta.', tryAgain: 'Tentar novamente', taskList_title: 'Tarefas', taskStatus_complete: 'Concluída', taskStatus_open: 'Aberta', taskStatus_void: 'Anulada', today: 'Hoje', unassigned: 'Não atribuída', unknown: 'Desconhecido', yes: 'Sim',
+    back: 'Voltar', clear: 'Limpar', refresh: 'Atualizar', errorDetails: 'Detalhes do erro',
   },
-  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência' },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência', pageBefore: 'Página ', pageAfter: '' },
 );
 
 export const VyraTaskCenterLocalizationsZh = table(
@@ -310,8 +330,9 @@ export const VyraTaskCenterLocalizationsZh = table(
     taskEdit_noActionsAvailable: '此任务没有可用的操作。', taskEdit_reassignTask: '重新分配任务', taskEdit_reassignTask_fail: '无法重新分配任务。', taskEdit_reassignTask_sheetTitle: '选择新的负责人', taskEdit_title: '编辑任务', taskEdit_unassignTask_fail: '无法取消分配。', taskEdit_unassignTask_success: '已取消分配。',
     taskEdit_voidTask: '作废任务', taskEdit_voidTask_confirmation: '此操作将作废任务，且无法撤销。确定要继续吗？', taskEdit_voidTask_fail: '无法作废任务。', taskEdit_voidTask_success: '任务已作废。', taskForm_noForm: '此任务没有可显示的表单', taskForm_nextSection: '下一部分', taskForm_previousSection: '上一部分',
     taskEdit_taskNotOpen: '此任务已结束。', tryAgain: '重试', taskList_title: '任务', taskStatus_complete: '已完成', taskStatus_open: '未完成', taskStatus_void: '已作废', today: '今天', unassigned: '未分配', unknown: '未知', yes: '是',
+    back: '返回', clear: '清除', refresh: '刷新', errorDetails: '错误详情',
   },
-  { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板' },
+  { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板', pageBefore: '第 ', pageAfter: ' 页' },
 );
 
 const TABLES: Record<SupportedLanguage, VyraTaskCenterLocalizations> = {

@@ -127,6 +127,7 @@ export function useGoToTaskListScreen(): (item: QueueOverviewItem) => void {
 }
 
 function QuickLinks({ items }: { items: readonly QueueOverviewItem[] }) {
+  const texts = useTaskCenterTexts();
   const colors = useAppTheme();
   const [page, setPage] = useAtom(queueOverviewQuickLinksPageControllerProvider);
   const goTo = useGoToTaskListScreen();
@@ -160,7 +161,7 @@ function QuickLinks({ items }: { items: readonly QueueOverviewItem[] }) {
         {pages.slice(0, 5).map((_, p) => (
           <IconButton
             key={p}
-            aria-label={`Page ${p + 1}`}
+            aria-label={texts.quickLinks_page(p + 1)}
             data-testid="vyra_quick_links_dot"
             onClick={() => {
               scroller.current?.scrollTo({ left: p * (scroller.current.clientWidth || 0), behavior: 'smooth' });

@@ -73,7 +73,7 @@ export function LoadingErrorMessage({ error, onRetry }: { error: unknown; onRetr
   const [open, setOpen] = useState(false);
   return (
     <Box data-testid="vyra_loading_error_message" data-error={failureWords(error)} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center', height: '100%' }}>
-      <IconButton aria-label="Error details" onClick={() => setOpen(true)}>
+      <IconButton aria-label={texts.errorDetails} onClick={() => setOpen(true)}>
         {VyraIcons.icon('ph_warningCircle', { size: 100 })}
       </IconButton>
       <Typography sx={{ mt: 2, whiteSpace: 'pre-line' }}>{texts.errorTryAgainLater}</Typography>

@@ -313,10 +313,11 @@ function SwipeToApprove({ task }: { task: Task }) {
 export function TaskDetailsHeader({ task }: { task: Task }) {
   const showAppBar = useAtomValue(showTaskCenterAppBarProvider);
   const router = useRouter();
+  const texts = useTaskCenterTexts();
   return (
     <Box data-testid="vyra_task_details_header" sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
       {!showAppBar && (
-        <IconButton aria-label="Back" data-testid="vyra_task_details_back" onClick={() => router.pop()}>
+        <IconButton aria-label={texts.back} data-testid="vyra_task_details_back" onClick={() => router.pop()}>
           {VyraIcons.icon('arrow-left', { size: 24 })}
         </IconButton>
       )}

@@ -203,7 +203,7 @@ export function TaskListFilterPills({ onOpen }: { onOpen: (filterId: TaskFilterI
               trailing={
                 <Box
                   component="button"
-                  aria-label="Clear"
+                  aria-label={texts.clear}
                   data-testid="vyra_filter_pill_clear"
                   onClick={() => setFilters(filters.copyWithValuesCleared(id))}
                   sx={{ position: 'relative', border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}

@@ -217,7 +217,7 @@ function TaskListHeader({ count, onRefresh }: { count: number | null; onRefresh:
         <Typography data-testid="vyra_task_list_count" sx={{ flex: 1 }}>
           {count === null ? '' : texts.taskList_numberOfResults(count)}
         </Typography>
-        <IconButton aria-label="Refresh" data-testid="vyra_task_list_refresh" onClick={onRefresh}>
+        <IconButton aria-label={texts.refresh} data-testid="vyra_task_list_refresh" onClick={onRefresh}>
           {VyraIcons.icon('ph_arrowClockwise', { size: 20 })}
         </IconButton>
       </Box>
@@ -356,9 +356,10 @@ function TaskListPageTitle() {
 
 function TaskListToolbar() {
   const router = useRouter();
+  const texts = useTaskCenterTexts();
   return (
     <Box data-testid="vyra_task_list_toolbar" sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 2 }}>
-      <IconButton aria-label="Back" data-testid="vyra_task_list_back" onClick={() => router.pop()}>
+      <IconButton aria-label={texts.back} data-testid="vyra_task_list_back" onClick={() => router.pop()}>
         {VyraIcons.icon('arrow-left', { size: 24 })}
       </IconButton>
       <Box sx={{ flex: 1, '& > div': { height: 'auto', pb: 0 }, '& .MuiOutlinedInput-root': { bgcolor: 'background.paper' }, '& input': { color: 'text.primary !important' } }}>

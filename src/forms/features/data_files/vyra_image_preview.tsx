@@ -4,6 +4,7 @@ import { useAuthorizedImage } from '../../../base_ui/icon_type';
 import type { VyraHttp } from '../../../http/vyra_http';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
+import { useFormsTexts } from '../../l10n/forms_texts_context';
 import type { VyraFile } from './vyra_file';
 
 const DATA_FILE_PATH = '/api/data/v1/data-files/';
@@ -26,8 +27,9 @@ export function VyraImagePreview({ file, http, fallback, opensViewer }: PreviewP
   const image = useAuthorizedImage(http, file.fileId == null ? null : `${DATA_FILE_PATH}${file.fileId}`);
   const [broken, setBroken] = useState<string | null>(null);
   const [viewing, setViewing] = useState(false);
+  const texts = useFormsTexts();
   let shown: ReactNode;
-  if (image.state === 'loading' && file.fileId != null) shown = <CircularProgress size={24} data-testid="vyra_image_preview_loading" />;
+  if (image.state === 'loading' && file.fileId != null) shown = <CircularProgress size={24} aria-label={texts.loading} data-testid="vyra_image_preview_loading" />;
   else if (image.state === 'data' && broken !== image.value) shown = <img src={image.value} alt={file.filename ?? ''} onError={() => setBroken(image.value)} style={{ maxWidth: '100%', maxHeight: '100%', display: 'block' }} data-testid="vyra_image_preview_image" />;
   else shown = fallback;
   return (
@@ -49,6 +51,7 @@ export function VyraImagePreview({ file, http, fallback, opensViewer }: PreviewP
 /** A full page that pans and zooms what it holds, with a back button in its corner. */
 export function VyraInteractiveViewer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const colors = useAppTheme();
+  const texts = useFormsTexts();
   const dark = colors.isDarkMode;
   const [view, setView] = useState({ zoom: 1, x: 0, y: 0 });
   const drag = useRef<{ x: number; y: number } | null>(null);
@@ -79,7 +82,7 @@ export function VyraInteractiveViewer({ onClose, children }: { onClose: () => vo
         </Box>
       </Box>
       <IconButton
-        aria-label="back"
+        aria-label={texts.back}
         data-testid="vyra_interactive_viewer_back"
         onClick={onClose}
         sx={{ position: 'absolute', top: 15, left: 15, p: '16px', borderRadius: '100px', boxShadow: 'none', color: dark ? 'white' : 'black', bgcolor: dark ? 'rgba(0,0,0,0.12)' : 'rgba(255,255,255,0.7)', '&:hover': { bgcolor: dark ? 'rgba(0,0,0,0.24)' : 'rgba(255,255,255,0.85)' } }}

@@ -108,7 +108,7 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
             <KeptViewScope name={items.keys[i]!}>{itemView(i, text)}</KeptViewScope>
           </Box>
           {removable && (
-            <IconButton data-testid="vyra_form_list_item_remove" aria-label="remove" onClick={() => remove(i)}>
+            <IconButton data-testid="vyra_form_list_item_remove" aria-label={texts.remove} onClick={() => remove(i)}>
               {VyraIcons.icon(VyraIcons.vyra.members.x)}
             </IconButton>
           )}

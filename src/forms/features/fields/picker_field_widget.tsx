@@ -112,7 +112,7 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
           '& .MuiInputBase-input': { fontSize: 18, color: colors.vyraTextColor.css, cursor: readOnly ? 'default' : 'pointer' },
         }}
       />
-      <IconButton onClick={show} disabled={readOnly} data-testid="vyra_form_picker_button" aria-label="Select">
+      <IconButton onClick={show} disabled={readOnly} data-testid="vyra_form_picker_button" aria-label={texts.select}>
         {VyraIcons.icon(PICKER_ICONS[type])}
       </IconButton>
       {open && (

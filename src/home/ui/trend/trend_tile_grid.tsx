@@ -54,7 +54,7 @@ export function TrendTileGrid({ category }: { category: TrendType }) {
       <AppBar position="static" elevation={0}>
         <Toolbar>
           {router.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => router.pop()}>
+            <IconButton edge="start" color="inherit" aria-label={texts.back} onClick={() => router.pop()}>
               {VyraIcons.icon('ph_arrowLeft')}
             </IconButton>
           )}
