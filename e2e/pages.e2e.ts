@@ -717,6 +717,32 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
   await expect(pill).toHaveCount(0);
 });
 
+// The chart writes its numbers in en-US; its number entry's box reads and writes them as the device's locale does.
+for (const { locale, shown, typed, plain } of [
+  { locale: 'ar-SA', shown: '\u0661\u066c\u0660\u0660\u0660', typed: '\u0661\u0660\u0660', plain: '100.0' },
+  { locale: 'de-DE', shown: '1.000', typed: '2,5', plain: '2.5' },
+  { locale: 'ja-JP', shown: '1,000', typed: '1,000.5', plain: '1000.5' },
+]) {
+  test.describe(`the Filters page on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 420, height: 900 } });
+
+    test(`a number entry shows its value as the locale writes it, takes ${typed} typed so, and filters the bar by it plain`, async ({ page }) => {
+      const filters = await openFromDrawer(page, 'Filters');
+      await selectCard(filters, 'Type a revenue');
+      const box = cardTitled(filters, 'Type a revenue').getByTestId('vyra_chart_input');
+      await expect(box).toHaveValue(shown);
+      const since = sent.length;
+      await box.fill(typed);
+      await expect(box).toHaveAttribute('aria-invalid', 'false');
+      const revenueFilters = () => sent.slice(since)
+        .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/154/render')
+        .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? []).filter((f) => f.column === 'revenue').map((f) => [f.operand, f.values]));
+      await expect.poll(() => revenueFilters().at(-1)).toEqual([['IN', [plain]]]);
+      await expect(box).toHaveValue(typed);
+    });
+  });
+}
+
 test('the Maps page: a tap on a country captions its value and filters the page\'s cards by that country', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 1000 });
   await page.addInitScript(recordCanvasTexts);
@@ -980,6 +1006,27 @@ test.describe('the "Ranges and dates" page', () => {
     await expect.poll(() => Number(filterOn(barRenders(since).at(-1), 'revenue')?.values[0] ?? 30)).toBeGreaterThan(30);
     expect(barRenders(since).map((body) => filterOn(body, 'revenue')?.values[1] ?? null).every((end) => end === high)).toBe(true);
   });
+
+  // the chart writes its numbers in en-US
+  for (const { locale, shown, typed, target } of [
+    { locale: 'ar-SA', shown: '\u0668\u0660', typed: '\u0669\u0660', target: 90 },
+    // onto the slider's steps of 10
+    { locale: 'de-DE', shown: '80', typed: '95,5', target: 100 },
+  ]) {
+    test.describe(`on a device in ${locale}`, () => {
+      test.use({ locale });
+
+      test(`the slider's box shows its value as the locale writes it, and ${typed} typed so sets the page's variable`, async ({ page }) => {
+        await openCard(page, 'Revenue target');
+        const box = cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue target').getByTestId('vyra_chart_input');
+        await expect(box).toHaveValue(shown);
+        const since = sent.length;
+        await box.fill(typed);
+        await expect(box).toHaveAttribute('aria-invalid', 'false');
+        await expect.poll(() => Number(barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? 80)).toBe(target);
+      });
+    });
+  }
 
   test('a text that is no number typed into the slider\'s box stays there, refused in words, and sets nothing', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue target');

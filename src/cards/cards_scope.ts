@@ -40,11 +40,11 @@ export interface CardsScope {
 
 export const cardsScopeProvider = atom<CardsScope | null>(null);
 
-function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope {
+function newCardsScope(services: VyraServices, store: ProviderStore, locale: string | null): CardsScope {
   const dispose = <T extends { dispose(): void }>(member: T) => member.dispose();
   return {
     cards: createCardsServices(services),
-    chart: newChartServices(services),
+    chart: newChartServices(services, locale),
     store,
     analyzers: new SharedMembers(),
     chartCards: new SharedMembers(dispose),
@@ -62,10 +62,11 @@ function newCardsScope(services: VyraServices, store: ProviderStore): CardsScope
 export function useCardsScope(): CardsScope {
   const store = useStore();
   const services = useVyraServices();
+  const locale = useShellLocale();
   const [scope] = useState(() => {
     const existing = store.get(cardsScopeProvider);
     if (existing) return existing;
-    const made = newCardsScope(services, store);
+    const made = newCardsScope(services, store, locale);
     store.set(cardsScopeProvider, made);
     return made;
   });

@@ -28,7 +28,7 @@ describe('a chart drill reaching its owner', () => {
   ])('%s opens only what the URL opener allows', async (_, drill, opened) => {
     const platform = memoryPlatform();
     const logger = recordingLogger();
-    const chart = newChartServices(createVyraServices(platform, { logger }));
+    const chart = newChartServices(createVyraServices(platform, { logger }), null);
     chart.controllers.read('card').ignore(drill);
     await Promise.resolve();
     expect(platform.urlLauncher.launched).toEqual(opened);
@@ -45,7 +45,7 @@ describe('the engine\'s debug lines', () => {
   ])('in %s reach the debug log: %j', (_, development, logged) => {
     vi.stubEnv('DEV', development);
     const logger = recordingLogger();
-    const { engine } = newChartServices(createVyraServices(memoryPlatform(), { logger }));
+    const { engine } = newChartServices(createVyraServices(memoryPlatform(), { logger }), null);
     expect(engine.log.on).toBe(development);
     engine.log.log('click');
     expect(logger.debugLines).toEqual(logged);
@@ -54,7 +54,7 @@ describe('the engine\'s debug lines', () => {
   it.each([true, false])('leave a failed chart step an error when the build is a development one: %s', (development) => {
     vi.stubEnv('DEV', development);
     const logger = recordingLogger();
-    const { engine } = newChartServices(createVyraServices(memoryPlatform(), { logger }));
+    const { engine } = newChartServices(createVyraServices(memoryPlatform(), { logger }), null);
     engine.logException(new Error('no rows'), 'format');
     expect(logger.lines).toEqual(['error: A chart step failed: format: no rows']);
   });

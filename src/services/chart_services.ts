@@ -8,6 +8,7 @@ import type { Logger } from '../tracking/logger';
 import type { VyraServices } from './vyra_services';
 import { YieldingQueue } from '../quillet/view/yielding_queue';
 import { errorText } from '../base/error_text';
+import { LocaleNumbers } from '../base/locale_numbers';
 
 /**
  * What the owner of a chart does with a drill the chart view opens nothing for: a link goes to
@@ -24,8 +25,12 @@ export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'i
   };
 }
 
-/** The chart engine and views of one scope of the app, whose link drills open through the platform's URL opener. */
-export function newChartServices(services: VyraServices): QuilletServices {
+/**
+ * The chart engine and views of one scope of the app, whose link drills open through the
+ * platform's URL opener. With the user's locale, the selectors' boxes read and write numbers as
+ * it writes them; without one, as each chart's own locale does.
+ */
+export function newChartServices(services: VyraServices, locale: string | null): QuilletServices {
   const { logger } = services.tracking;
   // The engine's lines are debug lines: a development build logs them, a release build neither builds nor sends them.
   // A failed chart step is an error in every build.
@@ -33,6 +38,7 @@ export function newChartServices(services: VyraServices): QuilletServices {
     log: new EngineLog(import.meta.env.DEV ? (line) => logger.debug(line) : null),
     onException: (error, where) => logger.error(`A chart step failed: ${where}: ${errorText(error)}`),
   });
+  if (locale !== null) engine.classes.registerFeature('typedNumbers', LocaleNumbers.of(locale));
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
   return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: pageKeptCharts(engine), measureContext: pageMeasureContext() };
 }

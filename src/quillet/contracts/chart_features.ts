@@ -1,5 +1,6 @@
 import type { MapMaker } from './maps/map_area';
 import type { ScaleMarkerMaker } from './scales/scale_marker';
+import type { TypedNumbers } from '../format/typed_number';
 
 /**
  * What the chart features fill in, each loaded only for a definition that asks for it, by
@@ -9,4 +10,6 @@ import type { ScaleMarkerMaker } from './scales/scale_marker';
 export interface ChartFeatures {
   scaleMarkers: ScaleMarkerMaker;
   maps: MapMaker;
+  /** How the user writes numbers, which the host hands in: the selectors' boxes read and write them so. */
+  typedNumbers: TypedNumbers;
 }

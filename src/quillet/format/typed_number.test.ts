@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { loadEveryLanguage } from './localized';
 import { NegativeType, TYPE_CURRENCY, TYPE_PERCENT } from './num_format';
 import { NumberFormatter } from './number_formatter';
-import { readTypedNumber } from './typed_number';
+import { readTypedNumber, writeTypedNumber } from './typed_number';
+import { LocaleNumbers } from '../../base/locale_numbers';
 
 await loadEveryLanguage();
 
@@ -83,5 +84,51 @@ describe('a number typed as the box writes it', () => {
     ['de-DE', '1,234.5'],
   ])('refuses in %s the typed %j', (locale, typed) => {
     expect(readTypedNumber(typed, boxFormatter(locale))).toBeNaN();
+  });
+});
+
+// the chart writes its numbers in en-US, the user in the locale the host gave
+describe('a number typed as the user writes numbers, in the symbols of the chart\'s box', () => {
+  it.each([
+    ['de-DE', undefined, '2,5', 2.5],
+    ['de-DE', undefined, '1.234,5', 1234.5],
+    ['de-DE', currency, '$1.234,50', 1234.5],
+    ['de-DE', brackets, '(12,5)', -12.5],
+    ['fr-FR', undefined, '1 234,5', 1234.5],
+    ['ar-SA', undefined, '\u0661\u0662', 12],
+    ['ar-SA', undefined, '\u0661\u0662\u066b\u0665', 12.5],
+    // its own writing of a negative number, and a minus typed before it
+    ['ar-SA', undefined, '\u061c-\u0661\u0662', -12],
+    ['ar-SA', undefined, '-\u0661\u0662', -12],
+    ['ar-SA', percent, '\u0664\u0665%', 0.45],
+    // a locale of other digits also takes the Latin ones its keyboards give
+    ['ar-SA', undefined, '12.5', 12.5],
+  ] as const)('reads in %s the typed %j', (locale, set, typed, value) => {
+    expect(readTypedNumber(typed, boxFormatter('en-US', set), LocaleNumbers.of(locale))).toBeCloseTo(value, 9);
+  });
+
+  it.each([
+    ['de-DE', '2.5'],
+    ['de-DE', '12a'],
+    ['de-DE', '--5'],
+    ['de-DE', '-(5)'],
+    ['ar-SA', '-\u061c-\u0661\u0662'],
+    ['ar-SA', ''],
+  ])('refuses in %s the typed %j', (locale, typed) => {
+    expect(readTypedNumber(typed, boxFormatter('en-US'), LocaleNumbers.of(locale))).toBeNaN();
+  });
+
+  it.each([
+    ['de-DE', undefined, -1234.5, '-1.234,5'],
+    ['de-DE', currency, 1234.5, '$1.234,5'],
+    ['ar-SA', percent, 0.45, '\u0664\u0665%'],
+    ['ar-SA', undefined, 1234.5, '\u0661\u066c\u0662\u0663\u0664\u066b\u0665'],
+    ['en-US', undefined, 1234.5, '1,234.5'],
+  ] as const)('writes in %s what the box\'s formatter wrote, and reads it back', (locale, set, value, shown) => {
+    const f = boxFormatter('en-US', set);
+    const numbers = LocaleNumbers.of(locale);
+    const written = writeTypedNumber(f.formatNumber1(value), f, numbers);
+    expect(written).toBe(shown);
+    expect(readTypedNumber(written, f, numbers)).toBeCloseTo(value, 9);
   });
 });

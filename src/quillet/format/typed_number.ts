@@ -14,31 +14,64 @@ function groupMarks(mark: string): string {
 }
 
 /**
- * The value of a text typed into a box the formatter writes numbers in: its decimal mark and
- * digit groups, a sign or brackets, its currency symbol before or after and a percent sign after
- * (a percent format that multiplies by 100 reads "45%" and "45" as 0.45). NaN for any other text,
- * an empty one too: reading what is left of it ("12a" as 12, "12,5" as 125 where a comma groups
- * digits) would take a number the user never wrote.
+ * Numbers as the user's locale writes them, which the host hands the engine so that a selector's
+ * box reads what the user types and shows its value as the user writes numbers.
  */
-export function readTypedNumber(text: string | null, formatter: NumberFormatter): number {
+export interface TypedNumbers {
+  /** The plain decimal ("-1234.5") a text writes in the user's locale, or null when it writes none. */
+  read(text: string): string | null;
+  /** A plain decimal as the user's locale writes it to be read. */
+  show(plain: string): string;
+}
+
+/** How the formatter writes a number's digits, with its digit groups and decimal mark, and the plain decimal of such a text. */
+function writingOf(formatter: NumberFormatter): { body: string; plain: (text: string) => string } {
   const marks = groupMarks(formatter.thousandChar);
   const g = marks.length === 0 ? null : `[${escaped(marks)}]`;
   const d = escaped(formatter.decimalChar);
-  const grouped = g == null ? '' : formatter.use2223Thousands ? `|\\d{1,2}(?:${g}\\d{2})*${g}\\d{3}` : `|\\d{1,3}(?:${g}\\d{3})+`;
+  // digit groups first: unanchored, as where a written text is searched, the first that fits is taken
+  const grouped = g == null ? '' : formatter.use2223Thousands ? `\\d{1,2}(?:${g}\\d{2})*${g}\\d{3}|` : `\\d{1,3}(?:${g}\\d{3})+|`;
+  return {
+    body: `(?:${grouped}\\d+)(?:${d}\\d+)?|${d}\\d+`,
+    plain: (text) => text.replace(g == null ? /$^/ : new RegExp(g, 'g'), '').replace(formatter.decimalChar, '.'),
+  };
+}
+
+/**
+ * The value of a text typed into a box the formatter writes numbers in: its decimal mark and
+ * digit groups, a sign or brackets, its currency symbol before or after and a percent sign after
+ * (a percent format that multiplies by 100 reads "45%" and "45" as 0.45). With the user's own
+ * numbers the number itself is read as the user writes numbers ("12,5" in German, "١٢" in Arabic),
+ * the formatter's symbols around it as before. NaN for any other text, an empty one too: reading
+ * what is left of it ("12a" as 12, "12,5" as 125 where a comma groups digits) would take a number
+ * the user never wrote.
+ */
+export function readTypedNumber(text: string | null, formatter: NumberFormatter, numbers: TypedNumbers | null = null): number {
+  const { body, plain } = writingOf(formatter);
   const symbol = formatter.currencySymbol.trim();
   const sym = symbol.length === 0 ? '(?!)' : escaped(symbol);
   const pattern = new RegExp(
-    `^(\\()?\\s*([-\u2212+])?\\s*(${sym})?\\s*([-\u2212])?\\s*((?:\\d+${grouped})(?:${d}\\d+)?|${d}\\d+)\\s*(%|${sym})?\\s*(\\))?$`,
+    `^(\\()?\\s*([-\u2212+])?\\s*(${sym})?\\s*([-\u2212])?\\s*(${numbers == null ? body : '.+?'})\\s*(%|${sym})?\\s*(\\))?$`,
   );
   const match = pattern.exec((text ?? '').trim());
   if (match == null) return NaN;
-  const [, open, sign, before, innerSign, body, after, close] = match;
+  const [, open, sign, before, innerSign, digits, after, close] = match;
+  const read = numbers == null ? plain(digits!) : numbers.read(digits!);
+  // the user's own writing of a minus, which the user's numbers read, is the inner sign
+  const ownSign = read?.startsWith('-') === true ? '-' : null;
+  const inner = innerSign ?? ownSign;
   // one sign at most, brackets only around a number without one, one currency symbol
-  if ((open == null) !== (close == null) || (sign != null && innerSign != null) || (open != null && (sign ?? innerSign) != null)) return NaN;
+  if (read == null || (innerSign != null && ownSign != null) || (open == null) !== (close == null) || (sign != null && inner != null) || (open != null && (sign ?? inner) != null)) return NaN;
   if (before != null && after != null && after !== '%') return NaN;
-  const plain = body!.replace(g == null ? /$^/ : new RegExp(g, 'g'), '').replace(formatter.decimalChar, '.');
-  const negative = open != null || (sign ?? innerSign ?? '+') !== '+';
-  let value = Number(plain) * (negative ? -1 : 1);
+  const negative = open != null || (sign ?? inner ?? '+') !== '+';
+  let value = Math.abs(Number(read)) * (negative ? -1 : 1);
   if (formatter.numberType === TYPE_PERCENT && formatter.multiplyBy100) value *= 0.01;
   return Number.isFinite(value) ? value : NaN;
+}
+
+/** A number the formatter wrote, its digits, decimal mark and digit groups as the user writes numbers where the user's numbers are known. */
+export function writeTypedNumber(written: string, formatter: NumberFormatter, numbers: TypedNumbers | null): string {
+  if (numbers == null) return written;
+  const { body, plain } = writingOf(formatter);
+  return written.replace(new RegExp(body), (n) => numbers.show(plain(n)));
 }

@@ -31,7 +31,12 @@ export interface IRenderer {
   supportsAddInput(): boolean;
   /** Without a rectangle nothing is asked for. */
   addInput(bounds: CFRect | null): void;
-  setInputValue(text: string | null): void;
+  /**
+   * The box shows the text; its value, which the chart view's owner reads, is the value where one
+   * is given (a number box's number as its chart writes it, where the box writes it as the user
+   * does), else the text.
+   */
+  setInputValue(text: string | null, value?: string): void;
   setDateInputValue(text: string | null): void;
 
   /** `fromSelector`: the drill is a selector's choice, which says what the selector now shows. */

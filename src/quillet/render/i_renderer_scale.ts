@@ -26,7 +26,7 @@ export interface ChartPainter {
   /** Whether the painter can lay an input box over the chart; absent means it can. */
   supportsAddInput?(): boolean;
   addInput(bounds: CFRect): void;
-  setInputValue(text: string | null): void;
+  setInputValue(text: string | null, value?: string): void;
   setDateInputValue(text: string | null): void;
   performDrill(text: string | null, fromSelector?: boolean): boolean;
   cardBusEvent(text: string | null): void;
@@ -225,8 +225,8 @@ export class IRendererScale implements IRenderer {
     return this.painter != null && this.painter.supportsAddInput?.() !== false;
   }
 
-  setInputValue(text: string | null): void {
-    this.painter?.setInputValue(text);
+  setInputValue(text: string | null, value?: string): void {
+    this.painter?.setInputValue(text, value);
   }
 
   setDateInputValue(text: string | null): void {

@@ -921,12 +921,14 @@ describe('painter lifecycle', () => {
     const bounds = rect(1, 2, 3, 4);
     painter.addInput(bounds);
     painter.setInputValue('East');
+    // a number box shows its number as the user writes it, its value as the chart does
+    painter.setInputValue('\u0661\u0662', '12');
     painter.setDateInputValue('2024-03-05');
     painter.setInputValue(null);
     painter.addInput(null);
     expect([routes.addInput.mock.calls.length, routes.setInputValue.mock.calls.length]).toEqual([0, 0]);
     for (const run of host.frames) run();
-    expect([routes.addInput.mock.calls, routes.setInputValue.mock.calls, routes.setDateInputValue.mock.calls]).toEqual([[[bounds]], [['East']], [['2024-03-05']]]);
+    expect([routes.addInput.mock.calls, routes.setInputValue.mock.calls, routes.setDateInputValue.mock.calls]).toEqual([[[bounds]], [['East', undefined], ['\u0661\u0662', '12']], [['2024-03-05']]]);
   });
 
   it('a disposed painter takes no tap, drag or late image and asks for no repaint', async () => {

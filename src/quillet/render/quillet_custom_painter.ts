@@ -75,7 +75,7 @@ export interface PainterRoutes {
   interactiveMessage?(text: string): void;
   /** Lays the chart's input box over it; routes without one leave it out, and their charts draw their own boxes. */
   addInput?(bounds: CFRect): void;
-  setInputValue(text: string | null): void;
+  setInputValue(text: string, value?: string): void;
   setDateInputValue(text: string | null): void;
 }
 
@@ -989,8 +989,8 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     if (bounds != null) this.host?.afterFrame(() => this.routes?.addInput?.(bounds));
   }
 
-  setInputValue(text: string | null): void {
-    if (text != null) this.host?.afterFrame(() => this.routes?.setInputValue(text));
+  setInputValue(text: string | null, value?: string): void {
+    if (text != null) this.host?.afterFrame(() => this.routes?.setInputValue(text, value));
   }
 
   setDateInputValue(text: string | null): void {

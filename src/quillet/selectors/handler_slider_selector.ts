@@ -5,7 +5,7 @@ import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
 import { createVariableMessageFromValue } from '../grid/variable_messages';
 import { NumberFormatter } from '../format/number_formatter';
-import { readTypedNumber } from '../format/typed_number';
+import { readTypedNumber, writeTypedNumber } from '../format/typed_number';
 import type { IRenderer } from '../render/i_renderer';
 import { doubleToText } from '../util/number_text';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
@@ -13,7 +13,7 @@ import { getDouble1, isTrue } from '../util/util_options';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { heldVariableValue } from './held_selection';
-import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP } from './selector_box';
+import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
@@ -168,9 +168,10 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     else this.valuesFromPositions();
     this.adjustCurMaxValByStep();
     this.roundToWholeNumbers();
+    // the box shows the value as the user writes numbers, its labels and its value as the chart writes it
     const valueText = this.getFormattedValue(this.curMaximumValue);
     if (!this.sliderOnly && renderer.supportsAddInput()) {
-      if (!this.formatFromTextChange) renderer.setInputValue(valueText);
+      if (!this.formatFromTextChange) renderer.setInputValue(writeTypedNumber(valueText, this.boxFormatter(), typedNumbersOf(g)), valueText);
     } else if (drawnBox != null) {
       const area = new CFRect().initWith1(drawnBox.x + 5, drawnBox.y, drawnBox.width - 10, drawnBox.height);
       g.addGraphicElement1(drawTextInBounds3(renderer, area, valueText, this.valueFont!, LEFT, MIDDLE, 14));
@@ -254,7 +255,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   override handleTextInput(text: string | null): boolean {
     if (this.inputRefusal(text) != null) return false;
     const g = this.rangeGraph;
-    const v = readTypedNumber(text, this.boxFormatter());
+    const v = readTypedNumber(text, this.boxFormatter(), typedNumbersOf(g));
     this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
     this.adjustCurMaxValByStep();
     this.roundToWholeNumbers();

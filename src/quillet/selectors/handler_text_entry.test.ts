@@ -6,14 +6,16 @@ import { loadEveryLanguage } from '../format/localized';
 import { TYPE_PERCENT } from '../format/num_format';
 import type { HandlerTextEntry } from './handler_text_entry';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { TypedNumbers } from '../format/typed_number';
+import { LocaleNumbers } from '../../base/locale_numbers';
 
 await loadEveryLanguage();
 
 const TEXT = { name: 'Region', type: 'STRING', column: 'region', value: 'East' };
 const NUMBER = { name: 'Target', type: 'DOUBLE', column: 'target', value: 10 };
 
-function entry(column: typeof TEXT | typeof NUMBER, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true, held: HeldSelection | null = null) {
-  const p = paintSelector(entryDefinition('badge_text_entry', column, overrides, chartKeys), 300, 120, { inputBox, held });
+function entry(column: typeof TEXT | typeof NUMBER, overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true, held: HeldSelection | null = null, typedNumbers: TypedNumbers | null = null) {
+  const p = paintSelector(entryDefinition('badge_text_entry', column, overrides, chartKeys), 300, 120, { inputBox, held, typedNumbers });
   return { p, h: p.handler as unknown as HandlerTextEntry };
 }
 
@@ -103,6 +105,25 @@ describe('a number typed into a number entry', () => {
     expect(p.chart.inputRefusal(typed)).toBe(words);
     expect(h.handleTextInput(typed)).toBe(false);
     expect([h.currentValue, option(p, 'current_value'), p.drills]).toEqual([20, '20', []]);
+  });
+});
+
+// the chart writes its numbers in en-US, the user in the locale the host gave
+describe('a number entry on a device whose locale writes numbers otherwise than the chart', () => {
+  const filters = (p: PaintedSelector) => p.drills.map((d) => (JSON.parse(d!) as { filters: { values: string[] }[] }).filters[0]?.values);
+
+  it.each([
+    // a point groups digits in German: 2.5 is no number there
+    ['de-DE', '2.500', '2,5', 2.5, '2.5', '2.5'],
+    ['ar-SA', '\u0662\u066c\u0665\u0660\u0660', '\u0661\u0662', 12, '12.0', '\u0661\u0662x'],
+  ])('in %s writes its value as the user does, takes what the user types so, and sends it plain', (locale, shown, typed, value, plain, refused) => {
+    const { p, h } = entry(NUMBER, { default_value: '10', current_value: '2500' }, {}, true, null, LocaleNumbers.of(locale));
+    // the box's value, which the view's owner reads, is the number as the chart writes it
+    expect([p.inputCalls.filter(([op]) => op === 'setInputValue').at(-1)?.[1], p.boxValues.at(-1)]).toEqual([shown, '2,500']);
+    expect(p.chart.inputRefusal(typed)).toBeNull();
+    h.handleTextInput(typed);
+    expect([h.currentValue, option(p, 'current_value'), filters(p)]).toEqual([value, plain, [[plain]]]);
+    expect(p.chart.inputRefusal(refused)).toBe('Enter a number');
   });
 });
 

@@ -5,7 +5,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { NumberFormatter } from '../format/number_formatter';
-import { readTypedNumber } from '../format/typed_number';
+import { readTypedNumber, writeTypedNumber } from '../format/typed_number';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
@@ -13,7 +13,7 @@ import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import type { HeldSelection } from '../contracts/held_selection';
 import { columnIdOf, heldFilterValues, heldVariableValue } from './held_selection';
-import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP } from './selector_box';
+import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
 
 const INPUT_HEIGHT = 32;
 
@@ -204,7 +204,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
 
   protected handOverValue(renderer: IRenderer): void {
     if (this.isNumericControl) {
-      renderer.setInputValue(this.getFormattedValText(this.currentValue));
+      renderer.setInputValue(this.getFormattedValText(this.currentValue), this.chartText(this.currentValue));
     } else if (this.defaultText != null && !this.defaultSet) {
       renderer.setInputValue(this.defaultText);
       this.defaultSet = true;
@@ -223,14 +223,19 @@ export class HandlerTextEntry extends HandlerEntryBase {
     return f;
   }
 
-  /** A number as the box writes it; not a number gives the empty text. */
-  getFormattedValText(x: number): string {
+  /** A number as the chart writes it in the box, which is the box's value; not a number gives the empty text. */
+  private chartText(x: number): string {
     return Number.isNaN(x) ? '' : this.boxFormatter().formatNumber1(x);
   }
 
-  /** The number in a typed text as the box writes numbers, a percent format's scaled; NaN for any other text. */
+  /** A number as the box shows it, as the user writes numbers; not a number gives the empty text. */
+  getFormattedValText(x: number): string {
+    return writeTypedNumber(this.chartText(x), this.boxFormatter(), typedNumbersOf(this.entryGraph));
+  }
+
+  /** The number in a typed text as the user writes numbers in the box's symbols, a percent format's scaled; NaN for any other text. */
   getValueForInputText(text: string | null): number {
-    return readTypedNumber(text, this.boxFormatter());
+    return readTypedNumber(text, this.boxFormatter(), typedNumbersOf(this.entryGraph));
   }
 
   /** Over a numeric column the entry is a number entry, already before its options are read. */

@@ -9,6 +9,8 @@ import type { CFRect } from '../geometry/cf_rect';
 import type { HeldSelection } from '../contracts/held_selection';
 import type { HandlerRangeSelector } from './handler_range_selector';
 import type { HandlerSliderSelector } from './handler_slider_selector';
+import type { TypedNumbers } from '../format/typed_number';
+import { LocaleNumbers } from '../../base/locale_numbers';
 
 interface PaintedRange extends PaintedSelector {
   /** The input boxes the chart asked the view for, and the texts it set in them. */
@@ -16,21 +18,30 @@ interface PaintedRange extends PaintedSelector {
   inputTexts: (string | null)[];
 }
 
-/** A range or slider definition painted in Node, with its drills and input-box requests kept; with `held`, started from what its owner holds. */
-function paintSelector(definition: string, width: number, height: number, held: HeldSelection | null = null): PaintedRange {
+/**
+ * A range or slider definition painted in Node, with its drills and input-box requests kept; with
+ * `held`, started from what its owner holds; with `typedNumbers`, the host told how the user writes numbers.
+ */
+function paintSelector(definition: string, width: number, height: number, held: HeldSelection | null = null, typedNumbers: TypedNumbers | null = null): PaintedRange {
   const drills: (string | null)[] = [];
   const fromSelector: boolean[] = [];
   const boxes: CFRect[] = [];
   const inputTexts: (string | null)[] = [];
-  const rendered = renderChart(definition, chartTestContext(), width, height, {
+  const context = chartTestContext();
+  if (typedNumbers != null) context.classes.registerFeature('typedNumbers', typedNumbers);
+  const rendered = renderChart(definition, context, width, height, {
     performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   }, undefined, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
   // the view takes the input box after the frame; here at once
   rendered.painter.addInput = (r) => void (r != null && boxes.push(r));
-  rendered.painter.setInputValue = (t) => void inputTexts.push(t);
+  const boxValues: string[] = [];
+  rendered.painter.setInputValue = (t, value) => {
+    inputTexts.push(t);
+    if (value !== undefined) boxValues.push(value);
+  };
   rendered.chart.getGraphComponent()!.setNeedsFormat(true);
   rendered.paintAt(5000);
-  return { ...rendered, handler: rendered.chart.getGraphComponent()!.handler as never, drills, fromSelector, boxes, inputTexts, inputCalls: [], messages: [], tap: () => {} };
+  return { ...rendered, handler: rendered.chart.getGraphComponent()!.handler as never, drills, fromSelector, boxes, inputTexts, boxValues, inputCalls: [], messages: [], tap: () => {} };
 }
 
 const span = (lo: number, hi: number): [number, number][] => [[lo, hi / 2], [hi / 2, hi]];
@@ -288,6 +299,19 @@ describe('a slider painted in Node', () => {
     }
     expect(p.chart.inputRefusal('60.5')).toBeNull();
     expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"60.0"}}']);
+  });
+
+  it.each([
+    ['de-DE', '40,5', '60,25', 60.25, '60.25'],
+    ['ar-SA', '\u0664\u0660\u066b\u0665', '\u0666\u0660', 60, '60.0'],
+  ])('in %s writes its box as the user writes numbers, reads what the user types so and sends it plain', (locale, box, typed, value, plain) => {
+    const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { use_integers_only: 'false', default_value: '40.5' }, { variableId: 'v' }), 300, 120, null, LocaleNumbers.of(locale));
+    // the box's value, which the view's owner reads, is the number as the chart writes it
+    expect([p.inputTexts.at(-1), p.boxValues.at(-1)]).toEqual([box, '40.5']);
+    expect(p.chart.inputRefusal(typed)).toBeNull();
+    p.chart.handleTextInput(typed);
+    expect([sliderOf(p).curMaximumValue, options(p).get('current_value')]).toEqual([value, plain]);
+    expect(p.drills.at(-1)).toBe(`{"setvariablevalue": {"variableId":"v","value":"${plain}"}}`);
   });
 
   it('reads a typed percent through a percent format that multiplies by 100', () => {

@@ -6,7 +6,7 @@ import { CFPath } from '../geometry/cf_path';
 import type { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import type { NumberFormatter } from '../format/number_formatter';
-import { readTypedNumber } from '../format/typed_number';
+import { readTypedNumber, type TypedNumbers } from '../format/typed_number';
 import { FilterBase } from '../grid/filter_base';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str_util_filters';
@@ -63,11 +63,17 @@ export function fontOf(size: number, color: CFColor | null, face = 6): CFFont {
   return font;
 }
 
+/** How the user writes numbers, where the host told the chart's engine; else none, and a box writes numbers as its chart does. */
+export function typedNumbersOf(graph: Graph | null): TypedNumbers | null {
+  return graph?.chart?.context.classes.feature('typedNumbers') ?? null;
+}
+
 /**
  * The words that refuse a text typed into a selector's number box: one that is no number as the
- * box's formatter writes numbers. An empty box is no refusal: it stands for the default value.
+ * user writes numbers, in the box's formatter's symbols. An empty box is no refusal: it stands
+ * for the default value.
  */
 export function numberBoxRefusal(graph: Graph | null, text: string | null, formatter: NumberFormatter): string | null {
-  if (graph == null || (text ?? '').trim().length === 0 || !Number.isNaN(readTypedNumber(text, formatter))) return null;
+  if (graph == null || (text ?? '').trim().length === 0 || !Number.isNaN(readTypedNumber(text, formatter, typedNumbersOf(graph)))) return null;
   return graph.getLocalizedString('ENTER_A_NUMBER');
 }

@@ -37,6 +37,12 @@ describe('the chart controller', () => {
     expect([value(controller)?.currentValue, value(controller)?.inputController?.text]).toEqual(['2026-03-05', '03/05/2026']);
   });
 
+  it('keeps a number box\'s number as its chart writes it as the value, while the box shows it as the user writes it', async () => {
+    const controller = await ready();
+    controller.setInputValue('1,000.5', '1.000,5');
+    expect([value(controller)?.currentValue, value(controller)?.inputController?.text]).toEqual(['1,000.5', '1.000,5']);
+  });
+
   it('takes only the first input request', async () => {
     const controller = await ready();
     const first = new CFRect().initWith1(1, 2, 3, 4);

@@ -89,11 +89,15 @@ export class QuilletChartController {
     return this.current()?.currentValue ?? null;
   }
 
-  setInputValue(value: string | null): void {
+  /** The text the box showed the value in when it was last set: the value as the box writes it. */
+  shownValue = '';
+
+  /** The value, which the box shows, as `shown` where its chart writes it otherwise there (a number as the user writes it). */
+  setInputValue(value: string | null, shown = value ?? ''): void {
     const state = this.current();
     if ((state?.currentValue ?? null) === value) return;
     const controller = state?.inputController ?? new TextEditingController(state?.currentValue ?? '');
-    controller.text = value ?? '';
+    controller.text = this.shownValue = shown;
     this.publish(state == null ? null : state.copyWith({ currentValue: value, inputController: controller }));
   }
 

@@ -163,7 +163,7 @@ function routesFor(
       else showMenu({ ...place, entries });
     },
     addInput: (bounds: CFRect) => controller.addInput(bounds),
-    setInputValue: (text) => controller.setInputValue(text),
+    setInputValue: (text, value) => controller.setInputValue(value ?? text, text),
     setDateInputValue: (text) => {
       askedForDate();
       controller.setDateInputValue(text);
@@ -208,7 +208,7 @@ interface Live {
   variableDrill: ((drill: VariableDrill) => void) | null;
   /** The chart handed its input box a date: the date picker goes beside the box. */
   dateInput: boolean;
-  /** The value the input box held when the user began typing into it, until it loses the focus. */
+  /** The value the input box held when the user began typing into it, as the box writes it, until it loses the focus. */
   editStart: string | null;
   /** The owner's selection of the latest render, and its text, which the chart was last made with or found to show. */
   held: HeldSelection | null;
@@ -639,12 +639,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const chart = live.painter?.chart as Chart | null | undefined;
     const words = chart?.inputRefusal(text) ?? null;
     setRefused(words == null ? null : { text, words });
-    const current = controller.currentValue();
-    live.editStart ??= current ?? '';
+    // as the box writes it, which may not be as the value is written (a number as the user writes it)
+    const took = controller.shownValue;
+    live.editStart ??= took;
     // a text the chart refuses stays in the box with the chart's words, and the value goes back to
     // the one the box held before the user began typing, never the part of the text typed before it
     const value = words == null ? text : live.editStart;
-    if (value !== current) {
+    if (value !== took) {
       controller.setInputValue(value);
       // a chart that took the text lays itself out again, as a search box narrows a list
       if (chart?.handleTextInput(value) === true) requestPaint();

@@ -114,9 +114,12 @@ export class ZMLScope {
   getVersion = (): number => this.revision;
 }
 
-/** The scope of a ZML screen over the app's services: the one HTTP client, the URL opener and the log. */
+/**
+ * The scope of a ZML screen over the app's services: the one HTTP client, the URL opener and the
+ * log. The screen runs outside the shell, so its charts write numbers as each chart's locale does.
+ */
 export function createZMLScope(services: VyraServices): ZMLScope {
-  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart: newChartServices(services), launcher: services.platform.urlLauncher, logger: services.tracking.logger });
+  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart: newChartServices(services, null), launcher: services.platform.urlLauncher, logger: services.tracking.logger });
 }
 
 const ScopeContext = createContext<ZMLScope | null>(null);
