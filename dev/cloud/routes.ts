@@ -33,6 +33,11 @@ export function newCloudState(): CloudState {
   return { signIn: new SignInState(), mobileApps: new MobileAppsState(), sharing: new SharingState(), dataApps: new DataAppsState(), dataFiles: new DataFilesState(), taskCenter: new TaskCenterState(), assistant: new AssistantState(), home: new HomeState(), webViews: new WebViewsState() };
 }
 
+/** Ends what the fixtures hold open, so that no answer outlives the state it came from: a held answer waits on nothing once the state is set back. */
+export function endCloudState(state: CloudState): void {
+  state.assistant.endHeld();
+}
+
 /** Every fixture route of the mock service; each feature adds its own list here. */
 export function defaultRoutes(state: CloudState): MockRoute[] {
   return [...signInRoutes(state.signIn), ...assistantRoutes(state.signIn, state.assistant), ...mobileAppsRoutes(state.signIn, state.mobileApps), ...sharingRoutes(state.signIn, state.sharing), ...peopleRoutes(state.signIn), ...formsRoutes(state.signIn), ...pagesRoutes(state.signIn), ...dataAppsRoutes(state.signIn, state.dataApps), ...tablePagingRoutes(state.signIn), ...cardsRoutes(state.signIn, withPagedTableCard(readCardsFixture())), ...zmlRoutes(state.signIn), ...dataFilesRoutes(state.signIn, state.dataFiles), ...taskCenterRoutes(state.signIn, state.taskCenter), ...homeRoutes(state.signIn, state.home, state.mobileApps), ...webViewsRoutes(state.signIn, state.webViews), ...companyRoutes()];

@@ -3,7 +3,7 @@ import { createServer as createTlsServer } from 'node:https';
 import type { ServerCertificate } from './certificate';
 import type { MockFault, MockFixture, MockLogLine, MockRequest, MockResponse, MockRoute } from './mock_types';
 import { MockInputError, readFault, readFixture } from './mock_input';
-import { defaultControls, defaultRoutes, newCloudState, type CloudState } from './routes';
+import { defaultControls, defaultRoutes, endCloudState, newCloudState, type CloudState } from './routes';
 import { errorText } from '../../src/base/error_text';
 
 export interface CloudOptions {
@@ -40,8 +40,9 @@ export class MockCloud {
     return this.kept;
   }
 
-  /** Sets the service back to its fixtures as at its start: no change kept, no fault, no posted fixture, an empty log. */
+  /** Sets the service back to its fixtures as at its start: no change kept, no answer held open, no fault, no posted fixture, an empty log. */
   reset(): void {
+    endCloudState(this.kept);
     this.kept = newCloudState();
     this.routes = this.given ?? defaultRoutes(this.kept);
     this.controls = this.given ? [] : defaultControls(this.kept);

@@ -23,7 +23,8 @@ describe('an answer the mock holds open', () => {
 
   const endHeld = async (): Promise<unknown> => (await fetch(`${base}/__mock/ai/end`, { method: 'POST' })).json();
 
-  it('stays open after its last line until POST /__mock/ai/end, which says how many it ended', async () => {
+  /** A held answer read to its last line, and the read after it, which stays pending while the answer is held. */
+  async function heldAnswer(): Promise<{ pending: Promise<ReadableStreamReadResult<string>>; reader: ReadableStreamDefaultReader<string> }> {
     const answer = await fetch(`${base}/api/ai/v1/assistant/toolkits/VYRA_BASIC_ASSISTANT/execute/streaming`, {
       method: 'POST',
       headers: { authorization: 'Bearer sample-host-token', 'content-type': 'application/json' },
@@ -40,11 +41,27 @@ describe('an answer the mock holds open', () => {
       expect(read.done).toBe(false);
       pending = reader.read();
     }
-    expect(await endHeld()).toEqual({ ended: 1 });
+    return { pending, reader };
+  }
+
+  async function toItsEnd({ pending, reader }: Awaited<ReturnType<typeof heldAnswer>>): Promise<void> {
     let read = await pending;
     while (!read.done) read = await reader.read();
+  }
+
+  it('stays open after its last line until POST /__mock/ai/end, which says how many it ended', async () => {
+    const held = await heldAnswer();
+    expect(await endHeld()).toEqual({ ended: 1 });
+    await toItsEnd(held);
     expect(await endHeld()).toEqual({ ended: 0 });
     const log = (await (await fetch(`${base}/__mock/log`)).json()) as { path: string }[];
     expect(log.map((entry) => entry.path)).not.toContain('/__mock/ai/end');
+  });
+
+  it('ends at POST /__mock/reset, so that no later test finds it held', async () => {
+    const held = await heldAnswer();
+    expect((await fetch(`${base}/__mock/reset`, { method: 'POST' })).status).toBe(204);
+    await toItsEnd(held);
+    expect(await endHeld()).toEqual({ ended: 0 });
   });
 });
