@@ -791,7 +791,7 @@ test.describe('the "Ranges and dates" page', () => {
     await page.setViewportSize(size);
     await page.addInitScript(recordCanvasTexts);
     const ranges = await openFromDrawer(page, 'Ranges and dates');
-    await expect(ranges.getByTestId('vyra_dashboard_card_title')).toHaveText(['Order dates', 'Revenue range', 'Revenue target', 'Revenue by day']);
+    await expect(ranges.getByTestId('vyra_dashboard_card_title')).toHaveText(['Order dates', 'Revenue range', 'Revenue target', 'Type a target', 'Revenue by day']);
     const card = cardTitled(ranges, title);
     await card.scrollIntoViewIfNeeded();
     const canvas = card.locator('canvas');
@@ -1027,6 +1027,72 @@ test.describe('the "Ranges and dates" page', () => {
       });
     });
   }
+
+  test('on a phone, a target typed into the page\'s entry of its variable sets the variable: the slider, the bar\'s renders and the target\'s summary take it, and a refused text sets nothing', async ({ page }, testInfo) => {
+    const canvas = await openCard(page, 'Type a target', { width: 390, height: 844 });
+    const ranges = moduleFrame(page).getByTestId('vyra_dashboard_page').last();
+    const entry = cardTitled(ranges, 'Type a target');
+    const box = entry.getByTestId('vyra_chart_input');
+    await expect(box).toHaveValue('80');
+    const since = sent.length;
+    await box.selectText();
+    await box.pressSequentially('120');
+    const sentTarget = (body: RenderBody | undefined) => body?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null;
+    await expect.poll(() => sentTarget(barRenders(since).at(-1))).toBe('120.0');
+    const slider = cardTitled(ranges, 'Revenue target');
+    await expect(slider.getByTestId('vyra_chart_input')).toHaveValue('120');
+    await expect(slider.getByTestId('vyra_summary_number')).toHaveText('120Target');
+    await page.screenshot({ path: testInfo.outputPath('typed-target.png'), animations: 'disabled' });
+    // typed again after the box lost the focus: a wrong key is refused in words and sets nothing
+    await box.blur();
+    const typed = sent.length;
+    await box.press('End');
+    await box.pressSequentially('x');
+    await expect(entry.getByText('Enter a number')).toBeVisible();
+    await settled(canvas);
+    await expect(slider.getByTestId('vyra_chart_input')).toHaveValue('120');
+    expect(barRenders(typed).map(sentTarget).filter((value) => value !== '120.0')).toEqual([]);
+  });
+
+  test('on a phone, the variable sheet\'s reset puts the slider back at its default, its handle too, and once saved the page, its cards and their renders hold the default', async ({ page }, testInfo) => {
+    const canvas = await openCard(page, 'Revenue target', { width: 390, height: 844 });
+    const ranges = moduleFrame(page).getByTestId('vyra_dashboard_page').last();
+    const card = cardTitled(ranges, 'Revenue target');
+    const start = await handleAt(canvas, 'right');
+    await drag(page, start, 60);
+    const pill = moduleFrame(page).getByTestId('vyra_filter_pill_variable');
+    await expect(pill).toBeVisible();
+    const moved = Number(await card.getByTestId('vyra_chart_input').inputValue());
+    expect(moved).toBeGreaterThan(80);
+    await expect(card.getByTestId('vyra_summary_number')).toHaveText(`${String(moved)}Target`);
+    await pill.getByText(/Revenue target =/).click();
+    const sheet = moduleFrame(page).getByTestId('vyra_variables_sheet');
+    const preview = sheet.locator('canvas');
+    const box = sheet.getByTestId('vyra_chart_input');
+    await expect(box).toHaveValue(String(moved));
+    await settled(preview);
+    // the default's place on the track, between its low end (30) and the value's place
+    const [low, at] = [await handleAt(preview, 'left'), await handleAt(preview, 'right')];
+    const home = low[0] + ((at[0] - low[0]) * (80 - 30)) / (moved - 30);
+    await sheet.getByTestId('vyra_variable_reset').click();
+    await expect(box).toHaveValue('80');
+    await expect.poll(async () => {
+      await settled(preview);
+      return Math.abs((await handleAt(preview, 'right'))[0] - home) < 3;
+    }).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('variable-reset.png'), animations: 'disabled' });
+    const since = sent.length;
+    await moduleFrame(page).getByTestId('vyra_sheet_save').click();
+    await expect(pill).toHaveCount(0);
+    // a render after the save, which sends the variable no more: the default is the service's own
+    await expect.poll(() => barRenders(since).map((body) => body.queryOverrides.functionOverrides?.['9'] ?? null).at(-1)).toBeNull();
+    await expect(card.getByTestId('vyra_chart_input')).toHaveValue('80');
+    await expect(card.getByTestId('vyra_summary_number')).toHaveText('80Target');
+    await expect.poll(async () => {
+      await settled(canvas);
+      return Math.abs((await handleAt(canvas, 'right'))[0] - start[0]) < 2;
+    }).toBe(true);
+  });
 
   test('a text that is no number typed into the slider\'s box stays there, refused in words, and sets nothing', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue target');

@@ -170,6 +170,8 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
       </Centred>
     );
   const showReset = current !== null && current !== variable.defaultDisplayValue;
+  // the preview's control shows the value the sheet holds, also the default its reset sets
+  const held = current === null ? null : { filters: [], variables: new Map([[key, current]]) };
   return (
     <Stack sx={{ bgcolor: colors.vyraContentColor.css, p: 2, height: '100%', boxSizing: 'border-box' }} data-testid="vyra_variables_sheet">
       <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -182,7 +184,7 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
       </Stack>
       <Box sx={{ flex: 1, minHeight: 200 }}>
         <QuilletServicesContext.Provider value={scope.chart}>
-          <QuilletChartWidget chartJson={editedChartPacket(packet.value, variable.value)} darkMode={colors.isDarkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={key} inputType={variable.dataType} minDate={bounds[0]} maxDate={bounds[1]} />
+          <QuilletChartWidget chartJson={editedChartPacket(packet.value, variable.value)} darkMode={colors.isDarkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={key} inputType={variable.dataType} minDate={bounds[0]} maxDate={bounds[1]} heldSelection={held} />
         </QuilletServicesContext.Provider>
       </Box>
     </Stack>

@@ -67,8 +67,8 @@ describe('the mock’s "Ranges and dates" page', () => {
     expect((await render(157, [between('revenue', ['60.00', '100.00'])])).rows.length).toBe(14);
   });
 
-  it('list the page with its four cards', async () => {
+  it('list the page with its five cards', async () => {
     const body = (await (await call('GET', '/api/content/v3/stacks/page-ranges/cards?includeV4PageLayouts=true')).json()) as { cards: { id: number }[] };
-    expect(body.cards.map((c) => c.id)).toEqual([156, 157, 158, 159]);
+    expect(body.cards.map((c) => c.id)).toEqual([156, 157, 158, 160, 159]);
   });
 });

@@ -65,8 +65,8 @@ export class HandlerCalendarEntry extends HandlerEntryBase {
   }
 
   /**
-   * A date picked in the chart view becomes the shown date, and on a chart bound to no variable
-   * leaves as the filter of that day; an emptied box clears it. Other texts change nothing.
+   * A date picked in the chart view becomes the shown date and leaves as the filter of that day,
+   * or on a bound chart as its variable's value; an emptied box clears it. Other texts change nothing.
    */
   override handleTextInput(text: string | null): boolean {
     const picked = (text ?? '').trim();

@@ -160,10 +160,13 @@ describe('what a typed value sends', () => {
     expect(option(p, 'current_value')).toBe('NaN');
   });
 
-  it('on a chart bound to a variable: nothing, as the view keeps the typed text as its value', () => {
-    const { p, h } = entry(TEXT, {}, { variableId: 'v' });
-    h.handleTextInput('West');
-    expect(p.drills).toEqual([]);
+  it.each([
+    ['a text entry: the text typed', TEXT, ['West', ''], ['West', '']],
+    ['a number entry: the number read, never a refused text, and its default once emptied', NUMBER, ['1,500', 'lots', ''], ['1500.0', '10.0']],
+  ])('on a chart bound to a variable, %s, as the variable\'s value', (_name, column, typed, values) => {
+    const { p, h } = entry(column, { default_value: column === NUMBER ? '10' : '' }, { variableId: 'v' });
+    for (const text of typed) h.handleTextInput(text);
+    expect(p.drills.map((d) => (JSON.parse(d!) as { setvariablevalue: { variableId: string; value: string } }).setvariablevalue)).toEqual(values.map((value) => ({ variableId: 'v', value })));
   });
 });
 

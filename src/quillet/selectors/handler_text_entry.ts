@@ -133,19 +133,26 @@ export abstract class HandlerEntryBase extends HandlerBase {
     g.addGraphicElement1(drawTextInBounds3(renderer, inner, text, this.valueFont!, LEFT, MIDDLE, 14));
   }
 
+  /** What the owner holds for the entry as the values it sends: its variable's value on a bound chart, else those of its filter on the column. */
+  private heldValues(held: HeldSelection): readonly string[] {
+    if (!this.isVariableBound()) return heldFilterValues(held, columnIdOf(this.valueColumn()), this.heldOperands()) ?? [];
+    const value = heldVariableValue(held, this.entryGraph);
+    return value == null || value === '' ? [] : [value];
+  }
+
   /**
-   * A value the user entered on a chart bound to no variable leaves as the drill filter of the
-   * entry's column, so that the owner filters what the value names; no values clear it. A
-   * variable-bound entry's value is the chart view's input value, which its owner reads.
+   * A value the user entered leaves as the drill filter of the entry's column, so that the owner
+   * filters what the value names, or on a chart bound to a variable as the variable's message,
+   * which sets the owner's variable; no values clear it. A value the owner holds already ("12"
+   * typed again as "12.0", a blank typed after a text) is not sent again: it would only render the
+   * owner's cards again.
    */
   sendValueFilter(operand: string, values: readonly string[]): void {
     const g = this.entryGraph;
     const column = this.valueColumn();
-    if (g?.chart == null || this.isVariableBound() || column == null) return;
-    // a filter the owner holds already ("12" typed again as "12.0", a blank typed after a text)
-    // is not sent again: it would only render the owner's cards again
+    if (g?.chart == null || column == null) return;
     const held = g.chart.heldSelection;
-    if (held != null && JSON.stringify(heldFilterValues(held, columnIdOf(column), this.heldOperands()) ?? []) === JSON.stringify(values)) return;
+    if (held != null && JSON.stringify(this.heldValues(held)) === JSON.stringify(values)) return;
     const drill = getSelectorDrillFilter(column, column.getColumnName() ?? column.name, operand, values);
     if (drill != null) g.chart.performSelectorDrill(g, drill);
   }
@@ -265,9 +272,9 @@ export class HandlerTextEntry extends HandlerEntryBase {
 
   /**
    * Keeps the typed text and, in a number entry, its number as "current_value"; asks for no new
-   * layout. On a chart bound to no variable the value leaves as the column's filter: a text
-   * entry's rows holding the text, a number entry's rows of the number. A refused text changes
-   * nothing and sends nothing.
+   * layout. The value leaves as the column's filter, a text entry's rows holding the text, a
+   * number entry's rows of the number, or on a bound chart as its variable's value. A refused text
+   * changes nothing and sends nothing.
    */
   override handleTextInput(text: string | null): boolean {
     if (this.inputRefusal(text) != null) return false;
