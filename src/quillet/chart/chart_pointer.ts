@@ -218,7 +218,8 @@ export function handleDragEnd(chart: Chart, start: CFPoint, end: CFPoint, time: 
   const [sx, sy, x, y] = [start.x / chart.scaleFactor, start.y / chart.scaleFactor, end.x / chart.scaleFactor, end.y / chart.scaleFactor];
   const panned = chart.scrollableAt(sx, sy);
   if (panned?.pan != null) {
-    componentDragEnd(chart, panned, sx, sy, x, y);
+    // a swipe's end is a scroll's, never a handler's: it taps nothing it ends over
+    panned.handleDragEnd();
     const glide = endPan(panned, time);
     // the glide runs as the chart's frames do, and a chart that animates nothing has none
     chart.glide = chart.animationsEnabled ? glide : null;

@@ -201,6 +201,23 @@ describe('the date selector\'s calendar view', () => {
     expect(h.viewingPresets).toBe(true);
   });
 
+  it('in a card lower than its weeks need, lays them out 24 high and scrolls them under a swipe, which works no toggle it ends on', () => {
+    const p = paintDates({ starting_view: 'calendar', row_filter: between('2024-03-04', '2024-03-06') }, 320, 90);
+    const [g, h] = [p.graph(), p.handler()];
+    const cell = (day: string) => p.find(day)!.shapes![0]!.path!.getBoundsForPath();
+    expect(cell('17').y - cell('10').y).toBe(24);
+    expect(g.getMaxTop()).toBeGreaterThan(40);
+    const toggle = p.find('Presets')!.shapes!.at(-1)!.path!.getBoundsForPath();
+    const [from, to] = [{ x: toggle.getCenterX(), y: 85 }, { x: toggle.getCenterX(), y: toggle.getCenterY() }];
+    p.painter.handleDragging({ type: 'start', start: from, current: from, pan: true, time: 0 });
+    p.painter.handleDragging({ type: 'moving', start: from, current: to, pan: true, time: 16 });
+    p.painter.handleDragging({ type: 'end', start: from, current: to, time: 300 });
+    p.paintAt(6000);
+    expect(h.viewingPresets).toBe(false);
+    expect(g.viewPortY).toBe(Math.min(Math.trunc(from.y - to.y), g.getMaxTop()));
+    expect(cell('17').y - cell('10').y).toBe(24);
+  });
+
   it.each([
     ['one day', ['2024-03-05'], {}, 'month'],
     ['two orders of one day', ['2024-03-05', '2024-03-05'], {}, 'month'],
