@@ -407,16 +407,24 @@ const NAME_WALKS: Record<string, { start: (page: Page) => Promise<unknown>; inFr
   'the share screen and its add dialog': {
     start: (page) => page.goto('/dev/shell/index.html?share=app-1'),
     inFrame: false,
-    // the add dialog's title names it for no one, and the message's field is named by no label: faults of the share screen's own
-    leftOut: ['aria-dialog-name', 'label'],
     stops: [
-      { go: (_page, root) => root.getByTestId('vyra_share_add').click(), names: [[byId('vyra_share_add_close'), 'Schließen', 'Close']] },
+      {
+        go: (_page, root) => root.getByTestId('vyra_share_add').click(),
+        names: [
+          [(root) => root.getByRole('dialog'), 'Person oder Gruppe hinzufügen', 'Add Person or Group'],
+          [byId('vyra_share_add_close'), 'Schließen', 'Close'],
+        ],
+      },
       {
         go: async (_page, root) => {
           await root.getByTestId('vyra_share_add_dialog').getByTestId('vyra_search_field').fill('Grace');
           await root.getByTestId('vyra_share_add_dialog').getByTestId('vyra_search_result').filter({ hasText: 'Grace Hopper' }).click();
         },
-        names: [[byId('vyra_share_remove'), 'Entfernen', 'Remove']],
+        names: [
+          [byId('vyra_share_add'), 'Person oder Gruppe hinzufügen', 'Add Person or Group'],
+          [byId('vyra_share_message'), 'Beizufügende Nachricht', 'Message to include'],
+          [byId('vyra_share_remove'), 'Entfernen', 'Remove'],
+        ],
       },
     ],
   },

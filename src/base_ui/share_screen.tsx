@@ -35,7 +35,8 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
     onClose();
   };
   return (
-    <Dialog open={open} onClose={(_event, reason) => reason === 'escapeKeyDown' && onClose()} slotProps={{ paper: { sx: { m: 0, borderRadius: '4px', bgcolor: '#FFFFFF', backgroundImage: 'none', width: 700, maxWidth: '100%', height: 600, maxHeight: '100%' } } }} data-testid="vyra_share_add_dialog">
+    // named in the user's language as the button that opens it is, not by its title, which reads in English
+    <Dialog open={open} onClose={(_event, reason) => reason === 'escapeKeyDown' && onClose()} slotProps={{ paper: { 'aria-label': texts.addPersonOrGroupName, 'aria-labelledby': undefined, sx: { m: 0, borderRadius: '4px', bgcolor: '#FFFFFF', backgroundImage: 'none', width: 700, maxWidth: '100%', height: 600, maxHeight: '100%' } } }} data-testid="vyra_share_add_dialog">
       <Box sx={{ height: 8, flexShrink: 0, bgcolor: colors.vyraBrandColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', p: 2, bgcolor: '#FFFFFF' }}>
         <Typography variant="titleLarge" sx={{ flex: 1 }}>
@@ -142,14 +143,14 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
         <Box data-testid="vyra_share_pills" sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
           {pending && current ? [...[...current.sharedUsersToAdd].map(([id, name]) => pill('user', id, name)), ...[...current.sharedGroupsToAdd].map(([id, name]) => pill('group', id, name))] : <Typography color="text.secondary">{texts.addRecipients}</Typography>}
         </Box>
-        <IconButton aria-label={texts.addPersonOrGroup} data-testid="vyra_share_add" onClick={() => setAdding(true)}>
+        <IconButton aria-label={texts.addPersonOrGroupName} data-testid="vyra_share_add" onClick={() => setAdding(true)}>
           {VyraIcons.icon(VyraIcons.vyra.members.plus)}
         </IconButton>
       </Box>
       <Divider />
       <Box sx={{ bgcolor: colors.vyraBackgroundColor.css, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography>{texts.messageToInclude}</Typography>
-        <TextField variant="filled" value={message} onChange={(event) => setMessage(event.target.value)} slotProps={{ htmlInput: { 'data-testid': 'vyra_share_message' } }} sx={{ '& .MuiFilledInput-root': { bgcolor: colors.vyraBackgroundColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 } }} />
+        <TextField variant="filled" value={message} onChange={(event) => setMessage(event.target.value)} slotProps={{ htmlInput: { 'aria-label': texts.messageToIncludeName, 'data-testid': 'vyra_share_message' } }} sx={{ '& .MuiFilledInput-root': { bgcolor: colors.vyraBackgroundColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 } }} />
         <FormControlLabel control={<Checkbox checked={current?.sendEmail ?? true} onChange={(event) => share.setSendEmail(event.target.checked)} data-testid="vyra_share_send_email" />} label={texts.sendEmailNotifications} />
       </Box>
       <Box data-testid="vyra_share_access">

@@ -26,12 +26,15 @@ export interface VyraBaseUiLocalizations {
   readonly close: string;
   readonly remove: string;
   readonly loading: string;
+  /** the names in each language of the share screen's add button and dialog and of its message's field, whose visible texts read in English */
+  readonly addPersonOrGroupName: string;
+  readonly messageToIncludeName: string;
   /** what a screen reader hears when an entry moved by keyboard has landed */
   movedToPosition(position: number, count: number): string;
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -54,6 +57,8 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   close: 'Schließen',
   remove: 'Entfernen',
   loading: 'Wird geladen',
+  addPersonOrGroupName: 'Person oder Gruppe hinzufügen',
+  messageToIncludeName: 'Beizufügende Nachricht',
   movedToPosition: (position, count) => `An Position ${position} von ${count} verschoben.`,
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
@@ -67,6 +72,8 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   close: 'Close',
   remove: 'Remove',
   loading: 'Loading',
+  addPersonOrGroupName: 'Add Person or Group',
+  messageToIncludeName: 'Message to include',
   movedToPosition: (position, count) => `Moved to position ${position} of ${count}.`,
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
@@ -80,6 +87,8 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   close: 'Cerrar',
   remove: 'Quitar',
   loading: 'Cargando',
+  addPersonOrGroupName: 'Añadir persona o grupo',
+  messageToIncludeName: 'Mensaje que se incluirá',
   movedToPosition: (position, count) => `Movido a la posición ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
@@ -93,6 +102,8 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   close: 'Fermer',
   remove: 'Retirer',
   loading: 'Chargement',
+  addPersonOrGroupName: 'Ajouter une personne ou un groupe',
+  messageToIncludeName: 'Message à joindre',
   movedToPosition: (position, count) => `Déplacé en position ${position} sur ${count}.`,
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
@@ -106,6 +117,8 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   close: '閉じる',
   remove: '削除',
   loading: '読み込み中',
+  addPersonOrGroupName: 'ユーザーまたはグループを追加',
+  messageToIncludeName: '添えるメッセージ',
   movedToPosition: (position, count) => `${count} 件中 ${position} 番目に移動しました。`,
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
@@ -119,6 +132,8 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   close: 'Sluiten',
   remove: 'Verwijderen',
   loading: 'Laden',
+  addPersonOrGroupName: 'Persoon of groep toevoegen',
+  messageToIncludeName: 'Bericht om mee te sturen',
   movedToPosition: (position, count) => `Verplaatst naar positie ${position} van ${count}.`,
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
@@ -132,6 +147,8 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   close: 'Fechar',
   remove: 'Remover',
   loading: 'Carregando',
+  addPersonOrGroupName: 'Adicionar pessoa ou grupo',
+  messageToIncludeName: 'Mensagem a incluir',
   movedToPosition: (position, count) => `Movido para a posição ${position} de ${count}.`,
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
@@ -145,6 +162,8 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   close: '关闭',
   remove: '移除',
   loading: '正在加载',
+  addPersonOrGroupName: '添加人员或群组',
+  messageToIncludeName: '要附带的消息',
   movedToPosition: (position, count) => `已移至第 ${position} 位，共 ${count} 位。`,
 };
 
