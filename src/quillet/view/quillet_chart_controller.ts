@@ -84,11 +84,6 @@ export class QuilletChartController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The value the chart took last, none before it took one. */
-  currentValue(): string | null {
-    return this.current()?.currentValue ?? null;
-  }
-
   /** The text the box showed the value in when it was last set: the value as the box writes it. */
   shownValue = '';
 
