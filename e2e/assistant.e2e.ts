@@ -332,6 +332,65 @@ test.describe('the assistant by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(frame.getByTestId('vyra_ai_answer')).toContainText('You asked: Hello there');
   });
+
+  test('a focus item’s switch is a tab stop named by its item, which Space and Enter flip, and the question leaves out an item switched off', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_ai_chat')).toBeVisible();
+    await callModule(page, 'PlumeVyraAI', 'setFocusContext', { id: 'ds-sales', name: 'Sales', type: 'datasource' });
+    await tabTo(page, frame.getByTestId('vyra_ai_focus_button'), 40);
+    await page.keyboard.press('Enter');
+    const sales = frame.locator('[data-testid=vyra_chat_focus_item][data-id=ds-sales]').getByRole('switch');
+    await tabTo(page, sales, 20);
+    await expect(sales).toHaveAccessibleName('Sales');
+    await expect(sales).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(sales).not.toBeChecked();
+    await page.keyboard.press('Enter');
+    await expect(sales).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(sales).not.toBeChecked();
+    await expect(sales).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_ai_focus_sheet')).toHaveCount(0);
+    const sent = page.waitForRequest((r) => r.url().includes(STREAMING));
+    await tabTo(page, frame.getByTestId('vyra_ai_input'), 20);
+    await page.keyboard.type('Which focus?');
+    await page.keyboard.press('Enter');
+    expect((await sent).postDataJSON()).toMatchObject({ aiAssistantContext: { cardIds: ['101'], dataSourceIds: [] } });
+  });
+
+  test('a past chat opens by Tab and Enter, and in edit mode its pencil, beside its name, is a tab stop of its own', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    await tabTo(page, frame.getByTestId('vyra_chat_history'), 40);
+    await page.keyboard.press('Enter');
+    const row = historyRow(frame, 'session-month');
+    const open = row.getByRole('button');
+    await expect(open).toHaveAccessibleName(/^Headcount plan /);
+    expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_ai_history]'], ['nested-interactive', 'button-name'])).toEqual([]);
+    await tabTo(page, frame.getByTestId('vyra_ai_history_edit_mode'), 20);
+    await page.keyboard.press('Enter');
+    const edit = row.getByRole('button');
+    await expect(edit).toHaveAccessibleName('Edit');
+    await expect(edit).toHaveAccessibleDescription('Headcount plan');
+    expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_ai_history]'], ['nested-interactive', 'button-name'])).toEqual([]);
+    // the rows open nothing in edit mode: the Tab after one pencil is the next one
+    const pencils = frame.getByTestId('vyra_ai_history_edit');
+    await tabTo(page, pencils.first(), 5);
+    await page.keyboard.press('Tab');
+    await expect(pencils.nth(1)).toBeFocused();
+    await tabTo(page, edit, 10);
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_ai_chat_name')).toHaveValue('Headcount plan');
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_ai_edit_chat')).toHaveCount(0);
+    await tabTo(page, frame.getByTestId('vyra_ai_history_edit_mode'), 20, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await tabTo(page, open, 20);
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_ai_question')).toHaveText('How many hires are planned?');
+  });
 });
 
 test.describe('the names of the controls under an answer', () => {

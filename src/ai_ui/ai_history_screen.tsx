@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, InputBase, ListItemButton, TextField, Typography } from '@mui/material';
 import type { ChatSession, SearchSessionsResponse } from '../ai_api/ai_sessions';
 import { SearchSessionsRequest } from '../ai_api/ai_sessions';
@@ -185,10 +185,45 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
   );
 }
 
+/**
+ * A past chat: out of edit mode the row is the one control that opens it; in edit mode it opens
+ * nothing and its pencil, beside its name and not inside it, is its control, described by its name.
+ * A name of any length ends within the row, the pencil beside it.
+ */
+function HistoryRow({ session, isEditing, onOpen, onEdit }: { session: ChatSession; isEditing: boolean; onOpen: () => void; onEdit: () => void }) {
+  const texts = useAiTexts();
+  const language = useAiLanguage();
+  const text = useAppTheme().vyraTextColor;
+  const nameId = useId();
+  const label = (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography id={nameId} noWrap sx={{ fontSize: 14 }}>
+        {session.name ?? texts.noTitle}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: text.addOpacity(0.8).css }}>{formatSessionDate(session.created, texts, language)}</Typography>
+    </Box>
+  );
+  return (
+    <Box data-testid="vyra_ai_history_row" data-id={session.id} sx={{ display: 'flex', alignItems: 'center', ...(isEditing ? { px: 2, py: 1 } : {}) }}>
+      {isEditing ? (
+        <>
+          {label}
+          <IconButton aria-label={texts.edit} aria-describedby={nameId} data-testid="vyra_ai_history_edit" onClick={onEdit}>
+            {icon('pencil', 20)}
+          </IconButton>
+        </>
+      ) : (
+        <ListItemButton data-testid="vyra_ai_history_open" onClick={onOpen}>
+          {label}
+        </ListItemButton>
+      )}
+    </Box>
+  );
+}
+
 /** The past chats by day, searched by name; a tap opens one in the chat. */
 export function AiHistoryScreen({ onClose }: { onClose: () => void }) {
   const texts = useAiTexts();
-  const language = useAiLanguage();
   const colors = useAppTheme();
   const { chat } = useAssistant();
   const [isEditing, setEditing] = useState(false);
@@ -211,30 +246,16 @@ export function AiHistoryScreen({ onClose }: { onClose: () => void }) {
         <Typography sx={{ fontSize: 16, fontWeight: 600, color: text.css, px: 2, pt: 2 }}>{section.title}</Typography>
         <Divider sx={{ ml: 2 }} />
         {section.sessions.map((session) => (
-          <ListItemButton
+          <HistoryRow
             key={session.id}
-            data-testid="vyra_ai_history_row"
-            data-id={session.id}
-            disableRipple={isEditing}
-            onClick={() => {
-              if (isEditing) return;
+            session={session}
+            isEditing={isEditing}
+            onOpen={() => {
               void chat.loadSession(session.id);
               onClose();
             }}
-          >
-            {/* a name of any length ends within the row, its pencil beside it */}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: 14 }}>
-                {session.name ?? texts.noTitle}
-              </Typography>
-              <Typography sx={{ fontSize: 12, color: text.addOpacity(0.8).css }}>{formatSessionDate(session.created, texts, language)}</Typography>
-            </Box>
-            {isEditing && (
-              <IconButton aria-label={texts.edit} data-testid="vyra_ai_history_edit" onClick={() => setEditingSession(session)}>
-                {icon('pencil', 20)}
-              </IconButton>
-            )}
-          </ListItemButton>
+            onEdit={() => setEditingSession(session)}
+          />
         ))}
       </Box>
     ));

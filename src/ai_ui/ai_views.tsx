@@ -102,16 +102,23 @@ export function waveDot(i: number, t: number, width: number, height: number): [n
   return [i * third + third / 2, height / 2 + (height / 4) * Math.sin(2 * Math.PI * phase)];
 }
 
-/** The animated on/off switch of a focus item; it holds no value of its own. */
+/** The animated on/off switch of a focus item, a tab stop that Space and Enter flip as a tap does; it holds no value of its own. */
 export function VyraCustomSwitch({ value, onChanged, label, testId }: { value: boolean; onChanged: (value: boolean) => void; label: string; testId?: string }) {
   const colors = useAppTheme();
   return (
     <Box
       role="switch"
+      tabIndex={0}
       aria-checked={value}
       aria-label={label}
       data-testid={testId}
       onClick={() => onChanged(!value)}
+      onKeyDown={(event) => {
+        if (event.key !== ' ' && event.key !== 'Enter') return;
+        // Space would scroll the list under the switch; a key held down flips it once
+        event.preventDefault();
+        if (!event.repeat) onChanged(!value);
+      }}
       sx={{ position: 'relative', width: 40, height: 20, borderRadius: '9px', px: '2px', cursor: 'pointer', flexShrink: 0, bgcolor: value ? colors.vyraBrandColor.css : colors.vyraBackground2Color.css, transition: 'background-color 180ms' }}
     >
       <Box sx={{ position: 'absolute', top: 2.5, left: value ? 23 : 2, width: 15, height: 15, borderRadius: '50%', bgcolor: '#FFFFFF', transition: 'left 180ms cubic-bezier(0.12, 0, 0.39, 0)' }} />
