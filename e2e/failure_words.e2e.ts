@@ -1,10 +1,15 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { moduleFrame, startEntry, test } from './host';
+import { openQueue, openTaskCentre } from './task_pages';
 
 const REFUSED = 'The service could not carry out this request. Please try again later.';
 const UNREACHABLE = 'The service could not be reached. Check your connection and try again.';
+const REFUSED_DE = 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.';
+const UNREACHABLE_DE = 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.';
 // what a failed request says to a developer: its line, its address, the client's words for it
 const REQUEST_WORDS = /https?:|\b(GET|PUT|POST)\b|badResponse|connectionError|status \d{3}/;
+// what a failure raised in the module says to a developer: an English prefix, the name of its class
+const RAISED_WORDS = /Exception|Error|Fehler:/;
 
 const refuse = (route: Route) => route.fulfill({ status: 500, body: '' });
 const cutOff = (route: Route) => route.abort('connectionrefused');
@@ -17,7 +22,17 @@ async function openCard(page: Page, title: string): Promise<Locator> {
   return frame.getByTestId('vyra_card_page');
 }
 
-const VIEWS: { what: string; path: string | RegExp; answer: (route: Route) => Promise<void>; words: string; open: (page: Page) => Promise<Locator> }[] = [
+async function assistantChart(page: Page): Promise<Locator> {
+  await startEntry(page, 'aiMain', 'assistant');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_ai_input').fill('Show sales by region');
+  await frame.getByTestId('vyra_ai_send').click();
+  return frame.getByTestId('vyra_ai_chart');
+}
+
+type View = { what: string; path?: string | RegExp; answer?: (route: Route) => Promise<void>; words: string; open: (page: Page) => Promise<Locator> };
+
+const VIEWS: Required<View>[] = [
   {
     what: "a dashboard's filter pills",
     path: '**/api/content/v3/pages/*/analyzer/named',
@@ -39,14 +54,8 @@ const VIEWS: { what: string; path: string | RegExp; answer: (route: Route) => Pr
     what: "the assistant's dataset line",
     path: '**/api/data/v3/datasources/**',
     answer: refuse,
-    words: `Error: ${REFUSED}`,
-    open: async (page) => {
-      await startEntry(page, 'aiMain', 'assistant');
-      const frame = moduleFrame(page);
-      await frame.getByTestId('vyra_ai_input').fill('Show sales by region');
-      await frame.getByTestId('vyra_ai_send').click();
-      return frame.getByTestId('vyra_ai_chart');
-    },
+    words: REFUSED,
+    open: assistantChart,
   },
   {
     what: "an app-builder app's preview",
@@ -61,22 +70,74 @@ const VIEWS: { what: string; path: string | RegExp; answer: (route: Route) => Pr
   },
 ];
 
-test.describe('a failed request reads in the user’s words', () => {
+test.describe('a failure reads in the user’s words, with no prefix nor the name of a class', () => {
   for (const { what, path, answer, words, open } of VIEWS) {
     test(`on ${what}`, async ({ page }) => {
       await page.route(path, answer);
       const shown = await open(page);
       await expect(shown).toContainText(words);
+      await expect(shown).not.toContainText(RAISED_WORDS);
       await expect(shown).not.toContainText(REQUEST_WORDS);
     });
   }
 
   test.describe('in German', () => {
     test.use({ locale: 'de-DE' });
-    test("on a card page's analyzer", async ({ page }) => {
-      await page.route('**/api/query/v1/data-control/*/filter-groups/user**', cutOff);
-      const card = await openCard(page, 'Revenue by region');
-      await expect(card.getByTestId('vyra_card_analyzer_error')).toHaveText('Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.');
-    });
+
+    const GERMAN: View[] = [
+      {
+        what: "a card page's analyzer",
+        path: '**/api/query/v1/data-control/*/filter-groups/user**',
+        answer: cutOff,
+        words: UNREACHABLE_DE,
+        open: async (page) => (await openCard(page, 'Revenue by region')).getByTestId('vyra_card_analyzer_error'),
+      },
+      {
+        what: 'the alert of a task without a form',
+        words: 'Die Aufgabe hat kein Formular zum Anzeigen',
+        open: async (page) => {
+          const frame = await openTaskCentre(page);
+          await openQueue(frame, 'IT help desk');
+          await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Password reset' }).click();
+          return frame.getByTestId('vyra_alert_dialog_content');
+        },
+      },
+      {
+        what: 'the pill of a task filter whose person did not load',
+        path: '**/api/content/v3/users/get',
+        answer: refuse,
+        words: REFUSED_DE,
+        open: async (page) => {
+          const frame = await openTaskCentre(page);
+          await frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card').click();
+          await frame.getByTestId('vyra_task_filter_button').click();
+          return frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Zugewiesen an' });
+        },
+      },
+      {
+        what: "a page's variable sheet",
+        path: '**/api/content/v1/variable/controls/chartpacket**',
+        answer: refuse,
+        words: REFUSED_DE,
+        open: async (page) => {
+          await startEntry(page, 'taskCenterMain', 'pages');
+          const frame = moduleFrame(page);
+          await frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_filter_pill_analyzer').click();
+          await frame.getByTestId('vyra_analyzer_variable_row').filter({ hasText: 'Growth' }).click();
+          return frame.getByTestId('vyra_variable_error');
+        },
+      },
+      { what: "the assistant's dataset line", path: '**/api/data/v3/datasources/**', answer: refuse, words: REFUSED_DE, open: assistantChart },
+    ];
+
+    for (const { what, path, answer, words, open } of GERMAN) {
+      test(`on ${what}`, async ({ page }) => {
+        if (path && answer) await page.route(path, answer);
+        const shown = await open(page);
+        await expect(shown).toContainText(words);
+        await expect(shown).not.toContainText(RAISED_WORDS);
+        await expect(shown).not.toContainText(REQUEST_WORDS);
+      });
+    }
   });
 });

@@ -28,7 +28,7 @@ export function ChatOutputWidget({ output, datasourceId, showId }: { output: Out
   }, [datasource, id]);
   if (id === null) return <Typography variant="body2">{texts.noDataSourceFound}</Typography>;
   if (loaded.state === 'loading') return <CircularProgress size={14} />;
-  if (loaded.state === 'error') return <Typography variant="body2">{`Error: ${failureWords(loaded.error)}`}</Typography>;
+  if (loaded.state === 'error') return <Typography variant="body2">{failureWords(loaded.error)}</Typography>;
   const name = loaded.dataset?.name ?? '';
   return (
     <Typography variant="body2" data-testid="vyra_ai_dataset_line">

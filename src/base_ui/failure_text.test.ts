@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VyraHttpError } from '../http/vyra_http_error';
 import type { VyraRequestOptions } from '../http/vyra_request';
+import { WordedFailure } from '../base/error_text';
 import { failureText } from './failure_text';
 import { SUPPORTED_LANGUAGES } from './text_tables';
 import { lookupVyraBaseUiLocalizations, VyraBaseUiLocalizationsDe, VyraBaseUiLocalizationsEn } from './vyra_base_ui_localizations';
@@ -8,19 +9,26 @@ import { lookupVyraBaseUiLocalizations, VyraBaseUiLocalizationsDe, VyraBaseUiLoc
 const request: VyraRequestOptions = { method: 'POST', path: '/api/queues/v1/q/tasks/T/complete', baseUrl: 'https://acme.example', queryParameters: {}, contentType: 'application/json', responseType: 'json' };
 const refusal = (status: number, data: unknown) => new VyraHttpError('badResponse', request, { status, headers: new Headers(), data, request });
 
+// the words a failure of the module's own has, in the language the failure is asked for
+const noForm = new WordedFailure('Task does not have a form to show', (locale) => ({ de: 'Die Aufgabe hat kein Formular zum Anzeigen', en: 'Task does not have a form to show' })[locale] ?? `no words in ${locale}`);
+
 describe('a failure in the user’s words', () => {
   it.each([
     ['the service’s reason', refusal(409, { status: 409, message: 'The task is no longer open.' }), 'The task is no longer open.'],
     ['a refusal without one', refusal(500, ''), VyraBaseUiLocalizationsEn.errorRequestRefused],
     ['no answer at all', new VyraHttpError('connectionError', request), VyraBaseUiLocalizationsEn.errorServiceUnreachable],
     ['a reply made into a text of the call, its cause the client’s failure', new Error('Failed to complete task: T', { cause: new VyraHttpError('receiveTimeout', request) }), VyraBaseUiLocalizationsEn.errorServiceUnreachable],
-    ['a failure of the module’s own', new Error('Task does not have a form to show'), 'Task does not have a form to show'],
+    ['a failure of the module’s own that has no words for the user', new Error('The list is not a list'), 'The list is not a list'],
+    ['a failure of the module’s own in its words for the user', noForm, 'Task does not have a form to show'],
   ])('gives %s, never the request', (_, error, text) => {
     expect(failureText(error, VyraBaseUiLocalizationsEn)).toBe(text);
   });
 
-  it('speaks the user’s language', () => {
-    expect(failureText(new VyraHttpError('connectionError', request), VyraBaseUiLocalizationsDe)).toBe('Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.');
+  it.each([
+    ['no answer', new VyraHttpError('connectionError', request), 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
+    ['a failure of the module’s own, not its English line', noForm, 'Die Aufgabe hat kein Formular zum Anzeigen'],
+  ])('speaks the user’s language for %s', (_, error, text) => {
+    expect(failureText(error, VyraBaseUiLocalizationsDe)).toBe(text);
   });
 
   it.each(SUPPORTED_LANGUAGES.filter((language) => language !== 'en'))('has its own words in %s', (language) => {

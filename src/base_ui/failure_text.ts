@@ -1,15 +1,17 @@
 import { httpFailureOf } from '../http/vyra_http_error';
 import { isJsonMap } from '../base/json_read';
-import { errorText } from '../base/error_text';
+import { errorText, WordedFailure } from '../base/error_text';
 import type { VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
 
 /**
  * A failure in the user's words: the service's own reason when its answer gives one, a plain text
- * for a refusal without one or a request that had no answer; never the request itself.
+ * for a refusal without one or a request that had no answer, the words a failure of the module's
+ * own has in the texts' language; never the request itself, nor a prefix or the name of a class.
  */
-export function failureText(error: unknown, texts: Pick<VyraBaseUiLocalizations, 'errorRequestRefused' | 'errorServiceUnreachable'>): string {
+export function failureText(error: unknown, texts: Pick<VyraBaseUiLocalizations, 'localeName' | 'errorRequestRefused' | 'errorServiceUnreachable'>): string {
   const http = httpFailureOf(error);
   if (http) return refusalReason(http.response?.data) ?? (http.response ? texts.errorRequestRefused : texts.errorServiceUnreachable);
+  if (error instanceof WordedFailure) return error.wordsIn(texts.localeName);
   return errorText(error);
 }
 

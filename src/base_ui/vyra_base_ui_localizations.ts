@@ -3,6 +3,8 @@
 import { lookupTextTable, type SupportedLanguage } from './text_tables';
 
 export interface VyraBaseUiLocalizations {
+  /** the language of the table */
+  readonly localeName: string;
   readonly search: string;
   readonly addPersonOrGroup: string;
   readonly iThoughtYouMightFindThisAppInteresting: string;
@@ -34,7 +36,7 @@ export interface VyraBaseUiLocalizations {
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'localeName' | 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -48,6 +50,7 @@ const SHARED: Omit<VyraBaseUiLocalizations, 'search' | 'errorRequestRefused' | '
 
 export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'de',
   search: 'Suchen',
   errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.',
   errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
@@ -63,6 +66,7 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'en',
   search: 'Search',
   errorRequestRefused: 'The service could not carry out this request. Please try again later.',
   errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
@@ -78,6 +82,7 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'es',
   search: 'Buscar',
   errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.',
   errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
@@ -93,6 +98,7 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'fr',
   search: 'Recherche',
   errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.',
   errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
@@ -108,6 +114,7 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'ja',
   search: '検索',
   errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。',
   errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
@@ -123,6 +130,7 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'nl',
   search: 'Zoeken',
   errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.',
   errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
@@ -138,6 +146,7 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'pt',
   search: 'Pesquisar',
   errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.',
   errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
@@ -153,6 +162,7 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
 };
 export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   ...SHARED,
+  localeName: 'zh',
   search: '搜索',
   errorRequestRefused: '服务无法完成此请求。请稍后重试。',
   errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',

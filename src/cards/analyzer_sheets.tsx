@@ -166,7 +166,7 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
   if (packet.state === 'error')
     return (
       <Centred>
-        <Typography data-testid="vyra_variable_error">{`Error: ${failureWords(packet.cause ?? packet.error)}`}</Typography>
+        <Typography data-testid="vyra_variable_error">{failureWords(packet.cause ?? packet.error)}</Typography>
       </Centred>
     );
   const showReset = current !== null && current !== variable.defaultDisplayValue;

@@ -5,10 +5,12 @@ import { atom, type Atom, type createStore, type Getter, type Setter } from 'jot
 import { atomFamily } from 'jotai-family';
 import { watchFamilyMember } from '../../base/auto_dispose';
 import { loadedAtom, type Loaded } from '../../base/loaded_atom';
+import { WordedFailure } from '../../base/error_text';
 import { FormDefinition } from '../../forms/features/forms/form_definition';
 import { FormController } from '../../forms/features/forms/form_controller';
 import type { TaskRepository } from '../data/task_center_repositories';
 import { TaskUniqueId, type Task } from '../domain/task_records';
+import { lookupVyraTaskCenterLocalizations } from '../l10n/vyra_task_center_localizations';
 import { asyncFamily } from '../shared/async_family';
 import { taskCenterScopeProvider, taskCommentsProvider, taskCountProvider, taskHistoryProvider, taskKey, taskListProvider, taskProvider } from '../task_center_providers';
 import type { LockState, TaskLock, TaskLockHolders } from './task_lock';
@@ -56,9 +58,9 @@ export interface TaskFormData {
 const never = <T>() => new Promise<T>(() => undefined);
 
 /** The failure of the form state of a task that carries no form, which no second try can mend. */
-export class TaskWithoutForm extends Error {
+export class TaskWithoutForm extends WordedFailure {
   constructor() {
-    super('Task does not have a form to show');
+    super('Task does not have a form to show', (locale) => lookupVyraTaskCenterLocalizations(locale).taskForm_noForm);
   }
 }
 

@@ -75,7 +75,7 @@ function FormFailureAlert({ state }: { state: Loaded<TaskFormData> }) {
   const failureWords = useFailureText();
   const [dismissed, setDismissed] = useState<unknown>(null);
   if (state.state !== 'hasError' || dismissed === state.error) return null;
-  return <AlertDialog title={texts.error} content={`Exception: ${failureWords(state.error)}`} onClose={() => setDismissed(state.error)} />;
+  return <AlertDialog title={texts.error} content={failureWords(state.error)} onClose={() => setDismissed(state.error)} />;
 }
 
 interface TaskFormProps {

@@ -168,7 +168,7 @@ function FilterValuesText({ filterId }: { filterId: TaskFilterId }) {
   const text = useAsyncMember(taskFilterValuesForDisplayProvider, filterValuesKey(filterId, filters));
   const failureWords = useFailureText();
   if (text.state === 'loading') return <CircularProgress size={12} thickness={2} sx={{ mx: '4px' }} />;
-  if (text.state === 'hasError') return <span>{`Error: ${failureWords(text.error)}`}</span>;
+  if (text.state === 'hasError') return <span>{failureWords(text.error)}</span>;
   return <span data-testid="vyra_filter_pill_text">{text.data}</span>;
 }
 
