@@ -447,3 +447,13 @@ for (const locale of ['de-DE', 'ar-SA']) {
     }
   });
 }
+
+test.describe('the progress of a screen waiting for its host, outside the shell, on a device in de-DE', () => {
+  test.use({ locale: 'de-DE' });
+  for (const entry of ['taskCenterMain', 'zmlMain', 'aiMain']) {
+    test(`at ${entry}`, async ({ page }) => {
+      await startEntry(page, entry, 'silent-host');
+      await expect(moduleFrame(page).getByRole('progressbar')).toHaveAccessibleName('Wird geladen');
+    });
+  }
+});

@@ -133,6 +133,12 @@ export async function cloudFault(fault: object): Promise<void> {
   expect(response.status).toBe(204);
 }
 
+/** Posts a fixture to the worker's mock cloud service: its answer to a method and path, for the test that posts it. */
+export async function cloudFixture(fixture: { method?: string; path: string; status: number; body?: unknown }): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/fixtures`, { method: 'POST', body: JSON.stringify(fixture) });
+  expect(response.status).toBe(204);
+}
+
 /** Waits until the host's web view lies over the module's placeholder for it (how far off it is, in pixels). */
 export async function expectWebViewOver(page: Page, placeholder: Locator): Promise<void> {
   await expect

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
-import { hostLog, moduleFrame, startEntry, test } from './host';
+import { cloudFixture, hostLog, moduleFrame, startEntry, test } from './host';
 
 /** The shell with the sample app, at its bottom-bar entry of that name (or in its "More" menu). */
 async function openFromBottomBar(page: Page, title: string) {
@@ -97,6 +97,20 @@ test.describe('the people page', () => {
     const details = page.getByTestId('vyra_user_details_page');
     await expect(details.getByTestId('vyra_page_title')).toHaveText('Grace Hopper');
     await expect(details.getByTestId('vyra_team_direct_reports').getByTestId('vyra_team_tile')).toHaveText(['Ada Lovelace']);
+  });
+});
+
+test.describe('a person the service gives no name, on a device in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('is named Unbekannt on the people page and in a team', async ({ page }) => {
+    // the directory lists no one, so each person is read from the service, which names neither
+    await cloudFixture({ path: '/api/content/v2/users/details', status: 200, body: { userDetails: [] } });
+    for (const id of ['27', '101']) await cloudFixture({ path: `/api/content/v2/users/${id}`, status: 200, body: { id: Number(id), emailAddress: `user-${id}@acme.example`, created: 1700000000000, isActive: true, isSystemUser: false } });
+    await openFromBottomBar(page, 'Personen');
+    const me = page.getByTestId('vyra_user_details');
+    await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Unbekannt');
+    await expect(me.getByTestId('vyra_team_reports_to').getByTestId('vyra_team_tile')).toHaveText('Unbekannt');
   });
 });
 

@@ -270,6 +270,16 @@ test.describe('the sign-in pages without a company from the host', () => {
     await shot(page, 'sign-in-company.png', testInfo.outputPath.bind(testInfo));
   });
 
+  test.describe('on a device in German', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('the splash gives its version and build date in German', async ({ page }) => {
+      await page.goto('/dev/shell/index.html?signedIn=false&version=1');
+      await expect(page.getByTestId('vyra_splash_version')).toHaveText('Version 4.2.0');
+      await expect(page.getByTestId('vyra_splash_built')).toHaveText('Erstellt: 30. Nov. 2026');
+    });
+  });
+
   for (const company of [`#acme.localhost:${CLOUD_PORT}`, `#127.0.0.1:${CLOUD_PORT}`])
     test(`signs in to ${company.replace(/\d+$/, 'PORT')} with the right password and sends the granted token with every request to it`, async ({ page }) => {
       await page.goto('/dev/shell/index.html?signedIn=false');

@@ -24,7 +24,7 @@ import { VyraServicesContext } from '../../src/services/services_context';
 import { requestPasswordSignIn } from '../../src/authentication/sign_in_requests';
 import { bindHttpToSession } from '../../src/host_bridge/base_start_up';
 import { VyraKeelhavenApp } from '../../src/keelhaven_app/vyra_keelhaven_app';
-import { platformLocale } from '../../src/keelhaven_app/shell_root';
+import { platformLocale } from '../../src/base/locale_tag';
 import { taskCenterRoutes } from '../../src/task_center/task_center_routes';
 
 interface Scenario {

@@ -2,6 +2,14 @@
 
 const known = new Map<string, string>();
 
+/**
+ * The locale the host gave the web view at start, language and region, in its canonical form
+ * ("ar-SA"): the texts take its language, and every form, filter and wheel its numbers, dates and order.
+ */
+export function platformLocale(): string {
+  return canonicalTagOf(navigator.language) ?? 'en';
+}
+
 /** The locale in the platform's form ("ar_SA" is "ar-SA", "iw" is "he"); null for a text that names no locale. */
 export function canonicalTagOf(locale: string): string | null {
   try {

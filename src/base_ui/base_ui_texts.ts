@@ -4,9 +4,13 @@ import { failureText } from './failure_text';
 import { isSupportedLocale } from './text_tables';
 import { lookupVyraBaseUiLocalizations, type VyraBaseUiLocalizations } from './vyra_base_ui_localizations';
 
-/** The base UI's texts of the shell's language; English outside the shell or where its language has none. */
-export function useBaseUiTexts(): VyraBaseUiLocalizations {
-  const locale = useShellLocale();
+/**
+ * The base UI's texts of the given locale's language, else the shell's; English outside the shell
+ * without a locale given, or where its language has none.
+ */
+export function useBaseUiTexts(given?: string): VyraBaseUiLocalizations {
+  const shell = useShellLocale();
+  const locale = given ?? shell;
   return lookupVyraBaseUiLocalizations(locale !== null && isSupportedLocale(locale) ? locale : 'en');
 }
 

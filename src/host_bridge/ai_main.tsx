@@ -7,15 +7,17 @@ import { AIWidget } from './ai_widget';
 import { AgreedAiSession } from './ai_channel';
 import { fillBuiltInTexts } from './built_in_texts';
 import { Restartable } from './restartable';
+import { platformLocale } from '../base/locale_tag';
 
 export async function aiMain(root: Root, services: VyraServices): Promise<void> {
   await fillBuiltInTexts(services);
+  const locale = platformLocale();
   const session = new AgreedAiSession();
   root.render(
     <VyraServicesContext value={services}>
       <Provider store={createStore()}>
         <CssBaseline />
-        <Restartable screen={(retry) => <AIWidget session={session} onRetry={retry} />} />
+        <Restartable screen={(retry) => <AIWidget session={session} onRetry={retry} locale={locale} />} />
       </Provider>
     </VyraServicesContext>,
   );

@@ -62,8 +62,8 @@ function focusNamesOf(cards: CardsServices, pages: PagesServices): FocusNames {
   };
 }
 
-/** The host-launched assistant screen; `session` is the one its entry point keeps for every such screen. */
-export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRetry: () => void }) {
+/** The host-launched assistant screen; `session` is the one its entry point keeps for every such screen, `locale` the host's at start, which it waits in. */
+export function AIWidget({ session, onRetry, locale }: { session: AgreedAiSession; onRetry: () => void; locale: string }) {
   const services = useVyraServices();
   const [consumer, fields] = useConsumerState();
   const [takeover, setTakeover] = useState<Takeover>({ state: 'asking' });
@@ -123,7 +123,7 @@ export function AIWidget({ session, onRetry }: { session: AgreedAiSession; onRet
 
   const stop = startUpStop(fields, true);
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
-  if (!ready) return <VyraLaunchWidget note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
+  if (!ready) return <VyraLaunchWidget locale={locale} note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
   const appId = fields.appId ?? '';
   return (
     <VyraWidgetApp

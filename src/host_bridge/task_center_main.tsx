@@ -6,9 +6,11 @@ import type { VyraServices } from '../services/vyra_services';
 import { showTaskCenterAppBarProvider, useSafeAreaProvider } from '../task_center/task_center_providers';
 import { TaskCenterNativeWidget } from './task_center_native_widget';
 import { Restartable } from './restartable';
+import { platformLocale } from '../base/locale_tag';
 
 export async function taskCenterMain(root: Root, services: VyraServices): Promise<void> {
   await services.kvpStore.initializeStore();
+  const locale = platformLocale();
   const scope = createStore();
   scope.set(showTaskCenterAppBarProvider, false);
   scope.set(useSafeAreaProvider, true);
@@ -16,7 +18,7 @@ export async function taskCenterMain(root: Root, services: VyraServices): Promis
     <VyraServicesContext value={services}>
       <Provider store={scope}>
         <CssBaseline />
-        <Restartable screen={(retry) => <TaskCenterNativeWidget onRetry={retry} />} />
+        <Restartable screen={(retry) => <TaskCenterNativeWidget onRetry={retry} locale={locale} />} />
       </Provider>
     </VyraServicesContext>,
   );

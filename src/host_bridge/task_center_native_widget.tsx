@@ -8,13 +8,14 @@ import { useConsumerState } from './use_consumer_state';
 
 /**
  * The host-launched task centre: its app, once the start-up knows the app, theme and
- * configuration, at the task centre unless the host names another place to open.
+ * configuration, at the task centre unless the host names another place to open. Until then it
+ * waits outside the shell, in the locale the host gave at start.
  */
-export function TaskCenterNativeWidget({ onRetry }: { onRetry: () => void }) {
+export function TaskCenterNativeWidget({ onRetry, locale }: { onRetry: () => void; locale: string }) {
   const [, fields] = useConsumerState('workflowQueues');
   const { appId, mobileApp, computedTheme, configuration } = fields;
   const stop = startUpStop(fields, true);
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
-  if (appId === null || !mobileApp || !computedTheme || !configuration) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
+  if (appId === null || !mobileApp || !computedTheme || !configuration) return <CentredProgress locale={locale} note={<StillWaitingNote waitingFor={fields.waitingFor} />} />;
   return <TaskCenterApp appId={appId} app={mobileApp} theme={computedTheme} configuration={configuration} logger={new ConsoleLogger()} metrics={new NoOpMetricsReporter()} initialLocation={fields.initialLocation ?? '/workflowQueues'} hostNamedLocation={fields.initialLocation !== null} />;
 }

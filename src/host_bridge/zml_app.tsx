@@ -16,8 +16,8 @@ function missingAnswer(answers: ZmlHostAnswers): FailureReason | null {
   return null;
 }
 
-/** The host-launched ZML document, read strictly and shown by the renderer in a scope of its own. */
-export function ZMLApp({ onRetry }: { onRetry: () => void }) {
+/** The host-launched ZML document, read strictly and shown by the renderer in a scope of its own; it waits in the locale the host gave at start. */
+export function ZMLApp({ onRetry, locale }: { onRetry: () => void; locale: string }) {
   const services = useVyraServices();
   const [, fields] = useConsumerState();
   const [answers, setAnswers] = useState<ZmlHostAnswers | null>(null);
@@ -38,9 +38,9 @@ export function ZMLApp({ onRetry }: { onRetry: () => void }) {
   }, [services]);
   const stop = startUpStop(fields, false) ?? failure;
   if (stop) return <FailureView reason={stop} onRetry={onRetry} />;
-  if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress note={<StillWaitingNote waitingFor={fields.waitingFor ?? (answers ? null : asking)} />} />;
+  if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress locale={locale} note={<StillWaitingNote waitingFor={fields.waitingFor ?? (answers ? null : asking)} />} />;
   return (
-    <Suspense fallback={<CentredProgress />}>
+    <Suspense fallback={<CentredProgress locale={locale} />}>
       <ZMLScreen document={answers.document} theme={answers.theme} backgroundColor={answers.backgroundColor} queryOverrides={answers.queryOverrides} />
     </Suspense>
   );

@@ -6,14 +6,16 @@ import { ErrorView } from '../base_ui/error_view';
 import { ZMLApp } from './zml_app';
 import { fillBuiltInTexts } from './built_in_texts';
 import { Restartable } from './restartable';
+import { platformLocale } from '../base/locale_tag';
 
 export async function zmlMain(root: Root, services: VyraServices): Promise<void> {
   await fillBuiltInTexts(services);
+  const locale = platformLocale();
   root.render(
     <VyraServicesContext value={services}>
       <ErrorView>
         <CssBaseline />
-        <Restartable screen={(retry) => <ZMLApp onRetry={retry} />} />
+        <Restartable screen={(retry) => <ZMLApp onRetry={retry} locale={locale} />} />
       </ErrorView>
     </VyraServicesContext>,
   );

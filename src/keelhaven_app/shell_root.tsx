@@ -3,7 +3,6 @@ import type { Theme } from '@mui/material';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
 import { VyraSignInFlow } from '../authentication/sign_in_flow';
 import { NotFoundPage } from '../base_ui/common_pages';
-import { canonicalTagOf } from '../base/locale_tag';
 import { loginNotifierProvider } from '../navigation/login_notifier';
 import type { ViewRouter } from '../navigation/page_stack_view';
 import { NoPageTransition } from '../navigation/page_transitions';
@@ -23,14 +22,6 @@ import { AppService } from '../app/app_service';
 import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 import type { Logger } from '../tracking/logger';
 import type { MetricsReporter } from '../tracking/metrics_reporter';
-
-/**
- * The locale the host gave the web view, language and region, in its canonical form ("ar-SA"):
- * the texts take its language, and every form, filter and wheel its numbers, dates and order.
- */
-export function platformLocale(): string {
-  return canonicalTagOf(navigator.language) ?? 'en';
-}
 
 /** Hands a root's scope the shell's services, before any shell state is read there. */
 export function installShellScope(store: ProviderStore, services: VyraServices, hostLocation: string | null = null): void {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { newVyraKeelhavenAppRoot, platformLocale, useAppTitle, useShellThemes } from './shell_root';
+import { newVyraKeelhavenAppRoot, useAppTitle, useShellThemes } from './shell_root';
+import { platformLocale } from '../base/locale_tag';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';

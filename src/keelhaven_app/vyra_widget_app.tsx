@@ -7,7 +7,8 @@ import type { MobileApp, MobileAppConfiguration, MobileAppTheme } from '../mobil
 import { useFocusKeeper } from '../navigation/focus_keeper';
 import { VyraNavigationState } from '../navigation/vyra_navigation_state';
 import { useVyraServices } from '../services/services_context';
-import { installShellScope, platformLocale, useAppTitle, useShellThemes } from './shell_root';
+import { installShellScope, useAppTitle, useShellThemes } from './shell_root';
+import { platformLocale } from '../base/locale_tag';
 import { ShellTextsContext } from './shell_texts_context';
 import { VyraKeelhavenAppStateData } from './vyra_keelhaven_app_state';
 import { vyraKeelhavenAppStateNotifierProvider, vyraKeelhavenAppStateProvider } from './vyra_keelhaven_app_state_notifier';

@@ -32,7 +32,7 @@ describe('sign-in texts', () => {
     expect(lookupVyraAuthenticationLocalizations('pt').passwordResetRequested).toBe('Redefinação da senha solicitada');
     expect(lookupVyraAuthenticationLocalizations('pt').forgotPasswordMessage).toContain('.  Estamos');
     const keys = Object.keys(lookupVyraAuthenticationLocalizations('en')).sort();
-    expect(keys).toHaveLength(29);
+    expect(keys).toHaveLength(30);
     for (const lang of SUPPORTED_LANGUAGES) expect(Object.keys(lookupVyraAuthenticationLocalizations(lang)).sort()).toEqual(keys);
   });
 });

@@ -3,6 +3,8 @@ import { lookupTextTable, type SupportedLanguage } from '../base_ui/text_tables'
 
 export interface VyraAuthenticationLocalizations {
   readonly back: string;
+  /** before the splash page's build date */
+  readonly built: string;
   readonly company: string;
   readonly companyNotFound: string;
   readonly continueText: string;
@@ -37,6 +39,7 @@ export interface VyraAuthenticationLocalizations {
 
 export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations = {
   back: "Back",
+  built: "Built:",
   company: "company",
   companyNotFound: "Company not found, or its service could not be reached",
   continueText: "Continue",
@@ -69,6 +72,7 @@ export const VyraAuthenticationLocalizationsEn: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations = {
   back: "Zurück",
+  built: "Erstellt:",
   company: "Unternehmen",
   companyNotFound: "Unternehmen nicht gefunden oder sein Dienst ist nicht erreichbar",
   continueText: "Weiter",
@@ -101,6 +105,7 @@ export const VyraAuthenticationLocalizationsDe: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations = {
   back: "Atrás",
+  built: "Compilado:",
   company: "empresa",
   companyNotFound: "No se encontró la empresa o no se pudo acceder a su servicio",
   continueText: "Continuar",
@@ -133,6 +138,7 @@ export const VyraAuthenticationLocalizationsEs: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations = {
   back: "Retour",
+  built: "Compilé le :",
   company: "société",
   companyNotFound: "Société introuvable, ou son service est inaccessible",
   continueText: "Continuer",
@@ -165,6 +171,7 @@ export const VyraAuthenticationLocalizationsFr: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations = {
   back: "戻る",
+  built: "ビルド日:",
   company: "会社",
   companyNotFound: "会社が見つからないか、サービスに接続できません",
   continueText: "続ける",
@@ -197,6 +204,7 @@ export const VyraAuthenticationLocalizationsJa: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations = {
   back: "Terug",
+  built: "Gebouwd:",
   company: "bedrijf",
   companyNotFound: "Bedrijf niet gevonden, of de dienst is niet bereikbaar",
   continueText: "Doorgaan",
@@ -229,6 +237,7 @@ export const VyraAuthenticationLocalizationsNl: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations = {
   back: "Voltar",
+  built: "Compilado em:",
   company: "empresa",
   companyNotFound: "Empresa não encontrada ou o serviço não pôde ser acessado",
   continueText: "Continuar",
@@ -261,6 +270,7 @@ export const VyraAuthenticationLocalizationsPt: VyraAuthenticationLocalizations 
 
 export const VyraAuthenticationLocalizationsZh: VyraAuthenticationLocalizations = {
   back: "返回",
+  built: "构建日期：",
   company: "公司",
   companyNotFound: "未找到公司，或无法连接其服务",
   continueText: "继续",

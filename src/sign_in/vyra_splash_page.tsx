@@ -22,7 +22,7 @@ export function VyraSplashPageWidget() {
         {source !== null && <img src={source} alt="" width={200} data-testid="vyra_splash_logo" />}
         <CircularProgress aria-label={texts.loading} />
         {version !== null && <Typography variant="bodySmall" data-testid="vyra_splash_version">{`${texts.version} ${version}`}</Typography>}
-        {version !== null && released !== null && <Typography variant="bodySmall" data-testid="vyra_splash_built">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
+        {version !== null && released !== null && <Typography variant="bodySmall" data-testid="vyra_splash_built">{`${texts.built} ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
       </Box>
     </Box>
   );

@@ -77,7 +77,7 @@ export function UserDetailsRoutePage({ fields, userId }: { fields: PageFields; u
       <VyraUserDetailsById
         load={async () => {
           const user = await users.get(userId);
-          setTitle(user?.displayName ?? 'Unknown');
+          setTitle(user?.displayName ?? texts.unknown);
           return user;
         }}
         texts={texts}

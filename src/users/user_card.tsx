@@ -33,7 +33,7 @@ export function UserCard({ user, texts, onOpen }: { user: VyraUser; texts: VyraU
         <VyraUserAvatar user={user} size={40} />
         <Box sx={{ minWidth: 0 }}>
           <Typography data-testid="vyra_user_card_name" noWrap sx={{ fontSize: 20, fontWeight: 700 }}>
-            {user.displayName ?? 'Unknown'}
+            {user.displayName ?? texts.unknown}
           </Typography>
           {user.title && (
             <Typography variant="bodySmall" sx={{ textTransform: 'uppercase', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>

@@ -42,15 +42,15 @@ function useTeamPeople(ids: readonly string[]): VyraUser[] | null {
   return people;
 }
 
-function UserStrip({ ids, onOpen }: { ids: readonly string[]; onOpen: OpenUser }) {
+function UserStrip({ ids, texts, onOpen }: { ids: readonly string[]; texts: VyraUsersLocalizations; onOpen: OpenUser }) {
   const people = useTeamPeople(ids);
-  if (people === null) return <CircularProgress size={40} data-testid="vyra_team_waiting" />;
+  if (people === null) return <CircularProgress size={40} aria-label={texts.loading} data-testid="vyra_team_waiting" />;
   return (
     <Box data-testid="vyra_team_strip" sx={{ display: 'flex', overflowX: 'auto', height: 90, pl: 1 }}>
       {people.map((user, index) => (
         <ButtonBase key={`${user.id}-${index}`} data-testid="vyra_team_tile" onClick={() => onOpen(user)} sx={{ width: 60, mx: 0.5, flexDirection: 'column', justifyContent: 'flex-start', flexShrink: 0 }}>
           <VyraUserAvatar user={user} size={60} />
-          <Typography sx={{ fontSize: 10, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{user.displayName ?? 'Unknown'}</Typography>
+          <Typography sx={{ fontSize: 10, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{user.displayName ?? texts.unknown}</Typography>
         </ButtonBase>
       ))}
     </Box>
@@ -72,7 +72,7 @@ function TeamViews({ teams, texts, onOpen }: { teams: VyraTeams; texts: VyraUser
           <Box key={key} data-testid={`vyra_team_${key}`}>
             <Typography sx={{ fontWeight: 700 }}>{heading}</Typography>
             <Divider sx={{ borderColor: colors.vyraShadowColor.css, mb: 1 }} />
-            <UserStrip ids={ids} onOpen={onOpen} />
+            <UserStrip ids={ids} texts={texts} onOpen={onOpen} />
           </Box>
         ))}
     </Box>
@@ -112,7 +112,7 @@ export function VyraUserDetailsPage({ user, texts, onOpen }: { user: VyraUser; t
       </Box>
       <Box sx={{ textAlign: 'center', px: 2 }}>
         <Typography variant="displayLarge" component="h2" data-testid="vyra_user_details_name" sx={{ wordBreak: 'break-word' }}>
-          {user.displayName ?? 'Unknown'}
+          {user.displayName ?? texts.unknown}
         </Typography>
         <Typography variant="labelMedium" component="p">
           {user.title ?? ''}
