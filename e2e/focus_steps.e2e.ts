@@ -36,6 +36,34 @@ test.describe('the task centre by keyboard', () => {
     await expect(opened).toBeFocused();
   });
 
+  test('keys pressed while the task list slides in go to it, never to the overview it covers', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    const overview = topPage(frame, 'workflowqueues');
+    await tabTo(page, overview.getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }), 20);
+    // a focus that lands on the overview, even one sent on at once, scrolls it and is heard
+    await overview.evaluate((box) => {
+      const landed: string[] = [];
+      box.addEventListener('focusin', (event) => landed.push((event.target as HTMLElement).dataset.testid ?? ''));
+      Object.assign(window, { landedOnOverview: landed });
+    });
+    // the clock held, the list stays where its slide begins for as long as the keys take
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.keyboard.press('Enter');
+    const list = topPage(frame, 'workflowtasks');
+    await expect(list).toHaveAttribute('data-phase', 'entering');
+    await expect(list.getByTestId('vyra_task_list_back')).toBeFocused();
+    // out of the list's first control, and back into the module
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(list.getByTestId('vyra_task_list_back')).toBeFocused();
+    await expect(list).toHaveAttribute('data-phase', 'entering');
+    await page.clock.resume();
+    await pagesSettled(frame);
+    expect(await overview.evaluate(() => (window as unknown as { landedOnOverview: string[] }).landedOnOverview)).toEqual([]);
+    await expect(frame.locator('[data-testid=vyra_page][data-route=workflowtasks]')).toHaveCount(1);
+  });
+
   test('Next section puts the focus on the title of the section it shows', async ({ page }) => {
     const frame = await openTaskCentre(page);
     await openTaskByKeys(page, frame, 'Purchasing', 'Laptops for the design team');

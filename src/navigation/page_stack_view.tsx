@@ -97,7 +97,7 @@ function focusPage(layer: HTMLElement, last: HTMLElement | undefined): void {
 /** The motion of a layer, which a tap while it runs would miss its aim by. */
 const motionKey = (layer: Layer) => `${layer.entry.id}:${layer.phase}`;
 
-function PageLayer({ layer, covered, canGoBack, onDone, onMoved, element }: { layer: Layer; covered: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void; element: (id: number, box: HTMLElement | null) => void }) {
+function PageLayer({ layer, covered, below, canGoBack, onDone, onMoved, element }: { layer: Layer; covered: boolean; below: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void; element: (id: number, box: HTMLElement | null) => void }) {
   const { entry, phase } = layer;
   const { transition } = entry.page;
   const motion = phase === 'exiting' ? transition.exit : transition.entry;
@@ -122,8 +122,8 @@ function PageLayer({ layer, covered, canGoBack, onDone, onMoved, element }: { la
       {...INSET_FOCUS_RING}
       data-route={entry.state.name ?? ''}
       data-phase={phase}
-      aria-hidden={covered || phase === 'exiting' ? true : undefined}
-      inert={covered || phase === 'exiting'}
+      aria-hidden={below || phase === 'exiting' ? true : undefined}
+      inert={below || phase === 'exiting'}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onMoved(motionKey(layer));
       }}
@@ -154,7 +154,8 @@ export function PageStackView({ router }: { router: ViewRouter }) {
     setShownPages(pages);
     setLayers((previous) => nextLayers(previous, pages));
   }
-  // a tap while pages slide in or out goes nowhere: it was aimed at what was there before
+  // a tap while pages slide in or out goes nowhere: it was aimed at what was there before; a key
+  // pressed meanwhile goes to the page on top, as every page below it is inert
   const [moved, setMoved] = useState<ReadonlySet<string>>(() => new Set());
   const onMoved = useCallback((motion: string) => setMoved((previous) => new Set(previous).add(motion)), []);
   const onDone = useCallback((id: number, phase: Phase) => {
@@ -174,7 +175,8 @@ export function PageStackView({ router }: { router: ViewRouter }) {
     boxes.current.delete(id);
     lastFocused.current.delete(id);
   }, []);
-  const top = layers.filter((layer) => layer.phase !== 'exiting').at(-1)?.entry.id;
+  const topIndex = layers.findLastIndex((layer) => layer.phase !== 'exiting');
+  const top = layers[topIndex]?.entry.id;
   // the stack as it first shows takes no focus: the user has not gone anywhere yet
   const shownTop = useRef(top);
   useLayoutEffect(() => {
@@ -188,15 +190,12 @@ export function PageStackView({ router }: { router: ViewRouter }) {
       <Box
         data-testid="vyra_page_stack"
         onFocus={(event) => {
-          const onTop = top === undefined ? undefined : boxes.current.get(top);
-          // a page below the top takes no focus, as a closing menu would give it back there
-          if (top !== undefined && onTop && !onTop.contains(event.target) && [...boxes.current.values()].some((box) => box.contains(event.target))) return focusPage(onTop, lastFocused.current.get(top));
           for (const [id, box] of boxes.current) if (box.contains(event.target)) lastFocused.current.set(id, event.target);
         }}
         sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}
       >
         {layers.map((layer, index) => (
-          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} canGoBack={index > 0} onDone={onDone} onMoved={onMoved} element={element} />
+          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} below={index < topIndex} canGoBack={index > 0} onDone={onDone} onMoved={onMoved} element={element} />
         ))}
       </Box>
     </RouterContext.Provider>
