@@ -131,3 +131,34 @@ test('the chat rename’s SAVE gives the focus back to the row’s Edit', async 
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect(edit).toBeFocused();
 });
+
+test.describe('a person or group field’s picker', () => {
+  for (const [key, typed, name] of [
+    ['owner', 'grace', 'Grace Hopper'],
+    ['team', 'sales', 'Sales'],
+  ] as const) {
+    test(`${key}: opens with the focus in its search, and Escape or a pick gives it back to the field’s button`, async ({ page }) => {
+      await page.goto('/dev/forms/index.html?form=people-form');
+      const field = page.getByTestId(`vyra_form_field_${key}`);
+      const button = field.getByTestId('vyra_form_picker_button');
+      await expect(button).toBeVisible({ timeout: 20_000 });
+      const sheet = page.getByTestId('vyra_form_picker_sheet');
+      await tabTo(page, button, 20);
+      await page.keyboard.press('Enter');
+      await expect(sheet.getByTestId('vyra_search_field')).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(button).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(sheet.getByTestId('vyra_search_field')).toBeFocused();
+      await page.keyboard.type(typed);
+      const result = sheet.getByTestId('vyra_search_result').filter({ hasText: name });
+      await expect(sheet.getByTestId('vyra_search_result')).toHaveCount(1);
+      await tabTo(page, result, 10);
+      await page.keyboard.press('Enter');
+      await expect(sheet).toHaveCount(0);
+      await expect(field.getByTestId('vyra_form_picker_box').locator('input')).toHaveValue(name);
+      await expect(button).toBeFocused();
+    });
+  }
+});

@@ -82,8 +82,8 @@ export function CircularProgressIndicatorWithText({ text: label }: { text: strin
   );
 }
 
-/** The field that feeds the shared query text; an empty field searches everything. */
-export function VyraSearchTextField() {
+/** The field that feeds the shared query text; an empty field searches everything. It takes the focus as it shows when told to. */
+export function VyraSearchTextField({ autoFocus = false }: { autoFocus?: boolean }) {
   const texts = useSearchTexts();
   const colors = useAppTheme();
   const query = useVyraSearchQuery();
@@ -91,6 +91,7 @@ export function VyraSearchTextField() {
   return (
     <TextField
       fullWidth
+      autoFocus={autoFocus}
       value={value}
       placeholder={texts.search}
       onChange={(event) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { Box, Button, IconButton, TextField, Typography, useTheme } from '@mui/material';
 import { SwipeSheet } from '../../../base_ui/swipe_sheet';
 import { isJsonText, type JsonMap } from '../../../base/json_read';
@@ -63,7 +63,8 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
   const { users, groups, http } = useVyraServices();
   const [databaseId, setDatabaseId] = useState(startValue === null || startValue === '' ? null : startValue);
   const [name, setName] = useState('');
-  const [open, setOpen] = useState(false);
+  // opened by a key the sheet gives its search the focus; by a pointer it holds the focus itself, and no keyboard opens
+  const [open, setOpen] = useState<{ byKeys: boolean } | null>(null);
   // a name looked up for the start id must not cover one chosen since
   const chosen = useRef(false);
   useEffect(() => {
@@ -85,11 +86,10 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
   }, [type, startValue, users, groups, http]);
   const required = useRequiredMessage(testPickerValid(databaseId, optional, readOnly));
   const valid = required.valid;
-  const show = () => {
+  const show = (event: MouseEvent) => {
     if (readOnly) return;
     required.touch();
-    (document.activeElement as HTMLElement | null)?.blur();
-    setOpen(true);
+    setOpen({ byKeys: event.detail === 0 });
   };
   const update = (id: string, picked: string) => {
     chosen.current = true;
@@ -118,10 +118,11 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
       {open && (
         <PickerSheet
           type={type}
-          onClose={() => setOpen(false)}
+          searchFocused={open.byKeys}
+          onClose={() => setOpen(null)}
           onPicked={(picked) => {
             update(picked.id, picked.name);
-            setOpen(false);
+            setOpen(null);
           }}
         />
       )}
@@ -130,7 +131,7 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
 }
 
 /** The search sheet of a picker: a header with Cancel and "Select", the search box and the results. */
-function PickerSheet({ type, onClose, onPicked }: { type: TextFieldPickerType; onClose: () => void; onPicked: (picked: { id: string; name: string }) => void }) {
+function PickerSheet({ type, searchFocused, onClose, onPicked }: { type: TextFieldPickerType; searchFocused: boolean; onClose: () => void; onPicked: (picked: { id: string; name: string }) => void }) {
   const theme = useTheme();
   const colors = useAppTheme();
   const usersTexts = useUsersTexts();
@@ -145,7 +146,7 @@ function PickerSheet({ type, onClose, onPicked }: { type: TextFieldPickerType; o
           <Typography sx={{ ...theme.typography.headlineMedium, color: contrast }}>Select</Typography>
         </Box>
         <Box sx={{ px: 1 }}>
-          <VyraSearchTextField />
+          <VyraSearchTextField autoFocus={searchFocused} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <VyraSearchResultsList
