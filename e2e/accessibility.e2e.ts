@@ -222,6 +222,8 @@ test.describe('accessibility of the screens a tap opens', () => {
     await picker.getByTestId('vyra_launchpad_search_add').click();
     const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
     await dialog.getByTestId('vyra_launchpad_icon_field').fill('chart-pi');
+    await expect(dialog.getByTestId('vyra_launchpad_icon_suggestion').first()).toBeVisible();
+    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
     await dialog.getByTestId('vyra_launchpad_icon_suggestion').filter({ hasText: /^chart-pie$/ }).click();
     expect.soft(await findings(page, { inFrame: false })).toEqual([]);
     await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
+import { openLaunchpad } from './launchpad';
 import { openTaskCentre, pagesSettled, type Frame } from './task_pages';
 
 // After each step the keyboard focus is where the user's work goes on, never left on the page
@@ -161,4 +162,35 @@ test.describe('a person or group field’s picker', () => {
       await expect(button).toBeFocused();
     });
   }
+});
+
+test('the launchpad’s icon suggestions are gone through by the arrow keys and taken by Enter, and Tab goes on past them', async ({ page }) => {
+  await openLaunchpad(page);
+  const menu = page.getByTestId('vyra_launchpad_item_menu');
+  await tabTo(page, menu, 20);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByTestId('vyra_launchpad_item_edit'));
+  await page.keyboard.press('Enter');
+  const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
+  const field = dialog.getByTestId('vyra_launchpad_icon_field');
+  await tabTo(page, field);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('chart-pi');
+  const options = dialog.getByRole('listbox', { name: 'Chart Icon' }).getByRole('option');
+  await expect(options).toContainText(['chart-pie-fill', 'chart-pie']);
+  for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp']) await page.keyboard.press(key);
+  await expect(options.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(field).toHaveAttribute('aria-activedescendant', (await options.first().getAttribute('id'))!);
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('chart-pie-fill');
+  await expect(options).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(options.first()).toHaveAttribute('aria-selected', 'true');
+  // Escape closes the suggestions first, and the dialog only then
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByTestId('vyra_launchpad_dialog_cancel')).toBeFocused();
 });

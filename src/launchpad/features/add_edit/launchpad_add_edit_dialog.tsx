@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItemButton, TextField, Typography } from '@mui/material';
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, List, ListItem, TextField, Typography } from '@mui/material';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { useNotSavedText } from '../not_saved_text';
@@ -62,17 +62,39 @@ export function newLaunchpadItem(kind: 'card' | 'app' | 'page' | 'folder', title
 }
 
 /** The own font's keys that hold the typed text, in the catalogue's order. */
-function IconSuggestions({ text, onPick }: { text: string; onPick: (key: string) => void }) {
+function iconSuggestionsOf(text: string): string[] {
+  return VyraIcons.listOfAllIconNames().filter((key) => key.includes(text));
+}
+
+/**
+ * The suggestions under the icon field, a list box of options the field's arrow keys move through
+ * (the field keeps the focus, so Tab goes on to the dialog's buttons); a tap or Enter takes one.
+ */
+function IconSuggestions({ id, labelledBy, keys, active, onPick }: { id: string; labelledBy: string; keys: readonly string[]; active: number; onPick: (key: string) => void }) {
   const colors = useAppTheme();
-  const keys = useMemo(() => VyraIcons.listOfAllIconNames().filter((key) => key.includes(text)), [text]);
   const background = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.5) : colors.vyraBackgroundColor.darker(0.5);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    list.current?.querySelector('[aria-selected=true]')?.scrollIntoView({ block: 'nearest' });
+  }, [active]);
   return (
-    <List dense data-testid="vyra_launchpad_icon_suggestions" sx={{ width: 275, height: 120, overflowY: 'auto', bgcolor: background.css, py: 0 }}>
-      {keys.map((key) => (
-        <ListItemButton key={key} data-testid="vyra_launchpad_icon_suggestion" onClick={() => onPick(key)} sx={{ py: 0 }}>
+    <List ref={list} dense id={id} role="listbox" aria-labelledby={labelledBy} data-testid="vyra_launchpad_icon_suggestions" sx={{ width: 275, height: 120, overflowY: 'auto', bgcolor: background.css, py: 0 }}>
+      {keys.map((key, index) => (
+        <ListItem
+          key={key}
+          id={`${id}-${index}`}
+          role="option"
+          aria-selected={index === active}
+          data-testid="vyra_launchpad_icon_suggestion"
+          // the field keeps the focus and its suggestions open
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => onPick(key)}
+          // drawn as a list row, and the one the arrow keys are on with the focus ring
+          sx={(theme) => ({ py: 0, cursor: 'pointer', bgcolor: 'background.default', '&:hover': { bgcolor: 'action.hover' }, '&[aria-selected=true]': theme.applyFocusVisible('inset') })}
+        >
           <Box sx={{ width: 30, display: 'flex' }}>{VyraIcons.icon(key, { size: 20, color: colors.vyraIconColor.css })}</Box>
           <Typography variant="bodyMedium">{key}</Typography>
-        </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );
@@ -93,6 +115,34 @@ export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: {
   const notSaved = useNotSavedText();
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  const suggestions = useMemo(() => iconSuggestionsOf(icon), [icon]);
+  // the suggestion the arrow keys are on, none (-1) while the text is being typed
+  const [active, setActive] = useState(-1);
+  const listed = suggesting && !saving;
+  const iconFieldId = useId();
+  const suggestionsId = useId();
+  const pick = (key: string) => {
+    setIcon(key);
+    setSuggesting(false);
+    setActive(-1);
+  };
+  const suggestionKeys = (event: KeyboardEvent) => {
+    if (saving) return;
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      setSuggesting(true);
+      const [down, last] = [event.key === 'ArrowDown', suggestions.length - 1];
+      setActive((at) => (down ? Math.min(at + 1, last) : Math.max(at - 1, 0)));
+    } else if (event.key === 'Enter' && listed && suggestions[active] !== undefined) {
+      event.preventDefault();
+      pick(suggestions[active]);
+    } else if (event.key === 'Escape' && listed) {
+      // the suggestions close first, the dialog at the next Escape
+      event.stopPropagation();
+      setSuggesting(false);
+      setActive(-1);
+    }
+  };
   const confirm = () => {
     const found = checkLaunchpadDialog(item.entityType, name, icon);
     setChecks(found);
@@ -121,24 +171,35 @@ export function VyraLaunchpadAddEditDialog({ item, isEdit, onAdded, onClose }: {
           {texts.iconLabel && (
             <Box>
               <TextField
+                id={iconFieldId}
                 label={texts.iconLabel}
                 value={icon}
-                onChange={(event) => setIcon(event.target.value)}
+                onChange={(event) => {
+                  setIcon(event.target.value);
+                  setActive(-1);
+                }}
                 onFocus={() => setSuggesting(true)}
+                onKeyDown={suggestionKeys}
                 error={checks.icon !== null}
                 helperText={checks.icon}
                 fullWidth
-                slotProps={{ htmlInput: { 'data-testid': 'vyra_launchpad_icon_field', autoComplete: 'off', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false, readOnly: saving } }}
+                slotProps={{
+                  htmlInput: {
+                    'data-testid': 'vyra_launchpad_icon_field',
+                    role: 'combobox',
+                    'aria-autocomplete': 'list',
+                    'aria-expanded': listed,
+                    'aria-controls': listed ? suggestionsId : undefined,
+                    'aria-activedescendant': listed && active >= 0 ? `${suggestionsId}-${active}` : undefined,
+                    autoComplete: 'off',
+                    autoCorrect: 'off',
+                    autoCapitalize: 'off',
+                    spellCheck: false,
+                    readOnly: saving,
+                  },
+                }}
               />
-              {suggesting && !saving && (
-                <IconSuggestions
-                  text={icon}
-                  onPick={(key) => {
-                    setIcon(key);
-                    setSuggesting(false);
-                  }}
-                />
-              )}
+              {listed && <IconSuggestions id={suggestionsId} labelledBy={`${iconFieldId}-label`} keys={suggestions} active={active} onPick={pick} />}
             </Box>
           )}
         </Box>
