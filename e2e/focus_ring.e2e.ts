@@ -167,7 +167,7 @@ const screens: Screen[] = [
       await expect(frame.getByTestId('vyra_ai_history_row').first()).toBeVisible();
       return frame;
     },
-    controls: [{ name: 'a chat’s row', focus: (root) => root.getByTestId('vyra_ai_history_row').first() }],
+    controls: [{ name: 'a chat’s row', focus: (root) => root.getByTestId('vyra_ai_history_open').first() }],
   },
   {
     name: 'the home page',
