@@ -1,5 +1,4 @@
 import type { Graph } from '../chart/graph';
-import { SCROLL_BAR } from '../chart/scrollable_component_csr';
 import type { Graph as GraphShape } from '../contracts/graph';
 import { CFColor } from '../color/cf_color';
 import { CFFill } from '../color/cf_fill';
@@ -18,6 +17,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import { HoverInfo } from '../geometry/hover_info';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { drawTextInBounds1, drawTextInBounds2 } from '../geometry/str_util_text_fitting';
 import type { DataGrid } from '../grid/data_grid';
 import { FilterBase } from '../grid/filter_base';
@@ -1077,7 +1077,7 @@ export abstract class HandlerCalendarBase extends HandlerBase {
       y += E;
       h -= 2 * P + E;
     }
-    if (this.useScrolling) w -= 12;
+    if (this.useScrolling) w -= SCROLL_BAR;
     this.drawGridOfHeader(renderer, grid, week, x, y, w, h, GF);
   }
 

@@ -13,6 +13,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { getPathArrayForComplexString } from '../geometry/path_text';
 import { drawTextInBounds2, getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import type { DataGrid } from '../grid/data_grid';
@@ -388,7 +389,7 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
 
   private computeCanvasSize(b: CFRect): CFDimension {
     const height = this.calendarPart === 2 ? 24 * this.getHourHeight() + this.topLineWidth : this.allDayHeight !== 0 ? this.allDayHeight : b.height * 2;
-    return new CFDimension().initWith1(b.width - 12, height);
+    return new CFDimension().initWith1(b.width - SCROLL_BAR, height);
   }
 
   /** A part's own bounds: the chart lays out only the main graph by name. */

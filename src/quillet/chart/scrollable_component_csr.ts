@@ -4,6 +4,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import type { DataGrid } from '../grid/data_grid';
 import type { IRenderer } from '../render/i_renderer';
 import { roundHalfAwayFromZero } from '../util/rounding';
@@ -26,8 +27,6 @@ export interface ContentPan {
 }
 
 const MARGIN = 3;
-/** The thickness of a scroll bar. */
-export const SCROLL_BAR = 12;
 const toInt = Math.trunc;
 const near = roundHalfAwayFromZero;
 

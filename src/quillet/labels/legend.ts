@@ -5,6 +5,7 @@ import { CFFont } from '../geometry/cf_font';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { TextInfo } from '../geometry/text_info';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -374,7 +375,7 @@ export class Legend extends LegendBase {
       const width = this.fixedWidth > 0 ? this.fixedWidth : this.calculatedSideWidth;
       b.width = width + this.compLegendMargin;
     } else {
-      const pad = this.useScrolling ? 12 : 0;
+      const pad = this.useScrolling ? SCROLL_BAR : 0;
       const needed = this.markerSize + this.markerTextMargin + this.getMaxLegendItemWidth(renderer) + this.sideLegendOutsideMargin + pad;
       let width = Math.min(this.sideLegendWidth, needed);
       const chart = this.chart as { isPageLayout?: boolean } | null;
@@ -387,7 +388,7 @@ export class Legend extends LegendBase {
       this.calculatedSideWidth = Math.trunc(width);
     }
     let y = b.y + this.startMargin;
-    const pad = this.useScrolling ? 12 : 0;
+    const pad = this.useScrolling ? SCROLL_BAR : 0;
     if (this.useScrolling) y += -this.viewPortY + this.rowsAboveViewOffset;
     this.textAreaWidth = Math.trunc(b.width) - this.markerSize - this.markerTextMargin - this.sideLegendOutsideMargin - pad;
     if (this.titleText != null) {

@@ -8,6 +8,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -18,7 +19,6 @@ import { getInt } from '../util/util_options';
 import { isLinkDrill } from '../util/drill_texts';
 import { buttonStyleOf, HandlerSlicer } from './handler_slicer';
 
-const SCROLL_BAR = 12;
 
 /** Padding factors of the item line height by padding level: horizontal and vertical. */
 const PADDINGS: readonly (readonly [number, number])[] = [[0.5, 0.5], [0.5, 0.25], [0.4, 0.4], [0.7, 0.6], [0.8, 0.8], [1, 1]];

@@ -6,6 +6,7 @@ import { CFPath } from '../geometry/cf_path';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
@@ -19,7 +20,6 @@ const CHECKBOX_SIZES: Readonly<Record<string, readonly [number, number, number]>
 };
 
 const BOX_OUTLINE = '#C0C0C0';
-const SCROLL_BAR = 12;
 
 /** The list slicer drawn as check boxes, or as radio buttons for a radio selector, in one or more columns. */
 export class HandlerCheckboxSelector extends HandlerSlicer {

@@ -12,6 +12,7 @@ import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { NumberFormatter } from '../format/number_formatter';
 import { ColRowInfo } from '../grid/col_row_info';
@@ -37,7 +38,6 @@ const NEXT_PAGE = '{"internal": "next page"}';
 const PREV_PAGE = '{"internal": "prev page"}';
 const CHEVRON = 24;
 const SIDE_PAGING_ROOM = 58;
-const SCROLL_BAR = 12;
 const TEXT_BAND = 24;
 const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 

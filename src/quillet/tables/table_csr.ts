@@ -14,6 +14,7 @@ import { CFShape } from '../geometry/cf_shape';
 import { GLYPHS } from '../geometry/glyph_paths';
 import { CFTextItem } from '../geometry/cf_text_item';
 import { GraphicElement } from '../geometry/graphic_element';
+import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { drawGEAry } from '../geometry/util_graphic_elements';
 import { NumberFormatter } from '../format/number_formatter';
 import type { ColumnSort } from '../grid/column_sort';
@@ -94,7 +95,6 @@ const MIDPOINT_TYPES = new Map([['zero', 2], ['mean', 1], ['manual', 3]]);
 
 /** Most columns a table shows; the columns past them take part in nothing. */
 const MAX_COLUMNS = 256;
-const SCROLL_BAR = 12;
 
 type FontArea = 'headerRow' | 'totalRow' | 'subtotalRow' | 'subtotalHeaderRow' | 'headerCol' | 'totalCol' | 'subtotalCol';
 const FONT_AREAS: readonly FontArea[] = ['headerRow', 'totalRow', 'subtotalRow', 'subtotalHeaderRow', 'headerCol', 'totalCol', 'subtotalCol'];
