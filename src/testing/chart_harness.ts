@@ -2,6 +2,7 @@ import type { Canvas } from '@napi-rs/canvas';
 import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { Chart } from '../quillet/chart/chart';
 import { KeptCharts } from '../quillet/render/kept_charts';
+import { makeKeptChart } from '../quillet/render/kept_chart_feature';
 import { QuilletCustomPainter, type PainterRoutes } from '../quillet/render/quillet_custom_painter';
 import { makeCanvas, NODE_FONT_FAMILY } from './node_canvas';
 
@@ -78,5 +79,5 @@ export function renderChart(
 
 /** A keeper of small charts as the chart view's, made at once of the context's charts on Node canvases. */
 export function nodeKeptCharts(context: QuilletContext): KeptCharts {
-  return new KeptCharts({ createChart: () => new Chart().initWith1(context), makeCanvas, later: (run) => run() });
+  return new KeptCharts({ createChart: () => new Chart().initWith1(context), makeCanvas, later: (run) => run(makeKeptChart) });
 }

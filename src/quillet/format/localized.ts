@@ -1,29 +1,4 @@
-import {
-  EN_FORMATS,
-  REGION_DE_CH,
-  REGION_EN_CA,
-  REGION_EN_GB,
-  REGION_EN_HK,
-  REGION_EN_IE,
-  REGION_EN_IL,
-  REGION_EN_IN,
-  REGION_EN_MO,
-  REGION_EN_NL,
-  REGION_EN_SG,
-  REGION_EN_WORLD,
-  REGION_ES_419,
-  REGION_ES_MX,
-  REGION_ES_US,
-  REGION_FR_CA,
-  REGION_FR_CH,
-  REGION_NL_BE,
-  REGION_PT_PT,
-  REGION_ZH_HK,
-  REGION_ZH_MO,
-  REGION_ZH_SG,
-  type RegionTableEntries,
-  type TableEntries,
-} from './locale_formats';
+import { EN_FORMATS, EN_REGIONS, type RegionTableEntries, type TableEntries } from './locale_formats';
 import { EN_TEXTS } from './localized_en';
 
 /**
@@ -65,30 +40,13 @@ const es = new TextTable();
 const nl = new TextTable();
 const pt = new TextTable();
 
-const r_EN_NL = new TextTable();
-const r_EN_CA = new TextTable();
-const r_EN_SG = new TextTable();
-const r_EN_IE = new TextTable();
-const r_EN_GB = new TextTable();
-const r_EN_MO = new TextTable();
-const r_EN_IN = new TextTable();
-const r_EN_IL = new TextTable();
-const r_EN_HK = new TextTable();
-const r_EN_WORLD = new TextTable();
-const r_PT_PT = new TextTable();
-const r_NL_BE = new TextTable();
-const r_ZH_HK = new TextTable();
-const r_ZH_SG = new TextTable();
-const r_ZH_MO = new TextTable();
-const r_ES_US = new TextTable();
-const r_ES_MX = new TextTable();
-const r_ES_419 = new TextTable();
-const r_DE_CH = new TextTable();
-const r_FR_CA = new TextTable();
-const r_FR_CH = new TextTable();
 
 const locales = new Map<string, TextTable>();
 const regions = new Map<string, TextTable>();
+/** The regional tables by key from their first ask, filled or being filled. */
+const regionTables = new Map<string, TextTable>();
+/** The regional tables' entries by key: the English regions', and those of each other language once it is here. */
+const regionEntries = new Map<string, RegionTableEntries>(EN_REGIONS.map((region) => [region.key, region]));
 
 let englishLoaded = false;
 
@@ -130,14 +88,15 @@ function loadLanguage(
   table: TextTable,
   code: string,
   locale: string,
-  load: () => Promise<{ texts: TableEntries; formats: TableEntries; abbreviations: string | null }>,
+  load: () => Promise<{ texts: TableEntries; formats: TableEntries; abbreviations: string | null; regions: readonly RegionTableEntries[] }>,
 ): Promise<void> {
   let pending = languageLoads.get(code);
   if (pending === undefined) {
     pending = load().then(
-      ({ texts, formats, abbreviations }) => {
+      ({ texts, formats, abbreviations, regions: own }) => {
         table.setAll(texts);
         table.setAll(formats);
+        for (const region of own) regionEntries.set(region.key, region);
         addAbbreviationsForLocale(table, locale, abbreviations);
         locales.set(code, table);
         // locales of this language resolved to English while it was on its way
@@ -155,124 +114,31 @@ function loadLanguage(
 }
 
 export function loadJapanese(): Promise<void> {
-  return loadLanguage(ja, 'ja', 'ja-JP', () => import('./localized_ja').then((m) => ({ texts: m.JA_TEXTS, formats: m.JA_FORMATS, abbreviations: null })));
+  return loadLanguage(ja, 'ja', 'ja-JP', () => import('./localized_ja').then((m) => ({ texts: m.JA_TEXTS, formats: m.JA_FORMATS, abbreviations: null, regions: [] })));
 }
 
 export function loadFrench(): Promise<void> {
-  return loadLanguage(fr, 'fr', 'fr-FR', () => import('./localized_fr').then((m) => ({ texts: m.FR_TEXTS, formats: m.FR_FORMATS, abbreviations: m.FR_ABBREVIATIONS })));
+  return loadLanguage(fr, 'fr', 'fr-FR', () => import('./localized_fr').then((m) => ({ texts: m.FR_TEXTS, formats: m.FR_FORMATS, abbreviations: m.FR_ABBREVIATIONS, regions: m.FR_REGIONS })));
 }
 
 export function loadGerman(): Promise<void> {
-  return loadLanguage(de, 'de', 'de-DE', () => import('./localized_de').then((m) => ({ texts: m.DE_TEXTS, formats: m.DE_FORMATS, abbreviations: m.DE_ABBREVIATIONS })));
+  return loadLanguage(de, 'de', 'de-DE', () => import('./localized_de').then((m) => ({ texts: m.DE_TEXTS, formats: m.DE_FORMATS, abbreviations: m.DE_ABBREVIATIONS, regions: m.DE_REGIONS })));
 }
 
 export function loadSimplifiedChinese(): Promise<void> {
-  return loadLanguage(zh, 'zh', 'zh-CN', () => import('./localized_zh').then((m) => ({ texts: m.ZH_TEXTS, formats: m.ZH_FORMATS, abbreviations: null })));
+  return loadLanguage(zh, 'zh', 'zh-CN', () => import('./localized_zh').then((m) => ({ texts: m.ZH_TEXTS, formats: m.ZH_FORMATS, abbreviations: null, regions: m.ZH_REGIONS })));
 }
 
 export function loadSpanish(): Promise<void> {
-  return loadLanguage(es, 'es', 'es-ES', () => import('./localized_es').then((m) => ({ texts: m.ES_TEXTS, formats: m.ES_FORMATS, abbreviations: m.ES_ABBREVIATIONS })));
+  return loadLanguage(es, 'es', 'es-ES', () => import('./localized_es').then((m) => ({ texts: m.ES_TEXTS, formats: m.ES_FORMATS, abbreviations: m.ES_ABBREVIATIONS, regions: m.ES_REGIONS })));
 }
 
 export function loadDutch(): Promise<void> {
-  return loadLanguage(nl, 'nl', 'nl-NL', () => import('./localized_nl').then((m) => ({ texts: m.NL_TEXTS, formats: m.NL_FORMATS, abbreviations: m.NL_ABBREVIATIONS })));
+  return loadLanguage(nl, 'nl', 'nl-NL', () => import('./localized_nl').then((m) => ({ texts: m.NL_TEXTS, formats: m.NL_FORMATS, abbreviations: m.NL_ABBREVIATIONS, regions: m.NL_REGIONS })));
 }
 
 export function loadPortuguese(): Promise<void> {
-  return loadLanguage(pt, 'pt', 'pt-BR', () => import('./localized_pt').then((m) => ({ texts: m.PT_TEXTS, formats: m.PT_FORMATS, abbreviations: m.PT_ABBREVIATIONS })));
-}
-
-function loadRegion(table: TextTable, region: RegionTableEntries): void {
-  if (table.hasEntries()) return;
-  table.setAll(region.entries);
-  if (region.abbreviations !== null) {
-    addAbbreviationsForLocale(table, region.abbreviations.locale, region.abbreviations.list);
-  }
-  regions.set(region.key, table);
-}
-
-export function loadRegionEnNL(): void {
-  loadRegion(r_EN_NL, REGION_EN_NL);
-}
-
-export function loadRegionEnCA(): void {
-  loadRegion(r_EN_CA, REGION_EN_CA);
-}
-
-export function loadRegionEnSG(): void {
-  loadRegion(r_EN_SG, REGION_EN_SG);
-}
-
-export function loadRegionEnIE(): void {
-  loadRegion(r_EN_IE, REGION_EN_IE);
-}
-
-export function loadRegionEnGB(): void {
-  loadRegion(r_EN_GB, REGION_EN_GB);
-}
-
-export function loadRegionEnMO(): void {
-  loadRegion(r_EN_MO, REGION_EN_MO);
-}
-
-export function loadRegionEnIN(): void {
-  loadRegion(r_EN_IN, REGION_EN_IN);
-}
-
-export function loadRegionEnIL(): void {
-  loadRegion(r_EN_IL, REGION_EN_IL);
-}
-
-export function loadRegionEnHK(): void {
-  loadRegion(r_EN_HK, REGION_EN_HK);
-}
-
-export function loadRegionEnWorld(): void {
-  loadRegion(r_EN_WORLD, REGION_EN_WORLD);
-}
-
-export function loadRegionPtPT(): void {
-  loadRegion(r_PT_PT, REGION_PT_PT);
-}
-
-export function loadRegionNlBE(): void {
-  loadRegion(r_NL_BE, REGION_NL_BE);
-}
-
-export function loadRegionZhHK(): void {
-  loadRegion(r_ZH_HK, REGION_ZH_HK);
-}
-
-export function loadRegionZhSG(): void {
-  loadRegion(r_ZH_SG, REGION_ZH_SG);
-}
-
-export function loadRegionZhMO(): void {
-  loadRegion(r_ZH_MO, REGION_ZH_MO);
-}
-
-export function loadRegionEsUS(): void {
-  loadRegion(r_ES_US, REGION_ES_US);
-}
-
-export function loadRegionEsMX(): void {
-  loadRegion(r_ES_MX, REGION_ES_MX);
-}
-
-export function loadRegionEs419(): void {
-  loadRegion(r_ES_419, REGION_ES_419);
-}
-
-export function loadRegionDeCH(): void {
-  loadRegion(r_DE_CH, REGION_DE_CH);
-}
-
-export function loadRegionFrCA(): void {
-  loadRegion(r_FR_CA, REGION_FR_CA);
-}
-
-export function loadRegionFrCH(): void {
-  loadRegion(r_FR_CH, REGION_FR_CH);
+  return loadLanguage(pt, 'pt', 'pt-BR', () => import('./localized_pt').then((m) => ({ texts: m.PT_TEXTS, formats: m.PT_FORMATS, abbreviations: m.PT_ABBREVIATIONS, regions: m.PT_REGIONS })));
 }
 
 function localeSeparator(locale: string): string | null {
@@ -302,38 +168,46 @@ export function getRegionFromLocale(locale: string, language: string): string {
   return getAndLoadUnifiedRegionFromLocaleAndRegion(language, getRegionStringFromLocaleString(locale));
 }
 
-function withRegion(key: string, load: () => void): string {
-  load();
+/** A region's key, its table filled at the first ask once its entries are here (a language's, once that language is). */
+function withRegion(key: string): string {
+  const region = regionEntries.get(key);
+  if (region === undefined || regionTables.has(key)) return key;
+  const table = new TextTable();
+  // the abbreviations resolve the region again: they find its table begun
+  regionTables.set(key, table);
+  table.setAll(region.entries);
+  if (region.abbreviations !== null) addAbbreviationsForLocale(table, region.abbreviations.locale, region.abbreviations.list);
+  regions.set(key, table);
   return key;
 }
 
 export function getAndLoadUnifiedRegionFromLocaleAndRegion(language: string, region: string): string {
   switch (language) {
     case 'fr':
-      if (region === 'CH') return withRegion('FR_CH', loadRegionFrCH);
-      if (region === 'CA') return withRegion('FR_CA', loadRegionFrCA);
+      if (region === 'CH') return withRegion('FR_CH');
+      if (region === 'CA') return withRegion('FR_CA');
       return 'FR';
     case 'de':
-      return region === 'CH' ? withRegion('DE_CH', loadRegionDeCH) : 'DE';
+      return region === 'CH' ? withRegion('DE_CH') : 'DE';
     case 'es':
-      if (region === '419') return withRegion('ES_419', loadRegionEs419);
+      if (region === '419') return withRegion('ES_419');
       // the Mexican table has always been filed under this key
-      if (region === 'MX') return withRegion('EX_MX', loadRegionEsMX);
-      if (region === 'US') return withRegion('ES_US', loadRegionEsUS);
+      if (region === 'MX') return withRegion('EX_MX');
+      if (region === 'US') return withRegion('ES_US');
       return 'ES';
     case 'ja':
       return 'JP';
     case 'zh':
-      if (region === 'MO') return withRegion('ZH_MO', loadRegionZhMO);
-      if (region === 'SG') return withRegion('ZH_SG', loadRegionZhSG);
+      if (region === 'MO') return withRegion('ZH_MO');
+      if (region === 'SG') return withRegion('ZH_SG');
       if (region === 'HK' || region === 'HANSHK' || region === 'HANSMO' || region === 'HANSSG') {
-        return withRegion('ZH_HK', loadRegionZhHK);
+        return withRegion('ZH_HK');
       }
       return 'CN';
     case 'nl':
-      return region === 'BE' ? withRegion('NL_BE', loadRegionNlBE) : 'NL';
+      return region === 'BE' ? withRegion('NL_BE') : 'NL';
     case 'pt':
-      return region === 'PT' ? withRegion('PT_PT', loadRegionPtPT) : 'PT';
+      return region === 'PT' ? withRegion('PT_PT') : 'PT';
     default:
       return englishRegion(region);
   }
@@ -344,26 +218,26 @@ function englishRegion(region: string): string {
     case 'AU':
     case 'NZ':
     case '001':
-      return withRegion('EN_WORLD', loadRegionEnWorld);
+      return withRegion('EN_WORLD');
     case 'HK':
-      return withRegion('EN_HK', loadRegionEnHK);
+      return withRegion('EN_HK');
     case 'IL':
-      return withRegion('EN_IL', loadRegionEnIL);
+      return withRegion('EN_IL');
     case 'IN':
-      return withRegion('EN_IN', loadRegionEnIN);
+      return withRegion('EN_IN');
     case 'MO':
-      return withRegion('EN_MO', loadRegionEnMO);
+      return withRegion('EN_MO');
     case 'GB':
-      return withRegion('EN_GB', loadRegionEnGB);
+      return withRegion('EN_GB');
     case 'IE':
     case '150':
-      return withRegion('EN_IE', loadRegionEnIE);
+      return withRegion('EN_IE');
     case 'SG':
-      return withRegion('EN_SG', loadRegionEnSG);
+      return withRegion('EN_SG');
     case 'CA':
-      return withRegion('EN_CA', loadRegionEnCA);
+      return withRegion('EN_CA');
     case 'NL':
-      return withRegion('EN_NL', loadRegionEnNL);
+      return withRegion('EN_NL');
     default:
       return 'US';
   }

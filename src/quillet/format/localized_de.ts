@@ -1,4 +1,4 @@
-import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
+import { currencyJoins, localizedPatterns, stdCalMonths, type RegionTableEntries, type TableEntries } from './locale_formats';
 
 export const DE_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'mehr ...'],
@@ -426,3 +426,20 @@ export const DE_FORMATS: TableEntries = [
 
 // the list the abbreviation set-up takes for this language
 export const DE_ABBREVIATIONS = 'millions, Mio,6;billions, Mrd,9;trillions, Bio,12';
+
+const REGION_DE_CH: RegionTableEntries = {
+  key: 'DE_CH',
+  entries: [
+    ['THOUSANDSSEP', "'"],
+    ['DECIMALCHAR', '.'],
+    ['CURRENCYSYMBOL', 'CHF'],
+    ['CURRENCYPOSITION', 'b'],
+    ...currencyJoins(' ', ' ', ' ', ' '),
+    [null, '-'],
+    ['PERCENTJOINCHAR', ''],
+  ],
+  abbreviations: null,
+};
+
+/** The regions of the language with tables of their own, filled when a locale of one names it. */
+export const DE_REGIONS: readonly RegionTableEntries[] = [REGION_DE_CH];

@@ -1,4 +1,4 @@
-import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
+import { NBSP, currencyJoins, localizedPatterns, stdCalMonths, type RegionTableEntries, type TableEntries } from './locale_formats';
 
 export const ES_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'más ...'],
@@ -426,3 +426,69 @@ export const ES_FORMATS: TableEntries = [
 
 // the list the abbreviation set-up takes for this language
 export const ES_ABBREVIATIONS = 'thousands, mil,3;millions, M,6;billions, mil M,9;trillions, B,12';
+
+function dollarsBefore(thousands: string, decimal: string): TableEntries {
+  return [
+    ['THOUSANDSSEP', thousands],
+    ['DECIMALCHAR', decimal],
+    ['CURRENCYSYMBOL', '$'],
+    ['CURRENCYPOSITION', 'b'],
+  ];
+}
+
+const REGION_ES_US: RegionTableEntries = {
+  key: 'ES_US',
+  entries: [
+    ...localizedPatterns(
+      'H:mm',
+      'H:mm:ss',
+      'MM/dd/yyyy',
+      String.raw`d \d\e MMMM \d\e yyyy`,
+      String.raw`d \d\e MMMM \d\e yyyy h:mm A`,
+      String.raw`EEEE, d \d\e MMMM \d\e yyyy h:mm A`,
+    ),
+    ...dollarsBefore(',', '.'),
+    ...currencyJoins(' ', ' ', ' ', ' '),
+    ['PERCENTJOINCHAR', ' '],
+  ],
+  abbreviations: { locale: 'es-US', list: 'thousands, K,3;millions, M,6;billions, B,9;trillions, T,12' },
+};
+
+const REGION_ES_MX: RegionTableEntries = {
+  key: 'EX_MX',
+  entries: [
+    ...localizedPatterns(
+      'h:mm' + NBSP + 'A',
+      'h:mm:ss' + NBSP + 'A',
+      'dd/MM/yyyy',
+      String.raw`d \d\e MMMM \d\e yyyy`,
+      String.raw`d \d\e MMMM \d\e yyyy H:mm`,
+      String.raw`EEEE, d \d\e MMMM \d\e yyyy H:mm`,
+    ),
+    ...dollarsBefore(',', '.'),
+    ...currencyJoins(' ', ' ', '', ' '),
+    ['PERCENTJOINCHAR', ' '],
+  ],
+  abbreviations: { locale: 'es-MX', list: 'thousands, k,3;millions, M,6;billions, B,9;trillions, T,12' },
+};
+
+const REGION_ES_419: RegionTableEntries = {
+  key: 'ES_419',
+  entries: [
+    ...localizedPatterns(
+      'H:mm',
+      'H:mm:ss',
+      'dd/MM/yyyy',
+      String.raw`d \d\e MMMM \d\e yyyy`,
+      String.raw`d \d\e MMMM \d\e yyyy H:mm`,
+      String.raw`EEEE, d \d\e MMMM \d\e yyyy H:mm`,
+    ),
+    ...dollarsBefore(',', '.'),
+    ...currencyJoins('', ' ', '', ' '),
+    ['PERCENTJOINCHAR', ''],
+  ],
+  abbreviations: { locale: 'es-419', list: 'thousands, K,3;millions, M,6;billions, B,9;trillions, T,12' },
+};
+
+/** The regions of the language with tables of their own, filled when a locale of one names it. */
+export const ES_REGIONS: readonly RegionTableEntries[] = [REGION_ES_US, REGION_ES_MX, REGION_ES_419];

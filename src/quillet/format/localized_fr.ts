@@ -1,4 +1,4 @@
-import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
+import { currencyJoins, localizedPatterns, stdCalMonths, type RegionTableEntries, type TableEntries } from './locale_formats';
 
 export const FR_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'plus ...'],
@@ -419,3 +419,29 @@ export const FR_FORMATS: TableEntries = [
 
 // the list the abbreviation set-up takes for this language
 export const FR_ABBREVIATIONS = 'thousands, k,3;millions, M,6;billions, Md,9;trillions, Bn,12';
+
+const REGION_FR_CA: RegionTableEntries = {
+  key: 'FR_CA',
+  entries: [
+    ...localizedPatterns('HH:mm', 'HH:mm:ss', 'yyyy-MM-dd', 'd MMMM yyyy', 'd MMMM yyyy HH:mm', 'EEEE d MMMM yyyy HH:mm'),
+    ['CURRENCYSYMBOL', '$'],
+    ['CURRENCYPOSITION', 'a'],
+    ...currencyJoins(' ', ' ', '', ' '),
+  ],
+  abbreviations: { locale: 'fr-CA', list: 'thousands, k,3;millions, M,6;billions, G,9;trillions, T,12' },
+};
+
+const REGION_FR_CH: RegionTableEntries = {
+  key: 'FR_CH',
+  entries: [
+    ...localizedPatterns('HH:mm', 'HH:mm:ss', 'dd.MM.yyyy', 'd MMMM yyyy', 'd MMMM yyyy HH:mm', 'EEEE d MMMM yyyy HH:mm'),
+    ['CURRENCYSYMBOL', 'CHF'],
+    ['CURRENCYPOSITION', 'a'],
+    ...currencyJoins(' ', ' ', ' ', ' '),
+    ['PERCENTJOINCHAR', ''],
+  ],
+  abbreviations: null,
+};
+
+/** The regions of the language with tables of their own, filled when a locale of one names it. */
+export const FR_REGIONS: readonly RegionTableEntries[] = [REGION_FR_CA, REGION_FR_CH];

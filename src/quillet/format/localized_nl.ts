@@ -1,4 +1,4 @@
-import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
+import { currencyJoins, localizedPatterns, stdCalMonths, type RegionTableEntries, type TableEntries } from './locale_formats';
 
 export const NL_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'meer ...'],
@@ -427,3 +427,23 @@ export const NL_FORMATS: TableEntries = [
 
 // the list the abbreviation set-up takes for this language
 export const NL_ABBREVIATIONS = 'thousands,K,3;millions, mln,6;billions, mld,9;trillions, bln,12';
+
+const REGION_NL_BE: RegionTableEntries = {
+  key: 'NL_BE',
+  entries: [
+    ...localizedPatterns(
+      'H:mm',
+      'HH:mm:ss',
+      'd/MM/yyyy',
+      'd MMMM yyyy',
+      'd MMMM yyyy HH:mm',
+      String.raw`E d MMMM yyyy \o\m HH:mm`,
+    ),
+    ...currencyJoins(' ', ' ', ' ', ' '),
+    [null, ' -'],
+  ],
+  abbreviations: null,
+};
+
+/** The regions of the language with tables of their own, filled when a locale of one names it. */
+export const NL_REGIONS: readonly RegionTableEntries[] = [REGION_NL_BE];

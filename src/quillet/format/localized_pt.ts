@@ -1,4 +1,4 @@
-import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
+import { currencyJoins, localizedPatterns, stdCalMonths, type RegionTableEntries, type TableEntries } from './locale_formats';
 
 export const PT_TEXTS: TableEntries = [
   ['MORE_ITEMS', 'mais ...'],
@@ -426,3 +426,26 @@ export const PT_FORMATS: TableEntries = [
 
 // the list the abbreviation set-up takes for this language
 export const PT_ABBREVIATIONS = 'thousands, mil,3;millions, mi,6;billions, bi,9;trillions, tri,12';
+
+const REGION_PT_PT: RegionTableEntries = {
+  key: 'PT_PT',
+  entries: [
+    ...localizedPatterns(
+      'H:mm',
+      'HH:mm:ss',
+      'dd/MM/yyyy',
+      String.raw`d \d\e MMMM \d\e yyyy`,
+      String.raw`d \d\e MMMM \d\e yyyy \à\s HH:mm`,
+      String.raw`E, d \d\e MMMM \d\e yyyy \à\s HH:mm`,
+    ),
+    ['THOUSANDSSEP', ' '],
+    ['DECIMALCHAR', ','],
+    ['CURRENCYSYMBOL', '€'],
+    ['CURRENCYPOSITION', 'a'],
+    ...currencyJoins(' ', ' ', ' ', ' '),
+  ],
+  abbreviations: { locale: 'pt-PT', list: 'thousands, mil,3;millions, M,6;billions, mM,9;trillions, Bi,12' },
+};
+
+/** The regions of the language with tables of their own, filled when a locale of one names it. */
+export const PT_REGIONS: readonly RegionTableEntries[] = [REGION_PT_PT];

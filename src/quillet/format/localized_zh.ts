@@ -1,4 +1,4 @@
-import { localizedPatterns, stdCalMonths, type TableEntries } from './locale_formats';
+import { currencyJoins, localizedPatterns, stdCalMonths, type RegionTableEntries, type TableEntries } from './locale_formats';
 
 export const ZH_TEXTS: TableEntries = [
   ['MORE_ITEMS', '更多 ...'],
@@ -426,3 +426,34 @@ export const ZH_FORMATS: TableEntries = [
     'yyyy年M月d日EEEEAh点mm分',
   ),
 ];
+
+const REGION_ZH_HK: RegionTableEntries = {
+  key: 'ZH_HK',
+  entries: [
+    ...localizedPatterns(
+      'Ah:mm',
+      'Ah:mm:ss',
+      'dd/MM/yyyy',
+      'yyyy年M月d日',
+      'yyyy年M月d日Ah点mm分',
+      'yyyy年M月d日EEEEAh点mm分',
+    ),
+    ...currencyJoins('', ' ', '', ''),
+  ],
+  abbreviations: null,
+};
+
+const REGION_ZH_SG: RegionTableEntries = {
+  key: 'ZH_SG',
+  entries: [['CURRENCYSYMBOL', 'S$'], ...currencyJoins('', ' ', '', '')],
+  abbreviations: null,
+};
+
+const REGION_ZH_MO: RegionTableEntries = {
+  key: 'ZH_MO',
+  entries: [['CURRENCYSYMBOL', 'MOP$'], ...currencyJoins('', ' ', '', '')],
+  abbreviations: null,
+};
+
+/** The regions of the language with tables of their own, filled when a locale of one names it. */
+export const ZH_REGIONS: readonly RegionTableEntries[] = [REGION_ZH_HK, REGION_ZH_SG, REGION_ZH_MO];

@@ -19,7 +19,6 @@ import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, RED
 import { getCellBorder2, getCellLeftMargin, getCellRightMargin, getHeaderCellWidth, getTotalLabelWidth, isBlankLabel, isTotalLabel, shouldDrawCellText } from './pivot_borders';
 import { applyPivotConditionalFormats } from './pivot_conditional_formats';
 import { createTableGridFromPivotData } from './pivot_construction';
-import { getPivotDrillFilter } from './pivot_drills';
 import { shouldDrawExpandCollapseSort } from './pivot_header_icons';
 import type { PivotCollapseFeature } from './pivot_collapse_feature';
 import type { PivotProperties } from './pivot_properties';
@@ -347,11 +346,11 @@ export class PivotTableCSR extends TableCSR {
     return this.pivotTouchCode()?.handleClick(this, shape, (s) => super.handleClick(s)) ?? false;
   }
 
-  /** A shape's own drill text, else its cell's drill filter. */
+  /** A shape's own drill text, else its cell's drill filter, which only a tap or a key asks for, so it comes with the code they run. */
   override setDrillFilter1(shape: CFShape | null, _fromClick = false): void {
     const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
     if (shape?.drillFilter != null && shape.drillFilter !== '') this.drillFilter = shape.drillFilter;
-    else this.drillFilter = cell == null ? null : getPivotDrillFilter(this, cell);
+    else this.drillFilter = cell == null ? null : (this.pivotTouchCode()?.getPivotDrillFilter(this, cell) ?? null);
   }
 
   /** A highlight request marks the rows and columns its filters name, which are tinted until the next request. */

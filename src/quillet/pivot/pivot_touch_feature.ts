@@ -1,8 +1,9 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { getPivotDrillFilter } from './pivot_drills';
 import { handleClick, setHoverRowsAndColsForHoverCell } from './pivot_taps';
 
-/** What a touch runs in a pivot table: the taps on its cells and controls, and the groups a hovered cell lights. */
-const pivotTouchFeature = { handleClick, setHoverRowsAndColsForHoverCell };
+/** What a touch runs in a pivot table: the taps on its cells and controls, their drill texts, and the groups a hovered cell lights. */
+const pivotTouchFeature = { handleClick, getPivotDrillFilter, setHoverRowsAndColsForHoverCell };
 
 export type PivotTouchFeature = typeof pivotTouchFeature;
 

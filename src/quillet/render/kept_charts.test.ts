@@ -8,7 +8,8 @@ import { Chart } from '../chart/chart';
 import type { DataGrid } from '../grid/data_grid';
 import { readJSONObject } from '../json/json_reader';
 import { EngineLog } from '../util/engine_log';
-import { chartKindOf, KeptCharts, smallDefinitionOf } from './kept_charts';
+import { chartKindOf, KeptCharts } from './kept_charts';
+import { makeKeptChart, smallDefinitionOf } from './kept_chart_feature';
 import { QuilletCustomPainter, type PainterHost } from './quillet_custom_painter';
 
 interface SankeyFixture {
@@ -95,7 +96,7 @@ describe('the kept charts', () => {
     const waiting: (() => void)[] = [];
     let made = 0;
     const context = chartTestContext();
-    const kept = new KeptCharts({ createChart: () => (made++, new Chart().initWith1(context)), makeCanvas, later: (run) => waiting.push(run) });
+    const kept = new KeptCharts({ createChart: () => (made++, new Chart().initWith1(context)), makeCanvas, later: (run) => waiting.push(() => run(makeKeptChart)) });
     const document = readJSONObject(sankey());
     const first = kept.plan(document, () => look)!;
     const second = kept.plan(document, () => look)!;
@@ -112,7 +113,7 @@ describe('the kept charts', () => {
         throw new Error('no chart');
       },
       makeCanvas,
-      later: (run) => run(),
+      later: (run) => run(makeKeptChart),
     });
     const document = readJSONObject(sankey());
     const keep = kept.plan(document, () => look);

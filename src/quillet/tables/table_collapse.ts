@@ -8,7 +8,7 @@ import type { TCell } from './t_cell';
 import type { TRowCol } from './t_row_col';
 import type { TableGrid } from './table_grid';
 import type { TableCSR } from './table_csr';
-import { getDrillFilter2 } from './table_drills';
+import { getDrillFilter2 } from './table_cell_drills';
 import { markVisibleIndexesForCollapsedSections } from './table_totals';
 import { COLLAPSE_ALL_COMMAND, COLLAPSE_COMMAND, EXPAND_COMMAND } from './table_collapse_commands';
 

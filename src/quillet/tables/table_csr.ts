@@ -33,7 +33,7 @@ import { isFiller, TCell } from './t_cell';
 import { TCellBorder } from './t_cell_border';
 import { TRowCol } from './t_row_col';
 import { RowLayoutChanges } from './row_layout_changes';
-import { checkForLinksAndImages, convertHTMLLinksForHeaders, getDrillFilter2, processLinkImageColumn } from './table_drills';
+import { checkForLinksAndImages, convertHTMLLinksForHeaders, processLinkImageColumn } from './table_drills';
 import { applyColorRanges } from './table_color_ranges';
 import { applyConditionalFormats } from './table_conditional_formats';
 import { addNameColumnToDataGrid } from './table_period_names';
@@ -1265,10 +1265,10 @@ export class TableCSR extends PlainGraph {
     return this.chart?.context.classes.feature('tableTouch') ?? null;
   }
 
-  /** The tapped cell's drill text; none for any other shape. */
+  /** The tapped cell's drill text; none for any other shape. Only a tap or a key asks, so it comes with the code they run. */
   override setDrillFilter1(shape: CFShape | null, _fromClick = false): void {
     const cell = shape?.dataObject instanceof TCell ? shape.dataObject : null;
-    this.drillFilter = cell == null ? null : getDrillFilter2(this, cell);
+    this.drillFilter = cell == null ? null : (this.tableTouchCode()?.getDrillFilter2(this, cell) ?? null);
   }
 
   /** HTML in cell texts shows as its plain text; its links become the cells' link drills. */

@@ -1,9 +1,10 @@
 import type { ClassRegistry } from '../definition/quillet_context';
+import { getDrillFilter2 } from './table_cell_drills';
 import { handleMenuCommand, sendInteractiveMenuEvent } from './table_header_menu_taps';
 import { incrementSort } from './table_sorts';
 
-/** What a tap runs in a table: stepping a column's sort, and opening a header's menu and running its entries. */
-const tableTouchFeature = { incrementSort, sendInteractiveMenuEvent, handleMenuCommand };
+/** What a tap runs in a table: a cell's drill text, stepping a column's sort, and opening a header's menu and running its entries. */
+const tableTouchFeature = { getDrillFilter2, incrementSort, sendInteractiveMenuEvent, handleMenuCommand };
 
 export type TableTouchFeature = typeof tableTouchFeature;
 

@@ -16,7 +16,7 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 import { whenIdle, type YieldingQueue } from './yielding_queue';
 import { readDrillMessage, type FilterDrill, type VariableDrill } from './drill_message';
-import { KeptCharts } from '../render/kept_charts';
+import { KeptCharts, type MakeKeptChart } from '../render/kept_charts';
 import type { Ctx2D } from '../render/ctx2d';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
@@ -767,7 +767,9 @@ export function pageMeasureContext(): () => Ctx2D {
 
 /** The small charts a page's views keep: charts of the engine, on canvases of the page's, made when the page is idle. */
 export function pageKeptCharts(engine: QuilletContext): KeptCharts {
-  return new KeptCharts({ createChart: () => new Chart().initWith1(engine), makeCanvas: pageCanvas, later: whenIdle });
+  // what makes them loads then too: no chart draws with it, and one that does not load keeps nothing
+  const later = (run: (make: MakeKeptChart) => void) => whenIdle(() => void import('../render/kept_chart_feature').then((m) => run(m.makeKeptChart), () => {}));
+  return new KeptCharts({ createChart: () => new Chart().initWith1(engine), makeCanvas: pageCanvas, later });
 }
 
 /** Images from chart definitions: no credentials, no referrer, anonymous CORS. */
