@@ -10,3 +10,9 @@ export async function tabTo(page: Page, target: Locator, most = 10, key: 'Tab' |
   for (let presses = 0; presses < most && !(await focused()); presses++) await page.keyboard.press(key);
   await expect(target).toBeFocused();
 }
+
+/** The one stop of the Tab key of a chart view inside `within`. */
+export const keyStopOf = (within: Locator): Locator => within.getByTestId('vyra_chart_keys');
+
+/** What a chart's key stop says of the thing it has the focus on. */
+export const saidBy = (stop: Locator): Locator => stop.getByRole('status');

@@ -3,6 +3,7 @@ import { expect, type FrameLocator, type Locator, type Page } from '@playwright/
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
 import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { centreOf, Finger } from './finger';
+import { keyStopOf, saidBy, tabTo } from './keyboard';
 
 /** The shell of a host that opens it at its first dashboard, "Sales overview", a page of the mock service. */
 async function openFirstDashboard(page: Page): Promise<FrameLocator> {
@@ -686,6 +687,72 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   await settled(bar);
   await expect.poll(() => colouredOf(bar)).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/pages/filters.png' });
+});
+
+test('by the keyboard alone the Filters page\'s dropdown card is chosen by Enter, Tab reaches its chart, its list filters the bar, and Escape comes back to the card', async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  const filters = await openFromDrawer(page, 'Filters');
+  const chosenRegions = (since: number) => sent.slice(since)
+    .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/154/render')
+    .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; values: string[] }[] | null } }).queryOverrides.filters ?? []).flatMap((f) => f.values));
+  const tile = filters.getByTestId('vyra_page_tile').filter({ hasText: 'Choose a region' });
+  // the covered card is one stop, its cover; its chart is reached once Enter has chosen the card
+  await filters.getByTestId('vyra_page_back_button').focus();
+  await tabTo(page, tile.getByTestId('vyra_transparent_overlay'), 3);
+  await page.keyboard.press('Enter');
+  const card = tile.getByTestId('vyra_page_card_box');
+  await expect(card).toBeFocused();
+  await page.keyboard.press('Tab');
+  const chart = keyStopOf(tile);
+  await expect(chart).toBeFocused();
+  await expect(chart).toHaveAccessibleName('Choose a region');
+  await expect(saidBy(chart)).toHaveText('All regions');
+  const since = sent.length;
+  await page.keyboard.press('Enter');
+  const west = moduleFrame(page).getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' });
+  await expect(west).toBeVisible();
+  // the list takes the keyboard: a letter goes to the entry it begins
+  await page.keyboard.press('w');
+  await expect(west).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => chosenRegions(since).at(-1)).toEqual(['West']);
+  await expect(chart).toBeFocused();
+  await expect(saidBy(chart)).toHaveText('West');
+  await page.keyboard.press('Escape');
+  await expect(card).toBeFocused();
+  await page.screenshot({ path: 'test-results/pages/filters-by-keyboard.png' });
+});
+
+test('by the keyboard alone a shell dashboard\'s table card, once chosen, lets Tab reach its chart, whose row Enter drills the page with, and keeps the focus as the card draws anew', async ({ page }) => {
+  await page.setViewportSize({ width: 420, height: 900 });
+  await page.goto('/dev/shell/index.html?nativeCards=true');
+  const item = page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Dashboard' });
+  await item.focus();
+  await page.keyboard.press('Enter');
+  const dashboard = page.getByTestId('vyra_dashboard_page');
+  const pills = dashboard.getByTestId('vyra_filter_pill');
+  // the page opens filtered by its filter view: the table shows the East row alone
+  await expect(pills).toHaveText(['Region = East']);
+  const tile = dashboard.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue table' });
+  // a card's chart takes the keyboard once it is drawn
+  await expect(tile.locator('canvas')).toHaveAttribute('data-paints', /[1-9]/);
+  await settled(tile.locator('canvas'));
+  await tile.getByTestId('vyra_transparent_overlay').focus();
+  await page.keyboard.press('Enter');
+  await expect(tile.getByTestId('vyra_page_card_box')).toBeFocused();
+  await page.keyboard.press('Tab');
+  const chart = keyStopOf(tile);
+  await expect(chart).toBeFocused();
+  await expect(chart).toHaveAccessibleName('Revenue table');
+  await expect(saidBy(chart)).toHaveText('Region');
+  await page.keyboard.press('ArrowDown');
+  await expect(saidBy(chart)).toHaveText('East');
+  await page.screenshot({ path: 'test-results/pages/dashboard-table-by-keyboard.png' });
+  // the row's drill takes the page's filter off, as a tap on it does; the card drawn anew keeps the focus on its rows
+  await page.keyboard.press('Enter');
+  await expect(pills).toHaveCount(0);
+  await expect(chart).toBeFocused();
+  await expect(saidBy(chart)).toHaveText('North');
 });
 
 test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, its close button on the screen', async ({ page }, testInfo) => {

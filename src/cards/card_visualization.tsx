@@ -151,7 +151,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
         // a card's drill filters every card of its page, and its variable message sets the page's variable
         onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${errorText(error)}`)) : null}
         onVariableDrill={pageId !== null ? (drill) => analyzer.applyVariableDrill(drill) : null}
-        heldSelection={held} />
+        heldSelection={held} label={card.title} />
     </QuilletServicesContext.Provider>
   );
 }

@@ -5,6 +5,7 @@ import { createContext, memo, useContext, useLayoutEffect, useRef, useState, typ
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { useAnalyzerController, useCardStream } from '../../cards/cards_scope';
 import { TapTarget } from '../../base_ui/tap_target';
+import { useAppTheme } from '../../theme/app_themeable';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useVyraServices } from '../../services/services_context';
@@ -18,21 +19,37 @@ import { CARD_CONTENT_INSET, DashboardButton, DashboardCard, DashboardTabButtons
 export const PageMessageContext = createContext<(text: string) => void>(() => undefined);
 
 /**
- * A transparent tap target over a card, so the first tap runs the card's interaction rather than
- * reaching its chart: a button named by the card's title, or, for a card without an interaction,
- * an area that takes its taps and does nothing. Once the card is selected the cover goes and the
- * card stays where it was, so that its chart is not made again.
+ * A transparent tap target over a card while it is `covered`, so the first tap runs the card's
+ * interaction rather than reaching its chart: a button named by the card's title, or, for a card
+ * without an interaction, an area that takes its taps and does nothing. Nothing inside a covered
+ * card takes the keyboard either, as the cover takes its taps. Once the card is selected the cover
+ * goes and the card stays where it was, so that its chart is not made again; a card its button
+ * chose by the keyboard takes the focus the button had, so that the next Tab goes on into the card,
+ * and Escape in its chart comes back to it.
  */
 export function TransparentOverlay({ children, label, onTap, covered = true }: { children: ReactNode; label: string; onTap: (() => void) | null; covered?: boolean }) {
+  const colors = useAppTheme();
+  const box = useRef<HTMLDivElement | null>(null);
+  const chose = useRef(false);
+  useLayoutEffect(() => {
+    if (covered || !chose.current) return;
+    chose.current = false;
+    box.current?.focus();
+  }, [covered]);
   const cover = { position: 'absolute', inset: 0 } as const;
+  const tap = onTap == null ? null : () => {
+    // only the keyboard's press hands its focus on: a pointer's leaves none to hand
+    chose.current = document.activeElement?.matches(':focus-visible') === true;
+    onTap();
+  };
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      {children}
-      {!covered ? null : onTap ? (
-        <TapTarget component="div" inset testId="vyra_transparent_overlay" label={label} onTap={onTap} sx={{ ...cover, borderRadius: '4px' }} />
+    <Box ref={box} tabIndex={-1} data-testid="vyra_page_card_box" data-covered={covered} sx={{ position: 'relative', height: '100%', borderRadius: '4px', outline: 'none', '&:focus-visible': { outline: `2px solid ${colors.vyraTextColor.css}`, outlineOffset: '-2px' } }}>
+      <Box inert={covered} sx={{ height: '100%' }}>{children}</Box>
+      {covered && (tap ? (
+        <TapTarget component="div" inset testId="vyra_transparent_overlay" label={label} onTap={tap} sx={{ ...cover, borderRadius: '4px' }} />
       ) : (
         <Box data-testid="vyra_transparent_overlay" sx={cover} />
-      )}
+      ))}
     </Box>
   );
 }

@@ -168,7 +168,9 @@ function QuiltedGrid({ items, totalPageWidth, pageId, appId, tabId, tabStyle, is
         data-testid="vyra_page_grid"
         onScroll={(event) => {
           setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight });
-          onScroll();
+          // a scroll that brings the keyboard's focus into view in a chosen card, as a Tab into its chart does, leaves it chosen
+          const focus = document.activeElement;
+          if (focus?.closest('[data-covered=false]') == null || !focus.matches(':focus-visible')) onScroll();
         }}
         sx={scrolls ? { flex: 1, minHeight: 0, overflowY: 'scroll', position: 'relative' } : { position: 'relative' }}
       >

@@ -32,6 +32,7 @@ import { IRendererScale, type ChartPainter } from '../render/i_renderer_scale';
 import { getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
 import { Component } from './component';
 import type { ChartMenuEntry } from '../contracts/handler_base';
+import type { KeyItem } from '../contracts/key_items';
 import { ComponentCSR, removeFirstComponent } from './component_csr';
 import { Graph } from './graph';
 import { GraphFactory } from './graph_factory';
@@ -119,6 +120,8 @@ export class Chart implements ChartShape {
   poweredByElement: GraphicElement | null = null;
   hoverTextElement: GraphicElement | null = null;
   lastPointerPosition: CFPoint | null = null;
+  /** The item the keyboard's focus is on, in chart units, with its words; none before the focus first comes. */
+  keyFocus: KeyItem | null = null;
   showPoweredBy = false;
   adjustedForPoweredBy = false;
   warningFont: CFFont | null = null;
@@ -1129,6 +1132,16 @@ export class Chart implements ChartShape {
       text = getVariableMessageForFilter(this.variableId, drill, multi) ?? createVariableMessageFromValue(this.variableId, '');
     }
     return this.renderer?.performDrill(text, true) === true;
+  }
+
+  /** A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null); true when what it shows changed. */
+  handleKey(key: string | null): boolean {
+    return this.pointer()?.handleKey(this, key) ?? false;
+  }
+
+  /** The focused item as the chart lays it out now; none while nothing has the focus. */
+  currentKeyFocus(): KeyItem | null {
+    return this.keyFocus == null ? null : (this.pointer()?.currentKeyFocus(this) ?? null);
   }
 
   handleLongPressDrag(start: CFPoint, current: CFPoint): boolean {

@@ -4,13 +4,14 @@ import {
   handlePan, selectItemUnderPointAndGetComponent, showHoverTextIfSet,
 } from './chart_pointer';
 import { canPanBy } from './content_pan';
+import { currentKeyFocus, handleKey } from './chart_keys';
 import { getCurrentChartState } from './chart_state';
 import { highlightUsingFilters2 } from './graph_highlight';
 import { setDrillFilter1, setHighlightDrillForRow } from './graph_shape_drill';
 import { cancelZoom, handleGraphClick, setCategoryIsHidden, setNextSort, setSeriesIsFiltered, setSeriesIsHidden } from './graph_taps';
 
 /**
- * What a chart does when touched (the hit test, the hover and click steps, the drags) and what a
+ * What a chart does when touched (the hit test, the hover and click steps, the drags, the keys) and what a
  * graph does when touched or highlighted: its taps, drills, sorts, hiding, filtering and the host's highlight,
  * a finger's pan of scrollable content with the glide of a flick,
  * and the chart state logged when a touch changes it.
@@ -27,6 +28,8 @@ const graphTouchFeature = {
   handlePan,
   canPanBy,
   handleDragEnd,
+  handleKey,
+  currentKeyFocus,
   handleGraphClick,
   setDrillFilter1,
   setHighlightDrillForRow,

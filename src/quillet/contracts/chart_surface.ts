@@ -7,6 +7,7 @@ import type { CFColor } from '../color/cf_color';
 import type { CFPoint } from '../geometry/cf_point';
 import type { ChartVersion } from './chart_version';
 import type { Component } from './component';
+import type { KeyItem } from './key_items';
 
 /** The chart object, as the geometry and drawing code and the chart view's painter see it. */
 export interface ChartSurface extends ChartVersion {
@@ -14,6 +15,8 @@ export interface ChartSurface extends ChartVersion {
   inEditMode(): boolean;
   /** The graph-type picker panel is open. */
   graphPickerPanelOpen?: boolean;
+  /** The locale the chart's texts are in. */
+  locale?: string;
   /** Device pixels per chart pixel; 1 on a standard screen. */
   scaleFactor?: number;
   /** Turns the main graph (or map) into the chart type of a chart-type picker thumbnail. */
@@ -58,6 +61,12 @@ export interface ChartSurface extends ChartVersion {
   isTouchable?(): boolean;
   /** Resolves, true, once the code a touch runs is here; false when it failed to load. */
   whenTouchable?(): Promise<boolean>;
+  /** The item the keyboard's focus is on, in chart units; none before the focus first comes. */
+  keyFocus?: KeyItem | null;
+  /** A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null); true when what it shows changed. */
+  handleKey?(key: string | null): boolean;
+  /** The focused item as the chart lays it out now, in chart units; none while nothing has the focus. */
+  currentKeyFocus?(): KeyItem | null;
   /** A wheel or pinch step at a point; true when a component zoomed. */
   handleZoomGesture?(at: CFPoint, zoomIn: boolean): boolean;
   /** Records that a drag zoomed a graph in (true) or that the zoom was closed. */

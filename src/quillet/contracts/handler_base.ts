@@ -13,6 +13,7 @@ import type { Filter } from '../grid/filter';
 import type { HeldSelection } from './held_selection';
 import type { SrsShapeInfo } from './srs_shape_info';
 import type { TreemapNode } from './tm_node';
+import type { KeyAnswers } from './key_items';
 
 /** An entry of a menu a chart asked its owner to show: the command it runs, its text (none: the view's own word for the command) and whether it shows as chosen. */
 export interface ChartMenuEntry {
@@ -25,7 +26,7 @@ export interface ChartMenuEntry {
  * A chart-type handler as its graph drives it: set graph, set data (or no data), no-data
  * state, options, format, legends, frames, draw, and the on-demand questions.
  */
-export interface HandlerBase {
+export interface HandlerBase extends KeyAnswers {
   /** The class name the handler was registered under ("HandlerBar", …). */
   readonly className: string;
   isUsedAsSubGraph: boolean;

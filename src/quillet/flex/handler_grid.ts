@@ -772,6 +772,11 @@ export class HandlerGrid extends HandlerBase implements IScrollable {
     return -1;
   }
 
+  /** The keyboard reaches the rows through their tap targets, said as the texts drawn in them. */
+  keyElements(): readonly GraphicElement[] {
+    return [...this.rowElements, ...this.overlayElements];
+  }
+
   override freeResources(grid: DataGrid | null): void {
     this.dropRowGraphs();
     this.rowElements = [];

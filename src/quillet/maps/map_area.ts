@@ -18,6 +18,7 @@ import type { DataGrid } from '../grid/data_grid';
 import type { Filter } from '../grid/filter';
 import type { MapLayer as MapLayerShape } from '../contracts/maps/map_layer';
 import type { IRenderer } from '../render/i_renderer';
+import type { KeyItem } from '../contracts/key_items';
 import type { LegendItemInfo } from '../labels/legend_item_info';
 import { drawMap, setMapFrame } from './map_drawing';
 import { adjustMapLayout, moveAndScaleMap, moveAndScaleMapAndPlaceLegend, moveAndScaleToOriginal, moveAndScaleToPan, moveAndScaleToRect, setSizeAndStrokeWidthForMapShapes } from './map_fitting';
@@ -25,6 +26,7 @@ import { buildMappedUnmappedLists, excludeTerritories, getMinMaxValues, getUniqu
 import { clearRangeHighlight, getCaptionForText, getMapShapeUnderPoint, setMapHoverData } from './map_hover';
 import { handleMapClick, highlightMapUsingFilters } from './map_clicks';
 import { addDataLabelsToFirstAreaLayer, addLabelsForFirstPointLayer, moveFrontLabels } from './map_labels';
+import { mapKeyItems } from './map_keys';
 import { addLegendsOrSubComponents, createBottomLegend, createSideLegend, getLegendItemForRange } from './map_legends';
 import type { MapComponent } from './map_component';
 import { MapLayer, MapLayerType } from './map_layer';
@@ -462,6 +464,10 @@ export class MapArea extends ComponentCSR {
 
   drawZoomControls(renderer: IRenderer): void {
     drawZoomControls(this, renderer);
+  }
+
+  keyItems(): KeyItem[] {
+    return mapKeyItems(this);
   }
 
   getZoomShapeUnderPoint(x: number, y: number, renderer: IRenderer | null): CFShape | null {

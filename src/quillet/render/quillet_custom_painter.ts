@@ -6,6 +6,7 @@ import { PathFlattener } from './path_flattener';
 import { ColumnDecimator, holdsLongLineRun, RunCutCheck } from './column_decimator';
 import { CircularIntervalList, dashPath, isUsableDashPattern } from './dash_path';
 import type { ChartSurface } from '../contracts/chart_surface';
+import type { KeyItem } from '../contracts/key_items';
 import type { CFPath } from '../geometry/cf_path';
 import { FillType, type CFFill } from '../color/cf_fill';
 import { StrokeCap, StrokeJoin, type CFStroke } from '../color/cf_stroke';
@@ -27,7 +28,7 @@ export type PaintedChart = Required<Pick<ChartSurface,
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
   | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handlePan' | 'handleDragEnd' | 'stopGlide' | 'handleZoomGesture'
   | 'isTouchable' | 'whenTouchable'>>
-  & Pick<ChartSurface, 'stripedFills' | 'backgroundCover'>;
+  & Pick<ChartSurface, 'stripedFills' | 'backgroundCover' | 'scaleFactor' | 'locale' | 'keyFocus' | 'handleKey' | 'currentKeyFocus'>;
 
 /** The painter's state and helpers that painting a striped fill uses. */
 export interface StripePainter {
@@ -208,6 +209,17 @@ export function cssColor(color: CFColor | null): string {
   const rgb = `#${HEX[color.red & 255]}${HEX[color.green & 255]}${HEX[color.blue & 255]}`;
   const alpha = color.alpha & 255;
   return alpha === 255 ? rgb : rgb + HEX[alpha];
+}
+
+/**
+ * The road of a tap at view pixels: the hit test, the hover step and the click step, in that
+ * order, as a finger's and a key's tap take it.
+ */
+export function tapChart(chart: Pick<PaintedChart, 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick'>, x: number, y: number): void {
+  const [px, py] = [Math.trunc(x), Math.trunc(y)];
+  const shape = chart.getShapeUnderPoint(px, py);
+  chart.selectItemUnderPointAndGetComponent(px, py, shape);
+  chart.handleClick(shape);
 }
 
 /**
@@ -443,14 +455,27 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
 
   performTap(offset: TapOffset): void {
     this.touch((chart) => {
-      const x = Math.trunc(offset.x);
-      const y = Math.trunc(offset.y);
-      const shape = chart.getShapeUnderPoint(x, y);
-      chart.selectItemUnderPointAndGetComponent(x, y, shape);
-      chart.handleClick(shape);
+      tapChart(chart, offset.x, offset.y);
       chart.formatAllComponents2();
       this.host?.repaint();
     });
+  }
+
+  /**
+   * A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null), which
+   * shows the focused item, else the one nearest to `near` (the item of the chart this one took
+   * over from): it waits for the code a touch runs, as a tap does.
+   */
+  performKey(key: string | null, near: KeyItem | null = null): void {
+    this.touch((chart) => {
+      chart.keyFocus ??= near;
+      if (chart.handleKey?.(key) === true) this.host?.repaint();
+    });
+  }
+
+  /** The focused item, in chart units, with its words; none while nothing has the focus. */
+  keyFocus(): KeyItem | null {
+    return this.chart?.currentKeyFocus?.() ?? null;
   }
 
   /**

@@ -316,6 +316,10 @@ export class HandlerButtons extends HandlerSlicer {
     return this.ownerHoldsChoice() ? this.isSelected(row) : this.selectedIndex > 0 && this.selectedIndex === index + 1;
   }
 
+  override showsAsChosen(row: ColRowInfo): boolean {
+    return this.selectedIndex > 0 && this.selectedIndex === (this.rowDisplayList?.indexOf(row) ?? -1) + 1;
+  }
+
   isLastItem(index: number): boolean {
     const rows = this.slicerGraph?.dataGrid?.rows ?? [];
     return index + 1 === rows.filter((row) => !row.hidden).length;

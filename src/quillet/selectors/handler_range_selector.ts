@@ -15,6 +15,7 @@ import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
 import type { IRenderer } from '../render/i_renderer';
+import type { KeyItem } from '../contracts/key_items';
 import { doubleToText } from '../util/number_text';
 import { roundHalfAwayFromZero } from '../util/rounding';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -255,7 +256,7 @@ export class HandlerRangeSelector extends HandlerBase {
     return f;
   }
 
-  protected valueText(value: number): string {
+  valueText(value: number): string {
     const g = this.rangeGraph!;
     if (this.isDates()) return DateFormatter.FormatDate(Math.trunc(value), this.dateOutputFormat ?? 'MM/dd/yyy', g.getLocale(), g.getTimeZone());
     return this.plainFormatter()?.formatNumber1(value) ?? doubleToText(value);
@@ -466,6 +467,11 @@ export class HandlerRangeSelector extends HandlerBase {
 
   handleDrag(x0: number, y0: number, x: number, y: number): boolean {
     return this.touchCode()?.handleRangeDrag(this, x0, y0, x, y) ?? false;
+  }
+
+  /** The keyboard reaches the handles alone. */
+  keyItems(): KeyItem[] {
+    return this.touchCode()?.rangeKeyItems(this) ?? [];
   }
 
   ownsDragAt(x: number, y: number): boolean {

@@ -22,6 +22,7 @@ import { filterAllRows, setRowFilteredValue, valuesAreEqual } from '../grid/show
 import { getOperandFromFilter, getValueFromFilterByKey, getValueListFromFilter } from '../grid/str_util_filters';
 import { HighlightManager } from '../labels/highlight_manager';
 import type { IRenderer } from '../render/i_renderer';
+import type { KeyItem } from '../contracts/key_items';
 import { getObjectFromMapAsString } from '../util/str_util';
 import { isTrue } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
@@ -501,6 +502,11 @@ export class HandlerSlicer extends HandlerBase {
   /** Whether an item of the list shows as chosen. */
   isSelected(row: ColRowInfo): boolean {
     return this.showsChoice() && !row.showAsFiltered;
+  }
+
+  /** Whether an item shows as chosen, as the keyboard says it; none for a list that holds no choice. */
+  showsAsChosen(row: ColRowInfo): boolean | null {
+    return this.isVariableBound() || this.isPartOfMultiSlicer ? this.isSelected(row) : null;
   }
 
   /** The search box is shown only where the user can type into it. */
@@ -1046,6 +1052,10 @@ export class HandlerSlicer extends HandlerBase {
 
   override handleClick(shape: CFShape | null): number {
     return this.touchCode()?.handleSlicerClick(this, shape) ?? -1;
+  }
+
+  keyItems(drawn: KeyItem[]): KeyItem[] {
+    return this.touchCode()?.slicerKeyItems(this, drawn) ?? drawn;
   }
 
   toggleSelectedRow(row: ColRowInfo, shape: CFShape): number {

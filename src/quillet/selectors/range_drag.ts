@@ -1,4 +1,7 @@
+import type { KeyItem } from '../contracts/key_items';
 import { DateFormatter } from '../format/date_formatter';
+import { CFPoint } from '../geometry/cf_point';
+import { CFRect } from '../geometry/cf_rect';
 import { FilterBase } from '../grid/filter_base';
 import { getDrillFilterFromValues2 } from '../grid/drill_filter_text';
 import { doubleToText } from '../util/number_text';
@@ -105,4 +108,32 @@ export function endSliderDrag(h: HandlerSliderSelector, dragged: boolean, answer
   if (!(h.stepSize > 0)) return answer;
   h.askFormat();
   return true;
+}
+
+/** The share of a span one step of a handle is without a step size of its own. */
+const SPAN_STEPS = 100;
+
+/**
+ * The handles as the keyboard moves them, each said as its caption and its value: a step is the
+ * slider's step size, else a hundredth of the span, a whole one where the range takes whole
+ * numbers only.
+ */
+export function rangeKeyItems(h: HandlerRangeSelector): KeyItem[] {
+  const g = h.rangeGraph;
+  const centreY = (h.maxBubbleShape ?? h.minBubbleShape)?.path?.getBoundsForPath().getCenterY();
+  if (g == null || centreY == null || !(h.valPerPixel > 0)) return [];
+  // a slider's step and header, which a range selector has none of
+  const slider = h as Partial<Pick<HandlerSliderSelector, 'stepSize' | 'headerText'>>;
+  const stepSize = slider.stepSize ?? NaN;
+  const span = (h.maxValue - h.minValue) / SPAN_STEPS;
+  const step = stepSize > 0 ? stepSize : h.useIntegersOnly && !h.isDates() ? Math.max(1, Math.round(span)) : span;
+  const handle = (x: number, caption: string | null, value: number): KeyItem => {
+    const d = h.sliderBubbleDiameter;
+    return {
+      ref: caption, bounds: new CFRect().initWith1(x - d / 2, centreY - d / 2, d, d), tap: new CFPoint().initWith1(x, centreY),
+      text: [caption, h.valueText(value)].filter((t) => t != null).join(', '), step: new CFPoint().initWith1(step / h.valPerPixel, 0),
+    };
+  };
+  const high = handle(h.curMaxBubbleXPos, h.minBubbleShape == null ? slider.headerText ?? null : g.getLocalizedString('MAXIMUM'), h.curMaximumValue);
+  return h.minBubbleShape == null ? [high] : [handle(h.curMinBubbleXPos, g.getLocalizedString('MINIMUM'), h.curMinimumValue), high];
 }

@@ -1,12 +1,13 @@
 import type { ClassRegistry } from '../definition/quillet_context';
-import { endSliderDrag, getCurFilterString, handleRangeDrag, handleRangeDragEnd } from './range_drag';
+import { endSliderDrag, getCurFilterString, handleRangeDrag, handleRangeDragEnd, rangeKeyItems } from './range_drag';
 
-/** What the range selector and the slider do when their handles are dragged. */
+/** What the range selector and the slider do when their handles are dragged, by a finger or the keyboard. */
 const rangeSelectorTouchFeature = {
   handleRangeDrag,
   handleRangeDragEnd,
   getCurFilterString,
   endSliderDrag,
+  rangeKeyItems,
 };
 
 export type RangeSelectorTouchFeature = typeof rangeSelectorTouchFeature;

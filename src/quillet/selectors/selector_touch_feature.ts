@@ -1,13 +1,14 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import { getDropdownMenuEntries, handleDropdownClick, performDropdownMenuCommand } from './dropdown_menu';
-import { getRowDrillFilter, handleSlicerClick, setSlicerHoverData, toggleSelectedRow } from './slicer_taps';
+import { getRowDrillFilter, handleSlicerClick, setSlicerHoverData, slicerKeyItems, toggleSelectedRow } from './slicer_taps';
 
-/** What the list selectors do when touched: the lists' taps and hover, and the dropdown's list of choices. */
+/** What the list selectors do when touched: the lists' taps, hover and keyboard items, and the dropdown's list of choices. */
 const selectorTouchFeature = {
   handleSlicerClick,
   toggleSelectedRow,
   getRowDrillFilter,
   setSlicerHoverData,
+  slicerKeyItems,
   handleDropdownClick,
   getDropdownMenuEntries,
   performDropdownMenuCommand,

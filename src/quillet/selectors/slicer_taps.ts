@@ -1,3 +1,4 @@
+import type { KeyItem } from '../contracts/key_items';
 import type { CFShape } from '../geometry/cf_shape';
 import { ColRowInfo } from '../grid/col_row_info';
 import { FilterBase } from '../grid/filter_base';
@@ -78,4 +79,15 @@ export function setSlicerHoverData(h: HandlerSlicer, data: unknown, renderer: IR
   h.setHoverEffects(data, renderer);
   h.reformat(true);
   return true;
+}
+
+/** The list's items as the keyboard says them: each row's name, and whether it shows as chosen. */
+export function slicerKeyItems(h: HandlerSlicer, drawn: KeyItem[]): KeyItem[] {
+  const g = h.slicerGraph;
+  if (g == null) return drawn;
+  const words = [g.getLocalizedString('KEY_NOT_SELECTED'), g.getLocalizedString('KEY_SELECTED')];
+  return drawn.map((item) => {
+    const chosen = item.ref instanceof ColRowInfo ? h.showsAsChosen(item.ref) : null;
+    return chosen == null ? item : { ...item, text: `${item.text}, ${words[Number(chosen)]!}` };
+  });
 }

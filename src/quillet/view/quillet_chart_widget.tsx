@@ -17,6 +17,7 @@ import { QuilletChartControllerFamily, useQuilletChartController, type QuilletCh
 import { whenIdle, type YieldingQueue } from './yielding_queue';
 import { readDrillMessage, type FilterDrill, type VariableDrill } from './drill_message';
 import { KeptCharts, type MakeKeptChart } from '../render/kept_charts';
+import { ChartKeyStop, type ChartKeyStopHandle } from './chart_key_stop';
 import type { Ctx2D } from '../render/ctx2d';
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
@@ -67,6 +68,8 @@ export interface QuilletChartWidgetProps {
    * chart's selectors start from it, and a chart whose selectors no longer show it is made again.
    */
   heldSelection?: HeldSelection | null;
+  /** What the chart's stop of the Tab key is called, as a card's title; without it, the engine's word for a chart. */
+  label?: string | null;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -236,6 +239,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [refused, setRefused] = useState<{ text: string; words: string } | null>(null);
   const inputId = useId();
   const box = useRef<HTMLDivElement | null>(null);
+  const keyStop = useRef<ChartKeyStopHandle | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
     timers: new Set(), panStart: null, pointerDown: null, downTime: 0, stoppedGlide: false, pendingMove: null, pendingMoveTime: 0, lastMove: null, finger: null,
@@ -260,6 +264,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx, live.size.width, live.size.height);
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
+    keyStop.current?.show();
   };
   const paintInFrame = () => {
     if (services.layouts.size === 0) return paint();
@@ -667,6 +672,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         onPointerCancel={onPointerCancel}
       >
         <canvas ref={(c) => { live.canvas = c; }} data-testid="vyra_chart_canvas" style={{ display: 'block' }} />
+        <ChartKeyStop painter={() => live.painter} label={props.label ?? null} handle={keyStop} />
         {input != null && (
           <Box sx={{ position: 'absolute', left: input.inputBounds?.x, top: input.inputBounds?.y, width: input.inputBounds?.width, height: input.inputBounds?.height, display: 'flex' }}>
             <TextField

@@ -1,0 +1,191 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './host';
+import { canvasOf, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
+import { focusRingContrast } from './contrast';
+import { keyStopOf, saidBy, tabTo } from './keyboard';
+
+/** The chart tile of a dev page that shows each of its charts under a name. */
+const tileOf = (page: Page, name: string): Locator => page.getByTestId(`chart-${name}`);
+
+/** A dev page of chart tiles, each drawn and settled, in a window wide enough for all of them. */
+async function openTiles(page: Page, path: string, names: readonly string[], height = 900): Promise<void> {
+  await page.addInitScript(recordCanvasTexts);
+  await page.setViewportSize({ width: 1400, height });
+  await page.goto(path);
+  for (const name of names) {
+    await expect(canvasOf(page, name)).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvasOf(page, name));
+  }
+}
+
+/** Presses the keys one after the other, as a person at the keyboard does. */
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+const ring = (stop: Locator) => stop.getByTestId('vyra_chart_key_ring');
+
+test.describe('the selectors by keyboard alone', () => {
+  const SELECTORS = ['slicer', 'slicer-paged', 'checkbox', 'radio', 'buttons', 'dropdown', 'date-presets', 'range', 'slider'];
+  const sent = (page: Page) => page.getByTestId('sent').locator('li');
+
+  test.beforeEach(({ page }) => openTiles(page, '/dev/selector_family/index.html', SELECTORS));
+
+  test('Tab reaches every selector as one stop, which says its focused item, rings it at 3:1 and takes it by Enter or Space', async ({ page }) => {
+    const { errors } = watchChartPage(page);
+    const slicer = keyStopOf(tileOf(page, 'slicer'));
+    await tabTo(page, slicer, 3);
+    await expect(slicer).toHaveAccessibleName('Chart');
+    await expect(saidBy(slicer)).toHaveText('North, not selected');
+    await expect(ring(slicer)).toBeVisible();
+    expect(await focusRingContrast(page, ring(slicer), { focused: slicer })).toBeGreaterThanOrEqual(3);
+    await press(page, 'ArrowDown', 'ArrowDown', 'Enter');
+    await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"region","values":["East"]}}');
+    await expect(saidBy(slicer)).toHaveText('East, selected');
+    await page.screenshot({ path: 'test-results/chart_keys/slicer.png' });
+
+    // the next stops: the paged slicer, then its search box, then the check list
+    await press(page, 'Tab');
+    const paged = keyStopOf(tileOf(page, 'slicer-paged'));
+    await expect(paged).toBeFocused();
+    await press(page, 'Tab', 'Tab');
+    const checkbox = keyStopOf(tileOf(page, 'checkbox'));
+    await expect(checkbox).toBeFocused();
+    await press(page, 'ArrowDown', ' ');
+    await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked","values":["South"]}}');
+
+    await press(page, 'Tab');
+    const radio = keyStopOf(tileOf(page, 'radio'));
+    await expect(radio).toBeFocused();
+    await expect(saidBy(radio)).toHaveText('North, not selected');
+    await press(page, 'End', 'Enter');
+    await expect(page.getByTestId('value-radio')).toHaveText('value: Coast');
+    expect(errors).toEqual([]);
+  });
+
+  test('the paged slicer turns its page by Enter on its ">" and by the page keys', async ({ page }) => {
+    const paged = keyStopOf(tileOf(page, 'slicer-paged'));
+    await tabTo(page, paged, 3);
+    await press(page, 'End');
+    await expect(saidBy(paged)).toHaveText('Next');
+    await press(page, 'Enter');
+    await expect.poll(async () => (await textsOf(canvasOf(page, 'slicer-paged'))).some((text) => /^42 - \d+ of 150$/.test(text))).toBe(true);
+    await press(page, 'Home');
+    await expect(saidBy(paged)).toHaveText('Region 42');
+    await press(page, 'PageUp');
+    await expect(saidBy(paged)).toHaveText('Region 1');
+  });
+
+  test('a button row, the dropdown\'s list and a date preset take the keyboard as they take a tap', async ({ page }) => {
+    const buttons = keyStopOf(tileOf(page, 'buttons'));
+    await buttons.focus();
+    await expect(saidBy(buttons)).toHaveText('North, not selected');
+    await press(page, 'ArrowRight', 'ArrowRight', 'Enter');
+    await expect(page.getByTestId('value-button')).toHaveText('value: East');
+
+    const dropdown = keyStopOf(tileOf(page, 'dropdown'));
+    await dropdown.focus();
+    await expect(saidBy(dropdown)).toHaveText('Select');
+    await press(page, 'Enter');
+    // the list opens with the focus on its first entry, and Escape closes it back to the chart
+    const west = page.getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' });
+    await expect(west).toBeVisible();
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter');
+    await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"dropdown","values":["West"]}}');
+    await expect(dropdown).toBeFocused();
+    await expect(saidBy(dropdown)).toHaveText('West');
+
+    const presets = keyStopOf(tileOf(page, 'date-presets'));
+    await presets.focus();
+    await press(page, 'ArrowRight', 'Enter');
+    await expect(saidBy(presets)).toHaveText('Today');
+    await expect(sent(page).last()).toContainText('"column":"order_date"');
+  });
+
+  test('the arrows move the range\'s handles and the slider\'s by their steps, the page keys ten at a time', async ({ page }) => {
+    const range = keyStopOf(tileOf(page, 'range'));
+    await range.focus();
+    await expect(saidBy(range)).toHaveText('Minimum, 0');
+    await press(page, 'ArrowRight');
+    await expect(sent(page).last()).toContainText('"values":["1.00","100.00"]');
+    await expect(saidBy(range)).toHaveText('Minimum, 1');
+    // across its track the arrow goes on to the other handle
+    await press(page, 'ArrowDown', 'PageDown');
+    await expect(saidBy(range)).toHaveText('Maximum, 90');
+    await expect(sent(page).last()).toContainText('"values":["1.00","90.00"]');
+
+    const slider = keyStopOf(tileOf(page, 'slider'));
+    await slider.focus();
+    await expect(saidBy(slider)).toHaveText('Target, 50');
+    await press(page, 'ArrowRight');
+    await expect(page.getByTestId('value-target')).toHaveText('value: 55');
+    await press(page, 'Home');
+    await expect(page.getByTestId('value-target')).toHaveText('value: 0');
+  });
+});
+
+test.describe('the tables, pivots, maps and calendars by keyboard alone', () => {
+  test('a table\'s arrows move from cell to cell, its page keys and End scroll it, and Enter drills with the row or sorts by a header', async ({ page }) => {
+    const { errors, ignored } = watchChartPage(page);
+    await openTiles(page, '/dev/table_view/index.html', ['plain', 'long'], 1300);
+    const plain = keyStopOf(tileOf(page, 'plain'));
+    await tabTo(page, plain, 3);
+    await expect(saidBy(plain)).toHaveText('Region');
+    expect(await focusRingContrast(page, ring(plain), { focused: plain })).toBeGreaterThanOrEqual(3);
+    await press(page, 'ArrowDown', 'ArrowRight', 'Enter');
+    await expect(saidBy(plain)).toHaveText('Anvils');
+    await expect.poll(() => ignored.join()).toContain('"values":["Anvils"]');
+    // Enter on a header sorts by it, as a tap on its sort control does
+    await press(page, 'ArrowUp', 'ArrowLeft', 'Enter', 'ArrowDown');
+    await expect(saidBy(plain)).toHaveText('East');
+
+    const long = keyStopOf(tileOf(page, 'long'));
+    await long.focus();
+    await expect(saidBy(long)).toHaveText('Line');
+    await press(page, 'PageDown');
+    await expect(saidBy(long)).not.toHaveText('Line');
+    await press(page, 'End');
+    await expect(saidBy(long)).not.toHaveText('Line');
+    await expect.poll(() => textsOf(canvasOf(page, 'long'))).toContain('400');
+    expect(errors).toEqual([]);
+  });
+
+  test('a pivot table drills with the body cell the arrows reach', async ({ page }) => {
+    const { ignored } = watchChartPage(page);
+    await openTiles(page, '/dev/pivot_table/index.html', ['pivot']);
+    const pivot = keyStopOf(tileOf(page, 'pivot'));
+    await tabTo(page, pivot, 3);
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
+    await expect(saidBy(pivot)).toHaveText('117.50');
+    await expect.poll(() => ignored.join()).toContain('"values":["East"]');
+  });
+
+  test('a map\'s plus and minus keys zoom it as a pinch does, and its zoom controls take Enter', async ({ page }) => {
+    await openTiles(page, '/dev/map_points/index.html', ['cities']);
+    const map = keyStopOf(tileOf(page, 'cities'));
+    await tabTo(page, map, 3);
+    await expect(saidBy(map)).toHaveText('Zoom in');
+    const canvas = canvasOf(page, 'cities');
+    const zoomed = async (keys: string[]) => {
+      const before = await canvas.screenshot();
+      await press(page, ...keys);
+      await expect.poll(async () => Buffer.compare(before, await canvas.screenshot())).not.toBe(0);
+      await settled(canvas);
+    };
+    await zoomed(['Enter']);
+    await zoomed(['+']);
+    await zoomed(['-', '-']);
+  });
+
+  test('a calendar\'s page keys turn its month, and Enter drills with the day the arrows reach', async ({ page }) => {
+    const { ignored } = watchChartPage(page);
+    await openTiles(page, '/dev/calendar_family/index.html', ['value-month'], 1300);
+    const calendar = keyStopOf(tileOf(page, 'value-month'));
+    await tabTo(page, calendar, 3);
+    await expect(saidBy(calendar)).toHaveText('Previous');
+    await press(page, 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
+    await expect.poll(() => ignored.join()).toContain('"values":["2024-03-05"]');
+    await press(page, 'PageDown');
+    await expect.poll(() => textsOf(canvasOf(page, 'value-month'))).toContain('APRIL 2024');
+  });
+});

@@ -1,0 +1,58 @@
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { getString } from '../format/localized';
+import type { QuilletCustomPainter } from '../render/quillet_custom_painter';
+import type { ChartKeys } from './chart_keys_feature';
+
+/** What the chart view asks of its key stop: to show the focused item again, once the chart has painted. */
+export interface ChartKeyStopHandle {
+  show(): void;
+}
+
+/** What the keys do, and the ring and the live text, load with the first focus: a page whose charts no key reaches loads none of it. */
+const loadChartKeys = () => import('./chart_keys_feature');
+
+/**
+ * The chart's one stop of the Tab key, laid over its canvas, named by its owner or else by the
+ * engine's word for a chart in the chart's language; what its keys do is `chart_keys_feature.ts`.
+ * Pointers pass through it to the chart.
+ */
+export function ChartKeyStop({ painter, label, handle }: { painter: () => QuilletCustomPainter | null; label: string | null; handle: Ref<ChartKeyStopHandle> }): ReactNode {
+  const stop = useRef<HTMLDivElement | null>(null);
+  const keys = useRef<ChartKeys | null>(null);
+  /** The keys pressed while that code was still loading, which it takes in their order once it is in. */
+  const early = useRef<string[]>([]);
+  const show = () => {
+    const host = stop.current;
+    if (host == null) return;
+    const name = label ?? getString('KEY_CHART', painter()?.chart?.locale ?? null);
+    if (host.getAttribute('aria-label') !== name) host.setAttribute('aria-label', name);
+    keys.current?.show();
+  };
+  useImperativeHandle(handle, () => ({ show }));
+  return (
+    <div
+      ref={stop}
+      tabIndex={0}
+      role="group"
+      data-testid="vyra_chart_keys"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      onKeyDown={(e) => {
+        if (keys.current != null) return keys.current.keyDown(e);
+        // until the code is in, every key but Tab waits for it, and the page scrolls by none
+        if (e.key === 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+        e.preventDefault();
+        early.current.push(e.key);
+      }}
+      onFocus={() => {
+        if (keys.current != null) return keys.current.focus();
+        void loadChartKeys().then(({ chartKeys }) => {
+          if (stop.current == null) return;
+          keys.current ??= chartKeys(stop.current, painter);
+          keys.current.focus();
+          for (const key of early.current.splice(0)) keys.current.press(key);
+        });
+      }}
+      onBlur={() => keys.current?.blur()}
+    />
+  );
+}
