@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import table from './fixtures/badge_names.json';
-import {
-  BADGE_NAMES, getBadgeNameFromTypeAndAttributes, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType,
-} from './badge_names';
+import { BADGE_NAMES, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType } from './badge_names';
+import { getBadgeNameFromTypeAndAttributes } from './badge_of_type';
 import { TYPE_ATTRIBUTE_FLAGS, TypeAttributes, type TypeAttributeFlag } from './type_attributes';
 import { DataGrid } from '../grid/data_grid';
 import { ColRowInfo } from '../grid/col_row_info';

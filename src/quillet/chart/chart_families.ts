@@ -247,7 +247,12 @@ const FEATURES: Readonly<Record<string, ChartFeature>> = {
   'control rules': drawnWithFlags(['isSPC'], 'controlRules', () => import('../line/line_control_rules_feature').then((m) => m.registerControlRulesFeature)),
   'dot plots': drawnWithFlags(['isDotPlot'], 'dotPlots', () => import('../bar/dot_plot_feature').then((m) => m.registerDotPlotFeature)),
   'faceted bars': drawnWithFlags(['isFacetedBar'], 'facetedBars', () => import('../bar/faceted_bar_feature').then((m) => m.registerFacetedBarFeature)),
-  'Sankey layouts': drawnWithFlags(['isSankeyCircular', 'isSankeyPath'], 'sankeyLayouts', () => import('../sankey/sk_layout_d3_feature').then((m) => m.registerSankeyLayoutFeature)),
+  'confusion matrices': {
+    namedBy: (component) => typeAttributesOf(component)?.isConfusionMatrix === true,
+    load: () => import('../heatmap/confusion_matrix_feature').then((m) => m.registerConfusionMatrixFeature),
+    drawnWith: { drawnBy: (_, attributes) => attributes.isConfusionMatrix, registered: (classes) => classes.knows('HandlerConfusionMatrix') },
+  },
+  'circular and path Sankey diagrams': drawnWithFlags(['isSankeyCircular', 'isSankeyPath'], 'sankeyLayouts', () => import('../sankey/sk_layout_d3_feature').then((m) => m.registerSankeyLayoutFeature)),
   'period variance': {
     namedBy: (component) => typeAttributesOf(component)?.isPoPVariance === true,
     load: () => import('./period_variance_feature').then((m) => m.registerPeriodVarianceFeature),

@@ -17,7 +17,7 @@ export interface HandlerChoice {
 export interface ChartFamilyDescriptor {
   /** The name the log gives it ("the pie chart family"). */
   readonly name: string;
-  /** The handler and graph classes its module registers. */
+  /** The handler and graph classes its charts are drawn with: its module registers them, or a feature that the flags of a kind of its load. */
   readonly classes: readonly string[];
   readonly choices: readonly HandlerChoice[];
   /** Graph types drawn by a graph class of the family's own instead of a handler of the plain graph. */

@@ -4,6 +4,7 @@ import { renderChart, type RenderedChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import { EngineLog } from '../util/engine_log';
+import { getBadgeNameFromComponent } from './badge_of_type';
 import { Graph } from './graph';
 import { ScaleGraph } from './scale_graph';
 
@@ -138,7 +139,7 @@ describe('a tap on a thumbnail', () => {
     expect(r.panel.activeThumbnail).toBe(thumbnail);
     expect(r.chart.graphPickerPanelOpen).toBe(true);
     expect(after.bounds!.getRight()).toBeLessThanOrEqual(r.panel.bounds!.x);
-    expect(r.logs).toContain(`{"previous":"badge_vert_stackedbar","card_type":"${r.chart.graphFactory.getBadgeNameFromComponent(after)}"}`);
+    expect(r.logs).toContain(`{"previous":"badge_vert_stackedbar","card_type":"${getBadgeNameFromComponent(after)}"}`);
   });
 
   it('on the current type changes nothing', () => {

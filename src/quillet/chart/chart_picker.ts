@@ -3,6 +3,7 @@ import { removedAnyPaddedDates } from '../grid/padded_date_removal';
 import { getJsonNameValuePair1, getJsonNameValuePair2, getJsonNameValuePairs } from '../json/json_writers';
 import { GraphPickerPanel } from '../labels/graph_picker_panel';
 import { CLOSE_PICKER_ACTION } from '../util/drill_texts';
+import { getBadgeNameFromComponent, getBadgeNameFromTypeAndAttributes } from './badge_of_type';
 import type { Chart } from './chart';
 import type { Component } from './component';
 import { Graph } from './graph';
@@ -27,7 +28,7 @@ function dataBeforeChange(graph: Graph): DataGrid | null {
 function badgeNameBeforeChange(graph: Graph): string {
   const badge = graph.badgeGraphType;
   if (badge?.typeAttributes == null) return '';
-  return GraphFactory.getBadgeNameFromTypeAndAttributes(badge.type, badge.typeAttributes, dataBeforeChange(graph));
+  return getBadgeNameFromTypeAndAttributes(badge.type, badge.typeAttributes, dataBeforeChange(graph));
 }
 
 /** Opening times and failures go to the chart's log; a failure leaves the chart as it got to. */
@@ -208,7 +209,7 @@ export function changeGraphToNewType(chart: Chart, component: Component): void {
     chart.placeGraph(shown, chart.graphPickerPanel.getRemainingBounds(shown));
   }
   animateChange(chart, shown, type, pending);
-  logChangeChartType(chart, previous, GraphFactory.getBadgeNameFromComponent(shown));
+  logChangeChartType(chart, previous, getBadgeNameFromComponent(shown));
 }
 
 /** Crossing between scaled and unscaled types takes a new graph object under the same name and bounds. */

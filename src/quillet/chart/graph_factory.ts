@@ -6,7 +6,7 @@ import type { Chart } from './chart';
 import type { ChartOptions } from './component_csr';
 import { Graph } from './graph';
 import { getGraphType, getTypeAttributes, TABLE_GRAPH_TYPES } from './graph_type';
-import { getBadgeNameFromTypeAndAttributes, getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType, isOptionOn } from './badge_names';
+import { getChartTypeForFlexTable, getChartTypeFromBadgeType, getTypeAttributesFromBadgeType, isHorzGraphType, isOptionOn } from './badge_names';
 import { ScaleGraph } from './scale_graph';
 import type { TypeAttributes } from './type_attributes';
 import type { HandlerChoice } from './chart_family';
@@ -61,12 +61,7 @@ export const GraphFactory = {
   getChartTypeFromBadgeType,
   getChartTypeForFlexTable,
   getTypeAttributesFromBadgeType,
-  getBadgeNameFromTypeAndAttributes,
   isHorzGraphType,
-
-  getBadgeNameFromComponent(graph: Graph): string {
-    return getBadgeNameFromTypeAndAttributes(graph.graphType, graph.getTypeAttributes(), graph.getData());
-  },
 
   createGraph(name: string | null, type: number, attributes: TypeAttributes, chart: Chart | null, isThumbnail: boolean, options: ChartOptions | null): Graph {
     let graph: Graph;

@@ -1,9 +1,9 @@
 import type { ChartFamilyDescriptor } from '../chart/chart_family';
 
-/** Heatmaps and the confusion matrix. */
+/** Heatmaps and the confusion matrix, whose handler a feature of its own registers (`confusion_matrix_feature.ts`). */
 export const HEATMAP_FAMILY: ChartFamilyDescriptor = {
   name: 'heatmap',
-  classes: ['HandlerHeatmap', 'HandlerConfusionMatrix'],
+  classes: ['HandlerHeatmap'],
   choices: [
     { types: [17], handler: 'HandlerHeatmap' },
     { types: [15, 40], when: 'isConfusionMatrix', handler: 'HandlerConfusionMatrix' },

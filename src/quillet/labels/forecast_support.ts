@@ -1,4 +1,3 @@
-import type { ChartTypeCatalog } from '../contracts/chart_type_catalog';
 import { isHandlerScaleBase } from '../contracts/handler_base';
 import type { Graph } from '../chart/graph';
 
@@ -13,9 +12,8 @@ export function supportsForecastFromScale(graph: Graph): boolean {
   const handler = graph.handler;
   if (!isHandlerScaleBase(handler) || handler.dataIsSorted()) return false;
   if ((graph.supportsDrag() && graph.hasFilteredData()) || graph.isTrellis()) return false;
-  const factory: object | null = graph.chart?.graphFactory ?? null;
-  const catalog = factory as ChartTypeCatalog | null;
-  const badge = catalog?.getBadgeNameFromComponent?.(graph) ?? null;
+  // the type's badge is named by code that comes with the forecast buttons, with the time axis that data of dates loads
+  const badge = graph.chart?.context.classes.feature('forecastControls')?.badgeNameOf(graph) ?? null;
   return badge != null && FORECAST_BADGES.has(badge);
 }
 

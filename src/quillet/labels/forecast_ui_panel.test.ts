@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderChart } from '../../testing/chart_harness';
 import { strictChartContext } from '../../testing/engine_context';
-import { GraphFactory } from '../chart/graph_factory';
 import type { ScaleGraph } from '../chart/scale_graph';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
@@ -14,7 +13,7 @@ const fixture = readFileSync(new URL('./fixtures/bar_months.json', import.meta.u
 /** A monthly bar chart with its forecast buttons shown, named by the badge the test gives it. */
 function forecasting(badge: string | null = 'badge_vert_bar', mobile = false) {
   const { context } = strictChartContext();
-  vi.spyOn(GraphFactory, 'getBadgeNameFromComponent').mockImplementation(() => badge as string);
+  vi.spyOn(context.classes.feature('forecastControls')!, 'badgeNameOf').mockImplementation(() => badge as string);
   const rendered = renderChart(fixture, context, 800, 400);
   const { chart } = rendered;
   chart.mobile = mobile;

@@ -1,6 +1,9 @@
 import type { ChartFamilyDescriptor } from '../chart/chart_family';
 
-/** Sankey diagrams: plain, circular and path. */
+/**
+ * Sankey diagrams: plain, circular and path; the handlers of the circular and path ones come with
+ * the feature their flags load, with their layouts (`sk_layout_d3_feature.ts`).
+ */
 export const SANKEY_FAMILY: ChartFamilyDescriptor = {
   name: 'sankey',
   classes: ['HandlerSankeyPath', 'HandlerSankeyCycle', 'HandlerSankey'],

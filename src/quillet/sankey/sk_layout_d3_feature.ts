@@ -1,6 +1,8 @@
 import type { ClassRegistry } from '../definition/quillet_context';
 import type { CFRect } from '../geometry/cf_rect';
 import type { HandlerSankey } from './handler_sankey';
+import { HandlerSankeyCycle } from './handler_sankey_cycle';
+import { HandlerSankeyPath } from './handler_sankey_path';
 import { SKLayoutD3 } from './sk_layout_d3';
 import { SKLayoutD3Circular } from './sk_layout_d3_circular';
 
@@ -18,7 +20,9 @@ declare module '../contracts/chart_features' {
   }
 }
 
-/** Makes the layouts of the circular and path Sankey diagrams known to a chart's class registry. */
-export function registerSankeyLayoutFeature(registry: Pick<ClassRegistry, 'registerFeature'>): void {
+/** Makes the circular and path Sankey diagrams, their handlers and their layouts, known to a chart's class registry. */
+export function registerSankeyLayoutFeature(registry: Pick<ClassRegistry, 'registerFeature' | 'registerHandler'>): void {
+  registry.registerHandler('HandlerSankeyCycle', () => Object.assign(new HandlerSankeyCycle(), { acceptCircularReferences: true }));
+  registry.registerHandler('HandlerSankeyPath', () => new HandlerSankeyPath());
   registry.registerFeature('sankeyLayouts', sankeyLayoutFeature);
 }

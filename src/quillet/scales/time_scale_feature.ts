@@ -1,4 +1,5 @@
 import { getTimeBarWidth } from '../bar/time_bar_width';
+import { getBadgeNameFromComponent } from '../chart/badge_of_type';
 import type { ClassRegistry } from '../definition/quillet_context';
 import { setDateGrouping } from '../grid/date_grouping';
 import { padTimeData } from '../grid/time_padding';
@@ -9,6 +10,8 @@ import { TimeScale } from './time_scale';
 const forecastControlsFeature = {
   /** The buttons beside a graph's plot, placed once the graph is laid out. */
   newForecastUIPanel: (...[chart, graph]: Parameters<ForecastUIPanel['initWithGraph']>): ForecastUIPanel => new ForecastUIPanel().initWithGraph(chart, graph),
+  /** The badge name of a graph's type and flags, by which the buttons know whether the type forecasts. */
+  badgeNameOf: getBadgeNameFromComponent,
 };
 
 export type ForecastControlsFeature = typeof forecastControlsFeature;
