@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
-import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
 
@@ -810,6 +810,67 @@ for (const { locale, shown, typed, plain } of [
   });
 }
 
+/** The service's control of the Sales overview's "Growth" variable: a number entry bound to it, at its default of 2. */
+const GROWTH_ENTRY = {
+  locale: 'en-US', version: '11', variableId: '31',
+  components: { graph: { type: 'graph', badgetype: 'badge_text_entry', datasource: 'DSGraph', overrides: { default_value: '2' } } },
+  datasources: { DSGraph: { type: 'item-value', data: { datasource: 'ds-sales', numRows: 1, numColumns: 1, columns: ['Growth'], metadata: [{ type: 'DOUBLE', column: 'growth' }], rows: [[2]] } } },
+};
+
+// The chart writes its numbers in en-US; the variable sheet's box reads them as the device's locale does, and Save sends them plain.
+for (const { locale, typed, plain } of [
+  { locale: 'de-DE', typed: '2,5', plain: '2.5' },
+  { locale: 'ar-SA', typed: '\u0661\u0662', plain: '12' },
+  { locale: 'de-DE', typed: '1.000', plain: '1000' },
+]) {
+  test.describe(`the variable sheet on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    /** The sheet of the first dashboard's "Growth" variable, opened from its analyzer. */
+    async function openGrowthSheet(page: Page): Promise<Locator> {
+      await cloudFixture({ method: 'POST', path: '/api/content/v1/variable/controls/chartpacket', status: 200, body: [{ chartPacket: GROWTH_ENTRY }] });
+      const frame = await openFirstDashboard(page);
+      await frame.getByTestId('vyra_filter_pill_analyzer').click();
+      await frame.getByTestId('vyra_analyzer_variable_row').filter({ hasText: 'Growth' }).click();
+      const sheet = frame.getByTestId('vyra_variables_sheet');
+      await settled(sheet.locator('canvas'));
+      return sheet;
+    }
+    /** the Growth values (function 7) the card renders send since a log entry */
+    const sentGrowth = (since: number) => sent.slice(since).filter((r) => r.method === 'PUT' && r.path.endsWith('/render'))
+      .map((r) => (JSON.parse(r.body) as { queryOverrides: { functionOverrides?: Record<string, { parsedExpression: { value: string } }> } }).queryOverrides.functionOverrides?.['7']?.parsedExpression.value ?? null);
+
+    test(`${typed} typed into it stays so, and Save sets the variable to ${plain}`, async ({ page }) => {
+      const sheet = await openGrowthSheet(page);
+      const box = sheet.getByTestId('vyra_chart_input');
+      await box.fill(typed);
+      await expect(box).toHaveAttribute('aria-invalid', 'false');
+      await box.blur();
+      await expect(box).toHaveValue(typed);
+      const since = sent.length;
+      await moduleFrame(page).getByTestId('vyra_sheet_save').click();
+      await expect(moduleFrame(page).getByTestId('vyra_filter_pill_variable')).toHaveText(`Growth = ${plain}`);
+      await expect.poll(() => sentGrowth(since).at(-1)).toBe(plain);
+    });
+
+    if (typed !== '2,5') return;
+    test('a text that is no number is refused in words under the box, and Save sends the value held before it', async ({ page }) => {
+      const sheet = await openGrowthSheet(page);
+      const box = sheet.getByTestId('vyra_chart_input');
+      await box.fill(typed);
+      await box.blur();
+      // a number taken, then a wrong text: the box's value goes back to the one it held before the typing began
+      await box.fill('3');
+      await box.fill('2,5 Prozent');
+      await expect(sheet.getByText('Enter a number')).toBeVisible();
+      await expect(box).toHaveAttribute('aria-invalid', 'true');
+      const since = sent.length;
+      await moduleFrame(page).getByTestId('vyra_sheet_save').click();
+      await expect.poll(() => sentGrowth(since).at(-1)).toBe(plain);
+    });
+  });
+}
+
 test('the Maps page: a tap on a country captions its value and filters the page\'s cards by that country', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 1000 });
   await page.addInitScript(recordCanvasTexts);
@@ -1105,7 +1166,7 @@ test.describe('the "Ranges and dates" page', () => {
     await box.selectText();
     await box.pressSequentially('120');
     const sentTarget = (body: RenderBody | undefined) => body?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null;
-    await expect.poll(() => sentTarget(barRenders(since).at(-1))).toBe('120.0');
+    await expect.poll(() => sentTarget(barRenders(since).at(-1))).toBe('120');
     const slider = cardTitled(ranges, 'Revenue target');
     await expect(slider.getByTestId('vyra_chart_input')).toHaveValue('120');
     await expect(slider.getByTestId('vyra_summary_number')).toHaveText('120Target');
@@ -1118,7 +1179,7 @@ test.describe('the "Ranges and dates" page', () => {
     await expect(entry.getByText('Enter a number')).toBeVisible();
     await settled(canvas);
     await expect(slider.getByTestId('vyra_chart_input')).toHaveValue('120');
-    expect(barRenders(typed).map(sentTarget).filter((value) => value !== '120.0')).toEqual([]);
+    expect(barRenders(typed).map(sentTarget).filter((value) => value !== '120')).toEqual([]);
   });
 
   test('on a phone, the variable sheet\'s reset puts the slider back at its default, its handle too, and once saved the page, its cards and their renders hold the default', async ({ page }, testInfo) => {

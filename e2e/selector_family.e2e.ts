@@ -99,7 +99,7 @@ test('a dropdown choice, a typed number and a picked date reach their chart view
   await expect(typed).toHaveValue('250');
   await typed.fill('1,500');
   // the bound entry's message carries the number it read, as the slider's does
-  await expect(page.getByTestId('value-typed')).toHaveText('value: 1500.0');
+  await expect(page.getByTestId('value-typed')).toHaveText('value: 1500');
 
   const dated = page.getByTestId('chart-date-entry');
   await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('03/05/2026');

@@ -1251,6 +1251,15 @@ export class Chart implements ChartShape {
     return null;
   }
 
+  /** The value the chart's input box holds once it took a text (a number box's plain number); none when its value is the text. */
+  inputValue(): string | null {
+    for (const c of this.components) {
+      const value = c.inputValue();
+      if (value != null) return value;
+    }
+    return null;
+  }
+
   // Component-edit mode: its frames and taps come with the definition that turns the mode on.
 
   componentEdit() {

@@ -237,6 +237,10 @@ export class Component extends DisplayComponent implements ComponentShape {
   inputRefusal(_text: string | null): string | null {
     return null;
   }
+  /** The value the component's box holds once it took a text; none when the box's value is its text, or it has no box. */
+  inputValue(): string | null {
+    return null;
+  }
   /** A selector takes what the chart's owner holds for it before its first format; other components take nothing. */
   takeHeldSelection(_held: HeldSelection): void {}
   /** Whether the component shows what the chart's owner holds for it; one that is no selector shows nothing of it. */

@@ -952,6 +952,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.inputRefusal?.(text) ?? null;
   }
 
+  override inputValue(): string | null {
+    return this.handler?.inputValue?.() ?? null;
+  }
+
   override takeHeldSelection(held: HeldSelection): void {
     this.handler?.takeHeldSelection?.(held);
   }

@@ -51,6 +51,8 @@ export interface HandlerBase extends KeyAnswers {
   handleTextInput(text: string | null): boolean;
   /** The words that refuse a text typed into the handler's box, which then takes nothing of it; none when it takes the text. */
   inputRefusal?(text: string | null): string | null;
+  /** The value the handler's box holds once it took a text, as the chart's owner reads it; none for a box whose value is its text. */
+  inputValue?(): string | null;
   getSeriesShapeKeyFromCell(cell: Cell): string;
   getOriginalData(): DataGrid | null;
   clearOriginalData(): void;

@@ -13,7 +13,7 @@ import { getDouble1, isTrue } from '../util/util_options';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { heldVariableValue } from './held_selection';
-import { BOTTOM, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
+import { BOTTOM, boxValueText, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
@@ -171,7 +171,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     // the box shows the value as the user writes numbers, its labels and its value as the chart writes it
     const valueText = this.getFormattedValue(this.curMaximumValue);
     if (!this.sliderOnly && renderer.supportsAddInput()) {
-      if (!this.formatFromTextChange) renderer.setInputValue(writeTypedNumber(valueText, this.boxFormatter(), typedNumbersOf(g)), valueText);
+      if (!this.formatFromTextChange) renderer.setInputValue(writeTypedNumber(valueText, this.boxFormatter(), typedNumbersOf(g)), boxValueText(this.curMaximumValue));
     } else if (drawnBox != null) {
       const area = new CFRect().initWith1(drawnBox.x + 5, drawnBox.y, drawnBox.width - 10, drawnBox.height);
       g.addGraphicElement1(drawTextInBounds3(renderer, area, valueText, this.valueFont!, LEFT, MIDDLE, 14));
@@ -247,6 +247,11 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     return numberBoxRefusal(this.rangeGraph, text, this.boxFormatter());
   }
 
+  /** The value a typed number set, clamped and on the step grid, plain. */
+  inputValue(): string {
+    return boxValueText(this.curMaximumValue);
+  }
+
   /**
    * A typed number is the value, clamped into the span and onto the step grid, and goes out as the
    * variable's message as a drag's end sends it, so that what the box shows is what filters. A
@@ -282,6 +287,6 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   /** The value as the chart's variable message, rounded to five places. */
   sendValue(): void {
     const g = this.rangeGraph;
-    g?.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, getRoundedNumber(this.curMaximumValue)));
+    g?.renderer?.performDrill(createVariableMessageFromValue(g.chart?.variableId ?? null, boxValueText(this.curMaximumValue)));
   }
 }

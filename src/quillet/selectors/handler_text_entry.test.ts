@@ -118,8 +118,8 @@ describe('a number entry on a device whose locale writes numbers otherwise than 
     ['ar-SA', '\u0662\u066c\u0665\u0660\u0660', '\u0661\u0662', 12, '12.0', '\u0661\u0662x'],
   ])('in %s writes its value as the user does, takes what the user types so, and sends it plain', (locale, shown, typed, value, plain, refused) => {
     const { p, h } = entry(NUMBER, { default_value: '10', current_value: '2500' }, {}, true, null, LocaleNumbers.of(locale));
-    // the box's value, which the view's owner reads, is the number as the chart writes it
-    expect([p.inputCalls.filter(([op]) => op === 'setInputValue').at(-1)?.[1], p.boxValues.at(-1)]).toEqual([shown, '2,500']);
+    // the box's value, which the view's owner reads, is the number plain, never as the chart writes it ("2,500")
+    expect([p.inputCalls.filter(([op]) => op === 'setInputValue').at(-1)?.[1], p.boxValues.at(-1)]).toEqual([shown, '2500']);
     expect(p.chart.inputRefusal(typed)).toBeNull();
     h.handleTextInput(typed);
     expect([h.currentValue, option(p, 'current_value'), filters(p)]).toEqual([value, plain, [[plain]]]);
@@ -162,7 +162,7 @@ describe('what a typed value sends', () => {
 
   it.each([
     ['a text entry: the text typed', TEXT, ['West', ''], ['West', '']],
-    ['a number entry: the number read, never a refused text, and its default once emptied', NUMBER, ['1,500', 'lots', ''], ['1500.0', '10.0']],
+    ['a number entry: the number read, never a refused text, and its default once emptied', NUMBER, ['1,500', 'lots', ''], ['1500', '10']],
   ])('on a chart bound to a variable, %s, as the variable\'s value', (_name, column, typed, values) => {
     const { p, h } = entry(column, { default_value: column === NUMBER ? '10' : '' }, { variableId: 'v' });
     for (const text of typed) h.handleTextInput(text);

@@ -13,7 +13,7 @@ import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import type { HeldSelection } from '../contracts/held_selection';
 import { columnIdOf, heldFilterValues, heldVariableValue } from './held_selection';
-import { BOTTOM, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
+import { BOTTOM, boxValueText, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
 
 const INPUT_HEIGHT = 32;
 
@@ -211,7 +211,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
 
   protected handOverValue(renderer: IRenderer): void {
     if (this.isNumericControl) {
-      renderer.setInputValue(this.getFormattedValText(this.currentValue), this.chartText(this.currentValue));
+      renderer.setInputValue(this.getFormattedValText(this.currentValue), boxValueText(this.currentValue));
     } else if (this.defaultText != null && !this.defaultSet) {
       renderer.setInputValue(this.defaultText);
       this.defaultSet = true;
@@ -265,6 +265,11 @@ export class HandlerTextEntry extends HandlerEntryBase {
     return (value == null ? (this.inputText ?? '') : (this.inputText ?? this.defaultText ?? '')).trim() === (value ?? '');
   }
 
+  /** A number entry's value is its plain number; a text entry's is its text. */
+  inputValue(): string | null {
+    return this.isNumericControl ? boxValueText(this.currentValue) : null;
+  }
+
   /** A number entry refuses a text that is no number in words; a text entry takes every text. */
   inputRefusal(text: string | null): string | null {
     return this.isNumericControl ? numberBoxRefusal(this.entryGraph, text, this.boxFormatter()) : null;
@@ -288,7 +293,9 @@ export class HandlerTextEntry extends HandlerEntryBase {
     const v = this.getValueForInputText(text);
     this.currentValue = Number.isNaN(v) ? this.defaultValue : v;
     g?.addChartOption('current_value', getRoundedNumber(this.currentValue));
-    this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) ? [] : [getRoundedNumber(this.currentValue)]);
+    // a variable takes the number plain, as the owner reads the box's value
+    const sent = this.isVariableBound() ? boxValueText(this.currentValue) : getRoundedNumber(this.currentValue);
+    this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) ? [] : [sent]);
     return false;
   }
 

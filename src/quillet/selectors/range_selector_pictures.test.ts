@@ -244,7 +244,7 @@ describe('a slider painted in Node', () => {
     const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
     drag(p, y, h.curMaxBubbleXPos, h.minBubbleXPos + value / h.valPerPixel);
     expect(h.curMaximumValue).toBeCloseTo(stepped, 10);
-    expect(p.drills.at(-1)).toBe(`{"setvariablevalue": {"variableId":"v","value":"${String(stepped)}.0"}}`);
+    expect(p.drills.at(-1)).toBe(`{"setvariablevalue": {"variableId":"v","value":"${String(stepped)}"}}`);
     expect(options(p).get('current_value')).toBe(`${String(stepped)}.0`);
   });
 
@@ -253,7 +253,7 @@ describe('a slider painted in Node', () => {
     const h = sliderOf(p);
     const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
     drag(p, y, h.curMaxBubbleXPos, h.minBubbleXPos + 3.0000049 / h.valPerPixel);
-    expect(p.drills.at(-1)).toBe('{"setvariablevalue": {"variableId":"null","value":"3.0"}}');
+    expect(p.drills.at(-1)).toBe('{"setvariablevalue": {"variableId":"null","value":"3"}}');
   });
 
   it.each([
@@ -282,7 +282,7 @@ describe('a slider painted in Node', () => {
     expect(h.curMaximumValue).toBe(40);
     p.chart.handleTextInput('');
     expect([h.curMaximumValue, options(p).get('current_value')]).toEqual([30, 'NaN']);
-    expect(p.drills.map((d) => (JSON.parse(d!) as { setvariablevalue: { value: string } }).setvariablevalue.value)).toEqual(['100.0', '40.0', '30.0']);
+    expect(p.drills.map((d) => (JSON.parse(d!) as { setvariablevalue: { value: string } }).setvariablevalue.value)).toEqual(['100', '40', '30']);
   });
 
   it('refuses a typed text that is no number in words, and its value and handle stay', () => {
@@ -298,19 +298,19 @@ describe('a slider painted in Node', () => {
       expect([h.curMaximumValue, h.curMaxBubbleXPos, options(p).get('current_value')]).toEqual([60, at, '60.0']);
     }
     expect(p.chart.inputRefusal('60.5')).toBeNull();
-    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"60.0"}}']);
+    expect(p.drills).toEqual(['{"setvariablevalue": {"variableId":"v","value":"60"}}']);
   });
 
   it.each([
-    ['de-DE', '40,5', '60,25', 60.25, '60.25'],
-    ['ar-SA', '\u0664\u0660\u066b\u0665', '\u0666\u0660', 60, '60.0'],
-  ])('in %s writes its box as the user writes numbers, reads what the user types so and sends it plain', (locale, box, typed, value, plain) => {
+    ['de-DE', '40,5', '60,25', 60.25, '60.25', '60.25'],
+    ['ar-SA', '\u0664\u0660\u066b\u0665', '\u0666\u0660', 60, '60.0', '60'],
+  ])('in %s writes its box as the user writes numbers, reads what the user types so and sends it plain', (locale, box, typed, value, option, plain) => {
     const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { use_integers_only: 'false', default_value: '40.5' }, { variableId: 'v' }), 300, 120, null, LocaleNumbers.of(locale));
-    // the box's value, which the view's owner reads, is the number as the chart writes it
+    // the box's value, which the view's owner reads, is the number plain
     expect([p.inputTexts.at(-1), p.boxValues.at(-1)]).toEqual([box, '40.5']);
     expect(p.chart.inputRefusal(typed)).toBeNull();
     p.chart.handleTextInput(typed);
-    expect([sliderOf(p).curMaximumValue, options(p).get('current_value')]).toEqual([value, plain]);
+    expect([sliderOf(p).curMaximumValue, options(p).get('current_value'), p.chart.inputValue()]).toEqual([value, option, plain]);
     expect(p.drills.at(-1)).toBe(`{"setvariablevalue": {"variableId":"v","value":"${plain}"}}`);
   });
 

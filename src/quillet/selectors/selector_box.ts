@@ -8,6 +8,7 @@ import { CFShape } from '../geometry/cf_shape';
 import type { NumberFormatter } from '../format/number_formatter';
 import { readTypedNumber, type TypedNumbers } from '../format/typed_number';
 import { FilterBase } from '../grid/filter_base';
+import { getRoundedNumber } from '../util/str_util';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str_util_filters';
 
@@ -76,4 +77,13 @@ export function typedNumbersOf(graph: Graph | null): TypedNumbers | null {
 export function numberBoxRefusal(graph: Graph | null, text: string | null, formatter: NumberFormatter): string | null {
   if (graph == null || (text ?? '').trim().length === 0 || !Number.isNaN(readTypedNumber(text, formatter, typedNumbersOf(graph)))) return null;
   return graph.getLocalizedString('ENTER_A_NUMBER');
+}
+
+/**
+ * A number box's value as the chart's owner reads it and a variable's message carries it: a plain
+ * decimal to five places, a whole number without a fraction ("12", "2.5", "1000"), never the
+ * chart's writing of it ("1,000"); the empty text for no number.
+ */
+export function boxValueText(x: number): string {
+  return Number.isNaN(x) ? '' : String(Number(getRoundedNumber(x)));
 }

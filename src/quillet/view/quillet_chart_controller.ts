@@ -90,9 +90,11 @@ export class QuilletChartController {
   /** The value, which the box shows, as `shown` where its chart writes it otherwise there (a number as the user writes it). */
   setInputValue(value: string | null, shown = value ?? ''): void {
     const state = this.current();
+    // the same value, as a number box's message set it already, may be shown otherwise
+    this.shownValue = shown;
     if ((state?.currentValue ?? null) === value) return;
     const controller = state?.inputController ?? new TextEditingController(state?.currentValue ?? '');
-    controller.text = this.shownValue = shown;
+    controller.text = shown;
     this.publish(state == null ? null : state.copyWith({ currentValue: value, inputController: controller }));
   }
 

@@ -645,15 +645,15 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const words = chart?.inputRefusal(text) ?? null;
     setRefused(words == null ? null : { text, words });
     // as the box writes it, which may not be as the value is written (a number as the user writes it)
-    const took = controller.shownValue;
-    live.editStart ??= took;
-    // a text the chart refuses stays in the box with the chart's words, and the value goes back to
-    // the one the box held before the user began typing, never the part of the text typed before it
-    const value = words == null ? text : live.editStart;
-    if (value !== took) {
-      controller.setInputValue(value);
+    live.editStart ??= controller.shownValue;
+    // a text the chart refuses stays in the box with the chart's words, and the chart goes back to
+    // the text the box held before the user began typing, never the part of the text typed before it
+    const taken = words == null ? text : live.editStart;
+    if (taken !== controller.shownValue) {
       // a chart that took the text lays itself out again, as a search box narrows a list
-      if (chart?.handleTextInput(value) === true) requestPaint();
+      if (chart?.handleTextInput(taken) === true) requestPaint();
+      // the value is what the chart took from the text, a number box's plain number, else the text
+      controller.setInputValue(chart?.inputValue() ?? taken, taken);
     }
     controller.setInputText(text);
   };
