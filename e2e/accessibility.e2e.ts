@@ -245,7 +245,7 @@ const tileOf = (root: Root, title: string) => root.getByTestId('vyra_dashboard_p
 const NAME_RULES = ['aria-command-name', 'aria-dialog-name', 'aria-input-field-name', 'aria-progressbar-name', 'aria-toggle-field-name', 'aria-tooltip-name', 'button-name', 'image-alt', 'input-button-name', 'label', 'link-name', 'select-name'];
 
 /** Every stop of a walk in the order taken; the names are German in German and English in a language the module has no texts in. */
-const NAME_WALKS: Record<string, { start: (page: Page) => Promise<unknown>; inFrame?: false; leftOut?: string[]; stops: Stop[] }> = {
+const NAME_WALKS: Record<string, { start: (page: Page) => Promise<unknown>; inFrame?: false; stops: Stop[] }> = {
   'the assistant’s chat, its focus sheet and its history': {
     start: (page) => startEntry(page, 'aiMain', 'assistant'),
     stops: [
@@ -377,15 +377,16 @@ const NAME_WALKS: Record<string, { start: (page: Page) => Promise<unknown>; inFr
       await frame.getByTestId('vyra_page_drawer_button').last().click();
       await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
     },
-    // a chart's own text box is named by nothing but what the chart draws beside it: a fault of the chart view's own
-    leftOut: ['label'],
     stops: [
       {
         go: async (_page, frame) => {
           await tileOf(frame, 'Type a region').getByTestId('vyra_transparent_overlay').click();
           await tileOf(frame, 'Type a region').getByTestId('vyra_chart_input').fill('th');
         },
-        names: [[(root) => root.getByTestId('vyra_dashboard_page').last().getByTestId('vyra_filter_pill_close'), 'Entfernen', 'Remove']],
+        names: [
+          [(root) => tileOf(root, 'Type a region').getByTestId('vyra_chart_input'), 'Region contains', 'Region contains'],
+          [(root) => root.getByTestId('vyra_dashboard_page').last().getByTestId('vyra_filter_pill_close'), 'Entfernen', 'Remove'],
+        ],
       },
     ],
   },
@@ -443,7 +444,7 @@ for (const locale of ['de-DE', 'ar-SA']) {
         for (const stop of walk.stops) {
           await stop.go(page, root);
           for (const [control, german, english] of stop.names) await expect(control(root)).toHaveAccessibleName(locale === 'de-DE' ? german : english);
-          expect.soft(await findings(page, { inFrame, only: NAME_RULES.filter((rule) => !walk.leftOut?.includes(rule)) })).toEqual([]);
+          expect.soft(await findings(page, { inFrame, only: NAME_RULES })).toEqual([]);
         }
       });
     }

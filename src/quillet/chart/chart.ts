@@ -1260,6 +1260,15 @@ export class Chart implements ChartShape {
     return null;
   }
 
+  /** The name the chart's input box is heard by: what the box is for, in the chart's language. */
+  inputName(): string | null {
+    for (const c of this.components) {
+      const name = c.inputName();
+      if (name != null) return name;
+    }
+    return null;
+  }
+
   // Component-edit mode: its frames and taps come with the definition that turns the mode on.
 
   componentEdit() {

@@ -241,6 +241,10 @@ export class Component extends DisplayComponent implements ComponentShape {
   inputValue(): string | null {
     return null;
   }
+  /** What the component's input box is for, in the chart's language; none when it has no box. */
+  inputName(): string | null {
+    return null;
+  }
   /** A selector takes what the chart's owner holds for it before its first format; other components take nothing. */
   takeHeldSelection(_held: HeldSelection): void {}
   /** Whether the component shows what the chart's owner holds for it; one that is no selector shows nothing of it. */

@@ -956,6 +956,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.inputValue?.() ?? null;
   }
 
+  override inputName(): string | null {
+    return this.handler?.inputName?.() ?? null;
+  }
+
   override takeHeldSelection(held: HeldSelection): void {
     this.handler?.takeHeldSelection?.(held);
   }

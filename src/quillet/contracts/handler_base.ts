@@ -53,6 +53,8 @@ export interface HandlerBase extends KeyAnswers {
   inputRefusal?(text: string | null): string | null;
   /** The value the handler's box holds once it took a text, as the chart's owner reads it; none for a box whose value is its text. */
   inputValue?(): string | null;
+  /** What the handler's box is for, in the chart's language, which names the box for a screen reader; none when it asks for no box. */
+  inputName?(): string | null;
   getSeriesShapeKeyFromCell(cell: Cell): string;
   getOriginalData(): DataGrid | null;
   clearOriginalData(): void;

@@ -319,6 +319,8 @@ export const DE_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'Alle auswählen ({1})'],
   ['SLICER_SELECT_NONE', 'Keine auswählen ({1})'],
   ['SLICER_SELECT', 'Auswählen'],
+  ['SLICER_SEARCH', 'Suchen'],
+  ['SLICER_SEARCH_IN', '{1} durchsuchen'],
 
   ['DATE_SEL_CLEAR', 'Löschen'],
   ['DATE_SEL_PRESETS', 'Voreinstellungen'],
@@ -355,6 +357,7 @@ export const DE_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Fehler: Minimum oder Maximum ist weder Zahl noch Datum'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fehler: Das Maximum ist kleiner als das Minimum'],
   ['ENTER_A_NUMBER', 'Geben Sie eine Zahl ein'],
+  ['ENTRY_DATE', 'Datum'],
 
   ['LAST', 'Letzter'],
   ['FIRST', 'Erster'],

@@ -321,6 +321,8 @@ export const EN_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'Select all ({1})'],
   ['SLICER_SELECT_NONE', 'Select none ({1})'],
   ['SLICER_SELECT', 'Select'],
+  ['SLICER_SEARCH', 'Search'],
+  ['SLICER_SEARCH_IN', 'Search {1}'],
 
   ['DATE_SEL_CLEAR', 'Clear'],
   ['DATE_SEL_PRESETS', 'Presets'],
@@ -357,6 +359,7 @@ export const EN_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Error: The minimum or maximum value is not a number or date'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: The maximum value is less than the minimum value'],
   ['ENTER_A_NUMBER', 'Enter a number'],
+  ['ENTRY_DATE', 'Date'],
 
   ['LAST', 'Last'],
   ['FIRST', 'First'],

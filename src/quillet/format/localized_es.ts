@@ -319,6 +319,8 @@ export const ES_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'Seleccionar todo ({1})'],
   ['SLICER_SELECT_NONE', 'No seleccionar nada ({1})'],
   ['SLICER_SELECT', 'Seleccionar'],
+  ['SLICER_SEARCH', 'Buscar'],
+  ['SLICER_SEARCH_IN', 'Buscar en {1}'],
 
   ['DATE_SEL_CLEAR', 'Borrar'],
   ['DATE_SEL_PRESETS', 'Predefinidos'],
@@ -355,6 +357,7 @@ export const ES_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Error: El valor mínimo o máximo no es un número ni una fecha'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: El valor máximo es menor que el valor mínimo'],
   ['ENTER_A_NUMBER', 'Introduzca un número'],
+  ['ENTRY_DATE', 'Fecha'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primero'],

@@ -319,6 +319,8 @@ export const FR_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'Tout sélectionner ({1})'],
   ['SLICER_SELECT_NONE', 'Ne rien sélectionner ({1})'],
   ['SLICER_SELECT', 'Sélectionner'],
+  ['SLICER_SEARCH', 'Rechercher'],
+  ['SLICER_SEARCH_IN', 'Rechercher dans {1}'],
 
   ['DATE_SEL_CLEAR', 'Effacer'],
   ['DATE_SEL_PRESETS', 'Préréglages'],
@@ -355,6 +357,7 @@ export const FR_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', "Erreur : la valeur minimale ou maximale n'est ni un nombre ni une date"],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erreur : la valeur maximale est inférieure à la valeur minimale'],
   ['ENTER_A_NUMBER', 'Saisissez un nombre'],
+  ['ENTRY_DATE', 'Date'],
 
   ['LAST', 'Dernier'],
   ['FIRST', 'Premier'],

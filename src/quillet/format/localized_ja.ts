@@ -319,6 +319,8 @@ export const JA_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'すべて選択 ({1})'],
   ['SLICER_SELECT_NONE', '選択解除 ({1})'],
   ['SLICER_SELECT', '選択'],
+  ['SLICER_SEARCH', '検索'],
+  ['SLICER_SEARCH_IN', '{1}を検索'],
 
   ['DATE_SEL_CLEAR', 'クリア'],
   ['DATE_SEL_PRESETS', 'プリセット'],
@@ -355,6 +357,7 @@ export const JA_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'エラー: 最小値または最大値が数値でも日付でもありません'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'エラー: 最大値が最小値より小さくなっています'],
   ['ENTER_A_NUMBER', '数値を入力してください'],
+  ['ENTRY_DATE', '日付'],
 
   ['LAST', '最後'],
   ['FIRST', '最初'],

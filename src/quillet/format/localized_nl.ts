@@ -319,6 +319,8 @@ export const NL_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'Alles selecteren ({1})'],
   ['SLICER_SELECT_NONE', 'Niets selecteren ({1})'],
   ['SLICER_SELECT', 'Selecteren'],
+  ['SLICER_SEARCH', 'Zoeken'],
+  ['SLICER_SEARCH_IN', 'Zoeken in {1}'],
 
   ['DATE_SEL_CLEAR', 'Wissen'],
   ['DATE_SEL_PRESETS', 'Voorinstellingen'],
@@ -355,6 +357,7 @@ export const NL_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Fout: de minimum- of maximumwaarde is geen getal of datum'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fout: de maximumwaarde is kleiner dan de minimumwaarde'],
   ['ENTER_A_NUMBER', 'Voer een getal in'],
+  ['ENTRY_DATE', 'Datum'],
 
   ['LAST', 'Laatste'],
   ['FIRST', 'Eerste'],

@@ -319,6 +319,8 @@ export const PT_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', 'Selecionar tudo ({1})'],
   ['SLICER_SELECT_NONE', 'Não selecionar nada ({1})'],
   ['SLICER_SELECT', 'Selecionar'],
+  ['SLICER_SEARCH', 'Pesquisar'],
+  ['SLICER_SEARCH_IN', 'Pesquisar em {1}'],
 
   ['DATE_SEL_CLEAR', 'Limpar'],
   ['DATE_SEL_PRESETS', 'Predefinições'],
@@ -355,6 +357,7 @@ export const PT_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Erro: o valor mínimo ou máximo não é um número nem uma data'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erro: o valor máximo é menor que o valor mínimo'],
   ['ENTER_A_NUMBER', 'Insira um número'],
+  ['ENTRY_DATE', 'Data'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primeiro'],

@@ -319,6 +319,8 @@ export const ZH_TEXTS: TableEntries = [
   ['SLICER_SELECT_ALL', '全选 ({1})'],
   ['SLICER_SELECT_NONE', '全不选 ({1})'],
   ['SLICER_SELECT', '选择'],
+  ['SLICER_SEARCH', '搜索'],
+  ['SLICER_SEARCH_IN', '搜索{1}'],
 
   ['DATE_SEL_CLEAR', '清除'],
   ['DATE_SEL_PRESETS', '预设'],
@@ -355,6 +357,7 @@ export const ZH_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', '错误：最小值或最大值既不是数字也不是日期'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', '错误：最大值小于最小值'],
   ['ENTER_A_NUMBER', '请输入数字'],
+  ['ENTRY_DATE', '日期'],
 
   ['LAST', '最后'],
   ['FIRST', '第一'],

@@ -92,6 +92,10 @@ export class HandlerCalendarEntry extends HandlerEntryBase {
     return 'current_value';
   }
 
+  protected untitledBoxName(): string {
+    return 'ENTRY_DATE';
+  }
+
   /** The date picked, or the options' current date, is the owner's date; none without one. */
   showsHeldSelection(held: HeldSelection): boolean {
     return this.currentValueText === this.heldValue(held);

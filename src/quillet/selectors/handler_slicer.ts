@@ -511,7 +511,19 @@ export class HandlerSlicer extends HandlerBase {
 
   /** The search box is shown only where the user can type into it. */
   showsSearchBox(renderer: IRenderer): boolean {
-    return this.showingSearch && renderer.supportsAddInput() && !this.isPartOfMultiSlicer && !this.isVariableBound();
+    return renderer.supportsAddInput() && this.searches();
+  }
+
+  private searches(): boolean {
+    return this.showingSearch && !this.isPartOfMultiSlicer && !this.isVariableBound();
+  }
+
+  /** The search box is named as a search of the list's title, or as a search alone. */
+  inputName(): string | null {
+    if (!this.searches()) return null;
+    const g = this.slicerGraph;
+    if (g == null) return null;
+    return this.headerText == null ? g.getLocalizedString('SLICER_SEARCH') : g.getLocalizedString1Param('SLICER_SEARCH_IN', this.headerText);
   }
 
   getSearchRectHeight(): number {

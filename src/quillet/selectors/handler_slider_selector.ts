@@ -13,7 +13,7 @@ import { getDouble1, isTrue } from '../util/util_options';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { heldVariableValue } from './held_selection';
-import { BOTTOM, boxValueText, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
+import { BOTTOM, boxName, boxValueText, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
 
 const TEXT_BAND = 24;
 const BOX_HEIGHT = 32;
@@ -250,6 +250,11 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   /** The value a typed number set, clamped and on the step grid, plain. */
   inputValue(): string {
     return boxValueText(this.curMaximumValue);
+  }
+
+  /** The value box is named by the slider's title, else as the value; a slider alone has no box. */
+  inputName(): string | null {
+    return this.sliderOnly ? null : boxName(this.rangeGraph, this.headerText, 'VALUE');
   }
 
   /**

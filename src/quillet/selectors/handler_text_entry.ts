@@ -13,7 +13,7 @@ import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import type { HeldSelection } from '../contracts/held_selection';
 import { columnIdOf, heldFilterValues, heldVariableValue } from './held_selection';
-import { BOTTOM, boxValueText, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
+import { BOTTOM, boxName, boxValueText, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
 
 const INPUT_HEIGHT = 32;
 
@@ -65,6 +65,14 @@ export abstract class HandlerEntryBase extends HandlerBase {
     }
     return true;
   }
+
+  /** The box is named by the entry's title, else by what it takes. */
+  inputName(): string | null {
+    return boxName(this.entryGraph, this.headerText, this.untitledBoxName());
+  }
+
+  /** The text key of what the box takes, which names a box without a title. */
+  protected abstract untitledBoxName(): string;
 
   /** The operands of the owner's filter on the entry's column that its value stands for. */
   protected abstract heldOperands(): readonly string[];
@@ -252,6 +260,11 @@ export class HandlerTextEntry extends HandlerEntryBase {
 
   protected heldOperands(): readonly string[] {
     return this.isNumberEntry() ? ['IN', 'EQUALS'] : ['CONTAINS'];
+  }
+
+  /** A text entry finds the rows that hold its text. */
+  protected untitledBoxName(): string {
+    return this.isNumberEntry() ? 'VALUE' : 'SLICER_SEARCH';
   }
 
   protected heldOption(): string {

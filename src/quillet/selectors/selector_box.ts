@@ -87,3 +87,12 @@ export function numberBoxRefusal(graph: Graph | null, text: string | null, forma
 export function boxValueText(x: number): string {
   return Number.isNaN(x) ? '' : String(Number(getRoundedNumber(x)));
 }
+
+/**
+ * The name a selector's input box is heard by: its title where the selector has one, else the
+ * chart's word (a text key) for what the box takes.
+ */
+export function boxName(graph: Graph | null, title: string | null, key: string): string | null {
+  if (graph == null) return null;
+  return title != null && title.trim().length > 0 ? title : graph.getLocalizedString(key);
+}

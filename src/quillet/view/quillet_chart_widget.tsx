@@ -631,6 +631,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   };
 
   const input = state.value?.showInput === true ? state.value : null;
+  // the box is heard by what it is for, as the chart names it in its language
+  const inputName = input == null ? null : (live.painter?.chart as Chart | null | undefined)?.inputName() ?? null;
   const boxText = input?.inputController?.text ?? input?.currentValue ?? '';
   // the words go once the box holds another text, as a handle's drag writes its value there
   const refusal = refused != null && refused.text === boxText ? refused.words : null;
@@ -684,7 +686,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
               helperText={refusal}
               // a chart's date entry takes its date from the picker
               slotProps={{
-                htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'data-testid': 'vyra_chart_input' },
+                htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'aria-label': inputName ?? undefined, 'data-testid': 'vyra_chart_input' },
                 formHelperText: { sx: { m: 0, fontSize: 10, lineHeight: 1.3 } },
               }}
               onChange={(e) => typed(e.target.value)}
