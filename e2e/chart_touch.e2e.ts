@@ -1,67 +1,13 @@
-import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './host';
+import { centreOf, Finger } from './finger';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, thumbOf } from './chart_pixels';
 import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-/** A finger or a pen on the page, as the browser's own input sends it: down, drawn in steps, up. */
-abstract class Contact {
-  private at: [number, number] = [0, 0];
-  protected constructor(protected readonly cdp: CDPSession) {}
-
-  protected abstract send(type: 'down' | 'move' | 'up', x: number, y: number): Promise<void>;
-
-  async down(x: number, y: number): Promise<void> {
-    this.at = [x, y];
-    await this.send('down', x, y);
-  }
-
-  async moveBy(dx: number, dy: number, steps = 12): Promise<void> {
-    const [x, y] = this.at;
-    for (let step = 1; step <= steps; step++) await this.send('move', x + (dx * step) / steps, y + (dy * step) / steps);
-    this.at = [x + dx, y + dy];
-  }
-
-  async up(): Promise<void> {
-    await this.send('up', ...this.at);
-  }
-
-  /** Down, held until the chart says the press is long, as a finger that rests there; the box is the chart's. */
-  async hold(box: Locator, x: number, y: number): Promise<void> {
-    await this.down(x, y);
-    await expect(box).toHaveAttribute('data-held', 'true');
-  }
-}
-
-/** One finger, as the browser's touch input sends it. */
-class Finger extends Contact {
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  protected async send(type: 'down' | 'move' | 'up', x: number, y: number): Promise<void> {
-    const kind = { down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const;
-    await this.cdp.send('Input.dispatchTouchEvent', { type: kind[type], touchPoints: type === 'up' ? [] : [{ x, y }] });
-  }
-}
-
-/** A pen's tip on the screen, as the browser's pen input sends it. */
-class Pen extends Contact {
-  static async on(page: Page): Promise<Pen> {
-    return new Pen(await page.context().newCDPSession(page));
-  }
-
-  protected async send(type: 'down' | 'move' | 'up', x: number, y: number): Promise<void> {
-    const kind = { down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' } as const;
-    await this.cdp.send('Input.dispatchMouseEvent', {
-      type: kind[type], x, y, button: 'left', buttons: type === 'up' ? 0 : 1, clickCount: type === 'move' ? 0 : 1, pointerType: 'pen',
-    });
-  }
-}
-
 /** The two hands a browser pans the page under, each as the test puts it on the page. */
-const HANDS = [['finger', (page: Page): Promise<Contact> => Finger.on(page)], ['pen', (page: Page): Promise<Contact> => Pen.on(page)]] as const;
+const HANDS = [['finger', (page: Page) => Finger.of(page)], ['pen', (page: Page) => Finger.of(page, 'pen')]] as const;
 
 const scrollTop = (page: Page) => page.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
 const boxOf = (page: Page, tile: string) => page.getByTestId(`chart-${tile}`).getByTestId('vyra_chart_box');
@@ -100,12 +46,6 @@ async function rightHandleOf(canvas: Locator): Promise<[number, number]> {
   return [box.x + found![0], box.y + found![1]];
 }
 
-/** The middle of an element, in the window's pixels. */
-async function middleOf(element: Locator): Promise<[number, number]> {
-  const box = (await element.boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
 test.describe('a finger or a pen on a chart', () => {
   for (const [path, tile] of [
     ['/dev/bar_family/index.html', 'bar'],
@@ -115,11 +55,10 @@ test.describe('a finger or a pen on a chart', () => {
   ] as const) {
     test(`a swipe up over ${tile} on ${path} scrolls the page`, async ({ page }) => {
       const canvas = await shown(page, path, tile);
-      const finger = await Finger.on(page);
-      const [x, y] = await middleOf(canvas);
+      const finger = await Finger.of(page);
       const before = await scrollTop(page);
-      await finger.down(x, y);
-      await finger.moveBy(0, -250);
+      await finger.down(canvas);
+      await finger.moveBy(-250);
       await finger.up();
       await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 150);
     });
@@ -131,8 +70,8 @@ test.describe('a finger or a pen on a chart', () => {
       const bars = await barCount(canvas, 0.8);
       const box = (await canvas.boundingBox())!;
       const contact = await on(page);
-      await contact.down(box.x + box.width * 0.15, box.y + box.height * 0.6);
-      await contact.moveBy(box.width * 0.3, 0);
+      await contact.down({ x: box.x + box.width * 0.15, y: box.y + box.height * 0.6 });
+      await contact.moveBy(0, { dx: box.width * 0.3 });
       await contact.up();
       await settled(canvas);
       expect(await zoomButtonOf(canvas)).toBeNull();
@@ -144,9 +83,9 @@ test.describe('a finger or a pen on a chart', () => {
       const bars = await barCount(canvas, 0.8);
       const box = (await canvas.boundingBox())!;
       const contact = await on(page);
-      await contact.hold(boxOf(page, 'bar'), box.x + box.width * 0.15, box.y + box.height * 0.6);
+      await contact.hold({ x: box.x + box.width * 0.15, y: box.y + box.height * 0.6 }, boxOf(page, 'bar'));
       // upwards too, which the page would take for a scroll were the drag not the chart's
-      await contact.moveBy(box.width * 0.3, -60);
+      await contact.moveBy(-60, { dx: box.width * 0.3 });
       await contact.up();
       await expect(boxOf(page, 'bar')).not.toHaveAttribute('data-held');
       await expect.poll(() => zoomButtonOf(canvas)).not.toBeNull();
@@ -158,12 +97,12 @@ test.describe('a finger or a pen on a chart', () => {
     test(`a zoomed map pans under a ${hand} at once, and the page stays`, async ({ page }) => {
       const canvas = await shown(page, '/dev/map_regions/index.html', 'world');
       const contact = await on(page);
-      const [x, y] = await middleOf(canvas);
-      await wheelZoomIn(page, canvas, [x, y]);
+      const middle = await centreOf(canvas);
+      await wheelZoomIn(page, canvas, [middle.x, middle.y]);
       const before = await labelPlaces(canvas);
       await forgetTexts(canvas);
-      await contact.down(x, y);
-      await contact.moveBy(-40, -60);
+      await contact.down(middle);
+      await contact.moveBy(-60, { dx: -40 });
       await contact.up();
       await settled(canvas);
       expect(await scrollTop(page)).toBe(0);
@@ -196,8 +135,8 @@ test.describe('a finger or a pen on a chart', () => {
         const before = await moved(canvas);
         const top = (await canvas.boundingBox())!.y;
         const contact = await on(page);
-        await contact.down(x, y);
-        await contact.moveBy(by[0], by[1]);
+        await contact.down({ x, y });
+        await contact.moveBy(by[1], { dx: by[0] });
         await contact.up();
         await settled(canvas);
         // the chart stays where it was under the contact: the page did not scroll
