@@ -528,12 +528,23 @@ test('a tap on an item of a slicer card filters the page\'s other cards, and a s
   await expect.poll(() => renderedRegions(112, filtered, 'column').at(-1)).toEqual([]);
 });
 
+/** the filters of a card's renders since a log entry, as column, operand and values */
+const renderFilters = (cardId: number, since: number) => sent.slice(since)
+  .filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`)
+  .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
+    .map((f) => [f.column, f.operand, f.values]));
+
+/** a tap on a text the chart drew, where it drew it */
+async function tapText(page: Page, canvas: Locator, text: string): Promise<void> {
+  const at = await placeOfText(canvas, text);
+  expect(at).not.toBeNull();
+  await page.mouse.click(at![0] + 4, at![1] - 4);
+}
+
+/** The region a dropdown's box shows: the box's text drawn last. */
+const dropdownShows = async (canvas: Locator) => (await textsOf(canvas)).filter((t) => ['All regions', 'North', 'South', 'East', 'West'].includes(t)).at(-1);
+
 test.describe('a list or date selector of a page opened again', () => {
-  /** the filters of a card's renders since a log entry, as column, operand and values */
-  const renderFilters = (cardId: number, since: number) => sent.slice(since)
-    .filter((r) => r.method === 'PUT' && r.path === `/api/content/v1/cards/kpi/${String(cardId)}/render`)
-    .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? [])
-      .map((f) => [f.column, f.operand, f.values]));
   /** A page of the first dashboard: the Regions page from its button, any other from the drawer. */
   async function openPage(page: Page, title: string): Promise<Locator> {
     const frame = moduleFrame(page);
@@ -547,12 +558,6 @@ test.describe('a list or date selector of a page opened again', () => {
     await expect(opened.getByTestId('vyra_page_title')).toHaveText(title);
     return opened;
   }
-  /** a tap on a text the chart drew, where it drew it */
-  const tapText = async (page: Page, canvas: Locator, text: string) => {
-    const at = await placeOfText(canvas, text);
-    expect(at).not.toBeNull();
-    await page.mouse.click(at![0] + 4, at![1] - 4);
-  };
   const day = (offset: number) => new Date(Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + offset)).toISOString().slice(0, 10);
   const CASES = [
     {
@@ -567,8 +572,7 @@ test.describe('a list or date selector of a page opened again', () => {
         await tapText(page, canvas, 'All regions');
         await moduleFrame(page).getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' }).click();
       },
-      // the box's text drawn last
-      shows: async (canvas: Locator) => (await textsOf(canvas)).filter((t) => t === 'West' || t === 'All regions').at(-1) === 'West',
+      shows: async (canvas: Locator) => (await dropdownShows(canvas)) === 'West',
     },
     {
       name: 'a date preset', title: 'Ranges and dates', card: 'Order dates', filtered: 159, filter: ['order_date', 'BETWEEN', [day(-6), day(0)]],
@@ -607,6 +611,41 @@ test.describe('a list or date selector of a page opened again', () => {
       });
     }
   }
+});
+
+test('the region dropdown opened on its card\'s own page shows the card\'s own filter, not its page\'s, and a choice there filters the card and goes with its render', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript(recordCanvasTexts);
+  const frame = await openFirstDashboard(page);
+  await frame.getByTestId('vyra_page_drawer_button').last().click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
+  const filters = frame.getByTestId('vyra_dashboard_page').last();
+  await expect(filters.getByTestId('vyra_page_title')).toHaveText('Filters');
+  let canvas = await selectCard(filters, 'Choose a region');
+  await settled(canvas);
+  const since = sent.length;
+  await tapText(page, canvas, 'All regions');
+  await frame.getByTestId('vyra_chart_menu_choose').filter({ hasText: 'West' }).click();
+  await expect.poll(() => renderFilters(154, since).at(-1)).toContainEqual(['region', 'IN', ['West']]);
+  await filters.getByTestId('vyra_page_back_button').click();
+  await expect(frame.getByTestId('vyra_dashboard_page')).toHaveCount(1);
+  await frame.getByTestId('vyra_page_drawer_button').last().click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Region chooser' }).click();
+  const alone = frame.getByTestId('vyra_card_page');
+  await expect(alone.getByTestId('vyra_card_title')).toHaveText('Choose a region');
+  canvas = alone.getByTestId('vyra_card_visualization').locator('canvas');
+  await settled(canvas);
+  // the card alone is filtered by its own state, which holds no region
+  await expect.poll(() => dropdownShows(canvas)).toBe('All regions');
+  await expect(alone.getByTestId('vyra_filter_pill')).toHaveCount(0);
+  const chosen = sent.length;
+  await tapText(page, canvas, 'All regions');
+  await frame.getByTestId('vyra_chart_menu_choose').filter({ hasText: 'East' }).click();
+  await expect.poll(() => renderFilters(151, chosen).at(-1)).toContainEqual(['region', 'IN', ['East']]);
+  await expect(alone.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
+  await settled(canvas);
+  await expect.poll(() => dropdownShows(canvas)).toBe('East');
+  expect(renderFilters(154, chosen)).toEqual([]);
 });
 
 test.describe('the native-cards switch', () => {

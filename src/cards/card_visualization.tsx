@@ -148,9 +148,10 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
     <QuilletServicesContext.Provider value={scope.chart}>
       <QuilletChartWidget chartJson={packet === 'null' ? '' : packet} chartRead={value.value?.chart ?? null} darkMode={darkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} boxSize={{ width, height }} loadTablePage={(request) => controller.loadTablePage(request)}
         controllerId={controllerId}
-        // a card's drill filters every card of its page, and its variable message sets the page's variable
-        onFilterDrill={pageId !== null ? (drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied to its page: ${errorText(error)}`)) : null}
-        onVariableDrill={pageId !== null ? (drill) => analyzer.applyVariableDrill(drill) : null}
+        // a card's drill filters every card of its page, and its variable message sets the page's
+        // variable; a card shown alone is filtered so under its own state, which its selectors show
+        onFilterDrill={(drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied: ${errorText(error)}`))}
+        onVariableDrill={(drill) => analyzer.applyVariableDrill(drill)}
         heldSelection={held} label={card.title} />
     </QuilletServicesContext.Provider>
   );
