@@ -9,7 +9,8 @@ async function openWithFeatures(page: Page, address: string): Promise<{ features
   const features: string[] = [];
   page.on('request', (request) => {
     const match = FEATURE_CHUNK.exec(new URL(request.url()).pathname);
-    if (match != null) features.push(match[1]!);
+    // the kept chart's maker comes once the page is idle, whatever the definitions name
+    if (match != null && match[1] !== 'kept_chart') features.push(match[1]!);
   });
   const { errors } = watchChartPage(page);
   await page.addInitScript(recordCanvasTexts);
