@@ -888,7 +888,8 @@ for (const { locale, typed, plain } of [
       await expect(box).toHaveValue(typed);
       const since = sent.length;
       await moduleFrame(page).getByTestId('vyra_sheet_save').click();
-      await expect(moduleFrame(page).getByTestId('vyra_filter_pill_variable')).toHaveText(`Growth = ${plain}`);
+      // the pill writes the value as the locale does, the render sends it plain
+      await expect(moduleFrame(page).getByTestId('vyra_filter_pill_variable')).toHaveText(`Growth = ${typed}`);
       await expect.poll(() => sentGrowth(since).at(-1)).toBe(plain);
     });
 

@@ -53,6 +53,13 @@ export function filterValuesText(filter: DataFilter, columns: readonly DataColum
   return `${operatorSymbol(filter.operator)} ${filter.values.map((value) => write(valueText(value))).join(', ')}`;
 }
 
+/** A variable's value as the locale writes it: a number's or a day's; a text as it is. */
+export function variableValueText(variable: VariableControl, words: ValueWords): string {
+  const value = variable.displayValue;
+  if (variable.isStringType) return value;
+  return variable.isDateType ? words.day(value) : words.number(value);
+}
+
 /** The date range in force, with its grain: "Default" without a range. */
 export function dateRangeText(state: AnalyzerControllerState | null, texts: VyraCardsLocalizations, words: ValueWords): string {
   const filter = state?.dateRangeFilter;
@@ -170,7 +177,7 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
       <VyraHeader title={texts.controls} />
       <Row testId="vyra_analyzer_date_row" primary={dateRangeText(state, texts, words)} onTap={() => setChoosingDate(true)} />
       {(state?.variableControls?.variableControls ?? []).map((variable, i) => (
-        <Row key={`${variable.id ?? ''}-${i}`} testId="vyra_analyzer_variable_row" primary={variable.name ?? ''} secondary={`= ${variable.displayValue}`} onTap={() => openVariablesSheet(show, texts, scope, analyzer, variable)} />
+        <Row key={`${variable.id ?? ''}-${i}`} testId="vyra_analyzer_variable_row" primary={variable.name ?? ''} secondary={`= ${variableValueText(variable, words)}`} onTap={() => openVariablesSheet(show, texts, scope, analyzer, variable)} />
       ))}
       {(state?.filters ?? []).map((filter) => (
         <Row

@@ -7,7 +7,8 @@ import { DateRange } from '../cards_api/vyra_date_range';
 import { DateRangeInterval, DateRangeOrder } from '../cards_api/vyra_date_range_interval';
 import { FilterOperator } from '../cards_api/vyra_filter_operator';
 import { DataColumn, FilterGroup, SegmentDetails, SegmentGroup } from './analyzer';
-import { activeSegmentNames, companyFilterDataSources, dateRangeText, filterValuesText, getFilterGroupsAppliedFor } from './analyzer_bottomsheet';
+import { activeSegmentNames, companyFilterDataSources, dateRangeText, filterValuesText, getFilterGroupsAppliedFor, variableValueText } from './analyzer_bottomsheet';
+import { VariableControl } from './variable_control';
 import { CardDataSourceColumnType } from '../cards_api/vyra_card_datasource_column_type';
 import { valueWordsOf } from './value_words';
 import { AnalyzerControllerState } from './analyzer_controller';
@@ -120,6 +121,19 @@ describe('the analyzer\'s lines', () => {
       const words = valueWordsOf(locale);
       expect([filterPillText(f, columns, words), `${f.name} ${filterValuesText(f, columns, words)}`]).toEqual([text, text]);
     });
+  });
+
+  describe('a variable\'s value on its pill and its row, as the locale writes it', () => {
+    const control = (dataType: string, value: string) => VariableControl.fromJson({ id: 7, name: 'Growth', dataType, value, function: { id: 70, expression: '2' } });
+    it.each<[string, VariableControl, string]>([
+      ['de_DE', control('decimal', '2.5'), '2,5'],
+      ['de_DE', control('decimal', '1000'), '1.000'],
+      ['ar_SA', control('decimal', '12'), '\u0661\u0662'],
+      ['en_US', control('decimal', '1000'), '1,000'],
+      ['de_DE', control('date', "DATE('2026-12-27')"), '27.12.2026'],
+      // a text keeps its digits and marks, without the quotes it is sent in
+      ['de_DE', control('string', "'1000.5'"), '1000.5'],
+    ])('in %s, %s', (locale, variable, text) => expect(variableValueText(variable, valueWordsOf(locale))).toBe(text));
   });
 
   it.each([

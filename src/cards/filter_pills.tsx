@@ -9,7 +9,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
 import type { DataColumn } from './analyzer';
 import type { AnalyzerControllerState } from './analyzer_controller';
-import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesText, openCreateFilterSheet, openVariablesSheet } from './analyzer_bottomsheet';
+import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesText, openCreateFilterSheet, openVariablesSheet, variableValueText } from './analyzer_bottomsheet';
 import { useBottomSheets } from './card_sheets';
 import { useAnalyzerController, useCardsScope } from './cards_scope';
 import { TapTarget } from '../base_ui/tap_target';
@@ -94,7 +94,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   for (const [i, variable] of (state?.variableControls?.variableControls ?? []).entries()) {
     if (variable.value === null || variable.value === variable.function?.expression) continue;
     const id = variable.id === null ? '' : String(variable.id);
-    pills.push(pill(`variable-${id}-${i}`, 'vyra_filter_pill_variable', () => openVariablesSheet(show, texts, scope, analyzer, variable), `${variable.name ?? ''} = ${variable.value}`, { trailing: <CloseButton testId="vyra_filter_pill_close" onClose={() => analyzer.deleteVariableValue(id)} /> }));
+    pills.push(pill(`variable-${id}-${i}`, 'vyra_filter_pill_variable', () => openVariablesSheet(show, texts, scope, analyzer, variable), `${variable.name ?? ''} = ${variableValueText(variable, words)}`, { trailing: <CloseButton testId="vyra_filter_pill_close" onClose={() => analyzer.deleteVariableValue(id)} /> }));
   }
   for (const filter of state?.filters ?? []) {
     const quick = (filter.slicerDisplayType ?? '') !== '';
