@@ -1,10 +1,10 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
+import { moduleFrame, startEntry, test } from './host';
 import { focusRingContrast } from './contrast';
 import { tabTo } from './keyboard';
 import { transitionsEnded } from './readability';
 import { openLaunchpad } from './launchpad';
-import { openQueue, openTask, openTaskCentre, pagesSettled } from './task_pages';
+import { openQueue, openTask, openTaskCentre, pagesSettled, signedOutToPasswordPage } from './task_pages';
 
 // Every control the keyboard reaches shows one ring, which stands out from what lies around it by
 // 3:1 in the light and the dark theme and on the colours an app's theme sets. Each control below is
@@ -40,17 +40,6 @@ const started = (entry: string, scenario: string, shown: string) => async (page:
   return frame;
 };
 const field = (key: string, inner: string) => (root: Root) => root.getByTestId(`vyra_form_field_${key}`).locator(inner).first();
-
-async function signedOutToPasswordPage(page: Page): Promise<Root> {
-  const frame = await signedOutToCompanyPage(page, 'sign-in-password');
-  await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
-  await page.keyboard.press('Enter');
-  await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
-  await pagesSettled(frame);
-  await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
-  await frame.getByTestId('vyra_password_signin_page_password_field').fill('wrong');
-  return frame;
-}
 
 async function askTheAssistant(page: Page, question: string): Promise<FrameLocator> {
   const frame = await started('aiMain', 'assistant', 'vyra_ai_input')(page);

@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { moduleFrame, startEntry } from './host';
+import { moduleFrame, signedOutToCompanyPage, startEntry } from './host';
 
 // The task centre's pages as the browser tests of its writes drive them, over the worker's own
 // mock service, which `test` of ./host sets back to its fixtures around each test.
@@ -18,6 +18,18 @@ export async function openTaskCentre(page: Page): Promise<Frame> {
 
 /** Waits until no page is still sliding in or out. */
 export const pagesSettled = (frame: Frame) => expect(frame.locator('[data-testid=vyra_page]:not([data-phase=shown])')).toHaveCount(0);
+
+/** Starts the task centre signed in, signs out and goes on to the password page with a wrong password typed. */
+export async function signedOutToPasswordPage(page: Page): Promise<Frame> {
+  const frame = await signedOutToCompanyPage(page, 'sign-in-password');
+  await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
+  await page.keyboard.press('Enter');
+  await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
+  await pagesSettled(frame);
+  await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+  await frame.getByTestId('vyra_password_signin_page_password_field').fill('wrong');
+  return frame;
+}
 
 /** Opens a queue's task list from the overview. */
 export async function openQueue(frame: Frame, queue: string): Promise<void> {

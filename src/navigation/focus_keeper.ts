@@ -14,6 +14,8 @@ interface Focused {
   readonly element: HTMLElement;
   /** the view keys from the control up, which find it again once its view has drawn it anew */
   readonly keys: string | null;
+  /** the user's step (a key or a pointer put down) during which it took the focus */
+  readonly step: number;
 }
 
 const KEY = /^data-(testid|id|[a-z-]+-id)$/;
@@ -43,6 +45,17 @@ function drawn(document: Document, focused: Focused): HTMLElement | null {
   return again instanceof HTMLElement && (again.tabIndex >= 0 || again.hasAttribute('tabindex')) ? again : null;
 }
 
+/** The modal dialog an element is in: the dialog itself, or the box round it (which may hold the focus for it, or its focus guards). */
+function modalOf(element: HTMLElement): HTMLElement | null {
+  for (let at: HTMLElement | null = element; at && at !== element.ownerDocument.body; at = at.parentElement) if (at.matches('[aria-modal=true]') || at.querySelector('[aria-modal=true]') !== null) return at;
+  return null;
+}
+
+/** A modal dialog holding the focus itself, as one does when it opens, rather than one of its controls. */
+function holdsModal(element: HTMLElement): boolean {
+  return element.tabIndex < 0 && modalOf(element) === element;
+}
+
 /** A control that is drawn but disabled for now, as one busy with what its dialog asked for. */
 function busy(document: Document, focused: Focused): boolean {
   const again = drawn(document, focused);
@@ -58,7 +71,9 @@ function busy(document: Document, focused: Focused): boolean {
  * takes the focus once it stands again, unless the user has moved on meanwhile. It keeps the focus
  * for the keyboard: after a tap or a click the focus stays where the pointer left it, and no field
  * is focused again to open its keyboard or its suggestions, nor does a control the user only left
- * (a tap beside a field) take the focus back.
+ * (a tap beside a field) take the focus back. A modal that takes the focus itself as it opens, where
+ * the dialog the user has just closed came from it (a menu drawn anew under its confirmation), gives
+ * it to the control that opened that dialog.
  */
 export function keepFocus(document: Document): () => void {
   const remembered: Focused[] = [];
@@ -69,31 +84,65 @@ export function keepFocus(document: Document): () => void {
     element.focus({ preventScroll: true });
     keeping = false;
   };
+  // what the user did last; a focus moved by the views in the same step as a dialog opening is none of the user's
+  let step = 0;
   const focusIn = (event: FocusEvent) => {
     const element = event.target;
-    if (!(element instanceof HTMLElement) || keeping) return;
+    // a focus guard, which hands the focus on at once, is nothing to come back to
+    if (!(element instanceof HTMLElement) || keeping || element.matches('div:empty, span:empty')) return;
+    if (byKeys && holdsModal(element)) giveToOpenerIn(element);
     const at = remembered.findIndex((focused) => focused.element === element);
     if (at >= 0) remembered.splice(at, 1);
-    remembered.push({ element, keys: keysOf(element) });
+    remembered.push({ element, keys: keysOf(element), step });
     if (remembered.length > REMEMBERED) remembered.shift();
+  };
+  /** The control focused before this step that still stands, when it stands inside the modal: the one its closed dialog came from. */
+  const giveToOpenerIn = (modal: HTMLElement) => {
+    const before = [...remembered].reverse().filter((focused) => focused.step < step && focused.element !== modal);
+    const opener = before.map((focused) => standing(document, focused)).find((element) => element !== null);
+    if (!opener || !modal.contains(opener)) return;
+    const timer = setTimeout(() => {
+      pending.delete(cancel);
+      if (document.activeElement === modal && reachable(opener)) keep(opener);
+    });
+    const cancel = () => clearTimeout(timer);
+    pending.add(cancel);
   };
   const pending = new Set<() => void>();
   let awaiting: (() => void) | null = null;
   const awaitReturn = (awaited: readonly Focused[], holder: Element) => {
-    const observer = new MutationObserver(() => {
-      const active = document.activeElement;
-      if (active !== holder && active !== null && active !== document.body) return end();
+    // a dialog that opens meanwhile (the failure the control was busy with) holds the wait until it closes
+    let over: HTMLElement | null = null;
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const giveBack = () => {
       // the control focused last that is coming back goes first, even while an earlier one stands
       const first = awaited.find((focused) => busy(document, focused) || standing(document, focused) !== null);
       const back = first && standing(document, first);
       if (!back) return;
       end();
       keep(back);
+    };
+    const observer = new MutationObserver(() => {
+      const active = document.activeElement;
+      // the focus between two of the dialog's controls rests a moment on the page's body
+      if (over?.isConnected && (active === null || active === document.body || over.contains(active))) return;
+      const modal = active instanceof HTMLElement ? modalOf(active) : null;
+      if (modal && !modal.contains(holder)) {
+        over = modal;
+        clearTimeout(timer);
+        return;
+      }
+      if (active !== holder && active !== null && active !== document.body) return end();
+      if (over === null) return giveBack();
+      // once the dialog has given the focus back where it found it
+      clearTimeout(after);
+      after = setTimeout(() => (document.activeElement === holder || document.activeElement === document.body ? giveBack() : end()));
     });
     const timer = setTimeout(() => end(), COMES_BACK_MS);
     const end = () => {
       observer.disconnect();
       clearTimeout(timer);
+      clearTimeout(after);
       pending.delete(end);
       if (awaiting === end) awaiting = null;
     };
@@ -102,8 +151,14 @@ export function keepFocus(document: Document): () => void {
     awaiting = end;
   };
   let byKeys = false;
-  const keyDown = () => void (byKeys = true);
-  const pointerDown = () => void (byKeys = false);
+  const keyDown = () => {
+    byKeys = true;
+    step++;
+  };
+  const pointerDown = () => {
+    byKeys = false;
+    step++;
+  };
   const focusOut = (event: FocusEvent) => {
     const lost = event.target;
     if (!byKeys || event.relatedTarget !== null || !(lost instanceof HTMLElement)) return;

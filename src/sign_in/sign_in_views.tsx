@@ -195,10 +195,10 @@ export function VyraAppVersion() {
   );
 }
 
-/** The alert of a sign-in page: closed only by its one button. */
+/** The alert of a sign-in page: closed only by its one button, which Escape presses too; a tap beside it does nothing. */
 export function SignInErrorDialog({ open, title, body, button, onPress }: { open: boolean; title: string; body: string; button: string; onPress: () => void }) {
   return (
-    <Dialog open={open} onClose={() => undefined} data-testid="vyra_sign_in_error_dialog">
+    <Dialog open={open} onClose={(_event, reason) => reason === 'escapeKeyDown' && onPress()} data-testid="vyra_sign_in_error_dialog">
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontWeight: 400 }}>{body}</Typography>

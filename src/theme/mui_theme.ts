@@ -1,8 +1,24 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { TEXT_STYLE_NAMES, type TextStyle, type TextStyleName, type ToolkitTheme } from './toolkit_theme';
 import { VyraColor, contrastRatio } from './vyra_color';
 import type { VyraTheme } from './vyra_theme';
+
+/**
+ * Tab and Shift+Tab in a menu go to its next and previous entry, round from the last to the first,
+ * as in every other dialog and sheet, where the toolkit's menu closed on Tab and left its entries
+ * after the first to the arrow keys.
+ */
+export function tabThroughMenu(event: KeyboardEvent<HTMLElement>): void {
+  if (event.key !== 'Tab' || event.ctrlKey || event.metaKey || event.altKey) return;
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role^=menuitem]:not([aria-disabled=true])')];
+  if (entries.length === 0) return;
+  event.preventDefault();
+  event.stopPropagation();
+  const at = entries.findIndex((entry) => entry.contains(document.activeElement));
+  const next = at < 0 ? (event.shiftKey ? entries.length - 1 : 0) : (at + (event.shiftKey ? entries.length - 1 : 1)) % entries.length;
+  entries[next]!.focus();
+}
 
 /** The theme extension every toolkit theme of the app carries: its named colours. */
 export class AppTheme {
@@ -103,6 +119,7 @@ export function muiThemeOf(theme: ToolkitTheme): Theme {
       MuiCssBaseline: { styleOverrides: ring.baseline },
       // a text field's own border or underline shows its focus too faintly on some grounds
       MuiInputBase: { styleOverrides: { root: { '&.Mui-focused': ring.outside } } },
+      MuiMenu: { defaultProps: { slotProps: { list: { onKeyDownCapture: tabThroughMenu } } } },
       // the ring shows the focus: no ripple pulses under it (nor under the buttons, tabs and boxes below)
       MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiToggleButton: { defaultProps: { disableFocusRipple: true } },
