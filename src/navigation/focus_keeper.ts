@@ -68,7 +68,8 @@ function busy(document: Document, focused: Focused): boolean {
  * with it, or a page is covered) and nothing else has taken the focus, it goes back to the control
  * focused last that still stands: the one that opened the menu, or the title of the page. A control
  * focused since that is busy with what its dialog asked for, or that its view is drawing anew,
- * takes the focus once it stands again, unless the user has moved on meanwhile. It keeps the focus
+ * takes the focus once it stands again, unless the user has moved on meanwhile; an alert that opens
+ * while it is busy (its failure) holds that wait until it closes. It keeps the focus
  * for the keyboard: after a tap or a click the focus stays where the pointer left it, and no field
  * is focused again to open its keyboard or its suggestions, nor does a control the user only left
  * (a tap beside a field) take the focus back. A modal that takes the focus itself as it opens, where
