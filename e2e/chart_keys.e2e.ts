@@ -124,6 +124,18 @@ test.describe('the selectors by keyboard alone', () => {
   });
 });
 
+test('a chart whose keys\' code fails to load leaves the page its keys, as the page scrolls by Page Down', async ({ page }) => {
+  await page.route(/\/chart_keys_feature-[\w-]+\.js$/, (route) => route.abort());
+  await openTiles(page, '/dev/selector_family/index.html', ['slicer'], 400);
+  const slicer = keyStopOf(tileOf(page, 'slicer'));
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('chart_keys_feature'));
+  await slicer.focus();
+  await failed;
+  const top = await page.evaluate(() => window.scrollY);
+  await press(page, 'PageDown');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(top);
+});
+
 test.describe('the tables, pivots, maps and calendars by keyboard alone', () => {
   test('a table\'s arrows move from cell to cell, its page keys and End scroll it, and Enter drills with the row or sorts by a header', async ({ page }) => {
     const { errors, ignored } = watchChartPage(page);

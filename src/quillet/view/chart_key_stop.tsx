@@ -21,6 +21,8 @@ export function ChartKeyStop({ painter, label, handle }: { painter: () => Quille
   const keys = useRef<ChartKeys | null>(null);
   /** The keys pressed while that code was still loading, which it takes in their order once it is in. */
   const early = useRef<string[]>([]);
+  /** That code is on its way: keys wait for it, where a failed load leaves them the page's. */
+  const loading = useRef(false);
   const show = () => {
     const host = stop.current;
     if (host == null) return;
@@ -39,17 +41,23 @@ export function ChartKeyStop({ painter, label, handle }: { painter: () => Quille
       onKeyDown={(e) => {
         if (keys.current != null) return keys.current.keyDown(e);
         // until the code is in, every key but Tab waits for it, and the page scrolls by none
-        if (e.key === 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+        if (!loading.current || e.key === 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
         e.preventDefault();
         early.current.push(e.key);
       }}
       onFocus={() => {
         if (keys.current != null) return keys.current.focus();
-        void loadChartKeys().then(({ chartKeys }) => {
+        loading.current = true;
+        loadChartKeys().then(({ chartKeys }) => {
+          loading.current = false;
           if (stop.current == null) return;
           keys.current ??= chartKeys(stop.current, painter);
           keys.current.focus();
           for (const key of early.current.splice(0)) keys.current.press(key);
+        }, () => {
+          // the chart still takes taps; the keys held for it go nowhere, and the next focus tries again
+          loading.current = false;
+          early.current = [];
         });
       }}
       onBlur={() => keys.current?.blur()}
