@@ -146,6 +146,25 @@ test.describe('sending a share', () => {
       expect(await sharesReceived()).toEqual([refused ? 500 : 200]);
     });
   }
+
+  test('takes no change of its recipients, message or e-mail choice while it is on its way, which the share sent would not carry', async ({ page }) => {
+    const writes = await heldWrites(page, 'POST', SHARE);
+    await cloudFault({ method: 'POST', path: SHARE, status: 500 });
+    await page.goto('/dev/shell/index.html?share=app-1');
+    await pick(page, 'Alan Turing');
+    const screen = page.getByTestId('vyra_share_screen');
+    await screen.getByTestId('vyra_share_send').click();
+    await expect.poll(writes.held).toBe(1);
+    const edits = [screen.getByTestId('vyra_share_add'), screen.getByTestId('vyra_share_remove'), screen.getByTestId('vyra_share_send_email').locator('input')];
+    for (const control of edits) await expect(control).toBeDisabled();
+    await expect(screen.getByTestId('vyra_share_message')).not.toBeEditable();
+    writes.release();
+    // a refused share gives them all back, with what was picked and typed
+    await expect(page.getByRole('alert')).toHaveText('Error sharing');
+    for (const control of edits) await expect(control).toBeEnabled();
+    await expect(screen.getByTestId('vyra_share_message')).toBeEditable();
+    await expect(screen.getByTestId('vyra_share_pills')).toHaveText('Alan Turing');
+  });
 });
 
 test.describe('the way back from the share screen', () => {

@@ -97,6 +97,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
   const [adding, setAdding] = useState(false);
   const [failed, setFailed] = useState(false);
   const pending = current !== null && (current.sharedUsersToAdd.size > 0 || current.sharedGroupsToAdd.size > 0);
+  // what the share on its way carries was read when it went: the recipients, message and e-mail choice wait for its answer
   const sending = current?.loading === true;
   const shown = useRef(true);
   useEffect(() => {
@@ -116,7 +117,7 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
       key={`${kind}:${id}`}
       label={name}
       trailing={
-        <IconButton aria-label={texts.remove} sx={{ p: 0, width: 16, height: 16 }} data-testid="vyra_share_remove" onClick={() => share.removeShare(kind, id)}>
+        <IconButton aria-label={texts.remove} sx={{ p: 0, width: 16, height: 16 }} data-testid="vyra_share_remove" disabled={sending} onClick={() => share.removeShare(kind, id)}>
           {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 16 })}
         </IconButton>
       }
@@ -143,15 +144,15 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
         <Box data-testid="vyra_share_pills" sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
           {pending && current ? [...[...current.sharedUsersToAdd].map(([id, name]) => pill('user', id, name)), ...[...current.sharedGroupsToAdd].map(([id, name]) => pill('group', id, name))] : <Typography color="text.secondary">{texts.addRecipients}</Typography>}
         </Box>
-        <IconButton aria-label={texts.addPersonOrGroupName} data-testid="vyra_share_add" onClick={() => setAdding(true)}>
+        <IconButton aria-label={texts.addPersonOrGroupName} data-testid="vyra_share_add" disabled={sending} onClick={() => setAdding(true)}>
           {VyraIcons.icon(VyraIcons.vyra.members.plus)}
         </IconButton>
       </Box>
       <Divider />
       <Box sx={{ bgcolor: colors.vyraBackgroundColor.css, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Typography>{texts.messageToInclude}</Typography>
-        <TextField variant="filled" value={message} onChange={(event) => setMessage(event.target.value)} slotProps={{ htmlInput: { 'aria-label': texts.messageToIncludeName, 'data-testid': 'vyra_share_message' } }} sx={{ '& .MuiFilledInput-root': { bgcolor: colors.vyraBackgroundColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 } }} />
-        <FormControlLabel control={<Checkbox checked={current?.sendEmail ?? true} onChange={(event) => share.setSendEmail(event.target.checked)} data-testid="vyra_share_send_email" />} label={texts.sendEmailNotifications} />
+        <TextField variant="filled" value={message} onChange={(event) => setMessage(event.target.value)} slotProps={{ htmlInput: { 'aria-label': texts.messageToIncludeName, 'data-testid': 'vyra_share_message', readOnly: sending } }} sx={{ '& .MuiFilledInput-root': { bgcolor: colors.vyraBackgroundColor.css, borderTopLeftRadius: 4, borderTopRightRadius: 4 } }} />
+        <FormControlLabel control={<Checkbox checked={current?.sendEmail ?? true} disabled={sending} onChange={(event) => share.setSendEmail(event.target.checked)} data-testid="vyra_share_send_email" />} label={texts.sendEmailNotifications} />
       </Box>
       <Box data-testid="vyra_share_access">
         {value.state === 'loading' && <CircularProgress aria-label={texts.loading} />}
