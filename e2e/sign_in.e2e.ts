@@ -273,10 +273,13 @@ test.describe('the sign-in pages without a company from the host', () => {
   test.describe('on a device in German', () => {
     test.use({ locale: 'de-DE' });
 
-    test('the splash gives its version and build date in German', async ({ page }) => {
+    test('the splash and then the company page give the version and build date in German', async ({ page }) => {
       await page.goto('/dev/shell/index.html?signedIn=false&version=1');
       await expect(page.getByTestId('vyra_splash_version')).toHaveText('Version 4.2.0');
       await expect(page.getByTestId('vyra_splash_built')).toHaveText('Erstellt: 30. Nov. 2026');
+      const company = page.getByTestId('vyra_company_sign_in_page');
+      await expect(company.getByTestId('vyra_app_version_line')).toHaveText('Version 4.2.0', { timeout: 10_000 });
+      await expect(company.getByTestId('vyra_app_built_line')).toHaveText('Erstellt: 30. Nov. 2026');
     });
   });
 

@@ -190,7 +190,7 @@ export function VyraAppVersion() {
   return (
     <Box data-testid="vyra_app_version" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1 }}>
       {version !== null && <Typography variant="bodySmall" data-testid="vyra_app_version_line">{`${texts.version} ${version}`}</Typography>}
-      {released !== null && <Typography variant="bodySmall" data-testid="vyra_app_built_line">{`Built: ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
+      {released !== null && <Typography variant="bodySmall" data-testid="vyra_app_built_line">{`${texts.built} ${new DateTimeSupport(logger).toLocalDateFormat(released, locale)}`}</Typography>}
     </Box>
   );
 }
