@@ -68,7 +68,7 @@ test.describe('the home grid', () => {
     test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
     test('names each remove badge by its own tile’s title and gives a finger a target of at least 24 px there', async ({ page }) => {
-        await shell(page);
+      await shell(page);
       await page.getByTestId('vyra_home_edit').tap();
       const cells = page.getByTestId('vyra_home_cell');
       await expect(cells.getByTestId('vyra_home_remove')).toHaveCount(6);

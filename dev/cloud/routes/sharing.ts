@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../src/base/json_read';
 import type { MockRequest, MockResponse, MockRoute } from '../mock_types';
 import type { SignInState } from './sign_in';
 
@@ -8,12 +9,11 @@ export class SharingState {
 }
 
 type Recipient = { id: string; type: 'user' | 'group' };
-const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isRecipient = (value: unknown): value is Recipient => isObject(value) && typeof value.id === 'string' && (value.type === 'user' || value.type === 'group');
+const isRecipient = (value: unknown): value is Recipient => isJsonMap(value) && typeof value.id === 'string' && (value.type === 'user' || value.type === 'group');
 
 /** The data apps and recipients of a share request, or none when it is not of that shape. */
 function shareOf(body: unknown): { dataAppIds: string[]; recipients: Recipient[] } | null {
-  if (!isObject(body)) return null;
+  if (!isJsonMap(body)) return null;
   const { dataAppIds, recipients } = body;
   if (!Array.isArray(dataAppIds) || !dataAppIds.every((id) => typeof id === 'string')) return null;
   return Array.isArray(recipients) && recipients.every(isRecipient) ? { dataAppIds, recipients } : null;
