@@ -136,6 +136,19 @@ test('a chart whose keys\' code fails to load leaves the page its keys, as the p
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(top);
 });
 
+test('a chart with nothing the keyboard reaches, as a text entry, leaves the page its keys, as the page scrolls by Page Down', async ({ page }) => {
+  await openTiles(page, '/dev/selector_family/index.html', ['text-entry'], 400);
+  const entry = keyStopOf(tileOf(page, 'text-entry'));
+  await entry.focus();
+  const top = await page.evaluate(() => window.scrollY);
+  // the keys pressed while the code a touch runs is on its way wait for it
+  await expect.poll(async () => {
+    await press(page, 'PageDown');
+    return page.evaluate(() => window.scrollY);
+  }).toBeGreaterThan(top);
+  await expect(entry).toBeFocused();
+});
+
 test.describe('the tables, pivots, maps and calendars by keyboard alone', () => {
   test('a table\'s arrows move from cell to cell, its page keys and End scroll it, and Enter drills with the row or sorts by a header', async ({ page }) => {
     const { errors, ignored } = watchChartPage(page);

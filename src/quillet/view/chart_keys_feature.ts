@@ -101,7 +101,10 @@ export function chartKeys(host: HTMLElement, painter: () => QuilletCustomPainter
       return card != null;
     }
     if (!CHART_KEYS.has(taken)) return false;
-    painter()?.performKey(taken);
+    const current = painter();
+    // a chart with nothing to focus takes no key, which scrolls the page as it would without the chart
+    if (current?.chart?.isTouchable() === true && current.keyFocus() == null) return false;
+    current?.performKey(taken);
     return true;
   };
   return {
