@@ -317,7 +317,7 @@ export class HandlerButtons extends HandlerSlicer {
   }
 
   override showsAsChosen(row: ColRowInfo): boolean {
-    return this.selectedIndex > 0 && this.selectedIndex === (this.rowDisplayList?.indexOf(row) ?? -1) + 1;
+    return this.isPressed(row, this.rowDisplayList?.indexOf(row) ?? -1);
   }
 
   isLastItem(index: number): boolean {

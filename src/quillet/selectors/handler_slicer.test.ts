@@ -9,6 +9,7 @@ import { CFRect } from '../geometry/cf_rect';
 import { buildPath } from '../render/path_builder';
 import { makeCanvas } from '../../testing/node_canvas';
 import { joinedOutlines } from './handler_slicer';
+import { drawnItems } from '../chart/chart_keys';
 import type { HeldSelection } from '../contracts/held_selection';
 
 const REGIONS = ['North', 'South', 'East', 'West'];
@@ -270,6 +271,12 @@ describe('a list on a page that holds its choice', () => {
     expect(sentValues(p)).toEqual(sent.map((values) => [['region', 'IN', values]]));
     expect(p.fromSelector).toEqual(sent.map(() => true));
     expect(chosen(p)).toEqual([]);
+  });
+
+  it.each(LISTS)('a %s says to the keyboard the item it draws as the page\'s choice as chosen, and the others as not', (badge) => {
+    const p = listOn(badge, onRegion('West'));
+    const said = p.handler.keyItems(drawnItems(p.chart.getGraphComponent()!)).map((item) => item.text);
+    expect(said).toEqual(expect.arrayContaining(['West, selected', 'North, not selected']));
   });
 
   it('follows a choice the page makes elsewhere on the page it stands on, and at its scroll', () => {

@@ -506,7 +506,7 @@ export class HandlerSlicer extends HandlerBase {
 
   /** Whether an item shows as chosen, as the keyboard says it; none for a list that holds no choice. */
   showsAsChosen(row: ColRowInfo): boolean | null {
-    return this.isVariableBound() || this.isPartOfMultiSlicer ? this.isSelected(row) : null;
+    return this.choosesRows() || this.isPartOfMultiSlicer ? this.isSelected(row) : null;
   }
 
   /** The search box is shown only where the user can type into it. */
