@@ -1012,6 +1012,7 @@ test.describe('the "Ranges and dates" page', () => {
     await settled(canvas);
     // the last week, whose days run into the next month, is drawn inside the card
     const sixth = await canvas.evaluate((c: HTMLCanvasElement & { drawnPlaces?: { text: string; y: number }[] }) => (c.drawnPlaces ?? []).filter((p) => /^\d{1,2}$/.test(p.text)).slice(-7));
+    expect(sixth).toHaveLength(7);
     for (const day of sixth) expect(day.y).toBeLessThanOrEqual(box.height);
     expect(Math.min(...sixth.map((d) => d.y))).toBeGreaterThan(0);
   });
