@@ -41,7 +41,7 @@ export function ZMLApp({ onRetry, locale }: { onRetry: () => void; locale: strin
   if (!answers?.document || !answers.theme || fields.appId === null) return <CentredProgress locale={locale} note={<StillWaitingNote waitingFor={fields.waitingFor ?? (answers ? null : asking)} />} />;
   return (
     <Suspense fallback={<CentredProgress locale={locale} />}>
-      <ZMLScreen document={answers.document} theme={answers.theme} backgroundColor={answers.backgroundColor} queryOverrides={answers.queryOverrides} />
+      <ZMLScreen document={answers.document} theme={answers.theme} backgroundColor={answers.backgroundColor} queryOverrides={answers.queryOverrides} locale={locale} />
     </Suspense>
   );
 }

@@ -116,10 +116,10 @@ export class ZMLScope {
 
 /**
  * The scope of a ZML screen over the app's services: the one HTTP client, the URL opener and the
- * log. The screen runs outside the shell, so its charts write numbers as each chart's locale does.
+ * log. Its charts' boxes read and write numbers in the locale the host gave at start.
  */
-export function createZMLScope(services: VyraServices): ZMLScope {
-  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart: newChartServices(services, null), launcher: services.platform.urlLauncher, logger: services.tracking.logger });
+export function createZMLScope(services: VyraServices, locale: string): ZMLScope {
+  return new ZMLScope({ api: new VyraZMLApiRest(services.http), chart: newChartServices(services, locale), launcher: services.platform.urlLauncher, logger: services.tracking.logger });
 }
 
 const ScopeContext = createContext<ZMLScope | null>(null);

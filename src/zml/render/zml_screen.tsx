@@ -19,12 +19,14 @@ export interface ZMLScreenProps {
   readonly theme: string;
   readonly backgroundColor: string | null;
   readonly queryOverrides: QueryOverrides | null;
+  /** the host's locale, language and region */
+  readonly locale: string;
 }
 
 /** The host's document and theme, read strictly: one that does not read fails the build, and the error view takes its place. */
-export function ZMLScreen({ document, theme, backgroundColor, queryOverrides }: ZMLScreenProps) {
+export function ZMLScreen({ document, theme, backgroundColor, queryOverrides, locale }: ZMLScreenProps) {
   const services = useVyraServices();
-  const [scope] = useState(() => createZMLScope(services));
+  const [scope] = useState(() => createZMLScope(services, locale));
   const [read] = useState(() => {
     try {
       const json = readObject(document, 'The document');
