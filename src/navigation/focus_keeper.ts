@@ -11,7 +11,8 @@ const REMEMBERED = 30;
 const COMES_BACK_MS = 5000;
 
 interface Focused {
-  readonly element: HTMLElement;
+  /** held weakly: a control gone from the document, and the view round it, is nobody's to keep */
+  readonly element: WeakRef<HTMLElement>;
   /** the view keys from the control up, which find it again once its view has drawn it anew */
   readonly keys: string | null;
   /** the user's step (a key or a pointer put down) during which it took the focus */
@@ -38,7 +39,8 @@ function standing(document: Document, focused: Focused): HTMLElement | null {
 
 /** The control itself while it is in the document, else the one focusable control with its view keys. */
 function drawn(document: Document, focused: Focused): HTMLElement | null {
-  if (focused.element.isConnected) return focused.element;
+  const element = focused.element.deref();
+  if (element?.isConnected) return element;
   if (focused.keys === null) return null;
   const found = document.querySelectorAll(focused.keys);
   const again = found.length === 1 ? found[0] : null;
@@ -92,14 +94,14 @@ export function keepFocus(document: Document): () => void {
     // a focus guard, which hands the focus on at once, is nothing to come back to
     if (!(element instanceof HTMLElement) || keeping || element.matches('div:empty, span:empty')) return;
     if (byKeys && holdsModal(element)) giveToOpenerIn(element);
-    const at = remembered.findIndex((focused) => focused.element === element);
+    const at = remembered.findIndex((focused) => focused.element.deref() === element);
     if (at >= 0) remembered.splice(at, 1);
-    remembered.push({ element, keys: keysOf(element), step });
+    remembered.push({ element: new WeakRef(element), keys: keysOf(element), step });
     if (remembered.length > REMEMBERED) remembered.shift();
   };
   /** The control focused before this step that still stands, when it stands inside the modal: the one its closed dialog came from. */
   const giveToOpenerIn = (modal: HTMLElement) => {
-    const before = [...remembered].reverse().filter((focused) => focused.step < step && focused.element !== modal);
+    const before = [...remembered].reverse().filter((focused) => focused.step < step && focused.element.deref() !== modal);
     const opener = before.map((focused) => standing(document, focused)).find((element) => element !== null);
     if (!opener || !modal.contains(opener)) return;
     const timer = setTimeout(() => {
