@@ -16,15 +16,15 @@ const VALUES = [1234567.25, -9876543210.5, -0.5, 42];
 
 /**
  * What a locale misreads: a plain decimal it writes or shows, the platform's own writing of a number (digit
- * groups and all, in the locale's digits and in Latin ones), or a number with an exponent, which
- * is none.
+ * groups and all, in the locale's digits and in Latin ones, and with its plus), or a number with an
+ * exponent, which is none.
  */
 function misreadings(locale: string): string[] {
   const numbers = LocaleNumbers.of(locale);
   const wrong = PLAINS.filter((plain) => numbers.read(numbers.write(plain)) !== plain).map((plain) => `${locale} writes ${plain} as ${numbers.write(plain)}`);
   for (const plain of PLAINS) if (numbers.read(numbers.show(plain)) !== plain) wrong.push(`${locale} shows ${plain} as ${numbers.show(plain)}`);
   const tag = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]!;
-  for (const options of [{}, { numberingSystem: 'latn' }]) {
+  for (const options of [{}, { numberingSystem: 'latn' }, { signDisplay: 'always' as const }]) {
     const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 20, ...options });
     for (const value of VALUES) if (numbers.read(format.format(value)) !== String(value)) wrong.push(`${locale} reads ${format.format(value)} as ${numbers.read(format.format(value))}`);
   }
@@ -42,6 +42,26 @@ function everyLanguage(): string[] {
 describe('numbers as a locale writes them', () => {
   it.each(LOCALES)('%s reads back what it writes and the platform’s own writing, in its digits and Latin ones, and takes no exponent', (locale) => {
     expect(misreadings(locale)).toEqual([]);
+  });
+
+  // the digits of every script the platform writes numbers in, with the locale's own marks: a keyboard
+  // or input method may type any of them, whatever the locale (Chinese "hanidec" writes ideographs,
+  // which are no decimal digits)
+  it.each(['en_US', 'de_DE', 'ja_JP', 'th_TH', 'ar_SA', 'fa_IR', 'hi_IN'])('%s reads its numbers written in the digits of every script', (locale) => {
+    const numbers = LocaleNumbers.of(locale);
+    const tag = Intl.getCanonicalLocales(locale.replace(/_/g, '-'))[0]!;
+    const digitsOf = (numberingSystem?: string) => Array.from({ length: 10 }, (_, i) => new Intl.NumberFormat(tag, { numberingSystem }).format(i));
+    const own = digitsOf();
+    const format = new Intl.NumberFormat(tag, { maximumFractionDigits: 20 });
+    const wrong = Intl.supportedValuesOf('numberingSystem')
+      .filter((system) => system !== 'hanidec')
+      .flatMap((system) => {
+        const digits = digitsOf(system);
+        return VALUES.map((value) => [value, [...format.format(value)].map((c) => (own.includes(c) ? digits[own.indexOf(c)] : c)).join('')] as const)
+          .filter(([value, text]) => numbers.read(text) !== String(value))
+          .map(([, text]) => `${system}: ${text}`);
+      });
+    expect(wrong).toEqual([]);
   });
 
   it('so does every language the platform knows, in its likeliest region', () => {
@@ -65,7 +85,7 @@ describe('numbers as a locale writes them', () => {
     ['en_US', '12a', null],
     ['en_US', '--5', null],
     ['en_US', '5-', null],
-    ['en_US', '+5', null],
+    ['en_US', '+5', '5'],
     ['de_DE', '1.234,5', '1234.5'],
     // a point is the German digit group, so a point where no group ends is no number
     ['de_DE', '12.5', null],
@@ -92,6 +112,39 @@ describe('numbers as a locale writes them', () => {
     ['hi_IN', '1,23,4567', null],
     [null, '2.5', '2.5'],
     ['xx_not a locale', '2.5', '2.5'],
+    // what an input method types by default: full-width digits and marks, and the script's own digits
+    ['ja_JP', '\uff11\uff12\uff13', '123'],
+    ['ja_JP', '\uff11\uff0c\uff12\uff13\uff14\uff0e\uff15', '1234.5'],
+    ['ja_JP', '\uff0d\uff11\uff12', '-12'],
+    ['ja_JP', '\u3000\uff11\uff12\u3000', '12'],
+    ['zh_CN', '\uff11\uff12\uff0e\uff15', '12.5'],
+    ['th_TH', '\u0e51\u0e52\u0e53', '123'],
+    ['th_TH', '\u0e51,\u0e52\u0e53\u0e54.\u0e55', '1234.5'],
+    ['en_US', '\u0967\u0968', '12'],
+    ['en_US', '\u{1d7cf}\u{1d7ce}\u{1d7e0}', '108'],
+    ['de_DE', '\uff11\uff12\uff0c\uff15', '12.5'],
+    // a plus, bare or with the marks the locale writes around it
+    ...['de_DE', 'en_US', 'es_ES', 'fr_FR', 'ja_JP', 'nl_NL', 'pt_BR', 'zh_CN', 'th_TH'].map((locale) => [locale, '+12', '12'] as [string, string, string]),
+    ['he_IL', '\u200e+12', '12'],
+    ['ar_SA', '\u061c+\u0661\u0662', '12'],
+    ['ar_EG', '+\u0661\u0662\u066b\u0665', '12.5'],
+    ['fa_IR', '\u200e+\u06f1\u06f2', '12'],
+    ['ja_JP', '\uff0b\uff11\uff12', '12'],
+    // and nothing that is no number
+    ['ja_JP', '\uff11\uff12\uff41', null],
+    ['ja_JP', '\uff11\uff0e\uff12\uff0e\uff13', null],
+    ['ja_JP', '\uff11\uff45\uff13', null],
+    ['en_US', '\u00b9\u00b2', null],
+    ['en_US', '\u2460\u2461', null],
+    ['en_US', '\u00bd', null],
+    ['zh_CN', '\u4e00\u4e8c', null],
+    ['en_US', '+', null],
+    ['en_US', '++5', null],
+    ['en_US', '+-5', null],
+    ['en_US', '-+5', null],
+    ['en_US', '5+', null],
+    ['en_US', '+ 5', null],
+    ['ar_SA', '+\u061c-\u0661\u0662', null],
   ])('%s reads %j as %j', (locale, text, plain) => {
     expect(LocaleNumbers.of(locale).read(text)).toBe(plain);
   });
@@ -146,6 +199,8 @@ describe('numbers as a locale writes them', () => {
   it.each([
     ['0', 0],
     ['7', 7],
+    ['+7', 7],
+    ['\uff17', 7],
     ['-3', null],
     ['-0', null],
   ])('a number of 0 or more reads %j as %j', (text, value) => {

@@ -1,18 +1,18 @@
+import { latinDigits, withoutDirectionMarks as unmarked } from '../quillet/format/latin_digits';
 import { formattingTagOf } from './locale_tag';
 
 const PLAIN = /^(-?)(\d+)(?:\.(\d+))?$/;
-// Marks that only steer the direction of the text around a number: a locale's own writing of a
-// negative number may hold some ("؜-١٢" in Arabic), and a keyboard may give them.
-const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 // a space that groups digits is typed as whichever space the keyboard gives, an apostrophe likewise
 const ALIKE = [[' ', '\u00a0', '\u202f'], ["'", '\u2019']];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
-const unmarked = (text: string) => text.replace(DIRECTION_MARKS, '');
 const lengthOf = (text: string) => [...text].length;
 
+/** What a format writes before the number's digits. */
+const prefixOf = (parts: Intl.NumberFormatPart[]) => parts.slice(0, parts.findIndex((p) => p.type === 'integer')).map((p) => p.value).join('');
+
 /**
- * The text of a number a format writes, once its digits are read as 0 to 9: an optional minus, the
+ * The text of a number a format writes, once its digits are read as 0 to 9: an optional sign, the
  * whole part plain or in the format's digit groups, and a fraction after its decimal mark.
  */
 function patternOf(format: Intl.NumberFormat): RegExp {
@@ -30,15 +30,17 @@ function patternOf(format: Intl.NumberFormat): RegExp {
     // digits grouped evenly by the last group's size are read too
     if (before !== last) wholes.push(`\\d{1,${last}}(?:${g}\\d{${last}})+`);
   }
-  return new RegExp(`^(-?)(${wholes.join('|')})?(?:${escaped(decimal)}(\\d+))?$`);
+  return new RegExp(`^([-+]?)(${wholes.join('|')})?(?:${escaped(decimal)}(\\d+))?$`);
 }
 
 /**
  * Numbers as a locale writes them, with its own digits, decimal mark and, optionally, its digit
  * groups, read into the plain decimals a filter or an answer stores ("1.234,5" in German is
  * "1234.5", "١٢٫٥" in Saudi Arabic "12.5"). A locale whose digits are not 0 to 9 also reads the
- * Latin writing of the same locale, which its keyboards give as well. The digits are kept as typed,
- * never rounded through a double, so what is stored is exactly what was written.
+ * Latin writing of the same locale, which its keyboards give as well, and every locale reads the
+ * decimal digits of any script and the full-width marks an input method types ("１２" in Japanese,
+ * "๑๒" in Thai), a plus before a number as well as a minus. The digits are kept as typed, never
+ * rounded through a double, so what is stored is exactly what was written.
  */
 export class LocaleNumbers {
   /** the locale's own digits, zero first */
@@ -47,6 +49,9 @@ export class LocaleNumbers {
   /** what the locale writes before a negative number: its minus and the marks around it */
   private readonly negative: string;
   private readonly minus: ReadonlySet<string>;
+  private readonly plus: ReadonlySet<string>;
+  /** how the locale writes a percent: its sign ("٪" in Arabic), and whether before the number ("%12" in Turkish) */
+  readonly percent: { readonly sign: string; readonly first: boolean };
   private readonly patterns: readonly RegExp[];
   /** the locale's whole numbers with its digit groups */
   private readonly grouped: Intl.NumberFormat;
@@ -59,8 +64,12 @@ export class LocaleNumbers {
     this.digits = Array.from({ length: 10 }, (_, i) => unmarked(plainFormat.format(i)));
     const parts = format.formatToParts(-1.5);
     this.decimal = parts.find((p) => p.type === 'decimal')?.value ?? '.';
-    this.negative = parts.slice(0, parts.findIndex((p) => p.type === 'integer')).map((p) => p.value).join('');
+    this.negative = prefixOf(parts);
     this.minus = new Set(['-', '\u2212', unmarked(this.negative)]);
+    this.plus = new Set(['+', unmarked(prefixOf(new Intl.NumberFormat(tag, { signDisplay: 'always' }).formatToParts(1.5)))]);
+    const percent = new Intl.NumberFormat(tag, { style: 'percent' }).formatToParts(0.5);
+    const sign = percent.findIndex((p) => p.type === 'percentSign');
+    this.percent = { sign: unmarked(percent[sign]?.value ?? '%'), first: sign >= 0 && sign < percent.findIndex((p) => p.type === 'integer') };
     const writings = own === 'latn' ? [format] : [format, new Intl.NumberFormat(tag, { numberingSystem: 'latn' })];
     this.patterns = writings.map(patternOf);
   }
@@ -76,19 +85,14 @@ export class LocaleNumbers {
 
   /** The plain decimal a text writes ("-1234.50"), or null when it is no number in this locale. */
   read(text: string): string | null {
-    const chars = [...unmarked(text).trim()].map((c, i) => {
-      const digit = this.digits.indexOf(c);
-      if (digit >= 0) return String(digit);
-      return i === 0 && this.minus.has(c) ? '-' : c;
-    });
-    const latin = chars.join('');
+    const latin = [...latinDigits(text).trim()].map((c, i) => (i > 0 ? c : this.minus.has(c) ? '-' : this.plus.has(c) ? '+' : c)).join('');
     for (const pattern of this.patterns) {
       const match = pattern.exec(latin);
       if (!match) continue;
       const [, sign, whole, fraction] = match;
       if (whole === undefined && fraction === undefined) return null;
       const digits = (whole ?? '0').replace(/\D/g, '');
-      return `${sign}${digits}${fraction === undefined ? '' : `.${fraction}`}`;
+      return `${sign === '-' ? '-' : ''}${digits}${fraction === undefined ? '' : `.${fraction}`}`;
     }
     return null;
   }

@@ -56,6 +56,13 @@ describe('a number typed as the box writes it', () => {
     ['fr-FR', '1 234,5', 1234.5],
     ['fr-FR', '1\u00A0234,5', 1234.5],
     ['de-CH', '1\u2019234.5', 1234.5],
+    // digits of any script, full-width marks, a plus and the direction marks around a sign
+    ['en-US', '\uff11\uff12\uff0e\uff15', 12.5],
+    ['en-US', '\u0e51\u0e52', 12],
+    ['en-US', '+12', 12],
+    ['en-US', '\u200e+12', 12],
+    ['en-US', '\uff0b\uff11\uff12', 12],
+    ['en-US', '\u200e\u221212', -12],
   ])('reads in %s the typed %j as %s', (locale, typed, value) => {
     expect(readTypedNumber(typed, boxFormatter(locale))).toBe(value);
   });
@@ -82,6 +89,10 @@ describe('a number typed as the box writes it', () => {
     ['en-US', '9'.repeat(400)],
     ['de-DE', '12.5'],
     ['de-DE', '1,234.5'],
+    ['en-US', '\uff11\uff12\uff41'],
+    ['en-US', '\u00b9\u00b2'],
+    ['en-US', '++12'],
+    ['en-US', '+\u200e-12'],
   ])('refuses in %s the typed %j', (locale, typed) => {
     expect(readTypedNumber(typed, boxFormatter(locale))).toBeNaN();
   });
@@ -103,6 +114,23 @@ describe('a number typed as the user writes numbers, in the symbols of the chart
     ['ar-SA', percent, '\u0664\u0665%', 0.45],
     // a locale of other digits also takes the Latin ones its keyboards give
     ['ar-SA', undefined, '12.5', 12.5],
+    // the locale's own percent sign, with the marks it writes around it, where it writes it
+    ['ar-SA', percent, '\u0661\u0662\u066b\u0665\u066a\u061c', 0.125],
+    ['ar-EG', percent, '\u0661\u0662\u066b\u0665\u066a', 0.125],
+    ['fa-IR', percent, '\u06f1\u06f2\u066b\u06f5\u066a', 0.125],
+    ['de-DE', percent, '12,5\u00a0%', 0.125],
+    ['tr-TR', percent, '%12,5', 0.125],
+    ['tr-TR', percent, '-%12,5', -0.125],
+    ['ja-JP', percent, '\uff14\uff15\uff05', 0.45],
+    // a plus, bare or with the direction mark the locale writes before it
+    ...['de-DE', 'en-US', 'es-ES', 'fr-FR', 'ja-JP', 'nl-NL', 'pt-BR', 'zh-CN', 'th-TH'].map((locale) => [locale, undefined, '+12', 12] as const),
+    ['he-IL', undefined, '\u200e+12', 12],
+    ['ar-SA', undefined, '\u061c+\u0661\u0662', 12],
+    ['fa-IR', undefined, '\u200e+\u06f1\u06f2', 12],
+    ['fa-IR', undefined, '\u200e\u2212\u06f1\u06f2', -12],
+    // digits an input method types by default
+    ['ja-JP', undefined, '\uff11\uff12\uff13', 123],
+    ['th-TH', undefined, '\u0e51\u0e52\u0e53', 123],
   ] as const)('reads in %s the typed %j', (locale, set, typed, value) => {
     expect(readTypedNumber(typed, boxFormatter('en-US', set), LocaleNumbers.of(locale))).toBeCloseTo(value, 9);
   });
@@ -114,6 +142,16 @@ describe('a number typed as the user writes numbers, in the symbols of the chart
     ['de-DE', '-(5)'],
     ['ar-SA', '-\u061c-\u0661\u0662'],
     ['ar-SA', ''],
+    ['de-DE', '++12'],
+    ['de-DE', '-+12'],
+    ['de-DE', '+-12'],
+    ['he-IL', '+\u200e+12'],
+    ['ar-SA', '\u0661\u0662\u066a\u066a'],
+    ['ar-SA', '%\u0661\u0662\u066a'],
+    // a percent sign before the number only where the locale writes it there
+    ['fa-IR', '\u066a\u06f1\u06f2'],
+    ['tr-TR', '%12%'],
+    ['ja-JP', '\uff11\uff12\uff41'],
   ])('refuses in %s the typed %j', (locale, typed) => {
     expect(readTypedNumber(typed, boxFormatter('en-US'), LocaleNumbers.of(locale))).toBeNaN();
   });

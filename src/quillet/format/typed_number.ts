@@ -1,3 +1,4 @@
+import { latinDigits } from './latin_digits';
 import { TYPE_PERCENT } from './num_format';
 import type { NumberFormatter } from './number_formatter';
 
@@ -22,6 +23,8 @@ export interface TypedNumbers {
   read(text: string): string | null;
   /** A plain decimal as the user's locale writes it to be read. */
   show(plain: string): string;
+  /** How the user's locale writes a percent: its sign ("٪" in Arabic), and whether before the number ("%12" in Turkish). */
+  readonly percent: { readonly sign: string; readonly first: boolean };
 }
 
 /** How the formatter writes a number's digits, with its digit groups and decimal mark, and the plain decimal of such a text. */
@@ -40,29 +43,34 @@ function writingOf(formatter: NumberFormatter): { body: string; plain: (text: st
 /**
  * The value of a text typed into a box the formatter writes numbers in: its decimal mark and
  * digit groups, a sign or brackets, its currency symbol before or after and a percent sign after
- * (a percent format that multiplies by 100 reads "45%" and "45" as 0.45). With the user's own
- * numbers the number itself is read as the user writes numbers ("12,5" in German, "١٢" in Arabic),
- * the formatter's symbols around it as before. NaN for any other text, an empty one too: reading
- * what is left of it ("12a" as 12, "12,5" as 125 where a comma groups digits) would take a number
- * the user never wrote.
+ * (a percent format that multiplies by 100 reads "45%" and "45" as 0.45). Digits of any script and
+ * full-width marks read as the digits and marks they are ("４５％"), and direction marks are passed
+ * over ("‎+12"). With the user's own numbers the number itself is read as the user writes numbers
+ * ("12,5" in German, "١٢" in Arabic), and so is a percent, by the user's sign where the user writes
+ * it ("١٢٫٥٪" in Arabic, "%12,5" in Turkish), the formatter's symbols around it as before. NaN for
+ * any other text, an empty one too: reading what is left of it ("12a" as 12, "12,5" as 125 where a
+ * comma groups digits) would take a number the user never wrote.
  */
 export function readTypedNumber(text: string | null, formatter: NumberFormatter, numbers: TypedNumbers | null = null): number {
   const { body, plain } = writingOf(formatter);
   const symbol = formatter.currencySymbol.trim();
   const sym = symbol.length === 0 ? '(?!)' : escaped(symbol);
+  const percentSigns = numbers == null || numbers.percent.sign === '%' ? ['%'] : ['%', numbers.percent.sign];
+  const percent = percentSigns.map(escaped).join('|');
   const pattern = new RegExp(
-    `^(\\()?\\s*([-\u2212+])?\\s*(${sym})?\\s*([-\u2212])?\\s*(${numbers == null ? body : '.+?'})\\s*(%|${sym})?\\s*(\\))?$`,
+    `^(\\()?\\s*([-\u2212+])?\\s*(${numbers?.percent.first === true ? `${sym}|${percent}` : sym})?\\s*([-\u2212])?\\s*(${numbers == null ? body : '.+?'})\\s*(${percent}|${sym})?\\s*(\\))?$`,
   );
-  const match = pattern.exec((text ?? '').trim());
+  const match = pattern.exec(latinDigits(text ?? '').trim());
   if (match == null) return NaN;
   const [, open, sign, before, innerSign, digits, after, close] = match;
   const read = numbers == null ? plain(digits!) : numbers.read(digits!);
-  // the user's own writing of a minus, which the user's numbers read, is the inner sign
-  const ownSign = read?.startsWith('-') === true ? '-' : null;
+  // the user's own writing of a sign, which the user's numbers read, is the inner sign
+  const ownSign = read == null ? null : read.startsWith('-') ? '-' : digits!.startsWith('+') ? '+' : null;
   const inner = innerSign ?? ownSign;
-  // one sign at most, brackets only around a number without one, one currency symbol
+  // one sign at most, brackets only around a number without one, one currency symbol and one percent sign
   if (read == null || (innerSign != null && ownSign != null) || (open == null) !== (close == null) || (sign != null && inner != null) || (open != null && (sign ?? inner) != null)) return NaN;
-  if (before != null && after != null && after !== '%') return NaN;
+  const percents = [before, after].filter((mark) => mark != null && percentSigns.includes(mark)).length;
+  if (percents > 1 || (before != null && after != null && percents === 0)) return NaN;
   const negative = open != null || (sign ?? inner ?? '+') !== '+';
   let value = Math.abs(Number(read)) * (negative ? -1 : 1);
   if (formatter.numberType === TYPE_PERCENT && formatter.multiplyBy100) value *= 0.01;
