@@ -151,12 +151,21 @@ export class DateTimeSupport {
   }
 }
 
-// A locale is the host's, language and region, so that dates take its digits; one whose language
-// the platform has no writing of is written in English.
+/**
+ * The platform's writing of days and times in a locale, language and region, with its digits, month
+ * names and order, in the Gregorian calendar whatever calendar is the locale's own: the service's
+ * days are Gregorian and so are the wheels they are picked on, and a Thai box reading 2569 beside
+ * wheels reading 2026 names two years for one day. A locale whose language the platform has no
+ * writing of is written in English; no locale is the platform's own.
+ */
+export function gregorianFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat(locale === undefined ? undefined : formattingTagOf(locale), { ...options, calendar: 'gregory' });
+}
+
 function formatDate(value: Date, locale: string): string {
-  return new Intl.DateTimeFormat(formattingTagOf(locale), { year: 'numeric', month: 'short', day: 'numeric' }).format(value);
+  return gregorianFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(value);
 }
 
 function formatTime(value: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale === undefined ? undefined : formattingTagOf(locale), { hour: 'numeric', minute: '2-digit' }).format(value);
+  return gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(value);
 }

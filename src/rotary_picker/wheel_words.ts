@@ -1,5 +1,6 @@
 import { LocaleNumbers } from '../base/locale_numbers';
 import { formattingTagOf } from '../base/locale_tag';
+import { gregorianFormat } from '../base_ui/date_time_support';
 import { supportedLanguageOf } from '../base_ui/locale_providers';
 import type { VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 
@@ -18,7 +19,7 @@ export class WheelWords {
   constructor(locale: string) {
     const tag = formattingTagOf(locale);
     this.numbers = LocaleNumbers.of(locale);
-    const month = new Intl.DateTimeFormat(tag, { month: 'long', calendar: 'gregory' });
+    const month = gregorianFormat(locale, { month: 'long' });
     this.months = Array.from({ length: 12 }, (_, i) => {
       const name = month.format(new Date(2000, i, 1));
       return name.charAt(0).toLocaleUpperCase(tag) + name.slice(1);

@@ -15,7 +15,7 @@ import type { TaskLockHolders } from './application/task_lock';
 import type { TaskAnswers } from './application/task_answers';
 import { asyncFamily } from './shared/async_family';
 import type { ComparableSet } from './shared/comparable_set';
-import { formattingTagOf } from '../base/locale_tag';
+import { gregorianFormat } from '../base_ui/date_time_support';
 
 /** Whether the task-centre pages show their own app bar; the host-launched screen hides it. */
 export const showTaskCenterAppBarProvider = atom(true);
@@ -204,8 +204,8 @@ export const taskFilterSuggestionsProvider = asyncFamily<TaskFilterId, TaskFilte
 /** The host's locale, which the dates are written in; the pages set it from the shell's. */
 export const taskCenterLocaleProvider = atom<string>('en');
 
-/** The abbreviated-month date of the user's locale, as the rows and the date pills show dates. */
-export const dateFormatterProvider = atom((get) => new Intl.DateTimeFormat(formattingTagOf(get(taskCenterLocaleProvider)), { year: 'numeric', month: 'short', day: 'numeric' }));
+/** The abbreviated-month date of the user's locale, as the rows and the date pills show dates, in the Gregorian calendar of the range's day boxes. */
+export const dateFormatterProvider = atom((get) => gregorianFormat(get(taskCenterLocaleProvider), { year: 'numeric', month: 'short', day: 'numeric' }));
 
 export interface FilterValuesKey {
   readonly key: string;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTimeSupport } from '../../../base_ui/date_time_support';
+import { WheelWords } from '../../../rotary_picker/wheel_words';
 import { pickedAnswer, pickedText, startMoment, startText, type TextFieldDateTimeType } from './date_time_field_widget';
 
 const dates = new DateTimeSupport({ debug: vi.fn() });
@@ -30,6 +31,26 @@ describe('what a picked moment reports', () => {
     ['datetime', 'xx_YY', 'March 5, 2024 3:15 PM'],
   ])('%s in %s shows %s', (type, locale, text) => {
     expect(pickedText(type, picked, locale)).toBe(text);
+  });
+});
+
+// the wheels turn the Gregorian calendar the service's days are in, whatever calendar is the locale's own
+describe('a day in a locale of another calendar', () => {
+  const picked = new Date(2026, 2, 5, 20, 9, 0);
+  it.each(['th-TH', 'fa-IR', 'th-TH-u-nu-thai', 'ja-JP-u-ca-japanese', 'ar-SA-u-ca-islamic', 'he-IL-u-ca-hebrew'])('reads in %s as its wheels name it, in the box it is picked into and in the box of its stored value', (locale) => {
+    const words = new WheelWords(locale);
+    const day = [words.number(5), words.number(2026)];
+    const month = words.month(2).toLocaleLowerCase(locale);
+    // the box a moment is picked into names its month in full, a stored value's box in short
+    for (const text of [pickedText('date', picked, locale), pickedText('datetime', picked, locale)]) expect([...day, month].filter((part) => !text.toLocaleLowerCase(locale).includes(part))).toEqual([]);
+    for (const text of [startText('date', '2026-03-05', locale, dates), startText('datetime', '2026-03-05T20:09:00', locale, dates)]) expect(day.filter((part) => !text?.includes(part))).toEqual([]);
+  });
+
+  it.each([
+    ['th-TH', '5 \u0e21\u0e35\u0e19\u0e32\u0e04\u0e21 2026'],
+    ['fa-IR', '\u06f5 \u0645\u0627\u0631\u0633 \u06f2\u06f0\u06f2\u06f6'],
+  ])('is written in %s as %j', (locale, text) => {
+    expect(pickedText('date', picked, locale)).toBe(text);
   });
 });
 

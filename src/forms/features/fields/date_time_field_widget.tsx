@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Box, IconButton, TextField, useTheme } from '@mui/material';
-import { DateTimeSupport } from '../../../base_ui/date_time_support';
-import { formattingTagOf } from '../../../base/locale_tag';
+import { DateTimeSupport, gregorianFormat } from '../../../base_ui/date_time_support';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
@@ -18,10 +17,10 @@ import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 export type TextFieldDateTimeType = 'date' | 'time' | 'datetime';
 
-const longDate = (value: Date, locale: string) => new Intl.DateTimeFormat(formattingTagOf(locale), { year: 'numeric', month: 'long', day: 'numeric' }).format(value);
-const shortTime = (value: Date, locale: string) => new Intl.DateTimeFormat(formattingTagOf(locale), { hour: 'numeric', minute: '2-digit' }).format(value);
+const longDate = (value: Date, locale: string) => gregorianFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(value);
+const shortTime = (value: Date, locale: string) => gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(value);
 
-/** The picked moment as the box shows it, as the user's locale writes it, in its digits. */
+/** The picked moment as the box shows it, as the user's locale writes it, in its digits, in the Gregorian calendar its wheels turn. */
 export function pickedText(type: TextFieldDateTimeType, value: Date, locale: string): string {
   if (type === 'date') return longDate(value, locale);
   if (type === 'time') return shortTime(value, locale);

@@ -1,0 +1,107 @@
+import { expect } from '@playwright/test';
+import { cloudWrites, test } from './host';
+import { openQueue, openTask, openTaskCentre, swipeToApprove, type Frame } from './task_pages';
+
+// The task centre in locales whose own calendar or digits are not the service's: every day it
+// shows is the Gregorian day its wheels turn and the service holds, and every digit a user of the
+// locale types is read as its value.
+
+const field = (frame: Frame, key: string) => frame.getByTestId(`vyra_form_field_${key}`);
+const boxOf = (frame: Frame, key: string) => field(frame, key).getByTestId('vyra_form_date_time_box').locator('input');
+const column = (frame: Frame, index: number) => frame.getByTestId(`vyra_rotary_picker_column_${index}`);
+const chosen = (frame: Frame, index: number) => column(frame, index).locator('[aria-selected=true]');
+
+/** Opens the picker of a date field and turns its wheels, in their order, to the items given (null leaves a wheel; a number takes that row). */
+async function turnTo(frame: Frame, key: string, items: (string | number | null)[]) {
+  await field(frame, key).getByTestId('vyra_form_date_time_box').click();
+  for (const [index, item] of items.entries()) {
+    if (item === null) continue;
+    const option = typeof item === 'number' ? column(frame, index).getByRole('option').nth(item) : column(frame, index).getByRole('option', { name: item, exact: true });
+    const text = await option.textContent();
+    await option.click();
+    await expect(chosen(frame, index)).toHaveText(text!);
+  }
+}
+
+/** The items the open picker's wheels stand on. */
+const standing = (frame: Frame, count: number) => Promise.all(Array.from({ length: count }, (_, i) => chosen(frame, i).textContent()));
+
+async function confirmed(frame: Frame) {
+  await frame.getByTestId('vyra_rotary_picker_confirm').click();
+  await expect(frame.getByTestId('vyra_rotary_picker')).toHaveCount(0);
+}
+
+for (const { locale, day, time, custom, buddhist } of [
+  // the Thai year 2569 is 2026
+  { locale: 'th-TH', day: ['5', 'มีนาคม', '2026'], time: ['08', '09'], custom: '5 มี.ค. 2026 - 6 มี.ค. 2026', buddhist: '2569' },
+  // the Persian day 14 Esfand 1404 is 5 March 2026
+  { locale: 'fa-IR', day: ['۵', 'مارس', '۲۰۲۶'], time: ['۰۸', '۰۹'], custom: '۵ مارس ۲۰۲۶ - ۶ مارس ۲۰۲۶', buddhist: '۱۴۰۴' },
+]) {
+  test.describe(`the task centre on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test('writes a picked day in its box as its wheels name it, opens the wheels on it again and sends that day', async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Laptops for the design team');
+      await field(frame, 'category').getByText('Hardware').click();
+      await frame.getByTestId('vyra_task_form_next').click();
+      await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+      await turnTo(frame, 'neededBy', day);
+      await confirmed(frame);
+      await expect(boxOf(frame, 'neededBy')).toHaveValue(day.join(' '));
+      await turnTo(frame, 'neededBy', []);
+      expect(await standing(frame, 3)).toEqual(day);
+      await confirmed(frame);
+      // the day, then 8:09 in the evening: the second of the day's halves
+      await turnTo(frame, 'deliveryWindow', [...day, ...time, 1]);
+      await confirmed(frame);
+      const delivery = await boxOf(frame, 'deliveryWindow').inputValue();
+      expect(delivery.startsWith(`${day.join(' ')} `), delivery).toBe(true);
+      expect(delivery).not.toContain(buddhist);
+      await turnTo(frame, 'deliveryWindow', []);
+      expect(await standing(frame, 5)).toEqual([...day, ...time]);
+      await confirmed(frame);
+      await swipeToApprove(page, frame);
+      await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
+      const sent = (await cloudWrites('/tasks/T-1001/complete'))[0]!.body as Record<string, string>;
+      expect(sent.neededBy).toBe('2026-03-05');
+      expect(sent.deliveryWindow).toMatch(/^2026-03-05T20:09:00\.000/);
+    });
+
+    test('names a custom range in its pill by the days its boxes hold', async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await openQueue(frame, 'IT help desk');
+      await frame.getByTestId('vyra_task_filter_button').click();
+      await frame.getByTestId('vyra_filter_row').filter({ hasText: 'Created on' }).click();
+      await frame.getByTestId('vyra_filter_value').filter({ hasText: 'Custom' }).click();
+      const picker = frame.getByTestId('vyra_date_range_picker');
+      await picker.getByTestId('vyra_date_range_start').fill('2026-03-05');
+      await picker.getByTestId('vyra_date_range_end').fill('2026-03-06');
+      await picker.getByTestId('vyra_date_range_confirm').click();
+      await expect(picker).toHaveCount(0);
+      await expect(frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Created on' })).toContainText(custom);
+    });
+  });
+}
+
+test.describe('the task centre on a device in ja-JP', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('reads the full-width digits and marks a Japanese input method types into a number box, and sends their numbers', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    await openTask(frame, 'Purchasing', 'Laptops for the design team');
+    const [quantity, price] = [field(frame, 'quantity').locator('input'), field(frame, 'unitPrice').locator('input')];
+    await quantity.fill('');
+    await quantity.pressSequentially('１２');
+    await price.pressSequentially('１，２３４．５');
+    await expect(quantity).toHaveValue('１２');
+    await field(frame, 'category').getByText('Hardware').click();
+    await expect(frame.locator('.MuiFormHelperText-root')).toHaveCount(0);
+    await frame.getByTestId('vyra_task_form_next').click();
+    await turnTo(frame, 'neededBy', []);
+    await confirmed(frame);
+    await swipeToApprove(page, frame);
+    await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
+    expect((await cloudWrites('/tasks/T-1001/complete'))[0]!.body).toMatchObject({ quantity: 12, unitPrice: 1234.5, category: 'Hardware' });
+  });
+});
