@@ -376,3 +376,35 @@ for (const { locale, start, end, pill, values, count, dateLine } of [
     });
   });
 }
+
+// The date boxes, the wheels and the service count in the Gregorian calendar: every day beside them reads in it too.
+for (const { locale, start, end, dateLine } of [
+  { locale: 'th-TH', start: '1/11/2026', end: '1/12/2026', dateLine: '10 มี.ค. 2026 - 20 เม.ย. 2026 by Month' },
+  { locale: 'fa-IR', start: '۲۰۲۶/۱۱/۱', end: '۲۰۲۶/۱۲/۱', dateLine: '۱۰ مارس ۲۰۲۶ - ۲۰ آوریل ۲۰۲۶ by Month' },
+]) {
+  test.describe(`the card’s analyzer on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test('names the year of its date boxes on the filter editor’s start and end, the pill, the filter’s row and the date line', async ({ page }) => {
+      const frame = await openCard(page, 'Revenue by region');
+      await addFilter(page, frame, 'Order date', 'Is between', async (sheet) => {
+        await sheet.getByTestId('vyra_filter_date_input').fill('2026-11-01');
+        await expect(sheet.getByTestId('vyra_filter_value_cell')).toContainText(start);
+        await sheet.getByTestId('vyra_filter_end_cell').click();
+        await sheet.getByTestId('vyra_filter_date_input').fill('2026-12-01');
+        await expect(sheet.getByTestId('vyra_filter_end_cell')).toContainText(end);
+      });
+      await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Order date' })).toHaveText(`Order date [•] ${start}, ${end}`);
+      await frame.getByTestId('vyra_filter_pill_analyzer').click();
+      await expect(frame.getByTestId('vyra_analyzer_filter_row').filter({ hasText: 'Order date' })).toContainText(`[•] ${start}, ${end}`);
+      await page.keyboard.press('Escape');
+      await frame.getByTestId('vyra_card_date_line').click();
+      await frame.getByTestId('vyra_choose_date_range').click();
+      await frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Between' }).click();
+      await frame.getByTestId('vyra_choose_date_begin').fill('2026-03-10');
+      await frame.getByTestId('vyra_choose_date_end').fill('2026-04-20');
+      await frame.getByTestId('vyra_choose_date_submit').click();
+      await expect(frame.getByTestId('vyra_card_date_line')).toHaveText(dateLine);
+    });
+  });
+}

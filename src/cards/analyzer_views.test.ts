@@ -78,6 +78,17 @@ describe('the analyzer\'s lines', () => {
     expect(dateRangeText(s, texts, valueWordsOf('de_DE'))).toBe('27. Dez. 2026 - 2. Jan. 2027 by Day');
   });
 
+  // the service's days, the date boxes and the wheels are Gregorian: a Thai or Persian year would name another day
+  it.each([
+    ['th_TH', '27 ธ.ค. 2026 - 2 ม.ค. 2027 by Day', 'Order date [•] 27/12/2026, 2/1/2027'],
+    ['fa_IR', '۲۷ دسامبر ۲۰۲۶ - ۲ ژانویه ۲۰۲۷ by Day', 'Order date [•] ۲۰۲۶/۱۲/۲۷, ۲۰۲۷/۱/۲'],
+  ])('writes the days of the date row and of a pill in %s in the Gregorian calendar, in the locale\'s digits and names', (locale, row, pill) => {
+    const words = valueWordsOf(locale);
+    const s = state({ dateRangeFilter: range({ dateTimeRangeType: DateRangeOrder.fixedRange, beginDate: new Date(2026, 11, 27), endDate: new Date(2027, 0, 2) }), dateGrain: DateRangeInterval.day });
+    const days = new DataFilter({ name: 'Order date', type: CardDataSourceColumnType.date, column: '', operator: FilterOperator.betweenOp, values: ['2026-12-27', '2027-01-02'], dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: 'd' });
+    expect([dateRangeText(s, texts, words), filterPillText(days, null, words)]).toEqual([row, pill]);
+  });
+
   it.each([
     [range({ dateTimeRangeType: DateRangeOrder.rollingPeriod, interval: DateRangeInterval.day, count: 12 }), 'Last \u0661\u0662 Days'],
     [range({ dateTimeRangeType: DateRangeOrder.intervalOffset, interval: DateRangeInterval.month, offset: 2 }), '\u0662 Months Ago'],

@@ -21,10 +21,14 @@ const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
 export function valueWordsOf(locale: string): ValueWords {
   const numbers = LocaleNumbers.of(locale);
   const tag = formattingTagOf(locale);
-  // a filter's values are joined by commas, so its days are written in figures, which hold none
-  const figures = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' });
-  const named = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'short', day: 'numeric' });
+  // A day reads in the Gregorian calendar the service, the date boxes and the wheels count in,
+  // with the locale's digits, month names and order: a Thai or Persian year beside a box's 2026
+  // would name another day. A filter's values are joined by commas, so its days are written in
+  // figures, which hold none.
+  const gregorian = { calendar: 'gregory' } as const;
+  const figures = new Intl.DateTimeFormat(tag, { ...gregorian, year: 'numeric', month: 'numeric', day: 'numeric' });
+  const time = new Intl.DateTimeFormat(tag, { ...gregorian, hour: 'numeric', minute: '2-digit' });
+  const named = new Intl.DateTimeFormat(tag, { ...gregorian, year: 'numeric', month: 'short', day: 'numeric' });
   return {
     number: (plain) => numbers.show(plain),
     day: (text) => {
