@@ -177,7 +177,7 @@ test.describe('a save refused after its page was left', () => {
       released: 'while another page is shown',
     },
   ]) {
-    test(`puts the ${list} back and says so on the page opened again, the refusal coming ${released}`, async ({ page }) => {
+    test(`puts the ${list} back and says so where the user is, the refusal coming ${released}`, async ({ page }) => {
       const writes = await heldWrites(page, 'PUT', path);
       await cloudFault({ method: 'PUT', path, status: 500 });
       await page.goto('/dev/shell/index.html?appId=launchpad-app');
@@ -189,15 +189,78 @@ test.describe('a save refused after its page was left', () => {
       await bottomBar(page, away).click();
       const opened = page.getByTestId(tab === 'Home' ? 'vyra_home_grid' : 'vyra_launchpad_page');
       await expect(opened).toHaveCount(0);
+      const notice = page.getByTestId('vyra_page_notice');
       if (released.startsWith('while')) {
         writes.release();
         await expect.poll(async () => (await cloudWrites(path)).map((write) => write.status)).toEqual([500]);
+        // told over the page the user is on, which shows another list
+        await expect(notice).toHaveText(REFUSED);
+        await expect(page.getByTestId(tab === 'Home' ? 'vyra_launchpad_page' : 'vyra_home_grid')).toBeVisible();
       }
       await bottomBar(page, tab).click();
       await expect(opened).toBeVisible();
-      writes.release();
-      await expect(page.getByTestId(failure)).toHaveText(REFUSED);
+      if (released.startsWith('once')) {
+        writes.release();
+        await expect(page.getByTestId(failure)).toHaveText(REFUSED);
+        await expect(notice).toHaveCount(0);
+      } else await expect(page.getByTestId(failure)).toHaveCount(0);
       await expect(shown(page)).toHaveText(before);
+    });
+  }
+});
+
+test.describe('a save refused while another page lies over the one it was made on', () => {
+  test.use({ viewport: { width: 420, height: 900 } });
+
+  for (const { list, path, open, change, cover, shown, before, failure } of [
+    {
+      list: 'launchpad',
+      path: LAUNCHPAD_VALUE,
+      open: openLaunchpad,
+      change: (page: Page) => dragOnto(page, entry(page, 'My pipeline'), entry(page, 'Sales overview')),
+      cover: (page: Page) => entry(page, 'Revenue').click(),
+      shown: titles,
+      before: SHOWN,
+      failure: 'vyra_launchpad_failure',
+    },
+    {
+      list: 'home grid',
+      path: HOME_ITEMS,
+      open: (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app'),
+      change: async (page: Page) => {
+        await page.getByTestId('vyra_home_edit').click();
+        const cells = page.getByTestId('vyra_home_cell');
+        await dragOnto(page, cells.nth(0), cells.nth(1));
+        await page.getByTestId('vyra_home_edit').click();
+      },
+      cover: (page: Page) => page.getByTestId('vyra_home_tile').filter({ hasText: 'Revenue by region' }).click(),
+      shown: (page: Page) => page.getByTestId('vyra_home_tile_title'),
+      before: HOME_TITLES,
+      failure: 'vyra_home_failure',
+    },
+  ]) {
+    test(`is told over the page on top, and the ${list} shows what the service holds once the user is back`, async ({ page }) => {
+      await cloudFault({ method: 'PUT', path, status: 500, delayMs: 5000 });
+      const answers = async () => (await cloudWrites(path)).map((write) => write.status);
+      await open(page);
+      await expect(shown(page)).toHaveText(before);
+      await change(page);
+      await expect(shown(page)).not.toHaveText(before);
+      await expect.poll(answers).toEqual([null]);
+      await cover(page);
+      const back = page.getByTestId('vyra_page_back_button');
+      await expect(back).toBeVisible();
+      // the page on top is where the user is when the refusal comes
+      expect(await answers()).toEqual([null]);
+      const notice = page.getByTestId('vyra_page_notice');
+      await expect(notice).toHaveText(REFUSED, { timeout: 10_000 });
+      await expect(notice).toBeInViewport({ ratio: 1 });
+      expect(await answers()).toEqual([500]);
+      // nothing waits on the page below to tell it again
+      await expect(page.getByTestId(failure)).toHaveCount(0);
+      await back.click();
+      await expect(shown(page)).toHaveText(before);
+      await expect(page.getByTestId(failure)).toHaveCount(0);
     });
   }
 });

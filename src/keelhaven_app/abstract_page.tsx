@@ -3,6 +3,7 @@ import { AppBar, Box, Drawer, Fab, IconButton, Snackbar, Toolbar, Typography, ty
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
 import { usePageCanGoBack, useRouters } from '../navigation/page_stack_view';
+import { usePageBottomBar } from '../navigation/page_sight';
 import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
@@ -38,6 +39,7 @@ export function PageSnackbar(props: Omit<SnackbarProps, 'sx'>) {
  * the bar take from it.
  */
 export function PageBodyFrame({ fab, bottomBarHeight, children }: { fab: FilledMobileAppEntityValue | null; bottomBarHeight: number; children: ReactNode }) {
+  usePageBottomBar(bottomBarHeight);
   const notifier = useShellNotifier();
   const localized = useLocalizedString();
   return (

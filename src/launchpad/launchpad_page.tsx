@@ -1,5 +1,5 @@
 import { DETAILS_KINDS } from './launchpad_item_details_page';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
@@ -11,6 +11,8 @@ import { shellScopeProvider, type VyraKeelhavenAppStateNotifier } from '../keelh
 import type { MobileAppsRepository } from '../mobile_apps/mobile_apps_repository';
 import { useShellNotifier, useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useRouter } from '../navigation/page_stack_view';
+import { useRefusalsToldHere } from '../navigation/page_sight';
+import { useNotSavedText } from './features/not_saved_text';
 import { useVyraServices } from '../services/services_context';
 import type { Logger } from '../tracking/logger';
 import { useLaunchpadFlows, type LaunchpadChange } from './features/bottom_sheet_menu/launchpad_add_flows';
@@ -108,12 +110,9 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   );
   // a refresh, or a save of this list made on another page, is what the service holds now
   useEffect(() => controller.receive(getLaunchpadState(item, myUserValues, logger)), [controller, item, myUserValues, logger]);
-  // this page tells of a refused save whose page is gone
-  const tellNotSaved = useRef(flows.tellNotSaved);
-  useEffect(() => {
-    tellNotSaved.current = flows.tellNotSaved;
-  });
-  useEffect(() => controller.refusals.shownOn((error) => tellNotSaved.current(error)), [controller]);
+  // a refused save is told here while the user sees this page, else over the page they see
+  const notSaved = useNotSavedText();
+  const tellNotSaved = useRefusalsToldHere(controller.refusals, notSaved, flows.tellFailure);
   const [openFolders, setOpenFolders] = useState<readonly string[]>([]);
   const state = useSyncExternalStore(
     (listener) => controller.listen(listener),
@@ -174,6 +173,7 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
             viewAs={folder.viewAs}
             items={folder.items}
             flows={flows}
+            tellNotSaved={tellNotSaved}
             onOpen={open}
             onViewAsChanged={(viewAs) => controller.setItemsOnFolder(folder.items, folder, { viewAs })}
             onItemsChanged={(items) => controller.setItemsOnFolder(items, folder)}
@@ -183,7 +183,7 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
             }}
           />
         ) : (
-          <VyraLaunchpadView viewAs={state.viewAs} items={state.items} flows={flows} onOpen={open} onViewAsChanged={(viewAs) => controller.setViewAs(viewAs)} onItemsChanged={(items) => controller.setItems(items)} onRefresh={onRefresh} />
+          <VyraLaunchpadView viewAs={state.viewAs} items={state.items} flows={flows} tellNotSaved={tellNotSaved} onOpen={open} onViewAsChanged={(viewAs) => controller.setViewAs(viewAs)} onItemsChanged={(items) => controller.setItems(items)} onRefresh={onRefresh} />
         )}
       </Box>
       {flows.view}

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { INSET_FOCUS_RING } from '../theme/mui_theme';
 import { reachable } from './focus_keeper';
 import type { PageEntry, PageStackRouter } from './page_stack_router';
+import { PageNoticeBar, PageNotices, PageNoticesContext, PageSightContext, useNewPageSight } from './page_sight';
 
 export type ViewRouter = PageStackRouter<ReactNode>;
 
@@ -97,8 +98,14 @@ function focusPage(layer: HTMLElement, last: HTMLElement | undefined): void {
 /** The motion of a layer, which a tap while it runs would miss its aim by. */
 const motionKey = (layer: Layer) => `${layer.entry.id}:${layer.phase}`;
 
-function PageLayer({ layer, covered, below, canGoBack, onDone, onMoved, element }: { layer: Layer; covered: boolean; below: boolean; canGoBack: boolean; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void; element: (id: number, box: HTMLElement | null) => void }) {
+function PageLayer({ layer, covered, below, canGoBack, notices, onDone, onMoved, element }: { layer: Layer; covered: boolean; below: boolean; canGoBack: boolean; notices: PageNotices; onDone: (id: number, phase: Phase) => void; onMoved: (motion: string) => void; element: (id: number, box: HTMLElement | null) => void }) {
   const { entry, phase } = layer;
+  const sight = useNewPageSight(notices);
+  const top = !below && phase !== 'exiting';
+  useLayoutEffect(() => {
+    sight.setTop(top);
+    return () => sight.setTop(false, false);
+  }, [sight, top]);
   const { transition } = entry.page;
   const motion = phase === 'exiting' ? transition.exit : transition.entry;
   const [settled, setSettled] = useState(phase !== 'entering' || motion.durationMs === 0);
@@ -137,7 +144,9 @@ function PageLayer({ layer, covered, below, canGoBack, onDone, onMoved, element 
         transition: settled || phase === 'exiting' ? `transform ${motion.durationMs}ms ${motion.curve}` : 'none',
       }}
     >
-      <PageCanGoBackContext value={canGoBack}>{entry.page.child}</PageCanGoBackContext>
+      <PageSightContext value={sight}>
+        <PageCanGoBackContext value={canGoBack}>{entry.page.child}</PageCanGoBackContext>
+      </PageSightContext>
     </Box>
   );
 }
@@ -167,6 +176,10 @@ export function PageStackView({ router }: { router: ViewRouter }) {
   const sliding = layers.some((layer, index) => index > 0 && layer.phase !== 'shown' && (layer.phase === 'exiting' ? layer.entry.page.transition.exit : layer.entry.page.transition.entry).durationMs > 0 && !moved.has(motionKey(layer)));
   const outer = useContext(RouterContext);
   const routers = useMemo(() => [router, ...outer], [router, outer]);
+  // the outermost stack tells, over every page, what a page the user does not see has to say
+  const outerNotices = useContext(PageNoticesContext);
+  const [ownNotices] = useState(() => new PageNotices());
+  const notices = outerNotices ?? ownNotices;
   // the focus goes where the user's work goes on: into the page that comes to the top
   const boxes = useRef(new Map<number, HTMLElement>());
   const lastFocused = useRef(new Map<number, HTMLElement>());
@@ -187,17 +200,20 @@ export function PageStackView({ router }: { router: ViewRouter }) {
   }, [top]);
   return (
     <RouterContext.Provider value={routers}>
-      <Box
-        data-testid="vyra_page_stack"
-        onFocus={(event) => {
-          for (const [id, box] of boxes.current) if (box.contains(event.target)) lastFocused.current.set(id, event.target);
-        }}
-        sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}
-      >
-        {layers.map((layer, index) => (
-          <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} below={index < topIndex} canGoBack={index > 0} onDone={onDone} onMoved={onMoved} element={element} />
-        ))}
-      </Box>
+      <PageNoticesContext value={notices}>
+        <Box
+          data-testid="vyra_page_stack"
+          onFocus={(event) => {
+            for (const [id, box] of boxes.current) if (box.contains(event.target)) lastFocused.current.set(id, event.target);
+          }}
+          sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}
+        >
+          {layers.map((layer, index) => (
+            <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} below={index < topIndex} canGoBack={index > 0} notices={notices} onDone={onDone} onMoved={onMoved} element={element} />
+          ))}
+          {outerNotices === null && <PageNoticeBar notices={notices} />}
+        </Box>
+      </PageNoticesContext>
     </RouterContext.Provider>
   );
 }

@@ -9,6 +9,7 @@ import { PullToRefresh } from '../../base_ui/pull_to_refresh';
 import { VyraIcons } from '../../icons/vyra_icons';
 import type { ViewRouter } from '../../navigation/page_stack_view';
 import { useRouter } from '../../navigation/page_stack_view';
+import { useRefusalsToldHere } from '../../navigation/page_sight';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
 import { INSET_FOCUS_RING } from '../../theme/mui_theme';
@@ -68,12 +69,12 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
   const appRouter = useRouter();
   const { changeNotSaved, listNotRefreshed } = useBaseUiTexts();
   const failureWords = useFailureText();
-  const [failure, setFailure] = useState<{ of: 'load' | 'save'; error: unknown } | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   // a load the service refuses leaves the tiles that were shown, and says so
-  const load = useCallback(() => void controller.refresh().catch((error: unknown) => setFailure({ of: 'load', error })), [controller]);
+  const load = useCallback(() => void controller.refresh().catch((error: unknown) => setFailure(`${listNotRefreshed} ${failureWords(error)}`)), [controller, listNotRefreshed, failureWords]);
   useEffect(load, [load]);
-  // this page tells of a refused save whose page is gone
-  useEffect(() => controller.refusals.shownOn((error) => setFailure({ of: 'save', error })), [controller]);
+  // a refused save is told here while the user sees this page, else over the page they see
+  const tellNotSaved = useRefusalsToldHere(controller.refusals, (error) => `${changeNotSaved} ${failureWords(error)}`, setFailure);
   if (state.state === 'loading') {
     return (
       <Box data-testid="vyra_home_loading" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
@@ -97,10 +98,10 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
         }}
         onUpdate={(list) => {
           setFailure(null);
-          controller.updateItems(list).catch((error: unknown) => setFailure({ of: 'save', error }));
+          controller.updateItems(list).catch(tellNotSaved);
         }}
       />
-      <PageSnackbar open={failure !== null} message={failure && `${failure.of === 'load' ? listNotRefreshed : changeNotSaved} ${failureWords(failure.error)}`} autoHideDuration={6000} onClose={() => setFailure(null)} data-testid="vyra_home_failure" />
+      <PageSnackbar open={failure !== null} message={failure} autoHideDuration={6000} onClose={() => setFailure(null)} data-testid="vyra_home_failure" />
     </>
   );
 }

@@ -4,7 +4,6 @@ import { atomFamily } from 'jotai-family';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { SwipeSheet } from '../../../base_ui/swipe_sheet';
 import { PageSnackbar } from '../../../keelhaven_app/abstract_page';
-import { useNotSavedText } from '../not_saved_text';
 import { useBaseUiTexts } from '../../../base_ui/base_ui_texts';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
@@ -46,8 +45,8 @@ export interface LaunchpadFlows {
   /** the add sheet; its dialogs hand the confirmed entry to `onAdded` and stay open until it settles */
   openAddSheet(onAdded: LaunchpadChange): void;
   openEditDialog(item: VyraLaunchpadItem, onEdited: LaunchpadChange): void;
-  /** tells the user that a change made without a dialog was not saved */
-  tellNotSaved: (error: unknown) => void;
+  /** shows the failure of a change made without a dialog */
+  tellFailure: (text: string) => void;
   /** tells the user that a pull down left the list as it was */
   tellNotRefreshed: () => void;
   view: ReactNode;
@@ -78,7 +77,6 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   const locale = useShellLocale();
   // the search's own words for a search that finds nothing
   const noResultsFound = lookupVyraSearchLocalizations(locale !== null && isVyraSearchLocaleSupported(locale) ? locale : 'en').noResultsFound;
-  const notSaved = useNotSavedText();
   const { listNotRefreshed } = useBaseUiTexts();
   const [flow, setFlow] = useState<Flow | null>(null);
   const [toast, setToast] = useState<Toast | null>(null);
@@ -141,7 +139,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   return {
     openAddSheet: (onAdded) => setFlow({ kind: 'sheet', onAdded }),
     openEditDialog: (item, onEdited) => setFlow({ kind: 'dialog', item, isEdit: true, onAdded: onEdited }),
-    tellNotSaved: (error) => setToast({ kind: 'failure', text: notSaved(error) }),
+    tellFailure: (text) => setToast({ kind: 'failure', text }),
     tellNotRefreshed: () => setToast({ kind: 'failure', text: listNotRefreshed }),
     view,
   };

@@ -33,6 +33,8 @@ export interface LaunchpadViewProps {
   onRefresh: () => Promise<void>;
   onOpen: (item: VyraLaunchpadItem) => void;
   flows: LaunchpadFlows;
+  /** tells that a change made without a dialog was not saved */
+  tellNotSaved: (error: unknown) => void;
 }
 
 
@@ -142,7 +144,7 @@ function DeleteDialog({ item, open, onClose, onDelete }: { item: VyraLaunchpadIt
 }
 
 /** One list of entries as tiles or rows: reordered by press, hold and move; the user's own entries edited or deleted. */
-export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChanged, onRefresh, onOpen, flows }: LaunchpadViewProps) {
+export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChanged, onRefresh, onOpen, flows, tellNotSaved }: LaunchpadViewProps) {
   const colors = useAppTheme();
   const [shown, setShown] = useState(viewAs);
   const [ownerViewAs, setOwnerViewAs] = useState(viewAs);
@@ -158,7 +160,7 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
   useEffect(() => {
     latest.current = items;
   }, [items]);
-  const change = (next: readonly VyraLaunchpadItem[]) => void onItemsChanged(next).catch(flows.tellNotSaved);
+  const change = (next: readonly VyraLaunchpadItem[]) => void onItemsChanged(next).catch(tellNotSaved);
   const drag = useReorderDrag({ enabled: true, count: items.length, columns: shown === 'grid' ? columns : 1, onMove: (from, to) => change(moved(items, from, to)) });
   const edit = (item: VyraLaunchpadItem) => flows.openEditDialog(item, (edited) => onItemsChanged(latest.current.map((other) => (other.equals(edited) ? edited : other))));
   const trailing = (item: VyraLaunchpadItem, lockColor: string) => (item.isUserCreated ? <ItemMenu onEdit={() => edit(item)} onDelete={() => setDeleting({ item, open: true })} /> : <Lock color={lockColor} />);
@@ -217,7 +219,7 @@ export function VyraLaunchpadView({ viewAs, items, onViewAsChanged, onItemsChang
           onChange={(_event, mode: string | null) => {
             if (mode === null) return;
             setShown(mode);
-            onViewAsChanged(mode).catch(flows.tellNotSaved);
+            onViewAsChanged(mode).catch(tellNotSaved);
           }}
         >
           <ToggleButton value="grid" aria-label="Grid" data-testid="vyra_launchpad_view_grid">

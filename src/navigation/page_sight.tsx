@@ -1,0 +1,176 @@
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Snackbar } from '@mui/material';
+import type { RefusalTidings, TellRefusal } from '../base/refusal_tidings';
+
+/** A notice, told once: two of the same words are two notices. */
+export interface PageNotice {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * What pages the user does not see have to tell them, shown over whatever page they see, one
+ * notice after another.
+ */
+export class PageNotices {
+  private waiting: readonly PageNotice[] = [];
+  private told = 0;
+  private readonly listeners = new Set<() => void>();
+  /** the pages of the stacks that tell here */
+  private readonly sights = new Set<PageSight>();
+
+  tell(text: string): void {
+    this.waiting = [...this.waiting, { id: ++this.told, text }];
+    this.changed();
+  }
+
+  /** The notice shown now, none when nothing waits. */
+  get current(): PageNotice | null {
+    return this.waiting[0] ?? null;
+  }
+
+  /** The notice shown now has been read, or has been shown long enough. */
+  dismiss(): void {
+    this.waiting = this.waiting.slice(1);
+    this.changed();
+  }
+
+  /** The height of the bar the page the user sees draws at its foot, which a notice keeps clear of. */
+  get bottomInset(): number {
+    return Math.max(0, ...[...this.sights].filter((sight) => sight.inView).map((sight) => sight.bottomInset));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A page of the stacks has come, gone, come to the top or left it. */
+  placed(sight: PageSight, mounted: boolean): void {
+    if (mounted) this.sights.add(sight);
+    else this.sights.delete(sight);
+    this.changed();
+  }
+
+  /** What is shown has changed. */
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Whether the user sees a page now: while it is the top of its stack, and the page its stack lies
+ * in is seen in turn. A page covered by another, leaving or gone is not where the user is.
+ */
+export class PageSight {
+  private top = false;
+  private bar = 0;
+
+  constructor(
+    private readonly outer: PageSight | null,
+    /** where the page tells what the user must learn while they do not see it */
+    readonly notices: PageNotices,
+  ) {}
+
+  get inView(): boolean {
+    return this.top && (this.outer === null || this.outer.inView);
+  }
+
+  get bottomInset(): number {
+    return this.bar;
+  }
+
+  /** Set by the page's stack as the page comes to its top or leaves it, and to false once it is gone. */
+  setTop(top: boolean, mounted = true): void {
+    this.top = top;
+    this.notices.placed(this, mounted);
+  }
+
+  /** Set by the page as it draws a bar at its foot, or none. */
+  setBottomInset(height: number): void {
+    this.bar = height;
+    this.notices.changed();
+  }
+}
+
+/** Outside every stack a view is always in view, and has no other page to tell anything on. */
+const UNSTACKED = (() => {
+  const sight = new PageSight(null, new PageNotices());
+  sight.setTop(true);
+  return sight;
+})();
+
+export const PageSightContext = createContext<PageSight>(UNSTACKED);
+/** The notices of the outermost stack, which every stack nested in it shares. */
+export const PageNoticesContext = createContext<PageNotices | null>(null);
+
+/** Whether the asking view's page is the one the user sees, and where to tell them what it cannot. */
+export function usePageSight(): PageSight {
+  return useContext(PageSightContext);
+}
+
+/** The sight of one page of a stack, nested in the sight of the page the stack lies in. */
+export function useNewPageSight(notices: PageNotices): PageSight {
+  const outer = useContext(PageSightContext);
+  const [sight] = useState(() => new PageSight(outer === UNSTACKED ? null : outer, notices));
+  return sight;
+}
+
+/** The page draws a bar of that height at its foot, which the notices over it keep clear of. */
+export function usePageBottomBar(height: number): void {
+  const sight = usePageSight();
+  useLayoutEffect(() => {
+    if (sight === UNSTACKED) return;
+    sight.setBottomInset(height);
+    return () => sight.setBottomInset(0);
+  }, [sight, height]);
+}
+
+/** The outermost stack's notices, over every page it draws, above the bar at the foot of the page seen. */
+export function PageNoticeBar({ notices }: { notices: PageNotices }) {
+  const subscribe = (listener: () => void) => notices.subscribe(listener);
+  const current = useSyncExternalStore(subscribe, () => notices.current);
+  const bar = useSyncExternalStore(subscribe, () => notices.bottomInset);
+  return (
+    <Snackbar
+      key={current?.id}
+      open={current !== null}
+      message={current?.text}
+      autoHideDuration={6000}
+      onClose={(_event, reason) => reason !== 'clickaway' && notices.dismiss()}
+      sx={{ bottom: { xs: 8 + bar, sm: 24 + bar } }}
+      data-testid="vyra_page_notice"
+    />
+  );
+}
+
+/**
+ * Makes the asking page one that shows the value of the tidings while it is mounted: a refused
+ * save is told on it while the user sees it, and over the page they see while it is covered.
+ * The teller returned tells a change's own failure on the page while the user sees it, and
+ * nothing else: the tidings tell the failure of a change whose page the user no longer sees.
+ */
+export function useRefusalsToldHere(tidings: RefusalTidings, words: (error: unknown) => string, show: (text: string) => void): TellRefusal {
+  const sight = usePageSight();
+  const latest = useRef({ words, show });
+  useEffect(() => {
+    latest.current = { words, show };
+  });
+  useEffect(
+    () =>
+      tidings.shownOn({
+        get inView() {
+          return sight.inView;
+        },
+        tell: (error) => latest.current.show(latest.current.words(error)),
+        tellWhereSeen: (error) => sight.notices.tell(latest.current.words(error)),
+      }),
+    [tidings, sight],
+  );
+  return useCallback(
+    (error: unknown) => {
+      if (sight.inView) latest.current.show(latest.current.words(error));
+    },
+    [sight],
+  );
+}
