@@ -304,6 +304,40 @@ test.describe('on a phone, a pull down', () => {
   }
 });
 
+test.describe('a home save the service takes without answering its list', () => {
+  test.use({ viewport: { width: 420, height: 900 } });
+
+  test('leaves the grid and its editor with the list sent, on the home page opened again while the save was on its way', async ({ page }) => {
+    // a fault with a status and no body answers with no body at all
+    await cloudFault({ method: 'PUT', path: HOME_ITEMS, status: 200, delayMs: 3000 });
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    const tileTitles = page.getByTestId('vyra_home_tile_title');
+    await expect(tileTitles).toHaveText(HOME_TITLES);
+    await page.getByTestId('vyra_home_edit').click();
+    await page.getByTestId('vyra_home_tile').first().focus();
+    await page.keyboard.press('Control+ArrowRight');
+    const moved = ['Sales overview', 'Revenue by region', ...HOME_TITLES.slice(2)];
+    await expect(tileTitles).toHaveText(moved);
+    await page.getByTestId('vyra_home_edit').click();
+    await bottomBar(page, 'Launchpad').click();
+    await expect(page.getByTestId('vyra_launchpad_page')).toBeVisible();
+    await bottomBar(page, 'Home').click();
+    await expect(tileTitles).toHaveText(moved);
+    const answers = async () => (await cloudWrites(HOME_ITEMS)).map((write) => write.status);
+    expect(await answers()).toEqual([null]);
+    await page.getByTestId('vyra_home_edit').click();
+    await expect.poll(answers, { timeout: 10_000 }).toEqual([200]);
+    await expect(tileTitles).toHaveText(moved);
+    expect((await cloudWrites(HOME_ITEMS))[0]!.body).toHaveLength(6);
+    // a second change is made on the list shown, and saved whole
+    await page.getByTestId('vyra_home_remove').last().click();
+    await expect(tileTitles).toHaveText(moved.slice(0, -1));
+    await expect.poll(heldHomeIds).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42']);
+    await page.getByTestId('vyra_home_edit').click();
+    await expect(tileTitles).toHaveText(moved.slice(0, -1));
+  });
+});
+
 test.describe('a home save the service refuses', () => {
   test.use({ viewport: { width: 420, height: 900 } });
 
