@@ -488,6 +488,8 @@ test('a pivot card folds a section at its minus and opens it at its plus, a tap 
   await forgetTexts(canvas);
   await page.mouse.click(box.x + sales.x + 2, box.y + sales.y - 5);
   await expect.poll(() => renders.at(-1)).toEqual(['quarter=Q1', 'year=2023']);
+  // its pill names the year's column as the page's analyzer does, and writes the year as the card does, without digit groups
+  await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Year = 2023', 'quarter = Q1']);
   // each paint ends with the row-header names, the last of them "City"
   const lastPaint = (texts: string[]) => texts.slice(texts.lastIndexOf('City', texts.length - 2) + 1);
   await expect.poll(async () => lastPaint(await textsOf(canvas))).toEqual(expect.arrayContaining(['2023', 'Q1', 'Boston', 'Portland']));
@@ -794,7 +796,7 @@ test('by the keyboard alone a shell dashboard\'s table card, once chosen, lets T
   await expect(saidBy(chart)).toHaveText('North');
 });
 
-test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, its close button on the screen', async ({ page }, testInfo) => {
+test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, ending in an ellipsis, its whole text in a tip under the pointer or the keyboard, its close button on the screen', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/dev/host/index.html?entry=taskCenterMain&scenario=pages');
   // the module's frame is the whole window, as on the phone
@@ -811,14 +813,24 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
   await cardTitled(filters, 'Type a region').getByTestId('vyra_chart_input').fill(typed);
   const pill = filters.getByTestId('vyra_filter_pill');
   await expect(pill).toHaveText(`Region [•] ${typed}`);
-  await expect(filters.getByTestId('vyra_filter_pill').locator('..').locator('..')).toHaveAttribute('title', `Region [•] ${typed}`);
   const fits = await pill.evaluate((element) => {
-    const label = element.firstElementChild as HTMLElement;
+    // the label's text is the button's own: its ellipsis is drawn only where the text itself is cut
+    const label = element.querySelector('button')!;
     const close = element.querySelector('[data-testid=vyra_filter_pill_close]')!.getBoundingClientRect();
-    return { cut: label.scrollWidth > label.clientWidth, closeInside: close.left >= 0 && close.right <= document.documentElement.clientWidth, closeWidth: close.width };
+    return { cut: label.scrollWidth > label.clientWidth, ellipsis: getComputedStyle(label).textOverflow, closeInside: close.left >= 0 && close.right <= document.documentElement.clientWidth, closeWidth: close.width };
   });
-  expect(fits).toEqual({ cut: true, closeInside: true, closeWidth: 24 });
+  expect(fits).toEqual({ cut: true, ellipsis: 'ellipsis', closeInside: true, closeWidth: 24 });
   await page.screenshot({ path: testInfo.outputPath('long-pill.png'), animations: 'disabled' });
+  const tip = frame.getByRole('tooltip');
+  await pill.locator('button').first().hover();
+  await expect(tip).toHaveText(`Region [•] ${typed}`);
+  await page.mouse.move(0, 0);
+  await expect(tip).toHaveCount(0);
+  await filters.getByTestId('vyra_filter_pill_analyzer').locator('button').focus();
+  await page.keyboard.press('Tab');
+  await expect(pill.locator('button').first()).toBeFocused();
+  await expect(tip).toHaveText(`Region [•] ${typed}`);
+  await expect(tip).toBeInViewport();
   await filters.getByTestId('vyra_filter_pill_close').click();
   await expect(pill).toHaveCount(0);
 });
@@ -848,6 +860,17 @@ for (const { locale, shown, typed, plain } of [
     });
   });
 }
+
+test.describe('the Filters page on a device in de-DE', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a day picked in its date entry shows on its pill under its column\'s name, as the locale writes it', async ({ page }) => {
+    const filters = await openFromDrawer(page, 'Filters');
+    await selectCard(filters, 'Pick an order date');
+    await cardTitled(filters, 'Pick an order date').locator('input[type=date]').fill('2026-03-07');
+    await expect(filters.getByTestId('vyra_filter_pill')).toHaveText(['Order date = 7.3.2026']);
+  });
+});
 
 /** The service's control of the Sales overview's "Growth" variable: a number entry bound to it, at its default of 2. */
 const GROWTH_ENTRY = {

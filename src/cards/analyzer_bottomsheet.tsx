@@ -38,12 +38,16 @@ export function filterColumnName(filter: DataFilter, columns: readonly DataColum
   return columnOfFilter(columns, filter)?.name ?? filter.name;
 }
 
-/** How a filter's values are written: by its analyzer column's type, else by its own. */
-function valueKindOf(filter: DataFilter, columns: readonly DataColumn[] | null): 'number' | 'day' | null {
+// a column of years, by its name or id: "Year", "Fiscal year", "order_year"
+const YEAR_COLUMN = /(^|[^a-z])year$/i;
+
+/** How a filter's values are written: by its analyzer column's type, else by its own; a year's number without digit groups. */
+function valueKindOf(filter: DataFilter, columns: readonly DataColumn[] | null): 'number' | 'figures' | 'day' | null {
   const column = columnOfFilter(columns, filter);
-  if (column) return column.isNumberType ? 'number' : column.isDateType ? 'day' : null;
-  if (filter.type === CardDataSourceColumnType.numeric) return 'number';
-  return filter.type === CardDataSourceColumnType.date || filter.type === CardDataSourceColumnType.dateTime ? 'day' : null;
+  const numeric = column ? column.isNumberType : filter.type === CardDataSourceColumnType.numeric;
+  if (numeric) return [column?.name, column?.id, filter.name, filter.column].some((name) => name != null && YEAR_COLUMN.test(name)) ? 'figures' : 'number';
+  const days = column ? column.isDateType : filter.type === CardDataSourceColumnType.date || filter.type === CardDataSourceColumnType.dateTime;
+  return days ? 'day' : null;
 }
 
 /** A filter's values as a line: the operator's sign and the values, numbers and days as the user's locale writes them. */

@@ -116,7 +116,7 @@ describe('the analyzer\'s lines', () => {
   ])('the pill of %s', (f, text) => expect(filterPillText(f, null, english)).toBe(text));
 
   describe('numbers and days on a pill and a filter row, as the locale writes them', () => {
-    const columns = ['Revenue:DOUBLE', 'Units:LONG', 'Order date:DATE', 'Shipped:DATETIME', 'Region:STRING'].map((c) => new DataColumn({ name: c.split(':')[0], type: c.split(':')[1], dataSourceId: 'ds' }));
+    const columns = ['Revenue:DOUBLE', 'Units:LONG', 'Year:LONG', 'Order date:DATE', 'Shipped:DATETIME', 'Region:STRING'].map((c) => new DataColumn({ name: c.split(':')[0], type: c.split(':')[1], dataSourceId: 'ds' }));
     const typed = (name: string, type: CardDataSourceColumnType | null, values: unknown[]) => new DataFilter({ name, type, column: '', operator: FilterOperator.betweenOp, values, dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: name });
     it.each<[string, DataFilter, string]>([
       ['de_DE', typed('Revenue', null, ['1000', '2000.5']), 'Revenue [•] 1.000, 2.000,5'],
@@ -126,6 +126,11 @@ describe('the analyzer\'s lines', () => {
       ['de_DE', typed('Region', null, ['1000']), 'Region [•] 1000'],
       // a drill's filter on a column the analyzer does not list, by its own type
       ['de_DE', typed('Cost', CardDataSourceColumnType.numeric, ['1234.5']), 'Cost [•] 1.234,5'],
+      // a year is written without digit groups, whether its column is the analyzer's or the drill's own
+      ['en_US', typed('Year', null, ['2023', 2024]), 'Year [•] 2023, 2024'],
+      ['en_US', typed('order_year', CardDataSourceColumnType.numeric, ['2023']), 'order_year [•] 2023'],
+      ['ar_SA', typed('Fiscal year', CardDataSourceColumnType.numeric, ['2023']), 'Fiscal year [•] \u0662\u0660\u0662\u0663'],
+      ['en_US', typed('Yearly revenue', CardDataSourceColumnType.numeric, ['2023']), 'Yearly revenue [•] 2,023'],
       ['ar_SA', typed('Revenue', null, ['12.5']), 'Revenue [•] \u0661\u0662\u066b\u0665'],
       ['en_US', typed('Revenue', null, ['1000', '2000.5']), 'Revenue [•] 1,000, 2,000.5'],
     ])('in %s, %s', (locale, f, text) => {

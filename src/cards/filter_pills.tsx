@@ -1,6 +1,6 @@
-import { Box, IconButton, Stack } from '@mui/material';
+import { Box, IconButton, Stack, Tooltip } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { PILL_RADIUS, VyraPill } from '../base_ui/common_views';
 import { useFloatingButtonRoom } from '../keelhaven_app/abstract_page';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
@@ -60,6 +60,52 @@ function CloseButton({ onClose, testId }: { onClose: () => void; testId: string 
   );
 }
 
+interface PillExtras {
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  name?: string;
+}
+
+// the label of a pill: one line that ends in an ellipsis where it does not fit
+const PILL_LABEL = { display: 'block', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * A pill whose label is the button that takes the taps on its whole face and the keys, beside its
+ * close button. A text longer than the row ends in an ellipsis, keeping its close button in view,
+ * and shows whole in a tip while the pointer or the keyboard is on it; a tap opens what it stands
+ * for, where it reads whole too.
+ */
+function Pill({ testId, onTap, label, leading, trailing, name }: { testId: string; onTap: () => void; label: ReactNode } & PillExtras) {
+  const face = useRef<HTMLDivElement | null>(null);
+  const [tip, setTip] = useState(false);
+  const text = typeof label === 'string' ? label : null;
+  // only a label the ellipsis cuts has a tip: one that reads whole needs none
+  const cut = () => {
+    const button = face.current?.querySelector('button');
+    return button != null && button.scrollWidth > button.clientWidth;
+  };
+  const body = (
+    <Box ref={face} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: 'none', maxWidth: '100%', display: 'flex' }}>
+      <VyraPill
+        testId={testId}
+        leading={leading}
+        trailing={trailing}
+        label={
+          <TapTarget stretched onTap={onTap} label={name} sx={{ borderRadius: PILL_RADIUS, ...PILL_LABEL }}>
+            {label}
+          </TapTarget>
+        }
+      />
+    </Box>
+  );
+  if (text === null) return body;
+  return (
+    <Tooltip title={text} describeChild disableTouchListener open={tip} onOpen={() => setTip(cut())} onClose={() => setTip(false)} slotProps={{ tooltip: { sx: { overflowWrap: 'anywhere' } } }}>
+      {body}
+    </Tooltip>
+  );
+}
+
 /** What is in force on a card or page, as a row of pills; the first opens the analyzer bottom sheet. */
 export function FilterPills({ entityId, entityType }: { entityId: string; entityType: AnalyzerType }) {
   const scope = useCardsScope();
@@ -72,23 +118,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   const openAnalyzer = () => show({ title: 'Filter', body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
   const room = useFloatingButtonRoom();
   const pills: ReactNode[] = [];
-  // A pill of text longer than the row ellipsizes, keeping its close button in view; its whole
-  // text is its title. Its label is the button that takes the taps on its whole face and the
-  // keys, beside its close button.
-  const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: { leading?: ReactNode; trailing?: ReactNode; name?: string } = {}) => (
-    <Box key={key} title={typeof label === 'string' ? label : undefined} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: 'none', maxWidth: '100%', display: 'flex' }}>
-      <VyraPill
-        testId={testId}
-        leading={extra.leading}
-        trailing={extra.trailing}
-        label={
-          <TapTarget stretched onTap={onTap} label={extra.name} sx={{ borderRadius: PILL_RADIUS }}>
-            {label}
-          </TapTarget>
-        }
-      />
-    </Box>
-  );
+  const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: PillExtras = {}) => <Pill key={key} testId={testId} onTap={onTap} label={label} {...extra} />;
   const groups = appliedGroupNames(state);
   if (groups.length > 0) pills.push(pill('company', 'vyra_filter_pill_company', openAnalyzer, `${texts.companyFilters} = ${groups.join(', ')}`, { leading: VyraIcons.icon(VyraIcons.vyra.members.building, { size: 16 }) }), <Gap key="company-gap" />);
   for (const [i, variable] of (state?.variableControls?.variableControls ?? []).entries()) {

@@ -10,6 +10,8 @@ import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 export interface ValueWords {
   /** a plain decimal in the locale's digits and digit groups ("2.000,5" in German); any other text as it is */
   number(plain: string): string;
+  /** a plain decimal in the locale's digits, without digit groups, as a year is written ("2023"); any other text as it is */
+  figures(plain: string): string;
   /** a day, or a moment, of the service's "yyyy-MM-dd" form as the locale writes it; any other text as it is */
   day(text: string): string;
   /** a date range's days and counts as the locale writes them */
@@ -31,6 +33,7 @@ export function valueWordsOf(locale: string): ValueWords {
   const named = new Intl.DateTimeFormat(tag, { ...gregorian, year: 'numeric', month: 'short', day: 'numeric' });
   return {
     number: (plain) => numbers.show(plain),
+    figures: (plain) => numbers.write(plain),
     day: (text) => {
       const date = parseDateTime(text);
       if (!date) return text;
