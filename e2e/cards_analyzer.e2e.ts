@@ -259,6 +259,15 @@ test.describe('the card\'s analyzer', () => {
     expect(await faults()).toEqual([]);
   });
 
+  test('the analyzer sheet passes the accessibility check with its date, filter and add rows', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    await frame.getByTestId('vyra_filter_pill_analyzer').click();
+    const sheet = frame.getByTestId('vyra_analyzer_bottomsheet');
+    await expect(sheet.getByTestId('vyra_analyzer_filter_row')).toHaveCount(1);
+    await transitionsEnded(sheet);
+    expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_analyzer_bottomsheet]'])).toEqual([]);
+  });
+
   test('a submitted range goes with the next render and shows on the date line', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     const dateLine = frame.getByTestId('vyra_card_date_line');

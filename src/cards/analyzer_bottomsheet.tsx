@@ -166,7 +166,8 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
   const openSegments = () => show({ title: texts.segments, body: () => <SegmentsSheet entityId={entityId} entityType={entityType} />, action: (close) => <SaveAction close={close} /> });
   const segments = activeSegmentNames(state);
   return (
-    <List disablePadding sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_analyzer_bottomsheet">
+    // its sections' headers and rows stand in one column, not a list a screen reader counts
+    <List component="div" disablePadding sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_analyzer_bottomsheet">
       {(state?.filterViews?.length ?? 0) > 0 && (
         <>
           <VyraHeader title={texts.filterViews} />
