@@ -21,6 +21,13 @@ test.describe('a number box keeps what is typed', () => {
     { locale: 'ar_SA', key: 'unitPrice', typed: '\u0661\u0662\u066b\u0665', stored: 12.5, message: null },
     { locale: 'ar_EG', key: 'quantity', typed: '\u0661\u0662', stored: 12, message: null },
     { locale: 'ar_EG', key: 'quantity', typed: '\u061c-\u0663', stored: -3, message: null },
+    // the full-width digits and marks a Japanese input method types by default, Thai digits, a plus
+    { locale: 'ja_JP', key: 'quantity', typed: '\uff11\uff12', stored: 12, message: null },
+    { locale: 'ja_JP', key: 'unitPrice', typed: '\uff0d\uff11\uff12\uff0e\uff15', stored: -12.5, message: null },
+    { locale: 'ja_JP', key: 'quantity', typed: '\uff11\uff12\uff41', stored: null, message: '* Enter a whole number' },
+    { locale: 'th_TH', key: 'quantity', typed: '\u0e51\u0e52\u0e53', stored: 123, message: null },
+    { locale: 'de_DE', key: 'unitPrice', typed: '+12,5', stored: 12.5, message: null },
+    { locale: 'fa_IR', key: 'unitPrice', typed: '\u200e+\u06f1\u06f2\u066b\u06f5', stored: 12.5, message: null },
   ]) {
     test(`in ${locale}, ${key} typed ${JSON.stringify(typed)} is ${JSON.stringify(stored)}`, async ({ page }) => {
       await openForm(page, locale);
