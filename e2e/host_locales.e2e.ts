@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { cloudWrites, test } from './host';
+import { cloudLog, cloudWrites, moduleFrame, startEntry, test } from './host';
 import { openQueue, openTask, openTaskCentre, swipeToApprove, type Frame } from './task_pages';
 
 // The task centre in locales whose own calendar or digits are not the service's: every day it
@@ -105,3 +105,41 @@ test.describe('the task centre on a device in ja-JP', () => {
     expect((await cloudWrites('/tasks/T-1001/complete'))[0]!.body).toMatchObject({ quantity: 12, unitPrice: 1234.5, category: 'Hardware' });
   });
 });
+
+/** The revenue filters of the Filters page's bar card renders the worker's mock service received. */
+async function revenueFilters(): Promise<[string, string[]][][]> {
+  type Render = { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } };
+  return (await cloudLog())
+    .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/154/render')
+    .map((r) => ((JSON.parse(r.body) as Render).queryOverrides.filters ?? []).filter((f) => f.column === 'revenue').map((f) => [f.operand, f.values]));
+}
+
+// A chart's number entry reads a plus with the direction mark the locale writes before it, and the
+// locale's own percent sign with the marks after it.
+for (const { locale, typed } of [
+  { locale: 'he-IL', typed: '\u200e+100' },
+  { locale: 'ar-SA', typed: '\u061c+\u0661\u0660\u0660' },
+  { locale: 'ar-SA', typed: '\u0661\u0660\u0660\u066a\u061c' },
+  { locale: 'fa-IR', typed: '\u200e+\u06f1\u06f0\u06f0' },
+]) {
+  test.describe(`the Filters page on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 420, height: 900 } });
+
+    test(`a number entry takes ${JSON.stringify(typed)} typed so, and filters the bar by 100`, async ({ page }) => {
+      await startEntry(page, 'taskCenterMain', 'pages');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').last().click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
+      const filters = frame.getByTestId('vyra_dashboard_page').last();
+      await expect(filters.getByTestId('vyra_page_title')).toHaveText('Filters');
+      const overlay = filters.getByTestId('vyra_page_tile').filter({ hasText: 'Type a revenue' }).getByTestId('vyra_transparent_overlay');
+      await overlay.click();
+      await expect(overlay).toHaveCount(0);
+      const box = filters.getByTestId('vyra_page_tile').filter({ hasText: 'Type a revenue' }).getByTestId('vyra_chart_input');
+      await box.fill(typed);
+      await expect(box).toHaveAttribute('aria-invalid', 'false');
+      await expect.poll(async () => (await revenueFilters()).at(-1)).toEqual([['IN', ['100.0']]]);
+      await expect(box).toHaveValue(typed);
+    });
+  });
+}
