@@ -40,7 +40,8 @@ test.describe('a form from the forms service', () => {
     const second = page.getByTestId('vyra_form_section_2');
     await expect(second.getByTestId('vyra_form_section_counter')).toHaveText('Section 2 / 2');
     await expect(page.getByTestId('dev_form_next')).toBeDisabled();
-    await expect(field(page, 'photo')).toContainText("Undefined 'FieldType.photo'!");
+    // a field the module has no view for says so in words, and no more where it is optional
+    await expect(field(page, 'photo')).toHaveText('Photo (Optional)This field cannot be answered on this device.');
     await expect(field(page, 'f-note')).toContainText('Answer the questions below before approving.');
     await field(page, 'urgent').getByRole('switch').check();
     await field(page, 'leadTime').getByTestId('vyra_form_duration_amount').locator('input').fill('3');
@@ -169,11 +170,37 @@ test('a required field the form cannot show is not passed as answered', async ({
   });
   await page.goto('/dev/forms/index.html?form=list-form');
   const flags = field(page, 'flags');
-  await expect(flags).toContainText("Unsupported data type 'DataType.boolean'!");
+  await expect(flags.getByTestId('vyra_form_list_unsupported')).toHaveText('This field cannot be answered on this device.');
+  await expect(flags.getByTestId('vyra_form_field_not_completable')).toHaveText('It is required, so this task cannot be completed on this device.');
   await expect(flags).not.toContainText('* Required Field');
   await page.getByTestId('dev_form_send').click();
   await expect(page.getByTestId('dev_form_sent')).toHaveText('refused');
   await expect(flags).toContainText('* Required Field');
+});
+
+// A photo, which the module takes no picture for here, in the forms' languages: the words say that it
+// cannot be answered, and where it is required that the task cannot be completed; never its kind's name.
+test.describe('a photo field', () => {
+  for (const { language, readOnly, required, says } of [
+    { language: 'en', readOnly: false, required: true, says: ['This field cannot be answered on this device.', 'It is required, so this task cannot be completed on this device.'] },
+    { language: 'de', readOnly: false, required: true, says: ['Dieses Feld kann auf diesem Gerät nicht beantwortet werden.', 'Es ist ein Pflichtfeld, daher kann diese Aufgabe auf diesem Gerät nicht abgeschlossen werden.'] },
+    { language: 'ja', readOnly: false, required: false, says: ['この項目はこのデバイスでは回答できません。'] },
+    { language: 'zh', readOnly: false, required: true, says: ['此字段无法在此设备上填写。', '此字段为必填项，因此无法在此设备上完成此任务。'] },
+    { language: 'fr', readOnly: true, required: true, says: ['Ce champ ne peut pas être affiché sur cet appareil.'] },
+  ]) {
+    test(`${required ? 'required' : 'optional'}${readOnly ? ', in a read-only form,' : ''} says in ${language} ${JSON.stringify(says)}`, async ({ page }) => {
+      await page.route('**/api/forms/v2/sample-form', async (route) => {
+        const form = (await (await route.fetch()).json()) as { sections: { fields: { alias: string | null; optional: boolean }[] }[] };
+        for (const f of form.sections.flatMap((section) => section.fields)) if (f.alias === 'photo') f.optional = !required;
+        await route.fulfill({ json: form });
+      });
+      await page.goto(`/dev/forms/index.html?form=sample-form&language=${language}&readOnly=${readOnly}`);
+      await page.getByTestId('dev_form_next').click();
+      const photo = field(page, 'photo');
+      await expect(photo.locator('p:not([data-testid=vyra_form_field_label])')).toHaveText(says);
+      await expect(photo).not.toContainText('FieldType');
+    });
+  }
 });
 
 test.describe('date and time fields', () => {
@@ -225,7 +252,7 @@ test.describe('list responses', () => {
     const steps = field(page, 'steps');
     await expect(steps.getByTestId('vyra_form_list_item')).toHaveCount(1);
     await expect(steps.getByTestId('vyra_form_list_item_remove')).toHaveCount(0);
-    await expect(field(page, 'flags')).toContainText("Unsupported data type 'DataType.boolean'!");
+    await expect(field(page, 'flags').getByTestId('vyra_form_list_unsupported')).toHaveText('This field cannot be answered on this device.');
     await expect.poll(() => values(page)).toEqual({ codes: [1, 2], steps: null, waits: ['PT0S'], flags: null });
 
     await codes.getByTestId('vyra_form_list_add').click();

@@ -150,8 +150,7 @@ test('a required field the module cannot show keeps the task from being complete
   await frame.getByTestId('vyra_task_form_previous').click();
   await swipeToApprove(page, frame);
   const photo = field(frame, 'photo');
-  await expect(photo).toContainText("Undefined 'FieldType.photo'!");
-  await expect(photo).toContainText('* Required Field');
+  await expect(photo).toContainText('This field cannot be answered on this device.It is required, so this task cannot be completed on this device.* Required Field');
   await expect(photo).toBeInViewport();
   await expect(knob(frame)).toHaveAttribute('data-phase', 'idle');
   expect(bodies).toEqual([]);

@@ -55,6 +55,11 @@ export interface VyraFormsLocalizations {
   readonly back: string;
   readonly remove: string;
   readonly loading: string;
+  /** what a field of a kind the module has no view for says in place of its input, in a form being filled and in a read-only one */
+  readonly cannotBeAnsweredHere: string;
+  readonly cannotBeShownHere: string;
+  /** what such a field says beside it where it is required */
+  readonly taskCannotBeCompletedHere: string;
 }
 
 export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
@@ -104,6 +109,9 @@ export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
   back: 'Back',
   remove: 'Remove',
   loading: 'Loading',
+  cannotBeAnsweredHere: 'This field cannot be answered on this device.',
+  cannotBeShownHere: 'This field cannot be shown on this device.',
+  taskCannotBeCompletedHere: 'It is required, so this task cannot be completed on this device.',
 };
 
 export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
@@ -153,6 +161,9 @@ export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
   back: 'Zurück',
   remove: 'Entfernen',
   loading: 'Wird geladen',
+  cannotBeAnsweredHere: 'Dieses Feld kann auf diesem Gerät nicht beantwortet werden.',
+  cannotBeShownHere: 'Dieses Feld kann auf diesem Gerät nicht angezeigt werden.',
+  taskCannotBeCompletedHere: 'Es ist ein Pflichtfeld, daher kann diese Aufgabe auf diesem Gerät nicht abgeschlossen werden.',
 };
 
 export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
@@ -202,6 +213,9 @@ export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
   back: 'Atrás',
   remove: 'Quitar',
   loading: 'Cargando',
+  cannotBeAnsweredHere: 'Este campo no se puede responder en este dispositivo.',
+  cannotBeShownHere: 'Este campo no se puede mostrar en este dispositivo.',
+  taskCannotBeCompletedHere: 'Es obligatorio, por lo que esta tarea no se puede completar en este dispositivo.',
 };
 
 export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
@@ -251,6 +265,9 @@ export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
   back: 'Retour',
   remove: 'Retirer',
   loading: 'Chargement',
+  cannotBeAnsweredHere: 'Ce champ ne peut pas être renseigné sur cet appareil.',
+  cannotBeShownHere: 'Ce champ ne peut pas être affiché sur cet appareil.',
+  taskCannotBeCompletedHere: 'Il est obligatoire : cette tâche ne peut donc pas être terminée sur cet appareil.',
 };
 
 export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
@@ -300,6 +317,9 @@ export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
   back: '戻る',
   remove: '削除',
   loading: '読み込み中',
+  cannotBeAnsweredHere: 'この項目はこのデバイスでは回答できません。',
+  cannotBeShownHere: 'この項目はこのデバイスでは表示できません。',
+  taskCannotBeCompletedHere: '必須項目のため、このタスクはこのデバイスでは完了できません。',
 };
 
 export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
@@ -349,6 +369,9 @@ export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
   back: 'Terug',
   remove: 'Verwijderen',
   loading: 'Laden',
+  cannotBeAnsweredHere: 'Dit veld kan op dit apparaat niet worden ingevuld.',
+  cannotBeShownHere: 'Dit veld kan op dit apparaat niet worden weergegeven.',
+  taskCannotBeCompletedHere: 'Het is verplicht, dus deze taak kan op dit apparaat niet worden voltooid.',
 };
 
 export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
@@ -398,6 +421,9 @@ export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
   back: 'Voltar',
   remove: 'Remover',
   loading: 'Carregando',
+  cannotBeAnsweredHere: 'Este campo não pode ser respondido neste dispositivo.',
+  cannotBeShownHere: 'Este campo não pode ser exibido neste dispositivo.',
+  taskCannotBeCompletedHere: 'É obrigatório, por isso esta tarefa não pode ser concluída neste dispositivo.',
 };
 
 export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
@@ -447,6 +473,9 @@ export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
   back: '返回',
   remove: '移除',
   loading: '正在加载',
+  cannotBeAnsweredHere: '此字段无法在此设备上填写。',
+  cannotBeShownHere: '此字段无法在此设备上显示。',
+  taskCannotBeCompletedHere: '此字段为必填项，因此无法在此设备上完成此任务。',
 };
 
 const TABLES: Record<SupportedLanguage, VyraFormsLocalizations> = {

@@ -86,7 +86,7 @@ export function ListResponseWidget({ dataType, startValues, itemKeys, locale, op
     if (dataType === 'duration') return <TextFieldDurationWidget startValue={text} optional={optional} readOnly={false} locale={locale} onChanged={(t) => edit(i, t)} />;
     const pickerType = pickerTypeOf(dataType);
     if (pickerType) return <TextFieldPickerWidget type={pickerType} startValue={text} optional={optional} readOnly={false} onChanged={(id) => edit(i, id)} />;
-    return <UnanswerableField text={`Unsupported data type '${dataTypeText(dataType)}'!`} optional={optional} readOnly={false} testId="vyra_form_list_unsupported" />;
+    return <UnanswerableField detail={`Unsupported data type '${dataTypeText(dataType)}'!`} optional={optional} readOnly={false} testId="vyra_form_list_unsupported" />;
   };
   if (readOnly) {
     return (

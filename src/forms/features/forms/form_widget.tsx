@@ -227,7 +227,7 @@ interface BuiltField {
   unreadable?: boolean;
 }
 
-const unanswerable = (field: FieldDefinition, readOnly: boolean, text: string) => <UnanswerableField text={text} optional={field.optional} readOnly={readOnly} testId="vyra_form_undefined" />;
+const unanswerable = (field: FieldDefinition, readOnly: boolean, detail: string) => <UnanswerableField detail={detail} optional={field.optional} readOnly={readOnly} testId="vyra_form_undefined" />;
 
 const undefinedDataType = (field: FieldDefinition, readOnly: boolean): BuiltField => ({
   view: unanswerable(field, readOnly, `Undefined dataType '${field.dataType === null ? 'null' : dataTypeText(field.dataType)}' for fieldType '${field.fieldType === null ? 'null' : fieldTypeText(field.fieldType)}'!`),
