@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { centreOf, Finger } from './finger';
-import { cloudWrites, test } from './host';
+import { cloudFault, cloudWrites, test } from './host';
 import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
@@ -162,4 +162,50 @@ test('by keyboard alone, the approval is a slider after the last field, whose ke
   await page.keyboard.press('Enter');
   await expect(status(frame)).toHaveText('T-1002•Complete');
   expect((await closings()).complete).toEqual([{ status: 200, query: { version: '1' }, body: { comment: 'By keyboard', rating: 2 } }]);
+});
+
+test.describe('a completion the service refuses after a wait', () => {
+  const COMPLETE = '/api/queues/v1/q-purchasing/tasks/T-1002/complete';
+  const REFUSED = 'The task “Standing desks” was not completed. The service could not carry out this request. Please try again later.';
+
+  for (const { after, leave } of [
+    { after: 'the user has gone back to the list', leave: true },
+    { after: 'the user stayed on the task', leave: false },
+  ]) {
+    test(`is told where the user is once ${after}, and the task opened again keeps the answers given`, async ({ page }) => {
+      await cloudFault({ method: 'POST', path: COMPLETE, status: 500, delayMs: 4000 });
+      const answers = async () => (await closings()).complete.map((write) => write.status);
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Standing desks');
+      await rate(frame, '2');
+      await swipeToApprove(page, frame);
+      await expect(knob(frame)).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(answers).toEqual([null]);
+      if (leave) {
+        await frame.getByTestId('vyra_task_details_back').click();
+        await expect(frame.getByTestId('vyra_task_list')).toBeVisible();
+        // the list is where the user is when the refusal comes
+        expect(await answers()).toEqual([null]);
+        const notice = frame.getByTestId('vyra_page_notice');
+        await expect(notice).toHaveText(REFUSED, { timeout: 10_000 });
+        await expect(notice).toBeInViewport({ ratio: 1 });
+      } else {
+        await expect(frame.getByTestId('vyra_alert_dialog_content')).toContainText('The service could not carry out this request.', { timeout: 10_000 });
+        await frame.getByTestId('dialog-default-key').click();
+        await frame.getByTestId('vyra_task_details_back').click();
+      }
+      expect(await answers()).toEqual([500]);
+      await pagesSettled(frame);
+      await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
+      const rating = frame.getByTestId('vyra_form_field_rating');
+      await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
+      await expect(rating.getByRole('combobox')).toHaveText('2');
+      await swipeToApprove(page, frame);
+      await expect(status(frame)).toHaveText('T-1002•Complete');
+      expect((await closings()).complete).toEqual([
+        { status: 500, query: { version: '1' }, body: { rating: 2 } },
+        { status: 200, query: { version: '1' }, body: { rating: 2 } },
+      ]);
+    });
+  }
 });

@@ -126,7 +126,7 @@ export function usePageBottomBar(height: number): void {
   }, [sight, height]);
 }
 
-/** The outermost stack's notices, over every page it draws, above the bar at the foot of the page seen. */
+/** The outermost stack's notices, over every page it draws, above the bar at the foot of the page seen, until a while has passed or the user touches the screen. */
 export function PageNoticeBar({ notices }: { notices: PageNotices }) {
   const subscribe = (listener: () => void) => notices.subscribe(listener);
   const current = useSyncExternalStore(subscribe, () => notices.current);
@@ -137,8 +137,9 @@ export function PageNoticeBar({ notices }: { notices: PageNotices }) {
       open={current !== null}
       message={current?.text}
       autoHideDuration={6000}
-      onClose={(_event, reason) => reason !== 'clickaway' && notices.dismiss()}
-      sx={{ bottom: { xs: 8 + bar, sm: 24 + bar } }}
+      // it takes no touch: one aimed at a control under it reaches the control, and closes it
+      onClose={() => notices.dismiss()}
+      sx={{ bottom: { xs: 8 + bar, sm: 24 + bar }, pointerEvents: 'none' }}
       data-testid="vyra_page_notice"
     />
   );
@@ -170,6 +171,30 @@ export function useRefusalsToldHere(tidings: RefusalTidings, words: (error: unkn
   return useCallback(
     (error: unknown) => {
       if (sight.inView) latest.current.show(latest.current.words(error));
+    },
+    [sight],
+  );
+}
+
+/**
+ * A teller of what the user must learn of work the asking view started, such as a write: shown
+ * by the view itself while it is there and the user sees its page, else over the page they see.
+ */
+export function useTellWhereSeen(show: (text: string) => void): (text: string) => void {
+  const sight = usePageSight();
+  const latest = useRef(show);
+  const here = useRef(false);
+  useEffect(() => {
+    latest.current = show;
+  });
+  useEffect(() => {
+    here.current = true;
+    return () => void (here.current = false);
+  }, []);
+  return useCallback(
+    (text: string) => {
+      if (here.current && sight.inView) latest.current(text);
+      else sight.notices.tell(text);
     },
     [sight],
   );

@@ -14,7 +14,7 @@ import { lookupVyraTaskCenterLocalizations } from '../l10n/vyra_task_center_loca
 import { asyncFamily } from '../shared/async_family';
 import { taskCenterScopeProvider, taskCommentsProvider, taskCountProvider, taskHistoryProvider, taskKey, taskListProvider, taskProvider } from '../task_center_providers';
 import type { LockState, TaskLock, TaskLockHolders } from './task_lock';
-import { FormChanges } from './task_answers';
+import { FormChanges, type TaskAnswers } from './task_answers';
 
 export interface TaskLockKey {
   readonly key: string;
@@ -146,15 +146,19 @@ export type SubmitOutcome = { completed: true } | { completed: false; error: unk
 
 /**
  * Completes the task with the form's values; answers left empty (null) are not sent. The form's
- * own map keeps them, so that after a refusal no field is filled again from the task's variables.
+ * own map keeps them, so that after a refusal no field is filled again from the task's variables,
+ * and the answers the task's details were given stay for the session, the details gone or not.
  */
-export async function saveAndSubmitForm(data: TaskFormData | null, tasks: Pick<TaskRepository, 'completeTask'>): Promise<SubmitOutcome> {
+export async function saveAndSubmitForm(data: TaskFormData | null, tasks: Pick<TaskRepository, 'completeTask'>, answers?: Pick<TaskAnswers, 'completing'>): Promise<SubmitOutcome> {
+  const ended = data && answers ? answers.completing(data.task.id) : () => undefined;
   try {
     if (!data) throw new Error('TaskFormState is null');
     const values = new Map([...data.formController.values].filter(([, value]) => value !== null && value !== undefined));
     await tasks.completeTask(data.task.queueId, data.task.id, data.task.version, values);
+    ended(true);
     return { completed: true };
   } catch (error) {
+    ended(false);
     return { completed: false, error };
   }
 }

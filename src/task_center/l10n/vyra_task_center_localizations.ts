@@ -63,6 +63,8 @@ export interface VyraTaskCenterLocalizations {
   readonly quickLinks: string;
   readonly swipeToApprove: string;
   readonly taskDetails_title: string;
+  /** a completion the service refused, told wherever the user is by then */
+  taskEdit_completeTask_fail(task: string): string;
   readonly taskEdit_lockedByAnotherUser: string;
   taskEdit_lockedByUser(user: string): string;
   readonly taskEdit_moveToNewQueue: string;
@@ -98,7 +100,7 @@ export interface VyraTaskCenterLocalizations {
   readonly yes: string;
 }
 
-type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'quickLinks_page' | 'taskEdit_lockedByUser' | 'taskEdit_reassignTask_success' | 'taskList_numberOfResults'>;
+type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'quickLinks_page' | 'taskEdit_completeTask_fail' | 'taskEdit_lockedByUser' | 'taskEdit_reassignTask_success' | 'taskList_numberOfResults'>;
 
 /** The texts that read in English in every language. */
 const EVERYWHERE_ENGLISH = {
@@ -199,6 +201,8 @@ interface Parameterised {
   copiedAfter: string;
   pageBefore: string;
   pageAfter: string;
+  notCompletedBefore: string;
+  notCompletedAfter: string;
 }
 
 function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_ENGLISH>, p: Parameterised): VyraTaskCenterLocalizations {
@@ -208,13 +212,14 @@ function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_EN
     localeName,
     errorItemsCopiedToClipboard: (item: string) => item + p.copiedAfter,
     quickLinks_page: (page: number) => p.pageBefore + page + p.pageAfter,
+    taskEdit_completeTask_fail: (task: string) => p.notCompletedBefore + task + p.notCompletedAfter,
     taskEdit_lockedByUser: (user: string) => user + p.lockedAfter,
     taskEdit_reassignTask_success: (assignee: string) => p.assignedBefore + assignee + p.assignedAfter,
     taskList_numberOfResults: (count: number) => (count === 1 ? p.oneResult : `${count}${p.resultsSuffix}`),
   });
 }
 
-export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', assignedBefore: 'Task assigned to ', assignedAfter: '.', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard', pageBefore: 'Page ', pageAfter: '' });
+export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', assignedBefore: 'Task assigned to ', assignedAfter: '.', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard', pageBefore: 'Page ', pageAfter: '', notCompletedBefore: 'The task “', notCompletedAfter: '” was not completed.' });
 
 export const VyraTaskCenterLocalizationsDe = table(
   'de',
@@ -230,7 +235,7 @@ export const VyraTaskCenterLocalizationsDe = table(
     taskEdit_taskNotOpen: 'Die Aufgabe ist nicht mehr offen.', tryAgain: 'Erneut versuchen', taskList_title: 'Aufgaben', taskStatus_complete: 'Abgeschlossen', taskStatus_open: 'Offen', taskStatus_void: 'Storniert', today: 'Heute', unassigned: 'Nicht zugewiesen', unknown: 'Unbekannt', yes: 'Ja',
     back: 'Zurück', clear: 'Leeren', refresh: 'Aktualisieren', errorDetails: 'Fehlerdetails',
   },
-  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert', pageBefore: 'Seite ', pageAfter: '' },
+  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert', pageBefore: 'Seite ', pageAfter: '', notCompletedBefore: 'Die Aufgabe „', notCompletedAfter: '“ wurde nicht abgeschlossen.' },
 );
 
 export const VyraTaskCenterLocalizationsEs = table(
@@ -247,7 +252,7 @@ export const VyraTaskCenterLocalizationsEs = table(
     taskEdit_taskNotOpen: 'La tarea ya no está abierta.', tryAgain: 'Reintentar', taskList_title: 'Tareas', taskStatus_complete: 'Completada', taskStatus_open: 'Abierta', taskStatus_void: 'Anulada', today: 'Hoy', unassigned: 'Sin asignar', unknown: 'Desconocido', yes: 'Sí',
     back: 'Atrás', clear: 'Borrar', refresh: 'Actualizar', errorDetails: 'Detalles del error',
   },
-  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles', pageBefore: 'Página ', pageAfter: '' },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles', pageBefore: 'Página ', pageAfter: '', notCompletedBefore: 'La tarea «', notCompletedAfter: '» no se completó.' },
 );
 
 export const VyraTaskCenterLocalizationsFr = table(
@@ -264,7 +269,7 @@ export const VyraTaskCenterLocalizationsFr = table(
     taskEdit_taskNotOpen: 'La tâche n’est plus ouverte.', tryAgain: 'Réessayer', taskList_title: 'Tâches', taskStatus_complete: 'Terminée', taskStatus_open: 'Ouverte', taskStatus_void: 'Annulée', today: "Aujourd'hui", unassigned: 'Non attribuée', unknown: 'Inconnu', yes: 'Oui',
     back: 'Retour', clear: 'Effacer', refresh: 'Actualiser', errorDetails: 'Détails de l’erreur',
   },
-  { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers', pageBefore: 'Page ', pageAfter: '' },
+  { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers', pageBefore: 'Page ', pageAfter: '', notCompletedBefore: 'La tâche « ', notCompletedAfter: ' » n’a pas été terminée.' },
 );
 
 export const VyraTaskCenterLocalizationsJa = table(
@@ -281,7 +286,7 @@ export const VyraTaskCenterLocalizationsJa = table(
     taskEdit_taskNotOpen: 'このタスクはすでに終了しています。', tryAgain: '再試行', taskList_title: 'タスク', taskStatus_complete: '完了', taskStatus_open: '未完了', taskStatus_void: '無効', today: '今日', unassigned: '未割り当て', unknown: '不明', yes: 'はい',
     back: '戻る', clear: 'クリア', refresh: '更新', errorDetails: 'エラーの詳細',
   },
-  { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました', pageBefore: 'ページ ', pageAfter: '' },
+  { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました', pageBefore: 'ページ ', pageAfter: '', notCompletedBefore: 'タスク「', notCompletedAfter: '」を完了できませんでした。' },
 );
 
 export const VyraTaskCenterLocalizationsNl = table(
@@ -298,7 +303,7 @@ export const VyraTaskCenterLocalizationsNl = table(
     taskEdit_taskNotOpen: 'De taak is niet meer open.', tryAgain: 'Opnieuw proberen', taskList_title: 'Taken', taskStatus_complete: 'Voltooid', taskStatus_open: 'Open', taskStatus_void: 'Ongeldig', today: 'Vandaag', unassigned: 'Niet toegewezen', unknown: 'Onbekend', yes: 'Ja',
     back: 'Terug', clear: 'Wissen', refresh: 'Vernieuwen', errorDetails: 'Foutdetails',
   },
-  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord', pageBefore: 'Pagina ', pageAfter: '' },
+  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord', pageBefore: 'Pagina ', pageAfter: '', notCompletedBefore: 'De taak ‘', notCompletedAfter: '’ is niet voltooid.' },
 );
 
 export const VyraTaskCenterLocalizationsPt = table(
@@ -315,7 +320,7 @@ export const VyraTaskCenterLocalizationsPt = table(
     taskEdit_taskNotOpen: 'A tarefa já não está aberta.', tryAgain: 'Tentar novamente', taskList_title: 'Tarefas', taskStatus_complete: 'Concluída', taskStatus_open: 'Aberta', taskStatus_void: 'Anulada', today: 'Hoje', unassigned: 'Não atribuída', unknown: 'Desconhecido', yes: 'Sim',
     back: 'Voltar', clear: 'Limpar', refresh: 'Atualizar', errorDetails: 'Detalhes do erro',
   },
-  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência', pageBefore: 'Página ', pageAfter: '' },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência', pageBefore: 'Página ', pageAfter: '', notCompletedBefore: 'A tarefa “', notCompletedAfter: '” não foi concluída.' },
 );
 
 export const VyraTaskCenterLocalizationsZh = table(
@@ -332,7 +337,7 @@ export const VyraTaskCenterLocalizationsZh = table(
     taskEdit_taskNotOpen: '此任务已结束。', tryAgain: '重试', taskList_title: '任务', taskStatus_complete: '已完成', taskStatus_open: '未完成', taskStatus_void: '已作废', today: '今天', unassigned: '未分配', unknown: '未知', yes: '是',
     back: '返回', clear: '清除', refresh: '刷新', errorDetails: '错误详情',
   },
-  { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板', pageBefore: '第 ', pageAfter: ' 页' },
+  { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板', pageBefore: '第 ', pageAfter: ' 页', notCompletedBefore: '任务“', notCompletedAfter: '”未能完成。' },
 );
 
 const TABLES: Record<SupportedLanguage, VyraTaskCenterLocalizations> = {

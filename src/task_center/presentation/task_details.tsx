@@ -5,6 +5,7 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { useRouter } from '../../navigation/page_stack_view';
+import { useTellWhereSeen } from '../../navigation/page_sight';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { FormWidget } from '../../forms/features/forms/form_widget';
 import { VyraFormsLocalizationsContext } from '../../forms/l10n/forms_texts_context';
@@ -203,10 +204,13 @@ function SwipeToApprove({ task }: { task: Task }) {
     setPhase('idle');
     slideTo(0);
   };
+  // a refusal that comes once the user has gone back to the list, or on, is told where they are
+  const tellFailure = useTellWhereSeen(setFailure);
   const approve = async (data: TaskFormData) => {
-    const outcome = await saveAndSubmitForm(data, store.get(taskCenterScopeProvider)!.repositories.tasks);
+    const scope = store.get(taskCenterScopeProvider)!;
+    const outcome = await saveAndSubmitForm(data, scope.repositories.tasks, scope.answers);
     if (!outcome.completed) {
-      setFailure(failureWords(outcome.error));
+      tellFailure(`${texts.taskEdit_completeTask_fail(TaskListItemState.from(task).name ?? texts.notApplicable)} ${failureWords(outcome.error)}`);
       return back();
     }
     setPhase('done');

@@ -9,6 +9,7 @@ import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page
 import { VyraAppBarSearch } from '../../base_ui/common_views';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useRouter } from '../../navigation/page_stack_view';
+import { useTellWhereSeen } from '../../navigation/page_sight';
 import { TaskStatus, TaskUniqueId, type TaskListItemState } from '../domain/task_records';
 import type { TaskFilters } from '../domain/task_filters';
 import { useAsyncMember } from '../shared/async_family';
@@ -237,7 +238,9 @@ function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; bu
   const texts = useTaskCenterTexts();
   const failureWords = useFailureText();
   const goToDetails = useNavigateToTaskDetails();
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setShownFailure] = useState<string | null>(null);
+  // a completion refused once the user has opened a task over the list, or left it, is told where they are
+  const setFailure = useTellWhereSeen(setShownFailure);
   const busy = useTaskWrites();
   const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
     if (state.state === 'hasError') return setFailure(failureWords(state.error));
@@ -248,9 +251,10 @@ function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; bu
       return refreshTask(store.set, item.queueId, item.id);
     }
     if (!formController.passesUnseen()) return goToDetails(item.queueId, item.id, { checkForm: true });
-    const outcome = await saveAndSubmitForm(state.data, store.get(taskCenterScopeProvider)!.repositories.tasks);
+    const scope = store.get(taskCenterScopeProvider)!;
+    const outcome = await saveAndSubmitForm(state.data, scope.repositories.tasks, scope.answers);
     if (outcome.completed) refreshTask(store.set, item.queueId, item.id);
-    else setFailure(failureWords(outcome.error));
+    else setFailure(`${texts.taskEdit_completeTask_fail(item.name ?? texts.notApplicable)} ${failureWords(outcome.error)}`);
   };
   const approve = async (item: TaskListItemState): Promise<void> => {
     if (item.status !== 'open') return setFailure(texts.taskEdit_taskNotOpen);
@@ -263,7 +267,7 @@ function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; bu
       end();
     }
   };
-  return { approve, busy, failure, dismiss: () => setFailure(null) };
+  return { approve, busy, failure, dismiss: () => setShownFailure(null) };
 }
 
 /** Builds only the rows in view, so that a list of thousands scrolls at the frame rate. */
