@@ -4,6 +4,7 @@ import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
 import { tabTo } from './keyboard';
 import { pagesSettled } from './task_pages';
+import { centreOf, Finger } from './finger';
 
 async function openTaskCentre(page: Page, scenario = 'task_center') {
   await startEntry(page, 'taskCenterMain', scenario);
@@ -20,6 +21,25 @@ test('the queue overview shows the featured card, the quick links and the queues
   await expect(frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card_title')).toHaveText('Waiting on you');
   await expect(frame.getByTestId('vyra_quick_links_dot')).toHaveCount(3);
   await page.screenshot({ path: testInfo.outputPath('queue-overview.png'), animations: 'disabled' });
+});
+
+test.describe('on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('the quick links’ page dots are each a finger’s target of at least 24 px, and a tap on one shows its page', async ({ page }) => {
+    const frame = await openTaskCentre(page);
+    const dots = frame.getByTestId('vyra_quick_links_dot');
+    await expect(dots).toHaveCount(3);
+    for (const dot of await dots.all()) {
+      const box = (await dot.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+    }
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+    await (await Finger.of(page)).tap(await centreOf(dots.nth(2)));
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(dots.nth(0)).not.toHaveAttribute('aria-current');
+    await expect(frame.getByTestId('vyra_quick_links_page').nth(2)).toBeInViewport({ ratio: 0.9 });
+  });
 });
 
 test('the featured card shows the signed-in user’s avatar, loaded from the company’s server', async ({ page }) => {

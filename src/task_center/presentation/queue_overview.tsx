@@ -157,17 +157,24 @@ function QuickLinks({ items }: { items: readonly QueueOverviewItem[] }) {
           </Box>
         ))}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, py: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {pages.slice(0, 5).map((_, p) => (
           <IconButton
             key={p}
             aria-label={texts.quickLinks_page(p + 1)}
+            aria-current={p === page ? 'true' : undefined}
             data-testid="vyra_quick_links_dot"
             onClick={() => {
               scroller.current?.scrollTo({ left: p * (scroller.current.clientWidth || 0), behavior: 'smooth' });
               setPage(p);
             }}
-            sx={{ p: 0, width: 8, height: 8, borderRadius: '16px', bgcolor: p === page ? colors.vyraBrandColor.css : colors.vyraContentDividerColor.css, transform: p === page ? 'scale(1.3)' : undefined }}
+            // the dot is small; the finger's target round it is 24 across
+            sx={{
+              p: 0,
+              width: 24,
+              height: 24,
+              '&::after': { content: '""', width: 8, height: 8, borderRadius: '16px', bgcolor: p === page ? colors.vyraBrandColor.css : colors.vyraContentDividerColor.css, transform: p === page ? 'scale(1.3)' : undefined },
+            }}
           />
         ))}
       </Box>
