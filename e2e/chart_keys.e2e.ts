@@ -51,6 +51,8 @@ test.describe('the selectors by keyboard alone', () => {
     await press(page, 'Tab', 'Tab');
     const checkbox = keyStopOf(tileOf(page, 'checkbox'));
     await expect(checkbox).toBeFocused();
+    // a key acts once its ring shows where
+    await expect(saidBy(checkbox)).toHaveText('North, not selected');
     await press(page, 'ArrowDown', ' ');
     await expect(sent(page).last()).toHaveText('{"setvariablevalues": {"variableId":"checked","values":["South"]}}');
 
@@ -97,6 +99,7 @@ test.describe('the selectors by keyboard alone', () => {
 
     const presets = keyStopOf(tileOf(page, 'date-presets'));
     await presets.focus();
+    await expect(ring(presets)).toBeVisible();
     await press(page, 'ArrowRight', 'Enter');
     await expect(saidBy(presets)).toHaveText('Today');
     await expect(sent(page).last()).toContainText('"column":"order_date"');
@@ -121,6 +124,47 @@ test.describe('the selectors by keyboard alone', () => {
     await expect(page.getByTestId('value-target')).toHaveText('value: 55');
     await press(page, 'Home');
     await expect(page.getByTestId('value-target')).toHaveText('value: 0');
+  });
+});
+
+test.describe('a key acts on what the user sees', () => {
+  for (const chunk of ['chart_keys_feature', 'graph_touch_feature']) {
+    test(`Enter pressed on a chart before its ring is drawn, while the ${chunk} code is on its way, picks nothing, and the next Enter the ring's item`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => { release = resolve; });
+      await page.route(new RegExp(`/${chunk}-[\\w-]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openTiles(page, '/dev/selector_family/index.html', ['slicer']);
+      const slicer = keyStopOf(tileOf(page, 'slicer'));
+      const sent = page.getByTestId('sent').locator('li');
+      await tabTo(page, slicer, 3);
+      await press(page, 'Enter');
+      await expect(ring(slicer)).toBeHidden();
+      release();
+      await expect(ring(slicer)).toBeVisible();
+      await expect(saidBy(slicer)).toHaveText('North, not selected');
+      await press(page, 'Enter');
+      await expect(sent.last()).toHaveText('{"setvariablevalues": {"variableId":"region","values":["North"]}}');
+      await expect(saidBy(slicer)).toHaveText('North, selected');
+      await expect(sent).toHaveCount(1);
+    });
+  }
+
+  test('Enter held on a table\'s row drills once', async ({ page }) => {
+    const { ignored } = watchChartPage(page);
+    await openTiles(page, '/dev/table_view/index.html', ['plain']);
+    const plain = keyStopOf(tileOf(page, 'plain'));
+    await tabTo(page, plain, 3);
+    await press(page, 'ArrowDown');
+    await expect(saidBy(plain)).toHaveText('North');
+    // one press and five repeats
+    for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await press(page, 'ArrowRight');
+    await expect(saidBy(plain)).toHaveText('Anvils');
+    expect(ignored.filter((text) => text.includes('"filters"'))).toEqual([expect.stringContaining('"values":["North"]')]);
   });
 });
 
@@ -180,6 +224,7 @@ test.describe('the tables, pivots, maps and calendars by keyboard alone', () => 
     await openTiles(page, '/dev/pivot_table/index.html', ['pivot']);
     const pivot = keyStopOf(tileOf(page, 'pivot'));
     await tabTo(page, pivot, 3);
+    await expect(ring(pivot)).toBeVisible();
     await press(page, 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowRight', 'ArrowRight', 'Enter');
     await expect(saidBy(pivot)).toHaveText('117.50');
     await expect.poll(() => ignored.join()).toContain('"values":["East"]');

@@ -1134,9 +1134,12 @@ export class Chart implements ChartShape {
     return this.renderer?.performDrill(text, true) === true;
   }
 
-  /** A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null); true when what it shows changed. */
-  handleKey(key: string | null): boolean {
-    return this.pointer()?.handleKey(this, key) ?? false;
+  /**
+   * A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null), with
+   * the item the view showed focused as it was pressed; true when what it shows changed.
+   */
+  handleKey(key: string | null, shown: KeyItem | null): boolean {
+    return this.pointer()?.handleKey(this, key, shown) ?? false;
   }
 
   /** The focused item as the chart lays it out now; none while nothing has the focus. */

@@ -34,12 +34,13 @@ function keyed(definition: string, width = 600, height = 400, context = strictCh
     addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   });
   r.paintAt(2000);
-  r.painter.performKey(null);
+  r.painter.performKey(null, null);
   return {
     r, drills, messages,
+    // each key with what the view shows focused after the paint before it
     press(...keys: string[]) {
       for (const key of keys) {
-        r.painter.performKey(key);
+        r.painter.performKey(key, r.painter.keyFocus());
         r.paintAt(3000);
       }
     },
@@ -144,15 +145,32 @@ describe('the keyboard on a chart, key by key as a tap, a drag or a zoom there',
     expect(chart.said()).toBe('5, 117');
   });
 
-  it('takes the keys pressed before the code a touch runs is here, in order, once it is', async () => {
+  it('moves the focus by the keys pressed before the code a touch runs is here, once it is, and acts on no item not shown focused', async () => {
     const context = newChartContext({ log: new EngineLog(() => {}) });
     const definition = selectorDefinition('badge_checkbox_selector', REGIONS, {}, { variableId: 'v' });
     await new ChartFamilies(context).loadFor(definition);
     const chart = keyed(definition, 400, 300, context);
     expect(chart.r.chart.isTouchable()).toBe(false);
-    chart.r.painter.performKey('ArrowDown');
-    chart.r.painter.performKey('Enter');
-    await vi.waitFor(() => expect(chart.drills).toEqual(['{"setvariablevalues": {"variableId":"v","values":["South"]}}']));
+    chart.r.painter.performKey('ArrowDown', null);
+    chart.r.painter.performKey('Enter', null);
+    await vi.waitFor(() => expect(chart.said()).toBe('South, not selected'));
+    expect(chart.drills).toEqual([]);
+    chart.press('Enter');
+    expect(chart.drills).toEqual(['{"setvariablevalues": {"variableId":"v","values":["South"]}}']);
+  });
+
+  it.each([
+    ['Enter on a row', selectorDefinition('badge_checkbox_selector', REGIONS, {}, { variableId: 'v' }), 'Enter', 'South, not selected'],
+    ['an arrow along a handle', rangeDefinition('badge_range_selector', [[0, 50], [50, 100]]), 'ArrowRight', 'Maximum, 100'],
+  ] as const)('acts by %s only where the view showed that item focused, and else shows it', (_, definition, key, said) => {
+    const chart = keyed(definition);
+    const before = chart.r.painter.keyFocus();
+    chart.press('ArrowDown');
+    // pressed as the view still showed the item the focus was on before
+    chart.r.painter.performKey(key, before);
+    chart.r.paintAt(3000);
+    expect(chart.drills).toEqual([]);
+    expect(chart.said()).toBe(said);
   });
 
   it('has nothing to focus on a chart without taps, and takes no key there', () => {

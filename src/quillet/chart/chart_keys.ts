@@ -311,11 +311,17 @@ function zoom(chart: Chart, at: Placed, zoomIn: boolean): boolean {
   return points.some((p) => chart.handleZoomGesture(new CFPoint().initWith1(...viewPoint(chart, p)), zoomIn));
 }
 
+/** The keys that act on the focused item, as a tap, a drag or a zoom there; the others move the focus or the view. */
+const ACTING_KEYS: ReadonlySet<ChartKey> = new Set(['Enter', ' ', '+', '-']);
+
 /**
  * A key pressed while the chart holds the keyboard's focus, or its arrival (null), which shows
- * the item it was on or the first; true when what the chart shows changed.
+ * the item it was on or the first; true when what the chart shows changed. A key acts on the
+ * focused item only where the view showed that item focused as it was pressed (`shown`); else it
+ * shows the item, as a key pressed before the focus was drawn, or while it moved, acts on
+ * nothing the user has not seen.
  */
-export function handleKey(chart: Chart, name: string | null): boolean {
+export function handleKey(chart: Chart, name: string | null, shown: KeyItem | null): boolean {
   // a key the chart takes none of moves nothing: the view hands on only those it takes
   const key = name as ChartKey | null;
   const placed = placedItems(chart);
@@ -329,6 +335,10 @@ export function handleKey(chart: Chart, name: string | null): boolean {
   }
   const item = at.item;
   const steps = item.step == null ? null : handleSteps(item, at.owner, key);
+  if ((steps != null || ACTING_KEYS.has(key)) && (shown == null || sameOrNearest(placed, shown) !== at)) {
+    focusOn(chart, at);
+    return true;
+  }
   if (steps != null) {
     dragHandle(chart, item, steps);
     refocus(chart, item);

@@ -63,8 +63,8 @@ export interface ChartSurface extends ChartVersion {
   whenTouchable?(): Promise<boolean>;
   /** The item the keyboard's focus is on, in chart units; none before the focus first comes. */
   keyFocus?: KeyItem | null;
-  /** A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null); true when what it shows changed. */
-  handleKey?(key: string | null): boolean;
+  /** A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null), with the item the view showed focused; true when what it shows changed. */
+  handleKey?(key: string | null, shown: KeyItem | null): boolean;
   /** The focused item as the chart lays it out now, in chart units; none while nothing has the focus. */
   currentKeyFocus?(): KeyItem | null;
   /** A wheel or pinch step at a point; true when a component zoomed. */

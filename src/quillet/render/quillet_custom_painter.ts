@@ -462,14 +462,15 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   }
 
   /**
-   * A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null), which
-   * shows the focused item, else the one nearest to `near` (the item of the chart this one took
-   * over from): it waits for the code a touch runs, as a tap does.
+   * A key pressed while the chart holds the keyboard's focus, with the item the view showed
+   * focused as it was pressed, on which alone the key acts; or the focus's arrival (null), which
+   * shows the focused item, else the one nearest to `shown` (the item of the chart this one took
+   * over from). It waits for the code a touch runs, as a tap does.
    */
-  performKey(key: string | null, near: KeyItem | null = null): void {
+  performKey(key: string | null, shown: KeyItem | null): void {
     this.touch((chart) => {
-      chart.keyFocus ??= near;
-      if (chart.handleKey?.(key) === true) this.host?.repaint();
+      if (key == null) chart.keyFocus ??= shown;
+      if (chart.handleKey?.(key, shown) === true) this.host?.repaint();
     });
   }
 

@@ -53,7 +53,8 @@ export function ChartKeyStop({ painter, label, handle }: { painter: () => Quille
           if (stop.current == null) return;
           keys.current ??= chartKeys(stop.current, painter);
           keys.current.focus();
-          for (const key of early.current.splice(0)) keys.current.press(key);
+          // they were pressed with nothing shown focused: they move the focus, and act on nothing
+          for (const key of early.current.splice(0)) keys.current.press(key, null);
         }, () => {
           // the chart still takes taps; the keys held for it go nowhere, and the next focus tries again
           loading.current = false;

@@ -64,15 +64,21 @@ function showFocusMarks(host: HTMLElement, painter: QuilletCustomPainter | null,
 /** The keys the chart takes, the page's own scrolls by none of which while the chart has the focus. */
 const CHART_KEYS: ReadonlySet<string> = new Set<ChartKey>(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown', 'Enter', ' ', '+', '-']);
 
+/** The keys that tap the focused item: held down, they tap it once. */
+const TAP_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
+
 /** What a chart's key stop does with the focus and the keys it is given. */
 export interface ChartKeys {
   /** Shows the focused item again, once the chart has painted. */
   show(): void;
   focus(): void;
   blur(): void;
-  keyDown(event: { key: string; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault(): void }): void;
-  /** Does what the key does; whether the chart took it. */
-  press(key: string): boolean;
+  keyDown(event: { key: string; repeat: boolean; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault(): void }): void;
+  /**
+   * Does what the key does, on the item shown focused as it was pressed (none for a key pressed
+   * before anything was shown, which then acts on nothing); whether the chart took it.
+   */
+  press(key: string, shown: KeyItem | null): boolean;
 }
 
 /**
@@ -93,25 +99,31 @@ export function chartKeys(host: HTMLElement, painter: () => QuilletCustomPainter
     shown = { painter: current, item: focus ?? (focused ? shown.item : null) };
     showFocusMarks(host, current, focus);
   };
-  const press = (key: string) => {
-    const taken = key === '=' ? '+' : key;
-    if (taken === 'Escape') {
+  /** The key as the chart takes it, else none: a chart with nothing to focus takes no key, which scrolls the page as it would without the chart. */
+  const taken = (key: string): string | null => {
+    const name = key === '=' ? '+' : key;
+    if (!CHART_KEYS.has(name)) return null;
+    const current = painter();
+    return current?.chart?.isTouchable() === true && current.keyFocus() == null ? null : name;
+  };
+  const press = (key: string, seen: KeyItem | null) => {
+    if (key === 'Escape') {
       const card = host.parentElement?.closest<HTMLElement>('[tabindex]');
       card?.focus();
       return card != null;
     }
-    if (!CHART_KEYS.has(taken)) return false;
-    const current = painter();
-    // a chart with nothing to focus takes no key, which scrolls the page as it would without the chart
-    if (current?.chart?.isTouchable() === true && current.keyFocus() == null) return false;
-    current?.performKey(taken);
+    const name = taken(key);
+    if (name == null) return false;
+    painter()?.performKey(name, seen);
+    // the ring goes with the focus at once, so that the next key acts where the user sees it
+    show();
     return true;
   };
   return {
     show,
     press,
     focus: () => {
-      painter()?.performKey(null);
+      painter()?.performKey(null, null);
       show();
     },
     blur: () => {
@@ -120,7 +132,13 @@ export function chartKeys(host: HTMLElement, painter: () => QuilletCustomPainter
       show();
     },
     keyDown: (event) => {
-      if (!event.altKey && !event.ctrlKey && !event.metaKey && press(event.key)) event.preventDefault();
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      // a held Enter or Space repeats its key, which taps nothing more
+      if (event.repeat && TAP_KEYS.has(event.key)) {
+        if (taken(event.key) != null) event.preventDefault();
+        return;
+      }
+      if (press(event.key, shown.item)) event.preventDefault();
     },
   };
 }
