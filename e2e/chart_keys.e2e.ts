@@ -180,6 +180,18 @@ test('a chart whose keys\' code fails to load leaves the page its keys, as the p
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(top);
 });
 
+test('a chart with nothing the keyboard reaches, as a text entry, is no stop of the Tab key: its box is the stop after the chart before it', async ({ page }) => {
+  await openTiles(page, '/dev/selector_family/index.html', ['dropdown-label', 'text-entry', 'date-entry']);
+  const before = keyStopOf(tileOf(page, 'dropdown-label'));
+  const box = tileOf(page, 'text-entry').getByTestId('vyra_chart_input');
+  await before.focus();
+  await press(page, 'Tab');
+  await expect(box).toBeFocused();
+  await press(page, 'Shift+Tab');
+  await expect(before).toBeFocused();
+  await expect(keyStopOf(tileOf(page, 'text-entry'))).toHaveAttribute('tabindex', '-1');
+});
+
 test('a chart with nothing the keyboard reaches, as a text entry, leaves the page its keys, as the page scrolls by Page Down', async ({ page }) => {
   await openTiles(page, '/dev/selector_family/index.html', ['text-entry'], 400);
   const entry = keyStopOf(tileOf(page, 'text-entry'));

@@ -40,6 +40,7 @@ import { getChartTypeFromBadgeType, getTypeAttributesFromBadgeType } from './bad
 import { getGraphType, getTypeAttributes, GraphType } from './graph_type';
 import { ScaleGraph } from './scale_graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
+import { takesKeys } from './key_reach';
 import { TypeAttributes } from './type_attributes';
 import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import type { StripedFills } from '../render/quillet_custom_painter';
@@ -1132,6 +1133,11 @@ export class Chart implements ChartShape {
       text = getVariableMessageForFilter(this.variableId, drill, multi) ?? createVariableMessageFromValue(this.variableId, '');
     }
     return this.renderer?.performDrill(text, true) === true;
+  }
+
+  /** Whether the keyboard may reach anything of the chart as it is drawn: a chart it cannot act on is no stop of the Tab key. */
+  takesKeys(): boolean {
+    return this.components.some((c) => !c.hidden && c.bounds != null && takesKeys(c));
   }
 
   /**

@@ -1,13 +1,13 @@
-import type { ChartKey, KeyAnswers, KeyItem } from '../contracts/key_items';
+import type { ChartKey, KeyItem } from '../contracts/key_items';
 import { CFPoint } from '../geometry/cf_point';
 import type { CFRect } from '../geometry/cf_rect';
 import type { CFTextItem } from '../geometry/cf_text_item';
 import { tapChart } from '../render/quillet_custom_painter';
 import { isInternalAction } from '../util/drill_texts';
 import { commandWord, pageKeyOf } from './key_commands';
+import { answersOf, barsOf, tappedElements, tapsOn } from './key_reach';
 import type { Chart } from './chart';
 import type { Component } from './component';
-import { Graph } from './graph';
 import { ScrollableComponentCSR } from './scrollable_component_csr';
 
 // What the keyboard does on a chart that holds its focus: it moves among the things a tap acts
@@ -21,13 +21,6 @@ const PAGE_STEPS = 10;
 interface Placed {
   item: KeyItem;
   owner: Component;
-}
-
-/** A component's own answers, else its handler's; none for one reached through its display lists alone. */
-function answersOf(c: Component): KeyAnswers | null {
-  const own = c as KeyAnswers;
-  if (own.keyItems != null || own.keyScroll != null || own.keyElements != null) return own;
-  return c instanceof Graph ? c.handler : null;
 }
 
 /** The words of texts, one after the other. */
@@ -64,18 +57,17 @@ interface Draft {
  * hover text after them (a calendar day's value).
  */
 export function drawnItems(c: Component): KeyItem[] {
-  const bars = c instanceof ScrollableComponentCSR ? [c.horzTrackShape, c.vertTrackShape, c.horzThumbHitShape, c.vertThumbHitShape] : [];
-  const elements = [...(c.geAry ?? []), ...(c.frontGeAry ?? []), ...(answersOf(c)?.keyElements?.() ?? [])];
+  const bars = barsOf(c);
+  const elements = tappedElements(c);
   const byObject = new Map<unknown, Draft>();
   const drafts: Draft[] = [];
   for (const ge of elements) {
     const ofElement = new Map<unknown, Draft>();
     const madeHere: Draft[] = [];
     for (const shape of ge.shapes ?? []) {
-      if (shape == null || !shape.canHavePointInPath() || bars.includes(shape)) continue;
+      if (!tapsOn(shape, ge, bars)) continue;
       const data = shape.dataObject ?? ge.dataObject;
       const drill = shape.drillFilter ?? null;
-      if (data == null && (drill ?? '') === '') continue;
       const box = shape.path!.getBoundsForPath();
       const shown = c.bounds?.containsPoint1(box.getCenterPoint()) === true && (ge.clipPath == null || ge.clipPath.getBoundsForPath().containsPoint1(box.getCenterPoint()));
       if (!shown) continue;

@@ -61,6 +61,8 @@ export interface ChartSurface extends ChartVersion {
   isTouchable?(): boolean;
   /** Resolves, true, once the code a touch runs is here; false when it failed to load. */
   whenTouchable?(): Promise<boolean>;
+  /** Whether the keyboard may reach anything of the chart as it is drawn, which it answers without the code a touch runs. */
+  takesKeys?(): boolean;
   /** The item the keyboard's focus is on, in chart units; none before the focus first comes. */
   keyFocus?: KeyItem | null;
   /** A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null), with the item the view showed focused; true when what it shows changed. */

@@ -28,7 +28,7 @@ export type PaintedChart = Required<Pick<ChartSurface,
   | 'setAnimationsEnabledState' | 'redrawNeeded' | 'highlightUsingFilters' | 'resetSize' | 'formatAllComponents2'
   | 'getShapeUnderPoint' | 'selectItemUnderPointAndGetComponent' | 'handleClick' | 'handleLongPressDrag' | 'handlePan' | 'handleDragEnd' | 'stopGlide' | 'handleZoomGesture'
   | 'isTouchable' | 'whenTouchable'>>
-  & Pick<ChartSurface, 'stripedFills' | 'backgroundCover' | 'scaleFactor' | 'locale' | 'keyFocus' | 'handleKey' | 'currentKeyFocus'>;
+  & Pick<ChartSurface, 'stripedFills' | 'backgroundCover' | 'scaleFactor' | 'locale' | 'takesKeys' | 'keyFocus' | 'handleKey' | 'currentKeyFocus'>;
 
 /** The painter's state and helpers that painting a striped fill uses. */
 export interface StripePainter {
@@ -472,6 +472,11 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       if (key == null) chart.keyFocus ??= shown;
       if (chart.handleKey?.(key, shown) === true) this.host?.repaint();
     });
+  }
+
+  /** Whether the keyboard may reach anything of the chart as it was drawn last. */
+  takesKeys(): boolean {
+    return this.chart?.takesKeys?.() ?? false;
   }
 
   /** The focused item, in chart units, with its words; none while nothing has the focus. */

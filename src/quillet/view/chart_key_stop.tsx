@@ -14,7 +14,8 @@ const loadChartKeys = () => import('./chart_keys_feature');
 /**
  * The chart's one stop of the Tab key, laid over its canvas, named by its owner or else by the
  * engine's word for a chart in the chart's language; what its keys do is `chart_keys_feature.ts`.
- * Pointers pass through it to the chart.
+ * Pointers pass through it to the chart. A chart with nothing the keyboard reaches, as a text
+ * entry whose box is a stop of its own, is none, nor is one not drawn yet.
  */
 export function ChartKeyStop({ painter, label, handle }: { painter: () => QuilletCustomPainter | null; label: string | null; handle: Ref<ChartKeyStopHandle> }): ReactNode {
   const stop = useRef<HTMLDivElement | null>(null);
@@ -26,15 +27,18 @@ export function ChartKeyStop({ painter, label, handle }: { painter: () => Quille
   const show = () => {
     const host = stop.current;
     if (host == null) return;
-    const name = label ?? getString('KEY_CHART', painter()?.chart?.locale ?? null);
+    const current = painter();
+    const name = label ?? getString('KEY_CHART', current?.chart?.locale ?? null);
     if (host.getAttribute('aria-label') !== name) host.setAttribute('aria-label', name);
+    const tabIndex = current?.takesKeys() === true ? 0 : -1;
+    if (host.tabIndex !== tabIndex) host.tabIndex = tabIndex;
     keys.current?.show();
   };
   useImperativeHandle(handle, () => ({ show }));
   return (
     <div
       ref={stop}
-      tabIndex={0}
+      tabIndex={-1}
       role="group"
       data-testid="vyra_chart_keys"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
