@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './host';
-import { canvasOf, placeOfText, recordCanvasTexts, settled, thumbOf, watchChartPage } from './chart_pixels';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, thumbOf, watchChartPage } from './chart_pixels';
 import { Finger, type Point } from './finger';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -99,6 +99,21 @@ test.describe('a table or pivot under a finger', () => {
     const after = await placeNow(canvas, '8');
     // the line sits where it was in the table, which moved with the page
     expect(Math.round(after.y - box.y)).toBe(Math.round(before.y - (box.y - (top - (await scrollTop(page))))));
+  });
+
+  test('a section\'s minus moves with the rows a swipe scrolls, and a tap on it there folds the section', async ({ page }) => {
+    const canvas = await tile(page, '/dev/table_view/index.html', 'totals');
+    const before = await placeNow(canvas, 'South');
+    const finger = await Finger.of(page);
+    // two rows up
+    await finger.drag({ x: before.x + 60, y: before.y }, -46);
+    const south = await placeNow(canvas, 'South');
+    expect(Math.round(before.y - south.y)).toBe(46);
+    // the minus sits in the room kept at the left of the first column, beside the section's name
+    const folded = await drawnAfter(canvas, () => finger.tap({ x: south.x - 14, y: south.y - 5 }));
+    expect(folded).toContain('South TOTAL');
+    // South's own rows folded: its first row's units are drawn no more
+    expect(folded).not.toContain('95');
   });
 
   test('a swipe up past the rows\' end moves the page on with the rest of it', async ({ page }) => {

@@ -74,6 +74,8 @@ export class TCell {
   declare wrappedText: TextInfo | null;
   declare overlayShape: CFShape | null;
   declare expandCollapseShapes: CFShape[] | null;
+  /** Where the cell was drawn when its controls' shapes were made, which they keep only while it stays there. */
+  declare expandCollapseRect: CFRect | null;
   declare hitShape: CFShape | null;
 
   get dataCell(): Cell | null {
@@ -489,6 +491,7 @@ export class TCell {
 
   freeExpandCollapseShapes(): void {
     if (this.expandCollapseShapes !== null) this.expandCollapseShapes = null;
+    if (this.expandCollapseRect !== null) this.expandCollapseRect = null;
   }
 
   freeCellOverlayShape(): void {
@@ -547,6 +550,7 @@ const CELL_DEFAULTS: Partial<TCell> = {
   wrappedText: null,
   overlayShape: null,
   expandCollapseShapes: null,
+  expandCollapseRect: null,
   hitShape: null,
 } satisfies Partial<TCell>;
 Object.assign(TCell.prototype, CELL_DEFAULTS);

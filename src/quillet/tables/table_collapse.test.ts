@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { RenderedChart } from '../../testing/chart_harness';
@@ -232,7 +233,7 @@ describe('the stored lists of a level', () => {
 });
 
 describe('the section and column icons', () => {
-  const codes = (t: ReturnType<typeof grouped>) => t.rows().map((r) => t.table.shouldDrawExpandCollapseSort(r.cellMap.get(0)!));
+  const codes = (t: ReturnType<typeof tappable>) => t.rows().map((r) => t.table.shouldDrawExpandCollapseSort(r.cellMap.get(0)!));
 
   it('gives an open section\'s head a minus, a folded section\'s subtotal a plus, and nothing to the other rows and columns', () => {
     const t = grouped({ total_row: 'true' });
@@ -274,6 +275,42 @@ describe('the section and column icons', () => {
     t.table.drawExpandCollapseSort(cell, again, 2, rect);
     expect(again.shapes).toEqual(element.shapes);
     expect(again.shapes![0]).toBe(glyph);
+  });
+});
+
+describe('the section controls of a scrolled table', () => {
+  it.each([
+    ['a finger\'s swipe', (t: ReturnType<typeof tappable>) => {
+      const at = (y: number) => new CFPoint().initWith1(200, y);
+      // each move painted in its frame, as the view paints it
+      for (const y of [150, 140, 130]) {
+        t.chart.handlePan(at(150), at(y), 5150 - y);
+        t.paintAt(5200 - y);
+      }
+      t.chart.handleDragEnd(at(150), at(130), null);
+    }],
+    ['a drag of the scroll thumb', (t: ReturnType<typeof tappable>) => {
+      const thumb = t.table.vertThumbHitShape!.path!.getBoundsForPath();
+      const [x, y] = [thumb.getCenterX(), thumb.getCenterY()];
+      t.chart.handleLongPressDrag(new CFPoint().initWith1(x, y), new CFPoint().initWith1(x, y));
+      t.chart.handleLongPressDrag(new CFPoint().initWith1(x, y), new CFPoint().initWith1(x, y + 10));
+      t.paintAt(5100);
+      t.chart.handleDragEnd(new CFPoint().initWith1(x, y), new CFPoint().initWith1(x, y + 10));
+    }],
+  ] as const)('lie on their sections\' rows after %s, where a tap folds the section', (_, scroll) => {
+    // a view of some eight rows
+    const definition = readFixture<RegionsFixture>('table_regions');
+    definition.components.graph.overrides = { ...definition.components.graph.overrides, subtotal_rows: 'true' };
+    const t = tappable(paintSettled(JSON.stringify(definition), 640, 200));
+    scroll(t);
+    t.paintAt(6000);
+    expect(t.table.viewPortY).toBeGreaterThan(10);
+    const south = t.firstCell('South');
+    const minus = t.control(south, COLLAPSE)!.path!.getBoundsForPath();
+    expect(minus.getCenterY()).toBeGreaterThan(south.hitShape!.path!.getBoundsForPath().y);
+    expect(minus.getCenterY()).toBeLessThan(south.hitShape!.path!.getBoundsForPath().getBottom());
+    expect(t.tap(south, COLLAPSE)).toBe(true);
+    expect(t.shown()).toEqual([...ALL_BODY.slice(0, 6), 'South TOTAL', ...ALL_BODY.slice(11)]);
   });
 });
 

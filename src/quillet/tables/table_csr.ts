@@ -1179,10 +1179,14 @@ export class TableCSR extends PlainGraph {
     return cell.row?.isHeaderRowCol === true ? getHeaderMenuCode(this, cell) : 0;
   }
 
-  /** The controls of a code, each a glyph and its tap area; the sort glyph sits at the right of the cell. Kept while the code stays the same. */
+  /**
+   * The controls of a code, each a glyph and its tap area; the sort glyph sits at the right of the
+   * cell. Kept while the code stays the same and the cell is drawn where they were made: a scroll
+   * moves them with it.
+   */
   drawExpandCollapseSort(cell: TCell, element: GraphicElement, code: number, rect: CFRect): void {
     const kept = cell.expandCollapseShapes;
-    if (kept != null && kept.length > 0 && getInt(kept[0]!.tag, -1) === code) {
+    if (kept != null && kept.length > 0 && getInt(kept[0]!.tag, -1) === code && cell.expandCollapseRect?.equals(rect) === true) {
       for (const shape of kept) element.addShape1(shape);
       return;
     }
@@ -1206,6 +1210,7 @@ export class TableCSR extends PlainGraph {
     }
     shapes.push(...getSectionAndColumnIcons(place, code));
     cell.expandCollapseShapes = shapes;
+    cell.expandCollapseRect = rect.duplicate();
     for (const shape of shapes) element.addShape1(shape);
   }
 
