@@ -268,6 +268,45 @@ test.describe('the card\'s analyzer', () => {
     expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_analyzer_bottomsheet]'])).toEqual([]);
   });
 
+  test('by the keyboard each step of a new filter hands the focus to the first control of the page it shows, in view, and Save hands it back to "Add a filter", in view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 739 });
+    const frame = await openCard(page, 'Revenue by region');
+    await frame.getByTestId('vyra_filter_pill_analyzer').locator('button').focus();
+    await page.keyboard.press('Enter');
+    const add = frame.getByTestId('vyra_analyzer_add_filter');
+    await add.focus();
+    await page.keyboard.press('Enter');
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Region' }).focus();
+    await page.keyboard.press('Enter');
+    const operator = sheet.getByTestId('vyra_filter_operator_row').first();
+    await expect(operator).toBeFocused();
+    await expect(operator).toBeInViewport();
+    await page.keyboard.press('Enter');
+    const search = sheet.getByRole('textbox', { name: 'Search' });
+    await expect(search).toBeFocused();
+    await expect(search).toBeInViewport();
+    await sheet.getByRole('checkbox', { name: 'South' }).focus();
+    await page.keyboard.press('Space');
+    await frame.getByTestId('vyra_sheet_save').last().focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_analyzer_filter_row')).toHaveCount(2);
+    await expect(add).toBeFocused();
+    await expect(add).toBeInViewport({ ratio: 0.99 });
+  });
+
+  test('by finger a step of a new filter opens no field\'s keyboard', async ({ page }) => {
+    const frame = await openCard(page, 'Revenue by region');
+    await frame.getByTestId('vyra_filter_pill_analyzer').click();
+    await frame.getByTestId('vyra_analyzer_add_filter').click();
+    const sheet = frame.getByTestId('vyra_create_filter_sheet');
+    await sheet.getByTestId('vyra_filter_column_row').filter({ hasText: 'Region' }).click();
+    await sheet.getByTestId('vyra_filter_operator_row').first().click();
+    await expect(sheet.getByTestId('vyra_filter_value_row').first()).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Search' })).not.toBeFocused();
+  });
+
   test('a submitted range goes with the next render and shows on the date line', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     const dateLine = frame.getByTestId('vyra_card_date_line');

@@ -1,6 +1,6 @@
 import { Box, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VyraHeader } from '../base_ui/common_views';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
@@ -118,9 +118,15 @@ export function openCreateFilterSheet(show: ShowSheet, title: string, entityId: 
   show({ title, body: () => <CreateFilterSheet filterKey={key} />, action: (close) => <CreateFilterSaveAction filterKey={key} close={close} /> });
 }
 
+/** The keyboard's control in view, as far as its list scrolls. */
+function keepInView(control: Element | null): void {
+  if (control?.matches(':focus-visible') === true) control.scrollIntoView({ block: 'nearest' });
+}
+
+/** A row of the sheet; one the keyboard comes back to, as a closed sheet hands it to the row that opened it, scrolls into view. */
 function Row({ primary, secondary, end, onTap, testId }: { primary: ReactNode; secondary?: ReactNode; end?: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <ListItemButton data-testid={testId} onClick={onTap}>
+    <ListItemButton data-testid={testId} onClick={onTap} onFocus={(event) => keepInView(event.currentTarget)}>
       <ListItemText primary={primary} secondary={secondary} />
       {end}
     </ListItemButton>
@@ -165,9 +171,15 @@ export function AnalyzerBottomsheet({ entityId, entityType, show }: { entityId: 
   const plus = VyraIcons.icon(VyraIcons.vyra.members.plus);
   const openSegments = () => show({ title: texts.segments, body: () => <SegmentsSheet entityId={entityId} entityType={entityType} />, action: (close) => <SaveAction close={close} /> });
   const segments = activeSegmentNames(state);
+  const list = useRef<HTMLDivElement | null>(null);
+  // rows that come or go above the keyboard's row, as a saved filter's does above "Add a filter", leave it in view
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (list.current?.contains(focused) === true) keepInView(focused);
+  });
   return (
     // its sections' headers and rows stand in one column, not a list a screen reader counts
-    <List component="div" disablePadding sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_analyzer_bottomsheet">
+    <List ref={list} component="div" disablePadding sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_analyzer_bottomsheet">
       {(state?.filterViews?.length ?? 0) > 0 && (
         <>
           <VyraHeader title={texts.filterViews} />

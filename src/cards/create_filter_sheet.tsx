@@ -1,6 +1,6 @@
 import { Box, Button, Checkbox, Divider, InputBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, ListSubheader, Slider, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { VyraAppBarSearch, VyraHeader } from '../base_ui/common_views';
 import { useBaseUiTexts } from '../base_ui/base_ui_texts';
 import { numberInputMode } from '../base_ui/number_keyboard';
@@ -440,14 +440,37 @@ function CurrentPage({ controller, state }: { controller: CreateFilterController
   }
 }
 
+// what the keyboard reaches on a page, in the page's order
+const FOCUSABLE = 'input:not([type=hidden]):not(:disabled), button:not(:disabled), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A step taken by the keyboard (a column, an operator or an aggregation chosen, a header cell
+ * pressed) hands the focus to the first control of the page it shows, scrolled into view; the
+ * control that took the step is gone with its page. A step by finger or pointer moves no focus,
+ * so that no field opens the phone's keyboard unasked.
+ */
+function useFocusOnStep(location: CreateFilterSheetLocation | null) {
+  const page = useRef<HTMLDivElement | null>(null);
+  const byKeys = useRef(false);
+  const shown = useRef(location);
+  useLayoutEffect(() => {
+    if (location === shown.current) return;
+    shown.current = location;
+    if (byKeys.current) page.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+  }, [location]);
+  const heard = { onKeyDownCapture: () => void (byKeys.current = true), onPointerDownCapture: () => void (byKeys.current = false) };
+  return { page, heard };
+}
+
 /** The sheet on which one filter is built or edited, page by page. */
 export function CreateFilterSheet({ filterKey }: { filterKey: CreateFilterKey }) {
   const scope = useCardsScope();
   const colors = useAppTheme();
   const controller = useCreateFilterController(scope, filterKey);
   const value = useAtomValue(controller.stateAtom);
+  const { page, heard } = useFocusOnStep(value.state === 'data' ? value.value.sheetLocation : null);
   return (
-    <Box sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_create_filter_sheet">
+    <Box sx={{ bgcolor: colors.vyraContentColor.css, minHeight: '100%' }} data-testid="vyra_create_filter_sheet" {...heard}>
       <Divider sx={{ borderColor: colors.vyraContentDividerColor.css }} />
       <SheetState value={value}>
         {(state) => (
@@ -458,7 +481,9 @@ export function CreateFilterSheet({ filterKey }: { filterKey: CreateFilterKey })
                 <Divider />
               </>
             )}
-            <CurrentPage controller={controller} state={state} />
+            <Box ref={page}>
+              <CurrentPage controller={controller} state={state} />
+            </Box>
           </>
         )}
       </SheetState>
