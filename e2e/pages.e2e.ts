@@ -1104,6 +1104,42 @@ test.describe('the "Ranges and dates" page', () => {
     expect(high).toBeLessThan(140);
   });
 
+  /** The slider's card drawn as a list of several values bound to the page's "Revenue target", whose default is 80. */
+  const TARGETS = {
+    locale: 'en-US', version: '11', variableId: '41',
+    components: { graph: { type: 'graph', badgetype: 'badge_slicer', datasource: 'DSGraph', overrides: { header_text: 'Revenue target' } } },
+    datasources: { DSGraph: { type: 'item-value', data: { datasource: 'ds-sales', numRows: 3, numColumns: 2, columns: ['Target', 'Orders'], metadata: [{ type: 'STRING', column: 'target' }, { type: 'DOUBLE', column: 'orders' }], rows: [['60', 3], ['80', 5], ['100', 2]] } } },
+  };
+
+  test('a list of several values bound to the page\'s variable sets it from the value ticked, says it holds one when a second is ticked beside it, and goes back to its default when none is, its ticks always on what the page holds', async ({ page }) => {
+    await cloudFixture({ method: 'PUT', path: '/api/content/v1/cards/kpi/158/render', status: 200, body: { chart: TARGETS } });
+    const canvas = await openCard(page, 'Revenue target');
+    const ticked = async () => (await Promise.all(['60', '80', '100'].map(async (t) => ((await onColouredFill(canvas, t)) ? [t] : [])))).flat();
+    const target = (since: number) => barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null;
+    const message = page.frameLocator('[data-testid=host-frame]').getByTestId('vyra_card_message');
+    await expect.poll(ticked).toEqual(['80']);
+    // 60 ticked beside the default takes its place: the page holds one value
+    let since = sent.length;
+    await tapText(page, canvas, '60');
+    await expect.poll(() => target(since)).toBe('60');
+    await expect(message).toHaveText('This list sets its variable to one value: choose one');
+    await settled(canvas);
+    await expect.poll(ticked).toEqual(['60']);
+    // none ticked: the default applies again, and shows ticked
+    since = sent.length;
+    await tapText(page, canvas, '60');
+    await expect.poll(() => barRenders(since).length).toBeGreaterThan(0);
+    expect(target(since)).toBeNull();
+    await settled(canvas);
+    await expect.poll(ticked).toEqual(['80']);
+    // the default unticked clears nothing the page holds: it shows ticked again, and no card renders anew
+    since = sent.length;
+    await tapText(page, canvas, '80');
+    await settled(canvas);
+    await expect.poll(ticked).toEqual(['80']);
+    expect(barRenders(since)).toEqual([]);
+  });
+
   test('a drag of the slider sets the page\'s variable in the render body of the bar of days', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue target');
     const since = sent.length;

@@ -215,6 +215,26 @@ describe('changing the analyzer state', () => {
     expect(controller.current()).toBe(state);
   });
 
+  // the variable "31" has the default 2
+  it.each<[string, string | null, string[], string | null, 'several' | null]>([
+    ['one value sets the variable', null, ['4.0'], '4.0', null],
+    ['none clears it to its default', '3.0', [], null, null],
+    ['of two, the one ticked beside the value it holds takes its place', null, ['2', '4.0'], '4.0', 'several'],
+    ['three set nothing', '3.0', ['3.0', '4.0', '6.0'], '3.0', 'several'],
+    ['two beside the value it holds set nothing', '3.0', ['4.0', '6.0'], '3.0', 'several'],
+  ])('from a list\'s values for a variable, which holds one, %s', async (_, holds, values, after, answer) => {
+    const [controller] = await built('page-1', AnalyzerType.page);
+    controller.updateVariableControlChanges('31', holds);
+    const given = controller.applyVariableValuesDrill(JSON.stringify({ setvariablevalues: { variableId: '31', values } }));
+    expect([given, controller.current()?.variableControls?.variableControls?.[0]?.value, (await session.cards.variables.fromStore('page-1', 'page')).map((c) => c.value)]).toEqual([answer, after, [after]]);
+  });
+
+  it('takes no list\'s values for a variable the page has no control of', async () => {
+    const [controller, state] = await built('page-1', AnalyzerType.page);
+    expect(controller.applyVariableValuesDrill('{"setvariablevalues": {"variableId":"99","values":["1","2"]}}')).toBeNull();
+    expect(controller.current()).toBe(state);
+  });
+
   it('holds for its cards\' selectors each filter on its column\'s id and each variable\'s value, its default until one is set', async () => {
     const [controller, state] = await built('page-1', AnalyzerType.page);
     const held = heldSelectionOf(state)!;

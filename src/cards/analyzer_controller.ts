@@ -13,7 +13,7 @@ import { columnOfFilter, FilterGroup, FilterView, SegmentDetails, type DataColum
 import type { CardsServices } from './cards_services';
 import { DateInfo } from './date_range_db';
 import { VariableControlDetails } from './variable_control';
-import { drillMessageOf, type FilterDrill, type VariableDrill } from '../quillet/view/drill_message';
+import { drillMessageOf, type FilterDrill, type VariableDrill, type VariableValuesDrill } from '../quillet/view/drill_message';
 import type { HeldSelection } from '../quillet/contracts/held_selection';
 
 /** The analyzer settings of one card or page. */
@@ -306,6 +306,23 @@ export class AnalyzerController {
     // the same value again, as a slider sends while its box is typed into, renders no card again
     if (!control || control.value === value) return;
     this.updateVariableControlChanges(id, value);
+  }
+
+  /**
+   * A list's message of the values chosen for a page's variable: one value sets it, and none
+   * clears it, so that its default applies. A variable holds one value: of several, the one ticked
+   * beside the value it holds takes its place, as a list of one choice would have it, and any
+   * other several set nothing. Several are answered so, for the list to say why it holds one. A
+   * message for no control of the page changes nothing.
+   */
+  applyVariableValuesDrill(drill: string | VariableValuesDrill): 'several' | null {
+    const message = drillMessageOf(drill);
+    const id = message.kind === 'variableValues' ? message.variableId : null;
+    const control = id === null ? undefined : (this.current()?.variableControls?.variableControls ?? []).find((c) => String(c.id) === id);
+    if (message.kind !== 'variableValues' || id === null || !control) return null;
+    const added = message.values.length > 1 ? message.values.filter((v) => v !== control.displayValue) : message.values;
+    if (added.length <= 1 && control.value !== (added[0] ?? null)) this.updateVariableControlChanges(id, added[0] ?? null);
+    return message.values.length > 1 ? 'several' : null;
   }
 
   deleteVariableValue(variableId: string | null): void {

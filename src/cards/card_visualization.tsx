@@ -17,6 +17,7 @@ import { heldSelectionOf } from './analyzer_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
 import { errorText } from '../base/error_text';
+import { PageSnackbar } from '../keelhaven_app/abstract_page';
 
 /** A box that fills its parent and centres what it holds. */
 export const CENTRED = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' } as const;
@@ -132,6 +133,8 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   const value = useValueAtOnce(scope.store, controller.valueAtom);
   const controllerId = chartViewIdOf(key);
   useEffect(() => scope.chart.controllers.watch(controllerId), [scope.chart.controllers, controllerId]);
+  // a list that chose several values for a variable, which holds one, says so; its ticks show what the state holds
+  const [several, setSeveral] = useState(false);
   if (value.state === 'loading') return <CardProgress />;
   if (value.state === 'error')
     return (
@@ -152,7 +155,9 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
         // variable; a card shown alone is filtered so under its own state, which its selectors show
         onFilterDrill={(drill) => void analyzer.applyDrillFilter(drill).catch((error: unknown) => scope.cards.tables.log.warn(`A card's drill was not applied: ${errorText(error)}`))}
         onVariableDrill={(drill) => analyzer.applyVariableDrill(drill)}
+        onVariableValuesDrill={(drill) => setSeveral(analyzer.applyVariableValuesDrill(drill) === 'several')}
         heldSelection={held} label={card.title} />
+      <PageSnackbar open={several} autoHideDuration={6000} onClose={() => setSeveral(false)} message={texts.oneValueOnly} data-testid="vyra_card_message" />
     </QuilletServicesContext.Provider>
   );
 }

@@ -30,10 +30,18 @@ describe('the cards texts', () => {
     expect([texts.localeName, texts[key]]).toEqual([language, text]);
   });
 
-  it('reads the English texts in every language', () => {
+  // the texts written since read in each language
+  const OWN: readonly string[] = ['oneValueOnly'];
+
+  it('reads the English texts in every language, but those of its own', () => {
     const english = answers(VyraCardsLocalizationsEn);
-    expect(Object.keys(english)).toHaveLength(60);
-    for (const language of SUPPORTED_LANGUAGES) expect(answers(lookupVyraCardsLocalizations(language))).toEqual(english);
+    expect(Object.keys(english)).toHaveLength(61);
+    const shared = (texts: Record<string, string>) => Object.fromEntries(Object.entries(texts).filter(([key]) => !OWN.includes(key)));
+    for (const language of SUPPORTED_LANGUAGES) {
+      const texts = answers(lookupVyraCardsLocalizations(language));
+      expect(shared(texts)).toEqual(shared(english));
+      for (const key of OWN) expect([language, texts[key] === english[key]]).toEqual([language, language === 'en']);
+    }
   });
 
   it.each([

@@ -50,6 +50,8 @@ export interface VyraCardsLocalizations {
   readonly notANumber: string;
   /** Under a rolling period's count whose text is no whole number of 1 or more. */
   readonly notACount: string;
+  /** When a list of several values chooses more than one for a variable, which holds one. */
+  readonly oneValueOnly: string;
   readonly periodToDate: string;
   readonly previous: string;
   readonly quickFilter: string;
@@ -116,6 +118,7 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   number: 'Number',
   notANumber: 'Enter a number',
   notACount: 'Enter a whole number of 1 or more',
+  oneValueOnly: 'This list sets its variable to one value: choose one',
   periodToDate: 'Period to date',
   previous: 'Previous',
   quickFilter: 'Quick filter',
@@ -138,15 +141,16 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   rangeWithGrain: (grain: string, range: string) => `${range} by ${grain}`,
 });
 
-const english = (localeName: SupportedLanguage): VyraCardsLocalizations => Object.freeze({ ...VyraCardsLocalizationsEn, localeName });
+// the texts read in English in every language, but for those written since in each language
+const english = (localeName: SupportedLanguage, own: Partial<VyraCardsLocalizations>): VyraCardsLocalizations => Object.freeze({ ...VyraCardsLocalizationsEn, ...own, localeName });
 
-export const VyraCardsLocalizationsDe = english('de');
-export const VyraCardsLocalizationsEs = english('es');
-export const VyraCardsLocalizationsFr = english('fr');
-export const VyraCardsLocalizationsJa = english('ja');
-export const VyraCardsLocalizationsNl = english('nl');
-export const VyraCardsLocalizationsPt = english('pt');
-export const VyraCardsLocalizationsZh = english('zh');
+export const VyraCardsLocalizationsDe = english('de', { oneValueOnly: 'Diese Liste setzt ihre Variable auf einen Wert: Wählen Sie einen' });
+export const VyraCardsLocalizationsEs = english('es', { oneValueOnly: 'Esta lista da a su variable un solo valor: elija uno' });
+export const VyraCardsLocalizationsFr = english('fr', { oneValueOnly: 'Cette liste donne une seule valeur à sa variable : choisissez-en une' });
+export const VyraCardsLocalizationsJa = english('ja', { oneValueOnly: 'このリストは変数に値を1つだけ設定します。1つ選んでください' });
+export const VyraCardsLocalizationsNl = english('nl', { oneValueOnly: 'Deze lijst geeft zijn variabele één waarde: kies er één' });
+export const VyraCardsLocalizationsPt = english('pt', { oneValueOnly: 'Esta lista dá um único valor à sua variável: escolha um' });
+export const VyraCardsLocalizationsZh = english('zh', { oneValueOnly: '此列表只为其变量设置一个值：请选择一个' });
 
 const TABLES: Record<SupportedLanguage, VyraCardsLocalizations> = {
   de: VyraCardsLocalizationsDe,

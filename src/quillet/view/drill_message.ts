@@ -54,6 +54,14 @@ export interface VariableDrill {
   readonly filter: QuilletSetVariableValueFilter;
 }
 
+/** A list's variable message of the values chosen {"setvariablevalues": {"variableId", "values": […]}}. */
+export interface VariableValuesDrill {
+  readonly kind: 'variableValues';
+  readonly text: string;
+  readonly variableId: string | null;
+  readonly values: readonly string[];
+}
+
 /** A link drill {"link": {"url", …}}; its address is none when the link names no text. */
 export interface LinkDrill {
   readonly kind: 'link';
@@ -68,7 +76,7 @@ export interface OtherDrill {
 }
 
 /** A chart's drill text as read once on its way to whoever acts on it, its kind told by the member it holds. */
-export type DrillMessage = FilterDrill | VariableDrill | LinkDrill | OtherDrill;
+export type DrillMessage = FilterDrill | VariableDrill | VariableValuesDrill | LinkDrill | OtherDrill;
 
 function parsed(text: string): unknown {
   try {
@@ -87,6 +95,12 @@ export function readDrillMessage(text: string): DrillMessage {
     const inner = json.setvariablevalue;
     if (inner !== null && inner !== undefined && !isJsonMap(inner)) return { kind: 'other', text };
     return { kind: 'variable', text, filter: QuilletSetVariableValueFilter.fromJson(json) };
+  }
+  if (Object.hasOwn(json, 'setvariablevalues')) {
+    const inner = json.setvariablevalues;
+    const values: unknown = isJsonMap(inner) ? inner.values : null;
+    if (!isJsonMap(inner) || !Array.isArray(values) || !values.every((v) => typeof v === 'string')) return { kind: 'other', text };
+    return { kind: 'variableValues', text, variableId: typeof inner.variableId === 'string' ? inner.variableId : null, values };
   }
   if (Object.hasOwn(json, 'link')) {
     const url = isJsonMap(json.link) ? json.link.url : null;

@@ -15,7 +15,7 @@ import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRou
 import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 import { whenIdle, type YieldingQueue } from './yielding_queue';
-import { readDrillMessage, type FilterDrill, type VariableDrill } from './drill_message';
+import { readDrillMessage, type FilterDrill, type VariableDrill, type VariableValuesDrill } from './drill_message';
 import { KeptCharts, type MakeKeptChart } from '../render/kept_charts';
 import { ChartKeyStop, type ChartKeyStopHandle } from './chart_key_stop';
 import type { Ctx2D } from '../render/ctx2d';
@@ -63,6 +63,12 @@ export interface QuilletChartWidgetProps {
   onFilterDrill?: ((drill: FilterDrill) => void) | null;
   /** Also takes the chart's variable messages ({"setvariablevalue": …}), as a page sets its variable from a card's slider; the controller takes them as well. */
   onVariableDrill?: ((drill: VariableDrill) => void) | null;
+  /**
+   * Takes a list's variable messages of the values chosen ({"setvariablevalues": …}), which the
+   * owner sets what it can of; the chart then shows what the owner holds, as `heldSelection` says.
+   * Without it they go the controller's way.
+   */
+  onVariableValuesDrill?: ((drill: VariableValuesDrill) => void) | null;
   /**
    * What the chart's owner filters by and sets its variables to, as a page holds them: the
    * chart's selectors start from it, and a chart whose selectors no longer show it is made again.
@@ -132,7 +138,7 @@ function routesFor(
       if (text == null) return false;
       // read once here: its kind decides where it goes, and it goes on read
       const message = readDrillMessage(text);
-      const { filterDrill, variableDrill } = owner();
+      const { filterDrill, variableDrill, variableValuesDrill, heldAgain } = owner();
       if (message.kind === 'filters' && filterDrill != null) {
         filterDrill(fromSelector ? { ...message, fromSelector } : message);
         return true;
@@ -140,6 +146,12 @@ function routesFor(
       if (message.kind === 'variable') {
         controller.setVariableDrillValue(message);
         variableDrill?.(message);
+        return true;
+      }
+      // the owner sets what it can of a list's values; the chart then shows what the owner holds
+      if (message.kind === 'variableValues' && variableValuesDrill != null) {
+        variableValuesDrill(message);
+        heldAgain();
         return true;
       }
       // The view opens nothing for filter, link and internal drills: they go to the chart's owner.
@@ -209,6 +221,9 @@ interface Live {
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((drill: FilterDrill) => void) | null;
   variableDrill: ((drill: VariableDrill) => void) | null;
+  variableValuesDrill: ((drill: VariableValuesDrill) => void) | null;
+  /** The chart is checked against what its owner holds at the next render, though that has not changed. */
+  heldAgain: () => void;
   /** The chart handed its input box a date: the date picker goes beside the box. */
   dateInput: boolean;
   /** The value the input box held when the user began typing into it, as the box writes it, until it loses the focus. */
@@ -220,7 +235,7 @@ interface Live {
 }
 
 /** Where the chart's drills go besides the controller: the owner's callbacks of the moment. */
-type DrillOwner = Pick<Live, 'filterDrill' | 'variableDrill'>;
+type DrillOwner = Pick<Live, 'filterDrill' | 'variableDrill' | 'variableValuesDrill' | 'heldAgain'>;
 
 /**
  * Shows one chart: makes a painter for each new chart text, sizes the canvas to its box
@@ -243,12 +258,18 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
     timers: new Set(), panStart: null, pointerDown: null, downTime: 0, stoppedGlide: false, pendingMove: null, pendingMoveTime: 0, lastMove: null, finger: null,
-    pager: null, filterDrill: null, variableDrill: null, dateInput: false, editStart: null,
+    pager: null, filterDrill: null, variableDrill: null, variableValuesDrill: null, heldAgain: () => {}, dateInput: false, editStart: null,
     held: null, heldText: '', shownHeldText: null,
   }).current;
   live.pager = props.loadTablePage ?? null;
   live.filterDrill = props.onFilterDrill ?? null;
   live.variableDrill = props.onVariableDrill ?? null;
+  live.variableValuesDrill = props.onVariableValuesDrill ?? null;
+  const [heldAsked, setHeldAsked] = useState(0);
+  live.heldAgain = () => {
+    live.shownHeldText = null;
+    setHeldAsked((n) => n + 1);
+  };
   live.held = props.heldSelection ?? null;
   live.heldText = live.held == null ? '' : JSON.stringify([live.held.filters, [...live.held.variables]]);
   /** Remakes of the chart from its text, besides those of a new text. */
@@ -397,7 +418,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.chartRead = null;
     setMade((n) => n + 1);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a paint request goes through `live`, whatever render made it
-  }, [live, live.heldText]);
+  }, [live, live.heldText, heldAsked]);
 
   // Follows the box: every size change lays the chart out again and repaints it, in a turn of the
   // layout queue; the canvas keeps what it shows until then.
