@@ -1,10 +1,10 @@
-import { expect } from '@playwright/test';
-import { test } from './host';
-import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, watchChartPage } from './chart_pixels';
+import { expect, type Page } from '@playwright/test';
+import { moduleFrame, startEntry, test } from './host';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['heatmap', 'heatmap-totals', 'risk-heatmap', 'correlation-matrix', 'confusion-matrix'];
 
-test.beforeEach(async ({ page }) => {
+async function openFamilyPage(page: Page) {
   await page.addInitScript(recordCanvasTexts);
   await page.setViewportSize({ width: 1400, height: 1300 });
   await page.goto('/dev/heatmap_family/index.html');
@@ -12,9 +12,10 @@ test.beforeEach(async ({ page }) => {
     await expect(canvasOf(page, kind)).toHaveAttribute('data-paints', /[1-9]/);
     await settled(canvasOf(page, kind));
   }
-});
+}
 
 test('every kind draws; a tap on a heatmap cell sends the filters of its series and its category', async ({ page }) => {
+  await openFamilyPage(page);
   const { errors, ignored } = watchChartPage(page);
   await page.screenshot({ path: 'test-results/heatmap_family/page.png' });
   const canvas = canvasOf(page, 'heatmap');
@@ -30,6 +31,7 @@ test('every kind draws; a tap on a heatmap cell sends the filters of its series 
 });
 
 test('a hover on a heatmap cell captions its series, category and value', async ({ page }) => {
+  await openFamilyPage(page);
   const { errors } = watchChartPage(page);
   const canvas = canvasOf(page, 'heatmap');
   const label = (await placeOfText(canvas, '73'))!;
@@ -43,3 +45,24 @@ test('a hover on a heatmap cell captions its series, category and value', async 
   await page.mouse.up();
   expect(errors).toEqual([]);
 });
+
+// A dashboard card gives its chart little height, so the chart is drawn small: a heatmap keeps the names of its
+// rows and columns and its values there, which are all its cells say.
+for (const [window, size] of [['a phone', { width: 390, height: 844 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
+  test(`the Regions page's heatmap card names its rows and columns and writes its values, in ${window} window`, async ({ page }, testInfo) => {
+    await page.addInitScript(recordCanvasTexts);
+    await page.setViewportSize(size);
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Regions page' }).click();
+    const regions = frame.getByTestId('vyra_dashboard_page').last();
+    await expect(regions.getByTestId('vyra_page_title')).toHaveText('Regions');
+    const card = regions.getByTestId('vyra_dashboard_card').filter({ has: frame.getByTestId('vyra_dashboard_card_title').getByText('Sales by region and month', { exact: true }) });
+    const canvas = card.locator('canvas').first();
+    await canvas.scrollIntoViewIfNeeded();
+    await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+    await settled(canvas);
+    await card.screenshot({ path: testInfo.outputPath('heatmap-card.png') });
+    expect(await textsOf(canvas)).toEqual(expect.arrayContaining(['North', 'South', 'East', 'West', 'Central', 'Jan', 'Jun', '88']));
+  });
+}

@@ -77,13 +77,38 @@ export class ScaleGraph extends Graph implements ScaleOwner {
   // Scale list.
 
   addScale1(scale: Scale): void {
-    if (this.treatAsSmall) scale.setHidden();
     (this.scales ??= []).push(scale);
+    if (this.hidesScales()) this.hideAsSmall();
   }
 
   addScale2(index: number, scale: Scale): void {
-    if (this.treatAsSmall) scale.setHidden();
     (this.scales ??= []).splice(index, 0, scale);
+    if (this.hidesScales()) this.hideAsSmall();
+  }
+
+  /**
+   * A graph drawn small hides its scales and data labels, unless its handler keeps them (a heatmap's
+   * cells are named by them alone). Before its handler is set it cannot tell, so it hides them, and
+   * shows them again once a handler that keeps them is set and the graph is laid out.
+   */
+  private hidesScales(): boolean {
+    return this.treatAsSmall && this.handler?.keepsScalesWhenSmall?.() !== true;
+  }
+
+  /** what the small form took, to give back where the handler keeps it: the data labels' visibility before, or null */
+  private hiddenAsSmall: { dataLabelVisible: boolean } | null = null;
+
+  private hideAsSmall(): void {
+    this.hiddenAsSmall ??= { dataLabelVisible: this.dataLabelVisible };
+    for (const s of this.scales ?? []) s.setHidden();
+    this.dataLabelVisible = false;
+  }
+
+  private showHiddenAsSmall(): void {
+    if (this.hiddenAsSmall == null) return;
+    for (const s of this.scales ?? []) s.isHidden = false;
+    this.dataLabelVisible = this.hiddenAsSmall.dataLabelVisible;
+    this.hiddenAsSmall = null;
   }
 
   removeScale(scale: Scale | null): void {
@@ -460,8 +485,8 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     const legend = this.getLegend();
     if (this.treatAsSmall) {
       if (legend != null) legend.isHidden = true;
-      for (const s of this.scales ?? []) s.setHidden();
-      this.dataLabelVisible = false;
+      if (this.hidesScales()) this.hideAsSmall();
+      else this.showHiddenAsSmall();
     } else if (this.simplifiedForMobile) {
       if (legend != null) legend.isHidden = true;
     } else if (this.verticalLayout && legend != null) {
@@ -498,6 +523,7 @@ export class ScaleGraph extends Graph implements ScaleOwner {
     this.resetAnnotationLayout();
     this.scaleMarkers = null;
     this.topScaleMarkerTextGe = null;
+    this.hiddenAsSmall = null;
   }
 
   resetForTypeChange(): void {

@@ -85,6 +85,8 @@ export interface HandlerBase extends KeyAnswers {
   keepsRowFilter?(): boolean;
   /** Whether the graph keeps the chart's annotations; absent means it does. */
   keepsAnnotations?(): boolean;
+  /** Whether the graph keeps its scales and data labels where it is drawn small; absent means it hides them. */
+  keepsScalesWhenSmall?(): boolean;
   /** The padding the handler gave its value axis for its data labels, which is the axis's own; absent when it pads none. */
   getValueAxisLabelPadding?(): number;
   /** A selector that may choose several values sends them all in the variable message. */

@@ -278,6 +278,11 @@ export class HandlerHeatmap extends HandlerBar implements IHeatmap {
     return cell.col?.isCalculated === true;
   }
 
+  /** A heatmap's cells say nothing without the names of their rows and columns, so a small one keeps them; a thumbnail draws cells alone. */
+  keepsScalesWhenSmall(): boolean {
+    return this.heatGraph?.isThumbnail !== true;
+  }
+
   override resetForTypeChange(): void {
     const g = this.heatGraph;
     const data = this.originalData;

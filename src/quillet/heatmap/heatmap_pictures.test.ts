@@ -6,6 +6,7 @@ import type { Cell } from '../grid/cell';
 import { LegendRange } from '../labels/legend_range';
 import type { HandlerHeatmap } from './handler_heatmap';
 import { SrsBarInfo } from '../bar/srs_bar_info';
+import { inkOutside, paintedInk } from '../../testing/painted_ink';
 
 interface HeatmapFixture {
   components: { graph: { badgetype: string; overrides: Record<string, string> } };
@@ -138,5 +139,31 @@ describe('a correlation matrix painted in Node', () => {
   it('shows its labels at a fixed size when "datalabel_font_size" names one, and none with "hide_datalabels"', () => {
     expect(new Set(labels(matrix({ datalabel_font_size: 'LARGE' }, 'large_labels')).map((l) => l.size))).toEqual(new Set([18]));
     expect(labels(matrix({ hide_datalabels: 'true' }, 'no_labels'))).toEqual([]);
+  });
+});
+
+// A card on a dashboard page gives its chart little height (the Regions page's heatmap card is 368 x 107 on a
+// phone, 392 x 119 at a desktop), so the chart is drawn small: without its legend, but with the names of its rows
+// and columns and with its values, which are all its cells say.
+describe('a heatmap at a card\'s size', () => {
+  const overlap = (a: readonly number[], b: readonly number[]) => a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+
+  it.each([[368, 107], [392, 119]])('at %i x %i names every row and column and writes every value, each text apart and inside the chart', (width, height) => {
+    const p = paint(`card_${width}x${height}`, () => {}, width, height);
+    expect(p.graph.treatAsSmall).toBe(true);
+    const ink = paintedInk(p, width, height);
+    const texts = ink.map((t) => t.text);
+    expect(texts).toEqual(expect.arrayContaining(['North', 'South', 'East', 'West', 'Central', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun']));
+    expect(labels(p).filter((l) => l.size >= 5)).toHaveLength(30);
+    expect(p.graph.getLegend()?.isHidden ?? true).toBe(true);
+    expect(inkOutside(ink, 0, 0, width, height)).toEqual([]);
+    expect(ink.filter((t, i) => ink.some((u, j) => j !== i && overlap(t.box, u.box))).map((t) => t.text)).toEqual([]);
+  });
+
+  it('keeps them as it is laid out again at another small size', () => {
+    const p = paint('card_resized', () => {}, 392, 119);
+    p.painter.setSize(368, 107);
+    p.paintAt(6000);
+    expect(paintedInk(p, 368, 107).map((t) => t.text)).toEqual(expect.arrayContaining(['North', 'Central', 'Jan', 'Jun', '88']));
   });
 });
