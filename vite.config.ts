@@ -2,11 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Rollup } from 'vite';
 import { shortMemberNames } from './scripts/short_member_names';
 
-// The engine's built-in texts and its rounding, which the app itself reads; they import nothing else.
+// The engine's built-in texts, its rounding and its reading of typed digits, which the app itself
+// reads; they import nothing else.
 const TEXTS = /\/src\/quillet\/format\/(localized|localized_en|locale_formats)\.ts$/;
 // Each language but English is a chunk of its own, loaded when a locale names it.
 const LANGUAGE = /\/src\/quillet\/format\/localized_(?!en\.)\w+\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
+const DIGITS = /\/src\/quillet\/format\/latin_digits\.ts$/;
 // The filters that the touch code, some features and the families that filter as they draw share:
 // one chunk for them compresses better than one for each module. The hiding of rows and the
 // graph's drill filters, which a gauge, a scatter chart or a trellis uses alone, stay apart.
@@ -93,6 +95,7 @@ export function chunkPlan(moduleIds: Iterable<string>, info: Rollup.GetModuleInf
     if (LANGUAGE.test(id)) continue;
     if (TEXTS.test(id)) plan.set(id, 'quillet-texts');
     else if (ROUNDING.test(id)) plan.set(id, 'quillet-rounding');
+    else if (DIGITS.test(id)) plan.set(id, 'quillet-digits');
     else if (layer != null) plan.set(id, layer);
   }
   // the bundler's helper for dynamic imports would otherwise join the first chunk that needs
