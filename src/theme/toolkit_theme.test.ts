@@ -89,6 +89,17 @@ describe('the tabs on a brand-coloured app bar', () => {
   });
 });
 
+describe('the checkboxes of a brand colour', () => {
+  // the brand's light blue was 1.59:1 on the page's grey, a box that did not show
+  it.each(['#99CCEE', '#FFD500', '#0B3D91', '#FFFFFF'])('on %s show their box at 3:1 on every surface', (hex) => {
+    const t = new VyraTheme(fromExternalTheme({ brand: { hex } }, logger), 'sans', logger);
+    for (const isDark of [false, true]) {
+      const fill = t.theme(isDark).controls.checkbox.fill;
+      for (const surface of [t.background(isDark), t.background2(isDark), t.content(isDark)]) expect(contrastRatio(fill, surface)).toBeGreaterThanOrEqual(3);
+    }
+  });
+});
+
 describe('font choices', () => {
   it.each([
     ['Monospace', 'Roboto Mono'],

@@ -231,7 +231,8 @@ export function controlThemes(t: VyraTheme, dark: boolean): ControlThemes {
     bottomSheet: { background: t.background2(dark), modalBackground: t.background2(dark), modalBarrier: t.contentDivider(dark) },
     button: { color: t.brandAction(dark) },
     card: { color: t.background(dark), shadow: t.shadow(dark) },
-    checkbox: { fill: t.brand(dark), check: t.brandContrast(dark) },
+    // a box's edge is a control's outline, which reads from 3:1 on the surfaces it sits on
+    checkbox: { fill: readableOn(t.brand(dark), [t.background(dark), t.background2(dark), t.content(dark)], ICON_CONTRAST), check: t.brandContrast(dark) },
     divider: { color: t.contentDivider(dark) },
     drawer: { background: t.background2(dark), scrim: shadeOf(t.background(dark), 0.2).withAlpha(230), shadow: t.shadow(dark) },
     elevatedButton: { background: action, foreground: onAction },
