@@ -124,6 +124,17 @@ test.describe('the launchpad', () => {
     });
   }
 
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`writes each entry’s kind on its pill in a colour that reads there, in the ${scheme} theme`, async ({ page }) => {
+      await page.setViewportSize({ width: 420, height: 800 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await openLaunchpad(page);
+      const kinds = page.getByTestId('vyra_launchpad_item_type').locator('span');
+      await expect(kinds).toHaveText(['chart', 'chart', 'page']);
+      for (const kind of await kinds.all()) expect(await contrastOf(kind)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
   test('adds a chart through the search picker, then edits it, saving the user’s part each time', async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 420, height: 800 });
     const saves = savedParts(page);

@@ -23,10 +23,11 @@ export function LaunchpadItemType({ item }: { item: VyraLaunchpadItem }) {
       </Typography>
     );
   }
-  const badge = colors.vyraTheme.badge(colors.isDarkMode).css;
+  const fill = colors.vyraTheme.badge(colors.isDarkMode);
+  const badge = fill.css;
   return (
     <Box component="span" data-testid="vyra_launchpad_item_type" sx={{ display: 'inline-block', borderRadius: '20px', bgcolor: badge, border: `1px solid ${badge}`, px: 1, py: '2px' }}>
-      <Typography variant="bodySmall" component="span" sx={{ color: colors.vyraTheme.badgeContrast(colors.isDarkMode).css }}>
+      <Typography variant="bodySmall" component="span" sx={{ color: labelOn(fill, colors.vyraTheme.badgeContrast(colors.isDarkMode)).css }}>
         {TYPE_LABELS[item.entityType] ?? item.entityType}
       </Typography>
     </Box>
