@@ -167,6 +167,40 @@ test.describe('sending a share', () => {
   });
 });
 
+test.describe('a share refused after a wait', () => {
+  for (const status of [500, 409]) {
+    test(`with ${status} leaves the focus on the share button, by keys alone, so that Enter shares again`, async ({ page }) => {
+      await cloudFault({ method: 'POST', path: SHARE, status, delayMs: 2000 });
+      await page.goto('/dev/shell/index.html?share=app-1');
+      await pick(page, 'Alan Turing');
+      const send = page.getByTestId('vyra_share_send');
+      await tabTo(page, send, 20);
+      await page.keyboard.press('Enter');
+      await expect(send.getByRole('progressbar')).toBeVisible();
+      await expect(send).toBeDisabled();
+      await expect(send).toBeFocused();
+      await expect(page.getByRole('alert')).toHaveText('Error sharing', { timeout: 10_000 });
+      await expect(send).toBeFocused();
+      await expect(send).toBeInViewport();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('vyra_share_screen')).toHaveCount(0);
+      expect(await sharesReceived()).toEqual([status, 200]);
+    });
+  }
+});
+
+test('the share screen’s title, recipient pills and add dialog are written in the app’s font', async ({ page }) => {
+  await page.goto('/dev/shell/index.html?share=app-1');
+  await pick(page, 'Grace Hopper');
+  await page.getByTestId('vyra_share_add').click();
+  const dialog = page.getByTestId('vyra_share_add_dialog');
+  await expect(dialog.getByTestId('vyra_search_result').first()).toBeVisible();
+  const font = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+  const screen = page.getByTestId('vyra_share_screen');
+  const fonts = [screen.locator('h1'), screen.getByTestId('vyra_share_pills').getByText('Grace Hopper'), dialog.getByText('Add Person or Group'), dialog.getByTestId('vyra_search_result').first()];
+  for (const text of fonts) expect(await font(text)).toBe('"Open Sans", sans-serif');
+});
+
 test.describe('the way back from the share screen', () => {
   const below = (page: Page) => page.getByTestId('dev_below_share');
 

@@ -2,7 +2,7 @@
 // app from the host does: it signs in (unless told not to) and fetches the app by its id.
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ThemeProvider } from '@mui/material';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 import { PageStackRouter } from '../../src/navigation/page_stack_router';
 import { PageStackView, type ViewRouter } from '../../src/navigation/page_stack_view';
 import { NoPageTransition } from '../../src/navigation/page_transitions';
@@ -53,6 +53,8 @@ function ShareOnly({ services, store, entityId }: { services: VyraServices; stor
     <VyraServicesContext value={services}>
       <Provider store={store}>
         <ThemeProvider theme={theme}>
+          {/* the page's own font and ground, as the app's root gives them */}
+          <CssBaseline />
           <VyraKeelhavenAppWrapper values={{ appId: 'sample-app', navigation, router, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: platformLocale() }}>
             <div style={{ position: 'fixed', inset: 0 }}>
               <VyraUserAvatarsScope>

@@ -131,8 +131,21 @@ export function ShareScreen({ entityId, shareType }: { entityId: string; shareTy
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             {texts.share}
           </Typography>
-          {/* while a share runs the button shows its progress, in the bar's own colour, and takes no second press */}
-          <IconButton color="inherit" aria-label={texts.share} data-testid="vyra_share_send" disabled={!pending || sending} onClick={() => void send()} sx={sending ? { '&.Mui-disabled': { color: 'inherit' } } : undefined}>
+          {/* while a share runs the button shows its progress, in the bar's own colour, and takes no second
+              press; it keeps the focus, which the share's outcome then finds where the user left it */}
+          <IconButton
+            color="inherit"
+            aria-label={texts.share}
+            data-testid="vyra_share_send"
+            disabled={!pending}
+            aria-disabled={sending || undefined}
+            aria-busy={sending || undefined}
+            disableRipple={sending}
+            onClick={() => {
+              if (!sending) void send();
+            }}
+            sx={sending ? { cursor: 'default' } : undefined}
+          >
             {sending ? <CircularProgress size={24} color="inherit" /> : VyraIcons.icon(VyraIcons.vyra.members.check)}
           </IconButton>
         </Toolbar>
