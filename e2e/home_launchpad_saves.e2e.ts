@@ -193,9 +193,11 @@ test.describe('a save refused after its page was left', () => {
       if (released.startsWith('while')) {
         writes.release();
         await expect.poll(async () => (await cloudWrites(path)).map((write) => write.status)).toEqual([500]);
-        // told over the page the user is on, which shows another list
+        // told over the page the user is on, which shows another list, clear of its bottom bar
         await expect(notice).toHaveText(REFUSED);
         await expect(page.getByTestId(tab === 'Home' ? 'vyra_launchpad_page' : 'vyra_home_grid')).toBeVisible();
+        const [told, bar] = [(await notice.locator('.MuiSnackbarContent-root').boundingBox())!, (await page.getByTestId('vyra_bottom_bar').boundingBox())!];
+        expect(told.y + told.height).toBeLessThanOrEqual(bar.y);
       }
       await bottomBar(page, tab).click();
       await expect(opened).toBeVisible();
