@@ -1135,6 +1135,11 @@ export class Chart implements ChartShape {
     return this.renderer?.performDrill(text, true) === true;
   }
 
+  /** Whether the keyboard may reach anything of the chart as it is drawn: a chart it cannot act on is no stop of the Tab key. */
+  takesKeys(): boolean {
+    return this.components.some((c) => !c.hidden && c.bounds != null && takesKeys(c));
+  }
+
   /**
    * A key pressed while the chart holds the keyboard's focus, or the focus's arrival (null), with
    * the item the view showed focused as it was pressed; true when what it shows changed.

@@ -173,6 +173,23 @@ describe('the keyboard on a chart, key by key as a tap, a drag or a zoom there',
     expect(chart.said()).toBe(said);
   });
 
+  it.each([
+    ['a text entry', selectorDefinition('badge_text_entry', ['North']), false],
+    ['a date entry', selectorDefinition('badge_calendar_entry', ['2024-03-05']), false],
+    ['a slicer', selectorDefinition('badge_slicer', REGIONS), true],
+    ['a range', rangeDefinition('badge_range_selector', [[0, 50], [50, 100]]), true],
+    ['a table', fixture('table_sales'), true],
+    ['a bar chart', fixture('bar_vertical'), true],
+    ['a map', fixture('map_states'), true],
+  ] as const)('tells whether the keyboard reaches anything of %s, without the code a touch runs', async (_, definition, takes) => {
+    const context = newChartContext({ log: new EngineLog(() => {}) });
+    await new ChartFamilies(context).loadFor(definition);
+    const r = renderChart(definition, context, 300, 200);
+    r.paintAt(2000);
+    expect(r.chart.isTouchable()).toBe(false);
+    expect(r.painter.takesKeys()).toBe(takes);
+  });
+
   it('has nothing to focus on a chart without taps, and takes no key there', () => {
     const chart = keyed(selectorDefinition('badge_text_entry', ['North']), 300, 120);
     chart.press('ArrowDown', 'Enter');
