@@ -64,6 +64,25 @@ test.describe('a finger or a pen on a chart', () => {
     });
   }
 
+  test('a first swipe down over a table at its top, while the code a touch runs is on its way, scrolls the page', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await page.route(/\/graph_touch_feature-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const canvas = await shown(page, '/dev/table_view/index.html', 'long');
+    await canvas.scrollIntoViewIfNeeded();
+    const before = await scrollTop(page);
+    expect(before).toBeGreaterThan(150);
+    const finger = await Finger.of(page);
+    await finger.down(canvas);
+    await finger.moveBy(150);
+    await finger.up();
+    await expect.poll(() => scrollTop(page)).toBeLessThan(before - 100);
+    release();
+  });
+
   for (const [hand, on] of HANDS) {
     test(`a ${hand} drawn across a bar chart without a hold leaves its drag to the page and zooms nothing`, async ({ page }) => {
       const canvas = await shown(page, '/dev/bar_family/index.html', 'bar');

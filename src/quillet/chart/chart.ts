@@ -1182,11 +1182,11 @@ export class Chart implements ChartShape {
 
   /**
    * Whether a finger that came down at a point and moves by (dx, dy) swipes content the chart
-   * scrolls, rather than the page; before the code a touch runs is here, any content that scrolls.
+   * scrolls, rather than the page, as much before the code a touch runs is here as after.
    */
   pansAt(at: CFPoint, dx: number, dy: number): boolean {
     const c = this.scrollableAt(at.x / this.scaleFactor, at.y / this.scaleFactor);
-    return c != null && (this.pointer()?.canPanBy(c, dx / this.scaleFactor, dy / this.scaleFactor) ?? c.supportsDrag());
+    return c != null && c.canPanBy(dx / this.scaleFactor, dy / this.scaleFactor);
   }
 
   /**

@@ -41,19 +41,6 @@ export function panComponent(c: ScrollableComponentCSR, startX: number, startY: 
   return panContent(c, startX, startY, x, y, time);
 }
 
-/**
- * Whether a finger moving by (dx, dy) moves the component's content: along the axes of the pan
- * under way, where a move across them keeps it; before one, along the way the finger mostly
- * moves. False at the content's end that way, where the move is the page's.
- */
-export function canPanBy(c: ScrollableComponentCSR, dx: number, dy: number): boolean {
-  const axes = c.pan?.axes ?? (Math.abs(dx) >= Math.abs(dy) ? 'x' : 'y');
-  const [alongX, alongY] = [axes === 'y' ? 0 : dx, axes === 'x' ? 0 : dy];
-  if (c.pan != null && alongX === 0 && alongY === 0) return true;
-  const minLeft = Math.trunc(c.getMinLeft());
-  return (alongX < 0 && c.viewPortX > minLeft) || (alongX > 0 && c.viewPortX < 0) || (alongY < 0 && c.viewPortY < c.getMaxTop()) || (alongY > 0 && c.viewPortY > 0);
-}
-
 /** Moves the content with the finger from where the view port was as the pan began; true when it moved. */
 function panContent(c: ScrollableComponentCSR, startX: number, startY: number, x: number, y: number, time: number): boolean {
   const pan = (c.pan ??= { axes: null, samples: [] });

@@ -3,7 +3,6 @@ import {
   clearHoverState, getComponentUnderPosition, getShapeUnderPoint, getShapeUnderPosition, handleClickInComponent, handleDragEnd, handleLongPressDrag,
   handlePan, selectItemUnderPointAndGetComponent, showHoverTextIfSet,
 } from './chart_pointer';
-import { canPanBy } from './content_pan';
 import { currentKeyFocus, handleKey } from './chart_keys';
 import { getCurrentChartState } from './chart_state';
 import { highlightUsingFilters2 } from './graph_highlight';
@@ -26,7 +25,6 @@ const graphTouchFeature = {
   handleClickInComponent,
   handleLongPressDrag,
   handlePan,
-  canPanBy,
   handleDragEnd,
   handleKey,
   currentKeyFocus,

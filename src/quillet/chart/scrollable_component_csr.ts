@@ -140,6 +140,20 @@ export class ScrollableComponentCSR extends ComponentCSR {
     if (c == null || c.width !== size.width || c.height !== size.height) this.canvasSize = size;
   }
 
+  /**
+   * Whether a finger moving by (dx, dy) moves the content: along the axes of the pan under way,
+   * where a move across them keeps it; before one, along the way the finger mostly moves. False
+   * at the content's end that way, where the move is the page's. The view asks as a finger first
+   * moves, which may be before the code a touch runs is here: it needs none of it.
+   */
+  canPanBy(dx: number, dy: number): boolean {
+    const axes = this.pan?.axes ?? (Math.abs(dx) >= Math.abs(dy) ? 'x' : 'y');
+    const [alongX, alongY] = [axes === 'y' ? 0 : dx, axes === 'x' ? 0 : dy];
+    if (this.pan != null && alongX === 0 && alongY === 0) return true;
+    const minLeft = toInt(this.getMinLeft());
+    return (alongX < 0 && this.viewPortX > minLeft) || (alongX > 0 && this.viewPortX < 0) || (alongY < 0 && this.viewPortY < this.getMaxTop()) || (alongY > 0 && this.viewPortY > 0);
+  }
+
   getMaxTop(): number {
     const [b, c] = [this.bounds, this.canvasSize];
     if (b == null || c == null) return 0;
