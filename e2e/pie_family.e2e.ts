@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import { test } from './host';
 import { canvasOf, forgetTexts, isGrey, pixelAt, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
+import { focusRingContrast } from './contrast';
+import { keyStopOf, saidBy } from './keyboard';
 
 const KINDS = ['pie', 'donut', 'pie-other', 'nautilus', 'nautilus-donut', 'rose', 'sunburst', 'pie-paged'];
 
@@ -97,4 +99,35 @@ test('taps page the value legend, hide a slice from its legend line and drill fr
   await expect.poll(() => ignored.slice(drills).join()).toMatch(/"East".*"Boston".*"Back Bay"/);
   await sunburst.screenshot({ path: 'test-results/pie_family/sunburst_tapped.png' });
   expect(errors).toEqual([]);
+});
+
+test('by the keyboard each slice the arrows reach is ringed where it is drawn, at 3:1, and hovered', async ({ page }) => {
+  await page.setViewportSize({ width: 1500, height: 900 });
+  await page.goto('/dev/pie_family/index.html');
+  const canvas = canvasOf(page, 'pie');
+  await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
+  await settled(canvas);
+  const box = (await canvas.boundingBox())!;
+  const stop = keyStopOf(page.getByTestId('chart-pie'));
+  const ring = stop.getByTestId('vyra_chart_key_ring');
+  // each slice's middle, in degrees clockwise from three o'clock: North spans -90 to 54, South to 162, East to 234, West to 270
+  const middles: Record<string, number> = { North: -18, South: 108, East: 198, West: 252 };
+  await stop.focus();
+  const said = new Set<string>();
+  for (let press = 0; press < 4; press++) {
+    if (press > 0) await page.keyboard.press('ArrowRight');
+    await expect(saidBy(stop)).toHaveText(/^(North|South|East|West)$/);
+    const name = (await saidBy(stop).textContent())!;
+    said.add(name);
+    const [x, y] = onPie(box, middles[name]!, 0.6);
+    const ringed = (await ring.boundingBox())!;
+    expect(box.x + x, name).toBeGreaterThan(ringed.x);
+    expect(box.x + x, name).toBeLessThan(ringed.x + ringed.width);
+    expect(box.y + y, name).toBeGreaterThan(ringed.y);
+    expect(box.y + y, name).toBeLessThan(ringed.y + ringed.height);
+    // the slice keeps its colour while the others are greyed, as under a pointer
+    await expect.poll(() => pixelAt(canvas, [x, y]).then(isGrey)).toBe(false);
+  }
+  expect([...said].sort()).toEqual(['East', 'North', 'South', 'West']);
+  expect(await focusRingContrast(page, ring, { focused: stop })).toBeGreaterThanOrEqual(3);
 });

@@ -1,7 +1,11 @@
 import type { ChartKey, KeyItem } from '../contracts/key_items';
+import { CFPathArcElement } from '../geometry/cf_path_element';
 import { CFPoint } from '../geometry/cf_point';
-import type { CFRect } from '../geometry/cf_rect';
+import { CFRect } from '../geometry/cf_rect';
+import type { CFShape } from '../geometry/cf_shape';
 import type { CFTextItem } from '../geometry/cf_text_item';
+import type { IRenderer } from '../render/i_renderer';
+import { RADIANS } from '../render/path_builder';
 import { tapChart } from '../render/quillet_custom_painter';
 import { isInternalAction } from '../util/drill_texts';
 import { commandWord, pageKeyOf } from './key_commands';
@@ -31,6 +35,47 @@ function wordsOf(texts: readonly (CFTextItem | null)[]): string {
 /** The owner's control that a page key taps: its chevron to the next or the previous page or period. */
 function pageControl(placed: readonly Placed[], owner: Component, key: ChartKey): Placed | null {
   return placed.find((p) => p.owner === owner && typeof p.item.ref === 'string' && pageKeyOf(p.item.ref) === key) ?? null;
+}
+
+/** The probes a side, across a shape's box, that look for a point inside it where its middle lies outside. */
+const PROBES = 8;
+
+/** The box of an arc's sweep: its ends and the points of its circle straight across, down or up from its middle that it passes. */
+function arcBox(arc: CFPathArcElement): CFRect {
+  const sweep = arc.getSweep();
+  const [from, to] = sweep >= 0 ? [arc.startAngle, arc.startAngle + sweep] : [arc.startAngle + sweep, arc.startAngle];
+  const angles = [from, to];
+  for (let quarter = Math.ceil(from / 90) * 90; quarter < to; quarter += 90) angles.push(quarter);
+  const xs = angles.map((a) => arc.x + arc.radius * Math.cos(a * RADIANS));
+  const ys = angles.map((a) => arc.y + arc.radius * Math.sin(a * RADIANS));
+  return new CFRect().initWith1(Math.min(...xs), Math.min(...ys), Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys));
+}
+
+/**
+ * Where a shape is drawn, and where a tap hits it: its box with its arcs' sweeps (a path's bounds
+ * take an arc's centre alone, which puts a pie's slice at the pie's middle), and its middle, or
+ * for a shape of arcs whose middle it does not hold (a slice, a donut's ring) the point inside it
+ * nearest to that.
+ */
+function placeOf(shape: CFShape, renderer: IRenderer | null): [CFRect, CFPoint] {
+  const path = shape.path!;
+  // a path held as segments, as a map's regions are, has no arcs, and reading its elements would make them all
+  const arcs = path.getSegments() !== null ? [] : (path.pathAry ?? []).filter((e): e is CFPathArcElement => e instanceof CFPathArcElement && e.radius >= 0);
+  const points = path.getBoundsForPath();
+  if (arcs.length === 0) return [points, points.getCenterPoint()];
+  // a path of arcs alone has no bounds of its points
+  const box = arcs.map(arcBox).reduce((all, one) => all.extendToIncludeRect(one), points.width >= 0 && points.height >= 0 ? points : arcBox(arcs[0]!));
+  const middle = box.getCenterPoint();
+  if (renderer == null || shape.pointInPath(middle.x, middle.y, renderer)) return [box, middle];
+  let inside: CFPoint | null = null;
+  for (let i = 1; i < PROBES; i++) {
+    for (let j = 1; j < PROBES; j++) {
+      const probe = new CFPoint().initWith1(box.x + (box.width * i) / PROBES, box.y + (box.height * j) / PROBES);
+      const nearer = inside == null || Math.hypot(probe.x - middle.x, probe.y - middle.y) < Math.hypot(inside.x - middle.x, inside.y - middle.y);
+      if (nearer && shape.pointInPath(probe.x, probe.y, renderer)) inside = probe;
+    }
+  }
+  return [box, inside ?? middle];
 }
 
 /** An item while its shapes are gathered. */
@@ -68,8 +113,8 @@ export function drawnItems(c: Component): KeyItem[] {
       if (!tapsOn(shape, ge, bars)) continue;
       const data = shape.dataObject ?? ge.dataObject;
       const drill = shape.drillFilter ?? null;
-      const box = shape.path!.getBoundsForPath();
-      const shown = c.bounds?.containsPoint1(box.getCenterPoint()) === true && (ge.clipPath == null || ge.clipPath.getBoundsForPath().containsPoint1(box.getCenterPoint()));
+      const [box, tap] = placeOf(shape, c.renderer);
+      const shown = c.bounds?.containsPoint1(tap) === true && (ge.clipPath == null || ge.clipPath.getBoundsForPath().containsPoint1(tap));
       if (!shown) continue;
       // a control's shapes carry their component, and texts name no one thing: a command or the element tells them apart
       const object = typeof data === 'object' && data !== c ? data : null;
@@ -78,7 +123,7 @@ export function drawnItems(c: Component): KeyItem[] {
       const control = isInternalAction(drill);
       const draft = kept.get(ref);
       if (draft == null) {
-        const made: Draft = { ref, bounds: box.duplicate(), tap: box.getCenterPoint(), control, drill, texts: [...(ge.textItems ?? [])], hover: shape.hoverText };
+        const made: Draft = { ref, bounds: box.duplicate(), tap, control, drill, texts: [...(ge.textItems ?? [])], hover: shape.hoverText };
         kept.set(ref, made);
         drafts.push(made);
         madeHere.push(made);
@@ -87,7 +132,7 @@ export function drawnItems(c: Component): KeyItem[] {
       draft.bounds = draft.bounds.extendToIncludeRect(box);
       draft.hover ??= shape.hoverText;
       if (!draft.texts.includes(ge.textItems?.[0] ?? null)) draft.texts.push(...(ge.textItems ?? []));
-      if (control && !draft.control) [draft.tap, draft.control, draft.drill] = [box.getCenterPoint(), true, drill];
+      if (control && !draft.control) [draft.tap, draft.control, draft.drill] = [tap, true, drill];
     }
     // the texts of an element of several things (a legend's chips) name none of them alone
     if (madeHere.length > 1) for (const made of madeHere) made.texts = [];
