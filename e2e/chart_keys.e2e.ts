@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './host';
-import { canvasOf, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
+import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 import { focusRingContrast } from './contrast';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
 
@@ -229,6 +229,28 @@ test.describe('the tables, pivots, maps and calendars by keyboard alone', () => 
     await expect(saidBy(long)).not.toHaveText('Line');
     await expect.poll(() => textsOf(canvasOf(page, 'long'))).toContain('400');
     expect(errors).toEqual([]);
+  });
+
+  test('a table header\'s menu is the item beside the header, which Enter opens with the focus on its first entry, and its collapse-all folds every group', async ({ page }) => {
+    await openTiles(page, '/dev/table_view/index.html', ['groups'], 1300);
+    const groups = keyStopOf(tileOf(page, 'groups'));
+    await groups.focus();
+    await expect(saidBy(groups)).toHaveText('Team');
+    await press(page, 'ArrowRight');
+    await expect(saidBy(groups)).toHaveText('Menu');
+    await expect(ring(groups)).toBeVisible();
+    await press(page, 'Enter');
+    await expect(page.getByTestId('vyra_chart_menu_sort')).toBeFocused();
+    await press(page, 'ArrowDown');
+    await expect(page.getByTestId('vyra_chart_menu_collapseall')).toBeFocused();
+    const canvas = canvasOf(page, 'groups');
+    await forgetTexts(canvas);
+    await press(page, 'Enter');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(groups).toBeFocused();
+    await expect.poll(() => textsOf(canvas)).toEqual(expect.arrayContaining(['Otters TOTAL', 'Herons TOTAL', 'Lynxes TOTAL']));
+    await settled(canvas);
+    expect(await textsOf(canvas)).not.toContain('Ada');
   });
 
   test('a pivot table drills with the body cell the arrows reach', async ({ page }) => {

@@ -103,6 +103,20 @@ describe('the keyboard on a chart, key by key as a tap, a drag or a zoom there',
     expect(chart.said()).toBe('West');
   });
 
+  it('reaches a header\'s menu by the arrow beside the header, and opens it by Enter, as a tap on its control does', () => {
+    const chart = keyed(fixture('table_sales'));
+    expect(chart.said()).toBe('Region');
+    chart.press('ArrowRight');
+    expect(chart.said()).toBe('Menu');
+    chart.press('Enter');
+    expect(chart.messages.map((m) => (JSON.parse(m) as { type: string }).type)).toEqual(['columnheadermenu']);
+    expect(chart.drills).toEqual([]);
+    chart.press('ArrowRight');
+    expect(chart.said()).toBe('Product');
+    chart.press('ArrowLeft');
+    expect(chart.said()).toBe('Region');
+  });
+
   it('scrolls a long table under the focus: a page from its header, and to its last row', () => {
     const chart = keyed(JSON.stringify(orderLinesDefinition({ offset: 0, limit: -1, lines: orderLines(0, 400) })), 600, 300);
     expect(chart.said()).toBe('Line');

@@ -8,7 +8,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { RADIANS } from '../render/path_builder';
 import { tapChart } from '../render/quillet_custom_painter';
 import { isInternalAction } from '../util/drill_texts';
-import { commandWord, pageKeyOf } from './key_commands';
+import { commandWord, pageKeyOf, standsApart } from './key_commands';
 import { answersOf, barsOf, tappedElements, tapsOn } from './key_reach';
 import type { Chart } from './chart';
 import type { Component } from './component';
@@ -116,11 +116,12 @@ export function drawnItems(c: Component): KeyItem[] {
       const [box, tap] = placeOf(shape, c.renderer);
       const shown = c.bounds?.containsPoint1(tap) === true && (ge.clipPath == null || ge.clipPath.getBoundsForPath().containsPoint1(tap));
       if (!shown) continue;
-      // a control's shapes carry their component, and texts name no one thing: a command or the element tells them apart
-      const object = typeof data === 'object' && data !== c ? data : null;
-      const ref = object ?? (isInternalAction(drill) ? drill : ge);
-      const kept = object != null ? byObject : ofElement;
+      // a control's shapes carry their component, and texts name no one thing: a command or the element tells them apart;
+      // a control apart from the thing it is on is an item of its own
       const control = isInternalAction(drill);
+      const object = typeof data === 'object' && data !== c && !standsApart(drill) ? data : null;
+      const ref = object ?? (control ? drill : ge);
+      const kept = object != null ? byObject : ofElement;
       const draft = kept.get(ref);
       if (draft == null) {
         const made: Draft = { ref, bounds: box.duplicate(), tap, control, drill, texts: [...(ge.textItems ?? [])], hover: shape.hoverText };

@@ -197,8 +197,8 @@ describe('locale format entries', () => {
 describe('text tables', () => {
   const englishKeys = [...getStringsForLanguage('en').keys()];
 
-  it('has 421 English texts besides the four abbreviation entries', () => {
-    expect(englishKeys).toHaveLength(425);
+  it('has 422 English texts besides the four abbreviation entries', () => {
+    expect(englishKeys).toHaveLength(426);
   });
 
   it.each(OTHER_LANGUAGES)('gives every English key a text in %s and adds no other key', (language) => {

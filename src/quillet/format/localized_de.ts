@@ -316,6 +316,7 @@ export const DE_TEXTS: TableEntries = [
   ['KEY_NEXT', 'Weiter'],
   ['KEY_ZOOM_IN', 'Vergrößern'],
   ['KEY_ZOOM_OUT', 'Verkleinern'],
+  ['KEY_MENU', 'Menü'],
   ['SLICER_SELECT_ALL', 'Alle auswählen ({1})'],
   ['SLICER_SELECT_NONE', 'Keine auswählen ({1})'],
   ['SLICER_SELECT', 'Auswählen'],

@@ -318,6 +318,7 @@ export const EN_TEXTS: TableEntries = [
   ['KEY_NEXT', 'Next'],
   ['KEY_ZOOM_IN', 'Zoom in'],
   ['KEY_ZOOM_OUT', 'Zoom out'],
+  ['KEY_MENU', 'Menu'],
   ['SLICER_SELECT_ALL', 'Select all ({1})'],
   ['SLICER_SELECT_NONE', 'Select none ({1})'],
   ['SLICER_SELECT', 'Select'],

@@ -316,6 +316,7 @@ export const ES_TEXTS: TableEntries = [
   ['KEY_NEXT', 'Siguiente'],
   ['KEY_ZOOM_IN', 'Acercar'],
   ['KEY_ZOOM_OUT', 'Alejar'],
+  ['KEY_MENU', 'Menú'],
   ['SLICER_SELECT_ALL', 'Seleccionar todo ({1})'],
   ['SLICER_SELECT_NONE', 'No seleccionar nada ({1})'],
   ['SLICER_SELECT', 'Seleccionar'],

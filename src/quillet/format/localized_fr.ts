@@ -316,6 +316,7 @@ export const FR_TEXTS: TableEntries = [
   ['KEY_NEXT', 'Suivant'],
   ['KEY_ZOOM_IN', 'Zoom avant'],
   ['KEY_ZOOM_OUT', 'Zoom arrière'],
+  ['KEY_MENU', 'Menu'],
   ['SLICER_SELECT_ALL', 'Tout sélectionner ({1})'],
   ['SLICER_SELECT_NONE', 'Ne rien sélectionner ({1})'],
   ['SLICER_SELECT', 'Sélectionner'],

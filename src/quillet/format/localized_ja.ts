@@ -316,6 +316,7 @@ export const JA_TEXTS: TableEntries = [
   ['KEY_NEXT', '次へ'],
   ['KEY_ZOOM_IN', '拡大'],
   ['KEY_ZOOM_OUT', '縮小'],
+  ['KEY_MENU', 'メニュー'],
   ['SLICER_SELECT_ALL', 'すべて選択 ({1})'],
   ['SLICER_SELECT_NONE', '選択解除 ({1})'],
   ['SLICER_SELECT', '選択'],

@@ -316,6 +316,7 @@ export const NL_TEXTS: TableEntries = [
   ['KEY_NEXT', 'Volgende'],
   ['KEY_ZOOM_IN', 'Inzoomen'],
   ['KEY_ZOOM_OUT', 'Uitzoomen'],
+  ['KEY_MENU', 'Menu'],
   ['SLICER_SELECT_ALL', 'Alles selecteren ({1})'],
   ['SLICER_SELECT_NONE', 'Niets selecteren ({1})'],
   ['SLICER_SELECT', 'Selecteren'],

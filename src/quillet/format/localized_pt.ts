@@ -316,6 +316,7 @@ export const PT_TEXTS: TableEntries = [
   ['KEY_NEXT', 'Próximo'],
   ['KEY_ZOOM_IN', 'Ampliar'],
   ['KEY_ZOOM_OUT', 'Reduzir'],
+  ['KEY_MENU', 'Menu'],
   ['SLICER_SELECT_ALL', 'Selecionar tudo ({1})'],
   ['SLICER_SELECT_NONE', 'Não selecionar nada ({1})'],
   ['SLICER_SELECT', 'Selecionar'],

@@ -316,6 +316,7 @@ export const ZH_TEXTS: TableEntries = [
   ['KEY_NEXT', '下一个'],
   ['KEY_ZOOM_IN', '放大'],
   ['KEY_ZOOM_OUT', '缩小'],
+  ['KEY_MENU', '菜单'],
   ['SLICER_SELECT_ALL', '全选 ({1})'],
   ['SLICER_SELECT_NONE', '全不选 ({1})'],
   ['SLICER_SELECT', '选择'],
