@@ -1107,7 +1107,7 @@ test.describe('the "Ranges and dates" page', () => {
   /** The slider's card drawn as a list of several values bound to the page's "Revenue target", whose default is 80. */
   const TARGETS = {
     locale: 'en-US', version: '11', variableId: '41',
-    components: { graph: { type: 'graph', badgetype: 'badge_slicer', datasource: 'DSGraph', overrides: { header_text: 'Revenue target' } } },
+    components: { graph: { type: 'graph', badgetype: 'badge_slicer', datasource: 'DSGraph', overrides: { header_text: 'Revenue target', default_value: '80' } } },
     datasources: { DSGraph: { type: 'item-value', data: { datasource: 'ds-sales', numRows: 3, numColumns: 2, columns: ['Target', 'Orders'], metadata: [{ type: 'STRING', column: 'target' }, { type: 'DOUBLE', column: 'orders' }], rows: [['60', 3], ['80', 5], ['100', 2]] } } },
   };
 
@@ -1138,6 +1138,28 @@ test.describe('the "Ranges and dates" page', () => {
     await settled(canvas);
     await expect.poll(ticked).toEqual(['80']);
     expect(barRenders(since)).toEqual([]);
+  });
+
+  test('the variable sheet\'s list of several values takes the one ticked beside the default, says the variable holds one, and Save sets it', async ({ page }) => {
+    await cloudFixture({ method: 'POST', path: '/api/content/v1/variable/controls/chartpacket', status: 200, body: [{ chartPacket: TARGETS }] });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript(recordCanvasTexts);
+    const ranges = await openFromDrawer(page, 'Ranges and dates');
+    await ranges.getByTestId('vyra_filter_pill_analyzer').click();
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_analyzer_variable_row').filter({ hasText: 'Revenue target' }).click();
+    const sheet = frame.getByTestId('vyra_variables_sheet');
+    const canvas = sheet.locator('canvas');
+    await settled(canvas);
+    await expect.poll(() => onColouredFill(canvas, '80')).toBe(true);
+    await tapText(page, canvas, '100');
+    await expect(sheet.getByTestId('vyra_variable_one_value')).toHaveText('This list sets its variable to one value: choose one');
+    await settled(canvas);
+    await expect.poll(async () => [await onColouredFill(canvas, '80'), await onColouredFill(canvas, '100')]).toEqual([false, true]);
+    const since = sent.length;
+    await frame.getByTestId('vyra_sheet_save').click();
+    await expect(frame.getByTestId('vyra_analyzer_variable_row').filter({ hasText: 'Revenue target' })).toContainText('= 100');
+    await expect.poll(() => barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null).toBe('100');
   });
 
   test('a drag of the slider sets the page\'s variable in the render body of the bar of days', async ({ page }) => {

@@ -49,6 +49,17 @@ export function heldSelectionOf(state: AnalyzerControllerState | null): HeldSele
   return { filters, variables };
 }
 
+/**
+ * The value a variable, which holds one, takes of the values a list ticked for it, given the value
+ * it shows: the one value; none, so that its default applies, where none is ticked; of several, the
+ * one ticked beside the value shown, as a list of one choice would have it. Undefined where several
+ * are ticked beside it: they set nothing.
+ */
+export function listValueOf(values: readonly string[], shown: string): string | null | undefined {
+  const added = values.length > 1 ? values.filter((v) => v !== shown) : values;
+  return added.length > 1 ? undefined : (added[0] ?? null);
+}
+
 async function lastOf<T>(stream: AsyncIterable<T>): Promise<T | null> {
   let last: T | null = null;
   for await (const item of stream) last = item;
@@ -309,19 +320,17 @@ export class AnalyzerController {
   }
 
   /**
-   * A list's message of the values chosen for a page's variable: one value sets it, and none
-   * clears it, so that its default applies. A variable holds one value: of several, the one ticked
-   * beside the value it holds takes its place, as a list of one choice would have it, and any
-   * other several set nothing. Several are answered so, for the list to say why it holds one. A
-   * message for no control of the page changes nothing.
+   * A list's message of the values ticked for a page's variable sets it to the value it takes of
+   * them (`listValueOf`). Several are answered so, for the list to say why it holds one. A message
+   * for no control of the page changes nothing.
    */
   applyVariableValuesDrill(drill: string | VariableValuesDrill): 'several' | null {
     const message = drillMessageOf(drill);
     const id = message.kind === 'variableValues' ? message.variableId : null;
     const control = id === null ? undefined : (this.current()?.variableControls?.variableControls ?? []).find((c) => String(c.id) === id);
     if (message.kind !== 'variableValues' || id === null || !control) return null;
-    const added = message.values.length > 1 ? message.values.filter((v) => v !== control.displayValue) : message.values;
-    if (added.length <= 1 && control.value !== (added[0] ?? null)) this.updateVariableControlChanges(id, added[0] ?? null);
+    const value = listValueOf(message.values, control.displayValue);
+    if (value !== undefined && control.value !== value) this.updateVariableControlChanges(id, value);
     return message.values.length > 1 ? 'several' : null;
   }
 

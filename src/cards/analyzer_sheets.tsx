@@ -7,8 +7,9 @@ import { AnalyzerType } from '../cards_api/analyzer_type';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useQuilletChartController } from '../quillet/view/quillet_chart_controller';
 import { QuilletChartWidget, QuilletServicesContext } from '../quillet/view/quillet_chart_widget';
+import type { VariableValuesDrill } from '../quillet/view/drill_message';
 import { useAppTheme } from '../theme/app_themeable';
-import { EditFilterGroup } from './analyzer_controller';
+import { EditFilterGroup, listValueOf } from './analyzer_controller';
 import { Centred, SheetState } from './card_sheets';
 import { useAnalyzerController, useCardsScope, useVariableChartPacket } from './cards_scope';
 import { editedChartPacket } from './variable_chart_packet';
@@ -162,6 +163,8 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
   const current = state.state === 'data' ? (state.value?.currentValue ?? null) : null;
   const log = (line: string) => scope.cards.tables.log.debug(line);
   const [bounds] = useState(() => [variable.min === null ? null : parseIsoDay(variable.displayMin, log), variable.max === null ? null : parseIsoDay(variable.displayMax, log)] as const);
+  const texts = useCardsTexts();
+  const [several, setSeveral] = useState(false);
   if (packet.state === 'loading') return <SheetState value={packet}>{() => null}</SheetState>;
   if (packet.state === 'error')
     return (
@@ -172,6 +175,12 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
   const showReset = current !== null && current !== variable.defaultDisplayValue;
   // the preview's control shows the value the sheet holds, also the default its reset sets
   const held = current === null ? null : { filters: [], variables: new Map([[key, current]]) };
+  // a list's values take the sheet's one value as they take the page's; none ticked is the default
+  const takeValues = (drill: VariableValuesDrill) => {
+    const value = listValueOf(drill.values, current ?? variable.defaultDisplayValue);
+    if (value !== undefined) controller.setInputValue(value ?? variable.defaultDisplayValue);
+    setSeveral(drill.values.length > 1);
+  };
   return (
     <Stack sx={{ bgcolor: colors.vyraContentColor.css, p: 2, height: '100%', boxSizing: 'border-box' }} data-testid="vyra_variables_sheet">
       <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -184,9 +193,14 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
       </Stack>
       <Box sx={{ flex: 1, minHeight: 200 }}>
         <QuilletServicesContext.Provider value={scope.chart}>
-          <QuilletChartWidget chartJson={editedChartPacket(packet.value, variable.value)} darkMode={colors.isDarkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={key} inputType={variable.dataType} minDate={bounds[0]} maxDate={bounds[1]} heldSelection={held} />
+          <QuilletChartWidget chartJson={editedChartPacket(packet.value, variable.value)} darkMode={colors.isDarkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={key} inputType={variable.dataType} minDate={bounds[0]} maxDate={bounds[1]} heldSelection={held} onVariableValuesDrill={takeValues} />
         </QuilletServicesContext.Provider>
       </Box>
+      {several && (
+        <Typography role="alert" sx={{ color: colors.vyraText2Color.css, fontSize: 14, pt: 1 }} data-testid="vyra_variable_one_value">
+          {texts.oneValueOnly}
+        </Typography>
+      )}
     </Stack>
   );
 }
