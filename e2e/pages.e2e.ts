@@ -1490,3 +1490,25 @@ test.describe('a dashboard on a phone', () => {
     }
   });
 });
+
+test.describe('a page opened from the drawer', () => {
+  for (const title of ['Filters', 'Ranges and dates']) {
+    for (const [device, size] of [['a phone', { width: 390, height: 844 }], ['a desktop', { width: 1280, height: 739 }]] as const) {
+      test(`on ${device}, the ${title} page scrolled to its end has nothing under its pill bar`, async ({ page }) => {
+        await page.setViewportSize(size);
+        const opened = await openFromDrawer(page, title);
+        const pills = opened.getByTestId('vyra_filter_pills');
+        await expect(pills).toBeVisible();
+        const grid = opened.getByTestId('vyra_page_grid').first();
+        await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        const laid = await opened.evaluate((element) => {
+          const bar = element.querySelector('[data-testid=vyra_filter_pills]')!.getBoundingClientRect();
+          const tiles = [...element.querySelectorAll('[data-testid=vyra_page_tile]')].map((tile) => tile.getBoundingClientRect().bottom);
+          const scroller = element.querySelector<HTMLElement>('[data-testid=vyra_page_grid]')!;
+          return { under: tiles.filter((bottom) => bottom > bar.top + 0.5).length, gridEnd: scroller.getBoundingClientRect().bottom <= bar.top + 0.5, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1, barShown: bar.bottom <= window.innerHeight + 0.5 };
+        });
+        expect(laid).toEqual({ under: 0, gridEnd: true, atEnd: true, barShown: true });
+      });
+    }
+  }
+});
