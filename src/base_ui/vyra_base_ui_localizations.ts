@@ -18,6 +18,8 @@ export interface VyraBaseUiLocalizations {
   readonly errorRequestRefused: string;
   /** a request that never had an answer: no connection, a time-out, a server that could not be trusted */
   readonly errorServiceUnreachable: string;
+  /** the device's local store failed a read or a write */
+  readonly errorDeviceStorage: string;
   /** a change on screen that the service did not take, put back */
   readonly changeNotSaved: string;
   /** a list pulled to refresh that the service did not answer, left as it was */
@@ -36,7 +38,7 @@ export interface VyraBaseUiLocalizations {
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'localeName' | 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'localeName' | 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'errorDeviceStorage' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -54,6 +56,7 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   search: 'Suchen',
   errorRequestRefused: 'Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.',
   errorServiceUnreachable: 'Der Dienst ist nicht erreichbar. Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+  errorDeviceStorage: 'Der Speicher dieses Geräts konnte nicht verwendet werden. Bitte versuchen Sie es erneut.',
   changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
   listNotRefreshed: 'Die Liste konnte nicht aktualisiert werden.',
   unknownPerson: 'Unbekannte Person',
@@ -70,6 +73,7 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   search: 'Search',
   errorRequestRefused: 'The service could not carry out this request. Please try again later.',
   errorServiceUnreachable: 'The service could not be reached. Check your connection and try again.',
+  errorDeviceStorage: 'The storage on this device could not be used. Please try again.',
   changeNotSaved: 'Your change was not saved.',
   listNotRefreshed: 'The list could not be refreshed.',
   unknownPerson: 'Unknown person',
@@ -86,6 +90,7 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   search: 'Buscar',
   errorRequestRefused: 'El servicio no pudo realizar esta solicitud. Inténtelo de nuevo más tarde.',
   errorServiceUnreachable: 'No se pudo conectar con el servicio. Compruebe su conexión e inténtelo de nuevo.',
+  errorDeviceStorage: 'No se pudo usar el almacenamiento de este dispositivo. Inténtelo de nuevo.',
   changeNotSaved: 'Su cambio no se ha guardado.',
   listNotRefreshed: 'No se ha podido actualizar la lista.',
   unknownPerson: 'Persona desconocida',
@@ -102,6 +107,7 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   search: 'Recherche',
   errorRequestRefused: 'Le service n’a pas pu traiter cette demande. Veuillez réessayer plus tard.',
   errorServiceUnreachable: 'Le service est injoignable. Vérifiez votre connexion et réessayez.',
+  errorDeviceStorage: 'Le stockage de cet appareil n’a pas pu être utilisé. Veuillez réessayer.',
   changeNotSaved: 'Votre modification n’a pas été enregistrée.',
   listNotRefreshed: 'La liste n’a pas pu être actualisée.',
   unknownPerson: 'Personne inconnue',
@@ -118,6 +124,7 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   search: '検索',
   errorRequestRefused: 'サービスはこの要求を処理できませんでした。後でもう一度お試しください。',
   errorServiceUnreachable: 'サービスに接続できませんでした。接続を確認して、もう一度お試しください。',
+  errorDeviceStorage: 'このデバイスのストレージを使用できませんでした。もう一度お試しください。',
   changeNotSaved: '変更は保存されませんでした。',
   listNotRefreshed: 'リストを更新できませんでした。',
   unknownPerson: '不明なユーザー',
@@ -134,6 +141,7 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   search: 'Zoeken',
   errorRequestRefused: 'De dienst kon dit verzoek niet uitvoeren. Probeer het later opnieuw.',
   errorServiceUnreachable: 'De dienst is niet bereikbaar. Controleer uw verbinding en probeer het opnieuw.',
+  errorDeviceStorage: 'De opslag van dit apparaat kon niet worden gebruikt. Probeer het opnieuw.',
   changeNotSaved: 'Uw wijziging is niet opgeslagen.',
   listNotRefreshed: 'De lijst kon niet worden vernieuwd.',
   unknownPerson: 'Onbekende persoon',
@@ -150,6 +158,7 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   search: 'Pesquisar',
   errorRequestRefused: 'O serviço não pôde realizar esta solicitação. Tente novamente mais tarde.',
   errorServiceUnreachable: 'Não foi possível acessar o serviço. Verifique sua conexão e tente novamente.',
+  errorDeviceStorage: 'Não foi possível usar o armazenamento deste dispositivo. Tente novamente.',
   changeNotSaved: 'Sua alteração não foi salva.',
   listNotRefreshed: 'Não foi possível atualizar a lista.',
   unknownPerson: 'Pessoa desconhecida',
@@ -166,6 +175,7 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   search: '搜索',
   errorRequestRefused: '服务无法完成此请求。请稍后重试。',
   errorServiceUnreachable: '无法连接到服务。请检查网络连接后重试。',
+  errorDeviceStorage: '无法使用此设备的存储。请重试。',
   changeNotSaved: '您的更改未保存。',
   listNotRefreshed: '无法刷新列表。',
   unknownPerson: '未知用户',
