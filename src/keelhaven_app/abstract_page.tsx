@@ -11,6 +11,8 @@ import { BOTTOM_BAR_HEIGHT, drawsBottomBar, VyraBottomNavigationBar } from './vy
 import { VyraUserDrawer } from './vyra_user_drawer';
 import { useShellTexts } from './shell_texts_context';
 import type { FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
+import type { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
+import type { VyraKeelhavenAppLocalizations } from './vyra_keelhaven_app_localizations';
 
 export const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
 
@@ -85,9 +87,14 @@ export function isAppBarVisible(state: VyraKeelhavenAppState | null): boolean {
   return typeof value === 'boolean' ? value : true;
 }
 
-/** The configured title of the page's entry, else its own, else the frame's name. */
-export function pageTitleOf(state: VyraKeelhavenAppState | null, from: string, index: number | null, title: string | null | undefined): string {
-  return state?.pageTitle(from, index) ?? title ?? 'AbstractPage';
+/** The app's own title: the store's "appTitle", else the shell's default. */
+export function appTitleOf(settings: Pick<VyraKVPStore, 'get'>, texts: Pick<VyraKeelhavenAppLocalizations, 'defaultTitle'>): string {
+  return settings.get<string>('appTitle') ?? texts.defaultTitle;
+}
+
+/** The configured title of the page's entry, else its own, else the app's, as while a page's own title is still on its way. */
+export function pageTitleOf(state: VyraKeelhavenAppState | null, from: string, index: number | null, title: string | null | undefined, appTitle: string): string {
+  return state?.pageTitle(from, index) ?? title ?? appTitle;
 }
 
 export function showsBottomBar({ from, isFullScreen, selectedTabIndex }: PageFields): boolean {
@@ -153,7 +160,8 @@ export function AbstractPage(props: AbstractPageProps) {
   const hasDrawer = !isFullScreen && navigable && !canGoBack;
   const fab = navigable && !webViewBody ? (state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null) : null;
   const localized = useLocalizedString();
-  const text = localized(pageTitleOf(state, from, index, title));
+  const { kvpStore } = useVyraServices();
+  const text = localized(pageTitleOf(state, from, index, title, appTitleOf(kvpStore, useShellTexts())));
   return (
     <Box data-testid={testId ?? 'vyra_abstract_page'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default', transition: THEME_TRANSITION }}>
       {(!state || isAppBarVisible(state)) && (

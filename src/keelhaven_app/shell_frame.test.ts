@@ -29,9 +29,10 @@ describe('the page frame', () => {
   it.each([
     ['the configured entry title', state({ user_panel_icon_bar: [{ entityType: 'settings', title: 'Mine' }] }), 0, 'Page', 'Mine'],
     ['the page title without an entry', state({}), 0, 'Page', 'Page'],
-    ['the frame name without either', null, null, null, 'AbstractPage'],
+    // a page whose own title has not come, or never comes, is never titled with a name of the code
+    ['the app\'s title without either', null, null, null, 'Sales app'],
   ])('is titled with %s', (_, s, index, title, expected) => {
-    expect(pageTitleOf(s, 'user_panel_icon_bar', index, title)).toBe(expected);
+    expect(pageTitleOf(s, 'user_panel_icon_bar', index, title, 'Sales app')).toBe(expected);
   });
 
   it.each([

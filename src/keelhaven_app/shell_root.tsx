@@ -13,6 +13,7 @@ import { VyraAuthentication } from '../sign_in/vyra_authentication';
 import { muiThemeOf } from '../theme/mui_theme';
 import { VyraAppConfigThemeFactory, VyraThemeFactory } from '../theme/theme_factory';
 import { BrindleSplashPage } from './brindle_splash_page';
+import { appTitleOf } from './abstract_page';
 import { documentResumeEvents, shellServicesOf } from './shell_services';
 import { addShellRoutesTo } from './shell_routes';
 import type { VyraAppConfigurationState } from './vyra_keelhaven_app_state';
@@ -96,6 +97,6 @@ export function useShellThemes(configurationState: VyraAppConfigurationState | n
 /** The window's title: the store's "appTitle", else the shell's default. */
 export function useAppTitle(services: VyraServices, texts: VyraKeelhavenAppLocalizations): void {
   useEffect(() => {
-    document.title = services.kvpStore.get<string>('appTitle') ?? texts.defaultTitle;
+    document.title = appTitleOf(services.kvpStore, texts);
   });
 }
