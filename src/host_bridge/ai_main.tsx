@@ -7,6 +7,7 @@ import { AIWidget } from './ai_widget';
 import { AgreedAiSession } from './ai_channel';
 import { fillBuiltInTexts } from './built_in_texts';
 import { Restartable } from './restartable';
+import { StoreNotice } from './store_notice';
 import { platformLocale } from '../base/locale_tag';
 
 export async function aiMain(root: Root, services: VyraServices): Promise<void> {
@@ -18,6 +19,7 @@ export async function aiMain(root: Root, services: VyraServices): Promise<void> 
       <Provider store={createStore()}>
         <CssBaseline />
         <Restartable screen={(retry) => <AIWidget session={session} onRetry={retry} locale={locale} />} />
+        <StoreNotice locale={locale} />
       </Provider>
     </VyraServicesContext>,
   );

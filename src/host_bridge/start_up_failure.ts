@@ -49,6 +49,8 @@ interface Table {
   waitingForHost: (method: string) => string;
   waitingForService: string;
   waitingForStorage: string;
+  /** the store lives in memory: what the module keeps on the device ends with the session */
+  storeSessionOnly: string;
 }
 
 const EN: Table = {
@@ -74,6 +76,7 @@ const EN: Table = {
   waitingForHost: (m) => `Still waiting for the host to answer ${m}.`,
   waitingForService: 'Still waiting for the service to answer.',
   waitingForStorage: 'Still waiting for the device\'s storage.',
+  storeSessionOnly: 'Storage on this device is not available. What the app keeps on this device lasts only until you close it.',
 };
 
 const TABLES: Record<string, Table> = {
@@ -101,6 +104,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Es wird noch auf die Antwort des Hosts auf ${m} gewartet.`,
     waitingForService: 'Es wird noch auf die Antwort des Dienstes gewartet.',
     waitingForStorage: 'Es wird noch auf den Speicher des Geräts gewartet.',
+    storeSessionOnly: 'Der Speicher dieses Geräts ist nicht verfügbar. Was die App auf diesem Gerät ablegt, bleibt nur erhalten, bis Sie sie schließen.',
   },
   es: {
     reasons: {
@@ -125,6 +129,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Todavía se espera la respuesta del host a ${m}.`,
     waitingForService: 'Todavía se espera la respuesta del servicio.',
     waitingForStorage: 'Todavía se espera el almacenamiento del dispositivo.',
+    storeSessionOnly: 'El almacenamiento de este dispositivo no está disponible. Lo que la aplicación guarda en este dispositivo solo se conserva hasta que la cierre.',
   },
   fr: {
     reasons: {
@@ -149,6 +154,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `En attente de la réponse de l'hôte à ${m}.`,
     waitingForService: 'En attente de la réponse du service.',
     waitingForStorage: "En attente du stockage de l'appareil.",
+    storeSessionOnly: "Le stockage de cet appareil n'est pas disponible. Ce que l'application conserve sur cet appareil ne dure que jusqu'à sa fermeture.",
   },
   ja: {
     reasons: {
@@ -173,6 +179,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `ホストの ${m} への応答を待っています。`,
     waitingForService: 'サービスの応答を待っています。',
     waitingForStorage: 'デバイスのストレージを待っています。',
+    storeSessionOnly: 'このデバイスのストレージを利用できません。アプリがこのデバイスに保存する内容は、アプリを閉じるまでしか保持されません。',
   },
   nl: {
     reasons: {
@@ -197,6 +204,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Nog steeds wachten op het antwoord van de host op ${m}.`,
     waitingForService: 'Nog steeds wachten op het antwoord van de dienst.',
     waitingForStorage: 'Nog steeds wachten op de opslag van het apparaat.',
+    storeSessionOnly: 'De opslag van dit apparaat is niet beschikbaar. Wat de app op dit apparaat bewaart, blijft alleen bewaard tot u de app sluit.',
   },
   pt: {
     reasons: {
@@ -221,6 +229,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Ainda aguardando a resposta do host a ${m}.`,
     waitingForService: 'Ainda aguardando a resposta do serviço.',
     waitingForStorage: 'Ainda aguardando o armazenamento do dispositivo.',
+    storeSessionOnly: 'O armazenamento deste dispositivo não está disponível. O que o aplicativo guarda neste dispositivo dura apenas até você fechá-lo.',
   },
   zh: {
     reasons: {
@@ -245,6 +254,7 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `仍在等待主机对 ${m} 的回答。`,
     waitingForService: '仍在等待服务的回答。',
     waitingForStorage: '仍在等待设备的存储。',
+    storeSessionOnly: '此设备的存储不可用。应用在此设备上保存的内容仅保留到您关闭应用为止。',
   },
 };
 
@@ -256,6 +266,7 @@ export interface StartUpTexts {
   waitingForHost(method: string): string;
   waitingForService: string;
   waitingForStorage: string;
+  storeSessionOnly: string;
 }
 
 /** The start-up texts of a locale's language; English for a language outside the eight. */
@@ -269,5 +280,6 @@ export function startUpTexts(locale: string): StartUpTexts {
     waitingForHost: table.waitingForHost,
     waitingForService: table.waitingForService,
     waitingForStorage: table.waitingForStorage,
+    storeSessionOnly: table.storeSessionOnly,
   };
 }

@@ -6,6 +6,7 @@ import type { VyraServices } from '../services/vyra_services';
 import { showTaskCenterAppBarProvider, useSafeAreaProvider } from '../task_center/task_center_providers';
 import { TaskCenterNativeWidget } from './task_center_native_widget';
 import { Restartable } from './restartable';
+import { StoreNotice } from './store_notice';
 import { platformLocale } from '../base/locale_tag';
 
 export async function taskCenterMain(root: Root, services: VyraServices): Promise<void> {
@@ -19,6 +20,7 @@ export async function taskCenterMain(root: Root, services: VyraServices): Promis
       <Provider store={scope}>
         <CssBaseline />
         <Restartable screen={(retry) => <TaskCenterNativeWidget onRetry={retry} locale={locale} />} />
+        <StoreNotice locale={locale} />
       </Provider>
     </VyraServicesContext>,
   );

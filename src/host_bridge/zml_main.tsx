@@ -6,6 +6,7 @@ import { ErrorView } from '../base_ui/error_view';
 import { ZMLApp } from './zml_app';
 import { fillBuiltInTexts } from './built_in_texts';
 import { Restartable } from './restartable';
+import { StoreNotice } from './store_notice';
 import { platformLocale } from '../base/locale_tag';
 
 export async function zmlMain(root: Root, services: VyraServices): Promise<void> {
@@ -16,6 +17,7 @@ export async function zmlMain(root: Root, services: VyraServices): Promise<void>
       <ErrorView>
         <CssBaseline />
         <Restartable screen={(retry) => <ZMLApp onRetry={retry} locale={locale} />} />
+        <StoreNotice locale={locale} />
       </ErrorView>
     </VyraServicesContext>,
   );

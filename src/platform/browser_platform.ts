@@ -7,7 +7,7 @@ import type { Platform } from './platform';
 import { StoragePreferences } from './preferences';
 import { WebCryptoSecureStorage } from './secure_storage';
 import { HostTelemetrySink } from './telemetry';
-import { WorkerSqliteConnection } from './worker_sqlite_connection';
+import { openBrowserSqlite } from './worker_sqlite_connection';
 import { HostWebView } from './web_view';
 import { HostUrlLauncher } from './url_launcher';
 import { BrowserAppLifecycle } from './app_lifecycle';
@@ -21,7 +21,7 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     openBox: (name) => Promise.resolve(new IndexedDbBox(name)),
     preferences: () => Promise.resolve(new StoragePreferences(window.localStorage)),
     documents: new OpfsDocumentsFolder(),
-    openSqlite: (file) => WorkerSqliteConnection.open(file),
+    openSqlite: (file) => openBrowserSqlite(file),
     certificateCheck: new HostCertificateCheck(transport),
     http: new FetchHttpTransport(),
     telemetry: new HostTelemetrySink(transport),

@@ -1,17 +1,28 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { CONNECTION_PRAGMAS, runBatch, runStatement, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
+import { CONNECTION_PRAGMAS, SessionOnlyNotice, runBatch, runStatement, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
 
-/** The same SQLite engine on a database held in memory (tests, Node). */
+/**
+ * The same SQLite engine on a database held in memory: in tests and under Node it stands for the
+ * device's file; on a page where no worker can run it is the store itself, which says so.
+ */
 export class MemorySqliteConnection implements SqliteConnection {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly sessionOnly = new SessionOnlyNotice();
 
   private constructor(private readonly db: Database) {}
 
-  static async open(): Promise<MemorySqliteConnection> {
+  /** `sessionOnly`: why the store lives in memory, where it is the store of a page */
+  static async open(sessionOnly: string | null = null): Promise<MemorySqliteConnection> {
     const sqlite3 = await sqlite3InitModule();
     const db = new sqlite3.oo1.DB(':memory:');
     db.exec(CONNECTION_PRAGMAS);
-    return new MemorySqliteConnection(db);
+    const connection = new MemorySqliteConnection(db);
+    if (sessionOnly !== null) connection.sessionOnly.tell(sessionOnly);
+    return connection;
+  }
+
+  whenSessionOnly(listener: (cause: string) => void): void {
+    this.sessionOnly.listen(listener);
   }
 
   execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {

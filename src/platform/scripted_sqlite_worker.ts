@@ -1,22 +1,26 @@
-import type { WorkerReply, WorkerRequest } from './sqlite_worker';
+import type { WorkerMessage, WorkerReply, WorkerRequest } from './sqlite_worker';
 import type { SqliteWorker } from './worker_sqlite_connection';
+
+/** What a script answers a request with: a reply, the messages that answer it in order, or nothing yet. */
+type Answer = WorkerReply | WorkerMessage[] | null;
 
 /** A SQLite worker's side of the wire, for tests: answers from a script, or holds its answers, or dies. */
 export class ScriptedWorker implements SqliteWorker {
-  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   readonly received: WorkerRequest[] = [];
   messages = 0;
   terminated = false;
 
-  constructor(private readonly answer: (request: WorkerRequest) => WorkerReply | null) {}
+  constructor(private readonly answer: (request: WorkerRequest) => Answer) {}
 
   postMessage(requests: WorkerRequest[]): void {
     this.messages++;
     for (const request of requests) {
       this.received.push(request);
-      const reply = this.answer(request);
-      if (reply) queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent<WorkerReply>));
+      const answer = this.answer(request);
+      const messages = answer === null ? [] : Array.isArray(answer) ? answer : [answer];
+      for (const message of messages) queueMicrotask(() => this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>));
     }
   }
 
@@ -31,7 +35,7 @@ export class ScriptedWorker implements SqliteWorker {
 
 export const rowsFor = (request: WorkerRequest): WorkerReply => ({ id: request.id, rows: request.type === 'open' ? [] : [{ sql: request.sql }] });
 
-export function spawner(...scripts: ((request: WorkerRequest) => WorkerReply | null)[]) {
+export function spawner(...scripts: ((request: WorkerRequest) => Answer)[]) {
   const workers: ScriptedWorker[] = [];
   const spawn = () => {
     const worker = new ScriptedWorker(scripts[workers.length] ?? rowsFor);

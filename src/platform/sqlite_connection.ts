@@ -10,10 +10,53 @@ export interface SqliteConnection {
   execute(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]>;
   /** runs one statement once per parameter row, all in one transaction: every row is written or none */
   executeBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void>;
+  /**
+   * Hears, once, that the database lives in memory, so that what it holds ends with the page, and
+   * why: at once when it did from its open, else when its file fails.
+   */
+  whenSessionOnly(listener: (cause: string) => void): void;
 }
 
 /** SQLite's result code for files that another connection holds; an open that gets it may try again. */
 export const SQLITE_BUSY = 5;
+
+// the primary result codes of a file that fails the database: a disk error, a database or
+// quota that is full, a file that cannot be opened, is read-only or does not read as a database
+const STORAGE_FAILURES = new Set([8, 10, 11, 13, 14, 26]);
+
+/** Whether a result code (its extended form too) says the database's file failed, not the statement. */
+export function isStorageFailure(code: number | null): boolean {
+  return code !== null && STORAGE_FAILURES.has(code & 0xff);
+}
+
+/** Who hears that a database lives in memory: each listener once, and those that come later at once. */
+export class SessionOnlyNotice {
+  private told: string | null = null;
+  private readonly listeners = new Set<(cause: string) => void>();
+
+  /** why the database lives in memory; null while it lives on the device */
+  get cause(): string | null {
+    return this.told;
+  }
+
+  /** Tells the listener once; the returned call stops it hearing. */
+  listen(listener: (cause: string) => void): () => void {
+    if (this.told !== null) {
+      listener(this.told);
+      return () => undefined;
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  tell(cause: string): void {
+    if (this.told !== null) return;
+    this.told = cause;
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener(cause);
+  }
+}
 
 /** A statement SQLite refused, with SQLite's own result code (null when it gave none). */
 export class SqliteError extends Error {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SQLITE_BUSY } from './sqlite_connection';
 import type { WorkerReply, WorkerRequest } from './sqlite_worker';
 import { rowsFor, spawner, type ScriptedWorker } from './scripted_sqlite_worker';
-import { WorkerSqliteConnection } from './worker_sqlite_connection';
+import { WorkerSqliteConnection, openBrowserSqlite } from './worker_sqlite_connection';
 
 const kinds = (worker: ScriptedWorker | undefined) => worker?.received.map((r) => r.type);
 
@@ -69,7 +69,32 @@ describe('an open while another page\'s worker still holds the files', () => {
     if (outcome === 'opens') await expect((await opening).execute('SELECT 1', [])).resolves.toEqual([{ sql: 'SELECT 1' }]);
     else await expect(opening).rejects.toThrow(outcome);
     expect(waits).toEqual(expectedWaits);
+    // only a try after every wait takes the files as they are
+    expect(workers.map((w) => w.received[0]?.type === 'open' && w.received[0].evenIfHeld)).toEqual(workers.map((_w, i) => i === retry.delays.length));
     // each worker that could not open is ended, so it holds nothing while the next one tries
     expect(workers.map((w) => w.terminated)).toEqual(workers.map((_w, i) => outcome !== 'opens' || i < workers.length - 1));
+  });
+});
+
+describe('a store that lives in memory', () => {
+  it('is told once by the worker, to those listening before and after', async () => {
+    const cause = 'the store\'s file could not be opened: Missing required OPFS APIs.';
+    const { spawn } = spawner((r) => (r.type === 'open' ? [{ sessionOnly: cause }, rowsFor(r)] : rowsFor(r)));
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    const heard: string[] = [];
+    connection.whenSessionOnly((c) => heard.push(`after: ${c}`));
+    await connection.execute('SELECT 1', []);
+    expect(heard).toEqual([`after: ${cause}`]);
+  });
+
+  it('runs on the page where no worker can be started, and says why', async () => {
+    const connection = await openBrowserSqlite('storev1.db', () => {
+      throw new DOMException('Access to the script at this address is denied from an opaque origin.', 'SecurityError');
+    });
+    const heard: string[] = [];
+    connection.whenSessionOnly((cause) => heard.push(cause));
+    await connection.execute('CREATE TABLE t (x)', []);
+    await connection.execute('INSERT INTO t VALUES (?)', [1]);
+    expect([await connection.execute('SELECT x FROM t', []), heard]).toEqual([[{ x: 1 }], [expect.stringContaining('opaque origin')]]);
   });
 });

@@ -1,11 +1,12 @@
-import { SQLITE_BUSY, SqliteError, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
-import type { WorkerReply, WorkerRequest } from './sqlite_worker';
+import { SQLITE_BUSY, SessionOnlyNotice, SqliteError, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
+import type { WorkerMessage, WorkerRequest } from './sqlite_worker';
+import { errorText } from '../base/error_text';
 
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 /** What the connection needs of a worker; a browser `Worker` is one. */
 export type SqliteWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
-  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
 };
 
@@ -31,6 +32,7 @@ const filesHeld = (e: unknown) => e instanceof SqliteError && e.code === SQLITE_
  * the worker dies, the calls in flight fail and the next call starts a new worker on the file.
  */
 export class WorkerSqliteConnection implements SqliteConnection {
+  private readonly sessionOnly = new SessionOnlyNotice();
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }>();
   private current: { worker: SqliteWorker; opened: Promise<unknown> } | null = null;
@@ -41,26 +43,35 @@ export class WorkerSqliteConnection implements SqliteConnection {
     private readonly spawn: () => SqliteWorker,
   ) {}
 
-  /** Opens the file in a new worker, and in another one after each wait while the files are held. */
+  /**
+   * Opens the file in a new worker, and in another one after each wait while the files are held;
+   * the last one opens a database in memory if they are held still.
+   */
   static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker, retry: OpenRetry = OPEN_RETRY): Promise<WorkerSqliteConnection> {
     const connection = new WorkerSqliteConnection(file, spawn);
     for (let attempt = 0; ; attempt++) {
+      const delay = retry.delays[attempt];
       try {
-        await connection.running().opened;
+        await connection.running(delay === undefined).opened;
         return connection;
       } catch (e) {
-        const delay = retry.delays[attempt];
         if (delay === undefined || !filesHeld(e)) throw e;
         await retry.sleep(delay);
       }
     }
   }
 
-  private running(): { worker: SqliteWorker; opened: Promise<unknown> } {
+  whenSessionOnly(listener: (cause: string) => void): void {
+    this.sessionOnly.listen(listener);
+  }
+
+  /** The worker, started on the file when there is none; a worker after the first does not wait for held files. */
+  private running(evenIfHeld = true): { worker: SqliteWorker; opened: Promise<unknown> } {
     if (this.current) return this.current;
     const worker = this.spawn();
     worker.onmessage = (event) => {
       const reply = event.data;
+      if ('sessionOnly' in reply) return this.sessionOnly.tell(reply.sessionOnly);
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
@@ -68,7 +79,7 @@ export class WorkerSqliteConnection implements SqliteConnection {
       else waiting.resolve(reply.rows as SqlRow[]);
     };
     worker.onerror = (event) => this.stop(worker, new SqliteError(`The database worker failed: ${event.message || 'no reason given'}`, null));
-    const current = { worker, opened: this.send(worker, { type: 'open', file: this.file }) };
+    const current = { worker, opened: this.send(worker, { type: 'open', file: this.file, evenIfHeld }) };
     this.current = current;
     // a worker that could not open the file is dropped, so the next call tries afresh
     current.opened.catch((e: unknown) => this.stop(worker, SqliteError.from(e)));
@@ -117,5 +128,24 @@ export class WorkerSqliteConnection implements SqliteConnection {
 
   async executeBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void> {
     await this.sendOnceOpen({ type: 'batch', sql, rows: rows.map((row) => [...row]) });
+  }
+}
+
+/**
+ * The store's database in the browser: in the SQLite worker, which opens one in memory itself where
+ * the file cannot be had, else in memory on the page, where no worker runs (a page of an opaque
+ * origin, a host that refuses workers, a worker whose code does not load).
+ */
+export async function openBrowserSqlite(file: string, spawn: () => SqliteWorker = spawnSqliteWorker): Promise<SqliteConnection> {
+  try {
+    return await WorkerSqliteConnection.open(file, spawn);
+  } catch (e) {
+    const { MemorySqliteConnection } = await import('./memory_sqlite_connection');
+    try {
+      return await MemorySqliteConnection.open(`no database worker runs here: ${errorText(e)}`);
+    } catch {
+      // the engine does not load on the page either: the worker's failure says why
+      throw SqliteError.from(e);
+    }
   }
 }

@@ -34,7 +34,7 @@ export function createVyraServices(platform: Platform, options: VyraServicesOpti
   const kvpStore = new VyraKVPStore(platform, tracking);
   const http = new VyraHttp(platform, options);
   const auth = new VyraAuth({ http, kvpStore, secureStorage: platform.secureStorage, tracking });
-  const storeDB = new VyraStoreDB(platform);
+  const storeDB = new VyraStoreDB(platform, tracking);
   const usersApi = new VyraUsersApiRest(http);
   const usersDB = new VyraUsersDB(storeDB);
   const users = new VyraUsers({ api: usersApi, db: usersDB, currentUserId: () => getCurrentUserId(auth) });

@@ -5,6 +5,7 @@ import { createVyraServices } from '../services/vyra_services';
 import { DatabaseField, VyraStoreDB, VyraStoreTable } from './vyra_store_db';
 import { rowsFor, spawner, type ScriptedWorker } from '../platform/scripted_sqlite_worker';
 import { WorkerSqliteConnection } from '../platform/worker_sqlite_connection';
+import type { WorkerMessage, WorkerReply, WorkerRequest } from '../platform/sqlite_worker';
 
 beforeEach(() => {
   installVyraServices(createVyraServices(memoryPlatform()));
@@ -93,6 +94,41 @@ describe('a store prepared ahead of its first use', () => {
     expect(store.isOpen).toBe(false);
     await store.open();
     expect([opens, store.isOpen]).toEqual([2, true]);
+  });
+});
+
+describe('a store that keeps nothing past this session', () => {
+  function logged() {
+    const warnings: string[] = [];
+    return { warnings, tracking: { logger: { debug: () => {}, info: () => {}, warn: (m: string) => void warnings.push(m), error: () => {} } } };
+  }
+
+  it.each<[string, (request: WorkerRequest) => WorkerMessage[] | WorkerReply]>([
+    ['opened in memory', (r) => (r.type === 'open' ? [{ sessionOnly: 'no file system' }, rowsFor(r)] : rowsFor(r))],
+    ['whose file failed on the way', (r) => (r.type === 'open' ? rowsFor(r) : [{ sessionOnly: 'no file system' }, rowsFor(r)])],
+  ])('%s tells each listener once and logs why, and goes on working', async (_name, script) => {
+    const { spawn } = spawner(script);
+    const { warnings, tracking } = logged();
+    const store = new VyraStoreDB({ openSqlite: (file) => WorkerSqliteConnection.open(file, spawn) }, tracking);
+    const heard: string[] = [];
+    store.whenSessionOnly(() => heard.push('before the open'));
+    const stopped = store.whenSessionOnly(() => heard.push('stopped'));
+    stopped();
+    await store.open();
+    await store.rawExecute('CREATE TABLE t (x)');
+    await store.rawExecute('INSERT INTO t VALUES (1)');
+    store.whenSessionOnly(() => heard.push('after'));
+    expect([heard, warnings]).toEqual([['before the open', 'after'], ['The local store lives in memory for this session only: no file system']]);
+  });
+
+  it('tells no one where it keeps its file', async () => {
+    const { spawn } = spawner();
+    const store = new VyraStoreDB({ openSqlite: (file) => WorkerSqliteConnection.open(file, spawn) });
+    const heard: string[] = [];
+    store.whenSessionOnly(() => heard.push('told'));
+    await store.open();
+    await store.rawQuery('SELECT 1');
+    expect(heard).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import { vyraServices } from '../base/installed_services';
-import type { SqlParam, SqlRow, SqliteConnection } from '../platform/sqlite_connection';
+import { SessionOnlyNotice, type SqlParam, type SqlRow, type SqliteConnection } from '../platform/sqlite_connection';
+import type { VyraTrackingHooks } from '../base/vyra_tracking';
 
 export const STORE_FILE = 'storev1.db';
 
@@ -47,9 +48,13 @@ export class VyraStoreDB {
     return vyraServices().storeDB;
   }
 
-  constructor(private readonly device: Pick<Platform, 'openSqlite'>) {}
+  constructor(
+    private readonly device: Pick<Platform, 'openSqlite'>,
+    private readonly tracking: Pick<VyraTrackingHooks, 'logger'> | null = null,
+  ) {}
 
   private database: SqliteConnection | null = null;
+  private readonly sessionOnly = new SessionOnlyNotice();
   private opening: Promise<void> | null = null;
   /** each table statement sent, until it fails */
   private readonly tablesMade = new Map<string, Promise<unknown>>();
@@ -58,12 +63,24 @@ export class VyraStoreDB {
     return this.database !== null;
   }
 
+  /**
+   * Hears, once, that what the store keeps ends with this session: it opened in memory, where the
+   * device gave it no file, or its file failed and it went on in memory. The returned call stops it hearing.
+   */
+  whenSessionOnly(listener: () => void): () => void {
+    return this.sessionOnly.listen(listener);
+  }
+
   open(): Promise<void> {
     if (this.database) return Promise.resolve();
     this.opening ??= this.device
       .openSqlite(STORE_FILE)
       .then((db) => {
         this.database = db;
+        db.whenSessionOnly((cause) => {
+          this.tracking?.logger.warn(`The local store lives in memory for this session only: ${cause}`);
+          this.sessionOnly.tell(cause);
+        });
       })
       .finally(() => (this.opening = null));
     return this.opening;
