@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { formattingTagOf } from './locale_tag';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formattingTagOf, platformLocale } from './locale_tag';
 
 describe('the tag a host locale is written in', () => {
   it.each<[string | null, string]>([
@@ -12,4 +12,30 @@ describe('the tag a host locale is written in', () => {
     ['not a locale', 'en'],
     [null, 'en'],
   ])('%j is written as %j', (locale, tag) => expect(formattingTagOf(locale)).toBe(tag));
+});
+
+describe('the locale the host gives the web view', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['de-CH', 'de-CH'],
+    ['pt_BR', 'pt-BR'],
+    ['zh-Hant', 'zh-Hant-TW'],
+    // a locale that names no region takes its language's likely one, so that dates order and numbers group as there
+    ['en', 'en-US'],
+    ['ar', 'ar-EG'],
+    ['ja', 'ja-JP'],
+    // a machine set to no locale at all, and a POSIX name with its encoding
+    ['C', 'en-US'],
+    ['C.UTF-8', 'en-US'],
+    ['POSIX', 'en-US'],
+    ['de_DE.UTF-8', 'de-DE'],
+    ['sr_RS@latin', 'sr-RS'],
+    // a language the platform knows no region of keeps none
+    ['xx', 'xx'],
+    ['', 'en-US'],
+  ])('%j is taken as %j', (language, locale) => {
+    vi.stubGlobal('navigator', { language });
+    expect(platformLocale()).toBe(locale);
+  });
 });

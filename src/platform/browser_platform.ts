@@ -12,6 +12,7 @@ import { HostWebView } from './web_view';
 import { HostUrlLauncher } from './url_launcher';
 import { BrowserAppLifecycle } from './app_lifecycle';
 import { BrowserSpeechToText } from './speech';
+import { platformLocale } from '../base/locale_tag';
 
 /** The platform of a page in the host's web view. */
 export function browserPlatform(transport: ChannelTransport): Platform {
@@ -28,6 +29,6 @@ export function browserPlatform(transport: ChannelTransport): Platform {
     webView: new HostWebView(transport),
     urlLauncher: new HostUrlLauncher(transport),
     appLifecycle: new BrowserAppLifecycle(document),
-    speech: BrowserSpeechToText.of(window, () => navigator.language),
+    speech: BrowserSpeechToText.of(window, platformLocale),
   };
 }
