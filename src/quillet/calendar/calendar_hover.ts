@@ -10,7 +10,8 @@ import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
 import type { IRenderer } from '../render/i_renderer';
 import { CellColors, type HandlerCalendar } from './handler_calendar';
-import type { HandlerCalendarBase } from './handler_calendar_base';
+import { HandlerCalendarBase } from './handler_calendar_base';
+import type { HandlerCategoryCalendar } from './handler_category_calendar';
 
 /** The today button and the month navigator's days look pressed while the pointer is on them. */
 export function setPressedLook(h: HandlerCalendarBase, hoverData: unknown): boolean {
@@ -27,6 +28,58 @@ export function setPressedLook(h: HandlerCalendarBase, hoverData: unknown): bool
   shape.fill = new CFFill(new CFColor().initWith3('#F2F2F2'));
   h.setHighlightChange(true);
   return true;
+}
+
+/**
+ * A hovered, tapped or long-pressed event captions itself with its whole name and its times, which a
+ * narrow column cuts or leaves out; the today button and the navigator's days look pressed.
+ */
+export function setEventHoverEffects(h: HandlerCategoryCalendar, hoverData: unknown, renderer: IRenderer): boolean {
+  const g = h.calGraph;
+  if (g == null) return false;
+  const captioned = h.captionShown;
+  g.hoverLabel?.removeAll();
+  h.captionShown = false;
+  if (hoverData instanceof HoverInfo) {
+    // one caption at a time in all the parts: a part drawn anew since its caption went up no longer hears the pointer leave it
+    for (const part of partsOf(h)) if (part !== h && part.captionShown) dropCaption(part);
+    captionEvent(h, hoverData, renderer);
+  }
+  if (!h.captionShown && !captioned) return setPressedLook(h, hoverData);
+  // the parts that scroll keep what they drew until the next change, the caption with it or without it
+  h.setHighlightChange(true);
+  return true;
+}
+
+/** A part that scrolls draws itself anew each time: the caption that was up stays on its event, wherever the scroll has taken it. */
+export function keepEventCaption(h: HandlerCategoryCalendar, renderer: IRenderer): void {
+  const shown = h.hoverData;
+  h.calGraph?.hoverLabel?.removeAll();
+  h.captionShown = false;
+  if (!(shown instanceof HoverInfo)) return;
+  const again = (h.calGraph?.geAry ?? []).map((ge) => ge.dataObject).find((d): d is HoverInfo => d instanceof HoverInfo && d.text === shown.text && d.point?.x === shown.point?.x) ?? null;
+  h.hoverData = again;
+  if (again != null) captionEvent(h, again, renderer);
+}
+
+function partsOf(h: HandlerCategoryCalendar): HandlerCategoryCalendar[] {
+  const main = h.parentCalendar ?? h;
+  const subs = [main.allDayGraph, main.hourlyGraph, main.monthNavGraph].map((g) => g?.handler);
+  return [main, ...subs.filter((sub): sub is HandlerCategoryCalendar => sub instanceof HandlerCalendarBase && sub.isEventCalendar())];
+}
+
+function dropCaption(h: HandlerCategoryCalendar): void {
+  h.calGraph?.hoverLabel?.removeAll();
+  h.captionShown = false;
+  h.hoverData = null;
+}
+
+function captionEvent(h: HandlerCategoryCalendar, info: HoverInfo, renderer: IRenderer): void {
+  const g = h.calGraph;
+  if (g == null || info.point == null) return;
+  g.hoverPoint = info.point;
+  g.getOrCreateHoverLabel()?.addPrimary4?.(renderer, info.text, info.point, 0, false);
+  h.captionShown = true;
 }
 
 /** A hovered day captions itself; a hovered range, or its legend entry, greys every day of the other ranges. */

@@ -7,6 +7,7 @@ import type { GraphicElement } from '../geometry/graphic_element';
 import { HoverInfo } from '../geometry/hover_info';
 import type { HandlerCalendar } from './handler_calendar';
 import type { HandlerCategoryCalendar } from './handler_category_calendar';
+import { paintedInk, type InkedText } from '../../testing/painted_ink';
 
 interface Fixture {
   components: { graph: { badgetype: string; overrides: Record<string, string> } };
@@ -61,6 +62,17 @@ describe('value calendar pictures', () => {
     expect(inside(p, empty[0]!, 0.9, 0.9)).toEqual(rgb(empty[0]!.shapes![0]!.fill!.color!));
     const titles = (graph.geAry ?? []).flatMap((ge) => ge.textItems ?? []).map((t) => t!.text);
     expect(titles).toEqual(expect.arrayContaining(['2024', 'JANUARY', 'JUNE', 'DECEMBER']));
+  });
+});
+
+// A phone's year view gives each day a cell hardly wider than its number: the numbers stand apart, not as "1213".
+describe('the value calendar\'s year view', () => {
+  it.each([[374, 330], [368, 305], [900, 640]])('at %i x %i writes every day number apart from the next', (width, height) => {
+    const { p } = paint('calendar_sales', `year_${width}x${height}`, { view: 'year', ...RANGES }, width, height);
+    const numbers = paintedInk(p, width, height).filter((t) => /^\d{1,2}$/.test(t.text));
+    expect(numbers.length).toBeGreaterThan(300);
+    const touching = numbers.filter((a) => numbers.some((b) => b !== a && Math.abs(b.box[3] - a.box[3]) < 1 && b.box[0] >= a.box[0] && b.box[0] - a.box[2] < 2));
+    expect(touching.map((t) => t.text)).toEqual([]);
   });
 });
 
@@ -149,5 +161,64 @@ describe('data a calendar cannot date', () => {
         expect(p.chart.getGraphComponent()).not.toBeNull();
       }
     }
+  });
+});
+
+// A phone's week gives a day a column some 45 px wide, and three overlapping events a third of it each.
+describe('an event calendar in narrow columns', () => {
+  const overlap = (a: readonly number[], b: readonly number[]) => a[0]! < b[2]! && b[0]! < a[2]! && a[1]! < b[3]! && b[1]! < a[3]!;
+  const crossing = (ink: InkedText[]) => ink.filter((t, i) => ink.some((u, j) => j !== i && overlap(t.box, u.box))).map((t) => t.text);
+
+  it.each([
+    ['week', 374, 360], ['week', 368, 305], ['week', 900, 700], ['month', 374, 360],
+  ])('draws its %s at %i x %i with no text over another, and no name cut to its ellipsis alone', (view, width, height) => {
+    const { p } = paint('calendar_events', `${view}_${width}x${height}`, { view }, width, height);
+    const ink = paintedInk(p, width, height);
+    expect(crossing(ink)).toEqual([]);
+    expect(ink.filter((t) => t.text.replace('...', '').trim() === '').map((t) => t.text)).toEqual([]);
+  });
+
+  // each event's element: the week's hourly blocks and all-day bands, the month's bands and lines
+  const events = (graph: Graph) => (graph.geAry ?? []).filter((ge) => ge.dataObject instanceof HoverInfo && ge.shapes?.[0] != null);
+  const captioned = async (view: string, part: (h: HandlerCategoryCalendar, graph: Graph) => Graph, name: string) => {
+    const { p, graph } = paint('calendar_events', `${view}_captions`, { view }, 374, 360);
+    expect(await p.chart.whenTouchable()).toBe(true);
+    const drawn = events(part(graph.handler as HandlerCategoryCalendar, graph)).find((ge) => hoverOf(ge).text!.startsWith(name))!;
+    const box = drawn.shapes![0]!.path!.getBoundsForPath();
+    p.painter.performTap({ x: box.getCenterX(), y: box.getCenterY() });
+    p.paintAt(6000);
+    // and again, as the parts that scroll draw themselves anew
+    return [hoverOf(drawn).text, paintedInk(p, 374, 360).map((t) => t.text), paintedInk(p, 374, 360).map((t) => t.text)] as const;
+  };
+
+  const [hourly, allDay, main] = [(h: HandlerCategoryCalendar) => h.hourlyGraph!, (h: HandlerCategoryCalendar) => h.allDayGraph!, (_: HandlerCategoryCalendar, graph: Graph) => graph];
+  it.each<[string, string, string, (h: HandlerCategoryCalendar, graph: Graph) => Graph, string[]]>([
+    ['week', 'hourly', 'Standup', hourly, ['Standup', '9 am - 10:30 am']],
+    ['week', 'hourly', 'Review', hourly, ['Review', '10 am - 11 am']],
+    ['week', 'hourly', 'Call with ACME', hourly, ['Call with ACME', '10:30 am - 11:30 am']],
+    ['week', 'all-day', 'Offsite', allDay, ['Offsite']],
+    ['month', 'timed', 'Audit', main, ['Audit', '11 am - 12 pm']],
+  ])('captions an event of its %s, %s, %s, whole at a tap', async (view, _kind, name, part, caption) => {
+    const [text, shown, again] = await captioned(view, part, name);
+    expect(text).toBe(caption.join('\n'));
+    expect(shown).toEqual(expect.arrayContaining(caption));
+    expect(again).toEqual(expect.arrayContaining(caption));
+  });
+
+  it('shows one caption at a time, in whichever part of the week was tapped last', async () => {
+    const { p, graph } = paint('calendar_events', 'week_two_captions', { view: 'week' }, 374, 360);
+    expect(await p.chart.whenTouchable()).toBe(true);
+    const h = graph.handler as HandlerCategoryCalendar;
+    const tap = (part: Graph, name: string) => {
+      const box = events(part).find((ge) => hoverOf(ge).text!.startsWith(name))!.shapes![0]!.path!.getBoundsForPath();
+      p.painter.performTap({ x: box.getCenterX(), y: box.getCenterY() });
+      p.paintAt(6000);
+      return paintedInk(p, 374, 360).map((t) => t.text);
+    };
+    // a band of several days is one event, its caption one
+    expect(tap(h.allDayGraph!, 'Trade fair').filter((t) => t === 'Trade fair')).toHaveLength(2);
+    const drawn = tap(h.hourlyGraph!, 'Standup');
+    expect(drawn.filter((t) => t === 'Trade fair')).toHaveLength(1);
+    expect(drawn).toEqual(expect.arrayContaining(['Standup', '9 am - 10:30 am']));
   });
 });

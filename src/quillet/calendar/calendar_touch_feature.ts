@@ -1,11 +1,13 @@
 import type { ClassRegistry } from '../definition/quillet_context';
-import { getShapeForLegendChip, resetShapesToRangeColors, setPressedLook, setShapesToGrayedOutColor, setValueHoverEffects } from './calendar_hover';
+import { getShapeForLegendChip, keepEventCaption, resetShapesToRangeColors, setEventHoverEffects, setPressedLook, setShapesToGrayedOutColor, setValueHoverEffects } from './calendar_hover';
 import { handleCalendarClick, handleEventCalendarClick, handleEventCalendarDrag, movePeriod, offsetsUpdated, setOffsets } from './calendar_taps';
 
 /** What the calendars do when touched: their hovers and range highlights, their period paging and the event calendar's navigation. */
 const calendarTouchFeature = {
   setPressedLook,
   setValueHoverEffects,
+  setEventHoverEffects,
+  keepEventCaption,
   getShapeForLegendChip,
   setShapesToGrayedOutColor,
   resetShapesToRangeColors,

@@ -49,6 +49,8 @@ const PLAIN = 0;
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
 const NAMED_VIEWS: Readonly<Record<string, number>> = { year: 0, week: 2, 'work week': 3, day: 5 };
+// the room a centred day number leaves to the next one's, or "12" and "13" read as "1213"
+const DAY_NUMBER_GAP = 3;
 // The colours of every day cell, read once: colours are replaced, never changed, so cells share them.
 const CELL_WHITE = new CFColor().initWith3('#FFFFFF');
 const NEIGHBOUR_FILL = new CFColor().initWith3('#F9F9F9');
@@ -803,7 +805,8 @@ export abstract class HandlerCalendarBase extends HandlerBase {
         size = L === 0 ? Math.min(h, 10) : F;
         const hidden = this.viewName === 'year' && (cell.isPrePostCell || cell.date == null);
         if (!hidden) {
-          this.drawDayNumber(renderer, bg, cell, this.font(L === 0 ? size : D, null, T), this.centerDates ? new CFRect().initWith1(x + 1, y, w, h) : new CFRect().initWith1(x + 5, y, w, 20), this.centerDates ? CENTER : LEFT);
+          const centred = new CFRect().initWith1(x + 1 + DAY_NUMBER_GAP / 2, y, w - DAY_NUMBER_GAP, h);
+          this.drawDayNumber(renderer, bg, cell, this.font(L === 0 ? size : D, null, T), this.centerDates ? centred : new CFRect().initWith1(x + 5, y, w, 20), this.centerDates ? CENTER : LEFT);
         }
       }
     }

@@ -10,9 +10,11 @@ import type { EpochDateTime } from '../format/epoch_date_time';
 import { CFDimension } from '../geometry/cf_dimension';
 import type { CFFont } from '../geometry/cf_font';
 import { CFPath } from '../geometry/cf_path';
+import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
+import { HoverInfo } from '../geometry/hover_info';
 import { SCROLL_BAR } from '../geometry/scroll_bar';
 import { getPathArrayForComplexString } from '../geometry/path_text';
 import { drawTextInBounds2, getWrappedTextForWidthWithMaxLines } from '../geometry/str_util_text_fitting';
@@ -33,6 +35,11 @@ const PLAIN = 0;
 const NAV_WIDTH = 230;
 const NAV_HEIGHT = 200;
 const SUB_VIEWS: ReadonlySet<string> = new Set(['week', 'work week', '3 day', 'day']);
+const ELLIPSIS = '...';
+// an hourly block's title line and time-range line, and the lowest title that is still legible
+const TITLE_LINE = 16;
+const RANGE_LINE = 14;
+const SMALLEST_TITLE = 10;
 
 const fmt = (n: number) => String(Math.round(n * 1000) / 1000);
 
@@ -64,6 +71,10 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
   parentCalendar: HandlerCategoryCalendar | null = null;
   allDayGraph: Graph | null = null;
   hourlyGraph: Graph | null = null;
+  /** An event's caption is up, which the next hover takes down. */
+  captionShown = false;
+  /** The caption of each event drawn, which every cell of a band's piece shares; events are made anew each format pass. */
+  private captions = new WeakMap<object, HoverInfo>();
   monthNavGraph: Graph | null = null;
   allDayHeight = 0;
   startingHourDisplayed = 8;
@@ -530,20 +541,43 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
       band.path = path;
       const color = this.categoryColors.get(e.category) ?? CFColor.GRAY;
       band.fill = new CFFill(color);
-      const ge = new GraphicElement();
-      ge.addShape1(band);
+      const ge = this.eventElement(e, [e.text], rect, band);
       const label = this.getAllDayLabelRect(rect, e, cell);
-      if (label != null) ge.addGEItems(this.fittedText(renderer, label, e.text, this.font(11, BOLD, labelOn(color, CFColor.WHITE)), label.width - 17));
+      if (label != null) this.addFittedText(ge, renderer, label, e.text, this.font(11, BOLD, labelOn(color, CFColor.WHITE)), label.width - 17);
       g.addGraphicElement1(ge);
       if (!tookFree) r += this.pitch;
     }
   }
 
-  private fittedText(renderer: IRenderer, rect: CFRect, text: string, font: CFFont, width: number): GraphicElement {
+  /**
+   * An event's text on one line of the width, cut with an ellipsis where it is longer; nothing where
+   * not even its first letter fits, as in a phone's week column: its caption names it whole.
+   */
+  private addFittedText(ge: GraphicElement, renderer: IRenderer, rect: CFRect, text: string, font: CFFont, width: number): void {
     const fit = font.duplicate();
     fit.color = CFColor.BLACK;
     const line = getWrappedTextForWidthWithMaxLines(renderer, text, fit, 1, width, -1).lines?.[0] ?? text;
-    return drawTextInBounds2(renderer, rect, line, font, LEFT, 1);
+    if (line.replace(ELLIPSIS, '').trim() === '' && text.trim() !== '') return;
+    ge.addGEItems(drawTextInBounds2(renderer, rect, line, font, LEFT, 1));
+  }
+
+  /**
+   * The element of one drawn event, of its shapes, whose caption, shown at a hover, a tap or a long
+   * press, names it whole, as do the words the keyboard reads of it; the pieces of a band that runs
+   * over several days are one event to both.
+   */
+  private eventElement(e: CalEvent, caption: readonly string[], rect: CFRect, ...shapes: CFShape[]): GraphicElement {
+    const ge = new GraphicElement();
+    // a band's pieces in the cells of a week row share its rectangle, each cell holding a copy of the event
+    const piece = e.rect ?? e;
+    let info = this.captions.get(piece);
+    if (info == null) this.captions.set(piece, (info = new HoverInfo().initWith1(caption.join('\n'), new CFPoint().initWith1(rect.getCenterX(), rect.y), 0)));
+    ge.dataObject = info;
+    for (const shape of shapes) {
+      shape.hoverText = caption.join(', ');
+      ge.addShape1(shape);
+    }
+    return ge;
   }
 
   private drawNavigatorMark(renderer: IRenderer, cell: GridCell, x: number, y: number, w: number, h: number): void {
@@ -656,12 +690,17 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     const endHours = localMidnight(e.endDateMS) > localMidnight(e.startDateMS) ? 24 : en.getHours();
     const bottom = r + hh * endHours + (hh / 60) * (endHours === 24 ? 0 : en.getMinutes());
     const color = this.categoryColors.get(e.category) ?? CFColor.GRAY;
-    const ge = new GraphicElement();
-    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(cx, top, 3, bottom - top), new CFFill(color), null));
-    ge.addShape1(new CFShape().initWith3(new CFRect().initWith1(cx + 3, top, w - 6, bottom - top), new CFFill(new CFColor().initWith4(color, 64)), null));
-    ge.addGEItems(this.fittedText(renderer, new CFRect().initWith1(cx + 7, top + 2, w - 7, 26), e.text, this.font(13, MEDIUM, textColor), w - 7));
-    if (bottom - top > 32) {
-      ge.addGEItems(drawTextInBounds2(renderer, new CFRect().initWith1(cx + 7, top + 18, w - 7, 16), this.getTimeRangeStr(e.startDateMS, e.endDateMS), this.font(11, PLAIN, textColor), LEFT, 1));
+    const range = this.getTimeRangeStr(e.startDateMS, e.endDateMS);
+    const height = bottom - top;
+    const bar = new CFShape().initWith3(new CFRect().initWith1(cx, top, 3, height), new CFFill(color), null);
+    const body = new CFShape().initWith3(new CFRect().initWith1(cx + 3, top, w - 6, height), new CFFill(new CFColor().initWith4(color, 64)), null);
+    const ge = this.eventElement(e, [e.text, range], new CFRect().initWith1(cx, top, w, height), bar, body);
+    // the title's line, then the time range's under it where the block holds both and the range fits whole
+    const titleHeight = Math.min(TITLE_LINE, height - 2);
+    if (titleHeight >= SMALLEST_TITLE) this.addFittedText(ge, renderer, new CFRect().initWith1(cx + 7, top + 2, w - 7, titleHeight), e.text, this.font(13, MEDIUM, textColor), w - 7);
+    const rangeFont = this.font(11, PLAIN, textColor);
+    if (height > 32 && (renderer.measureText(range, rangeFont)?.width ?? Infinity) <= w - 7) {
+      ge.addGEItems(drawTextInBounds2(renderer, new CFRect().initWith1(cx + 7, top + 2 + TITLE_LINE, w - 7, RANGE_LINE), range, rangeFont, LEFT, 1));
     }
     g.addGraphicElement1(ge);
   }
@@ -671,11 +710,12 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     const dot = new CFShape();
     dot.path = new CFPath().initWith5(x + 6, r + 4, 8);
     dot.fill = new CFFill(this.categoryColors.get(e.category) ?? CFColor.GRAY);
-    const ge = new GraphicElement();
-    ge.addShape1(dot);
+    const row = new CFRect().initWith1(x, r, width, this.ITEM_HEIGHT);
+    // the whole row takes a finger, not the dot alone
+    const ge = this.eventElement(e, [e.text, this.getTimeRangeStr(e.startDateMS, e.endDateMS)], row, new CFShape().initWith3(row, new CFFill(CFColor.TRANSPARENT), null), dot);
     const minute = new Date(e.startDateMS).getMinutes();
     const time = this.formatDate(e.startDateMS, minute === 0 ? 'ha' : 'h:mma').toLowerCase();
-    ge.addGEItems(this.fittedText(renderer, new CFRect().initWith1(x + 20, r, width - 24, 16), `${time} ${e.text}`, this.font(11, null, textColor), width - 17));
+    this.addFittedText(ge, renderer, new CFRect().initWith1(x + 20, r, width - 24, 16), `${time} ${e.text}`, this.font(11, null, textColor), width - 17);
     g.addGraphicElement1(ge);
   }
 
@@ -694,6 +734,7 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     if (this.useScrolling && !this.highlightChange && g.dataGrid != null) {
       g.clearAllGeArrays();
       this.format(renderer);
+      if (this.captionShown) this.calendarTouch()?.keepEventCaption(this, renderer);
       const b = this.getChartBnds();
       if (!this.canvasSizeSet && b != null && g.bounds != null) {
         this.canvasSize = this.computeCanvasSize(b);
@@ -710,6 +751,10 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
 
   override handleClick(shape: CFShape | null): number {
     return this.calendarTouch()?.handleEventCalendarClick(this, shape) ?? -1;
+  }
+
+  override setHoverEffects(hoverData: unknown, renderer: IRenderer): boolean {
+    return this.calendarTouch()?.setEventHoverEffects(this, hoverData, renderer) ?? false;
   }
 
   handleDrag(x1: number, y1: number, x2: number, y2: number): boolean {
