@@ -3,7 +3,8 @@
 // lagged behind the finger (an 84 px drag over three rows turned two), and a mouse does not drag a
 // scroll box at all. Keys move it a row at a time from the row it is heading for, where the
 // browser's own keys lost a press made while the wheel still turned. The mouse wheel keeps the
-// browser's own scrolling, which snaps to the rows.
+// browser's own scrolling, which snaps to the rows; where a scroll ends off a row all the same
+// (WebKit snaps no scroll of some wheels), the wheel turns on to the nearest one.
 
 /** A move shorter than this is a tap on the row under the pointer, not a drag. */
 const TAP_SLOP_PX = 6;
@@ -11,6 +12,8 @@ const TAP_SLOP_PX = 6;
 const SPEED_WINDOW_MS = 100;
 /** How far a wheel let go at speed runs on, as the time it keeps that speed. */
 const RUN_ON_MS = 250;
+/** Where the browser tells no scroll's end (WebKit has no "scrollend"), a scroll has ended once none has come for this long. */
+export const SCROLL_QUIET_MS = 150;
 
 interface Drag {
   pointer: number;
@@ -55,15 +58,24 @@ export function steerWheel(wheel: HTMLElement, rowHeight: number): () => void {
     }
     wheel.scrollTo({ top: target, behavior: 'smooth' });
   };
-  // A scroll that ends off a row while the wheel heads for one is a step on its way there; one that
-  // ends on a row has arrived, at the row it headed for or where something else moved it.
+  // A scroll that ends on a row has arrived, at the row it headed for or where something else moved
+  // it. One that ends off a row goes on: to the row it heads for, or the nearest.
   const arrived = () => {
     if (drag) return;
-    const onRow = Math.abs(wheel.scrollTop - Math.round(wheel.scrollTop / rowHeight) * rowHeight) < 1;
-    if (!onRow && heading !== null) return;
+    const nearest = Math.round(wheel.scrollTop / rowHeight);
+    if (Math.abs(wheel.scrollTop - nearest * rowHeight) >= 1) {
+      turnTo(heading ?? nearest);
+      return;
+    }
     heading = null;
     snapping(true);
   };
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const scrolled = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(arrived, SCROLL_QUIET_MS);
+  };
+  const [scrollEnd, onScrollEnd] = 'onscrollend' in wheel ? ['scrollend', arrived] : ['scroll', scrolled];
   const settleAt = (top: number) => turnTo(Math.round(top / rowHeight));
 
   const down = (event: PointerEvent) => {
@@ -121,12 +133,13 @@ export function steerWheel(wheel: HTMLElement, rowHeight: number): () => void {
   wheel.addEventListener('pointerdown', down);
   wheel.addEventListener('click', click, true);
   wheel.addEventListener('keydown', key);
-  wheel.addEventListener('scrollend', arrived);
+  wheel.addEventListener(scrollEnd, onScrollEnd);
   return () => {
+    clearTimeout(quiet);
     wheel.removeEventListener('pointerdown', down);
     wheel.removeEventListener('click', click, true);
     wheel.removeEventListener('keydown', key);
-    wheel.removeEventListener('scrollend', arrived);
+    wheel.removeEventListener(scrollEnd, onScrollEnd);
     window.removeEventListener('pointermove', move);
     window.removeEventListener('pointerup', up);
     window.removeEventListener('pointercancel', up);
