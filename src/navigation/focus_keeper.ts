@@ -2,7 +2,13 @@ import { useEffect } from 'react';
 
 /** Whether an element can hold the keyboard focus now: in the document, drawn, enabled and not inert. */
 export function reachable(element: Element | null | undefined): element is HTMLElement {
-  return element instanceof HTMLElement && element.isConnected && !element.matches(':disabled') && element.closest('[inert]') === null && element.checkVisibility({ visibilityProperty: true });
+  return element instanceof HTMLElement && element.isConnected && !element.matches(':disabled') && element.closest('[inert]') === null && isShown(element);
+}
+
+/** Whether the element is drawn and visible; a web view without `checkVisibility` (Safari before 17.4) asks for its boxes and its style. */
+function isShown(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility === 'function') return element.checkVisibility({ visibilityProperty: true });
+  return element.getClientRects().length > 0 && getComputedStyle(element).visibility === 'visible';
 }
 
 /** How many of the controls focused last are remembered. */
@@ -61,7 +67,7 @@ function holdsModal(element: HTMLElement): boolean {
 /** A control that is drawn but disabled for now, as one busy with what its dialog asked for. */
 function busy(document: Document, focused: Focused): boolean {
   const again = drawn(document, focused);
-  return again !== null && again.matches(':disabled') && again.closest('[inert]') === null && again.checkVisibility({ visibilityProperty: true });
+  return again !== null && again.matches(':disabled') && again.closest('[inert]') === null && isShown(again);
 }
 
 /**
