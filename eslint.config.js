@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { quilletBoundaryConfig, noDynamicCodeRules } from './eslint/quillet_boundary.js';
+import { webViewsConfig } from './eslint/web_views.js';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.ci-out/', 'test-results/', 'playwright-report/', 'eslint/fixtures/'] },
@@ -35,4 +36,5 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: "Take `test` from './host'." }] }] },
   },
   ...quilletBoundaryConfig,
+  ...webViewsConfig,
 );
