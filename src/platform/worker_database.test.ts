@@ -52,7 +52,7 @@ describe('the database of the worker where the file cannot be opened', () => {
     const opened = database.open('storev1.db', evenIfHeld);
     if (failures) await expect(opened).rejects.toMatchObject({ code: SQLITE_BUSY });
     else await opened;
-    expect([database.isOpen, told.length]).toEqual([!failures, 1 - failures]);
+    expect([outcome(database.runTogether([execute('SELECT 1 AS one')])[0]!), told.length]).toEqual([failures ? 'The database is not open.' : [{ one: 1 }], 1 - failures]);
   });
 
   it('says nothing where the file opens', async () => {

@@ -8,8 +8,10 @@ export type WorkerReply = { id: number; rows: unknown[] } | { id: number; error:
 
 const SCHEMA_CHANGE = /^\s*(CREATE|DROP|ALTER)\s/i;
 
+const failedByFile = (reply: WorkerReply): reply is Extract<WorkerReply, { error: string }> => 'error' in reply && isStorageFailure(reply.code);
+
 /** A database in memory holding what `from` holds, read whole. */
-export function copyInMemory(sqlite3: Sqlite3Static, from: Database): Database {
+function copyInMemory(sqlite3: Sqlite3Static, from: Database): Database {
   const bytes = sqlite3.capi.sqlite3_js_db_export(from);
   const copy = new sqlite3.oo1.DB(':memory:');
   if (bytes.byteLength === 0) return copy;
@@ -41,10 +43,6 @@ export class WorkerDatabase {
 
   constructor(private readonly parts: WorkerDatabaseParts) {}
 
-  get isOpen(): boolean {
-    return this.db !== null;
-  }
-
   /**
    * Opens the file, or a database in memory where it cannot be had. Files held by another page
    * fail the open, so that it may be tried again once they are free, unless `evenIfHeld`.
@@ -70,16 +68,15 @@ export class WorkerDatabase {
     const db = this.db;
     if (!db) return requests.map((r) => ({ id: r.id, error: 'The database is not open.', code: null }));
     const replies = runTogether(db, requests);
-    const failedByFile = this.inMemory ? [] : requests.filter((_r, i) => { const reply = replies[i]!; return 'error' in reply && isStorageFailure(reply.code); });
-    if (failedByFile.length > 0) {
-      const first = replies.find((reply) => 'error' in reply);
-      this.db = this.toMemory(db, `the store's file failed: ${first && 'error' in first ? first.error : ''}`);
-      const again = new Map(runTogether(this.db, failedByFile).map((reply) => [reply.id, reply]));
-      for (const [i, reply] of replies.entries()) replies[i] = again.get(reply.id) ?? reply;
+    if (this.inMemory) return replies;
+    const failure = replies.find(failedByFile);
+    if (failure) {
+      this.db = this.toMemory(db, `the store's file failed: ${failure.error}`);
+      const again = new Map(runTogether(this.db, requests.filter((_r, i) => failedByFile(replies[i]!))).map((reply) => [reply.id, reply]));
+      return replies.map((reply) => again.get(reply.id) ?? reply);
     }
-    replies.forEach((reply, i) => {
-      const request = requests[i]!;
-      if (!('error' in reply) && request.type === 'execute' && SCHEMA_CHANGE.test(request.sql)) this.schema.push(request.sql);
+    requests.forEach((request, i) => {
+      if (!('error' in replies[i]!) && request.type === 'execute' && SCHEMA_CHANGE.test(request.sql)) this.schema.push(request.sql);
     });
     return replies;
   }
