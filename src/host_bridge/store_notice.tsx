@@ -21,6 +21,8 @@ export function StoreNotice({ locale }: { locale: string }) {
       open={state === 'shown'}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       onClose={dismiss}
+      // the close button stays beside the words on a phone too, rather than on a line of its own
+      slotProps={{ content: { sx: { flexWrap: 'nowrap' } } }}
       message={<span data-testid="vyra_store_notice_text">{startUpTexts(locale).storeSessionOnly}</span>}
       action={
         <IconButton aria-label={close} color="inherit" data-testid="vyra_store_notice_close" onClick={dismiss}>
