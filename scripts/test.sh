@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, build, import rules, unit tests, browser tests; ends with one summary line.
+# Every check: type check, lint, build, import rules, unit tests, browser tests in Chromium and WebKit; ends with one summary line.
 set -Eeuo pipefail
 cd "$(dirname "$0")/.."
 export CI="${CI:-true}"
@@ -10,6 +10,10 @@ step chromium
 bash scripts/ensure_chromium.sh
 CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium)}"; export CHROMIUM_PATH
 "$CHROMIUM_PATH" --version 2>/dev/null | head -1
+
+step webkit
+bash scripts/ensure_webkit.sh
+dpkg-query -W -f='WebKitGTK ${Version}\n' webkit2gtk-driver 2>/dev/null || true
 
 step "npm packages"; bash scripts/ensure_deps.sh
 step typecheck;      timeout 900 npx tsc -p . --noEmit
@@ -22,7 +26,7 @@ step "unit tests"
 timeout 2400 npx vitest run --reporter=default --reporter=json --outputFile="$OUT/vitest.json"; VRC=$?
 step "engine unit tests with the build's short member names"
 timeout 1200 npx vitest run --config vitest.renamed.config.ts --reporter=dot --reporter=json --outputFile="$OUT/vitest_renamed.json"; RRC=$?
-step "browser tests"
+step "browser tests (Chromium and WebKit)"
 timeout 2400 npx playwright test; PRC=$?
 set -e
 

@@ -1,0 +1,79 @@
+import { cloudWrites } from '../host';
+import { startEntry } from './host_simulator';
+import { tid, type WebKitPage } from './webkit_page';
+import { expect, test } from './webkit_test';
+
+const field = (alias: string) => tid(`vyra_form_field_${alias}`);
+const status = `${tid('vyra_task_details_header')} ${tid('vyra_task_id_status')}`;
+const wheel = (column: number) => tid(`vyra_rotary_picker_column_${String(column)}`);
+
+/** Opens a task of the Purchasing queue in the task centre, once its form can be filled. */
+async function openTask(webkit: WebKitPage, task: string): Promise<void> {
+  await startEntry(webkit, 'taskCenterMain', 'task_center');
+  await webkit.click({ css: `${tid('vyra_overview_section_queues')} ${tid('vyra_queue_card')}`, text: 'Purchasing' });
+  await webkit.click({ css: tid('vyra_task_list_tile'), text: task });
+  await webkit.waitFor('the task form to take answers', async () => (await webkit.attribute(tid('vyra_task_form'), 'data-read-only')) === 'false');
+}
+
+/** Turns a wheel of the open picker by a tap on a row `by` rows from its chosen one; gives the row's text. */
+async function turn(webkit: WebKitPage, column: number, by: number): Promise<string> {
+  const chosen = await webkit.run((css: string) => [...document.querySelectorAll(`${css} [role=option]`)].findIndex((o) => o.getAttribute('aria-selected') === 'true'), wheel(column));
+  const row = { css: `${wheel(column)} [role=option]`, nth: chosen + by };
+  const text = (await webkit.texts(row))[chosen + by]!;
+  await webkit.click(row);
+  await expect.poll(() => webkit.texts(`${wheel(column)} [aria-selected=true]`)).toEqual([text]);
+  return text;
+}
+
+/** Slides the approve control's knob with the mouse from its place to the track's start. */
+async function swipeToApprove(webkit: WebKitPage): Promise<void> {
+  const [knob, track] = await webkit.run(() => ['vyra_swipe_knob', 'vyra_swipe_to_approve'].map((id) => document.querySelector(`[data-testid=${id}]`)!.getBoundingClientRect().toJSON() as DOMRect));
+  await webkit.drag(tid('vyra_swipe_knob'), { x: track!.x + 10 - (knob!.x + knob!.width / 2), y: 0 });
+}
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+for (const viewport of [
+  { width: 1280, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`a task at ${String(viewport.width)}x${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('filled with typed numbers, a choice and a date turned on its wheels, is approved by a slide, and the service gets the answers as given', async ({ webkit }) => {
+      await openTask(webkit, 'Laptops for the design team');
+      await webkit.fill(`${field('quantity')} input`, '12');
+      await webkit.fill(`${field('unitPrice')} input`, '12.5');
+      await webkit.click({ css: `${field('category')} label`, text: 'Hardware' });
+      await webkit.click(tid('vyra_task_form_next'));
+      await webkit.click(`${field('neededBy')} ${tid('vyra_form_date_time_box')}`);
+      await webkit.element(tid('vyra_rotary_picker'));
+      // a month's rows come in the order of the locale, the month first in English
+      const month = await turn(webkit, 0, 1);
+      const day = await turn(webkit, 1, 2);
+      const year = await turn(webkit, 2, 1);
+      await webkit.click(tid('vyra_rotary_picker_confirm'));
+      await expect.poll(() => webkit.count(tid('vyra_rotary_picker'))).toBe(0);
+      await expect.poll(async () => (await webkit.run((css: string) => document.querySelector<HTMLInputElement>(css)?.value, `${field('neededBy')} input`)) ?? '').toContain(year);
+      expect(await webkit.texts(field('neededBy'))).not.toContain('Required Field');
+      await swipeToApprove(webkit);
+      await expect.poll(() => webkit.texts(status)).toEqual(['T-1001•Complete']);
+      const neededBy = `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
+      expect(await cloudWrites('/tasks/T-1001/complete')).toEqual([
+        { status: 200, query: { version: '1' }, body: expect.objectContaining({ title: 'Laptops for the design team', quantity: 12, unitPrice: 12.5, category: 'Hardware', neededBy }) as unknown },
+      ]);
+    });
+
+    test('voided from its menu once the confirmation is answered, shows it void, and the service gets one void', async ({ webkit }) => {
+      await openTask(webkit, 'Standing desks');
+      await webkit.click(tid('vyra_task_menu_icon'));
+      await webkit.click(tid('vyra_task_menu_voidTask'));
+      await webkit.element(tid('vyra_void_yes'));
+      expect(await cloudWrites('/tasks/T-1002/void')).toEqual([]);
+      await webkit.click(tid('vyra_void_yes'));
+      await expect.poll(() => webkit.texts(status)).toEqual(['T-1002•Void']);
+      await expect.poll(() => webkit.attribute(tid('vyra_task_form'), 'data-read-only')).toBe('true');
+      expect(await cloudWrites('/tasks/T-1002/void')).toEqual([{ status: 200, query: {}, body: null }]);
+    });
+  });
+}

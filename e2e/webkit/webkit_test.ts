@@ -1,0 +1,46 @@
+import { writeFile } from 'node:fs/promises';
+import { WEBKIT_DISPLAY, WEBKIT_DRIVER_PORT } from '../../playwright.config';
+import { test as base } from '../host';
+import { WebDriverSession } from './webdriver';
+import { startWebKitDriver, type WebKitDriver } from './webkit_driver';
+import { WebKitPage } from './webkit_page';
+
+export { expect } from '@playwright/test';
+
+/**
+ * The WebKit tests: each worker has its own display and WebKitWebDriver, and each test a session
+ * of its own, a MiniBrowser with empty storage and the viewport the test uses, as each Chromium
+ * test has a fresh context. A WebKit that cannot start fails every test of its worker, loudly.
+ */
+export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string[]; webkitDriver: WebKitDriver }>({
+  webkitFeatures: [[], { option: true, scope: 'worker' }],
+  webkitDriver: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
+    async ({}, use) => {
+      const driver = await startWebKitDriver({ display: WEBKIT_DISPLAY, port: WEBKIT_DRIVER_PORT });
+      await use(driver);
+      await driver.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  webkit: [
+    async ({ webkitDriver, webkitFeatures, baseURL, viewport }, use, testInfo) => {
+      // full screen: a window with no bars of its own, so that its size is the page's viewport, a phone's among them
+      const args = ['--automation', '--full-screen', '--time-zone=UTC', ...(webkitFeatures.length > 0 ? [`--features=${webkitFeatures.map((f) => `+${f}`).join(',')}`] : [])];
+      const session = await WebDriverSession.open(webkitDriver.url, { 'webkitgtk:browserOptions': { binary: webkitDriver.miniBrowser, args } });
+      const page = new WebKitPage(session, baseURL ?? '');
+      await page.setViewport(viewport ?? { width: 1280, height: 900 }).catch(async (e: unknown) => {
+        await session.close();
+        throw e;
+      });
+      await use(page);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const path = testInfo.outputPath('failed.png');
+        await writeFile(path, await session.screenshot());
+        await testInfo.attach('screenshot', { path, contentType: 'image/png' });
+      }
+      await session.close();
+    },
+    { scope: 'test' },
+  ],
+});
