@@ -87,7 +87,9 @@ async function start(): Promise<void> {
     kvpStore.set('appVersion', '4.2.0');
     kvpStore.set('appReleaseDate', '2026-11-30');
   }
-  if (query.get('signedIn') !== 'false') await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
+  // signed out means signed out: a session an earlier page of this origin kept would sign the shell in once its splash is done
+  if (query.get('signedIn') === 'false') await auth.signOutQuietly();
+  else await requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', auth);
   const root = document.getElementById('root');
   if (!root) return;
   const share = query.get('share');
