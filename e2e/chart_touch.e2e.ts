@@ -1,6 +1,7 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './host';
-import { centreOf, Finger } from './finger';
+import { centreOf, Finger, pinch } from './finger';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, thumbOf } from './chart_pixels';
 import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
 
@@ -25,6 +26,19 @@ async function shown(page: Page, path: string, tile: string): Promise<Locator> {
 async function labelPlaces(canvas: Locator): Promise<Map<string, [number, number]>> {
   const drawn = await canvas.evaluate((c: HTMLCanvasElement & { drawnPlaces?: { text: string; x: number; y: number }[] }) => c.drawnPlaces ?? []);
   return new Map(drawn.map((p) => [p.text, [p.x, p.y]]));
+}
+
+/** The share of two pictures' pixels that differ by more than a shade, as where a map is drawn at another zoom or place. */
+async function differing(a: Buffer, b: Buffer): Promise<number> {
+  const [one, two] = await Promise.all([a, b].map(async (png) => {
+    const image = await loadImage(png);
+    const canvas = createCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.getContext('2d').getImageData(0, 0, image.width, image.height).data;
+  }));
+  let count = 0;
+  for (let i = 0; i < one!.length; i += 4) if ([0, 1, 2].some((k) => Math.abs(one![i + k]! - two![i + k]!) > 24)) count++;
+  return count / (one!.length / 4);
 }
 
 /** The right-most strongly coloured pixel of the canvas in the window's pixels: the right edge of a slider's handle. */
@@ -63,6 +77,31 @@ test.describe('a finger or a pen on a chart', () => {
       await expect.poll(() => scrollTop(page)).toBeGreaterThan(before + 150);
     });
   }
+
+  test('two fingers spread on the world map zoom it in about their middle, as a wheel turned there does, and pinched together zoom it out again, the page staying', async ({ page }) => {
+    const canvas = await shown(page, '/dev/map_regions/index.html', 'world');
+    const box = (await canvas.boundingBox())!;
+    // on whole pixels, where a wheel's pointer is
+    const middle = { x: Math.round(box.x + box.width * 0.4), y: Math.round(box.y + box.height * 0.55) };
+    const picture = async () => {
+      await settled(canvas);
+      return canvas.screenshot();
+    };
+    const world = await picture();
+    // three steps in about the middle by the wheel, the first once the code a touch runs is here, and out again
+    await wheelZoomIn(page, canvas, [middle.x, middle.y]);
+    for (const delta of [-100, -100]) await page.mouse.wheel(0, delta);
+    const wheeled = await picture();
+    expect(await differing(wheeled, world)).toBeGreaterThan(0.1);
+    for (const delta of [100, 100, 100]) await page.mouse.wheel(0, delta);
+    expect(await differing(await picture(), world)).toBeLessThan(0.005);
+    // spread from 60 to 120 pixels apart: three steps of 1.2
+    await pinch(page, middle, 60, 120);
+    expect(await differing(await picture(), wheeled)).toBeLessThan(0.005);
+    await pinch(page, middle, 120, 60);
+    expect(await differing(await picture(), world)).toBeLessThan(0.005);
+    expect(await scrollTop(page)).toBe(0);
+  });
 
   test('a first swipe down over a table at its top, while the code a touch runs is on its way, scrolls the page', async ({ page }) => {
     let release = () => {};

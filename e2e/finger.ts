@@ -110,3 +110,25 @@ export class Finger {
     await this.touch('up');
   }
 }
+
+/**
+ * Two fingers put down across a point, level with each other and about `from` pixels apart, spread
+ * (or pinched) to `to` apart, a frame a step, and lifted once at rest.
+ */
+export async function pinch(page: Page, middle: Point, from: number, to: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now();
+  // as far from the middle on whole pixels, which a touch screen reports, so that their middle stays where it is
+  const fingers = (apart: number) => [-1, 1].map((side, i) => ({ x: middle.x + side * Math.round(apart / 2), y: middle.y, id: i + 1 }));
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, timestamp: at / 1000, touchPoints });
+  const [first, second] = fingers(from);
+  await send('touchStart', [first!]);
+  at += 30;
+  await send('touchStart', [first!, second!]);
+  for (let step = 1; step <= steps; step++) {
+    at += 16;
+    await send('touchMove', fingers(from + ((to - from) * step) / steps));
+  }
+  at += 120;
+  await send('touchEnd', []);
+}

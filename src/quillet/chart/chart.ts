@@ -1207,6 +1207,15 @@ export class Chart implements ChartShape {
     return null;
   }
 
+  /**
+   * Whether a pinch about the point is the chart's: a map that zooms lies under it. It is asked as
+   * a second finger comes down, which may be before the code a touch runs is here, so it goes by bounds.
+   */
+  zoomsAt(at: CFPoint): boolean {
+    const [x, y] = [at.x / this.scaleFactor, at.y / this.scaleFactor];
+    return asMap(this.componentByBounds(x, y))?.zoomsAt(new CFPoint().initWith1(x, y)) === true;
+  }
+
   /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean {
     return this.mapCharts()?.handleZoomGesture(this, at, zoomIn) ?? false;

@@ -35,7 +35,7 @@ import type { MapRange } from './map_range';
 import { applyRangesToData, createRangeMarkerComps, getRangeIndexForValue } from './map_ranges';
 import {
   addZoomPanCitiesChartOptions, createZoomControls, drawZoomControls, getMapOptions, getZoomShapeUnderPoint, handleMapDrag, handleMapDragEnd,
-  processZoomAndPanOptions, autoZoomToData, setHoverDataForZoomControl, zoomInAtPoint, zoomOutAtPoint, MAX_SCALE_FACTOR, ZOOM_INCREMENT,
+  canZoomAt, processZoomAndPanOptions, autoZoomToData, setHoverDataForZoomControl, zoomInAtPoint, zoomOutAtPoint, MAX_SCALE_FACTOR, ZOOM_INCREMENT,
 } from './map_zoom';
 
 /**
@@ -516,6 +516,11 @@ export class MapArea extends ComponentCSR {
 
   handleDragEnd(x0: number, y0: number, x1: number, y1: number): boolean {
     return handleMapDragEnd(this, x0, y0, x1, y1);
+  }
+
+  /** Whether a wheel or pinch step about the point zooms the map. */
+  zoomsAt(point: CFPoint): boolean {
+    return canZoomAt(this, point);
   }
 
   /** A wheel or pinch step about a point, as the chart hands it on. */

@@ -68,7 +68,8 @@ export function updateMapBoundsAfterZoom(map: MapArea): void {
   map.scaledMapRect = getMapBoundsForRect(map, copy, map.scaleFactor * map.origScale);
 }
 
-function canZoomAt(map: MapArea, p: CFPoint): boolean {
+/** Whether a zoom step about the point zooms the map: one large enough to zoom, about a point of its map rectangle. */
+export function canZoomAt(map: MapArea, p: CFPoint): boolean {
   return map.supportsZooming && map.mapRect != null && map.mapRect.containsPoint1(p);
 }
 

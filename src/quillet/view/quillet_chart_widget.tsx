@@ -84,6 +84,8 @@ const PAN_SLOP = 6;
 const LONG_PRESS_MS = 500;
 /** The pointers whose drags the page takes unless the chart claims them, as it does a finger's. */
 const PANNED_POINTERS: ReadonlySet<string> = new Set(['touch', 'pen']);
+/** Two fingers spread (or pinched) by this ratio zoom a map one step in (or out), as a step scales it. */
+const PINCH_STEP = 1.2;
 const DEFAULT_MIN_DATE = '1900-01-01';
 const DEFAULT_MAX_DATE = '2100-01-01';
 
@@ -218,6 +220,10 @@ interface Live {
    * under a pen as under a finger.
    */
   finger: { claimed: boolean; owned: boolean | null; pan: boolean; at: { x: number; y: number }; longPress: ReturnType<typeof setTimeout> } | null;
+  /** The fingers on the chart, by pointer, where each is in the chart's box. */
+  touches: Map<number, TapOffset>;
+  /** Two fingers pinch a map that zooms: how far apart they were at its last zoom step. */
+  pinch: { distance: number } | null;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((drill: FilterDrill) => void) | null;
   variableDrill: ((drill: VariableDrill) => void) | null;
@@ -258,6 +264,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
     timers: new Set(), panStart: null, pointerDown: null, downTime: 0, stoppedGlide: false, pendingMove: null, pendingMoveTime: 0, lastMove: null, finger: null,
+    touches: new Map(), pinch: null,
     pager: null, filterDrill: null, variableDrill: null, variableValuesDrill: null, heldAgain: () => {}, dateInput: false, editStart: null,
     held: null, heldText: '', shownHeldText: null,
   }).current;
@@ -314,11 +321,30 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     if (!pan) live.painter?.performMoveHover(move);
     if (live.panStart != null) live.painter?.handleDragging({ type: 'moving', start: live.panStart, current: move, pan, time: live.pendingMoveTime });
   };
-  // One frame handles the pointer's latest move and then paints what it changed, in that frame
-  // rather than the next.
+  /** Where the two fingers of a pinch are: their middle and how far apart they are. */
+  const spread = (): { middle: TapOffset; distance: number } | null => {
+    const [a, b] = [...live.touches.values()];
+    if (a == null || b == null) return null;
+    return { middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, distance: Math.hypot(a.x - b.x, a.y - b.y) };
+  };
+  /** A step of the map's zoom about the fingers' middle each time their spread grows or shrinks by a step's ratio. */
+  const pinchBy = () => {
+    const [pinch, at] = [live.pinch, spread()];
+    if (pinch == null || at == null) return;
+    for (const zoomIn of [true, false]) {
+      const ratio = zoomIn ? PINCH_STEP : 1 / PINCH_STEP;
+      while (zoomIn ? at.distance >= pinch.distance * ratio : at.distance <= pinch.distance * ratio) {
+        pinch.distance *= ratio;
+        live.painter?.handleZoomGesture(at.middle, zoomIn);
+      }
+    }
+  };
+  // One frame handles the pointer's latest move, or the fingers' of a pinch, and then paints what it
+  // changed, in that frame rather than the next.
   const frame = () => {
     live.frame = null;
     flushMove();
+    pinchBy();
     if (!live.paintWanted) return;
     live.paintWanted = false;
     paintInFrame();
@@ -509,6 +535,10 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const element = box.current;
     if (element == null) return;
     const move = (e: TouchEvent) => {
+      if (live.pinch != null) {
+        if (e.cancelable) e.preventDefault();
+        return;
+      }
       const [finger, down, touch] = [live.finger, live.pointerDown, e.touches[0]];
       if (finger == null || touch == null) return;
       const step = { x: touch.clientX - finger.at.x, y: touch.clientY - finger.at.y };
@@ -573,10 +603,44 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     if (live.finger != null) clearTimeout(live.finger.longPress);
     live.finger = null;
   };
+  /**
+   * A second finger on a map that zooms under the fingers' middle makes a pinch of the touch: the
+   * first finger's drag ends where it was and taps nothing, and the map zooms about the middle.
+   */
+  const startPinch = (): boolean => {
+    const at = spread();
+    const chart = live.painter?.chart as Chart | null | undefined;
+    if (at == null || at.distance === 0 || chart?.zoomsAt(new CFPoint().initWith1(at.middle.x, at.middle.y)) !== true) return false;
+    if (live.panStart != null) {
+      flushMove();
+      drag({ type: 'end', start: live.panStart, current: live.lastMove ?? live.panStart, time: null });
+    }
+    endPointer();
+    live.pendingMove = null;
+    live.pinch = { distance: at.distance };
+    return true;
+  };
+  /** A finger lifted, or taken over by the page: a pinch ends with either, and the finger left on the chart does nothing. */
+  const liftTouch = (e: PointerEvent<HTMLDivElement>) => {
+    live.touches.delete(e.pointerId);
+    if (live.pinch != null && live.touches.size < 2) live.pinch = null;
+  };
   // what a touch runs loads as a pointer comes to the chart: a finger's first touch waits for it
   const onPointerEnter = () => live.painter?.prepareTouch();
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     live.painter?.prepareTouch();
+    if (e.pointerType === 'touch') {
+      // the first finger of a touch starts it afresh
+      if (e.isPrimary) {
+        live.touches.clear();
+        live.pinch = null;
+      }
+      live.touches.set(e.pointerId, local(e));
+    }
+    if (live.pinch != null || (live.touches.size === 2 && startPinch())) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      return;
+    }
     const down = local(e);
     live.pointerDown = down;
     live.downTime = e.timeStamp;
@@ -596,6 +660,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (live.touches.has(e.pointerId)) live.touches.set(e.pointerId, local(e));
+    // both fingers' moves of a frame make one step of the pinch
+    if (live.pinch != null) return requestFrame();
     const down = live.pointerDown;
     if (down == null) return;
     const at = local(e);
@@ -634,6 +701,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.pointerDown = null;
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    liftTouch(e);
     const at = local(e);
     // a pan takes its last move first; a tap at nearly the same place does the hover's work itself
     if (live.panStart != null) flushMove();
@@ -643,7 +711,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     endPointer();
   };
   // the page took the pointer over, as a swipe handed to it: the drag ends where it was, and glides no further
-  const onPointerCancel = () => {
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
+    liftTouch(e);
     if (live.panStart != null) {
       flushMove();
       drag({ type: 'end', start: live.panStart, current: live.lastMove ?? live.panStart, time: null });
