@@ -41,7 +41,7 @@ test('a file on its way while the form is built again after a reassign is the fi
   await frame.getByTestId('vyra_task_menu_icon').click();
   await frame.getByTestId('vyra_task_menu_reassignTask').click();
   await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
-  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task assigned to Alan Turing.');
+  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('The task “Laptops for the design team” was assigned to Alan Turing.');
   await expect(receipt.getByTestId('vyra_attachment_progress')).toBeVisible();
   upload.release();
   await expect(receipt.getByTestId('vyra_attachment_name')).toHaveText('quote.pdf');

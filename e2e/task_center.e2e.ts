@@ -369,7 +369,7 @@ test('reassigning and moving a task go through its menu and report their outcome
   await page.screenshot({ path: testInfo.outputPath('task-menu.png'), animations: 'disabled' });
   await frame.getByTestId('vyra_task_menu_reassignTask').click();
   await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
-  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task assigned to Alan Turing.');
+  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('The task “Conference room screen” was assigned to Alan Turing.');
   await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_assignee')).toHaveText('Alan Turing');
   expect(await cloudWrites('/tasks/T-1003/assign')).toEqual([{ status: 200, query: {}, body: { type: 'USER', id: '102' } }]);
   await frame.getByTestId('vyra_task_details_back').click();
@@ -378,7 +378,8 @@ test('reassigning and moving a task go through its menu and report their outcome
   await frame.getByTestId('vyra_task_menu_icon').click();
   await frame.getByTestId('vyra_task_menu_moveTask').click();
   await frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
-  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task moved.');
+  // the details it was moved from give way to the task's in its new queue, over which it is told
+  await expect(frame.getByTestId('vyra_page_notice')).toHaveText('The task “Team offsite” was moved to “Purchasing”.');
   expect(await cloudWrites('/tasks/T-2003/move')).toEqual([{ status: 200, query: { targetQueueId: 'q-purchasing' }, body: null }]);
   await expect(frame.getByTestId('vyra_task_details')).toBeVisible();
   await frame.getByTestId('vyra_task_details_back').click();
@@ -633,7 +634,7 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   await page.screenshot({ path: testInfo.outputPath('task-moving.png'), animations: 'disabled' });
   move.release();
   const snackbar = frame.getByTestId('vyra_task_snackbar');
-  await expect(snackbar).toHaveText('Failed to move task.');
+  await expect(snackbar).toHaveText('The task “Conference in Berlin” was not moved. The service could not carry out this request. Please try again later.');
   expect(await onTop(snackbar)).toBe(true);
   await expect(frame.getByTestId('vyra_task_move_progress')).toHaveCount(0);
   await expect(purchasing).toBeVisible();
@@ -649,7 +650,7 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   await expect(menu).toHaveAttribute('aria-busy', 'true');
   await expect(menu).toBeDisabled();
   voiding.release();
-  await expect(snackbar).toHaveText('Failed to void task.');
+  await expect(snackbar).toHaveText('The task “Conference in Berlin” was not voided. The service could not carry out this request. Please try again later.');
   await expect(menu).toBeEnabled();
   expect(voiding.held).toHaveLength(1);
   await frame.getByTestId('vyra_task_details_back').click();

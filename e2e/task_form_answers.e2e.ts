@@ -177,7 +177,7 @@ test('a form taken up again after a reassign shows every text as typed, with its
   await frame.getByTestId('vyra_task_menu_icon').click();
   await frame.getByTestId('vyra_task_menu_reassignTask').click();
   await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
-  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('Task assigned to Alan Turing.');
+  await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText('The task “Laptops for the design team” was assigned to Alan Turing.');
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
   await expect(leadTime.getByRole('textbox')).toHaveValue('-3');
   await expect(leadTime).toContainText('* Enter a whole number of 0 or more');

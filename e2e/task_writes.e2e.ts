@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { centreOf, Finger } from './finger';
-import { cloudFault, cloudWrites, test } from './host';
+import { cloudAsUser, cloudFault, cloudWrites, test } from './host';
 import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
@@ -19,6 +19,13 @@ async function rate(frame: Frame, rating: string) {
   await frame.getByRole('option', { name: rating }).click();
   await expect(field).not.toContainText('Select one');
 }
+
+/** Reassigns the task from its menu to the row `row` finds among the assignees. */
+const reassignFromMenu = (row: (frame: Frame) => Locator) => async (frame: Frame) => {
+  await menuIcon(frame).click();
+  await frame.getByTestId('vyra_task_menu_reassignTask').click();
+  await row(frame).click();
+};
 
 async function voidFromMenu(frame: Frame) {
   await menuIcon(frame).click();
@@ -206,6 +213,75 @@ test.describe('a completion the service refuses after a wait', () => {
         { status: 500, query: { version: '1' }, body: { rating: 2 } },
         { status: 200, query: { version: '1' }, body: { rating: 2 } },
       ]);
+    });
+  }
+});
+
+test.describe('a change from the task’s menu that the service answers once the user has left the task', () => {
+  const TASK = '/api/queues/v1/q-purchasing/tasks/T-1002';
+  const REFUSED = 'The service could not carry out this request. Please try again later.';
+  const row = (frame: Frame) => frame.getByTestId('vyra_task_row').filter({ hasText: 'Standing desks' });
+
+  /** Each change as the menu sends it, with the sheets it leaves open closed. */
+  const CHANGES = {
+    void: { method: 'POST', path: '/void', send: voidFromMenu },
+    move: {
+      method: 'PUT',
+      path: '/move',
+      send: async (frame: Frame) => {
+        await menuIcon(frame).click();
+        await frame.getByTestId('vyra_task_menu_moveTask').click();
+        await frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Travel requests' }).click();
+        await frame.locator('body').press('Escape');
+      },
+    },
+    reassign: { method: 'PUT', path: '/assign', send: reassignFromMenu((frame) => frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' })) },
+    unassign: { method: 'PUT', path: '/unassign', send: reassignFromMenu((frame) => frame.getByTestId('vyra_task_unassigned_tile')) },
+  };
+
+  for (const { change, answer, leave, told, stays, assignee, meanwhile } of [
+    { change: 'void', answer: 500, leave: 'the list', told: `The task “Standing desks” was not voided. ${REFUSED}`, stays: true, assignee: 'Ada Lovelace' },
+    { change: 'void', answer: 200, leave: 'another task', told: 'The task “Standing desks” was voided.', stays: false },
+    { change: 'move', answer: 500, leave: 'another task', told: `The task “Standing desks” was not moved. ${REFUSED}`, stays: true, assignee: 'Ada Lovelace' },
+    { change: 'move', answer: 200, leave: 'the list', told: 'The task “Standing desks” was moved to “Travel requests”.', stays: false },
+    { change: 'reassign', answer: 200, leave: 'the list', told: 'The task “Standing desks” was assigned to Alan Turing.', stays: true, assignee: 'Alan Turing' },
+    // the task was given to Grace Hopper from another device while the unassign was on its way
+    { change: 'unassign', answer: 409, leave: 'another task', told: `The task “Standing desks” was not unassigned. ${REFUSED}`, stays: true, assignee: 'Grace Hopper', meanwhile: { type: 'USER', id: '101' } },
+  ] as const) {
+    test(`${change}, ${answer === 200 ? 'taken' : 'refused'} once the user is on ${leave}, is told there, and the list and the task opened again show what the service holds`, async ({ page }) => {
+      const { method, path, send } = CHANGES[change];
+      await cloudFault({ method, path: TASK + path, delayMs: 4000, ...(answer === 200 ? {} : { status: answer }) });
+      const answers = async () => (await cloudWrites(`/tasks/T-1002${path}`)).map((write) => write.status);
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Standing desks');
+      await send(frame);
+      await expect.poll(answers).toEqual([null]);
+      if (meanwhile) await cloudAsUser('PUT', `${TASK}/assign`, meanwhile);
+      await frame.getByTestId('vyra_task_details_back').click();
+      await pagesSettled(frame);
+      if (leave === 'another task') {
+        await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Conference room screen' }).click();
+        await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
+      }
+      // the answer comes only once the user is there
+      expect(await answers()).toEqual([null]);
+      const notice = frame.getByTestId('vyra_page_notice');
+      await expect(notice).toHaveText(told, { timeout: 10_000 });
+      await expect(notice).toBeInViewport({ ratio: 1 });
+      expect(await answers()).toEqual([answer]);
+      // another task's details tell nothing of it
+      await expect(frame.getByTestId('vyra_task_snackbar')).toHaveCount(0);
+      if (leave === 'another task') await frame.getByTestId('vyra_task_details_back').click();
+      await pagesSettled(frame);
+      if (!stays) return expect(row(frame)).toHaveCount(0);
+      await expect(row(frame).getByTestId('vyra_task_assignee')).toHaveText(assignee);
+      await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
+      await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
+      await expect(frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_assignee')).toHaveText(assignee);
+      await expect(status(frame)).toHaveText('T-1002•Open');
+      // nothing of it waits to be told on the task's own details
+      await expect(frame.getByTestId('vyra_task_snackbar')).toHaveCount(0);
+      await expect(menuIcon(frame)).toBeEnabled();
     });
   }
 });

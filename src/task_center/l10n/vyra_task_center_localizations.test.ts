@@ -13,9 +13,9 @@ describe('the task-centre texts', () => {
     expect(lookupVyraTaskCenterLocalizations(locale).taskList_numberOfResults(count)).toBe(text);
   });
 
-  it('put the argument in place and keep the featured titles in English in German', () => {
+  it('put the arguments in place and keep the featured titles in English in German', () => {
     const de = lookupVyraTaskCenterLocalizations('de-AT');
-    expect([de.taskEdit_lockedByUser('Ada'), de.taskEdit_reassignTask_success('Ada'), de.overviewTile_waitingOnYou, de.overviewTile_openTasks]).toEqual(['Ada bearbeitet derzeit diese Aufgabe.', 'Aufgabe zugewiesen an Ada.', 'Waiting on you', 'Offene Aufgaben']);
+    expect([de.taskEdit_lockedByUser('Ada'), de.taskEdit_reassignTask_success('Stehpulte', 'Ada'), de.overviewTile_waitingOnYou, de.overviewTile_openTasks]).toEqual(['Ada bearbeitet derzeit diese Aufgabe.', 'Die Aufgabe „Stehpulte“ wurde Ada zugewiesen.', 'Waiting on you', 'Offene Aufgaben']);
     expect(lookupVyraTaskCenterLocalizations('en').errorTryAgainLater.split('\n')).toHaveLength(2);
   });
 

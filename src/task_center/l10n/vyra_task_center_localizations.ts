@@ -68,21 +68,21 @@ export interface VyraTaskCenterLocalizations {
   readonly taskEdit_lockedByAnotherUser: string;
   taskEdit_lockedByUser(user: string): string;
   readonly taskEdit_moveToNewQueue: string;
-  readonly taskEdit_moveToNewQueue_fail: string;
-  readonly taskEdit_moveToNewQueue_success: string;
+  taskEdit_moveToNewQueue_fail(task: string): string;
+  taskEdit_moveToNewQueue_success(task: string, queue: string): string;
   readonly taskEdit_noActionsAvailable: string;
   readonly taskEdit_reassignTask: string;
-  readonly taskEdit_reassignTask_fail: string;
+  taskEdit_reassignTask_fail(task: string): string;
   readonly taskEdit_reassignTask_sheetTitle: string;
-  taskEdit_reassignTask_success(assignee: string): string;
+  taskEdit_reassignTask_success(task: string, assignee: string): string;
   readonly taskEdit_taskNotOpen: string;
   readonly taskEdit_title: string;
-  readonly taskEdit_unassignTask_fail: string;
-  readonly taskEdit_unassignTask_success: string;
+  taskEdit_unassignTask_fail(task: string): string;
+  taskEdit_unassignTask_success(task: string): string;
   readonly taskEdit_voidTask: string;
   readonly taskEdit_voidTask_confirmation: string;
-  readonly taskEdit_voidTask_fail: string;
-  readonly taskEdit_voidTask_success: string;
+  taskEdit_voidTask_fail(task: string): string;
+  taskEdit_voidTask_success(task: string): string;
   /** in the form area of a task that carries no form */
   readonly taskForm_noForm: string;
   readonly taskForm_nextSection: string;
@@ -100,7 +100,24 @@ export interface VyraTaskCenterLocalizations {
   readonly yes: string;
 }
 
-type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'quickLinks_page' | 'taskEdit_completeTask_fail' | 'taskEdit_lockedByUser' | 'taskEdit_reassignTask_success' | 'taskList_numberOfResults'>;
+/**
+ * What became of a change of a task, naming the task: the user may have gone on to another page
+ * by the time the service answers.
+ */
+type Outcomes = Pick<
+  VyraTaskCenterLocalizations,
+  | 'taskEdit_completeTask_fail'
+  | 'taskEdit_moveToNewQueue_fail'
+  | 'taskEdit_moveToNewQueue_success'
+  | 'taskEdit_reassignTask_fail'
+  | 'taskEdit_reassignTask_success'
+  | 'taskEdit_unassignTask_fail'
+  | 'taskEdit_unassignTask_success'
+  | 'taskEdit_voidTask_fail'
+  | 'taskEdit_voidTask_success'
+>;
+
+type Plain = Omit<VyraTaskCenterLocalizations, 'localeName' | 'errorItemsCopiedToClipboard' | 'quickLinks_page' | 'taskEdit_lockedByUser' | 'taskList_numberOfResults' | keyof Outcomes>;
 
 /** The texts that read in English in every language. */
 const EVERYWHERE_ENGLISH = {
@@ -164,20 +181,13 @@ const ENGLISH: Plain = {
   taskDetails_title: 'Task details',
   taskEdit_lockedByAnotherUser: 'Another user is currently editing this task.',
   taskEdit_moveToNewQueue: 'Move to new queue',
-  taskEdit_moveToNewQueue_fail: 'Failed to move task.',
-  taskEdit_moveToNewQueue_success: 'Task moved.',
   taskEdit_noActionsAvailable: 'No actions available for this task.',
   taskEdit_reassignTask: 'Reassign task',
-  taskEdit_reassignTask_fail: 'Failed to reassign task.',
   taskEdit_reassignTask_sheetTitle: 'Select new assignee',
   taskEdit_taskNotOpen: 'The task is no longer open.',
   taskEdit_title: 'Edit Task',
-  taskEdit_unassignTask_fail: 'Failed to un-assign task.',
-  taskEdit_unassignTask_success: 'Task unassigned.',
   taskEdit_voidTask: 'Void task',
   taskEdit_voidTask_confirmation: 'This will void the task. This action is not reversible. Are you sure you want to continue?',
-  taskEdit_voidTask_fail: 'Failed to void task.',
-  taskEdit_voidTask_success: 'Task voided.',
   taskForm_noForm: 'Task does not have a form to show',
   taskForm_nextSection: 'Next section',
   taskForm_previousSection: 'Previous section',
@@ -195,31 +205,36 @@ const ENGLISH: Plain = {
 interface Parameterised {
   oneResult: string;
   resultsSuffix: string;
-  assignedBefore: string;
-  assignedAfter: string;
   lockedAfter: string;
   copiedAfter: string;
   pageBefore: string;
   pageAfter: string;
-  notCompletedBefore: string;
-  notCompletedAfter: string;
 }
 
-function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_ENGLISH>, p: Parameterised): VyraTaskCenterLocalizations {
+function table(localeName: string, texts: Omit<Plain, keyof typeof EVERYWHERE_ENGLISH>, p: Parameterised, outcomes: Outcomes): VyraTaskCenterLocalizations {
   return Object.freeze({
     ...EVERYWHERE_ENGLISH,
     ...texts,
+    ...outcomes,
     localeName,
     errorItemsCopiedToClipboard: (item: string) => item + p.copiedAfter,
     quickLinks_page: (page: number) => p.pageBefore + page + p.pageAfter,
-    taskEdit_completeTask_fail: (task: string) => p.notCompletedBefore + task + p.notCompletedAfter,
     taskEdit_lockedByUser: (user: string) => user + p.lockedAfter,
-    taskEdit_reassignTask_success: (assignee: string) => p.assignedBefore + assignee + p.assignedAfter,
     taskList_numberOfResults: (count: number) => (count === 1 ? p.oneResult : `${count}${p.resultsSuffix}`),
   });
 }
 
-export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', assignedBefore: 'Task assigned to ', assignedAfter: '.', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard', pageBefore: 'Page ', pageAfter: '', notCompletedBefore: 'The task “', notCompletedAfter: '” was not completed.' });
+export const VyraTaskCenterLocalizationsEn = table('en', ENGLISH, { oneResult: '1 Result', resultsSuffix: ' Results', lockedAfter: ' is currently editing this task.', copiedAfter: ' copied to clipboard', pageBefore: 'Page ', pageAfter: '' }, {
+  taskEdit_completeTask_fail: (task) => `The task “${task}” was not completed.`,
+  taskEdit_moveToNewQueue_fail: (task) => `The task “${task}” was not moved.`,
+  taskEdit_moveToNewQueue_success: (task, queue) => `The task “${task}” was moved to “${queue}”.`,
+  taskEdit_reassignTask_fail: (task) => `The task “${task}” was not reassigned.`,
+  taskEdit_reassignTask_success: (task, assignee) => `The task “${task}” was assigned to ${assignee}.`,
+  taskEdit_unassignTask_fail: (task) => `The task “${task}” was not unassigned.`,
+  taskEdit_unassignTask_success: (task) => `The task “${task}” was unassigned.`,
+  taskEdit_voidTask_fail: (task) => `The task “${task}” was not voided.`,
+  taskEdit_voidTask_success: (task) => `The task “${task}” was voided.`,
+});
 
 export const VyraTaskCenterLocalizationsDe = table(
   'de',
@@ -229,13 +244,24 @@ export const VyraTaskCenterLocalizationsDe = table(
     emptyList: 'Keine Einträge gefunden', error: 'Fehler', errorTryAgainLater: 'Beim Laden der Daten ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.', filters_empty: 'Keine Filter angewendet', filters_title: 'Aufgabenfilter',
     filterTitle_assignedTo: 'Zugewiesen an', filterTitle_completedBy: 'Abgeschlossen von', filterTitle_completedOn: 'Abgeschlossen am', filterTitle_createdOn: 'Erstellt am', filterTitle_form: 'Formular', filterTitle_queue: 'Warteschlange', filterTitle_search: 'Suche', filterTitle_status: 'Status', filterTitle_watching: 'Beobachtet',
     no: 'Nein', noQueuesFound: 'Keine Warteschlangen gefunden', notApplicable: 'k. A.', ok: 'OK', overviewTile_completedToday: 'Heute abgeschlossen', overviewTile_completedTodayDescription: 'Alle Aufgaben, die Sie heute abgeschlossen haben', overviewTile_openTasks: 'Offene Aufgaben', overviewTile_openTasksDescription: 'Alle offenen Aufgaben in Ihren Warteschlangen',
-    queues: 'Warteschlangen', quickLinks: 'Schnellzugriff', taskDetails_title: 'Aufgabendetails', taskEdit_lockedByAnotherUser: 'Ein anderer Benutzer bearbeitet diese Aufgabe gerade.', taskEdit_moveToNewQueue: 'In andere Warteschlange verschieben', taskEdit_moveToNewQueue_fail: 'Aufgabe konnte nicht verschoben werden.', taskEdit_moveToNewQueue_success: 'Aufgabe verschoben.',
-    taskEdit_noActionsAvailable: 'Für diese Aufgabe sind keine Aktionen verfügbar.', taskEdit_reassignTask: 'Aufgabe neu zuweisen', taskEdit_reassignTask_fail: 'Aufgabe konnte nicht neu zugewiesen werden.', taskEdit_reassignTask_sheetTitle: 'Neuen Bearbeiter wählen', taskEdit_title: 'Aufgabe bearbeiten', taskEdit_unassignTask_fail: 'Zuweisung konnte nicht aufgehoben werden.', taskEdit_unassignTask_success: 'Zuweisung aufgehoben.',
-    taskEdit_voidTask: 'Aufgabe stornieren', taskEdit_voidTask_confirmation: 'Die Aufgabe wird storniert. Dies kann nicht rückgängig gemacht werden. Möchten Sie fortfahren?', taskEdit_voidTask_fail: 'Aufgabe konnte nicht storniert werden.', taskEdit_voidTask_success: 'Aufgabe storniert.', taskForm_noForm: 'Die Aufgabe hat kein Formular zum Anzeigen', taskForm_nextSection: 'Nächster Abschnitt', taskForm_previousSection: 'Vorheriger Abschnitt',
+    queues: 'Warteschlangen', quickLinks: 'Schnellzugriff', taskDetails_title: 'Aufgabendetails', taskEdit_lockedByAnotherUser: 'Ein anderer Benutzer bearbeitet diese Aufgabe gerade.', taskEdit_moveToNewQueue: 'In andere Warteschlange verschieben',
+    taskEdit_noActionsAvailable: 'Für diese Aufgabe sind keine Aktionen verfügbar.', taskEdit_reassignTask: 'Aufgabe neu zuweisen', taskEdit_reassignTask_sheetTitle: 'Neuen Bearbeiter wählen', taskEdit_title: 'Aufgabe bearbeiten',
+    taskEdit_voidTask: 'Aufgabe stornieren', taskEdit_voidTask_confirmation: 'Die Aufgabe wird storniert. Dies kann nicht rückgängig gemacht werden. Möchten Sie fortfahren?', taskForm_noForm: 'Die Aufgabe hat kein Formular zum Anzeigen', taskForm_nextSection: 'Nächster Abschnitt', taskForm_previousSection: 'Vorheriger Abschnitt',
     taskEdit_taskNotOpen: 'Die Aufgabe ist nicht mehr offen.', tryAgain: 'Erneut versuchen', taskList_title: 'Aufgaben', taskStatus_complete: 'Abgeschlossen', taskStatus_open: 'Offen', taskStatus_void: 'Storniert', today: 'Heute', unassigned: 'Nicht zugewiesen', unknown: 'Unbekannt', yes: 'Ja',
     back: 'Zurück', clear: 'Leeren', refresh: 'Aktualisieren', errorDetails: 'Fehlerdetails',
   },
-  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', assignedBefore: 'Aufgabe zugewiesen an ', assignedAfter: '.', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert', pageBefore: 'Seite ', pageAfter: '', notCompletedBefore: 'Die Aufgabe „', notCompletedAfter: '“ wurde nicht abgeschlossen.' },
+  { oneResult: '1 Ergebnis', resultsSuffix: ' Ergebnisse', lockedAfter: ' bearbeitet derzeit diese Aufgabe.', copiedAfter: ' in Zwischenablage kopiert', pageBefore: 'Seite ', pageAfter: '' },
+  {
+    taskEdit_completeTask_fail: (task) => `Die Aufgabe „${task}“ wurde nicht abgeschlossen.`,
+    taskEdit_moveToNewQueue_fail: (task) => `Die Aufgabe „${task}“ wurde nicht verschoben.`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `Die Aufgabe „${task}“ wurde nach „${queue}“ verschoben.`,
+    taskEdit_reassignTask_fail: (task) => `Die Aufgabe „${task}“ wurde nicht neu zugewiesen.`,
+    taskEdit_reassignTask_success: (task, assignee) => `Die Aufgabe „${task}“ wurde ${assignee} zugewiesen.`,
+    taskEdit_unassignTask_fail: (task) => `Die Zuweisung der Aufgabe „${task}“ wurde nicht aufgehoben.`,
+    taskEdit_unassignTask_success: (task) => `Die Zuweisung der Aufgabe „${task}“ wurde aufgehoben.`,
+    taskEdit_voidTask_fail: (task) => `Die Aufgabe „${task}“ wurde nicht storniert.`,
+    taskEdit_voidTask_success: (task) => `Die Aufgabe „${task}“ wurde storniert.`,
+  },
 );
 
 export const VyraTaskCenterLocalizationsEs = table(
@@ -246,13 +272,24 @@ export const VyraTaskCenterLocalizationsEs = table(
     emptyList: 'No se encontraron elementos', error: 'Error', errorTryAgainLater: 'Se produjo un error al cargar los datos. Inténtelo de nuevo más tarde.', filters_empty: 'No hay filtros aplicados', filters_title: 'Filtros de tareas',
     filterTitle_assignedTo: 'Asignada a', filterTitle_completedBy: 'Completada por', filterTitle_completedOn: 'Completada el', filterTitle_createdOn: 'Creada el', filterTitle_form: 'Formulario', filterTitle_queue: 'Cola', filterTitle_search: 'Buscar', filterTitle_status: 'Estado', filterTitle_watching: 'Siguiendo',
     no: 'No', noQueuesFound: 'No se encontraron colas', notApplicable: 'N/D', ok: 'Aceptar', overviewTile_completedToday: 'Completadas hoy', overviewTile_completedTodayDescription: 'Revise todas las tareas que completó hoy', overviewTile_openTasks: 'Tareas abiertas', overviewTile_openTasksDescription: 'Todas las tareas abiertas de sus colas',
-    queues: 'Colas', quickLinks: 'Accesos rápidos', taskDetails_title: 'Detalles de la tarea', taskEdit_lockedByAnotherUser: 'Otro usuario está editando esta tarea.', taskEdit_moveToNewQueue: 'Mover a otra cola', taskEdit_moveToNewQueue_fail: 'No se pudo mover la tarea.', taskEdit_moveToNewQueue_success: 'Tarea movida.',
-    taskEdit_noActionsAvailable: 'No hay acciones disponibles para esta tarea.', taskEdit_reassignTask: 'Reasignar tarea', taskEdit_reassignTask_fail: 'No se pudo reasignar la tarea.', taskEdit_reassignTask_sheetTitle: 'Seleccione el nuevo responsable', taskEdit_title: 'Editar tarea', taskEdit_unassignTask_fail: 'No se pudo quitar la asignación.', taskEdit_unassignTask_success: 'Asignación quitada.',
-    taskEdit_voidTask: 'Anular tarea', taskEdit_voidTask_confirmation: 'La tarea se anulará. Esta acción no se puede deshacer. ¿Desea continuar?', taskEdit_voidTask_fail: 'No se pudo anular la tarea.', taskEdit_voidTask_success: 'Tarea anulada.', taskForm_noForm: 'La tarea no tiene un formulario que mostrar', taskForm_nextSection: 'Sección siguiente', taskForm_previousSection: 'Sección anterior',
+    queues: 'Colas', quickLinks: 'Accesos rápidos', taskDetails_title: 'Detalles de la tarea', taskEdit_lockedByAnotherUser: 'Otro usuario está editando esta tarea.', taskEdit_moveToNewQueue: 'Mover a otra cola',
+    taskEdit_noActionsAvailable: 'No hay acciones disponibles para esta tarea.', taskEdit_reassignTask: 'Reasignar tarea', taskEdit_reassignTask_sheetTitle: 'Seleccione el nuevo responsable', taskEdit_title: 'Editar tarea',
+    taskEdit_voidTask: 'Anular tarea', taskEdit_voidTask_confirmation: 'La tarea se anulará. Esta acción no se puede deshacer. ¿Desea continuar?', taskForm_noForm: 'La tarea no tiene un formulario que mostrar', taskForm_nextSection: 'Sección siguiente', taskForm_previousSection: 'Sección anterior',
     taskEdit_taskNotOpen: 'La tarea ya no está abierta.', tryAgain: 'Reintentar', taskList_title: 'Tareas', taskStatus_complete: 'Completada', taskStatus_open: 'Abierta', taskStatus_void: 'Anulada', today: 'Hoy', unassigned: 'Sin asignar', unknown: 'Desconocido', yes: 'Sí',
     back: 'Atrás', clear: 'Borrar', refresh: 'Actualizar', errorDetails: 'Detalles del error',
   },
-  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Se ha asignado la tarea a ', assignedAfter: '.', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles', pageBefore: 'Página ', pageAfter: '', notCompletedBefore: 'La tarea «', notCompletedAfter: '» no se completó.' },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', lockedAfter: ' está editando esta tarea actualmente.', copiedAfter: ' copiado(s) al portapapeles', pageBefore: 'Página ', pageAfter: '' },
+  {
+    taskEdit_completeTask_fail: (task) => `La tarea «${task}» no se completó.`,
+    taskEdit_moveToNewQueue_fail: (task) => `La tarea «${task}» no se movió.`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `La tarea «${task}» se movió a «${queue}».`,
+    taskEdit_reassignTask_fail: (task) => `La tarea «${task}» no se reasignó.`,
+    taskEdit_reassignTask_success: (task, assignee) => `La tarea «${task}» se asignó a ${assignee}.`,
+    taskEdit_unassignTask_fail: (task) => `No se quitó la asignación de la tarea «${task}».`,
+    taskEdit_unassignTask_success: (task) => `Se quitó la asignación de la tarea «${task}».`,
+    taskEdit_voidTask_fail: (task) => `La tarea «${task}» no se anuló.`,
+    taskEdit_voidTask_success: (task) => `La tarea «${task}» se anuló.`,
+  },
 );
 
 export const VyraTaskCenterLocalizationsFr = table(
@@ -263,13 +300,24 @@ export const VyraTaskCenterLocalizationsFr = table(
     emptyList: 'Aucun élément trouvé', error: 'Erreur', errorTryAgainLater: 'Une erreur s’est produite lors du chargement des données. Veuillez réessayer plus tard.', filters_empty: 'Aucun filtre appliqué', filters_title: 'Filtres des tâches',
     filterTitle_assignedTo: 'Attribuée à', filterTitle_completedBy: 'Terminée par', filterTitle_completedOn: 'Terminée le', filterTitle_createdOn: 'Créée le', filterTitle_form: 'Formulaire', filterTitle_queue: 'File', filterTitle_search: 'Recherche', filterTitle_status: 'Statut', filterTitle_watching: 'Suivies',
     no: 'Non', noQueuesFound: 'Aucune file trouvée', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Terminées aujourd’hui', overviewTile_completedTodayDescription: 'Toutes les tâches que vous avez terminées aujourd’hui', overviewTile_openTasks: 'Tâches ouvertes', overviewTile_openTasksDescription: 'Toutes les tâches ouvertes de vos files',
-    queues: 'Files', quickLinks: 'Liens rapides', taskDetails_title: 'Détails de la tâche', taskEdit_lockedByAnotherUser: 'Un autre utilisateur modifie actuellement cette tâche.', taskEdit_moveToNewQueue: 'Déplacer vers une autre file', taskEdit_moveToNewQueue_fail: 'Impossible de déplacer la tâche.', taskEdit_moveToNewQueue_success: 'Tâche déplacée.',
-    taskEdit_noActionsAvailable: 'Aucune action disponible pour cette tâche.', taskEdit_reassignTask: 'Réattribuer la tâche', taskEdit_reassignTask_fail: 'Impossible de réattribuer la tâche.', taskEdit_reassignTask_sheetTitle: 'Choisir le nouveau responsable', taskEdit_title: 'Modifier la tâche', taskEdit_unassignTask_fail: 'Impossible de retirer l’attribution.', taskEdit_unassignTask_success: 'Attribution retirée.',
-    taskEdit_voidTask: 'Annuler la tâche', taskEdit_voidTask_confirmation: 'La tâche sera annulée. Cette action est irréversible. Voulez-vous continuer ?', taskEdit_voidTask_fail: 'Impossible d’annuler la tâche.', taskEdit_voidTask_success: 'Tâche annulée.', taskForm_noForm: 'La tâche n’a pas de formulaire à afficher', taskForm_nextSection: 'Section suivante', taskForm_previousSection: 'Section précédente',
+    queues: 'Files', quickLinks: 'Liens rapides', taskDetails_title: 'Détails de la tâche', taskEdit_lockedByAnotherUser: 'Un autre utilisateur modifie actuellement cette tâche.', taskEdit_moveToNewQueue: 'Déplacer vers une autre file',
+    taskEdit_noActionsAvailable: 'Aucune action disponible pour cette tâche.', taskEdit_reassignTask: 'Réattribuer la tâche', taskEdit_reassignTask_sheetTitle: 'Choisir le nouveau responsable', taskEdit_title: 'Modifier la tâche',
+    taskEdit_voidTask: 'Annuler la tâche', taskEdit_voidTask_confirmation: 'La tâche sera annulée. Cette action est irréversible. Voulez-vous continuer ?', taskForm_noForm: 'La tâche n’a pas de formulaire à afficher', taskForm_nextSection: 'Section suivante', taskForm_previousSection: 'Section précédente',
     taskEdit_taskNotOpen: 'La tâche n’est plus ouverte.', tryAgain: 'Réessayer', taskList_title: 'Tâches', taskStatus_complete: 'Terminée', taskStatus_open: 'Ouverte', taskStatus_void: 'Annulée', today: "Aujourd'hui", unassigned: 'Non attribuée', unknown: 'Inconnu', yes: 'Oui',
     back: 'Retour', clear: 'Effacer', refresh: 'Actualiser', errorDetails: 'Détails de l’erreur',
   },
-  { oneResult: '1 résultat', resultsSuffix: ' résultats', assignedBefore: 'Tâche attribuée à ', assignedAfter: '.', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers', pageBefore: 'Page ', pageAfter: '', notCompletedBefore: 'La tâche « ', notCompletedAfter: ' » n’a pas été terminée.' },
+  { oneResult: '1 résultat', resultsSuffix: ' résultats', lockedAfter: ' est en train de modifier cette tâche.', copiedAfter: ' copiés dans le Presse-papiers', pageBefore: 'Page ', pageAfter: '' },
+  {
+    taskEdit_completeTask_fail: (task) => `La tâche « ${task} » n’a pas été terminée.`,
+    taskEdit_moveToNewQueue_fail: (task) => `La tâche « ${task} » n’a pas été déplacée.`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `La tâche « ${task} » a été déplacée vers « ${queue} ».`,
+    taskEdit_reassignTask_fail: (task) => `La tâche « ${task} » n’a pas été réattribuée.`,
+    taskEdit_reassignTask_success: (task, assignee) => `La tâche « ${task} » a été attribuée à ${assignee}.`,
+    taskEdit_unassignTask_fail: (task) => `L’attribution de la tâche « ${task} » n’a pas été retirée.`,
+    taskEdit_unassignTask_success: (task) => `L’attribution de la tâche « ${task} » a été retirée.`,
+    taskEdit_voidTask_fail: (task) => `La tâche « ${task} » n’a pas été annulée.`,
+    taskEdit_voidTask_success: (task) => `La tâche « ${task} » a été annulée.`,
+  },
 );
 
 export const VyraTaskCenterLocalizationsJa = table(
@@ -280,13 +328,24 @@ export const VyraTaskCenterLocalizationsJa = table(
     emptyList: '項目が見つかりません', error: 'エラー', errorTryAgainLater: 'データの読み込み中にエラーが発生しました。後でもう一度お試しください。', filters_empty: 'フィルターは適用されていません', filters_title: 'タスクフィルター',
     filterTitle_assignedTo: '担当者', filterTitle_completedBy: '完了者', filterTitle_completedOn: '完了日', filterTitle_createdOn: '作成日', filterTitle_form: 'フォーム', filterTitle_queue: 'キュー', filterTitle_search: '検索', filterTitle_status: 'ステータス', filterTitle_watching: 'ウォッチ中',
     no: 'いいえ', noQueuesFound: 'キューが見つかりません', notApplicable: '該当なし', ok: 'OK', overviewTile_completedToday: '今日完了', overviewTile_completedTodayDescription: '今日完了したすべてのタスクを確認します', overviewTile_openTasks: '未完了のタスク', overviewTile_openTasksDescription: 'キュー内のすべての未完了タスク',
-    queues: 'キュー', quickLinks: 'クイックリンク', taskDetails_title: 'タスクの詳細', taskEdit_lockedByAnotherUser: '別のユーザーがこのタスクを編集中です。', taskEdit_moveToNewQueue: '別のキューに移動', taskEdit_moveToNewQueue_fail: 'タスクを移動できませんでした。', taskEdit_moveToNewQueue_success: 'タスクを移動しました。',
-    taskEdit_noActionsAvailable: 'このタスクで実行できる操作はありません。', taskEdit_reassignTask: 'タスクを再割り当て', taskEdit_reassignTask_fail: 'タスクを再割り当てできませんでした。', taskEdit_reassignTask_sheetTitle: '新しい担当者を選択', taskEdit_title: 'タスクを編集', taskEdit_unassignTask_fail: '割り当てを解除できませんでした。', taskEdit_unassignTask_success: '割り当てを解除しました。',
-    taskEdit_voidTask: 'タスクを無効化', taskEdit_voidTask_confirmation: 'タスクを無効にします。この操作は元に戻せません。続行しますか?', taskEdit_voidTask_fail: 'タスクを無効にできませんでした。', taskEdit_voidTask_success: 'タスクを無効にしました。', taskForm_noForm: 'このタスクには表示するフォームがありません', taskForm_nextSection: '次のセクション', taskForm_previousSection: '前のセクション',
+    queues: 'キュー', quickLinks: 'クイックリンク', taskDetails_title: 'タスクの詳細', taskEdit_lockedByAnotherUser: '別のユーザーがこのタスクを編集中です。', taskEdit_moveToNewQueue: '別のキューに移動',
+    taskEdit_noActionsAvailable: 'このタスクで実行できる操作はありません。', taskEdit_reassignTask: 'タスクを再割り当て', taskEdit_reassignTask_sheetTitle: '新しい担当者を選択', taskEdit_title: 'タスクを編集',
+    taskEdit_voidTask: 'タスクを無効化', taskEdit_voidTask_confirmation: 'タスクを無効にします。この操作は元に戻せません。続行しますか?', taskForm_noForm: 'このタスクには表示するフォームがありません', taskForm_nextSection: '次のセクション', taskForm_previousSection: '前のセクション',
     taskEdit_taskNotOpen: 'このタスクはすでに終了しています。', tryAgain: '再試行', taskList_title: 'タスク', taskStatus_complete: '完了', taskStatus_open: '未完了', taskStatus_void: '無効', today: '今日', unassigned: '未割り当て', unknown: '不明', yes: 'はい',
     back: '戻る', clear: 'クリア', refresh: '更新', errorDetails: 'エラーの詳細',
   },
-  { oneResult: '1件の結果', resultsSuffix: '件の結果', assignedBefore: 'タスクが', assignedAfter: 'に割り当てられました。', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました', pageBefore: 'ページ ', pageAfter: '', notCompletedBefore: 'タスク「', notCompletedAfter: '」を完了できませんでした。' },
+  { oneResult: '1件の結果', resultsSuffix: '件の結果', lockedAfter: 'は現在このタスクを編集中です。', copiedAfter: 'をクリップボードにコピーしました', pageBefore: 'ページ ', pageAfter: '' },
+  {
+    taskEdit_completeTask_fail: (task) => `タスク「${task}」を完了できませんでした。`,
+    taskEdit_moveToNewQueue_fail: (task) => `タスク「${task}」を移動できませんでした。`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `タスク「${task}」を「${queue}」に移動しました。`,
+    taskEdit_reassignTask_fail: (task) => `タスク「${task}」を再割り当てできませんでした。`,
+    taskEdit_reassignTask_success: (task, assignee) => `タスク「${task}」を${assignee}に割り当てました。`,
+    taskEdit_unassignTask_fail: (task) => `タスク「${task}」の割り当てを解除できませんでした。`,
+    taskEdit_unassignTask_success: (task) => `タスク「${task}」の割り当てを解除しました。`,
+    taskEdit_voidTask_fail: (task) => `タスク「${task}」を無効にできませんでした。`,
+    taskEdit_voidTask_success: (task) => `タスク「${task}」を無効にしました。`,
+  },
 );
 
 export const VyraTaskCenterLocalizationsNl = table(
@@ -297,13 +356,24 @@ export const VyraTaskCenterLocalizationsNl = table(
     emptyList: 'Geen items gevonden', error: 'Fout', errorTryAgainLater: 'Er is een fout opgetreden bij het laden van de gegevens. Probeer het later opnieuw.', filters_empty: 'Geen filters toegepast', filters_title: 'Taakfilters',
     filterTitle_assignedTo: 'Toegewezen aan', filterTitle_completedBy: 'Voltooid door', filterTitle_completedOn: 'Voltooid op', filterTitle_createdOn: 'Gemaakt op', filterTitle_form: 'Formulier', filterTitle_queue: 'Wachtrij', filterTitle_search: 'Zoeken', filterTitle_status: 'Status', filterTitle_watching: 'Gevolgd',
     no: 'Nee', noQueuesFound: 'Geen wachtrijen gevonden', notApplicable: 'n.v.t.', ok: 'OK', overviewTile_completedToday: 'Vandaag voltooid', overviewTile_completedTodayDescription: 'Bekijk alle taken die u vandaag hebt voltooid', overviewTile_openTasks: 'Open taken', overviewTile_openTasksDescription: 'Alle open taken in uw wachtrijen',
-    queues: 'Wachtrijen', quickLinks: 'Snelkoppelingen', taskDetails_title: 'Taakdetails', taskEdit_lockedByAnotherUser: 'Een andere gebruiker bewerkt deze taak momenteel.', taskEdit_moveToNewQueue: 'Naar andere wachtrij verplaatsen', taskEdit_moveToNewQueue_fail: 'Taak verplaatsen mislukt.', taskEdit_moveToNewQueue_success: 'Taak verplaatst.',
-    taskEdit_noActionsAvailable: 'Geen acties beschikbaar voor deze taak.', taskEdit_reassignTask: 'Taak opnieuw toewijzen', taskEdit_reassignTask_fail: 'Taak opnieuw toewijzen mislukt.', taskEdit_reassignTask_sheetTitle: 'Nieuwe toegewezene kiezen', taskEdit_title: 'Taak bewerken', taskEdit_unassignTask_fail: 'Toewijzing opheffen mislukt.', taskEdit_unassignTask_success: 'Toewijzing opgeheven.',
-    taskEdit_voidTask: 'Taak ongeldig maken', taskEdit_voidTask_confirmation: 'De taak wordt ongeldig gemaakt. Dit kan niet ongedaan worden gemaakt. Weet u zeker dat u wilt doorgaan?', taskEdit_voidTask_fail: 'Taak ongeldig maken mislukt.', taskEdit_voidTask_success: 'Taak ongeldig gemaakt.', taskForm_noForm: 'De taak heeft geen formulier om te tonen', taskForm_nextSection: 'Volgende sectie', taskForm_previousSection: 'Vorige sectie',
+    queues: 'Wachtrijen', quickLinks: 'Snelkoppelingen', taskDetails_title: 'Taakdetails', taskEdit_lockedByAnotherUser: 'Een andere gebruiker bewerkt deze taak momenteel.', taskEdit_moveToNewQueue: 'Naar andere wachtrij verplaatsen',
+    taskEdit_noActionsAvailable: 'Geen acties beschikbaar voor deze taak.', taskEdit_reassignTask: 'Taak opnieuw toewijzen', taskEdit_reassignTask_sheetTitle: 'Nieuwe toegewezene kiezen', taskEdit_title: 'Taak bewerken',
+    taskEdit_voidTask: 'Taak ongeldig maken', taskEdit_voidTask_confirmation: 'De taak wordt ongeldig gemaakt. Dit kan niet ongedaan worden gemaakt. Weet u zeker dat u wilt doorgaan?', taskForm_noForm: 'De taak heeft geen formulier om te tonen', taskForm_nextSection: 'Volgende sectie', taskForm_previousSection: 'Vorige sectie',
     taskEdit_taskNotOpen: 'De taak is niet meer open.', tryAgain: 'Opnieuw proberen', taskList_title: 'Taken', taskStatus_complete: 'Voltooid', taskStatus_open: 'Open', taskStatus_void: 'Ongeldig', today: 'Vandaag', unassigned: 'Niet toegewezen', unknown: 'Onbekend', yes: 'Ja',
     back: 'Terug', clear: 'Wissen', refresh: 'Vernieuwen', errorDetails: 'Foutdetails',
   },
-  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', assignedBefore: 'Taak toegewezen aan ', assignedAfter: '.', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord', pageBefore: 'Pagina ', pageAfter: '', notCompletedBefore: 'De taak ‘', notCompletedAfter: '’ is niet voltooid.' },
+  { oneResult: '1 resultaat', resultsSuffix: ' resultaten', lockedAfter: ' is momenteel deze taak aan het bewerken', copiedAfter: ' gekopieerd naar klembord', pageBefore: 'Pagina ', pageAfter: '' },
+  {
+    taskEdit_completeTask_fail: (task) => `De taak ‘${task}’ is niet voltooid.`,
+    taskEdit_moveToNewQueue_fail: (task) => `De taak ‘${task}’ is niet verplaatst.`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `De taak ‘${task}’ is verplaatst naar ‘${queue}’.`,
+    taskEdit_reassignTask_fail: (task) => `De taak ‘${task}’ is niet opnieuw toegewezen.`,
+    taskEdit_reassignTask_success: (task, assignee) => `De taak ‘${task}’ is toegewezen aan ${assignee}.`,
+    taskEdit_unassignTask_fail: (task) => `De toewijzing van de taak ‘${task}’ is niet opgeheven.`,
+    taskEdit_unassignTask_success: (task) => `De toewijzing van de taak ‘${task}’ is opgeheven.`,
+    taskEdit_voidTask_fail: (task) => `De taak ‘${task}’ is niet ongeldig gemaakt.`,
+    taskEdit_voidTask_success: (task) => `De taak ‘${task}’ is ongeldig gemaakt.`,
+  },
 );
 
 export const VyraTaskCenterLocalizationsPt = table(
@@ -314,13 +384,24 @@ export const VyraTaskCenterLocalizationsPt = table(
     emptyList: 'Nenhum item encontrado', error: 'Erro', errorTryAgainLater: 'Ocorreu um erro ao carregar os dados. Tente novamente mais tarde.', filters_empty: 'Nenhum filtro aplicado', filters_title: 'Filtros de tarefas',
     filterTitle_assignedTo: 'Atribuída a', filterTitle_completedBy: 'Concluída por', filterTitle_completedOn: 'Concluída em', filterTitle_createdOn: 'Criada em', filterTitle_form: 'Formulário', filterTitle_queue: 'Fila', filterTitle_search: 'Pesquisa', filterTitle_status: 'Status', filterTitle_watching: 'Acompanhando',
     no: 'Não', noQueuesFound: 'Nenhuma fila encontrada', notApplicable: 'N/D', ok: 'OK', overviewTile_completedToday: 'Concluídas hoje', overviewTile_completedTodayDescription: 'Revise todas as tarefas que você concluiu hoje', overviewTile_openTasks: 'Tarefas abertas', overviewTile_openTasksDescription: 'Todas as tarefas abertas nas suas filas',
-    queues: 'Filas', quickLinks: 'Links rápidos', taskDetails_title: 'Detalhes da tarefa', taskEdit_lockedByAnotherUser: 'Outro usuário está editando esta tarefa no momento.', taskEdit_moveToNewQueue: 'Mover para outra fila', taskEdit_moveToNewQueue_fail: 'Falha ao mover a tarefa.', taskEdit_moveToNewQueue_success: 'Tarefa movida.',
-    taskEdit_noActionsAvailable: 'Nenhuma ação disponível para esta tarefa.', taskEdit_reassignTask: 'Reatribuir tarefa', taskEdit_reassignTask_fail: 'Falha ao reatribuir a tarefa.', taskEdit_reassignTask_sheetTitle: 'Selecione o novo responsável', taskEdit_title: 'Editar tarefa', taskEdit_unassignTask_fail: 'Falha ao remover a atribuição.', taskEdit_unassignTask_success: 'Atribuição removida.',
-    taskEdit_voidTask: 'Anular tarefa', taskEdit_voidTask_confirmation: 'A tarefa será anulada. Esta ação não pode ser desfeita. Deseja continuar?', taskEdit_voidTask_fail: 'Falha ao anular a tarefa.', taskEdit_voidTask_success: 'Tarefa anulada.', taskForm_noForm: 'A tarefa não tem um formulário para mostrar', taskForm_nextSection: 'Próxima seção', taskForm_previousSection: 'Seção anterior',
+    queues: 'Filas', quickLinks: 'Links rápidos', taskDetails_title: 'Detalhes da tarefa', taskEdit_lockedByAnotherUser: 'Outro usuário está editando esta tarefa no momento.', taskEdit_moveToNewQueue: 'Mover para outra fila',
+    taskEdit_noActionsAvailable: 'Nenhuma ação disponível para esta tarefa.', taskEdit_reassignTask: 'Reatribuir tarefa', taskEdit_reassignTask_sheetTitle: 'Selecione o novo responsável', taskEdit_title: 'Editar tarefa',
+    taskEdit_voidTask: 'Anular tarefa', taskEdit_voidTask_confirmation: 'A tarefa será anulada. Esta ação não pode ser desfeita. Deseja continuar?', taskForm_noForm: 'A tarefa não tem um formulário para mostrar', taskForm_nextSection: 'Próxima seção', taskForm_previousSection: 'Seção anterior',
     taskEdit_taskNotOpen: 'A tarefa já não está aberta.', tryAgain: 'Tentar novamente', taskList_title: 'Tarefas', taskStatus_complete: 'Concluída', taskStatus_open: 'Aberta', taskStatus_void: 'Anulada', today: 'Hoje', unassigned: 'Não atribuída', unknown: 'Desconhecido', yes: 'Sim',
     back: 'Voltar', clear: 'Limpar', refresh: 'Atualizar', errorDetails: 'Detalhes do erro',
   },
-  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', assignedBefore: 'Tarefa reatribuída ao ', assignedAfter: '.', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência', pageBefore: 'Página ', pageAfter: '', notCompletedBefore: 'A tarefa “', notCompletedAfter: '” não foi concluída.' },
+  { oneResult: '1 Resultado', resultsSuffix: ' Resultados', lockedAfter: ' está editando no momento esta tarefa.', copiedAfter: ' copiados para a área de transferência', pageBefore: 'Página ', pageAfter: '' },
+  {
+    taskEdit_completeTask_fail: (task) => `A tarefa “${task}” não foi concluída.`,
+    taskEdit_moveToNewQueue_fail: (task) => `A tarefa “${task}” não foi movida.`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `A tarefa “${task}” foi movida para “${queue}”.`,
+    taskEdit_reassignTask_fail: (task) => `A tarefa “${task}” não foi reatribuída.`,
+    taskEdit_reassignTask_success: (task, assignee) => `A tarefa “${task}” foi atribuída a ${assignee}.`,
+    taskEdit_unassignTask_fail: (task) => `A atribuição da tarefa “${task}” não foi removida.`,
+    taskEdit_unassignTask_success: (task) => `A atribuição da tarefa “${task}” foi removida.`,
+    taskEdit_voidTask_fail: (task) => `A tarefa “${task}” não foi anulada.`,
+    taskEdit_voidTask_success: (task) => `A tarefa “${task}” foi anulada.`,
+  },
 );
 
 export const VyraTaskCenterLocalizationsZh = table(
@@ -331,13 +412,24 @@ export const VyraTaskCenterLocalizationsZh = table(
     emptyList: '未找到任何项目', error: '错误', errorTryAgainLater: '加载数据时出错。请稍后重试。', filters_empty: '未应用任何筛选条件', filters_title: '任务筛选',
     filterTitle_assignedTo: '分配给', filterTitle_completedBy: '完成人', filterTitle_completedOn: '完成日期', filterTitle_createdOn: '创建日期', filterTitle_form: '表单', filterTitle_queue: '队列', filterTitle_search: '搜索', filterTitle_status: '状态', filterTitle_watching: '关注中',
     no: '否', noQueuesFound: '未找到队列', notApplicable: '不适用', ok: '确定', overviewTile_completedToday: '今日已完成', overviewTile_completedTodayDescription: '查看您今天完成的所有任务', overviewTile_openTasks: '未完成任务', overviewTile_openTasksDescription: '您的队列中所有未完成的任务',
-    queues: '队列', quickLinks: '快速链接', taskDetails_title: '任务详情', taskEdit_lockedByAnotherUser: '其他用户正在编辑此任务。', taskEdit_moveToNewQueue: '移至其他队列', taskEdit_moveToNewQueue_fail: '无法移动任务。', taskEdit_moveToNewQueue_success: '任务已移动。',
-    taskEdit_noActionsAvailable: '此任务没有可用的操作。', taskEdit_reassignTask: '重新分配任务', taskEdit_reassignTask_fail: '无法重新分配任务。', taskEdit_reassignTask_sheetTitle: '选择新的负责人', taskEdit_title: '编辑任务', taskEdit_unassignTask_fail: '无法取消分配。', taskEdit_unassignTask_success: '已取消分配。',
-    taskEdit_voidTask: '作废任务', taskEdit_voidTask_confirmation: '此操作将作废任务，且无法撤销。确定要继续吗？', taskEdit_voidTask_fail: '无法作废任务。', taskEdit_voidTask_success: '任务已作废。', taskForm_noForm: '此任务没有可显示的表单', taskForm_nextSection: '下一部分', taskForm_previousSection: '上一部分',
+    queues: '队列', quickLinks: '快速链接', taskDetails_title: '任务详情', taskEdit_lockedByAnotherUser: '其他用户正在编辑此任务。', taskEdit_moveToNewQueue: '移至其他队列',
+    taskEdit_noActionsAvailable: '此任务没有可用的操作。', taskEdit_reassignTask: '重新分配任务', taskEdit_reassignTask_sheetTitle: '选择新的负责人', taskEdit_title: '编辑任务',
+    taskEdit_voidTask: '作废任务', taskEdit_voidTask_confirmation: '此操作将作废任务，且无法撤销。确定要继续吗？', taskForm_noForm: '此任务没有可显示的表单', taskForm_nextSection: '下一部分', taskForm_previousSection: '上一部分',
     taskEdit_taskNotOpen: '此任务已结束。', tryAgain: '重试', taskList_title: '任务', taskStatus_complete: '已完成', taskStatus_open: '未完成', taskStatus_void: '已作废', today: '今天', unassigned: '未分配', unknown: '未知', yes: '是',
     back: '返回', clear: '清除', refresh: '刷新', errorDetails: '错误详情',
   },
-  { oneResult: '1 个结果', resultsSuffix: ' 个结果', assignedBefore: '任务已分配至 ', assignedAfter: '。', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板', pageBefore: '第 ', pageAfter: ' 页', notCompletedBefore: '任务“', notCompletedAfter: '”未能完成。' },
+  { oneResult: '1 个结果', resultsSuffix: ' 个结果', lockedAfter: ' 当前正在编辑此任务。', copiedAfter: ' 已复制到剪贴板', pageBefore: '第 ', pageAfter: ' 页' },
+  {
+    taskEdit_completeTask_fail: (task) => `任务“${task}”未能完成。`,
+    taskEdit_moveToNewQueue_fail: (task) => `任务“${task}”未能移动。`,
+    taskEdit_moveToNewQueue_success: (task, queue) => `任务“${task}”已移至“${queue}”。`,
+    taskEdit_reassignTask_fail: (task) => `任务“${task}”未能重新分配。`,
+    taskEdit_reassignTask_success: (task, assignee) => `任务“${task}”已分配至 ${assignee}。`,
+    taskEdit_unassignTask_fail: (task) => `任务“${task}”未能取消分配。`,
+    taskEdit_unassignTask_success: (task) => `任务“${task}”已取消分配。`,
+    taskEdit_voidTask_fail: (task) => `任务“${task}”未能作废。`,
+    taskEdit_voidTask_success: (task) => `任务“${task}”已作废。`,
+  },
 );
 
 const TABLES: Record<SupportedLanguage, VyraTaskCenterLocalizations> = {

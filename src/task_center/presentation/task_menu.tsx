@@ -5,7 +5,8 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { VyraAppBarSearch, VyraBottomSheet } from '../../base_ui/common_views';
 import type { VyraResponse } from '../../http/vyra_request';
 import { useRouter } from '../../navigation/page_stack_view';
-import { TaskUniqueId, type QueueAssignee, type TaskMenuAction } from '../domain/task_records';
+import { usePageSight, useTellWhereSeen } from '../../navigation/page_sight';
+import { TaskListItemState, TaskUniqueId, type QueueAssignee, type TaskMenuAction } from '../domain/task_records';
 import type { QueueOverviewItem } from '../domain/queue_overview_items';
 import { ComparableSet } from '../shared/comparable_set';
 import { useAsyncMember, useLoadedKeepingData } from '../shared/async_family';
@@ -16,12 +17,12 @@ import { GroupTile, TaskUnassignedTile, UserTile } from './people_views';
 import { QueueOverviewCard } from './queue_overview';
 import { useTaskCenterTexts, WhenData } from './shared_views';
 import { refusalReason } from '../../base_ui/failure_text';
-import { useFailureText } from '../../base_ui/base_ui_texts';
+import { useBaseUiTexts, useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskLockText } from './task_lock_views';
 import { useNavigateToTaskDetails } from './task_list';
 
-/** The queues as small cards with their open tasks; a tap hands on the queue's id. */
-export function QueueList({ filter, onQueueSelected }: { filter: (item: QueueOverviewItem) => boolean; onQueueSelected: (queueId: string) => void }) {
+/** The queues as small cards with their open tasks; a tap hands on the queue's item. */
+export function QueueList({ filter, onQueueSelected }: { filter: (item: QueueOverviewItem) => boolean; onQueueSelected: (item: QueueOverviewItem) => void }) {
   const texts = useTaskCenterTexts();
   const items = useAsyncMember(queueOverviewBottomItemsProvider, ONE);
   return (
@@ -32,7 +33,7 @@ export function QueueList({ filter, onQueueSelected }: { filter: (item: QueueOve
         ) : (
           <Box data-testid="vyra_queue_list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
             {list.filter(filter).map((item) => (
-              <QueueOverviewCard key={item.filters.queueId[0]} item={item} style="small" onTap={() => onQueueSelected(item.filters.queueId[0]!)} />
+              <QueueOverviewCard key={item.filters.queueId[0]} item={item} style="small" onTap={() => onQueueSelected(item)} />
             ))}
           </Box>
         )
@@ -69,38 +70,41 @@ type Sheet = 'menu' | 'reassign' | 'move' | 'void' | null;
 
 /**
  * Sends a change of the task unless another write of it (a change, an approval) is on its way, in
- * which case its controls show the task busy and take no press. Its outcome text goes to the snack
- * bar, with the service's reason on refusal.
+ * which case its controls show the task busy and take no press. Its outcome is told where the user
+ * is when the answer comes: in the snack bar of the task's details while they see them, else over
+ * the page they see; a refusal with the service's reason. Whatever the answer, everything that
+ * shows the task is fetched again, since a refusal may come of a change made there meanwhile.
  */
 function useTaskChange(queueId: string, taskId: string) {
   const store = useStore();
   const failureWords = useFailureText();
+  const { errorRequestRefused } = useBaseUiTexts();
   const busy = useTaskBusy(queueId, taskId);
-  const sendChange = async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
+  const tell = useTellWhereSeen((text) => store.set(taskSnackbarProvider, text));
+  const sendChange = async (send: () => Promise<VyraResponse>, fail: string): Promise<boolean> => {
     try {
       const response = await send();
-      if (response.status === 200) {
-        store.set(taskSnackbarProvider, success);
-        refreshTask(store.set, queueId, taskId);
-        return true;
-      }
-      const reason = refusalReason(response.data);
-      store.set(taskSnackbarProvider, reason ? `${fail} ${reason}` : fail);
+      if (response.status === 200) return true;
+      tell(`${fail} ${refusalReason(response.data) ?? errorRequestRefused}`);
     } catch (error) {
-      store.set(taskSnackbarProvider, `${fail} ${failureWords(error)}`);
+      tell(`${fail} ${failureWords(error)}`);
     }
     return false;
   };
-  const change = async (send: () => Promise<VyraResponse>, success: string, fail: string): Promise<boolean> => {
+  /** Answers whether the service took the change; a success is told as given, or by the caller where it is not. */
+  const change = async (send: () => Promise<VyraResponse>, fail: string, success?: string): Promise<boolean> => {
     const end = startTaskWrite(store, new TaskUniqueId(queueId, taskId));
     if (!end) return false;
     try {
-      return await sendChange(send, success, fail);
+      const taken = await sendChange(send, fail);
+      if (taken && success !== undefined) tell(success);
+      return taken;
     } finally {
       end();
+      refreshTask(store.set, queueId, taskId);
     }
   };
-  return { change, busy };
+  return { change, busy, tell };
 }
 
 function TaskMenu({ queueId, taskId, open }: { queueId: string; taskId: string; open: (sheet: Sheet) => void }) {
@@ -142,7 +146,8 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
   const [queueSearch, setQueueSearch] = useAtom(moveToQueueSearchProvider);
   const [initialSearch] = useState({ assignee: assigneeSearch, queue: queueSearch });
   const setSnackbar = useSetAtom(taskSnackbarProvider);
-  const { change, busy } = useTaskChange(queueId, taskId);
+  const { change, busy, tell } = useTaskChange(queueId, taskId);
+  const sight = usePageSight();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -150,18 +155,25 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
   }, []);
   const tasks = () => store.get(taskCenterScopeProvider)!.repositories.tasks;
   if (actions.state !== 'hasData' || actions.data.length === 0 || task.state !== 'hasData') return null;
+  // the outcome may be told on another page, so it names the task
+  const name = TaskListItemState.from(task.data).name ?? texts.notApplicable;
   const close = () => setSheet(null);
   const assign = (assignee: QueueAssignee | null) => {
     close();
-    if (assignee) void change(() => tasks().assignTask(queueId, taskId, assignee.type, assignee.id), texts.taskEdit_reassignTask_success(assignee.name), texts.taskEdit_reassignTask_fail);
-    else void change(() => tasks().unassignTask(queueId, taskId), texts.taskEdit_unassignTask_success, texts.taskEdit_unassignTask_fail);
+    if (assignee) void change(() => tasks().assignTask(queueId, taskId, assignee.type, assignee.id), texts.taskEdit_reassignTask_fail(name), texts.taskEdit_reassignTask_success(name, assignee.name));
+    else void change(() => tasks().unassignTask(queueId, taskId), texts.taskEdit_unassignTask_fail(name), texts.taskEdit_unassignTask_success(name));
   };
-  const move = async (target: string) => {
-    const moved = await change(() => tasks().moveTask(queueId, taskId, target), texts.taskEdit_moveToNewQueue_success, texts.taskEdit_moveToNewQueue_fail);
-    if (!moved || !mounted.current) return;
+  const move = async (queue: QueueOverviewItem) => {
+    const target = queue.filters.queueId[0]!;
+    const moved = await change(() => tasks().moveTask(queueId, taskId, target), texts.taskEdit_moveToNewQueue_fail(name));
+    if (!moved) return;
+    const told = texts.taskEdit_moveToNewQueue_success(name, queue.title);
+    if (!mounted.current || !sight.inView) return tell(told);
     close();
     router.pop();
     navigateToTaskDetails(target, taskId, { animateTransition: false });
+    // these details give way to the task's in its new queue, over which it is told
+    sight.notices.tell(told);
   };
   return (
     <>
@@ -205,7 +217,7 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
               data-testid="vyra_void_yes"
               onClick={() => {
                 close();
-                void change(() => tasks().voidTask(queueId, taskId), texts.taskEdit_voidTask_success, texts.taskEdit_voidTask_fail);
+                void change(() => tasks().voidTask(queueId, taskId), texts.taskEdit_voidTask_fail(name), texts.taskEdit_voidTask_success(name));
               }}
             >
               {texts.yes}
