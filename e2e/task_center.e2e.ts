@@ -629,6 +629,8 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   const purchasing = frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' });
   await purchasing.click();
   await expect(frame.getByTestId('vyra_task_move_progress')).toBeVisible();
+  await expect(purchasing).toHaveAttribute('aria-disabled', 'true');
+  await expect(purchasing).toBeFocused();
   await purchasing.click({ force: true });
   await page.keyboard.press('Enter');
   await page.screenshot({ path: testInfo.outputPath('task-moving.png'), animations: 'disabled' });
@@ -638,6 +640,7 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   expect(await onTop(snackbar)).toBe(true);
   await expect(frame.getByTestId('vyra_task_move_progress')).toHaveCount(0);
   await expect(purchasing).toBeVisible();
+  await expect(purchasing).not.toHaveAttribute('aria-disabled');
   await page.screenshot({ path: testInfo.outputPath('task-move-failed.png'), animations: 'disabled' });
   expect(moves).toHaveLength(1);
   await page.keyboard.press('Escape');

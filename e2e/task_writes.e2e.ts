@@ -232,6 +232,8 @@ test.describe('a change from the task’s menu that the service answers once the
         await menuIcon(frame).click();
         await frame.getByTestId('vyra_task_menu_moveTask').click();
         await frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Travel requests' }).click();
+        // the queues stay open while the move is on its way, taking no second press
+        await expect(frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').first()).toHaveAttribute('aria-disabled', 'true');
         await frame.locator('body').press('Escape');
       },
     },

@@ -56,8 +56,10 @@ function Leading({ item }: { item: QueueOverviewItem }) {
   );
 }
 
-export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewItem; style: QueueOverviewCardStyle; onTap: () => void }) {
+/** A queue's card; a disabled one keeps the focus a press gave it, and takes no press. */
+export function QueueOverviewCard({ item, style, onTap, disabled = false }: { item: QueueOverviewItem; style: QueueOverviewCardStyle; onTap: () => void; disabled?: boolean }) {
   const colors = useAppTheme();
+  const press = { onClick: disabled ? undefined : onTap, 'aria-disabled': disabled || undefined, disableRipple: disabled };
   const texts = useTaskCenterTexts();
   const shape = useCardShape();
   const faded = { color: colors.vyraTextColor.css, opacity: 0.7 };
@@ -65,7 +67,7 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
     const link = readableOn(colors.vyraBrandColor, [colors.vyraBackgroundColor]).css;
     return (
       <Card elevation={4} sx={shape}>
-        <ButtonBase data-testid="vyra_queue_card" data-style="large" onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left', py: 2 }}>
+        <ButtonBase data-testid="vyra_queue_card" data-style="large" {...press} sx={{ display: 'block', width: '100%', textAlign: 'left', py: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
             <Leading item={item} />
             <Typography data-testid="vyra_queue_card_title" sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: colors.vyraTextColor.css }}>
@@ -88,7 +90,7 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
   }
   if (style === 'carouselItem')
     return (
-      <ButtonBase data-testid="vyra_queue_card" data-style="carouselItem" onClick={onTap} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, mt: 2, textAlign: 'left' }}>
+      <ButtonBase data-testid="vyra_queue_card" data-style="carouselItem" {...press} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, mt: 2, textAlign: 'left' }}>
         <Leading item={item} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
@@ -105,7 +107,7 @@ export function QueueOverviewCard({ item, style, onTap }: { item: QueueOverviewI
     );
   return (
     <Card elevation={0} sx={shape}>
-      <ButtonBase data-testid="vyra_queue_card" data-style="small" onClick={onTap} sx={{ display: 'flex', width: '100%', alignItems: 'center', px: 2, py: 1.5, gap: 1, textAlign: 'left' }}>
+      <ButtonBase data-testid="vyra_queue_card" data-style="small" {...press} sx={{ display: 'flex', width: '100%', alignItems: 'center', px: 2, py: 1.5, gap: 1, textAlign: 'left' }}>
         <Typography data-testid="vyra_queue_card_title" variant="bodyMedium" sx={{ flex: 1 }}>
           {item.title}
         </Typography>

@@ -21,8 +21,8 @@ import { useBaseUiTexts, useFailureText } from '../../base_ui/base_ui_texts';
 import { TaskLockText } from './task_lock_views';
 import { useNavigateToTaskDetails } from './task_list';
 
-/** The queues as small cards with their open tasks; a tap hands on the queue's item. */
-export function QueueList({ filter, onQueueSelected }: { filter: (item: QueueOverviewItem) => boolean; onQueueSelected: (item: QueueOverviewItem) => void }) {
+/** The queues as small cards with their open tasks; a tap hands on the queue's item, unless they are disabled. */
+export function QueueList({ filter, onQueueSelected, disabled = false }: { filter: (item: QueueOverviewItem) => boolean; onQueueSelected: (item: QueueOverviewItem) => void; disabled?: boolean }) {
   const texts = useTaskCenterTexts();
   const items = useAsyncMember(queueOverviewBottomItemsProvider, ONE);
   return (
@@ -33,7 +33,7 @@ export function QueueList({ filter, onQueueSelected }: { filter: (item: QueueOve
         ) : (
           <Box data-testid="vyra_queue_list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
             {list.filter(filter).map((item) => (
-              <QueueOverviewCard key={item.filters.queueId[0]} item={item} style="small" onTap={() => onQueueSelected(item)} />
+              <QueueOverviewCard key={item.filters.queueId[0]} item={item} style="small" disabled={disabled} onTap={() => onQueueSelected(item)} />
             ))}
           </Box>
         )
@@ -203,7 +203,7 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
         <VyraBottomSheet open onClose={close} title={texts.taskEdit_moveToNewQueue} headerBottom={<VyraAppBarSearch initialText={initialSearch.queue} hint={texts.filterTitle_search} onChanged={setQueueSearch} />}>
           {busy && <LinearProgress aria-label={texts.taskEdit_moveToNewQueue} data-testid="vyra_task_move_progress" />}
           <Box aria-busy={busy} sx={busy ? { pointerEvents: 'none', opacity: 0.6 } : undefined}>
-            <QueueList filter={(item) => item.title.toLowerCase().includes(queueSearch.toLowerCase())} onQueueSelected={(target) => void move(target)} />
+            <QueueList filter={(item) => item.title.toLowerCase().includes(queueSearch.toLowerCase())} disabled={busy} onQueueSelected={(target) => void move(target)} />
           </Box>
         </VyraBottomSheet>
       )}
