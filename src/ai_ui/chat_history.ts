@@ -1,4 +1,5 @@
 import type { ChatSession, SearchSessionsResponse } from '../ai_api/ai_sessions';
+import { gregorianFormat } from '../base_ui/date_time_support';
 import type { VyraAiUiLocalizations } from './l10n/vyra_ai_ui_localizations';
 
 export interface ReportSection {
@@ -35,8 +36,9 @@ const PATTERN_PART = /'([^']*)'|yyyy|MMMM|h:mm|d/g;
  * its day period or its 24-hour clock, for an evening chat not to read as the morning's.
  */
 function patternFormatter(pattern: string, language: string): (date: Date) => string {
-  const month = new Intl.DateTimeFormat(language, { month: 'long' });
-  const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
+  // the day and the year are the Gregorian ones, so the month's name must be too (not Farvardin in Persian)
+  const month = gregorianFormat(language, { month: 'long' });
+  const time = gregorianFormat(language, { hour: 'numeric', minute: '2-digit' });
   return (date) =>
     pattern.replace(PATTERN_PART, (part: string, literal: string | undefined) => {
       if (literal !== undefined) return literal;

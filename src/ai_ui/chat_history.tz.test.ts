@@ -36,6 +36,9 @@ describe('the date of a session row', () => {
     [VyraAiUiLocalizationsEn, 'en', new Date(2027, 0, 1, 9, 40), 'January 1 at 9:40 AM, 2027'],
     [VyraAiUiLocalizationsEn, 'en', new Date(2026, 2, 5, 0, 7), 'March 5 at 12:07 AM, 2026'],
     [VyraAiUiLocalizationsDe, 'de', new Date(2026, 2, 5, 15, 7), '5. März um 15:07, 2026'],
+    // the Gregorian day and year beside the month of the same calendar, in a locale whose own calendar is another
+    [VyraAiUiLocalizationsEn, 'fa-IR', new Date(2026, 2, 5, 15, 7), 'مارس 5 at ۱۵:۰۷, 2026'],
+    [VyraAiUiLocalizationsEn, 'th-TH', new Date(2026, 2, 5, 15, 7), 'มีนาคม 5 at 15:07, 2026'],
   ])('in %#', (texts, language, created, text) => {
     expect(formatSessionDate(created, texts, language)).toBe(text);
     expect(formatSessionDate(null, texts, language)).toBe('');
