@@ -204,6 +204,23 @@ describe('the pages of the people list', () => {
     expect([pager.items.map((u) => u.displayName), pager.nameFilter, pager.hasMore]).toEqual([['Abby'], 'ab', true]);
   });
 
+  it('asks for a page once while it is on its way, so that the list asked again meanwhile holds each person once', async () => {
+    const asked: number[] = [];
+    const pending: ((page: VyraUser[]) => void)[] = [];
+    const pager = new UsersPager(
+      (offset) => {
+        asked.push(offset);
+        return new Promise((resolve) => pending.push(resolve));
+      },
+      () => undefined,
+    );
+    const filtered = pager.updateState('grace');
+    const again = pager.loadMoreItems();
+    for (const answer of pending) answer([named('Grace')]);
+    await Promise.all([filtered, again]);
+    expect([asked, pager.items.map((u) => u.displayName)]).toEqual([[0], ['Grace']]);
+  });
+
   it('keeps a first load only while no filter started the list again, and stops at an empty page', async () => {
     const pager = new UsersPager(() => Promise.resolve([]), () => undefined);
     pager.setFirstLoad(new VyraUsersInitialLoadData(1, 0, 10, [named('A')]));

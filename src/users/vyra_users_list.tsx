@@ -25,6 +25,7 @@ export class UsersPager {
   totalCount = 0;
   hasMore = true;
   private generation = 0;
+  private loading: { generation: number; done: Promise<void> } | null = null;
 
   constructor(
     private readonly read: (offset: number, filter: string | null) => Promise<readonly VyraUser[]>,
@@ -49,13 +50,22 @@ export class UsersPager {
     return this.loadMoreItems();
   }
 
-  async loadMoreItems(): Promise<void> {
+  /** One page at a time: asked again while a page of this list is on its way, it gives that page's load, which would come twice otherwise. */
+  loadMoreItems(): Promise<void> {
+    if (this.loading?.generation === this.generation) return this.loading.done;
     const generation = this.generation;
-    const page = await this.read(this.items.length, this.nameFilter);
-    if (generation !== this.generation) return;
-    this.items = [...this.items, ...page];
-    this.hasMore = page.length > 0;
-    this.changed();
+    const done = this.read(this.items.length, this.nameFilter)
+      .then((page) => {
+        if (generation !== this.generation) return;
+        this.items = [...this.items, ...page];
+        this.hasMore = page.length > 0;
+        this.changed();
+      })
+      .finally(() => {
+        if (this.loading?.done === done) this.loading = null;
+      });
+    this.loading = { generation, done };
+    return done;
   }
 }
 
