@@ -22,7 +22,7 @@ test.describe('a question asked of the assistant', () => {
     await ask(webkit, 'Show sales by region');
     await webkit.element({ css: tid('vyra_ai_answer'), text: 'Sales grew in every région; Köln 🎉 led.' });
     await expect.poll(() => webkit.texts(tid('vyra_ai_step_title'))).toEqual(['Looked up dataset', 'Generated SQL query', 'Generated Chart', 'Generated suggestions']);
-    expect(await webkit.texts(`${tid('vyra_ai_answer')} table td`)).toEqual(['East', '120']);
+    await expect.poll(() => webkit.texts(`${tid('vyra_ai_answer')} table td`)).toEqual(['East', '120']);
     await expect.poll(() => webkit.texts(tid('vyra_ai_chart_title'))).toEqual(['Sales by region']);
     expect(blank(await settledCanvases(webkit, tid('vyra_ai_chart')))).toEqual([]);
     expect(await questionsSent()).toEqual(['Show sales by region']);

@@ -29,12 +29,12 @@ test.describe('by keyboard alone', () => {
     await tabTo(webkit, tid('vyra_home_tile'));
     await webkit.press('Control+ArrowDown');
     await expect.poll(() => webkit.texts(tid('vyra_home_tile_title'))).toEqual(['Sales overview', 'Most viewed cards', 'Revenue by region', 'Share of sales', 'Launch plan', 'Chat']);
-    expect(await webkit.focused({ css: tid('vyra_home_tile'), nth: 2 })).toBe(true);
+    await expect.poll(() => webkit.focused({ css: tid('vyra_home_tile'), nth: 2 })).toBe(true);
     await landed(webkit, 'Moved to position 3 of 6.');
     await expect.poll(heldHomeIds).toEqual(['page-1', 'most_viewed_cards', '101', '103', '42', '']);
     await webkit.press('Control+ArrowLeft');
     await expect.poll(() => webkit.texts(tid('vyra_home_tile_title'))).toEqual(['Sales overview', 'Revenue by region', 'Most viewed cards', 'Share of sales', 'Launch plan', 'Chat']);
-    expect(await webkit.focused({ css: tid('vyra_home_tile'), nth: 1 })).toBe(true);
+    await expect.poll(() => webkit.focused({ css: tid('vyra_home_tile'), nth: 1 })).toBe(true);
     await landed(webkit, 'Moved to position 2 of 6.');
     await expect.poll(heldHomeIds).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
     await tabTo(webkit, { css: tid('vyra_home_remove'), nth: 2 });
@@ -51,7 +51,7 @@ test.describe('by keyboard alone', () => {
     await tabTo(webkit, revenue);
     await webkit.press('Control+ArrowRight');
     await expect.poll(() => webkit.texts(tid('vyra_launchpad_item_title'))).toEqual(['My pipeline', 'Sales overview', 'Revenue', 'Team']);
-    expect(await webkit.focused(revenue)).toBe(true);
+    await expect.poll(() => webkit.focused(revenue)).toBe(true);
     await landed(webkit, 'Moved to position 3 of 4.');
     await expect.poll(async () => (await heldLaunchpadPart()).itemsSortOrder).toEqual(['mine-1', 'cfg-sales', 'cfg-revenue', 'cfg-folder']);
     // the user's own entry is renamed through its menu

@@ -32,11 +32,11 @@ test.describe('on a phone', () => {
   test('the people page shows the signed-in user with their teams, pages the directory as it scrolls, filters it and opens a person', { tag: '@store' }, async ({ webkit }) => {
     await openFromBottomBar(webkit, 'People');
     await expect.poll(() => webkit.texts(`${tid('vyra_user_details')} ${tid('vyra_user_details_name')}`)).toEqual(['Ada Lovelace']);
-    expect(await webkit.texts(`${tid('vyra_team_reports_to')} ${tid('vyra_team_tile')}`)).toEqual(['Grace Hopper']);
-    expect(await webkit.texts(`${tid('vyra_team_peers')} ${tid('vyra_team_tile')}`)).toEqual(['Alan Turing', 'Katherine Johnson']);
+    await expect.poll(() => webkit.texts(`${tid('vyra_team_reports_to')} ${tid('vyra_team_tile')}`)).toEqual(['Grace Hopper']);
+    await expect.poll(() => webkit.texts(`${tid('vyra_team_peers')} ${tid('vyra_team_tile')}`)).toEqual(['Alan Turing', 'Katherine Johnson']);
     await webkit.click(tid('vyra_people_list_tab'));
     await expect.poll(() => webkit.count(names)).toBe(10);
-    expect((await webkit.texts(names))[0]).toBe('Ada Lovelace');
+    await expect.poll(async () => (await webkit.texts(names))[0]).toBe('Ada Lovelace');
     // the next page comes as the last person scrolls into view
     await webkit.run((css: string) => document.querySelectorAll(css)[9]!.scrollIntoView(), names);
     await expect.poll(() => webkit.count(names)).toBe(20);
@@ -46,6 +46,8 @@ test.describe('on a phone', () => {
     await expect.poll(() => webkit.texts(names)).toEqual(['Grace Hopper']);
     await webkit.click(`${tid('vyra_users_list')} ${tid('vyra_user_card_open')}`);
     await expect.poll(() => webkit.texts(`${tid('vyra_user_details_page')} ${tid('vyra_page_title')}`)).toEqual(['Grace Hopper']);
-    expect(await webkit.texts(`${tid('vyra_team_direct_reports')} ${tid('vyra_team_tile')}`)).toEqual(['Ada Lovelace']);
+    await expect.poll(() => webkit.texts(`${tid('vyra_team_direct_reports')} ${tid('vyra_team_tile')}`)).toEqual(['Ada Lovelace']);
+    // the directory came from the service once, and the pages from the store
+    expect((await cloudLog()).filter((r) => r.path === '/api/content/v2/users/details' && r.query.ids === undefined).map((r) => r.status)).toEqual([200]);
   });
 });

@@ -55,7 +55,7 @@ for (const viewport of [
       await webkit.click(tid('vyra_rotary_picker_confirm'));
       await expect.poll(() => webkit.count(tid('vyra_rotary_picker'))).toBe(0);
       await expect.poll(async () => (await webkit.run((css: string) => document.querySelector<HTMLInputElement>(css)?.value, `${field('neededBy')} input`)) ?? '').toContain(year);
-      expect(await webkit.texts(field('neededBy'))).not.toContain('Required Field');
+      await expect.poll(async () => (await webkit.texts(field('neededBy')))[0]).not.toContain('Required Field');
       await swipeToApprove(webkit);
       await expect.poll(() => webkit.texts(status)).toEqual(['T-1001•Complete']);
       const neededBy = `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;

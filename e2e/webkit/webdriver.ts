@@ -58,9 +58,9 @@ export type PointerStep = { move: { x: number; y: number; origin: ElementRef | '
 export class WebDriverSession {
   private constructor(private readonly base: string) {}
 
-  /** Opens a session at a driver: one browser, which ends with the session. */
-  static async open(driver: string, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
-    const value = (await send(`${driver}/session`, 'POST', { capabilities: { alwaysMatch: capabilities } })) as { sessionId: string };
+  /** Opens a session at a driver: one browser, which ends with the session; a driver that gives none in time fails with "timeout". */
+  static async open(driver: string, capabilities: Record<string, unknown>, ms: number): Promise<WebDriverSession> {
+    const value = (await send(`${driver}/session`, 'POST', { capabilities: { alwaysMatch: capabilities } }, AbortSignal.timeout(ms))) as { sessionId: string };
     return new WebDriverSession(`${driver}/session/${value.sessionId}`);
   }
 
@@ -79,10 +79,6 @@ export class WebDriverSession {
   /** Runs a function's body in the current frame with the arguments given (elements among them) and answers what it returns, awaited. */
   execute(script: string, args: unknown[] = []): Promise<unknown> {
     return this.command('POST', '/execute/sync', { script, args });
-  }
-
-  findAll(css: string): Promise<ElementRef[]> {
-    return this.command('POST', '/elements', { using: 'css selector', value: css }) as Promise<ElementRef[]>;
   }
 
   /** Goes into a frame of the current page, or back to the top page with null. */
@@ -132,9 +128,16 @@ export class WebDriverSession {
 }
 
 /** One command: its answer's value, or the driver's error as a WebDriverError. */
-async function send(url: string, method: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, { method, headers: { 'content-type': 'application/json; charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
+async function send(url: string, method: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+  let text: string;
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers: { 'content-type': 'application/json; charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body), signal });
+    text = await response.text();
+  } catch (e) {
+    if (signal?.aborted) throw new WebDriverError('timeout', `${method} ${url} had no answer in time`);
+    throw e;
+  }
   let answer: { value?: unknown };
   try {
     answer = JSON.parse(text) as { value?: unknown };

@@ -1,5 +1,6 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { WebDriverError, WebDriverSession } from './webdriver';
 
 // A worker's WebKit: its own X display and its own WebKitWebDriver, which holds one session at a
 // time and starts Debian's MiniBrowser for it.
@@ -43,7 +44,14 @@ function tail(lines: string[]): string {
  */
 const TETHER = 'exec 3<&0; "$@" </dev/null 3<&- & program=$!; { while read -r _ <&3; do :; done; kill "$program" 2>/dev/null; } & wait "$program"';
 
-function tethered(command: string, args: string[], env: NodeJS.ProcessEnv): { child: ChildProcess; output: string[]; stop: () => Promise<void> } {
+interface Tethered {
+  child: ChildProcess;
+  /** what it wrote, both streams */
+  output: string[];
+  stop(): Promise<void>;
+}
+
+function tethered(command: string, args: string[], env: NodeJS.ProcessEnv): Tethered {
   const child = spawn('sh', ['-c', TETHER, 'tether', command, ...args], { env, stdio: ['pipe', 'pipe', 'pipe'] });
   const output: string[] = [];
   const keep = (chunk: Buffer) => output.push(chunk.toString());
@@ -54,7 +62,7 @@ function tethered(command: string, args: string[], env: NodeJS.ProcessEnv): { ch
 }
 
 /** Polls until `ready` holds, the program ends or the time is up; says which with the program's output. */
-async function until(what: string, ready: () => boolean | Promise<boolean>, program: ReturnType<typeof tethered>, ms = 15_000): Promise<void> {
+async function until(what: string, ready: () => boolean | Promise<boolean>, program: Tethered, ms = 15_000): Promise<void> {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
     if (program.child.exitCode !== null) throw new Error(`WebKit cannot start: ${what} ended at once.\n${tail(program.output)}`);
@@ -64,46 +72,76 @@ async function until(what: string, ready: () => boolean | Promise<boolean>, prog
   throw new Error(`WebKit cannot start: ${what} was not ready within ${String(ms / 1000)} s.\n${tail(program.output)}`);
 }
 
-export interface WebKitDriver {
-  /** the driver's address, where sessions are opened */
-  url: string;
-  /** the MiniBrowser each session starts */
-  miniBrowser: string;
-  stop(): Promise<void>;
-}
+/** How long a new session may take: well under a second as a rule, though once in a few hundred a driver never answers. */
+const SESSION_MS = 20_000;
 
-/** Starts an X display and a WebKitWebDriver on it, both for this worker alone. */
-export async function startWebKitDriver({ display, port }: { display: number; port: number }): Promise<WebKitDriver> {
-  const miniBrowser = miniBrowserPath();
-  if (!existsSync(miniBrowser)) throw new Error(`WebKit cannot start: ${miniBrowser} is missing. Run \`bash scripts/ensure_webkit.sh\`.`);
-  // the display's number on its output says it listens; a display another server holds ends it at once
-  const xvfb = tethered('Xvfb', [`:${String(display)}`, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp', '-displayfd', '1'], process.env);
-  try {
-    await until(`Xvfb on display :${String(display)} (taken by another? move VYRA_E2E_PORT)`, () => xvfb.output.join('').split('\n').includes(String(display)), xvfb);
-    // the page's navigator.language is the driver's LANG; a machine's C.UTF-8 would make it "C"
-    const env = { ...process.env, DISPLAY: `:${String(display)}`, LANG: 'en_US.UTF-8', LC_ALL: 'en_US.UTF-8' };
-    const driver = tethered('WebKitWebDriver', [`--port=${String(port)}`], env);
-    const url = `http://127.0.0.1:${String(port)}`;
-    const answers = () =>
-      fetch(`${url}/status`)
-        .then(async (r) => ((await r.json()) as { value?: { ready?: boolean } }).value?.ready === true)
-        .catch(() => false);
+/** A worker's X display and its WebKitWebDriver on it, for this worker alone. */
+export class WebKitDriver {
+  private constructor(
+    private readonly xvfb: Tethered,
+    private driver: Tethered,
+    private readonly port: number,
+    private readonly env: NodeJS.ProcessEnv,
+    private readonly miniBrowser: string,
+  ) {}
+
+  static async start({ display, port }: { display: number; port: number }): Promise<WebKitDriver> {
+    const miniBrowser = miniBrowserPath();
+    if (!existsSync(miniBrowser)) throw new Error(`WebKit cannot start: ${miniBrowser} is missing. Run \`bash scripts/ensure_webkit.sh\`.`);
+    // the display's number on its output says it listens; a display another server holds ends it at once
+    const xvfb = tethered('Xvfb', [`:${String(display)}`, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp', '-displayfd', '1'], process.env);
     try {
-      await until(`WebKitWebDriver on port ${String(port)} (taken by another? move VYRA_E2E_PORT)`, answers, driver);
+      await until(`Xvfb on display :${String(display)} (taken by another? move VYRA_E2E_PORT)`, () => xvfb.output.join('').split('\n').includes(String(display)), xvfb);
+      // the page's navigator.language is the driver's LANG; a machine's C.UTF-8 would make it "C"
+      const env = { ...process.env, DISPLAY: `:${String(display)}`, LANG: 'en_US.UTF-8', LC_ALL: 'en_US.UTF-8' };
+      return new WebKitDriver(xvfb, await startDriver(port, env), port, env, miniBrowser);
     } catch (e) {
-      await driver.stop();
+      await xvfb.stop();
       throw e;
     }
-    return {
-      url,
-      miniBrowser,
-      stop: async () => {
-        await driver.stop();
-        await xvfb.stop();
-      },
-    };
+  }
+
+  /**
+   * A session of a MiniBrowser started with these arguments. A driver that gives none in time is
+   * started again, once, for a second try; a second failure fails with what the driver wrote.
+   */
+  async openSession(args: string[]): Promise<WebDriverSession> {
+    const capabilities = { 'webkitgtk:browserOptions': { binary: this.miniBrowser, args } };
+    try {
+      return await WebDriverSession.open(this.url, capabilities, SESSION_MS);
+    } catch (e) {
+      if (!(e instanceof WebDriverError && e.code === 'timeout')) throw e;
+      process.stderr.write(`WebKitWebDriver on port ${String(this.port)} gave no session within ${String(SESSION_MS / 1000)} s; it starts again for a second try.\n`);
+      await this.driver.stop();
+      this.driver = await startDriver(this.port, this.env);
+      return WebDriverSession.open(this.url, capabilities, SESSION_MS).catch((again: unknown) => {
+        throw new Error(`WebKit cannot start: WebKitWebDriver on port ${String(this.port)} gave no session twice.\n${tail(this.driver.output)}`, { cause: again });
+      });
+    }
+  }
+
+  private get url(): string {
+    return `http://127.0.0.1:${String(this.port)}`;
+  }
+
+  async stop(): Promise<void> {
+    await this.driver.stop();
+    await this.xvfb.stop();
+  }
+}
+
+/** Starts a WebKitWebDriver, once it answers. */
+async function startDriver(port: number, env: NodeJS.ProcessEnv): Promise<Tethered> {
+  const driver = tethered('WebKitWebDriver', [`--port=${String(port)}`], env);
+  const answers = () =>
+    fetch(`http://127.0.0.1:${String(port)}/status`)
+      .then(async (r) => ((await r.json()) as { value?: { ready?: boolean } }).value?.ready === true)
+      .catch(() => false);
+  try {
+    await until(`WebKitWebDriver on port ${String(port)} (taken by another? move VYRA_E2E_PORT)`, answers, driver);
   } catch (e) {
-    await xvfb.stop();
+    await driver.stop();
     throw e;
   }
+  return driver;
 }

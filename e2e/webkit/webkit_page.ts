@@ -15,10 +15,10 @@ const nthOf = (target: Target): number => (typeof target === 'string' ? 0 : (tar
 const describe = (target: Target): string => (typeof target === 'string' ? target : `${target.css}${target.text === undefined ? '' : ` with "${target.text}"`}${target.nth === undefined ? '' : ` #${String(target.nth)}`}`);
 
 /** How long an action waits for its element, and a read for what a test waits on. */
-export const WAIT_MS = 10_000;
+const WAIT_MS = 10_000;
 
 /** The driver's refusals that pass once the page has moved on: an element covered, still moving in or drawn anew. */
-const PASSING = new Set(['element click intercepted', 'element not interactable', 'stale element reference', 'no such element']);
+const PASSING = new Set(['element click intercepted', 'element not interactable', 'stale element reference']);
 
 /**
  * Runs in the page: the elements a target names, those laid out and not hidden only when asked,
@@ -109,11 +109,11 @@ export class WebKitPage {
   }
 
   /** The element a target names among those shown, once there is one. */
-  async element(target: Target, ms = WAIT_MS): Promise<ElementRef> {
+  async element(target: Target): Promise<ElementRef> {
     return this.waitFor(`${describe(target)} to be shown`, async () => {
       const found = (await this.picked(target, true))[nthOf(target)]?.element;
       return isElementRef(found) ? found : null;
-    }, ms);
+    });
   }
 
   /** The texts of every element a target names, shown or not. */

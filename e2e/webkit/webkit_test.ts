@@ -1,8 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { WEBKIT_DISPLAY, WEBKIT_DRIVER_PORT } from '../../playwright.config';
 import { test as base } from '../host';
-import { WebDriverSession } from './webdriver';
-import { startWebKitDriver, type WebKitDriver } from './webkit_driver';
+import { WebKitDriver } from './webkit_driver';
 import { WebKitPage } from './webkit_page';
 
 export { expect } from '@playwright/test';
@@ -17,7 +16,7 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string
   webkitDriver: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from this pattern
     async ({}, use) => {
-      const driver = await startWebKitDriver({ display: WEBKIT_DISPLAY, port: WEBKIT_DRIVER_PORT });
+      const driver = await WebKitDriver.start({ display: WEBKIT_DISPLAY, port: WEBKIT_DRIVER_PORT });
       await use(driver);
       await driver.stop();
     },
@@ -27,7 +26,7 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string
     async ({ webkitDriver, webkitFeatures, baseURL, viewport }, use, testInfo) => {
       // full screen: a window with no bars of its own, so that its size is the page's viewport, a phone's among them
       const args = ['--automation', '--full-screen', '--time-zone=UTC', ...(webkitFeatures.length > 0 ? [`--features=${webkitFeatures.map((f) => `+${f}`).join(',')}`] : [])];
-      const session = await WebDriverSession.open(webkitDriver.url, { 'webkitgtk:browserOptions': { binary: webkitDriver.miniBrowser, args } });
+      const session = await webkitDriver.openSession(args);
       const page = new WebKitPage(session, baseURL ?? '');
       await page.setViewport(viewport ?? { width: 1280, height: 900 }).catch(async (e: unknown) => {
         await session.close();
