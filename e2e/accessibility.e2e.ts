@@ -382,6 +382,7 @@ const NAME_WALKS: Record<string, { start: (page: Page) => Promise<unknown>; inFr
         go: async (_page, frame) => {
           await tileOf(frame, 'Type a region').getByTestId('vyra_transparent_overlay').click();
           await tileOf(frame, 'Type a region').getByTestId('vyra_chart_input').fill('th');
+          await tileOf(frame, 'Type a region').getByTestId('vyra_chart_input').press('Enter');
         },
         names: [
           [(root) => tileOf(root, 'Type a region').getByTestId('vyra_chart_input'), 'Region contains', 'Region contains'],

@@ -715,8 +715,10 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   const typed = await select('Type a region');
   since = sent.length;
   await typed.getByTestId('vyra_chart_input').fill('th');
+  await typed.getByTestId('vyra_chart_input').press('Enter');
   await expect.poll(() => barFilters(since).at(-1)).toEqual([['region', 'CONTAINS', ['th']]]);
   await typed.getByTestId('vyra_chart_input').fill('');
+  await typed.getByTestId('vyra_chart_input').press('Enter');
   await expect.poll(() => barFilters(since).at(-1)).toEqual([]);
 
   const dated = await select('Pick an order date');
@@ -811,6 +813,7 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
   await selectCard(filters, 'Type a region');
   const typed = 'the longest region name that anyone ever typed into this box';
   await cardTitled(filters, 'Type a region').getByTestId('vyra_chart_input').fill(typed);
+  await cardTitled(filters, 'Type a region').getByTestId('vyra_chart_input').press('Enter');
   const pill = filters.getByTestId('vyra_filter_pill');
   await expect(pill).toHaveText(`Region [•] ${typed}`);
   const fits = await pill.evaluate((element) => {
@@ -848,9 +851,11 @@ for (const { locale, shown, typed, plain } of [
       const filters = await openFromDrawer(page, 'Filters');
       await selectCard(filters, 'Type a revenue');
       const box = cardTitled(filters, 'Type a revenue').getByTestId('vyra_chart_input');
-      await expect(box).toHaveValue(shown);
+      // its default filters by nothing: the box's hint
+      await expect(box).toHaveAttribute('placeholder', shown);
       const since = sent.length;
       await box.fill(typed);
+      await box.press('Enter');
       await expect(box).toHaveAttribute('aria-invalid', 'false');
       const revenueFilters = () => sent.slice(since)
         .filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/154/render')
@@ -925,7 +930,8 @@ for (const { locale, typed, plain } of [
       // a number taken, then a wrong text: the box's value goes back to the one it held before the typing began
       await box.fill('3');
       await box.fill('2,5 Prozent');
-      await expect(sheet.getByText('Enter a number')).toBeVisible();
+      // in the user's language, as the host gave it
+      await expect(sheet.getByText('Geben Sie eine Zahl ein')).toBeVisible();
       await expect(box).toHaveAttribute('aria-invalid', 'true');
       const since = sent.length;
       await moduleFrame(page).getByTestId('vyra_sheet_save').click();
@@ -1209,7 +1215,7 @@ test.describe('the "Ranges and dates" page', () => {
     await expect.poll(shown).toEqual({ box: String(target), rangeEnd: true, ends: true });
   });
 
-  test('on a phone, a number typed key by key into the slider\'s box sets the page\'s variable, and a wrong key puts back the value the box held before', async ({ page }) => {
+  test('on a phone, a number typed key by key into the slider\'s box and refused at a wrong key sets nothing, and the handle stays', async ({ page }) => {
     const canvas = await openCard(page, 'Revenue target', { width: 390, height: 844 });
     const card = cardTitled(moduleFrame(page).getByTestId('vyra_dashboard_page').last(), 'Revenue target');
     const box = card.getByTestId('vyra_chart_input');
@@ -1221,9 +1227,11 @@ test.describe('the "Ranges and dates" page', () => {
     await box.pressSequentially('2,5');
     await expect(box).toHaveValue('2,5');
     await expect(card.getByText('Enter a number')).toBeVisible();
-    // "2" takes the span's low end, 30; the comma takes the typed number back
+    // the box applies its text at Enter, and a refused one applies nothing: no render goes for "2"
+    await box.press('Enter');
+    await settled(canvas);
     const targets = () => barRenders(since).map((body) => Number(body.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? 80));
-    await expect.poll(targets).toEqual([30, 80]);
+    expect(targets()).toEqual([]);
     await expect.poll(async () => {
       await settled(canvas);
       return Math.abs((await handleAt(canvas, 'right'))[0] - start[0]) < 2;
@@ -1272,6 +1280,7 @@ test.describe('the "Ranges and dates" page', () => {
         await expect(box).toHaveValue(shown);
         const since = sent.length;
         await box.fill(typed);
+        await box.press('Enter');
         await expect(box).toHaveAttribute('aria-invalid', 'false');
         await expect.poll(() => Number(barRenders(since).at(-1)?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? 80)).toBe(target);
       });
@@ -1287,6 +1296,7 @@ test.describe('the "Ranges and dates" page', () => {
     const since = sent.length;
     await box.selectText();
     await box.pressSequentially('120');
+    await box.press('Enter');
     const sentTarget = (body: RenderBody | undefined) => body?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null;
     await expect.poll(() => sentTarget(barRenders(since).at(-1))).toBe('120');
     const slider = cardTitled(ranges, 'Revenue target');

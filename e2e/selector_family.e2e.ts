@@ -98,6 +98,7 @@ test('a dropdown choice, a typed number and a picked date reach their chart view
   const typed = page.getByTestId('chart-text-entry').getByTestId('vyra_chart_input');
   await expect(typed).toHaveValue('250');
   await typed.fill('1,500');
+  await typed.press('Enter');
   // the bound entry's message carries the number it read, as the slider's does
   await expect(page.getByTestId('value-typed')).toHaveText('value: 1500');
 
@@ -152,10 +153,12 @@ for (const [kind, variable, first, taken] of [['slider', 'target', 50, 30], ['te
       await expect(refusal).toBeVisible();
       await expect(box).toHaveAttribute('aria-invalid', 'true');
       await expect(box).toHaveAccessibleDescription('Enter a number');
+      await box.press('Enter');
       await expect.poll(value).toBe(first);
     }
     await page.screenshot({ path: `test-results/selector_family/refused-${kind}.png` });
     await box.fill(taken.toLocaleString('en-US'));
+    await box.press('Enter');
     await expect.poll(value).toBe(taken);
     await expect(refusal).toHaveCount(0);
     await expect(box).toHaveAttribute('aria-invalid', 'false');

@@ -3,7 +3,7 @@
 import { build, type Rollup } from 'vite';
 
 const FAMILY_MODULE = /\/src\/quillet\/\w+\/(\w+)_family\.ts$/;
-const FEATURE_MODULE = /\/src\/quillet\/\w+\/(\w+)_feature\.ts$/;
+const FEATURE_MODULE = /\/src\/quillet\/\w+\/(\w+)_feature\.tsx?$/;
 const LANGUAGE_MODULE = /\/src\/quillet\/format\/localized_(?!en\.)(\w+)\.ts$/;
 
 export interface BuiltChunks {

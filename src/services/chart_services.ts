@@ -1,4 +1,5 @@
 import { newChartContext } from '../quillet/chart/chart_classes';
+import type { QuilletContext } from '../quillet/definition/quillet_context';
 import { ChartFamilies } from '../quillet/chart/chart_families';
 import { EngineLog } from '../quillet/util/engine_log';
 import { QuilletChartControllerFamily, type IgnoredDrill } from '../quillet/view/quillet_chart_controller';
@@ -26,6 +27,15 @@ export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'i
 }
 
 /**
+ * The user's locale, as the host gave it, for an engine's selectors: their boxes read and write
+ * numbers as it writes them and say their words in its language.
+ */
+export function registerUserLocale(engine: QuilletContext, locale: string): void {
+  engine.classes.registerFeature('typedNumbers', LocaleNumbers.of(locale));
+  engine.classes.registerFeature('boxLocale', { locale });
+}
+
+/**
  * The chart engine and views of one scope of the app, whose link drills open through the
  * platform's URL opener. With the user's locale, the selectors' boxes read and write numbers as
  * it writes them; without one, as each chart's own locale does.
@@ -38,7 +48,7 @@ export function newChartServices(services: VyraServices, locale: string | null):
     log: new EngineLog(import.meta.env.DEV ? (line) => logger.debug(line) : null),
     onException: (error, where) => logger.error(`A chart step failed: ${where}: ${errorText(error)}`),
   });
-  if (locale !== null) engine.classes.registerFeature('typedNumbers', LocaleNumbers.of(locale));
+  if (locale !== null) registerUserLocale(engine, locale);
   const controllers = new QuilletChartControllerFamily(chartDrillHandler(services.platform.urlLauncher, logger));
   return { engine, families: new ChartFamilies(engine), controllers, defaultFontFamily: 'Roboto, sans-serif', layouts: new YieldingQueue(), keptCharts: pageKeptCharts(engine), measureContext: pageMeasureContext() };
 }

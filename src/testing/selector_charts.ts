@@ -4,6 +4,7 @@ import type { HandlerSlicer } from '../quillet/selectors/handler_slicer';
 import type { CFRect } from '../quillet/geometry/cf_rect';
 import type { HeldSelection } from '../quillet/contracts/held_selection';
 import type { TypedNumbers } from '../quillet/format/typed_number';
+import type { BoxLocale } from '../quillet/selectors/box_locale';
 
 export interface PaintedSelector extends RenderedChart {
   handler: HandlerSlicer;
@@ -25,11 +26,11 @@ export interface PaintedSelector extends RenderedChart {
  * A selector definition painted in Node, with the drills its taps send kept. Without an input
  * box the view lays none over the chart, and a selector draws its own; with `held` the chart
  * starts from what its owner holds, as a page's chart views hand it over; with `typedNumbers`
- * the host has told the engine how the user writes numbers.
+ * the host has told the engine how the user writes numbers, with `boxLocale` the user's locale.
  */
 export function paintSelector(
   definition: string, width = 400, height = 300,
-  { inputBox = true, held = null as HeldSelection | null, typedNumbers = null as TypedNumbers | null } = {},
+  { inputBox = true, held = null as HeldSelection | null, typedNumbers = null as TypedNumbers | null, boxLocale = null as BoxLocale | null } = {},
 ): PaintedSelector {
   const drills: (string | null)[] = [];
   const fromSelector: boolean[] = [];
@@ -38,6 +39,7 @@ export function paintSelector(
   const boxValues: string[] = [];
   const context = chartTestContext();
   if (typedNumbers != null) context.classes.registerFeature('typedNumbers', typedNumbers);
+  if (boxLocale != null) context.classes.registerFeature('boxLocale', boxLocale);
   const rendered = renderChart(definition, context, width, height, {
     performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0,
     cardBusEvent: () => {},

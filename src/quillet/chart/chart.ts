@@ -46,6 +46,7 @@ import type { GraphPickerPanel } from '../labels/graph_picker_panel';
 import type { StripedFills } from '../render/quillet_custom_painter';
 import { loadChartPicker, loadTouchCode, touchCodeRegistered } from './chart_families';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { InputBoxState } from '../contracts/input_box';
 import type { ContentGlide } from './content_pan';
 
 /** The family a new or reset chart uses: none, so the painter's default family applies. */
@@ -1283,6 +1284,15 @@ export class Chart implements ChartShape {
     for (const c of this.components) {
       const name = c.inputName();
       if (name != null) return name;
+    }
+    return null;
+  }
+
+  /** When the chart's input box takes its text, and the hint and the note it shows; none for a box that takes each text as typed. */
+  inputBoxState(): InputBoxState | null {
+    for (const c of this.components) {
+      const state = c.inputBoxState();
+      if (state != null) return state;
     }
     return null;
   }

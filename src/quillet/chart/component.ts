@@ -13,6 +13,7 @@ import { replace } from '../util/str_util_entities';
 import { DisplayComponent } from '../geometry/display_component';
 import type { Chart } from './chart';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { InputBoxState } from '../contracts/input_box';
 
 /**
  * A part of a chart that has bounds and draws itself from three display lists: the back
@@ -243,6 +244,10 @@ export class Component extends DisplayComponent implements ComponentShape {
   }
   /** What the component's input box is for, in the chart's language; none when it has no box. */
   inputName(): string | null {
+    return null;
+  }
+  /** When the component's box takes its text, and its hint and note; none for a box that takes each text as typed, or no box. */
+  inputBoxState(): InputBoxState | null {
     return null;
   }
   /** A selector takes what the chart's owner holds for it before its first format; other components take nothing. */

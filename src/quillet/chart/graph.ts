@@ -43,6 +43,7 @@ import type { Annotation } from '../contracts/annotation';
 import type { CFPoint } from '../geometry/cf_point';
 import type { GraphAnnotation } from '../labels/annotation_graph';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { InputBoxState } from '../contracts/input_box';
 
 const MAX_SERIES_COLUMNS = 25000;
 const TRANSPOSING_TYPES: ReadonlySet<number> = new Set([8, 14, 23, 28, 30]);
@@ -958,6 +959,10 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
 
   override inputName(): string | null {
     return this.handler?.inputName?.() ?? null;
+  }
+
+  override inputBoxState(): InputBoxState | null {
+    return this.handler?.inputBoxState?.() ?? null;
   }
 
   override takeHeldSelection(held: HeldSelection): void {

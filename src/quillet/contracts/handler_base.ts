@@ -11,6 +11,7 @@ import type { Graph } from './graph';
 import type { Scale } from './scales/scale';
 import type { Filter } from '../grid/filter';
 import type { HeldSelection } from './held_selection';
+import type { InputBoxState } from './input_box';
 import type { SrsShapeInfo } from './srs_shape_info';
 import type { TreemapNode } from './tm_node';
 import type { KeyAnswers } from './key_items';
@@ -55,6 +56,8 @@ export interface HandlerBase extends KeyAnswers {
   inputValue?(): string | null;
   /** What the handler's box is for, in the chart's language, which names the box for a screen reader; none when it asks for no box. */
   inputName?(): string | null;
+  /** When the handler's box takes its text, and the hint and the note it shows; none for a box that takes each text as typed, as a search. */
+  inputBoxState?(): InputBoxState | null;
   getSeriesShapeKeyFromCell(cell: Cell): string;
   getOriginalData(): DataGrid | null;
   clearOriginalData(): void;

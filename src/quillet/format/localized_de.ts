@@ -359,6 +359,9 @@ export const DE_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fehler: Das Maximum ist kleiner als das Minimum'],
   ['ENTER_A_NUMBER', 'Geben Sie eine Zahl ein'],
   ['ENTRY_DATE', 'Datum'],
+  ['SLIDER_BOX_SPAN', 'Zwischen {1} und {2}'],
+  ['SLIDER_BOX_STEPS', 'Zwischen {1} und {2}, in Schritten von {3}'],
+  ['SLIDER_BOX_WHOLE', 'Ganze Zahlen zwischen {1} und {2}'],
 
   ['LAST', 'Letzter'],
   ['FIRST', 'Erster'],

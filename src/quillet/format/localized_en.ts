@@ -361,6 +361,9 @@ export const EN_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: The maximum value is less than the minimum value'],
   ['ENTER_A_NUMBER', 'Enter a number'],
   ['ENTRY_DATE', 'Date'],
+  ['SLIDER_BOX_SPAN', 'Between {1} and {2}'],
+  ['SLIDER_BOX_STEPS', 'Between {1} and {2}, in steps of {3}'],
+  ['SLIDER_BOX_WHOLE', 'Whole numbers between {1} and {2}'],
 
   ['LAST', 'Last'],
   ['FIRST', 'First'],

@@ -359,6 +359,9 @@ export const ES_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: El valor máximo es menor que el valor mínimo'],
   ['ENTER_A_NUMBER', 'Introduzca un número'],
   ['ENTRY_DATE', 'Fecha'],
+  ['SLIDER_BOX_SPAN', 'Entre {1} y {2}'],
+  ['SLIDER_BOX_STEPS', 'Entre {1} y {2}, en pasos de {3}'],
+  ['SLIDER_BOX_WHOLE', 'Números enteros entre {1} y {2}'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primero'],

@@ -359,6 +359,9 @@ export const FR_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erreur : la valeur maximale est inférieure à la valeur minimale'],
   ['ENTER_A_NUMBER', 'Saisissez un nombre'],
   ['ENTRY_DATE', 'Date'],
+  ['SLIDER_BOX_SPAN', 'Entre {1} et {2}'],
+  ['SLIDER_BOX_STEPS', 'Entre {1} et {2}, par pas de {3}'],
+  ['SLIDER_BOX_WHOLE', 'Nombres entiers entre {1} et {2}'],
 
   ['LAST', 'Dernier'],
   ['FIRST', 'Premier'],

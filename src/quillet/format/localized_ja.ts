@@ -359,6 +359,9 @@ export const JA_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'エラー: 最大値が最小値より小さくなっています'],
   ['ENTER_A_NUMBER', '数値を入力してください'],
   ['ENTRY_DATE', '日付'],
+  ['SLIDER_BOX_SPAN', '{1}～{2}の範囲'],
+  ['SLIDER_BOX_STEPS', '{1}～{2}の範囲、{3}刻み'],
+  ['SLIDER_BOX_WHOLE', '{1}～{2}の整数'],
 
   ['LAST', '最後'],
   ['FIRST', '最初'],

@@ -359,6 +359,9 @@ export const NL_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fout: de maximumwaarde is kleiner dan de minimumwaarde'],
   ['ENTER_A_NUMBER', 'Voer een getal in'],
   ['ENTRY_DATE', 'Datum'],
+  ['SLIDER_BOX_SPAN', 'Tussen {1} en {2}'],
+  ['SLIDER_BOX_STEPS', 'Tussen {1} en {2}, in stappen van {3}'],
+  ['SLIDER_BOX_WHOLE', 'Hele getallen tussen {1} en {2}'],
 
   ['LAST', 'Laatste'],
   ['FIRST', 'Eerste'],

@@ -359,6 +359,9 @@ export const PT_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erro: o valor máximo é menor que o valor mínimo'],
   ['ENTER_A_NUMBER', 'Insira um número'],
   ['ENTRY_DATE', 'Data'],
+  ['SLIDER_BOX_SPAN', 'Entre {1} e {2}'],
+  ['SLIDER_BOX_STEPS', 'Entre {1} e {2}, em passos de {3}'],
+  ['SLIDER_BOX_WHOLE', 'Números inteiros entre {1} e {2}'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primeiro'],

@@ -359,6 +359,9 @@ export const ZH_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_MAX_LESS_MIN', '错误：最大值小于最小值'],
   ['ENTER_A_NUMBER', '请输入数字'],
   ['ENTRY_DATE', '日期'],
+  ['SLIDER_BOX_SPAN', '介于 {1} 和 {2} 之间'],
+  ['SLIDER_BOX_STEPS', '介于 {1} 和 {2} 之间，步长为 {3}'],
+  ['SLIDER_BOX_WHOLE', '{1} 到 {2} 之间的整数'],
 
   ['LAST', '最后'],
   ['FIRST', '第一'],

@@ -13,6 +13,8 @@ import { getDouble1, isTrue } from '../util/util_options';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { heldVariableValue } from './held_selection';
+import { boxWords } from './box_locale';
+import type { InputBoxState } from '../contracts/input_box';
 import { BOTTOM, boxName, boxValueText, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
 
 const TEXT_BAND = 24;
@@ -33,11 +35,12 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   stepSize = NaN;
   headerText: string | null = null;
   footerText: string | null = null;
-  formatFromTextChange = false;
   sliderOnly = false;
   valueFont: CFFont | null = null;
   headerFont: CFFont | null = null;
   footerFont: CFFont | null = null;
+  /** Why the number last typed is not the value: the span and step it was moved into; none once a drag moves it. */
+  private typedNote: string | null = null;
 
   /** The value a typed text that is no number, or an empty "current_value", gives. */
   fallbackValue(): number {
@@ -134,7 +137,6 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     if (this.error !== 0) this.formatError(renderer, b);
     else this.formatSlider(renderer, b);
     g.needsFormat = false;
-    this.formatFromTextChange = false;
   }
 
   private formatSlider(renderer: IRenderer, b: CFRect): void {
@@ -168,10 +170,11 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     else this.valuesFromPositions();
     this.adjustCurMaxValByStep();
     this.roundToWholeNumbers();
-    // the box shows the value as the user writes numbers, its labels and its value as the chart writes it
+    // the box shows the value as the user writes numbers, also after a typed one: the value that
+    // applies, clamped and stepped; its labels and its own drawn box as the chart writes it
     const valueText = this.getFormattedValue(this.curMaximumValue);
     if (!this.sliderOnly && renderer.supportsAddInput()) {
-      if (!this.formatFromTextChange) renderer.setInputValue(writeTypedNumber(valueText, this.boxFormatter(), typedNumbersOf(g)), boxValueText(this.curMaximumValue));
+      renderer.setInputValue(this.boxText(this.curMaximumValue), boxValueText(this.curMaximumValue));
     } else if (drawnBox != null) {
       const area = new CFRect().initWith1(drawnBox.x + 5, drawnBox.y, drawnBox.width - 10, drawnBox.height);
       g.addGraphicElement1(drawTextInBounds3(renderer, area, valueText, this.valueFont!, LEFT, MIDDLE, 14));
@@ -226,6 +229,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
 
   override handleDrag(x0: number, y0: number, x: number, y: number): boolean {
     this.rangeGraph?.removeChartOption('current_value');
+    this.typedNote = null;
     return super.handleDrag(x0, y0, x, y);
   }
 
@@ -241,6 +245,24 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   /** The formatter the box writes its value with, which reads back what it wrote. */
   private boxFormatter(): NumberFormatter {
     return this.plainFormatter() ?? new NumberFormatter();
+  }
+
+  /** A number as the box writes it, as the user writes numbers. */
+  private boxText(x: number): string {
+    return writeTypedNumber(this.getFormattedValue(x), this.boxFormatter(), typedNumbersOf(this.rangeGraph));
+  }
+
+  /** The values a typed number is moved into: the span, with its step or in whole numbers. */
+  private spanWords(): string {
+    const g = this.rangeGraph!;
+    const [low, high] = [this.boxText(this.minValue), this.boxText(this.maxValue)];
+    if (this.stepSize > 0) return boxWords(g, 'SLIDER_BOX_STEPS', low, high, this.boxText(this.stepSize));
+    return boxWords(g, this.useIntegersOnly && !this.isDates() ? 'SLIDER_BOX_WHOLE' : 'SLIDER_BOX_SPAN', low, high);
+  }
+
+  /** The box takes a number once the user is done with it, and says so when it moved it; a slider alone has no box. */
+  inputBoxState(): InputBoxState | null {
+    return this.sliderOnly ? null : { appliesWhenDone: true, hint: null, note: this.typedNote };
   }
 
   inputRefusal(text: string | null): string | null {
@@ -259,8 +281,9 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
 
   /**
    * A typed number is the value, clamped into the span and onto the step grid, and goes out as the
-   * variable's message as a drag's end sends it, so that what the box shows is what filters. A
-   * refused text changes nothing: the value stays the last one taken, and so does its handle.
+   * variable's message as a drag's end sends it; the next format writes that value in the box, so
+   * that what the box shows is what filters, and the box says why where it is not the number typed.
+   * A refused text changes nothing: the value stays the last one taken, and so does its handle.
    */
   override handleTextInput(text: string | null): boolean {
     if (this.inputRefusal(text) != null) return false;
@@ -269,9 +292,10 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
     this.adjustCurMaxValByStep();
     this.roundToWholeNumbers();
-    g?.addChartOption('current_value', doubleToText(v));
+    this.typedNote = Number.isNaN(v) || getRoundedNumber(v) === getRoundedNumber(this.curMaximumValue) ? null : this.spanWords();
+    // the value taken, not the number typed: the next format puts the handle where the value is
+    g?.addChartOption('current_value', Number.isNaN(v) ? 'NaN' : doubleToText(this.curMaximumValue));
     this.rangeSetFromOptions = true;
-    this.formatFromTextChange = true;
     this.askFormat();
     this.sendValue();
     return true;

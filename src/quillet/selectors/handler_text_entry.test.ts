@@ -59,6 +59,15 @@ describe('the text entry in a chart view', () => {
     expect(rect(p.inputCalls[0]!)).toEqual([0, 24, 300, 32]);
   });
 
+  it.each([
+    ['high enough for both: the box 24 under its header', 120, 24, ['Sales target']],
+    ['too low for both: the whole box, without its header', 41, 0, []],
+  ])('in bounds %s', (_name, height, top, drawn) => {
+    const p = paintSelector(entryDefinition('badge_text_entry', NUMBER, { default_value: '10', header_text: 'Sales target' }), 300, height);
+    expect([rect(p.inputCalls[0]!)[1], texts(p)]).toEqual([top, drawn]);
+    expect(p.chart.inputName()).toBe('Sales target');
+  });
+
   it('keeps a number entry\'s box in step with its current value', () => {
     const { p } = entry(NUMBER, { default_value: '10', current_value: '2500' });
     expect(p.inputCalls.filter(([op]) => op === 'setInputValue')).toEqual([['setInputValue', '2,500']]);
@@ -88,7 +97,8 @@ describe('a number typed into a number entry', () => {
       f.numberType = TYPE_PERCENT;
       f.multiplyBy100 = true;
     }
-    expect(h.handleTextInput(typed)).toBe(false);
+    // laid out again, so that its box writes the number taken
+    expect(h.handleTextInput(typed)).toBe(true);
     expect(h.currentValue).toBeCloseTo(value, 9);
     expect(option(p, 'current_value')).toBe(written);
   });
@@ -178,7 +188,6 @@ describe('a text entry on a page that holds its value', () => {
     ['a number entry: the page\'s filter on its column', NUMBER, {}, held([{ column: 'target', operand: 'IN', values: ['12.0'] }]), '12'],
     ['a number entry bound to a variable: the variable\'s value', NUMBER, { variableId: 'v' }, held([], { v: '7.5' }), '7.5'],
     ['a text entry: the text its column\'s filter holds', TEXT, {}, held([{ column: 'region', operand: 'CONTAINS', values: ['We'] }]), 'We'],
-    ['a number entry: its default where the page filters another column', NUMBER, {}, held([{ column: 'region', operand: 'IN', values: ['12.0'] }]), '10'],
   ])('shows %s', (_name, column, chartKeys, page, box) => {
     const { p } = entry(column, { default_value: column === NUMBER ? '10' : '' }, chartKeys, true, page);
     expect(shown(p)).toBe(box);
@@ -201,5 +210,34 @@ describe('a text entry on a page that holds its value', () => {
     expect(p.chart.showsHeldSelection(held([]))).toBe(false);
     h.handleTextInput('13');
     expect(p.chart.showsHeldSelection(held([{ column: 'target', operand: 'IN', values: ['13.0'] }]))).toBe(true);
+  });
+});
+
+describe('a number entry on a page that filters by none of its values', () => {
+  const held = (filters: HeldSelection['filters']): HeldSelection => ({ filters, variables: new Map() });
+  const byTarget = (value: string) => held([{ column: 'target', operand: 'IN', values: [value] }]);
+  const box = (p: PaintedSelector) => [p.inputCalls.filter(([op]) => op === 'setInputValue').at(-1)?.[1], p.chart.inputBoxState()?.hint];
+  const sent = (p: PaintedSelector) => p.drills.map((d) => (JSON.parse(d!) as { filters: { values: string[] }[] }).filters[0]?.values);
+
+  it('shows its default as the hint of an empty box, which filters by nothing, until a number typed applies, and again once emptied', () => {
+    const { p, h } = entry(NUMBER, { default_value: '1000' }, {}, true, held([]));
+    expect(box(p)).toEqual(['', '1,000']);
+    expect(p.chart.inputValue()).toBe('');
+    h.handleTextInput('25');
+    p.paintAt(9000);
+    expect(box(p)).toEqual(['25', null]);
+    p.chart.heldSelection = byTarget('25.0');
+    // emptied: the filter goes, and the default is the hint again, never a filter of its own
+    h.handleTextInput(' ');
+    p.paintAt(9500);
+    expect(box(p)).toEqual(['', '1,000']);
+    expect(sent(p)).toEqual([['25.0'], []]);
+  });
+
+  it('shows the page\'s filter as its value, and tells a page that dropped the number typed, the default too, from its own', () => {
+    const { p, h } = entry(NUMBER, { default_value: '1000' }, {}, true, byTarget('12.0'));
+    expect(box(p)).toEqual(['12', null]);
+    h.handleTextInput('1000');
+    expect([byTarget('1000.0'), held([])].map((page) => p.chart.showsHeldSelection(page))).toEqual([true, false]);
   });
 });

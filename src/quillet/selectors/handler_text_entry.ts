@@ -13,6 +13,7 @@ import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import type { HeldSelection } from '../contracts/held_selection';
 import { columnIdOf, heldFilterValues, heldVariableValue } from './held_selection';
+import type { InputBoxState } from '../contracts/input_box';
 import { BOTTOM, boxName, boxValueText, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
 
 const INPUT_HEIGHT = 32;
@@ -110,7 +111,8 @@ export abstract class HandlerEntryBase extends HandlerBase {
     const chartBounds = g.getChartBnds();
     if (chartBounds != null) {
       const b = chartBounds.duplicate();
-      if (this.headerText != null) {
+      // bounds too low for the header and the whole box keep the box, which the user types into
+      if (this.headerText != null && b.height >= TEXT_BAND + INPUT_HEIGHT) {
         g.addGraphicElement1(drawTextInBounds3(renderer, new CFRect().initWith1(b.x, b.y, b.width, TEXT_BAND), this.headerText, this.headerFont, LEFT, TOP, 14));
         b.y += TEXT_BAND;
         b.height -= TEXT_BAND;
@@ -188,6 +190,8 @@ export class HandlerTextEntry extends HandlerEntryBase {
   override readonly className: string = 'HandlerTextEntry';
   inputText: string | null = null;
   isNumericControl = false;
+  /** Whether the text typed last filters by something, an empty box by nothing; none until the user types. */
+  private typedFilter: boolean | null = null;
   /** Not a number until an option gives one, so that a number entry without a value shows an empty box. */
   defaultValue = NaN;
   currentValue = NaN;
@@ -217,13 +221,38 @@ export class HandlerTextEntry extends HandlerEntryBase {
     if (writeCurrent && this.isNumericControl) g.addChartOption('current_value', getRoundedNumber(this.currentValue));
   }
 
+  /**
+   * A number entry's box shows its value at every format, a text entry's its default text once; a
+   * value nothing filters by is given as an empty box, which shows it as its hint.
+   */
   protected handOverValue(renderer: IRenderer): void {
+    const applies = this.valueApplies();
     if (this.isNumericControl) {
-      renderer.setInputValue(this.getFormattedValText(this.currentValue), boxValueText(this.currentValue));
+      renderer.setInputValue(applies ? this.getFormattedValText(this.currentValue) : '', applies ? boxValueText(this.currentValue) : '');
     } else if (this.defaultText != null && !this.defaultSet) {
-      renderer.setInputValue(this.defaultText);
+      renderer.setInputValue(applies ? this.defaultText : '');
       this.defaultSet = true;
     }
+  }
+
+  /**
+   * The entry's value is the one in force: its variable's on a bound chart, else the one its owner
+   * filters by, where the owner holds what its charts filter by (a page); elsewhere nothing filters.
+   */
+  private valueApplies(): boolean {
+    const held = this.entryGraph?.chart?.heldSelection ?? null;
+    return held == null || this.isVariableBound() || this.filters(held);
+  }
+
+  /** The owner filters by the entry's value: one the user typed since, else one it held when the chart was made. */
+  private filters(held: HeldSelection): boolean {
+    return this.typedFilter ?? this.heldValue(held) != null;
+  }
+
+  /** The box takes its text once the user is done with it; a value it holds that filters by nothing is its hint. */
+  inputBoxState(): InputBoxState {
+    const hint = this.valueApplies() ? null : this.isNumericControl ? this.getFormattedValText(this.currentValue) : this.defaultText;
+    return { appliesWhenDone: true, hint: hint === '' ? null : hint, note: null };
   }
 
   protected getDrawnText(): string | null {
@@ -271,16 +300,23 @@ export class HandlerTextEntry extends HandlerEntryBase {
     return this.isNumberEntry() ? 'current_value' : 'current_value_text';
   }
 
-  /** A number entry's value is the owner's number, to five places, or its default without one; a text entry's typed text is the owner's text. */
+  /**
+   * A number entry's value is the owner's number, to five places, or its default without one,
+   * which filters by nothing; a text entry's typed text is the owner's text.
+   */
   showsHeldSelection(held: HeldSelection): boolean {
     const value = this.heldValue(held);
-    if (this.isNumberEntry()) return getRoundedNumber(value == null ? this.defaultValue : getFiniteOption(value)) === getRoundedNumber(this.currentValue);
+    if (this.isNumberEntry()) {
+      if (!this.isVariableBound() && (value != null) !== this.filters(held)) return false;
+      return getRoundedNumber(value == null ? this.defaultValue : getFiniteOption(value)) === getRoundedNumber(this.currentValue);
+    }
     return (value == null ? (this.inputText ?? '') : (this.inputText ?? this.defaultText ?? '')).trim() === (value ?? '');
   }
 
-  /** A number entry's value is its plain number; a text entry's is its text. */
+  /** A number entry's value is its plain number, none where it filters by nothing; a text entry's is its text. */
   inputValue(): string | null {
-    return this.isNumericControl ? boxValueText(this.currentValue) : null;
+    if (!this.isNumericControl) return null;
+    return this.valueApplies() ? boxValueText(this.currentValue) : '';
   }
 
   /** A number entry refuses a text that is no number in words; a text entry takes every text. */
@@ -289,15 +325,17 @@ export class HandlerTextEntry extends HandlerEntryBase {
   }
 
   /**
-   * Keeps the typed text and, in a number entry, its number as "current_value"; asks for no new
-   * layout. The value leaves as the column's filter, a text entry's rows holding the text, a
-   * number entry's rows of the number, or on a bound chart as its variable's value. A refused text
-   * changes nothing and sends nothing.
+   * Keeps the typed text and, in a number entry, its number as "current_value". The value leaves
+   * as the column's filter, a text entry's rows holding the text, a number entry's rows of the
+   * number, or on a bound chart as its variable's value; an empty box takes the filter off, and a
+   * bound number entry's goes back to its default. A number entry then lays itself out again, so
+   * that its box writes the number that applies. A refused text changes nothing and sends nothing.
    */
   override handleTextInput(text: string | null): boolean {
     if (this.inputRefusal(text) != null) return false;
     this.inputText = text;
     const typed = (text ?? '').trim();
+    this.typedFilter = typed.length > 0;
     if (!this.isNumericControl) {
       this.sendValueFilter('CONTAINS', typed.length === 0 ? [] : [typed]);
       return false;
@@ -308,8 +346,9 @@ export class HandlerTextEntry extends HandlerEntryBase {
     g?.addChartOption('current_value', getRoundedNumber(this.currentValue));
     // a variable takes the number plain, as the owner reads the box's value
     const sent = this.isVariableBound() ? boxValueText(this.currentValue) : getRoundedNumber(this.currentValue);
-    this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) ? [] : [sent]);
-    return false;
+    this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) || !this.valueApplies() ? [] : [sent]);
+    g?.setNeedsFormat(true);
+    return true;
   }
 
   /** The graph's chart state keeps a number entry's value and a text entry's typed text. */

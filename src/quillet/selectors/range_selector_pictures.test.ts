@@ -11,6 +11,10 @@ import type { HandlerRangeSelector } from './handler_range_selector';
 import type { HandlerSliderSelector } from './handler_slider_selector';
 import type { TypedNumbers } from '../format/typed_number';
 import { LocaleNumbers } from '../../base/locale_numbers';
+import { loadEveryLanguage } from '../format/localized';
+import type { BoxLocale } from './box_locale';
+
+await loadEveryLanguage();
 
 interface PaintedRange extends PaintedSelector {
   /** The input boxes the chart asked the view for, and the texts it set in them. */
@@ -20,15 +24,17 @@ interface PaintedRange extends PaintedSelector {
 
 /**
  * A range or slider definition painted in Node, with its drills and input-box requests kept; with
- * `held`, started from what its owner holds; with `typedNumbers`, the host told how the user writes numbers.
+ * `held`, started from what its owner holds; with `typedNumbers`, the host told how the user writes
+ * numbers, and with `boxLocale` the user's locale.
  */
-function paintSelector(definition: string, width: number, height: number, held: HeldSelection | null = null, typedNumbers: TypedNumbers | null = null): PaintedRange {
+function paintSelector(definition: string, width: number, height: number, held: HeldSelection | null = null, typedNumbers: TypedNumbers | null = null, boxLocale: BoxLocale | null = null): PaintedRange {
   const drills: (string | null)[] = [];
   const fromSelector: boolean[] = [];
   const boxes: CFRect[] = [];
   const inputTexts: (string | null)[] = [];
   const context = chartTestContext();
   if (typedNumbers != null) context.classes.registerFeature('typedNumbers', typedNumbers);
+  if (boxLocale != null) context.classes.registerFeature('boxLocale', boxLocale);
   const rendered = renderChart(definition, context, width, height, {
     performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   }, undefined, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
@@ -266,23 +272,43 @@ describe('a slider painted in Node', () => {
     expect(options(p).has('default_value')).toBe(false);
   });
 
-  it('takes a typed value clamped into the span and onto its step, an empty box as its default, and sends each as the variable\'s value', () => {
-    const p = slider({ default_value: '30', step_size: '10' });
+  const STEPS = 'Between 0 and 100, in steps of 10';
+  it.each([
+    ['a number above the span: the high end', { step_size: '10' }, '250', 100, STEPS],
+    ['a number between steps: the nearest step', { step_size: '10' }, '44', 40, STEPS],
+    ['a number below the span: the low end', { step_size: '10' }, '-3', 0, STEPS],
+    ['a number on a step: as typed', { step_size: '10' }, '40', 40, null],
+    ['an empty box: the default', { step_size: '10' }, '', 30, null],
+    ['a number past the span of a slider without steps', {}, '150', 100, 'Between 0 and 100'],
+    ['a fraction where the slider takes whole numbers', { use_integers_only: 'true' }, '12.5', 13, 'Whole numbers between 0 and 100'],
+  ])('takes %s, writes in its box the value that applies, sends it as the variable\'s value and says why where it moved it', (_name, overrides, typed, value, note) => {
+    const p = slider({ default_value: '30', ...overrides });
     const h = sliderOf(p);
-    const shown = p.inputTexts.length;
-    p.chart.handleTextInput('250');
+    p.chart.handleTextInput(typed);
     p.paintAt(9000);
-    expect(h.curMaximumValue).toBe(100);
-    expect(h.curMaxBubbleXPos).toBe(h.maxBubbleXPos);
-    expect(options(p).get('current_value')).toBe('250.0');
-    // the box keeps what was typed into it
-    expect(p.inputTexts.length).toBe(shown);
+    expect([h.curMaximumValue, p.inputTexts.at(-1), p.chart.inputBoxState()?.note]).toEqual([value, String(value), note]);
+    expect(h.curMaxBubbleXPos).toBeCloseTo(h.minBubbleXPos + value / h.valPerPixel, 6);
+    expect(p.drills.map((d) => (JSON.parse(d!) as { setvariablevalue: { value: string } }).setvariablevalue.value)).toEqual([String(value)]);
+    // the option keeps the value taken, where the next format places the handle
+    expect(options(p).get('current_value')).toBe(typed === '' ? 'NaN' : `${String(value)}.0`);
+  });
+
+  it('says no more why it moved a typed number once a drag moves the value', () => {
+    const p = slider({ step_size: '10' });
+    const h = sliderOf(p);
     p.chart.handleTextInput('44');
-    p.paintAt(9500);
-    expect(h.curMaximumValue).toBe(40);
-    p.chart.handleTextInput('');
-    expect([h.curMaximumValue, options(p).get('current_value')]).toEqual([30, 'NaN']);
-    expect(p.drills.map((d) => (JSON.parse(d!) as { setvariablevalue: { value: string } }).setvariablevalue.value)).toEqual(['100', '40', '30']);
+    p.paintAt(9000);
+    expect(p.chart.inputBoxState()?.note).toBe(STEPS);
+    const y = h.maxBubbleShape!.path!.getBoundsForPath().getCenterY();
+    drag(p, y, h.curMaxBubbleXPos, h.curMaxBubbleXPos + 40);
+    expect(p.chart.inputBoxState()).toEqual({ appliesWhenDone: true, hint: null, note: null });
+  });
+
+  it('says why in the user\'s language and numbers, where the host gave them, whatever the chart\'s', () => {
+    const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 2000), 'DOUBLE', { use_integers_only: 'false', step_size: '500' }, { variableId: 'v' }), 300, 120, null, LocaleNumbers.of('de-DE'), { locale: 'de-DE' });
+    p.chart.handleTextInput('1.200');
+    p.paintAt(9000);
+    expect([p.inputTexts.at(-1), p.chart.inputBoxState()?.note, p.chart.inputRefusal('x')]).toEqual(['1.000', 'Zwischen 0 und 2.000, in Schritten von 500', 'Geben Sie eine Zahl ein']);
   });
 
   it('refuses a typed text that is no number in words, and its value and handle stay', () => {

@@ -11,6 +11,7 @@ import { FilterBase } from '../grid/filter_base';
 import { getRoundedNumber } from '../util/str_util';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str_util_filters';
+import { boxWords } from './box_locale';
 
 /** Text alignments of `drawTextInBounds3`: across, then down. */
 export const LEFT = 0;
@@ -70,13 +71,13 @@ export function typedNumbersOf(graph: Graph | null): TypedNumbers | null {
 }
 
 /**
- * The words that refuse a text typed into a selector's number box: one that is no number as the
- * user writes numbers, in the box's formatter's symbols. An empty box is no refusal: it stands
- * for the default value.
+ * The words that refuse a text typed into a selector's number box, in the user's language: one
+ * that is no number as the user writes numbers, in the box's formatter's symbols. An empty box is
+ * no refusal: it stands for the default value.
  */
 export function numberBoxRefusal(graph: Graph | null, text: string | null, formatter: NumberFormatter): string | null {
   if (graph == null || (text ?? '').trim().length === 0 || !Number.isNaN(readTypedNumber(text, formatter, typedNumbersOf(graph)))) return null;
-  return graph.getLocalizedString('ENTER_A_NUMBER');
+  return boxWords(graph, 'ENTER_A_NUMBER');
 }
 
 /**

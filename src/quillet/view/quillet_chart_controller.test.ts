@@ -43,6 +43,41 @@ describe('the chart controller', () => {
     expect([value(controller)?.currentValue, value(controller)?.inputController?.text]).toEqual(['1,000.5', '1.000,5']);
   });
 
+  describe('a text typed into the box', () => {
+    const box = (c: QuilletChartController) => [value(c)?.currentValue, value(c)?.inputController?.text, c.typing];
+
+    it('stays while a format hands over the value in force again, and gives way to another value, as a drag or a reset sets', async () => {
+      const controller = await ready();
+      controller.setInputValue('80');
+      controller.setInputText('12a');
+      controller.setInputValue('80');
+      expect(box(controller)).toEqual(['80', '12a', true]);
+      controller.setInputValue('90');
+      expect(box(controller)).toEqual(['90', '90', false]);
+      controller.setInputText('9');
+      controller.setVariableDrillValue('{"setvariablevalue": {"variableId":"V1","value":"100"}}');
+      controller.setInputValue('100');
+      expect(box(controller)).toEqual(['100', '100', false]);
+    });
+
+    it('once taken is written as the chart writes the value, even the value held already', async () => {
+      const controller = await ready();
+      controller.setInputValue('100');
+      controller.setInputText('95');
+      controller.takeTypedText();
+      controller.setInputValue('100');
+      expect(box(controller)).toEqual(['100', '100', false]);
+    });
+
+    it('given up shows the value as it was written last', async () => {
+      const controller = await ready();
+      controller.setInputValue('1000', '1.000');
+      controller.setInputText('2,5x');
+      controller.dropTypedText();
+      expect([...box(controller), controller.shownValue]).toEqual(['1000', '1.000', false, '1.000']);
+    });
+  });
+
   it('takes only the first input request', async () => {
     const controller = await ready();
     const first = new CFRect().initWith1(1, 2, 3, 4);

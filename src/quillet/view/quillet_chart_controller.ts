@@ -84,26 +84,59 @@ export class QuilletChartController {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The text the box showed the value in when it was last set: the value as the box writes it. */
-  shownValue = '';
+  private typed = false;
+  private valueShownAs = '';
 
-  /** The value, which the box shows, as `shown` where its chart writes it otherwise there (a number as the user writes it). */
+  /** The box holds a text the user typed that no value was taken from yet, or a refused one. */
+  get typing(): boolean {
+    return this.typed;
+  }
+
+  /** The text the box showed the value in when it was last set: the value as the box writes it. */
+  get shownValue(): string {
+    return this.valueShownAs;
+  }
+
+  /**
+   * The value, which the box shows, as `shown` where its chart writes it otherwise there (a number
+   * as the user writes it). The value held already, as a format hands it over again, leaves a text
+   * the user is typing as it is; another value, as a drag or a reset sets it, replaces it.
+   */
   setInputValue(value: string | null, shown = value ?? ''): void {
     const state = this.current();
-    // the same value, as a number box's message set it already, may be shown otherwise
-    this.shownValue = shown;
-    if ((state?.currentValue ?? null) === value) return;
+    const same = (state?.currentValue ?? null) === value;
+    if (same && this.typed) return;
+    this.typed = false;
+    this.valueShownAs = shown;
+    if (same && state?.inputController?.text === shown) return;
     const controller = state?.inputController ?? new TextEditingController(state?.currentValue ?? '');
     controller.text = shown;
     this.publish(state == null ? null : state.copyWith({ currentValue: value, inputController: controller }));
   }
 
-  /** The box's text alone, as typed, while the value stays the last one the chart took: a refused number's box keeps it. */
+  /** The box's text alone, as typed, while the value stays the last one the chart took, until a value is taken from it. */
   setInputText(text: string): void {
     const state = this.current();
-    if (state == null || state.inputController?.text === text) return;
+    if (state == null) return;
+    this.typed = true;
+    if (state.inputController?.text === text) return;
     const controller = state.inputController ?? new TextEditingController(state.currentValue ?? '');
     controller.text = text;
+    this.publish(state.copyWith({ inputController: controller }));
+  }
+
+  /** The text typed is taken as the value: the box shows it until the chart writes that value its own way. */
+  takeTypedText(): void {
+    this.typed = false;
+  }
+
+  /** The text typed is given up: the box shows the value again, as it was written last. */
+  dropTypedText(): void {
+    const state = this.current();
+    if (!this.typed || state == null) return;
+    this.typed = false;
+    const controller = state.inputController ?? new TextEditingController('');
+    controller.text = this.valueShownAs;
     this.publish(state.copyWith({ inputController: controller }));
   }
 
@@ -112,10 +145,11 @@ export class QuilletChartController {
     this.setValueOnly(value);
   }
 
-  /** The value alone: the box goes on showing its text, which its chart writes itself. */
+  /** The value alone: the box goes on showing its text, which its chart writes itself, and a text typed gives way to it. */
   private setValueOnly(value: string | null): void {
     const state = this.current();
     if (state == null || state.currentValue === value) return;
+    this.typed = false;
     this.publish(state.copyWith({ currentValue: value }));
   }
 

@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { createContext, lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Box, CircularProgress, Menu, MenuItem, Typography } from '@mui/material';
 import type { QuilletContext } from '../definition/quillet_context';
 import { Chart } from '../chart/chart';
-import { getString } from '../format/localized';
+import { loadLanguageForLocale } from '../format/localized';
 import type { ChartFamilies } from '../chart/chart_families';
 import type { ChartMenuEntry } from '../contracts/handler_base';
 import { CFPoint } from '../geometry/cf_point';
@@ -12,13 +12,14 @@ import { getJsonObject } from '../json/json_reading';
 import type { ReadJsonText } from '../json/read_json_text';
 import type { HeldSelection } from '../contracts/held_selection';
 import { QuilletCustomPainter, type DragEvent, type PainterHost, type PainterRoutes, type TapOffset } from '../render/quillet_custom_painter';
-import { VyraIcons } from '../../icons/vyra_icons';
 import { QuilletChartControllerFamily, useQuilletChartController, type QuilletChartController } from './quillet_chart_controller';
 import { whenIdle, type YieldingQueue } from './yielding_queue';
 import { readDrillMessage, type FilterDrill, type VariableDrill, type VariableValuesDrill } from './drill_message';
 import { KeptCharts, type MakeKeptChart } from '../render/kept_charts';
 import { ChartKeyStop, type ChartKeyStopHandle } from './chart_key_stop';
 import type { Ctx2D } from '../render/ctx2d';
+
+const ChartInputBox = lazy(() => import('./input_box_feature').then((m) => ({ default: m.ChartInputBox })));
 
 /** What every chart view of the app shares: the engine's context, its chart families and the controllers by id. */
 export interface QuilletServices {
@@ -86,14 +87,6 @@ const LONG_PRESS_MS = 500;
 const PANNED_POINTERS: ReadonlySet<string> = new Set(['touch', 'pen']);
 /** Two fingers spread (or pinched) by this ratio zoom a map one step in (or out), as a step scales it. */
 const PINCH_STEP = 1.2;
-const DEFAULT_MIN_DATE = '1900-01-01';
-const DEFAULT_MAX_DATE = '2100-01-01';
-
-function isoDate(date: Date | null | undefined, fallback: string): string {
-  if (date == null) return fallback;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** A menu a graph opened: where, in the chart's box, and the entries its chart offers. */
 interface ChartMenu {
@@ -132,7 +125,7 @@ function menuPlace(text: string): { x: number; y: number } | null {
 /** The painter's side of a drill, a highlight message, a menu and an input request, for one controller. */
 function routesFor(
   controller: QuilletChartController, painter: () => QuilletCustomPainter | null, showMenu: (menu: ChartMenu) => void, pager: Live['pager'],
-  owner: () => DrillOwner, askedForDate: () => void,
+  owner: () => DrillOwner, askedForDate: () => void, engine: QuilletContext,
 ): PainterRoutes {
   return {
     ...(pager == null ? {} : { loadTablePage: pager }),
@@ -179,7 +172,12 @@ function routesFor(
       if (place == null || entries.length === 0) controller.ignore(text);
       else showMenu({ ...place, entries });
     },
-    addInput: (bounds: CFRect) => controller.addInput(bounds),
+    addInput: (bounds: CFRect) => {
+      // the box's words are in the user's language, which a chart of another may not have loaded
+      const locale = engine.classes.feature('boxLocale')?.locale ?? null;
+      void loadLanguageForLocale(locale)?.catch((error: unknown) => engine.logException(error, `the texts of ${String(locale)} did not load`));
+      controller.addInput(bounds);
+    },
     setInputValue: (text, value) => controller.setInputValue(value ?? text, text),
     setDateInputValue: (text) => {
       askedForDate();
@@ -232,8 +230,6 @@ interface Live {
   heldAgain: () => void;
   /** The chart handed its input box a date: the date picker goes beside the box. */
   dateInput: boolean;
-  /** The value the input box held when the user began typing into it, as the box writes it, until it loses the focus. */
-  editStart: string | null;
   /** The owner's selection of the latest render, and its text, which the chart was last made with or found to show. */
   held: HeldSelection | null;
   heldText: string;
@@ -256,16 +252,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const [look] = useState(() => ({ backgroundColor: props.backgroundColor, darkMode: props.darkMode }));
   const [, setTick] = useState(0);
   const [menu, setMenu] = useState<ChartMenu | null>(null);
-  /** The text the chart's box refused last, with the chart's words for why. */
-  const [refused, setRefused] = useState<{ text: string; words: string } | null>(null);
-  const inputId = useId();
   const box = useRef<HTMLDivElement | null>(null);
   const keyStop = useRef<ChartKeyStopHandle | null>(null);
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
     timers: new Set(), panStart: null, pointerDown: null, downTime: 0, stoppedGlide: false, pendingMove: null, pendingMoveTime: 0, lastMove: null, finger: null,
     touches: new Map(), pinch: null,
-    pager: null, filterDrill: null, variableDrill: null, variableValuesDrill: null, heldAgain: () => {}, dateInput: false, editStart: null,
+    pager: null, filterDrill: null, variableDrill: null, variableValuesDrill: null, heldAgain: () => {}, dateInput: false,
     held: null, heldText: '', shownHeldText: null,
   }).current;
   live.pager = props.loadTablePage ?? null;
@@ -721,34 +714,12 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   };
 
   const input = state.value?.showInput === true ? state.value : null;
-  // the box is heard by what it is for, as the chart names it in its language
-  const inputName = input == null ? null : (live.painter?.chart as Chart | null | undefined)?.inputName() ?? null;
-  const boxText = input?.inputController?.text ?? input?.currentValue ?? '';
-  // the words go once the box holds another text, as a handle's drag writes its value there
-  const refusal = refused != null && refused.text === boxText ? refused.words : null;
   const chooseFromMenu = (command: string) => {
     setMenu(null);
     if ((live.painter?.chart as Chart | null | undefined)?.performMenuCommand(command) === true) requestPaint();
   };
   // only an open menu needs the box's place: reading it lays the page out
   const boxRect = menu != null ? box.current?.getBoundingClientRect() : undefined;
-  const typed = (text: string) => {
-    const chart = live.painter?.chart as Chart | null | undefined;
-    const words = chart?.inputRefusal(text) ?? null;
-    setRefused(words == null ? null : { text, words });
-    // as the box writes it, which may not be as the value is written (a number as the user writes it)
-    live.editStart ??= controller.shownValue;
-    // a text the chart refuses stays in the box with the chart's words, and the chart goes back to
-    // the text the box held before the user began typing, never the part of the text typed before it
-    const taken = words == null ? text : live.editStart;
-    if (taken !== controller.shownValue) {
-      // a chart that took the text lays itself out again, as a search box narrows a list
-      if (chart?.handleTextInput(taken) === true) requestPaint();
-      // the value is what the chart took from the text, a number box's plain number, else the text
-      controller.setInputValue(chart?.inputValue() ?? taken, taken);
-    }
-    controller.setInputText(text);
-  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%' }}>
@@ -766,37 +737,13 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         <canvas ref={(c) => { live.canvas = c; }} data-testid="vyra_chart_canvas" style={{ display: 'block' }} />
         <ChartKeyStop painter={() => live.painter} label={props.label ?? null} handle={keyStop} />
         {input != null && (
-          <Box sx={{ position: 'absolute', left: input.inputBounds?.x, top: input.inputBounds?.y, width: input.inputBounds?.width, height: input.inputBounds?.height, display: 'flex' }}>
-            <TextField
-              id={inputId}
-              variant="standard"
-              fullWidth
-              value={boxText}
-              error={refusal != null}
-              helperText={refusal}
-              // a chart's date entry takes its date from the picker
-              slotProps={{
-                htmlInput: { style: { fontSize: 10 }, readOnly: live.dateInput, 'aria-label': inputName ?? undefined, 'data-testid': 'vyra_chart_input' },
-                formHelperText: { sx: { m: 0, fontSize: 10, lineHeight: 1.3 } },
-              }}
-              onChange={(e) => typed(e.target.value)}
-              onBlur={() => { live.editStart = null; }}
+          // only a chart that asks for a box loads it
+          <Suspense fallback={null}>
+            <ChartInputBox
+              controller={controller} input={input} chart={() => (live.painter?.chart as Chart | null | undefined) ?? null} repaint={requestPaint}
+              dateInput={live.dateInput} inputType={props.inputType ?? null} minDate={props.minDate ?? null} maxDate={props.maxDate ?? null}
             />
-            {(props.inputType === 'DATE' || live.dateInput) && (
-              <IconButton component="label" size="small" aria-label={getString('DATE_SEL_CALENDAR', (live.painter?.chart as Chart | null | undefined)?.locale ?? null)} sx={{ position: 'relative' }}>
-                {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
-                {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
-                <input
-                  type="date"
-                  data-testid="vyra_chart_date_input"
-                  style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
-                  min={isoDate(props.minDate, DEFAULT_MIN_DATE)}
-                  max={isoDate(props.maxDate, DEFAULT_MAX_DATE)}
-                  onChange={(e) => { if (e.target.value !== '') typed(e.target.value); }}
-                />
-              </IconButton>
-            )}
-          </Box>
+          </Suspense>
         )}
       </Box>
       <Box sx={{ height: props.footerHeight, flex: 'none' }} />
@@ -839,7 +786,7 @@ function makePainter(
     notifier: {},
     id,
     host,
-    routes: routesFor(controller, current, showMenu, pager, owner, askedForDate),
+    routes: routesFor(controller, current, showMenu, pager, owner, askedForDate, services.engine),
     measureContext: services.measureContext(),
     defaultFontFamily: services.defaultFontFamily,
     log: services.engine.log,

@@ -1,0 +1,224 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './chart_pixels';
+import { cloudWrites, moduleFrame, startEntry, test } from './host';
+
+// The chart boxes of the pages scenario, whose charts write their numbers in en-US: the slider's
+// box and the entry of its variable on "Ranges and dates", and on "Filters" a number entry of the
+// revenue column.
+
+interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null; functionOverrides?: Record<string, { parsedExpression: { value: string } }> | null } }
+
+/** What the mock received for one card's renders since it was set back, in order. */
+async function rendersOf(card: number): Promise<RenderBody[]> {
+  return (await cloudWrites(`/cards/kpi/${String(card)}/render`)).map((write) => write.body as RenderBody);
+}
+
+/** The bar of days on "Ranges and dates", which renders with the page's target variable (function 9). */
+const BAR_OF_DAYS = 159;
+/** The bar on "Filters", which renders with the page's filters. */
+const CHOSEN_ORDERS = 154;
+
+const targetOf = (body: RenderBody | undefined) => body?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null;
+const revenueFilterOf = (body: RenderBody | undefined) => body?.queryOverrides.filters?.find((f) => f.column === 'revenue') ?? null;
+
+/**
+ * A page of the pages scenario, opened from the drawer of its first dashboard, and one of its cards
+ * selected, so that its chart takes what is typed; `renders` counts a card's renders since the page's first.
+ */
+async function openCard(page: Page, pageTitle: string, cardTitle: string, watched: number): Promise<{ within: Locator; card: Locator; box: Locator; renders: () => Promise<RenderBody[]> }> {
+  await startEntry(page, 'taskCenterMain', 'pages');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_page_drawer_button').last().click();
+  await frame.getByTestId('vyra_drawer_item').filter({ hasText: pageTitle }).click();
+  const within = frame.getByTestId('vyra_dashboard_page').last();
+  await expect(within.getByTestId('vyra_page_title')).toHaveText(pageTitle);
+  const tile = within.getByTestId('vyra_page_tile').filter({ hasText: cardTitle });
+  await tile.scrollIntoViewIfNeeded();
+  await settled(tile.locator('canvas'));
+  await tile.getByTestId('vyra_transparent_overlay').click();
+  await expect(tile.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+  await expect.poll(async () => (await rendersOf(watched)).length).toBeGreaterThan(0);
+  const first = (await rendersOf(watched)).length;
+  return { within, card: tile, box: tile.getByTestId('vyra_chart_input'), renders: async () => (await rendersOf(watched)).slice(first) };
+}
+
+/** Types a text key by key over what the box holds, as a person does. */
+async function typeOver(box: Locator, text: string): Promise<void> {
+  await box.selectText();
+  await box.pressSequentially(text);
+  await expect(box).toHaveValue(text);
+}
+
+/** The words a chart's box shows under it, as a refusal or a note on the value it took. */
+const wordsOf = (page: Page) => moduleFrame(page).getByTestId('vyra_chart_input_words');
+
+test.describe('the slider\'s box on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const STEPS = 'Between 30 and 140, in steps of 10';
+  for (const [typed, value] of [['95', 100], ['10', 30], ['47', 50], ['500', 140], ['125', 130], ['-3', 30]] as const) {
+    test(`${typed} typed and Enter: the box, the summary and the one render of each card take ${String(value)}, and the box says why`, async ({ page }) => {
+      const { within, card, box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
+      await expect(box).toHaveValue('80');
+      await typeOver(box, typed);
+      await box.press('Enter');
+      await expect.poll(async () => targetOf((await renders()).at(-1))).toBe(String(value));
+      await expect(box).toHaveValue(String(value));
+      await expect(wordsOf(page)).toHaveText(STEPS);
+      await expect(box).toHaveAccessibleDescription(STEPS);
+      await expect(card.getByTestId('vyra_summary_number')).toHaveText(`${String(value)}Target`);
+      await expect(within.getByTestId('vyra_filter_pill_variable')).toHaveText(`Revenue target = ${String(value)}`);
+      // the keys before Enter sent nothing: one render for the number meant
+      expect((await renders()).map(targetOf)).toEqual([String(value)]);
+      // leaving the box keeps it so, and sends nothing again
+      await box.press('Tab');
+      await expect(box).toHaveValue(String(value));
+      expect(await renders()).toHaveLength(1);
+    });
+  }
+
+  test('a number on its steps is taken as typed, when the box is left, without a word', async ({ page }) => {
+    const { box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
+    await typeOver(box, '120');
+    await box.press('Tab');
+    await expect.poll(async () => targetOf((await renders()).at(-1))).toBe('120');
+    await expect(box).toHaveValue('120');
+    await expect(wordsOf(page)).toHaveCount(0);
+  });
+
+  for (const wrong of [',', 'a']) {
+    test(`"${wrong}" typed after a number taken is refused in words, and the page stays filtered by that number, also at Enter and on leaving the box`, async ({ page }) => {
+      const { within, card, box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
+      await typeOver(box, '120');
+      await box.press('Enter');
+      await expect.poll(async () => targetOf((await renders()).at(-1))).toBe('120');
+      await box.press('End');
+      await box.pressSequentially(wrong);
+      await expect(box).toHaveValue(`120${wrong}`);
+      await expect(wordsOf(page)).toHaveText('Enter a number');
+      await expect(box).toHaveAttribute('aria-invalid', 'true');
+      await box.press('Enter');
+      await box.press('Tab');
+      await expect(box).toHaveValue(`120${wrong}`);
+      await expect(card.getByTestId('vyra_summary_number')).toHaveText('120Target');
+      await expect(within.getByTestId('vyra_filter_pill_variable')).toHaveText('Revenue target = 120');
+      expect((await renders()).map(targetOf)).toEqual(['120']);
+      // Escape gives the text up: the box shows the value in force again
+      await card.getByTestId('vyra_transparent_overlay').click();
+      await box.click();
+      await box.press('Escape');
+      await expect(box).toHaveValue('120');
+      await expect(wordsOf(page)).toHaveCount(0);
+    });
+  }
+
+  test('a wrong key after an arrow key moved the handle keeps the value the handle set', async ({ page }) => {
+    const { card, box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
+    const stop = card.getByTestId('vyra_chart_keys');
+    await stop.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => targetOf((await renders()).at(-1))).not.toBeNull();
+    const moved = targetOf((await renders()).at(-1))!;
+    await expect(box).toHaveValue(moved);
+    const sent = (await renders()).length;
+    await typeOver(box, '12a');
+    await expect(wordsOf(page)).toHaveText('Enter a number');
+    await box.press('Enter');
+    await box.press('Tab');
+    await expect(card.getByTestId('vyra_summary_number')).toHaveText(`${moved}Target`);
+    expect(await renders()).toHaveLength(sent);
+  });
+
+  test('in the variable sheet, a number off the steps shows as the value Save sets', async ({ page }) => {
+    const { within, box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
+    await typeOver(box, '110');
+    await box.press('Enter');
+    await within.getByTestId('vyra_filter_pill_variable').getByText(/Revenue target =/).click();
+    const sheet = moduleFrame(page).getByTestId('vyra_variables_sheet');
+    const sheetBox = sheet.getByTestId('vyra_chart_input');
+    await expect(sheetBox).toHaveValue('110');
+    await settled(sheet.locator('canvas'));
+    await typeOver(sheetBox, '125');
+    await sheetBox.press('Tab');
+    await expect(sheetBox).toHaveValue('130');
+    await expect(wordsOf(page)).toHaveText(STEPS);
+    const sent = (await renders()).length;
+    await moduleFrame(page).getByTestId('vyra_sheet_save').click();
+    await expect.poll(async () => (await renders()).slice(sent).map(targetOf).at(-1)).toBe('130');
+    await expect(within.getByTestId('vyra_filter_pill_variable')).toHaveText('Revenue target = 130');
+  });
+});
+
+test.describe('the entry of the target variable on a device in ar-SA', () => {
+  test.use({ locale: 'ar-SA', viewport: { width: 390, height: 844 } });
+
+  test('a number taken, then a wrong key after it: refused in Arabic, the page keeps the number', async ({ page }) => {
+    const { within, box, renders } = await openCard(page, 'Ranges and dates', 'Type a target', BAR_OF_DAYS);
+    await expect(box).toHaveValue('\u0668\u0660');
+    await typeOver(box, '\u0661\u0662\u0660');
+    await box.press('Enter');
+    await expect.poll(async () => targetOf((await renders()).at(-1))).toBe('120');
+    await box.press('End');
+    await box.pressSequentially('a');
+    // the module's texts have no Arabic: the words are English
+    await expect(wordsOf(page)).toHaveText('Enter a number');
+    await box.press('Enter');
+    await box.blur();
+    await expect(within.getByTestId('vyra_filter_pill_variable')).toContainText('\u0661\u0662\u0660');
+    expect((await renders()).map(targetOf)).toEqual(['120']);
+  });
+});
+
+test.describe('the number entry of the revenue column', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('shows its default as a hint that filters by nothing, and a wrong key after a part of a number applies nothing', async ({ page }) => {
+    const { within, box, renders } = await openCard(page, 'Filters', 'Type a revenue', CHOSEN_ORDERS);
+    await expect(box).toHaveValue('');
+    await expect(box).toHaveAttribute('placeholder', '1,000');
+    await expect(within.getByTestId('vyra_filter_pill')).toHaveCount(0);
+    await box.pressSequentially('2,5');
+    await expect(wordsOf(page)).toHaveText('Enter a number');
+    await box.press('Enter');
+    await box.blur();
+    await expect(box).toHaveValue('2,5');
+    await expect(within.getByTestId('vyra_filter_pill')).toHaveCount(0);
+    // a number typed after: one render of each card for it, and its pill
+    await typeOver(box, '25');
+    await box.press('Enter');
+    await expect(within.getByTestId('vyra_filter_pill')).toContainText('Revenue = 25');
+    expect((await renders()).map((body) => revenueFilterOf(body)?.values ?? null)).toEqual([['25.0']]);
+    // emptied: the filter goes, and the default is the hint again
+    await box.fill('');
+    await box.press('Enter');
+    await expect(within.getByTestId('vyra_filter_pill')).toHaveCount(0);
+    await expect(box).toHaveValue('');
+    await expect(box).toHaveAttribute('placeholder', '1,000');
+  });
+
+  for (const wrong of ['1e3', '12a', '12,5 %']) {
+    test(`"${wrong}" typed is refused and sets no filter, at Enter or on leaving the box`, async ({ page }) => {
+      const { within, box, renders } = await openCard(page, 'Filters', 'Type a revenue', CHOSEN_ORDERS);
+      const sent = (await renders()).length;
+      await box.pressSequentially(wrong);
+      await box.press('Enter');
+      await box.press('Tab');
+      await expect(box).toHaveValue(wrong);
+      await expect(wordsOf(page)).toHaveText('Enter a number');
+      await expect(within.getByTestId('vyra_filter_pill')).toHaveCount(0);
+      expect(await renders()).toHaveLength(sent);
+    });
+  }
+
+  test('its box lies whole in its low card, its text and its words in sizes that read', async ({ page }) => {
+    const { card, box } = await openCard(page, 'Filters', 'Type a revenue', CHOSEN_ORDERS);
+    const [chart, field] = [await card.getByTestId('vyra_chart_box').boundingBox(), await box.locator('..').boundingBox()];
+    expect(field!.y).toBeGreaterThanOrEqual(chart!.y);
+    expect(field!.y + field!.height).toBeLessThanOrEqual(chart!.y + chart!.height + 0.5);
+    await box.pressSequentially('x');
+    const size = (locator: Locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(await size(box)).toBeGreaterThanOrEqual(16);
+    expect(await size(wordsOf(page))).toBeGreaterThanOrEqual(12);
+  });
+});

@@ -1,0 +1,29 @@
+import type { Graph } from '../chart/graph';
+import { replaceParams } from '../chart/component';
+import { getString } from '../format/localized';
+
+/**
+ * The locale the host gave, which the user reads and writes in: a selector's box says its words in
+ * its language, whatever locale the chart itself is written in.
+ */
+export interface BoxLocale {
+  readonly locale: string;
+}
+
+declare module '../contracts/chart_features' {
+  interface ChartFeatures {
+    boxLocale: BoxLocale;
+  }
+}
+
+/** The host's locale, where the host told the chart's engine; else none, and a box writes as its chart does. */
+export function boxLocaleOf(graph: Graph | null): BoxLocale | null {
+  return graph?.chart?.context.classes.feature('boxLocale') ?? null;
+}
+
+/** A text of a selector's box, its parameters filled in, in the host's language, else the chart's. */
+export function boxWords(graph: Graph, key: string, ...params: string[]): string {
+  const locale = boxLocaleOf(graph)?.locale;
+  const text = locale == null ? graph.getLocalizedString(key) : getString(key, locale);
+  return params.length === 0 ? text : replaceParams(text, params);
+}
