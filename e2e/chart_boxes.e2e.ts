@@ -1,10 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './chart_pixels';
 import { cloudWrites, moduleFrame, startEntry, test } from './host';
+import { axeFindings } from './readability';
+import { focusRingContrast } from './contrast';
 
 // The chart boxes of the pages scenario, whose charts write their numbers in en-US: the slider's
 // box and the entry of its variable on "Ranges and dates", and on "Filters" a number entry of the
-// revenue column.
+// revenue column and a date entry of the order date.
 
 interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null; functionOverrides?: Record<string, { parsedExpression: { value: string } }> | null } }
 
@@ -220,5 +222,75 @@ test.describe('the number entry of the revenue column', () => {
     const size = (locator: Locator) => locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
     expect(await size(box)).toBeGreaterThanOrEqual(16);
     expect(await size(wordsOf(page))).toBeGreaterThanOrEqual(12);
+  });
+});
+
+// The date entry writes the day picked as the locale does, as the page's pill does.
+for (const { locale, shown } of [
+  { locale: 'en-US', shown: '3/7/2026' },
+  { locale: 'de-DE', shown: '7.3.2026' },
+  { locale: 'th-TH', shown: '7/3/2026' },
+  { locale: 'ar-SA', shown: '\u0667\u200f/\u0663\u200f/\u0662\u0660\u0662\u0666' },
+]) {
+  test.describe(`the date entry on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    test(`writes 7 March 2026 picked as ${shown}, as its pill does, and filters the page by the day`, async ({ page }) => {
+      const { within, card, box, renders } = await openCard(page, 'Filters', 'Pick an order date', CHOSEN_ORDERS);
+      await card.getByTestId('vyra_chart_date_input').fill('2026-03-07');
+      await expect(box).toHaveValue(shown);
+      await expect(within.getByTestId('vyra_filter_pill')).toContainText(shown);
+      await expect.poll(async () => (await renders()).map((body) => body.queryOverrides.filters?.find((f) => f.column === 'order_date')?.values ?? null).at(-1)).toEqual(['2026-03-07']);
+    });
+  });
+}
+
+test.describe('the date entry by keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  /** The elements the Tab key stops at from a start, as their test id or their tag, for a few presses. */
+  async function stopsFrom(page: Page, start: Locator, presses: number): Promise<string[]> {
+    await start.focus();
+    const stops: string[] = [];
+    for (let i = 0; i < presses; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await start.evaluate((element) => {
+        const active = element.ownerDocument.activeElement;
+        return active?.getAttribute('data-testid') ?? active?.tagName ?? '';
+      }));
+    }
+    return stops;
+  }
+
+  test('on a page: one named stop for the calendar, with its ring, that opens the date picker, and then the next card', async ({ page }) => {
+    const { card, box } = await openCard(page, 'Filters', 'Pick an order date', CHOSEN_ORDERS);
+    const calendar = card.getByRole('button', { name: 'Calendar' });
+    await box.focus();
+    await page.keyboard.press('Tab');
+    await expect(calendar).toBeFocused();
+    expect(await focusRingContrast(page, calendar)).toBeGreaterThanOrEqual(3);
+    expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_dashboard_page]'], ['nested-interactive', 'aria-allowed-role'])).toEqual([]);
+    // the platform's picker opens for the button, as it does for a tap on the box
+    const picker = card.getByTestId('vyra_chart_date_input');
+    await picker.evaluate((input: HTMLInputElement) => {
+      input.showPicker = () => { input.dataset.opened = String(Number(input.dataset.opened ?? '0') + 1); };
+    });
+    await page.keyboard.press('Enter');
+    await expect(picker).toHaveAttribute('data-opened', '1');
+    await box.click();
+    await expect(picker).toHaveAttribute('data-opened', '2');
+    expect(await stopsFrom(page, calendar, 1)).not.toEqual(['vyra_chart_date_input']);
+  });
+
+  test('on the selectors\' dev page: Tab goes from the calendar to the next chart, never to the hidden picker', async ({ page }) => {
+    await page.goto('/dev/selector_family/index.html');
+    const tile = page.getByTestId('chart-date-entry');
+    await tile.scrollIntoViewIfNeeded();
+    await settled(tile.locator('canvas'));
+    const stops = await stopsFrom(page, tile.getByTestId('vyra_chart_input'), 2);
+    expect(stops).toEqual(['vyra_chart_calendar', 'vyra_chart_keys']);
+    await tile.getByTestId('vyra_chart_input').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusRingContrast(page, tile.getByTestId('vyra_chart_calendar'))).toBeGreaterThanOrEqual(3);
   });
 });

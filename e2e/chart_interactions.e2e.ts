@@ -95,7 +95,7 @@ test('the date input’s calendar button is named in the chart’s language', as
     await page.goto(`${PAGE}&locale=${locale}`);
     const panel = page.getByTestId('panel-date');
     await panel.getByTestId('ask-date').click();
-    await expect(panel.locator('label:has([data-testid=vyra_chart_date_input])')).toHaveAccessibleName(name);
+    await expect(panel.getByTestId('vyra_chart_calendar')).toHaveAccessibleName(name);
   }
 });
 

@@ -725,7 +725,7 @@ test('a dropdown choice, a typed text and a picked date on the Filters page each
   since = sent.length;
   await dated.getByTestId('vyra_chart_date_input').fill('2026-03-07');
   await expect.poll(() => barFilters(since).at(-1)).toEqual([['order_date', 'IN', ['2026-03-07']]]);
-  await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('03/07/2026');
+  await expect(dated.getByTestId('vyra_chart_input')).toHaveValue('3/7/2026');
   // the bar draws the sums of that day's orders
   await settled(bar);
   await expect.poll(() => colouredOf(bar)).toBeGreaterThan(0);

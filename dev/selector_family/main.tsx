@@ -1,13 +1,16 @@
 import '@fontsource/roboto/latin-400.css';
 import { useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Box, Typography } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
 import { dateSelectorDefinition } from '../../src/testing/date_selector_definition';
 import { rangeDefinition } from '../../src/testing/range_definition';
 import { entryDefinition, SELECTOR_SOURCES, selectorChart, selectorDefinition } from '../../src/testing/selector_definition';
 import { loggedServices } from '../logged_services';
 import { TileGrid } from '../chart_tile';
+import { registerUserLocale } from '../../src/services/chart_services';
+import { muiThemeOf } from '../../src/theme/mui_theme';
+import { VyraTheme } from '../../src/theme/vyra_theme';
 
 const REGIONS = ['North', 'South', 'East', 'West', 'Central', 'Coast'];
 const MANY = Array.from({ length: 150 }, (_, i) => `Region ${i + 1}`);
@@ -39,6 +42,9 @@ const KINDS: readonly (readonly [string, string | null, string])[] = [
 ];
 
 const { services, useLogLines } = loggedServices();
+// `?locale=de-DE` plays a host that gave the user's locale: the boxes read and write in it
+const userLocale = new URLSearchParams(location.search).get('locale');
+if (userLocale != null) registerUserLocale(services.engine, userLocale);
 
 /** The value the chart view's controller took from the chart's last single-value message. */
 function ChosenValue({ id }: { id: string }) {
@@ -72,11 +78,15 @@ function SentMessages() {
   );
 }
 
+// in the module's theme, so that the boxes, their words and their focus rings look as in the app
 createRoot(document.getElementById('root')!).render(
-  <QuilletServicesContext.Provider value={services}>
-    <TileGrid columns={3}>
-      {KINDS.map(([name, variable, json]) => <SelectorTile key={name} name={name} variable={variable} json={json} />)}
-    </TileGrid>
-    <SentMessages />
-  </QuilletServicesContext.Provider>,
+  <ThemeProvider theme={muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false))}>
+    <CssBaseline />
+    <QuilletServicesContext.Provider value={services}>
+      <TileGrid columns={3}>
+        {KINDS.map(([name, variable, json]) => <SelectorTile key={name} name={name} variable={variable} json={json} />)}
+      </TileGrid>
+      <SentMessages />
+    </QuilletServicesContext.Provider>
+  </ThemeProvider>,
 );

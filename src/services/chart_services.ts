@@ -10,6 +10,7 @@ import type { VyraServices } from './vyra_services';
 import { YieldingQueue } from '../quillet/view/yielding_queue';
 import { errorText } from '../base/error_text';
 import { LocaleNumbers } from '../base/locale_numbers';
+import { valueWordsOf } from '../cards/value_words';
 
 /**
  * What the owner of a chart does with a drill the chart view opens nothing for: a link goes to
@@ -28,11 +29,12 @@ export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'i
 
 /**
  * The user's locale, as the host gave it, for an engine's selectors: their boxes read and write
- * numbers as it writes them and say their words in its language.
+ * numbers as it writes them, write their days as the pills do and say their words in its language.
  */
 export function registerUserLocale(engine: QuilletContext, locale: string): void {
   engine.classes.registerFeature('typedNumbers', LocaleNumbers.of(locale));
-  engine.classes.registerFeature('boxLocale', { locale });
+  const words = valueWordsOf(locale);
+  engine.classes.registerFeature('boxLocale', { locale, day: (text) => words.day(text) });
 }
 
 /**

@@ -3,11 +3,13 @@ import { replaceParams } from '../chart/component';
 import { getString } from '../format/localized';
 
 /**
- * The locale the host gave, which the user reads and writes in: a selector's box says its words in
- * its language, whatever locale the chart itself is written in.
+ * The locale the host gave, which the user reads and writes in: a selector's box writes its days
+ * as it does and says its words in its language, whatever locale the chart itself is written in.
  */
 export interface BoxLocale {
   readonly locale: string;
+  /** A day of the "yyyy-MM-dd" form as the locale writes it in figures; any other text as it is. */
+  day(text: string): string;
 }
 
 declare module '../contracts/chart_features' {

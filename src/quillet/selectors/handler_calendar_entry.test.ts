@@ -4,11 +4,12 @@ import { paintSelector, type PaintedSelector } from '../../testing/selector_char
 import { entryDefinition } from '../../testing/selector_definition';
 import type { HandlerCalendarEntry } from './handler_calendar_entry';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { BoxLocale } from './box_locale';
 
 const DATE = { name: 'Order date', type: 'DATE', column: 'order_date', value: '2026-03-01' };
 
-function dateEntry(overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true, held: HeldSelection | null = null) {
-  const p = paintSelector(entryDefinition('badge_calendar_entry', DATE, overrides, chartKeys), 300, 120, { inputBox, held });
+function dateEntry(overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}, inputBox = true, held: HeldSelection | null = null, boxLocale: BoxLocale | null = null) {
+  const p = paintSelector(entryDefinition('badge_calendar_entry', DATE, overrides, chartKeys), 300, 120, { inputBox, held, boxLocale });
   return { p, h: p.handler as unknown as HandlerCalendarEntry };
 }
 
@@ -51,6 +52,15 @@ describe('the date entry', () => {
     const { p } = dateEntry({ default_value: '2026-03-05', current_value: '2026-04-10' });
     expect(handed(p)).toEqual([['setInputValue', '04/10/2026'], ['setDateInputValue', '2026-04-10']]);
     expect(p.chart.getGraphComponent()!.getOptions()).toContain('"current_value": "2026-04-10"');
+  });
+
+  it('writes its days as the user\'s locale does, where the host gave it, whatever the chart\'s locale', () => {
+    const user: BoxLocale = { locale: 'de-DE', day: (text) => `${text} in German` };
+    const { p, h } = dateEntry({ default_value: '2026-03-05 10:30:00' }, {}, true, null, user);
+    h.handleTextInput('2026-03-07');
+    p.paintAt(9000);
+    expect(handed(p).filter(([op]) => op === 'setInputValue')).toEqual([['setInputValue', '2026-03-05 in German'], ['setInputValue', '2026-03-07 in German']]);
+    expect(dateEntry({ default_value: 'soon' }, {}, true, null, user).p.inputCalls).toContainEqual(['setInputValue', 'soon']);
   });
 
   it('shows a date text it cannot read as it is', () => {

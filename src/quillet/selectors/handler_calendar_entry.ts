@@ -4,6 +4,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerEntryBase } from './handler_text_entry';
+import { boxLocaleOf } from './box_locale';
 
 /** A date as the chart view's date picker gives it. */
 const PICKED_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -51,11 +52,16 @@ export class HandlerCalendarEntry extends HandlerEntryBase {
     return this.defaultText == null || this.defaultSet ? null : this.getFormattedValText(this.shownDate());
   }
 
-  /** A date text in the locale's short date form; a text the date reader cannot read is shown as it is. */
+  /**
+   * A date text in the short date form of the user's locale, as the host gave it, else of the
+   * chart's; a text the date reader cannot read is shown as it is.
+   */
   getFormattedValText(text: string | null): string | null {
     if (text == null) return null;
     const time = getTimeMSForDateString3(text, null, null, null);
     if (time === 0) return text;
+    const user = boxLocaleOf(this.entryGraph);
+    if (user != null) return user.day(DateFormatter.FormatDate(time, 'yyyy-MM-dd', null, null));
     return DateFormatter.FormatDate(time, 'L', this.entryGraph?.getLocale() ?? null, null);
   }
 

@@ -305,7 +305,7 @@ describe('a slider painted in Node', () => {
   });
 
   it('says why in the user\'s language and numbers, where the host gave them, whatever the chart\'s', () => {
-    const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 2000), 'DOUBLE', { use_integers_only: 'false', step_size: '500' }, { variableId: 'v' }), 300, 120, null, LocaleNumbers.of('de-DE'), { locale: 'de-DE' });
+    const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 2000), 'DOUBLE', { use_integers_only: 'false', step_size: '500' }, { variableId: 'v' }), 300, 120, null, LocaleNumbers.of('de-DE'), { locale: 'de-DE', day: (text) => text });
     p.chart.handleTextInput('1.200');
     p.paintAt(9000);
     expect([p.inputTexts.at(-1), p.chart.inputBoxState()?.note, p.chart.inputRefusal('x')]).toEqual(['1.000', 'Zwischen 0 und 2.000, in Schritten von 500', 'Geben Sie eine Zahl ein']);

@@ -1,4 +1,4 @@
-import { useId, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FocusEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { Box, IconButton, Popper, TextField } from '@mui/material';
 import type { Chart } from '../chart/chart';
 import { getString } from '../format/localized';
@@ -7,6 +7,8 @@ import type { QuilletChartController, QuilletChartControllerState } from './quil
 
 const DEFAULT_MIN_DATE = '1900-01-01';
 const DEFAULT_MAX_DATE = '2100-01-01';
+/** A date as the platform's date picker gives it. */
+const PICKED_DATE = /^\d{4}-\d{2}-\d{2}$/;
 /** The size of what the box holds and says, which reads on a phone (and keeps a phone's browser from zooming in on the box). */
 const BOX_TEXT_SIZE = 16;
 const BOX_WORDS_SIZE = 13;
@@ -47,6 +49,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
   const [place, setPlace] = useState<HTMLDivElement | null>(null);
   const inputId = useId();
   const wordsId = useId();
+  const picker = useRef<HTMLInputElement | null>(null);
   const shown = chart();
   // the box is heard by what it is for, as the chart names it in its language
   const name = shown?.inputName() ?? null;
@@ -92,6 +95,21 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
       controller.dropTypedText();
     }
   };
+  const openPicker = () => {
+    const field = picker.current;
+    if (field == null) return;
+    if (typeof field.showPicker === 'function') {
+      try {
+        field.showPicker();
+        return;
+      } catch {
+        // a web view that shows no picker on request opens it as the field's own
+      }
+    }
+    field.focus();
+    field.click();
+  };
+  const current = input.currentValue ?? '';
   const bounds = input.inputBounds;
 
   return (
@@ -103,7 +121,8 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
           fullWidth
           value={text}
           error={refusal != null}
-          // a chart's date entry takes its date from the picker
+          // a chart's date entry takes its date from the picker, which a tap on its box opens too
+          onClick={dateInput ? openPicker : undefined}
           slotProps={{
             htmlInput: {
               style: { fontSize: BOX_TEXT_SIZE }, readOnly: dateInput, placeholder: state?.hint ?? undefined, enterKeyHint: state?.appliesWhenDone === true ? 'done' : undefined,
@@ -114,18 +133,24 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
           onChange={(e) => type(e.target.value)}
         />
         {(inputType === 'DATE' || dateInput) && (
-          <IconButton component="label" size="small" aria-label={getString('DATE_SEL_CALENDAR', shown?.locale ?? null)} sx={{ position: 'relative' }}>
-            {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
-            {/* the platform's date picker, laid invisibly over the calendar button that opens it */}
+          <Box sx={{ position: 'relative', flex: 'none' }}>
+            {/* the platform's date picker, which the calendar button opens: no stop of the keyboard's, nothing a screen reader reads */}
             <input
+              ref={picker}
               type="date"
+              tabIndex={-1}
+              aria-hidden="true"
               data-testid="vyra_chart_date_input"
-              style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, pointerEvents: 'none', border: 0, padding: 0 }}
               min={isoDate(minDate, DEFAULT_MIN_DATE)}
               max={isoDate(maxDate, DEFAULT_MAX_DATE)}
+              value={PICKED_DATE.test(current) ? current : ''}
               onChange={(e) => { if (e.target.value !== '') type(e.target.value); }}
             />
-          </IconButton>
+            <IconButton size="small" data-testid="vyra_chart_calendar" aria-label={getString('DATE_SEL_CALENDAR', shown?.locale ?? null)} onClick={openPicker}>
+              {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
+            </IconButton>
+          </Box>
         )}
       </Box>
       {/* fixed, so that neither the chart's box nor its card clips the words, and in the card, where they are read with the box */}
