@@ -1,8 +1,8 @@
 // How the values a card or page is filtered by read to the user: numbers and days as the user's
 // locale writes them. The values sent and stored stay plain ("2000.5", "2026-12-27").
 import { useMemo } from 'react';
+import { gregorianFormat } from '../base_ui/date_time_support';
 import { LocaleNumbers } from '../base/locale_numbers';
-import { formattingTagOf } from '../base/locale_tag';
 import { parseDateTime } from '../cards_api/local_date_time';
 import type { DateRangeWriting } from '../cards_api/vyra_date_range';
 import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
@@ -22,15 +22,11 @@ const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
 
 export function valueWordsOf(locale: string): ValueWords {
   const numbers = LocaleNumbers.of(locale);
-  const tag = formattingTagOf(locale);
-  // A day reads in the Gregorian calendar the service, the date boxes and the wheels count in,
-  // with the locale's digits, month names and order: a Thai or Persian year beside a box's 2026
-  // would name another day. A filter's values are joined by commas, so its days are written in
-  // figures, which hold none.
-  const gregorian = { calendar: 'gregory' } as const;
-  const figures = new Intl.DateTimeFormat(tag, { ...gregorian, year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(tag, { ...gregorian, hour: 'numeric', minute: '2-digit' });
-  const named = new Intl.DateTimeFormat(tag, { ...gregorian, year: 'numeric', month: 'short', day: 'numeric' });
+  // A day reads in the Gregorian calendar the service, the date boxes and the wheels count in. A
+  // filter's values are joined by commas, so its days are written in figures, which hold none.
+  const figures = gregorianFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  const time = gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' });
+  const named = gregorianFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
   return {
     number: (plain) => numbers.show(plain),
     figures: (plain) => numbers.write(plain),
