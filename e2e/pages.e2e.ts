@@ -839,15 +839,17 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
 });
 
 // The chart writes its numbers in en-US; its number entry's box reads and writes them as the device's locale does.
-for (const { locale, shown, typed, plain } of [
-  { locale: 'ar-SA', shown: '\u0661\u066c\u0660\u0660\u0660', typed: '\u0661\u0660\u0660', plain: '100.0' },
-  { locale: 'de-DE', shown: '1.000', typed: '2,5', plain: '2.5' },
-  { locale: 'ja-JP', shown: '1,000', typed: '1,000.5', plain: '1000.5' },
+// Its pill writes the value as the locale does, whatever fraction the box sends it with.
+for (const { locale, shown, typed, plain, pill } of [
+  { locale: 'ar-SA', shown: '\u0661\u066c\u0660\u0660\u0660', typed: '\u0661\u0660\u0660', plain: '100.0', pill: 'Revenue = \u0661\u0660\u0660' },
+  { locale: 'de-DE', shown: '1.000', typed: '2,5', plain: '2.5', pill: 'Revenue = 2,5' },
+  { locale: 'ja-JP', shown: '1,000', typed: '1,000.5', plain: '1000.5', pill: 'Revenue = 1,000.5' },
+  { locale: 'en-US', shown: '1,000', typed: '25', plain: '25.0', pill: 'Revenue = 25' },
 ]) {
   test.describe(`the Filters page on a device in ${locale}`, () => {
     test.use({ locale, viewport: { width: 420, height: 900 } });
 
-    test(`a number entry shows its value as the locale writes it, takes ${typed} typed so, and filters the bar by it plain`, async ({ page }) => {
+    test(`a number entry shows its value as the locale writes it, takes ${typed} typed so, filters the bar by it plain and names it on its pill as ${pill}`, async ({ page }) => {
       const filters = await openFromDrawer(page, 'Filters');
       await selectCard(filters, 'Type a revenue');
       const box = cardTitled(filters, 'Type a revenue').getByTestId('vyra_chart_input');
@@ -862,6 +864,7 @@ for (const { locale, shown, typed, plain } of [
         .map((r) => ((JSON.parse(r.body) as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? []).filter((f) => f.column === 'revenue').map((f) => [f.operand, f.values]));
       await expect.poll(() => revenueFilters().at(-1)).toEqual([['IN', [plain]]]);
       await expect(box).toHaveValue(typed);
+      await expect(filters.getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' })).toHaveText(pill);
     });
   });
 }

@@ -133,6 +133,11 @@ describe('the analyzer\'s lines', () => {
       ['en_US', typed('Yearly revenue', CardDataSourceColumnType.numeric, ['2023']), 'Yearly revenue [•] 2,023'],
       ['ar_SA', typed('Revenue', null, ['12.5']), 'Revenue [•] \u0661\u0662\u066b\u0665'],
       ['en_US', typed('Revenue', null, ['1000', '2000.5']), 'Revenue [•] 1,000, 2,000.5'],
+      // a number box sends a typed 25 as "25.0": the value reads as the locale writes 25, and a fraction's zeros go
+      ['en_US', typed('Revenue', null, ['25.0', '2000.50', '-0.0']), 'Revenue [•] 25, 2,000.5, 0'],
+      ['de_DE', typed('Revenue', null, ['2.50', '1000.000']), 'Revenue [•] 2,5, 1.000'],
+      ['en_US', typed('Revenue', null, ['0.05', '1.23456789', '1e3']), 'Revenue [•] 0.05, 1.23456789, 1e3'],
+      ['ar_SA', typed('Year', null, ['2023.0']), 'Year [•] \u0662\u0660\u0662\u0663'],
     ])('in %s, %s', (locale, f, text) => {
       const words = valueWordsOf(locale);
       expect([filterPillText(f, columns, words), `${f.name} ${filterValuesText(f, columns, words)}`]).toEqual([text, text]);
@@ -146,6 +151,7 @@ describe('the analyzer\'s lines', () => {
       ['de_DE', control('decimal', '1000'), '1.000'],
       ['ar_SA', control('decimal', '12'), '\u0661\u0662'],
       ['en_US', control('decimal', '1000'), '1,000'],
+      ['de_DE', control('decimal', '2.50'), '2,5'],
       ['de_DE', control('date', "DATE('2026-12-27')"), '27.12.2026'],
       // a text keeps its digits and marks, without the quotes it is sent in
       ['de_DE', control('string', "'1000.5'"), '1000.5'],

@@ -1,5 +1,5 @@
 // How the values a card or page is filtered by read to the user: numbers and days as the user's
-// locale writes them. The values sent and stored stay plain ("2000.5", "2026-12-27").
+// locale writes them. The values sent and stored stay plain ("2000.5", "25.0", "2026-12-27").
 import { useMemo } from 'react';
 import { gregorianFormat } from '../base_ui/date_time_support';
 import { LocaleNumbers } from '../base/locale_numbers';
@@ -8,7 +8,7 @@ import type { DateRangeWriting } from '../cards_api/vyra_date_range';
 import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 
 export interface ValueWords {
-  /** a plain decimal in the locale's digits and digit groups ("2.000,5" in German); any other text as it is */
+  /** a plain decimal in the locale's digits and digit groups, without the zeros its fraction ends in ("2.000,5" in German for "2000.50"); any other text as it is */
   number(plain: string): string;
   /** a plain decimal in the locale's digits, without digit groups, as a year is written ("2023"); any other text as it is */
   figures(plain: string): string;
@@ -19,6 +19,19 @@ export interface ValueWords {
 }
 
 const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
+const TRAILING_ZEROS = /^(-?)(\d+)(?:\.(\d*?)0+)?$/;
+
+/**
+ * A plain decimal as the number it stands for: a box sends a typed 25 as "25.0", and the value is
+ * 25, which the locale writes without a fraction. The digits that count are kept, never rounded.
+ */
+function valueOf(plain: string): string {
+  const match = TRAILING_ZEROS.exec(plain);
+  if (!match || match[3] === undefined) return plain;
+  const [, sign, whole, fraction] = match;
+  const zero = /^0+$/.test(whole!) && fraction === '';
+  return `${zero ? '' : sign}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+}
 
 export function valueWordsOf(locale: string): ValueWords {
   const numbers = LocaleNumbers.of(locale);
@@ -28,8 +41,8 @@ export function valueWordsOf(locale: string): ValueWords {
   const time = gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' });
   const named = gregorianFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
   return {
-    number: (plain) => numbers.show(plain),
-    figures: (plain) => numbers.write(plain),
+    number: (plain) => numbers.show(valueOf(plain)),
+    figures: (plain) => numbers.write(valueOf(plain)),
     day: (text) => {
       const date = parseDateTime(text);
       if (!date) return text;
