@@ -2,6 +2,7 @@ import { expect, type CDPSession, type Locator, type Page } from '@playwright/te
 import { test } from './host';
 import { contrastOf } from './contrast';
 import { transitionsEnded } from './readability';
+import { openTask, openTaskCentre } from './task_pages';
 
 async function openPicker(page: Page, query: string) {
   await page.goto(`/dev/forms/index.html?view=rotary&${query}`);
@@ -209,3 +210,26 @@ test.describe('the rotary picker’s labels are laid out to fit, never cut', () 
     }
   }
 });
+
+// A device's locale may name a script between its language and region, as a host's "zh-Hant-TW"
+// does: the wheels of a task form's date take the region's order all the same.
+for (const { locale, order } of [
+  { locale: 'zh-Hant-TW', order: ['year', 'month', 'day'] },
+  { locale: 'sr-Latn-RS', order: ['day', 'month', 'year'] },
+]) {
+  test.describe(`a task form on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`turns a date's wheels in the order ${order.join(', ')}`, async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Laptops for the design team');
+      await frame.getByTestId('vyra_task_form_next').click();
+      await frame.getByTestId('vyra_form_field_neededBy').getByTestId('vyra_form_date_time_box').click();
+      const wheels = frame.getByTestId('vyra_rotary_picker_wheels').locator('[data-testid^=vyra_rotary_picker_column_]');
+      await expect(wheels).toHaveCount(3);
+      // a wheel's first row tells it: the year 1900, the first day, or the month of January by its name
+      const firsts = await wheels.evaluateAll((columns) => columns.map((c) => c.querySelector('[role=option]')?.textContent ?? ''));
+      expect(firsts.map((text) => (text === '1900' ? 'year' : text === '1' ? 'day' : 'month'))).toEqual(order);
+    });
+  });
+}

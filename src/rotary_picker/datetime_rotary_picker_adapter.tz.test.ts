@@ -39,10 +39,38 @@ describe('column order by locale', () => {
     ['de_DE', ['day', 'month', 'year']],
     ['en_GB', ['day', 'month', 'year']],
     ['fr', ['day', 'month', 'year']],
-    ['zh_Hans_CN', ['day', 'month', 'year']],
-    ['en-US', ['day', 'month', 'year']],
+    // the region follows a script, and a locale is written with hyphens as well as underscores
+    ['zh_Hans_CN', ['year', 'month', 'day']],
+    ['zh-Hant-TW', ['year', 'month', 'day']],
+    ['zh_Hant_TW', ['year', 'month', 'day']],
+    ['sr-Latn-RS', ['day', 'month', 'year']],
+    ['en-US', ['month', 'day', 'year']],
+    ['de-DE', ['day', 'month', 'year']],
+    ['ja-JP', ['year', 'month', 'day']],
+    ['zh-Hant', ['day', 'month', 'year']],
+    ['en_US.UTF-8', ['month', 'day', 'year']],
+    ['es-419', ['day', 'month', 'year']],
+    ['', ['day', 'month', 'year']],
+    ['not a locale', ['day', 'month', 'year']],
   ])('%s orders the date %j', (locale, columns) => {
     expect(dateTypeByLocale(locale)).toEqual(columns);
+  });
+
+  it('reads the region by hand where the platform has no Intl.Locale', () => {
+    const platform = Object.getOwnPropertyDescriptor(Intl, 'Locale')!;
+    Object.defineProperty(Intl, 'Locale', { value: undefined, configurable: true, writable: true });
+    try {
+      expect(['zh-Hant-TW', 'sr_Latn_RS', 'en_US', 'ja-JP', 'zh-Hant', 'es-419'].map(dateTypeByLocale)).toEqual([
+        ['year', 'month', 'day'],
+        ['day', 'month', 'year'],
+        ['month', 'day', 'year'],
+        ['year', 'month', 'day'],
+        ['day', 'month', 'year'],
+        ['day', 'month', 'year'],
+      ]);
+    } finally {
+      Object.defineProperty(Intl, 'Locale', platform);
+    }
   });
 
   it('adds the 12-hour clock with AM/PM to every date-time', () => {

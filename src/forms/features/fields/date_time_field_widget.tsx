@@ -53,10 +53,9 @@ export function startMoment(type: TextFieldDateTimeType, value: string | null, d
 
 /** The wheels of a date run in the order of the locale's region ("ja-JP": year, month, day). */
 function columnsFor(type: TextFieldDateTimeType, locale: string): DateTimeRotaryPickerComponent[] {
-  const underscored = locale.replace(/-/g, '_');
-  if (type === 'date') return dateTypeByLocale(underscored);
+  if (type === 'date') return dateTypeByLocale(locale);
   if (type === 'time') return ['hour12', 'minute', 'ampm'];
-  return datetimeTypeByLocale(underscored);
+  return datetimeTypeByLocale(locale);
 }
 
 export interface DateTimeFieldWidgetProps {
