@@ -1,6 +1,8 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium';
+import { Finger, centreOf } from './finger';
 import { moduleFrame, startEntry, test } from './host';
+import { tabTo } from './keyboard';
 import { CLOUD_PORT, HOST_PORT } from '../playwright.config';
 import { STORE_NOTICE, openDashboard } from './store_notice';
 
@@ -9,6 +11,13 @@ import { STORE_NOTICE, openDashboard } from './store_notice';
 
 /** texts of the database library that must never reach the screen */
 const RAW = /OPFS|SqliteError|SQLITE_|sqlite3|unknown transient reason|Backend does not support|AbstractPage/;
+
+/** How much of what `over` finds lies over what `under` finds, in square pixels. */
+async function overlap(over: Locator, under: Locator): Promise<number> {
+  const [a, b] = [await over.boundingBox(), await under.boundingBox()];
+  if (!a || !b) return 0;
+  return Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+}
 
 async function expectNoRawText(within: FrameLocator | Page): Promise<void> {
   await expect(within.locator('body')).not.toContainText(RAW);
@@ -32,9 +41,9 @@ test.describe('without the origin-private file system', () => {
     const frame = moduleFrame(page);
     const first = frame.getByTestId('vyra_dashboard_page');
     await expect(first.getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
-    await expect(frame.getByTestId('vyra_store_notice')).toHaveText(STORE_NOTICE);
-    await frame.getByTestId('vyra_store_notice_close').click();
-    await expect(frame.getByTestId('vyra_store_notice')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveText(STORE_NOTICE);
+    await frame.getByTestId('vyra_page_notice_close').click();
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveCount(0);
 
     await frame.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Regions' }).click();
     await expect(frame.getByTestId('vyra_page_title')).toHaveText('Regions');
@@ -45,14 +54,14 @@ test.describe('without the origin-private file system', () => {
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_title')).toHaveText('Choose a region');
     await expect(frame.getByTestId('vyra_card_page').locator('canvas').first()).toBeVisible();
     // said once: no page opened since says it again
-    await expect(frame.getByTestId('vyra_store_notice')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveCount(0);
     await expectNoRawText(frame);
   });
 
   test('the home grid opens a card with its chart and a page under its own title', async ({ page }) => {
     await startEntry(page, 'taskCenterMain', 'home');
     const frame = moduleFrame(page);
-    await expect(frame.getByTestId('vyra_store_notice')).toHaveText(STORE_NOTICE);
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveText(STORE_NOTICE);
     await frame.getByTestId('vyra_home_tile').filter({ hasText: 'Revenue by region' }).click();
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_title')).toHaveText('Revenue by region');
     await expect(frame.getByTestId('vyra_card_page').locator('canvas').first()).toBeVisible();
@@ -70,7 +79,71 @@ test.describe('without the origin-private file system', () => {
       await startEntry(page, 'taskCenterMain', 'task_center');
       const frame = moduleFrame(page);
       await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
-      await expect(frame.getByTestId('vyra_store_notice')).toHaveText('Der Speicher dieses Geräts ist nicht verfügbar. Was die App auf diesem Gerät ablegt, bleibt nur erhalten, bis Sie sie schließen.');
+      await expect(frame.getByTestId('vyra_page_notice')).toHaveText('Der Speicher dieses Geräts ist nicht verfügbar. Was die App auf diesem Gerät ablegt, bleibt nur erhalten, bis Sie sie schließen.');
+    });
+  });
+
+  test.describe('the notice covers nothing the user works', () => {
+    /** Each screen that shows it, with what it works there. */
+    const SCREENS: [entry: string, scenario: string, controls: (frame: FrameLocator) => Locator[]][] = [
+      ['taskCenterMain', 'pages', (frame) => [frame.getByTestId('vyra_page_app_bar'), frame.getByTestId('vyra_bottom_bar'), frame.getByTestId('vyra_page_tile').first()]],
+      ['taskCenterMain', 'home-floating-button', (frame) => [frame.getByTestId('vyra_page_drawer_button'), frame.getByTestId('vyra_home_edit'), frame.getByTestId('vyra_bottom_bar'), frame.getByTestId('vyra_page_fab')]],
+      ['aiMain', 'assistant', (frame) => [frame.getByTestId('vyra_page_app_bar'), frame.getByTestId('vyra_ai_input'), frame.getByTestId('vyra_ai_focus_button')]],
+      ['zmlMain', 'zml_list', (frame) => [frame.getByTestId('zml_text').first()]],
+    ];
+
+    for (const [size, viewport, locale] of [
+      ['a phone', { width: 390, height: 844 }, 'en-US'],
+      ['a desktop', { width: 1280, height: 900 }, 'en-US'],
+      ['a phone in Arabic', { width: 390, height: 844 }, 'ar-SA'],
+    ] as const)
+      test.describe(`on ${size}`, () => {
+        test.use({ viewport, locale });
+
+        for (const [entry, scenario, controls] of SCREENS)
+          test(`${entry} with ${scenario}: the notice lies clear of what the screen offers, reads whole, and the keyboard reaches and closes it`, async ({ page }) => {
+            await startEntry(page, entry, scenario);
+            const frame = moduleFrame(page);
+            const notice = frame.getByTestId('vyra_page_notice');
+            await expect(notice).toHaveText(STORE_NOTICE);
+            for (const control of controls(frame)) {
+              await expect(control).toBeVisible();
+              await expect.poll(() => overlap(notice, control), { message: `the notice lies over ${String(control)}` }).toBe(0);
+            }
+            // its words are whole in the module's frame, none cut at its edge
+            const [told, shown] = [(await notice.boundingBox())!, (await page.getByTestId('host-frame').boundingBox())!];
+            expect([told.x >= shown.x, told.y >= shown.y, told.x + told.width <= shown.x + shown.width, told.y + told.height <= shown.y + shown.height]).toEqual([true, true, true, true]);
+            expect(await notice.evaluate((box) => [...box.querySelectorAll('*')].filter((inner) => inner.scrollWidth > inner.clientWidth + 1).length)).toBe(0);
+
+            const close = frame.getByTestId('vyra_page_notice_close');
+            await tabTo(page, close);
+            await page.keyboard.press('Escape');
+            await expect(notice).toHaveCount(0);
+          });
+      });
+
+    test.describe('by finger', () => {
+      test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+      test('a tap on the drawer button opens the drawer while the notice shows', async ({ page }) => {
+        await startEntry(page, 'taskCenterMain', 'pages');
+        const frame = moduleFrame(page);
+        await expect(frame.getByTestId('vyra_page_notice')).toHaveText(STORE_NOTICE);
+        await expect(frame.getByTestId('vyra_page_tile').first()).toBeVisible();
+        const finger = await Finger.of(page);
+        await finger.tap(await centreOf(frame.getByTestId('vyra_page_drawer_button')));
+        await expect(frame.getByTestId('vyra_drawer_item').first()).toBeVisible();
+      });
+
+      test('a tap on the close button closes it, and the screen it lay over takes the next', async ({ page }) => {
+        await startEntry(page, 'taskCenterMain', 'home-floating-button');
+        const frame = moduleFrame(page);
+        const finger = await Finger.of(page);
+        await finger.tap(await centreOf(frame.getByTestId('vyra_page_notice_close')));
+        await expect(frame.getByTestId('vyra_page_notice')).toHaveCount(0);
+        await finger.tap(await centreOf(frame.getByTestId('vyra_home_tile').filter({ hasText: 'Sales overview' })));
+        await expect(frame.getByTestId('vyra_page_title').last()).toHaveText('Sales overview');
+      });
     });
   });
 

@@ -21,14 +21,14 @@ test.describe('with the module’s store', { tag: '@store' }, () => {
     expect(blank(await settledCanvases(webkit, page))).toEqual([]);
     if (webkitFeatures.length === 0) {
       // a web view with no file system for the store says once that what it keeps goes with the page
-      await expect.poll(() => webkit.texts(tid('vyra_store_notice_text'))).toEqual([STORE_NOTICE]);
-      await webkit.click(tid('vyra_store_notice_close'));
-      await expect.poll(() => webkit.count(tid('vyra_store_notice_text'))).toBe(0);
+      await expect.poll(() => webkit.texts(tid('vyra_page_notice'))).toEqual([STORE_NOTICE]);
+      await webkit.click(tid('vyra_page_notice_close'));
+      await expect.poll(() => webkit.count(tid('vyra_page_notice'))).toBe(0);
     }
     await webkit.click({ css: tid('vyra_bottom_bar_item'), text: 'Regions' });
     await expect.poll(() => webkit.texts(`[data-phase=shown] ${page} ${tid('vyra_page_title')}`)).toEqual(['Regions']);
     expect(blank(await settledCanvases(webkit, `[data-phase=shown] ${page}`))).toEqual([]);
-    expect(await webkit.count(tid('vyra_store_notice_text'))).toBe(0);
+    expect(await webkit.count(tid('vyra_page_notice'))).toBe(0);
     const answered = await renders();
     expect(answered.length).toBeGreaterThan(0);
     expect(answered.filter((status) => status !== 200)).toEqual([]);

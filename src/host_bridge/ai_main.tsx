@@ -7,19 +7,21 @@ import { AIWidget } from './ai_widget';
 import { AgreedAiSession } from './ai_channel';
 import { fillBuiltInTexts } from './built_in_texts';
 import { Restartable } from './restartable';
-import { StoreNotice } from './store_notice';
+import { tellWhenSessionOnly } from './store_notice';
+import { PageNotices } from '../navigation/page_sight';
 import { platformLocale } from '../base/locale_tag';
 
 export async function aiMain(root: Root, services: VyraServices): Promise<void> {
   await fillBuiltInTexts(services);
   const locale = platformLocale();
   const session = new AgreedAiSession();
+  const notices = new PageNotices();
+  tellWhenSessionOnly(services.storeDB, notices, locale);
   root.render(
     <VyraServicesContext value={services}>
       <Provider store={createStore()}>
         <CssBaseline />
-        <Restartable screen={(retry) => <AIWidget session={session} onRetry={retry} locale={locale} />} />
-        <StoreNotice locale={locale} />
+        <Restartable screen={(retry) => <AIWidget session={session} notices={notices} onRetry={retry} locale={locale} />} />
       </Provider>
     </VyraServicesContext>,
   );

@@ -18,6 +18,8 @@ import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { StartUpFailure, reasonOf, requestFailureReason, startUpTexts, type FailureReason } from './start_up_failure';
 import { useConsumerState } from './use_consumer_state';
+import { ScreenNoticeBanner } from './store_notice';
+import type { PageNotices } from '../navigation/page_sight';
 import { errorText } from '../base/error_text';
 
 function logFailure(logger: Logger, what: string): (e: unknown) => void {
@@ -62,8 +64,12 @@ function focusNamesOf(cards: CardsServices, pages: PagesServices): FocusNames {
   };
 }
 
-/** The host-launched assistant screen; `session` is the one its entry point keeps for every such screen, `locale` the host's at start, which it waits in. */
-export function AIWidget({ session, onRetry, locale }: { session: AgreedAiSession; onRetry: () => void; locale: string }) {
+/**
+ * The host-launched assistant screen; `session` is the one its entry point keeps for every such
+ * screen, `notices` what it tells there, under the chat's bar, and `locale` the host's at start,
+ * which it waits in.
+ */
+export function AIWidget({ session, notices, onRetry, locale }: { session: AgreedAiSession; notices: PageNotices; onRetry: () => void; locale: string }) {
   const services = useVyraServices();
   const [consumer, fields] = useConsumerState();
   const [takeover, setTakeover] = useState<Takeover>({ state: 'asking' });
@@ -131,7 +137,12 @@ export function AIWidget({ session, onRetry, locale }: { session: AgreedAiSessio
       app={fields.mobileApp} theme={fields.computedTheme} configuration={fields.configuration} home={
         <AssistantScopeContext value={assistant}>
           <Box sx={{ height: '100vh' }}>
-            <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={<TakeoverNotice takeover={takeover} onRetry={onRetry} />} loading={takeover.state === 'asking' || takeover.state === 'loading'} />
+            <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={
+                <>
+                  <ScreenNoticeBanner notices={notices} />
+                  <TakeoverNotice takeover={takeover} onRetry={onRetry} />
+                </>
+              } loading={takeover.state === 'asking' || takeover.state === 'loading'} />
           </Box>
         </AssistantScopeContext>
       }

@@ -1,35 +1,50 @@
-import { useEffect, useState } from 'react';
-import { IconButton, Snackbar } from '@mui/material';
-import { useVyraServices } from '../services/services_context';
-import { useBaseUiTexts } from '../base_ui/base_ui_texts';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { VyraStoreDB } from '../store/vyra_store_db';
+import type { PageNotices } from '../navigation/page_sight';
+import { isSupportedLocale } from '../base_ui/text_tables';
+import { lookupVyraBaseUiLocalizations } from '../base_ui/vyra_base_ui_localizations';
 import { VyraIcons } from '../icons/vyra_icons';
 import { startUpTexts } from './start_up_failure';
 
 /**
- * Says once, over whichever screen runs, that what the module keeps on this device lasts only
- * until the page closes: the store opened in memory, or went on there when its file failed. It
- * stays until the user closes it, presses Escape or taps elsewhere.
+ * Tells the screen's notices, once, that what the module keeps on this device lasts only until
+ * the page closes: the store opened in memory, or went on there when its file failed. The notice
+ * stays until the user closes it.
  */
-export function StoreNotice({ locale }: { locale: string }) {
-  const { storeDB } = useVyraServices();
-  const [state, setState] = useState<'unsaid' | 'shown' | 'closed'>('unsaid');
-  useEffect(() => storeDB.whenSessionOnly(() => setState((now) => (now === 'unsaid' ? 'shown' : now))), [storeDB]);
-  const close = useBaseUiTexts(locale).close;
-  const dismiss = () => setState('closed');
+export function tellWhenSessionOnly(storeDB: VyraStoreDB, notices: PageNotices, locale: string): void {
+  const close = lookupVyraBaseUiLocalizations(isSupportedLocale(locale) ? locale : 'en').close;
+  storeDB.whenSessionOnly(() => notices.tellUntilClosed(startUpTexts(locale).storeSessionOnly, close));
+}
+
+/**
+ * The notices of a screen without a page stack, on a bar of their own above it that covers
+ * nothing, until the user closes it or presses Escape. Its notices are those that wait to be
+ * closed: nothing there tells any other.
+ */
+export function ScreenNoticeBanner({ notices }: { notices: PageNotices }) {
+  const current = useSyncExternalStore(
+    (listener) => notices.subscribe(listener),
+    () => notices.current,
+  );
+  const shown = current !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const escape = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) notices.dismiss();
+    };
+    document.addEventListener('keydown', escape);
+    return () => document.removeEventListener('keydown', escape);
+  }, [notices, shown]);
+  if (current === null) return null;
   return (
-    <Snackbar
-      open={state === 'shown'}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      onClose={dismiss}
-      // the close button stays beside the words on a phone too, rather than on a line of its own
-      slotProps={{ content: { sx: { flexWrap: 'nowrap' } } }}
-      message={<span data-testid="vyra_store_notice_text">{startUpTexts(locale).storeSessionOnly}</span>}
-      action={
-        <IconButton aria-label={close} color="inherit" data-testid="vyra_store_notice_close" onClick={dismiss}>
-          {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 24 })}
-        </IconButton>
-      }
-      data-testid="vyra_store_notice"
-    />
+    <Box role="status" data-testid="vyra_page_notice" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, pl: 2, pr: 1, bgcolor: 'grey.800', color: 'common.white' }}>
+      <Typography variant="body2" sx={{ flex: 1, py: 1 }}>
+        {current.text}
+      </Typography>
+      <IconButton aria-label={current.close} color="inherit" data-testid="vyra_page_notice_close" onClick={() => notices.dismiss()}>
+        {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 24 })}
+      </IconButton>
+    </Box>
   );
 }

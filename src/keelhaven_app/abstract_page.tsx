@@ -41,7 +41,8 @@ export function PageSnackbar(props: Omit<SnackbarProps, 'sx'>) {
  * the bar take from it.
  */
 export function PageBodyFrame({ fab, bottomBarHeight, children }: { fab: FilledMobileAppEntityValue | null; bottomBarHeight: number; children: ReactNode }) {
-  usePageBottomBar(bottomBarHeight);
+  // the notices over the page keep clear of its floating button as of its bar
+  usePageBottomBar(bottomBarHeight + (fab ? FLOATING_BUTTON_ROOM : 0));
   const notifier = useShellNotifier();
   const localized = useLocalizedString();
   return (

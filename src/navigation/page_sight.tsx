@@ -1,11 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Snackbar } from '@mui/material';
+import { IconButton, Snackbar } from '@mui/material';
 import type { RefusalTidings, TellRefusal } from '../base/refusal_tidings';
+import { VyraIcons } from '../icons/vyra_icons';
 
 /** A notice, told once: two of the same words are two notices. */
 export interface PageNotice {
   readonly id: number;
   readonly text: string;
+  /** the name of its close button, on a notice that stays until the user closes it */
+  readonly close?: string;
 }
 
 /**
@@ -20,7 +23,16 @@ export class PageNotices {
   private readonly sights = new Set<PageSight>();
 
   tell(text: string): void {
-    this.waiting = [...this.waiting, { id: ++this.told, text }];
+    // a notice that waits to be closed lets news told after it go first
+    const standing = this.waiting.findIndex((notice) => notice.close !== undefined);
+    const at = standing < 0 ? this.waiting.length : standing;
+    this.waiting = [...this.waiting.slice(0, at), { id: ++this.told, text }, ...this.waiting.slice(at)];
+    this.changed();
+  }
+
+  /** A notice that stays until the user closes it, presses Escape or touches the screen elsewhere. */
+  tellUntilClosed(text: string, close: string): void {
+    this.waiting = [...this.waiting, { id: ++this.told, text, close }];
     this.changed();
   }
 
@@ -35,7 +47,7 @@ export class PageNotices {
     this.changed();
   }
 
-  /** The height of the bar the page the user sees draws at its foot, which a notice keeps clear of. */
+  /** The height of what the page the user sees draws at its foot, its bar and floating button, which a notice keeps clear of. */
   get bottomInset(): number {
     return Math.max(0, ...[...this.sights].filter((sight) => sight.inView).map((sight) => sight.bottomInset));
   }
@@ -116,7 +128,7 @@ export function useNewPageSight(notices: PageNotices): PageSight {
   return sight;
 }
 
-/** The page draws a bar of that height at its foot, which the notices over it keep clear of. */
+/** The page draws a bar, or a button, that high at its foot, which the notices over it keep clear of. */
 export function usePageBottomBar(height: number): void {
   const sight = usePageSight();
   useLayoutEffect(() => {
@@ -126,19 +138,33 @@ export function usePageBottomBar(height: number): void {
   }, [sight, height]);
 }
 
-/** The outermost stack's notices, over every page it draws, above the bar at the foot of the page seen, until a while has passed or the user touches the screen. */
+/**
+ * The outermost stack's notices, over every page it draws, above the bar at the foot of the page
+ * seen, until a while has passed, or the one that waits to be closed until it is, and until the
+ * user touches the screen.
+ */
 export function PageNoticeBar({ notices }: { notices: PageNotices }) {
   const subscribe = (listener: () => void) => notices.subscribe(listener);
   const current = useSyncExternalStore(subscribe, () => notices.current);
   const bar = useSyncExternalStore(subscribe, () => notices.bottomInset);
+  const close = current?.close;
   return (
     <Snackbar
       key={current?.id}
       open={current !== null}
       message={current?.text}
-      autoHideDuration={6000}
-      // it takes no touch: one aimed at a control under it reaches the control, and closes it
+      autoHideDuration={close === undefined ? 6000 : null}
+      // it takes no touch but on its close button: one aimed at a control under it reaches the control, and closes it
       onClose={() => notices.dismiss()}
+      action={
+        close !== undefined && (
+          <IconButton aria-label={close} color="inherit" data-testid="vyra_page_notice_close" onClick={() => notices.dismiss()} sx={{ pointerEvents: 'auto' }}>
+            {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 24 })}
+          </IconButton>
+        )
+      }
+      // a close button stays beside the words on a phone too, rather than on a line of its own
+      slotProps={{ content: { sx: { flexWrap: 'nowrap' } } }}
       sx={{ bottom: { xs: 8 + bar, sm: 24 + bar }, pointerEvents: 'none' }}
       data-testid="vyra_page_notice"
     />

@@ -176,7 +176,8 @@ export function PageStackView({ router }: { router: ViewRouter }) {
   const sliding = layers.some((layer, index) => index > 0 && layer.phase !== 'shown' && (layer.phase === 'exiting' ? layer.entry.page.transition.exit : layer.entry.page.transition.entry).durationMs > 0 && !moved.has(motionKey(layer)));
   const outer = useContext(RouterContext);
   const routers = useMemo(() => [router, ...outer], [router, outer]);
-  // the outermost stack tells, over every page, what a page the user does not see has to say
+  // the outermost stack tells, over every page, what a page the user does not see has to say, and
+  // what the screen it lies in hands it to say
   const outerNotices = useContext(PageNoticesContext);
   const [ownNotices] = useState(() => new PageNotices());
   const notices = outerNotices ?? ownNotices;
@@ -208,10 +209,11 @@ export function PageStackView({ router }: { router: ViewRouter }) {
           }}
           sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}
         >
+          {/* first, so that the first Tab reaches a notice's close button */}
+          {outer.length === 0 && <PageNoticeBar notices={notices} />}
           {layers.map((layer, index) => (
             <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} below={index < topIndex} canGoBack={index > 0} notices={notices} onDone={onDone} onMoved={onMoved} element={element} />
           ))}
-          {outerNotices === null && <PageNoticeBar notices={notices} />}
         </Box>
       </PageNoticesContext>
     </RouterContext.Provider>
