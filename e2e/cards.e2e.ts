@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
-import { moduleFrame, startEntry, test } from './host';
+import { contrastOf } from './contrast';
+import { cloudFault, cloudFixture, cloudLog, moduleFrame, startEntry, test } from './host';
 
 /** Fails one card's renders in this page until `heal` is called; then the service answers them. */
 async function failingRenders(page: Page, cardId: number) {
@@ -61,6 +62,95 @@ test.describe('the card page', () => {
     await expect(canvas).toBeVisible();
     await settled(canvas);
     expect(await colouredOf(canvas)).toBeGreaterThan(100);
+  });
+});
+
+const CARDS = '/api/content/v1/cards';
+const REFUSED = 'The service could not carry out this request. Please try again later.';
+/** How many times the worker's mock was asked for cards' details. */
+const detailReads = async () => (await cloudLog()).filter((entry) => entry.method === 'GET' && entry.path === CARDS).length;
+
+/** Opens the home grid's tile of card 101, which opens its card page. */
+async function openFromHome(page: Page) {
+  await startEntry(page, 'taskCenterMain', 'home');
+  const frame = moduleFrame(page);
+  await frame.getByTestId('vyra_home_tile').filter({ hasText: 'Revenue by region' }).click();
+  return frame;
+}
+
+test.describe('a card page whose card does not come', () => {
+  test('from the drawer shows progress while it is read, the refusal in the user\'s words and a retry that reads it once and draws the card', async ({ page }, testInfo) => {
+    await cloudFault({ method: 'GET', path: CARDS, status: 500, delayMs: 1500 });
+    // the read again is slow, so that a second press lands while it is on its way
+    await cloudFault({ method: 'GET', path: CARDS, delayMs: 1500 });
+    const frame = await openCard(page, 'Revenue by region');
+    const card = frame.getByTestId('vyra_card_page');
+    await expect(card.getByTestId('vyra_card_progress')).toBeVisible();
+    const failure = card.getByTestId('vyra_card_failure');
+    await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText(REFUSED);
+    await page.screenshot({ path: testInfo.outputPath('card-failed.png'), animations: 'disabled' });
+    expect(await detailReads()).toBe(1);
+    const retry = failure.getByTestId('vyra_card_failure_retry');
+    await expect(retry).toHaveText('Retry');
+    for (const text of [failure.getByTestId('vyra_card_failure_reason'), retry]) expect(await contrastOf(text)).toBeGreaterThanOrEqual(4.5);
+    await retry.click();
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    // a busy button reads as disabled, which the runner waits out: the user presses it all the same
+    await retry.click({ force: true });
+    await expect(card.getByTestId('vyra_card_title')).toHaveText('Revenue by region');
+    const canvas = card.getByTestId('vyra_card_visualization').locator('canvas');
+    await expect(canvas).toBeVisible();
+    await settled(canvas);
+    expect(await colouredOf(canvas)).toBeGreaterThan(500);
+    expect(await detailReads()).toBe(2);
+  });
+
+  test('from a home tile is read again by the keyboard, which keeps its place on the retry while a read fails again', async ({ page }) => {
+    await cloudFault({ method: 'GET', path: CARDS, status: 500, repeat: 2 });
+    const frame = await openFromHome(page);
+    const card = frame.getByTestId('vyra_card_page');
+    const retry = card.getByTestId('vyra_card_failure_retry');
+    await expect(card.getByTestId('vyra_card_failure_reason')).toHaveText(REFUSED);
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(detailReads).toBe(2);
+    await expect(retry).toBeFocused();
+    await expect(retry).not.toHaveAttribute('aria-busy');
+    await page.keyboard.press('Enter');
+    await expect(card.getByTestId('vyra_card_title')).toHaveText('Revenue by region');
+    await expect(card.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+  });
+
+  test('says so where the service has no such card', async ({ page }) => {
+    await cloudFixture({ method: 'GET', path: CARDS, status: 200, body: [] });
+    const frame = await openCard(page, 'Revenue by region');
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_missing')).toHaveText('This card could not be found.');
+  });
+
+  test.describe('on a device in German', () => {
+    test.use({ locale: 'de-DE' });
+
+    test('says the failure and its retry in German', async ({ page }) => {
+      await cloudFault({ method: 'GET', path: CARDS, status: 500 });
+      const frame = await openFromHome(page);
+      const failure = frame.getByTestId('vyra_card_page').getByTestId('vyra_card_failure');
+      await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('Der Dienst konnte diese Anfrage nicht ausführen. Bitte versuchen Sie es später erneut.');
+      await expect(failure.getByTestId('vyra_card_failure_retry')).toHaveText('Erneut versuchen');
+    });
+  });
+});
+
+test.describe('a live tile of a launchpad whose card does not come', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('says why in its tile and draws the card once a finger\'s tap on its retry reads it', async ({ page }) => {
+    await cloudFault({ method: 'GET', path: CARDS, status: 500 });
+    await page.goto('/dev/shell/index.html?appId=launchpad-app');
+    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Live tiles' }).click();
+    const tile = page.getByTestId('vyra_launchpad_grid').getByTestId('vyra_launchpad_item').first();
+    await expect(tile.getByTestId('vyra_card_failure_reason')).toHaveText(REFUSED);
+    await tile.getByTestId('vyra_card_failure_retry').tap();
+    await expect(tile.locator('canvas')).toBeVisible();
   });
 });
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
-import { cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { cloudAsUser, cloudFault, cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
 
@@ -796,6 +796,22 @@ test('by the keyboard alone a shell dashboard\'s table card, once chosen, lets T
   await expect(pills).toHaveCount(0);
   await expect(chart).toBeFocused();
   await expect(saidBy(chart)).toHaveText('North');
+});
+
+test('a card of a page whose record does not come says why in its tile, and its retry, once the card is chosen, reads it and draws the card', async ({ page }) => {
+  // the page's answer leaves out the record of its card 101, which the card then asks for alone, and is refused
+  const answer = (await cloudAsUser('GET', '/api/content/v3/stacks/page-1/cards?includeV4PageLayouts=true')) as { cards: { id: number }[] };
+  await cloudFixture({ method: 'GET', path: '/api/content/v3/stacks/page-1/cards', status: 200, body: { ...answer, cards: answer.cards.filter((card) => card.id !== 101) } });
+  await cloudFault({ method: 'GET', path: '/api/content/v1/cards', status: 500 });
+  const frame = await openFirstDashboard(page);
+  const failure = frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_card_failure');
+  await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('The service could not carry out this request. Please try again later.');
+  const at = await tiles(frame).evaluateAll((all) => all.findIndex((tile) => tile.querySelector('[data-testid=vyra_card_failure]') !== null));
+  const tile = tiles(frame).nth(at);
+  await tile.getByTestId('vyra_transparent_overlay').click();
+  await tile.getByTestId('vyra_card_failure_retry').click();
+  await expect(tile.getByTestId('vyra_dashboard_card_title')).toHaveText('Revenue by region');
+  await settled(tile.locator('canvas'));
 });
 
 test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, ending in an ellipsis, its whole text in a tip under the pointer or the keyboard, its close button on the screen', async ({ page }, testInfo) => {

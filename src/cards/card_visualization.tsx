@@ -11,7 +11,9 @@ import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import type { Card } from './card';
 import { documentPreviewPath } from './cards_db';
-import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardsScope } from './cards_scope';
+import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardRead, type CardsScope } from './cards_scope';
+import { cardOf } from './card_stream';
+import { useFailureText } from '../base_ui/base_ui_texts';
 import type { ChartCardKey } from './vyra_card_controller';
 import { heldSelectionOf } from './analyzer_controller';
 import { PollWidget } from './poll_widget';
@@ -27,6 +29,41 @@ export function CardProgress() {
     <Box sx={CENTRED}>
       <CircularProgress size={25} thickness={4 * (44 / 25)} data-testid="vyra_card_progress" />
     </Box>
+  );
+}
+
+/**
+ * In place of a card that has not come: progress while it is read; where the service has no such
+ * card, that; where the read failed, why in the user's words and a way to read it again. The retry
+ * keeps its place and the focus while the read is on its way, busy, taking no second press.
+ */
+export function CardUnread({ read, progress = <CardProgress /> }: { read: CardRead; progress?: ReactNode }) {
+  const texts = useCardsTexts();
+  const failureWords = useFailureText();
+  const [retrying, setRetrying] = useState(false);
+  const { value } = read;
+  if (value.state === 'loading') return progress;
+  if (value.state === 'data') return <CardText text={texts.cardNotFound} testId="vyra_card_missing" />;
+  const retry = () => {
+    if (retrying) return;
+    setRetrying(true);
+    void read.retry().finally(() => setRetrying(false));
+  };
+  return (
+    <Stack role="alert" data-testid="vyra_card_failure" sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1, p: 2, boxSizing: 'border-box', textAlign: 'center' }}>
+      <Typography data-testid="vyra_card_failure_reason">{failureWords(value.cause ?? value.error)}</Typography>
+      <Button
+        data-testid="vyra_card_failure_retry"
+        aria-disabled={retrying || undefined}
+        aria-busy={retrying || undefined}
+        disableRipple={retrying}
+        startIcon={retrying ? <CircularProgress size={16} color="inherit" /> : undefined}
+        onClick={retry}
+        sx={retrying ? { cursor: 'default' } : undefined}
+      >
+        {texts.retry}
+      </Button>
+    </Stack>
   );
 }
 
@@ -276,7 +313,8 @@ const VISUALIZATION_BOX = { width: '100%', height: '100%', minHeight: 0 } as con
  */
 export function CardVisualization({ cardId, pageId = null, plannedSize = null }: { cardId: string; pageId?: string | null; plannedSize?: BoxSize | null }): ReactNode {
   const scope = useCardsScope();
-  const card = useCardStream(scope, cardId);
+  const read = useCardStream(scope, cardId);
+  const card = cardOf(read.value);
   const { isDarkMode } = useAppTheme();
   const isChart = card?.type.toLowerCase() === 'kpi';
   // a chart card's render goes out as soon as its box is measured
@@ -285,7 +323,7 @@ export function CardVisualization({ cardId, pageId = null, plannedSize = null }:
     [scope, cardId, pageId, isDarkMode],
   );
   const [box, size] = useBoxSize(isChart ? prepare : null, plannedSize);
-  let body: ReactNode = <CardProgress />;
+  let body: ReactNode = <CardUnread read={read} />;
   if (card) body = size ? <CardBranch scope={scope} card={card} pageId={pageId} size={size} /> : null;
   return (
     <Box ref={box} data-testid="vyra_card_visualization" sx={VISUALIZATION_BOX}>

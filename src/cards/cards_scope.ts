@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ProviderStore } from '../app_configurations/remote_configuration';
+import type { AsyncValue } from '../base/async_value';
 import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import type { Summary } from '../cards_api/card_render_info';
@@ -82,9 +83,17 @@ function useShared<T>(members: SharedMembers<T>, key: string, make: () => T): T 
   return member;
 }
 
-/** The record of one card, read once for all the views that show it; none until it has come. */
-export function useCardStream(scope: CardsScope, cardId: string): Card | null {
-  return useAtomValue(useShared(scope.cardStreams, cardId, () => new CardStream(cardId, scope.cards, scope.store)).cardAtom);
+/** One card's read as a view shows it: its value, and the way to read it again after a failure. */
+export interface CardRead {
+  value: AsyncValue<Card | null>;
+  retry: () => Promise<void>;
+}
+
+/** The record of one card, read once for all the views that show it. */
+export function useCardStream(scope: CardsScope, cardId: string): CardRead {
+  const stream = useShared(scope.cardStreams, cardId, () => new CardStream(cardId, scope.cards, scope.store));
+  const value = useAtomValue(stream.valueAtom);
+  return useMemo(() => ({ value, retry: () => stream.retry() }), [value, stream]);
 }
 
 const newAnalyzer = (scope: CardsScope, entityId: string, entityType: AnalyzerType) => () => new AnalyzerController(entityId, entityType, scope.cards, scope.store);

@@ -6,7 +6,8 @@ import { useFailureText } from '../base_ui/base_ui_texts';
 import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
 import { useShellState } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { useAppTheme } from '../theme/app_themeable';
-import { CardProgress, CardVisualization, SummaryNumber } from './card_visualization';
+import { CardProgress, CardUnread, CardVisualization, SummaryNumber } from './card_visualization';
+import { cardOf } from './card_stream';
 import { useAnalyzerController, useCardStream, useCardsScope } from './cards_scope';
 import { ChooseDateDialog } from './date_range_dialogs';
 import { FilterPills } from './filter_pills';
@@ -54,16 +55,18 @@ export function VyraChartCard({ entityId, title }: { entityId: string; title: st
 
 /**
  * The full-screen page of one card shown alone: the card of the location's "entityId", else
- * that of the navigation entry that opened the page.
+ * that of the navigation entry that opened the page; progress while it is read, and what kept it
+ * away where it does not come.
  */
 export function VyraCard({ fields, entityId }: { fields: PageFields; entityId: string | null }) {
   const scope = useCardsScope();
   const shell = useShellState();
   const texts = useCardsTexts();
-  const card = useCardStream(scope, entityId ?? shell?.navigationEntity(fields.from, fields.index)?.entityId ?? '');
+  const read = useCardStream(scope, entityId ?? shell?.navigationEntity(fields.from, fields.index)?.entityId ?? '');
+  const card = cardOf(read.value);
   return (
     <AbstractPage {...fields} isFullScreen title={texts.card} testId="vyra_card_page">
-      <Box sx={{ height: '100%', p: 1, boxSizing: 'border-box' }}>{card ? <VyraChartCard entityId={card.id} title={card.title} /> : <Box />}</Box>
+      <Box sx={{ height: '100%', p: 1, boxSizing: 'border-box' }}>{card ? <VyraChartCard entityId={card.id} title={card.title} /> : <CardUnread read={read} />}</Box>
     </AbstractPage>
   );
 }

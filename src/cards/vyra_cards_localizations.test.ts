@@ -31,11 +31,11 @@ describe('the cards texts', () => {
   });
 
   // the texts written since read in each language
-  const OWN: readonly string[] = ['oneValueOnly'];
+  const OWN: readonly string[] = ['oneValueOnly', 'cardNotFound', 'retry'];
 
   it('reads the English texts in every language, but those of its own', () => {
     const english = answers(VyraCardsLocalizationsEn);
-    expect(Object.keys(english)).toHaveLength(61);
+    expect(Object.keys(english)).toHaveLength(62);
     const shared = (texts: Record<string, string>) => Object.fromEntries(Object.entries(texts).filter(([key]) => !OWN.includes(key)));
     for (const language of SUPPORTED_LANGUAGES) {
       const texts = answers(lookupVyraCardsLocalizations(language));

@@ -1,4 +1,4 @@
-// The texts of the cards views and the analyzer: every language reads them in English.
+// The texts of the cards views and the analyzer: every language reads them in English, but those written since in each.
 
 import { isSupportedByTables, lookupFeatureTable } from '../base_ui/generated_localizations';
 import type { SupportedLanguage } from '../base_ui/text_tables';
@@ -13,6 +13,8 @@ export interface VyraCardsLocalizations {
   readonly allTime: string;
   readonly between: string;
   readonly card: string;
+  /** In place of a card the service does not have. */
+  readonly cardNotFound: string;
   readonly clearAll: string;
   readonly companyFilters: string;
   readonly control: string;
@@ -85,6 +87,7 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   allTime: 'All time',
   between: 'Between',
   card: 'Card',
+  cardNotFound: 'This card could not be found.',
   clearAll: 'Clear all',
   companyFilters: 'Company filters',
   control: 'Control',
@@ -144,13 +147,13 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
 // the texts read in English in every language, but for those written since in each language
 const english = (localeName: SupportedLanguage, own: Partial<VyraCardsLocalizations>): VyraCardsLocalizations => Object.freeze({ ...VyraCardsLocalizationsEn, ...own, localeName });
 
-export const VyraCardsLocalizationsDe = english('de', { oneValueOnly: 'Diese Liste setzt ihre Variable auf einen Wert: Wählen Sie einen' });
-export const VyraCardsLocalizationsEs = english('es', { oneValueOnly: 'Esta lista da a su variable un solo valor: elija uno' });
-export const VyraCardsLocalizationsFr = english('fr', { oneValueOnly: 'Cette liste donne une seule valeur à sa variable : choisissez-en une' });
-export const VyraCardsLocalizationsJa = english('ja', { oneValueOnly: 'このリストは変数に値を1つだけ設定します。1つ選んでください' });
-export const VyraCardsLocalizationsNl = english('nl', { oneValueOnly: 'Deze lijst geeft zijn variabele één waarde: kies er één' });
-export const VyraCardsLocalizationsPt = english('pt', { oneValueOnly: 'Esta lista dá um único valor à sua variável: escolha um' });
-export const VyraCardsLocalizationsZh = english('zh', { oneValueOnly: '此列表只为其变量设置一个值：请选择一个' });
+export const VyraCardsLocalizationsDe = english('de', { oneValueOnly: 'Diese Liste setzt ihre Variable auf einen Wert: Wählen Sie einen', cardNotFound: 'Diese Karte wurde nicht gefunden.', retry: 'Erneut versuchen' });
+export const VyraCardsLocalizationsEs = english('es', { oneValueOnly: 'Esta lista da a su variable un solo valor: elija uno', cardNotFound: 'No se ha encontrado esta tarjeta.', retry: 'Reintentar' });
+export const VyraCardsLocalizationsFr = english('fr', { oneValueOnly: 'Cette liste donne une seule valeur à sa variable : choisissez-en une', cardNotFound: 'Cette carte est introuvable.', retry: 'Réessayer' });
+export const VyraCardsLocalizationsJa = english('ja', { oneValueOnly: 'このリストは変数に値を1つだけ設定します。1つ選んでください', cardNotFound: 'このカードは見つかりませんでした。', retry: '再試行' });
+export const VyraCardsLocalizationsNl = english('nl', { oneValueOnly: 'Deze lijst geeft zijn variabele één waarde: kies er één', cardNotFound: 'Deze kaart is niet gevonden.', retry: 'Opnieuw proberen' });
+export const VyraCardsLocalizationsPt = english('pt', { oneValueOnly: 'Esta lista dá um único valor à sua variável: escolha um', cardNotFound: 'Este cartão não foi encontrado.', retry: 'Tentar novamente' });
+export const VyraCardsLocalizationsZh = english('zh', { oneValueOnly: '此列表只为其变量设置一个值：请选择一个', cardNotFound: '找不到此卡片。', retry: '重试' });
 
 const TABLES: Record<SupportedLanguage, VyraCardsLocalizations> = {
   de: VyraCardsLocalizationsDe,

@@ -2,7 +2,7 @@ import { atom, createStore } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MockCloud } from '../../../dev/cloud/server';
 import { AnalyzerController } from '../../cards/analyzer_controller';
-import { CardStream } from '../../cards/card_stream';
+import { CardStream, cardOf } from '../../cards/card_stream';
 import { cardsSession, holdStoreWrites, type CardsSession } from '../../cards/test_cards_session';
 import { VyraChartCardController } from '../../cards/vyra_card_controller';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
@@ -89,7 +89,7 @@ describe('the road from the page\'s answer to its cards\' renders', () => {
     const analyzer = new AnalyzerController('page-1', AnalyzerType.page, session.cards, store);
     await until(controllerOf(null), (s) => s.layoutItems.length > 0);
     // the card the page's answer brought shows at once, not a read of the store later
-    expect(store.get(new CardStream('101', session.cards, store).cardAtom)?.title).toBe('Revenue by region');
+    expect(cardOf(store.get(new CardStream('101', session.cards, store).valueAtom))?.title).toBe('Revenue by region');
     const key = { cardId: '101', maxHeight: 300, maxWidth: 400, darkMode: false, entityId: 'page-1', entityType: AnalyzerType.page };
     const card = new VyraChartCardController(key, analyzer, session.cards, store, atom<Summary | null>(null));
     await card.latest;

@@ -4,7 +4,8 @@ import { useAtomValue } from 'jotai';
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { getThemeColor, getThemeFontStyle } from '../../app/theme_colors';
 import type { AppTabStyle } from '../../app/pagewright_app';
-import { CardVisualization, CENTRED, SUMMARY_LINE_HEIGHT, SummaryNumber } from '../../cards/card_visualization';
+import { CardUnread, CardVisualization, CENTRED, SUMMARY_LINE_HEIGHT, SummaryNumber } from '../../cards/card_visualization';
+import { cardOf } from '../../cards/card_stream';
 import { useCardStream } from '../../cards/cards_scope';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
@@ -72,14 +73,20 @@ export function cardChartBox(tile: { width: number; height: number }, hasSummary
 export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSelected, chartBox = null }: { cardId: string; pageId: string; isSelected: boolean; chartBox?: { width: number; height: number } | null }) {
   const { cards } = usePagesScope();
   const colors = useAppTheme();
-  const card = useCardStream(cards, cardId);
+  const read = useCardStream(cards, cardId);
+  const card = cardOf(read.value);
   const heading = useHeadingGrowth(card?.title ?? null, card?.type === 'kpi');
   const tile = useContext(PageTileContext);
   if (!card)
     return (
-      <Box sx={CENTRED}>
-        <CircularProgress data-testid="vyra_dashboard_card_progress" />
-      </Box>
+      <CardUnread
+        read={read}
+        progress={
+          <Box sx={CENTRED}>
+            <CircularProgress data-testid="vyra_dashboard_card_progress" />
+          </Box>
+        }
+      />
     );
   return (
     <Paper elevation={4} data-testid="vyra_dashboard_card" data-selected={isSelected} sx={{ bgcolor: colors.vyraContentColor.css, height: '100%', boxSizing: 'border-box' }}>

@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { useAnalyzerController, useCardStream } from '../../cards/cards_scope';
+import { cardOf } from '../../cards/card_stream';
 import { TapTarget } from '../../base_ui/tap_target';
 import { useAppTheme } from '../../theme/app_themeable';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
@@ -130,7 +131,7 @@ function CardElement({ element, pageId, appId, isCompact, chartBox = null }: Pag
   const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
   const value = useAtomValue(top.valueAtom);
   const handle = useHandleInteraction(element, pageId, appId, isCompact);
-  const title = useCardStream(scope.cards, element.cardId ?? '')?.title ?? '';
+  const title = cardOf(useCardStream(scope.cards, element.cardId ?? '').value)?.title ?? '';
   const selected = value.state === 'data' && value.value.selectedElementId !== null && value.value.selectedElementId === element.contentKey;
   const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} chartBox={chartBox} />;
   return <TransparentOverlay label={title} onTap={element.interactionType ? handle : null} covered={!selected}>{card}</TransparentOverlay>;
