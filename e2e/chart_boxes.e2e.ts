@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './chart_pixels';
 import { cloudWrites, moduleFrame, startEntry, test } from './host';
 import { axeFindings } from './readability';
+import { keyStopOf, saidBy } from './keyboard';
 import { focusRingContrast } from './contrast';
 
 // The chart boxes of the pages scenario, whose charts write their numbers in en-US: the slider's
@@ -116,19 +117,19 @@ test.describe('the slider\'s box on a phone', () => {
 
   test('a wrong key after an arrow key moved the handle keeps the value the handle set', async ({ page }) => {
     const { card, box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
-    const stop = card.getByTestId('vyra_chart_keys');
+    const stop = keyStopOf(card);
     await stop.focus();
-    await page.keyboard.press('ArrowDown');
+    // the handle, said once the keys' code is in
+    await expect(saidBy(stop)).toHaveText('Revenue target, 80');
     await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => targetOf((await renders()).at(-1))).not.toBeNull();
-    const moved = targetOf((await renders()).at(-1))!;
-    await expect(box).toHaveValue(moved);
+    await expect.poll(async () => targetOf((await renders()).at(-1))).toBe('90');
+    await expect(box).toHaveValue('90');
     const sent = (await renders()).length;
     await typeOver(box, '12a');
     await expect(wordsOf(page)).toHaveText('Enter a number');
     await box.press('Enter');
     await box.press('Tab');
-    await expect(card.getByTestId('vyra_summary_number')).toHaveText(`${moved}Target`);
+    await expect(card.getByTestId('vyra_summary_number')).toHaveText('90Target');
     expect(await renders()).toHaveLength(sent);
   });
 
