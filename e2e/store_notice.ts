@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 /** What the shell says, in English, where its store lives in memory. */
 export const STORE_NOTICE = 'Storage on this device is not available. What the app keeps on this device lasts only until you close it.';
@@ -12,4 +12,53 @@ export async function openDashboard(frame: FrameLocator, title: string): Promise
   await expect(opened.getByTestId('vyra_page_tile').first()).toBeVisible();
   await expect(opened.getByTestId('vyra_page_layout_error')).toHaveCount(0);
   return opened;
+}
+
+/** The preference under which the sign-in keeps the company, as it writes it. */
+const COMPANY_PREFERENCE = 'vyra.pref.c0_company_domain_prefix';
+
+/** The company that an earlier install of the app left in the device's preferences, on the page's origin. */
+export async function companyLeftBefore(page: Page, company: string): Promise<void> {
+  await page.goto('/scenarios/index.json');
+  await page.evaluate(([key, text]) => localStorage.setItem(key, JSON.stringify({ t: 's', v: text })), [COMPANY_PREFERENCE, company] as const);
+}
+
+/**
+ * Starts the app signed out, as every start after a sign-out is, and gives its company page once
+ * the splash has done: by then a first start has signed out, which forgets the company kept.
+ */
+export async function startSignedOut(page: Page): Promise<Locator> {
+  await page.goto('/dev/shell/index.html?signedIn=false');
+  await expect(page.getByTestId('vyra_company_sign_in_page')).toBeVisible({ timeout: 10_000 });
+  return page.getByTestId('vyra_domain_input_page_domain_textfield');
+}
+
+/** The company the device's preferences keep, none when none. */
+export function companyKept(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), COMPANY_PREFERENCE);
+}
+
+/** Signs in from the company page with the mock service's password. */
+export async function signIn(page: Page, company: string): Promise<void> {
+  await page.getByTestId('vyra_domain_input_page_domain_textfield').fill(company);
+  await page.getByTestId('vyra_domain_input_page_signin_button').click();
+  await page.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
+  await page.getByTestId('vyra_password_signin_page_password_field').fill('correct-horse-battery');
+  await page.getByTestId('vyra_password_signin_page_signin_button').click();
+  await expect(page.getByTestId('vyra_queue_overview')).toBeVisible();
+}
+
+/**
+ * The first start signs out once, forgetting the company an earlier install left, and no start
+ * after it does: the next one comes back to the company the user signed in with.
+ */
+export async function expectOneFirstStartSignOut(page: Page, company: string, restart: () => Promise<Page> = () => Promise.resolve(page)): Promise<void> {
+  await companyLeftBefore(page, 'left-before');
+  const field = await startSignedOut(page);
+  await expect.poll(() => companyKept(page)).toBeNull();
+  await expect(field).toHaveValue('');
+  await signIn(page, company);
+  expect(await companyKept(page)).not.toBeNull();
+  const next = await restart();
+  await expect(await startSignedOut(next)).toHaveValue(company);
 }

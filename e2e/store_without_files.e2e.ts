@@ -4,7 +4,7 @@ import { Finger, centreOf } from './finger';
 import { moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
 import { CLOUD_PORT, HOST_PORT } from '../playwright.config';
-import { STORE_NOTICE, openDashboard } from './store_notice';
+import { STORE_NOTICE, expectOneFirstStartSignOut, openDashboard } from './store_notice';
 
 // What a web view without the origin-private file system (an older iOS, a private window, a host
 // of a custom scheme) shows: the store lives in memory, and every screen works as with it.
@@ -145,6 +145,10 @@ test.describe('without the origin-private file system', () => {
         await expect(frame.getByTestId('vyra_page_title').last()).toHaveText('Sales overview');
       });
     });
+  });
+
+  test('the first start signs out once, forgetting the company an earlier install left, and a start after it keeps the one signed in with', async ({ page }) => {
+    await expectOneFirstStartSignOut(page, `#127.0.0.1:${CLOUD_PORT}`);
   });
 
   for (const [form, field] of [

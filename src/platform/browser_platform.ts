@@ -1,5 +1,5 @@
 import { HostCertificateCheck } from './certificate_check';
-import { OpfsDocumentsFolder } from './documents_folder';
+import { BrowserDocumentsFolder, writableFileSystem } from './documents_folder';
 import { FetchHttpTransport } from './http_transport';
 import { IndexedDbBox } from './kv_box';
 import type { ChannelTransport } from './method_channel';
@@ -16,12 +16,13 @@ import { platformLocale } from '../base/locale_tag';
 
 /** The platform of a page in the host's web view. */
 export function browserPlatform(transport: ChannelTransport): Platform {
+  const openBox = (name: string) => Promise.resolve(new IndexedDbBox(name));
   return {
     transport,
     secureStorage: new WebCryptoSecureStorage(),
-    openBox: (name) => Promise.resolve(new IndexedDbBox(name)),
+    openBox,
     preferences: () => Promise.resolve(new StoragePreferences(window.localStorage)),
-    documents: new OpfsDocumentsFolder(),
+    documents: new BrowserDocumentsFolder(writableFileSystem(), () => openBox('documents')),
     openSqlite: (file) => openBrowserSqlite(file),
     certificateCheck: new HostCertificateCheck(transport),
     http: new FetchHttpTransport(),
