@@ -1090,7 +1090,7 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return [];
   }
 
-  /** That menu as the owner lists it: the handler's own entries, else the commands under the view's words for them. */
+  /** That menu as the owner lists it: the handler's own entries, else its commands, without texts. */
   getMenuEntries(): ChartMenuEntry[] {
     return this.handler?.getMenuEntries?.() ?? this.getMenuCommands().map((command) => ({ command, label: null, checked: false }));
   }

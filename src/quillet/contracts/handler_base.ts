@@ -16,7 +16,7 @@ import type { SrsShapeInfo } from './srs_shape_info';
 import type { TreemapNode } from './tm_node';
 import type { KeyAnswers } from './key_items';
 
-/** An entry of a menu a chart asked its owner to show: the command it runs, its text (none: the view's own word for the command) and whether it shows as chosen. */
+/** An entry of a menu a chart asked its owner to show: the command it runs, its text (none: the view shows the command's name) and whether it shows as chosen. */
 export interface ChartMenuEntry {
   command: string;
   label: string | null;

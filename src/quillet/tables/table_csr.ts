@@ -5,6 +5,7 @@ import { CFStroke } from '../color/cf_stroke';
 import { getDivirgingRangeColors } from '../color/util_data_ranges';
 import { isLightColor } from '../color/util_range_colors';
 import { readableOn } from '../color/readable_label';
+import type { ChartMenuEntry } from '../contracts/handler_base';
 import type { ComponentDef } from '../definition/chart_def';
 import { CFDimension } from '../geometry/cf_dimension';
 import { CFFont } from '../geometry/cf_font';
@@ -48,7 +49,7 @@ import {
 } from './table_paging';
 import { applyNegativeColoring, applySubTotalRowColors, applyTotalRowColors, markVisibleIndexesForCollapsedSections, RED_NEGATIVE } from './table_totals';
 import { isExpandOrCollapse } from './table_collapse_commands';
-import { getHeaderMenuCommands, MENU_COMMAND, SORT_COMMAND } from './table_header_menu';
+import { getHeaderMenuCommands, getHeaderMenuEntries, MENU_COMMAND, SORT_COMMAND } from './table_header_menu';
 import { getHeaderIconBase, getHeaderMenuCode, getHeaderMenuIcon, getSectionAndColumnIcons, getSectionIconCode, type IconPlace } from './table_icons';
 import {
   getAlignmentFromString, getFontSize, getHorizontalPaddingForFontSize, getPaddingFromString, getTopPaddingForFontSize, OUTSIDE_BORDERS,
@@ -1258,6 +1259,10 @@ export class TableCSR extends PlainGraph {
 
   override getMenuCommands(): string[] {
     return this.menuCell == null ? [] : getHeaderMenuCommands(this, this.menuCell);
+  }
+
+  override getMenuEntries(): ChartMenuEntry[] {
+    return this.menuCell == null ? [] : getHeaderMenuEntries(this, this.menuCell);
   }
 
   /** Only a tap opens a menu, so without the touch code no menu is open. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CFShape } from '../geometry/cf_shape';
+import { loadEveryLanguage } from '../format/localized';
 import { paintFixture } from '../../testing/painted_fixture';
 import type { TCell } from './t_cell';
 import type { TableCSR } from './table_csr';
@@ -9,9 +10,11 @@ const SORT = '{"internal": "sort"}';
 const COLLAPSE_ALL = '{"internal": "collapseall"}';
 const EXPAND_ALL = '{"internal": "expandall"}';
 
+await loadEveryLanguage();
+
 /** A table whose header menus open as a tap on their control opens them, the messages to the owner kept. */
-function withMenus(overrides: Record<string, string> = {}) {
-  const p = paintFixture('table_regions', overrides);
+function withMenus(overrides: Record<string, string> = {}, chartKeys: Record<string, unknown> = {}) {
+  const p = paintFixture('table_regions', overrides, chartKeys);
   const table = p.chart.getGraphComponent() as unknown as TableCSR;
   const messages: string[] = [];
   vi.spyOn(p.painter, 'interactiveMessage').mockImplementation((text) => void messages.push(text));
@@ -101,6 +104,26 @@ describe('the column-header menu', () => {
     expect(t.shownRows()).toBe(16);
     t.open('Units');
     expect(t.chart.getMenuCommands()).toEqual([SORT]);
+  });
+
+  // [the chart's locale, the grouping column's entries, its entry once every group is folded]
+  it.each([
+    ['en-US', ['Sort', 'Collapse all'], 'Expand all'],
+    ['de-DE', ['Sortieren', 'Alle reduzieren'], 'Alle erweitern'],
+    ['es-MX', ['Ordenar', 'Contraer todo'], 'Expandir todo'],
+    ['fr-CA', ['Trier', 'Tout réduire'], 'Tout développer'],
+    ['ja-JP', ['並べ替え', 'すべて折りたたむ'], 'すべて展開'],
+    ['nl-BE', ['Sorteren', 'Alles samenvouwen'], 'Alles uitvouwen'],
+    ['pt-BR', ['Ordenar', 'Recolher tudo'], 'Expandir tudo'],
+    ['zh-Hant-HK', ['排序', '全部折叠'], '全部展开'],
+    ['it-IT', ['Sort', 'Collapse all'], 'Expand all'],
+  ])('names its entries in the chart\'s language, %s', (locale, [sort, collapse], expand) => {
+    const t = withMenus({ subtotal_rows: 'true' }, { locale });
+    t.open('Region');
+    const labels = () => t.chart.getMenuEntries().map((entry) => entry.label);
+    expect(labels()).toEqual([sort, collapse]);
+    expect(t.chart.performMenuCommand(COLLAPSE_ALL)).toBe(true);
+    expect(labels()).toEqual([sort, expand]);
   });
 
   // [icon code, menu code, the tags of the cell's drawn glyphs]

@@ -98,9 +98,6 @@ interface ChartMenu {
 /** The events by which a graph asks for a menu: a table header's, a dropdown's list of values. */
 const MENU_EVENTS: ReadonlySet<unknown> = new Set(['columnheadermenu', 'dropdownmenu']);
 
-/** The words of the menu entries, by the command a graph names them with. */
-const MENU_LABELS: Readonly<Record<string, string>> = { sort: 'Sort', collapseall: 'Collapse all', expandall: 'Expand all' };
-
 function commandName(command: string): string {
   try {
     const internal = (JSON.parse(command) as { internal?: unknown }).internal;
@@ -756,7 +753,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       >
         {(menu?.entries ?? []).map(({ command, label, checked }) => (
           <MenuItem key={command} selected={checked} data-testid={`vyra_chart_menu_${commandName(command)}`} onClick={() => chooseFromMenu(command)}>
-            {label ?? MENU_LABELS[commandName(command)] ?? commandName(command)}
+            {label ?? commandName(command)}
           </MenuItem>
         ))}
       </Menu>
