@@ -149,6 +149,7 @@ test.describe('a live tile of a launchpad whose card does not come', () => {
     await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Live tiles' }).click();
     const tile = page.getByTestId('vyra_launchpad_grid').getByTestId('vyra_launchpad_item').first();
     await expect(tile.getByTestId('vyra_card_failure_reason')).toHaveText(REFUSED);
+    for (const text of [tile.getByTestId('vyra_card_failure_reason'), tile.getByTestId('vyra_card_failure_retry')]) expect(await contrastOf(text)).toBeGreaterThanOrEqual(4.5);
     await tile.getByTestId('vyra_card_failure_retry').tap();
     await expect(tile.locator('canvas')).toBeVisible();
   });

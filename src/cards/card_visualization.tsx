@@ -49,20 +49,26 @@ export function CardUnread({ read, progress = <CardProgress /> }: { read: CardRe
     setRetrying(true);
     void read.retry().finally(() => setRetrying(false));
   };
+  // centred where it fits, and scrolled from its start in a tile too small for it
   return (
-    <Stack role="alert" data-testid="vyra_card_failure" sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1, p: 2, boxSizing: 'border-box', textAlign: 'center' }}>
-      <Typography data-testid="vyra_card_failure_reason">{failureWords(value.cause ?? value.error)}</Typography>
-      <Button
-        data-testid="vyra_card_failure_retry"
-        aria-disabled={retrying || undefined}
-        aria-busy={retrying || undefined}
-        disableRipple={retrying}
-        startIcon={retrying ? <CircularProgress size={16} color="inherit" /> : undefined}
-        onClick={retry}
-        sx={retrying ? { cursor: 'default' } : undefined}
-      >
-        {texts.retry}
-      </Button>
+    <Stack role="alert" data-testid="vyra_card_failure" sx={{ height: '100%', overflow: 'auto', p: 1, boxSizing: 'border-box' }}>
+      <Stack sx={{ my: 'auto', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+        <Typography data-testid="vyra_card_failure_reason">{failureWords(value.cause ?? value.error)}</Typography>
+        {/* in the colour of the words beside it, which read on whatever ground the card lies on */}
+        <Button
+          variant="outlined"
+          color="inherit"
+          data-testid="vyra_card_failure_retry"
+          aria-disabled={retrying || undefined}
+          aria-busy={retrying || undefined}
+          disableRipple={retrying}
+          startIcon={retrying ? <CircularProgress size={16} color="inherit" /> : undefined}
+          onClick={retry}
+          sx={retrying ? { cursor: 'default' } : undefined}
+        >
+          {texts.retry}
+        </Button>
+      </Stack>
     </Stack>
   );
 }
