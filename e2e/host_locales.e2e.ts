@@ -125,7 +125,7 @@ for (const { locale, typed } of [
   test.describe(`the Filters page on a device in ${locale}`, () => {
     test.use({ locale, viewport: { width: 420, height: 900 } });
 
-    test(`a number entry takes ${JSON.stringify(typed)} typed so, and filters the bar by 100`, async ({ page }) => {
+    test(`a number entry takes ${JSON.stringify(typed)} typed so and Enter, and filters the bar by 100`, async ({ page }) => {
       await startEntry(page, 'taskCenterMain', 'pages');
       const frame = moduleFrame(page);
       await frame.getByTestId('vyra_page_drawer_button').last().click();
@@ -137,9 +137,11 @@ for (const { locale, typed } of [
       await expect(overlay).toHaveCount(0);
       const box = filters.getByTestId('vyra_page_tile').filter({ hasText: 'Type a revenue' }).getByTestId('vyra_chart_input');
       await box.fill(typed);
+      await box.press('Enter');
       await expect(box).toHaveAttribute('aria-invalid', 'false');
       await expect.poll(async () => (await revenueFilters()).at(-1)).toEqual([['IN', ['100.0']]]);
-      await expect(box).toHaveValue(typed);
+      // done, the box writes the number that filters as the locale writes it
+      await expect(box).toHaveValue(new Intl.NumberFormat(locale).format(100));
     });
   });
 }
