@@ -138,9 +138,14 @@ test.describe('without the origin-private file system', () => {
       test('a tap on the close button closes it, and the screen it lay over takes the next', async ({ page }) => {
         await startEntry(page, 'taskCenterMain', 'home-floating-button');
         const frame = moduleFrame(page);
+        const notice = frame.getByTestId('vyra_page_notice');
+        // where it rests once it has grown in, clear of the floating button that came after it
+        await expect(notice.locator('.MuiSnackbarContent-root')).toHaveCSS('transform', 'none');
+        await expect(frame.getByTestId('vyra_page_fab')).toBeVisible();
+        await expect.poll(() => overlap(notice, frame.getByTestId('vyra_page_fab'))).toBe(0);
         const finger = await Finger.of(page);
         await finger.tap(await centreOf(frame.getByTestId('vyra_page_notice_close')));
-        await expect(frame.getByTestId('vyra_page_notice')).toHaveCount(0);
+        await expect(notice).toHaveCount(0);
         await finger.tap(await centreOf(frame.getByTestId('vyra_home_tile').filter({ hasText: 'Sales overview' })));
         await expect(frame.getByTestId('vyra_page_title').last()).toHaveText('Sales overview');
       });
