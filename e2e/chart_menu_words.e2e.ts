@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { recordCanvasTexts, settled } from './chart_pixels';
+import { placeOfText, recordCanvasTexts, settled } from './chart_pixels';
 import { cloudFixture, moduleFrame, test } from './host';
+import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy } from './keyboard';
 
 /**
@@ -18,7 +19,7 @@ function regionsTableIn(locale: string): unknown {
  * The pages scenario's first dashboard in a module frame as wide as the window, its table card
  * rendered in the locale, drawn and settled.
  */
-async function openRevenueTable(page: Page, locale: string): Promise<{ frame: FrameLocator; tile: Locator }> {
+async function openRevenueTable(page: Page, locale: string): Promise<{ frame: FrameLocator; tile: Locator; canvas: Locator }> {
   await cloudFixture({ method: 'PUT', path: '/api/content/v1/cards/kpi/105/render', status: 200, body: regionsTableIn(locale) });
   await page.addInitScript(recordCanvasTexts);
   await page.goto('/dev/host/index.html?entry=taskCenterMain&scenario=pages');
@@ -30,7 +31,7 @@ async function openRevenueTable(page: Page, locale: string): Promise<{ frame: Fr
   await canvas.scrollIntoViewIfNeeded();
   await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
   await settled(canvas);
-  return { frame, tile };
+  return { frame, tile, canvas };
 }
 
 /** Every entry of the open menu shows its whole text: none is cut, none runs past the window. */
@@ -81,5 +82,61 @@ for (const { locale, menu, sort, collapse, expand } of [
       await page.keyboard.press('Escape');
       await expect(frame.getByRole('menu')).toBeHidden();
     });
+
+    test.describe('on a phone', () => {
+      test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+      test('by finger opens its menu, which stays open, its entries named in the chart\'s language, each whole', async ({ page }, testInfo) => {
+        const { frame, tile, canvas } = await openRevenueTable(page, locale);
+        const finger = await Finger.of(page);
+        // the first tap chooses the card, the next reach its chart: a tap on a header shows its menu control
+        await finger.tap(await centreOf(tile.getByTestId('vyra_transparent_overlay')));
+        await expect(tile.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+        const [regionX, headerY] = (await placeOfText(canvas, 'Region'))!;
+        const [productX] = (await placeOfText(canvas, 'Product'))!;
+        await finger.tap({ x: regionX + 4, y: headerY - 5 });
+        await settled(canvas);
+        // the control, 18 pixels wide, lies 3 left of the sort control at the right end of the header's cell
+        await finger.tap({ x: productX - 5 - 33, y: headerY - 5 });
+        const entries = frame.getByRole('menuitem');
+        await expect(entries).toHaveText([sort, collapse]);
+        await expectWholeEntries(entries);
+        await page.screenshot({ path: testInfo.outputPath(`menu-finger-${locale}.png`), animations: 'disabled' });
+      });
+    });
   });
 }
+
+test.describe('a dropdown card on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test('by finger opens its list, at its first tap and its next, and a tap on a value chooses it', async ({ page }) => {
+    await page.addInitScript(recordCanvasTexts);
+    await page.goto('/dev/host/index.html?entry=taskCenterMain&scenario=pages');
+    await page.getByTestId('host-start').click();
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').last().click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
+    const filters = frame.getByTestId('vyra_dashboard_page').last();
+    await expect(filters.getByTestId('vyra_page_title')).toHaveText('Filters');
+    const tile = filters.getByTestId('vyra_page_tile').filter({ hasText: 'Choose a region' });
+    const canvas = tile.locator('canvas');
+    await canvas.scrollIntoViewIfNeeded();
+    await settled(canvas);
+    const finger = await Finger.of(page);
+    await finger.tap(await centreOf(tile.getByTestId('vyra_transparent_overlay')));
+    await expect(tile.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+    // the first tap on a chart waits for the code a touch runs; the next opens the list at once
+    for (const [shown, value] of [['All regions', 'West'], ['West', 'East']] as const) {
+      const [x, y] = (await placeOfText(canvas, shown))!;
+      await finger.tap({ x: x + 4, y: y - 4 });
+      const entry = frame.getByTestId('vyra_chart_menu_choose').filter({ hasText: value });
+      await expect(entry).toBeVisible();
+      // a tap once the list has grown to its place
+      await entry.tap();
+      await expect(frame.getByRole('menu')).toBeHidden();
+      await expect(filters.getByTestId('vyra_filter_pill')).toHaveText([`Region = ${value}`]);
+      await settled(canvas);
+    }
+  });
+});

@@ -219,6 +219,8 @@ interface Live {
   touches: Map<number, TapOffset>;
   /** Two fingers pinch a map that zooms: how far apart they were at its last zoom step. */
   pinch: { distance: number } | null;
+  /** The finger's tap opened a menu: the click the browser makes of the tap, where the menu now lies, is none of the menu's. */
+  tapOpenedMenu: boolean;
   pager: ((request: string) => Promise<string | null>) | null;
   filterDrill: ((drill: FilterDrill) => void) | null;
   variableDrill: ((drill: VariableDrill) => void) | null;
@@ -254,7 +256,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const live = useRef<Live>({
     painter: null, chartText: null, chartRead: null, canvas: null, size: { width: 0, height: 0 }, frame: null, paintWanted: false, paintWaits: false, takePaintBack: null,
     timers: new Set(), panStart: null, pointerDown: null, downTime: 0, stoppedGlide: false, pendingMove: null, pendingMoveTime: 0, lastMove: null, finger: null,
-    touches: new Map(), pinch: null,
+    touches: new Map(), pinch: null, tapOpenedMenu: false,
     pager: null, filterDrill: null, variableDrill: null, variableValuesDrill: null, heldAgain: () => {}, dateInput: false,
     held: null, heldText: '', shownHeldText: null,
   }).current;
@@ -388,7 +390,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const read = live.chartRead;
     // the chart owns the document it is made from: a later chart of the same text reads it anew
     live.chartRead = null;
-    const painter = makePainter(chartText, read?.document, look, services, id, controller, () => live.painter, setMenu, pager, () => live, () => {
+    const showMenu = (opened: ChartMenu) => {
+      live.tapOpenedMenu = live.finger != null;
+      setMenu(opened);
+    };
+    const painter = makePainter(chartText, read?.document, look, services, id, controller, () => live.painter, showMenu, pager, () => live, () => {
       if (live.dateInput) return;
       live.dateInput = true;
       setTick((n) => n + 1);
@@ -520,7 +526,9 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   // A finger's moves scroll the page unless the chart claimed its touch: then they are the chart's,
   // as a pen's are where its strokes come as touches. Only a listener that is not passive may say
   // so, and the browser asks it before each move it would scroll by. A swipe whose content reaches
-  // its end that way hands the rest of its move to the page. A long press opens no menu of the browser's.
+  // its end that way hands the rest of its move to the page. A long press opens no menu of the browser's,
+  // and a tap that opened the chart's menu makes no click there, which would choose the entry under
+  // the finger or close the menu at once.
   useEffect(() => {
     const element = box.current;
     if (element == null) return;
@@ -540,10 +548,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     const menu = (e: MouseEvent) => {
       if (live.finger != null) e.preventDefault();
     };
+    const end = (e: TouchEvent) => {
+      if (live.tapOpenedMenu && e.cancelable) e.preventDefault();
+      live.tapOpenedMenu = false;
+    };
     element.addEventListener('touchmove', move, { passive: false });
+    element.addEventListener('touchend', end, { passive: false });
     element.addEventListener('contextmenu', menu);
     return () => {
       element.removeEventListener('touchmove', move);
+      element.removeEventListener('touchend', end);
       element.removeEventListener('contextmenu', menu);
     };
   }, [ready, live]);
@@ -619,6 +633,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
   const onPointerEnter = () => live.painter?.prepareTouch();
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     live.painter?.prepareTouch();
+    live.tapOpenedMenu = false;
     if (e.pointerType === 'touch') {
       // the first finger of a touch starts it afresh
       if (e.isPrimary) {
