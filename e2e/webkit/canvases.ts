@@ -13,13 +13,16 @@ function paintsOf(within: string): number[] {
  */
 export async function settledCanvases(webkit: WebKitPage, within = 'body'): Promise<CanvasReading[]> {
   let last = '';
-  await webkit.waitFor(`every chart in ${within} to have painted and to rest`, async () => {
-    const paints = await webkit.run(paintsOf, within);
-    const still = paints.length > 0 && paints.join() === last && paints.every((n) => n > 0);
-    last = paints.join();
-    return still;
+  return webkit.waitFor(`every chart in ${within} to have painted and to rest`, async () => {
+    const counts = await webkit.run(paintsOf, within);
+    const paints = counts.join();
+    const still = counts.length > 0 && counts.every((n) => n > 0) && paints === last;
+    last = paints;
+    if (!still) return null;
+    // a chart that came or painted meanwhile is waited for too
+    const readings = await webkit.run(readCanvases, within);
+    return readings.map((r) => r.paints).join() === paints && readings;
   }, 20_000);
-  return webkit.run(readCanvases, within);
 }
 
 /** The readings of charts that did not draw, named for a failure's message. */

@@ -58,9 +58,9 @@ export type PointerStep = { move: { x: number; y: number; origin: ElementRef | '
 export class WebDriverSession {
   private constructor(private readonly base: string) {}
 
-  /** Opens a session at a driver: one browser, which ends with the session; a driver that gives none in time fails with "timeout". */
-  static async open(driver: string, capabilities: Record<string, unknown>, ms: number): Promise<WebDriverSession> {
-    const value = (await send(`${driver}/session`, 'POST', { capabilities: { alwaysMatch: capabilities } }, AbortSignal.timeout(ms))) as { sessionId: string };
+  /** Opens a session at a driver: one browser, which ends with the session; one given up on by the signal fails with "timeout". */
+  static async open(driver: string, capabilities: Record<string, unknown>, signal: AbortSignal): Promise<WebDriverSession> {
+    const value = (await send(`${driver}/session`, 'POST', { capabilities: { alwaysMatch: capabilities } }, signal)) as { sessionId: string };
     return new WebDriverSession(`${driver}/session/${value.sessionId}`);
   }
 
@@ -135,7 +135,7 @@ async function send(url: string, method: string, body?: unknown, signal?: AbortS
     response = await fetch(url, { method, headers: { 'content-type': 'application/json; charset=utf-8' }, body: body === undefined ? undefined : JSON.stringify(body), signal });
     text = await response.text();
   } catch (e) {
-    if (signal?.aborted) throw new WebDriverError('timeout', `${method} ${url} had no answer in time`);
+    if (signal?.aborted) throw new WebDriverError('timeout', `${method} ${url} was given up: ${String(signal.reason)}`);
     throw e;
   }
   let answer: { value?: unknown };

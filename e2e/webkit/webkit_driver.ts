@@ -72,7 +72,7 @@ async function until(what: string, ready: () => boolean | Promise<boolean>, prog
   throw new Error(`WebKit cannot start: ${what} was not ready within ${String(ms / 1000)} s.\n${tail(program.output)}`);
 }
 
-/** How long a new session may take: well under a second as a rule, though once in a few hundred a driver never answers. */
+/** How long a new session may take: well under a second as a rule. */
 const SESSION_MS = 20_000;
 
 /** A worker's X display and its WebKitWebDriver on it, for this worker alone. */
@@ -88,8 +88,9 @@ export class WebKitDriver {
   static async start({ display, port }: { display: number; port: number }): Promise<WebKitDriver> {
     const miniBrowser = miniBrowserPath();
     if (!existsSync(miniBrowser)) throw new Error(`WebKit cannot start: ${miniBrowser} is missing. Run \`bash scripts/ensure_webkit.sh\`.`);
-    // the display's number on its output says it listens; a display another server holds ends it at once
-    const xvfb = tethered('Xvfb', [`:${String(display)}`, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp', '-displayfd', '1'], process.env);
+    // the display's number on its output says it listens; a display another server holds ends it at once;
+    // and it never resets when its last client goes, which refused the next session's MiniBrowser meanwhile
+    const xvfb = tethered('Xvfb', [`:${String(display)}`, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp', '-noreset', '-displayfd', '1'], process.env);
     try {
       await until(`Xvfb on display :${String(display)} (taken by another? move VYRA_E2E_PORT)`, () => xvfb.output.join('').split('\n').includes(String(display)), xvfb);
       // the page's navigator.language is the driver's LANG; a machine's C.UTF-8 would make it "C"
@@ -102,22 +103,32 @@ export class WebKitDriver {
   }
 
   /**
-   * A session of a MiniBrowser started with these arguments. A driver that gives none in time is
-   * started again, once, for a second try; a second failure fails with what the driver wrote.
+   * A session of a MiniBrowser started with these arguments. A driver that gives none in time (one
+   * whose MiniBrowser could not open the display waits for it for good) is started again, once, for
+   * a second try; a second failure fails with what the driver wrote.
    */
   async openSession(args: string[]): Promise<WebDriverSession> {
     const capabilities = { 'webkitgtk:browserOptions': { binary: this.miniBrowser, args } };
     try {
-      return await WebDriverSession.open(this.url, capabilities, SESSION_MS);
+      return await WebDriverSession.open(this.url, capabilities, AbortSignal.timeout(SESSION_MS));
     } catch (e) {
       if (!(e instanceof WebDriverError && e.code === 'timeout')) throw e;
       process.stderr.write(`WebKitWebDriver on port ${String(this.port)} gave no session within ${String(SESSION_MS / 1000)} s; it starts again for a second try.\n`);
       await this.driver.stop();
       this.driver = await startDriver(this.port, this.env);
-      return WebDriverSession.open(this.url, capabilities, SESSION_MS).catch((again: unknown) => {
+      return WebDriverSession.open(this.url, capabilities, AbortSignal.timeout(SESSION_MS)).catch((again: unknown) => {
         throw new Error(`WebKit cannot start: WebKitWebDriver on port ${String(this.port)} gave no session twice.\n${tail(this.driver.output)}`, { cause: again });
       });
     }
+  }
+
+  /** What the driver and its browsers have written since a mark taken by `mark`, as a failed test's record. */
+  writtenSince(mark: number): string {
+    return this.driver.output.slice(mark).join('');
+  }
+
+  mark(): number {
+    return this.driver.output.length;
   }
 
   private get url(): string {

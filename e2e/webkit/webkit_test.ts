@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { WEBKIT_DISPLAY, WEBKIT_DRIVER_PORT } from '../../playwright.config';
 import { test as base } from '../host';
+import { WebDriverError } from './webdriver';
 import { WebKitDriver } from './webkit_driver';
 import { WebKitPage } from './webkit_page';
 
@@ -27,6 +28,7 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string
       // full screen: a window with no bars of its own, so that its size is the page's viewport, a phone's among them
       const args = ['--automation', '--full-screen', '--time-zone=UTC', ...(webkitFeatures.length > 0 ? [`--features=${webkitFeatures.map((f) => `+${f}`).join(',')}`] : [])];
       const session = await webkitDriver.openSession(args);
+      const mark = webkitDriver.mark();
       const page = new WebKitPage(session, baseURL ?? '');
       await page.setViewport(viewport ?? { width: 1280, height: 900 }).catch(async (e: unknown) => {
         await session.close();
@@ -34,11 +36,21 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string
       });
       await use(page);
       if (testInfo.status !== testInfo.expectedStatus) {
-        const path = testInfo.outputPath('failed.png');
-        await writeFile(path, await session.screenshot());
-        await testInfo.attach('screenshot', { path, contentType: 'image/png' });
+        const written = testInfo.outputPath('webkit.txt');
+        await writeFile(written, webkitDriver.writtenSince(mark));
+        await testInfo.attach('webkit output', { path: written, contentType: 'text/plain' });
+        // a page that crashed leaves nothing to take
+        const shot = await session.screenshot().catch(() => null);
+        if (shot) {
+          const path = testInfo.outputPath('failed.png');
+          await writeFile(path, shot);
+          await testInfo.attach('screenshot', { path, contentType: 'image/png' });
+        }
       }
-      await session.close();
+      // the driver ends a session whose page crashed by itself
+      await session.close().catch((e: unknown) => {
+        if (!(e instanceof WebDriverError && e.code === 'invalid session id')) throw e;
+      });
     },
     { scope: 'test' },
   ],
