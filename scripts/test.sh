@@ -15,6 +15,7 @@ step webkit
 bash scripts/ensure_webkit.sh
 dpkg-query -W -f='WebKitGTK ${Version}\n' webkit2gtk-driver 2>/dev/null || true
 
+step fonts;          bash scripts/ensure_fonts.sh
 step "npm packages"; bash scripts/ensure_deps.sh
 step typecheck;      timeout 900 npx tsc -p . --noEmit
 step lint;           timeout 900 npx eslint . --max-warnings=0
