@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { Finger } from './finger';
 import { cloudAsUser, cloudFault, cloudWrites, heldWrites, test } from './host';
 import { dragOnto, heldHomeIds, heldLaunchpadPart, HOME_ITEMS, LAUNCHPAD_VALUE, openLaunchpad } from './launchpad';
+import { expectNoticeReads } from './notices';
 
 const REFUSED = 'Your change was not saved. The service could not carry out this request. Please try again later.';
 
@@ -40,6 +41,7 @@ test.describe('a launchpad save the service refuses', () => {
     await expect(dialog.getByTestId('vyra_launchpad_name_field')).toHaveValue('Failing folder');
     await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
     await expect(page.getByTestId('vyra_launchpad_added')).toHaveText('Failing folder was added successfully!');
+    await expectNoticeReads(page, 'Failing folder was added successfully!', 'success');
     await expect(dialog).toHaveCount(0);
     await expect(titles(page)).toHaveText(['Failing folder', ...SHOWN]);
     expect(await saveStatuses()).toEqual([500, 200]);
@@ -63,6 +65,7 @@ test.describe('a launchpad save the service refuses', () => {
     const items = page.getByTestId('vyra_launchpad_item');
     await dragOnto(page, items.nth(0), items.nth(2));
     await expect(page.getByTestId('vyra_launchpad_failure')).toHaveText(REFUSED);
+    await expectNoticeReads(page, REFUSED, 'refusal');
     await expect(titles(page)).toHaveText(SHOWN);
 
     await page.getByTestId('vyra_launchpad_view_list').click();
@@ -257,6 +260,7 @@ test.describe('a save refused while another page lies over the one it was made o
       const notice = page.getByTestId('vyra_page_notice');
       await expect(notice).toHaveText(REFUSED, { timeout: 10_000 });
       await expect(notice).toBeInViewport({ ratio: 1 });
+      await expectNoticeReads(page, REFUSED, 'refusal');
       expect(await answers()).toEqual([500]);
       // nothing waits on the page below to tell it again
       await expect(page.getByTestId(failure)).toHaveCount(0);
@@ -351,6 +355,7 @@ test.describe('a home save the service refuses', () => {
     await page.getByTestId('vyra_home_edit').click();
     await page.getByTestId('vyra_home_remove').nth(2).click();
     await expect(page.getByTestId('vyra_home_failure')).toHaveText(REFUSED);
+    await expectNoticeReads(page, REFUSED, 'refusal');
     await expect(tileTitles).toHaveText(HOME_TITLES);
     const cells = page.getByTestId('vyra_home_cell');
     await dragOnto(page, cells.nth(0), cells.nth(1));

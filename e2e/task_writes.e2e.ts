@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { centreOf, Finger } from './finger';
 import { cloudAsUser, cloudFault, cloudWrites, test } from './host';
+import { expectNoticeReads } from './notices';
 import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
@@ -196,6 +197,7 @@ test.describe('a completion the service refuses after a wait', () => {
         const notice = frame.getByTestId('vyra_page_notice');
         await expect(notice).toHaveText(REFUSED, { timeout: 10_000 });
         await expect(notice).toBeInViewport({ ratio: 1 });
+        await expectNoticeReads(frame, REFUSED, 'refusal');
       } else {
         await expect(frame.getByTestId('vyra_alert_dialog_content')).toContainText('The service could not carry out this request.', { timeout: 10_000 });
         await frame.getByTestId('dialog-default-key').click();
@@ -270,6 +272,7 @@ test.describe('a change from the task’s menu that the service answers once the
       const notice = frame.getByTestId('vyra_page_notice');
       await expect(notice).toHaveText(told, { timeout: 10_000 });
       await expect(notice).toBeInViewport({ ratio: 1 });
+      await expectNoticeReads(frame, told, answer === 200 ? 'success' : 'refusal');
       expect(await answers()).toEqual([answer]);
       // another task's details tell nothing of it
       await expect(frame.getByTestId('vyra_task_snackbar')).toHaveCount(0);
@@ -286,4 +289,25 @@ test.describe('a change from the task’s menu that the service answers once the
       await expect(menuIcon(frame)).toBeEnabled();
     });
   }
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the outcomes of the task’s menu read as what they say, on its details and over the page the user is on', async ({ page }) => {
+    const TASK = '/api/queues/v1/q-purchasing/tasks/T-1002';
+    await cloudFault({ method: 'PUT', path: `${TASK}/assign`, status: 409 });
+    const frame = await openTaskCentre(page);
+    await openTask(frame, 'Purchasing', 'Standing desks');
+    await reassignFromMenu((frame) => frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }))(frame);
+    const refused = 'The task “Standing desks” was not reassigned. The service could not carry out this request. Please try again later.';
+    await expect(frame.getByTestId('vyra_task_snackbar')).toHaveText(refused);
+    await expectNoticeReads(frame, refused, 'refusal');
+    await menuIcon(frame).click();
+    await frame.getByTestId('vyra_task_menu_moveTask').click();
+    await frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Travel requests' }).click();
+    const moved = 'The task “Standing desks” was moved to “Travel requests”.';
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveText(moved);
+    await expectNoticeReads(frame, moved, 'success');
+  });
 });

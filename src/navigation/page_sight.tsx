@@ -1,14 +1,43 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IconButton, Snackbar } from '@mui/material';
+import { IconButton, Snackbar, type SnackbarContentProps } from '@mui/material';
+import { emphasize, type Theme } from '@mui/material/styles';
 import type { RefusalTidings, TellRefusal } from '../base/refusal_tidings';
 import { VyraIcons } from '../icons/vyra_icons';
 
-/** A notice, told once: two of the same words are two notices. */
-export interface PageNotice {
-  readonly id: number;
+/** Whether a notice tells of something refused or failed, of something done, or of what the user should know of the device or the session. */
+export type NoticeKind = 'refusal' | 'success' | 'news';
+
+/** What a notice says, and of which kind. */
+export interface Notice {
   readonly text: string;
+  readonly kind: NoticeKind;
   /** the name of its close button, on a notice that stays until the user closes it */
   readonly close?: string;
+}
+
+/** A notice, told once: two of the same words are two notices. */
+export interface PageNotice extends Notice {
+  readonly id: number;
+}
+
+/** The ground the toolkit's own snack bars take in the theme's brightness, which reads as neither good nor bad. */
+const neutralGround = (theme: Theme) => emphasize(theme.palette.background.default, theme.palette.mode === 'light' ? 0.8 : 0.98);
+
+type Painted = string | ((theme: Theme) => string);
+
+/** How the content of a snack bar shows a notice: its role for a screen reader, and its colours. */
+export interface NoticeLook extends Pick<SnackbarContentProps, 'role' | 'aria-live'> {
+  readonly sx: { readonly bgcolor: Painted; readonly color: Painted; readonly backgroundImage: 'none' };
+}
+
+/**
+ * The content of a snack bar that shows a notice of its kind: a refusal in the error colours, which
+ * a screen reader speaks at once, any other in the neutral ones, spoken once the reader is idle.
+ */
+export function noticeContent(kind: NoticeKind): NoticeLook {
+  // no lighter sheen of a raised surface in the dark theme: the colours are the text's ground as they are
+  if (kind === 'refusal') return { role: 'alert', 'aria-live': 'assertive', sx: { bgcolor: 'error.main', color: 'error.contrastText', backgroundImage: 'none' } };
+  return { role: 'status', 'aria-live': 'polite', sx: { bgcolor: neutralGround, color: (theme: Theme) => theme.palette.getContrastText(neutralGround(theme)), backgroundImage: 'none' } };
 }
 
 /**
@@ -22,17 +51,17 @@ export class PageNotices {
   /** the pages of the stacks that tell here */
   private readonly sights = new Set<PageSight>();
 
-  tell(text: string): void {
+  tell(text: string, kind: NoticeKind): void {
     // a notice that waits to be closed lets news told after it go first
     const standing = this.waiting.findIndex((notice) => notice.close !== undefined);
     const at = standing < 0 ? this.waiting.length : standing;
-    this.waiting = [...this.waiting.slice(0, at), { id: ++this.told, text }, ...this.waiting.slice(at)];
+    this.waiting = [...this.waiting.slice(0, at), { id: ++this.told, text, kind }, ...this.waiting.slice(at)];
     this.changed();
   }
 
-  /** A notice that stays until the user closes it, presses Escape or touches the screen elsewhere. */
+  /** News that stays until the user closes it, presses Escape or touches the screen elsewhere. */
   tellUntilClosed(text: string, close: string): void {
-    this.waiting = [...this.waiting, { id: ++this.told, text, close }];
+    this.waiting = [...this.waiting, { id: ++this.told, text, kind: 'news', close }];
     this.changed();
   }
 
@@ -148,6 +177,7 @@ export function PageNoticeBar({ notices }: { notices: PageNotices }) {
   const current = useSyncExternalStore(subscribe, () => notices.current);
   const bar = useSyncExternalStore(subscribe, () => notices.bottomInset);
   const close = current?.close;
+  const look = noticeContent(current?.kind ?? 'news');
   return (
     <Snackbar
       key={current?.id}
@@ -164,7 +194,7 @@ export function PageNoticeBar({ notices }: { notices: PageNotices }) {
         )
       }
       // a close button stays beside the words on a phone too, rather than on a line of its own
-      slotProps={{ content: { sx: { flexWrap: 'nowrap' } } }}
+      slotProps={{ content: { ...look, sx: { ...look.sx, flexWrap: 'nowrap' } } }}
       sx={{ bottom: { xs: 8 + bar, sm: 24 + bar }, pointerEvents: 'none' }}
       data-testid="vyra_page_notice"
     />
@@ -190,7 +220,7 @@ export function useRefusalsToldHere(tidings: RefusalTidings, words: (error: unkn
           return sight.inView;
         },
         tell: (error) => latest.current.show(latest.current.words(error)),
-        tellWhereSeen: (error) => sight.notices.tell(latest.current.words(error)),
+        tellWhereSeen: (error) => sight.notices.tell(latest.current.words(error), 'refusal'),
       }),
     [tidings, sight],
   );
@@ -206,7 +236,7 @@ export function useRefusalsToldHere(tidings: RefusalTidings, words: (error: unkn
  * A teller of what the user must learn of work the asking view started, such as a write: shown
  * by the view itself while it is there and the user sees its page, else over the page they see.
  */
-export function useTellWhereSeen(show: (text: string) => void): (text: string) => void {
+export function useTellWhereSeen(show: (text: string, kind: NoticeKind) => void): (text: string, kind: NoticeKind) => void {
   const sight = usePageSight();
   const latest = useRef(show);
   const here = useRef(false);
@@ -218,9 +248,9 @@ export function useTellWhereSeen(show: (text: string) => void): (text: string) =
     return () => void (here.current = false);
   }, []);
   return useCallback(
-    (text: string) => {
-      if (here.current && sight.inView) latest.current(text);
-      else sight.notices.tell(text);
+    (text: string, kind: NoticeKind) => {
+      if (here.current && sight.inView) latest.current(text, kind);
+      else sight.notices.tell(text, kind);
     },
     [sight],
   );

@@ -16,6 +16,7 @@ import type { TaskAnswers } from './application/task_answers';
 import { asyncFamily } from './shared/async_family';
 import type { ComparableSet } from './shared/comparable_set';
 import { gregorianFormat } from '../base_ui/date_time_support';
+import type { Notice } from '../navigation/page_sight';
 
 /** Whether the task-centre pages show their own app bar; the host-launched screen hides it. */
 export const showTaskCenterAppBarProvider = atom(true);
@@ -174,8 +175,8 @@ export const setTaskFilterDateRangeProvider = atom(null, (get, set, change: { fi
   set(taskListCurrentFiltersProvider, TaskListCurrentFilters.setDateRange(get(taskListCurrentFiltersProvider), change.filterId, change.range));
 });
 
-/** The outcome text of the last task action, shown once by an open task form. */
-export const taskSnackbarProvider = atom<string | null>(null);
+/** The outcome of the last task action, shown once by an open task form. */
+export const taskSnackbarProvider = atom<Notice | null>(null);
 
 /** The text typed to search among one filter's values, kept while the task centre runs. */
 export const taskFilterValueSelectionItemSearchProvider = atomFamily((_id: TaskFilterId) => atom(''));

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../base_ui/pull_to_refresh';
 import { VyraIcons } from '../../icons/vyra_icons';
 import type { ViewRouter } from '../../navigation/page_stack_view';
 import { useRouter } from '../../navigation/page_stack_view';
-import { useRefusalsToldHere } from '../../navigation/page_sight';
+import { noticeContent, useRefusalsToldHere } from '../../navigation/page_sight';
 import { useVyraServices } from '../../services/services_context';
 import { useAppTheme } from '../../theme/app_themeable';
 import { INSET_FOCUS_RING } from '../../theme/mui_theme';
@@ -101,7 +101,7 @@ export function HomeGridConsumer({ router, isWide, drawer }: { router: ViewRoute
           controller.updateItems(list).catch(tellNotSaved);
         }}
       />
-      <PageSnackbar open={failure !== null} message={failure} autoHideDuration={6000} onClose={() => setFailure(null)} data-testid="vyra_home_failure" />
+      <PageSnackbar open={failure !== null} message={failure} autoHideDuration={6000} onClose={() => setFailure(null)} slotProps={{ content: noticeContent('refusal') }} data-testid="vyra_home_failure" />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { useRouter } from '../../navigation/page_stack_view';
-import { useTellWhereSeen } from '../../navigation/page_sight';
+import { noticeContent, useTellWhereSeen, type Notice } from '../../navigation/page_sight';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { FormWidget } from '../../forms/features/forms/form_widget';
 import { VyraFormsLocalizationsContext } from '../../forms/l10n/forms_texts_context';
@@ -56,16 +56,22 @@ function TaskFormView({ data, onShown }: { data: TaskFormData; onShown: (data: T
  * stay open on some failures and lie above everything the page draws.
  */
 function ActionSnackbar() {
-  const [text, setText] = useAtom(taskSnackbarProvider);
-  const [shown, setShown] = useState<string | null>(null);
+  const [told, setTold] = useAtom(taskSnackbarProvider);
+  const [shown, setShown] = useState<Notice | null>(null);
   useEffect(() => {
-    if (text === null) return;
-    setShown(text);
-    setText(null);
-  }, [text, setText]);
+    if (told === null) return;
+    setShown(told);
+    setTold(null);
+  }, [told, setTold]);
   return (
     <Portal>
-      <PageSnackbar open={shown !== null} autoHideDuration={4000} onClose={() => setShown(null)} message={<span data-testid="vyra_task_snackbar">{shown}</span>} />
+      <PageSnackbar
+        open={shown !== null}
+        autoHideDuration={4000}
+        onClose={() => setShown(null)}
+        message={<span data-testid="vyra_task_snackbar">{shown?.text}</span>}
+        slotProps={{ content: shown ? noticeContent(shown.kind) : undefined }}
+      />
     </Portal>
   );
 }
@@ -210,7 +216,7 @@ function SwipeToApprove({ task }: { task: Task }) {
     const scope = store.get(taskCenterScopeProvider)!;
     const outcome = await saveAndSubmitForm(data, scope.repositories.tasks, scope.answers);
     if (!outcome.completed) {
-      tellFailure(`${texts.taskEdit_completeTask_fail(TaskListItemState.from(task).name ?? texts.notApplicable)} ${failureWords(outcome.error)}`);
+      tellFailure(`${texts.taskEdit_completeTask_fail(TaskListItemState.from(task).name ?? texts.notApplicable)} ${failureWords(outcome.error)}`, 'refusal');
       return back();
     }
     setPhase('done');

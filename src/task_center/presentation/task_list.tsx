@@ -240,7 +240,8 @@ function useApprove(): { approve: (item: TaskListItemState) => Promise<void>; bu
   const goToDetails = useNavigateToTaskDetails();
   const [failure, setShownFailure] = useState<string | null>(null);
   // a completion refused once the user has opened a task over the list, or left it, is told where they are
-  const setFailure = useTellWhereSeen(setShownFailure);
+  const tellWhereSeen = useTellWhereSeen(setShownFailure);
+  const setFailure = (text: string) => tellWhereSeen(text, 'refusal');
   const busy = useTaskWrites();
   const complete = async (item: TaskListItemState, state: SettledFormState): Promise<void> => {
     if (state.state === 'hasError') return setFailure(failureWords(state.error));

@@ -80,14 +80,14 @@ function useTaskChange(queueId: string, taskId: string) {
   const failureWords = useFailureText();
   const { errorRequestRefused } = useBaseUiTexts();
   const busy = useTaskBusy(queueId, taskId);
-  const tell = useTellWhereSeen((text) => store.set(taskSnackbarProvider, text));
+  const tell = useTellWhereSeen((text, kind) => store.set(taskSnackbarProvider, { text, kind }));
   const sendChange = async (send: () => Promise<VyraResponse>, fail: string): Promise<boolean> => {
     try {
       const response = await send();
       if (response.status === 200) return true;
-      tell(`${fail} ${refusalReason(response.data) ?? errorRequestRefused}`);
+      tell(`${fail} ${refusalReason(response.data) ?? errorRequestRefused}`, 'refusal');
     } catch (error) {
-      tell(`${fail} ${failureWords(error)}`);
+      tell(`${fail} ${failureWords(error)}`, 'refusal');
     }
     return false;
   };
@@ -97,7 +97,7 @@ function useTaskChange(queueId: string, taskId: string) {
     if (!end) return false;
     try {
       const taken = await sendChange(send, fail);
-      if (taken && success !== undefined) tell(success);
+      if (taken && success !== undefined) tell(success, 'success');
       return taken;
     } finally {
       end();
@@ -168,12 +168,12 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
     const moved = await change(() => tasks().moveTask(queueId, taskId, target), texts.taskEdit_moveToNewQueue_fail(name));
     if (!moved) return;
     const told = texts.taskEdit_moveToNewQueue_success(name, queue.title);
-    if (!mounted.current || !sight.inView) return tell(told);
+    if (!mounted.current || !sight.inView) return tell(told, 'success');
     close();
     router.pop();
     navigateToTaskDetails(target, taskId, { animateTransition: false });
     // these details give way to the task's in its new queue, over which it is told
-    sight.notices.tell(told);
+    sight.notices.tell(told, 'success');
   };
   return (
     <>

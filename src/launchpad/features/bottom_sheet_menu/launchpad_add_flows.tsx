@@ -4,6 +4,7 @@ import { atomFamily } from 'jotai-family';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { SwipeSheet } from '../../../base_ui/swipe_sheet';
 import { PageSnackbar } from '../../../keelhaven_app/abstract_page';
+import { noticeContent } from '../../../navigation/page_sight';
 import { useBaseUiTexts } from '../../../base_ui/base_ui_texts';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
@@ -80,6 +81,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   const { listNotRefreshed } = useBaseUiTexts();
   const [flow, setFlow] = useState<Flow | null>(null);
   const [toast, setToast] = useState<Toast | null>(null);
+  const look = noticeContent(toast?.kind === 'failure' ? 'refusal' : 'success');
   const close = () => setFlow(null);
   const sheetRow = (row: (typeof SHEET_ROWS)[number], onAdded: LaunchpadChange) => (
     <ButtonBase
@@ -131,7 +133,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
         autoHideDuration={toast?.kind === 'failure' ? 6000 : 4000}
         onClose={() => setToast(null)}
         // the message may shrink to the bar, so that a long name ends in its ellipsis there
-        slotProps={{ content: { sx: { minWidth: 0, '& .MuiSnackbarContent-message': { minWidth: 0 } } } }}
+        slotProps={{ content: { ...look, sx: { ...look.sx, minWidth: 0, '& .MuiSnackbarContent-message': { minWidth: 0 } } } }}
         data-testid={toast?.kind === 'failure' ? 'vyra_launchpad_failure' : 'vyra_launchpad_added'}
       />
     </>
