@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { centreOf, Finger } from './finger';
 import { cloudAsUser, cloudFault, cloudWrites, test } from './host';
+import { tabTo } from './keyboard';
 import { expectNoticeReads } from './notices';
 import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
@@ -287,6 +288,67 @@ test.describe('a change from the task’s menu that the service answers once the
       // nothing of it waits to be told on the task's own details
       await expect(frame.getByTestId('vyra_task_snackbar')).toHaveCount(0);
       await expect(menuIcon(frame)).toBeEnabled();
+    });
+  }
+});
+
+test.describe('by keyboard alone, a change from the task’s menu', () => {
+  const TASK = '/api/queues/v1/q-purchasing/tasks/T-1002';
+  const REFUSED = 'The service could not carry out this request. Please try again later.';
+  const travel = (frame: Frame) => frame.getByTestId('vyra_queue_list').getByTestId('vyra_queue_card').filter({ hasText: 'Travel requests' });
+  const back = (frame: Frame) => frame.getByTestId('vyra_task_details_back');
+
+  /** Each change chosen and confirmed by keys from the open menu, up to the press that sends it. */
+  const CHANGES = {
+    void: { method: 'POST', path: '/void', row: 'vyra_task_menu_voidTask', choose: (frame: Frame) => frame.getByTestId('vyra_void_yes') },
+    reassign: { method: 'PUT', path: '/assign', row: 'vyra_task_menu_reassignTask', choose: (frame: Frame) => frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }) },
+    move: { method: 'PUT', path: '/move', row: 'vyra_task_menu_moveTask', choose: travel },
+  };
+
+  // `focused`: the controls that take the focus from the press that sends the change on
+  for (const { change, answer, told, under, after, focused } of [
+    { change: 'void', answer: 500, told: `The task “Standing desks” was not voided. ${REFUSED}`, under: menuIcon, after: menuIcon, focused: ['vyra_task_menu_icon'] },
+    // voided, the task offers no menu: the first control of its details takes the focus
+    { change: 'void', answer: 200, told: 'The task “Standing desks” was voided.', under: menuIcon, after: back, focused: ['vyra_task_menu_icon', 'vyra_task_details_back'] },
+    { change: 'reassign', answer: 409, told: `The task “Standing desks” was not reassigned. ${REFUSED}`, under: menuIcon, after: menuIcon, focused: ['vyra_task_menu_icon'] },
+    { change: 'reassign', answer: 200, told: 'The task “Standing desks” was assigned to Alan Turing.', under: menuIcon, after: menuIcon, focused: ['vyra_task_menu_icon'] },
+    // the queues stay open while the move is on its way; taken, the task's details in its new
+    // queue open, which hold the focus while they load
+    { change: 'move', answer: 500, told: `The task “Standing desks” was not moved. ${REFUSED}`, under: travel, after: travel, focused: [] },
+    { change: 'move', answer: 200, told: 'The task “Standing desks” was moved to “Travel requests”.', under: travel, after: back, focused: ['vyra_page', 'vyra_task_details_back'] },
+  ] as const) {
+    test(`${change}, ${answer === 200 ? 'taken' : 'refused'}, keeps the focus on what shows it under way, in view, and then where the screen goes on`, async ({ page }) => {
+      const { method, path, row, choose } = CHANGES[change];
+      await cloudFault({ method, path: TASK + path, delayMs: 2500, ...(answer === 200 ? {} : { status: answer }) });
+      const answers = async () => (await cloudWrites(`/tasks/T-1002${path}`)).map((write) => write.status);
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Standing desks');
+      await tabTo(page, menuIcon(frame));
+      await page.keyboard.press('Enter');
+      await tabTo(page, frame.getByTestId(row));
+      await page.keyboard.press('Enter');
+      await tabTo(page, choose(frame), 12);
+      await frame.locator('body').evaluate((body) => {
+        const focused: string[] = [];
+        (window as unknown as { focused: string[] }).focused = focused;
+        body.ownerDocument.addEventListener('focusin', (event) => void focused.push((event.target as Element).getAttribute('data-testid') ?? (event.target as Element).tagName));
+      });
+      await page.keyboard.press('Enter');
+      await expect.poll(answers).toEqual([null]);
+      const shown = under(frame);
+      await expect(change === 'move' ? frame.getByTestId('vyra_task_move_progress') : menuIcon(frame)).toBeVisible();
+      await expect(menuIcon(frame)).toHaveAttribute('aria-busy', 'true');
+      await expect(shown).toBeFocused();
+      await expect(shown).toBeInViewport({ ratio: 1 });
+      await expect.poll(answers, { timeout: 10_000 }).toEqual([answer]);
+      await expect(frame.getByTestId(change === 'move' && answer === 200 ? 'vyra_page_notice' : 'vyra_task_snackbar')).toHaveText(told);
+      await expectNoticeReads(frame, told, answer === 200 ? 'success' : 'refusal');
+      await expect(menuIcon(frame)).toHaveCount(change === 'void' && answer === 200 ? 0 : 1);
+      await expect(after(frame)).toBeFocused();
+      await expect(after(frame)).toBeInViewport({ ratio: 1 });
+      // nothing else took the focus on the way
+      const seen = await frame.locator('body').evaluate(() => (window as unknown as { focused: string[] }).focused);
+      expect(seen.filter((id, at) => id !== seen[at - 1])).toEqual(focused);
     });
   }
 });

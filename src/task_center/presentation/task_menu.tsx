@@ -177,15 +177,21 @@ export function TaskMenuIcon({ queueId, taskId }: { queueId: string; taskId: str
   };
   return (
     <>
+      {/* busy, it keeps the focus the closing sheet or dialog gives back, and takes no press */}
       <IconButton
         aria-label={texts.taskEdit_title}
         data-testid="vyra_task_menu_icon"
-        disabled={busy}
+        aria-disabled={busy || undefined}
         aria-busy={busy}
-        onClick={() => {
-          setSnackbar(null);
-          setSheet('menu');
-        }}
+        disableRipple={busy}
+        onClick={
+          busy
+            ? undefined
+            : () => {
+                setSnackbar(null);
+                setSheet('menu');
+              }
+        }
       >
         {busy ? <CircularProgress aria-hidden size={24} thickness={4} /> : VyraIcons.icon('ph_dotsThreeVertical_bold', { size: 24 })}
       </IconButton>
