@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { cloudFault, cloudWrites, moduleFrame, startEntry, test } from './host';
+import { cloudFault, cloudWrites, heldWrites, moduleFrame, startEntry, test } from './host';
 import { contrastOf } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
 import { tabTo } from './keyboard';
@@ -616,11 +616,10 @@ const onTop = (element: Locator) =>
   });
 
 test('a task’s menu actions send once, show that they are under way, and a failed move says so over its open sheet', async ({ page }, testInfo) => {
-  const moves: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/tasks/T-2002/move')) moves.push(request.url());
-  });
-  const move = await holdRequests(page, '**/tasks/T-2002/move**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
+  const TASK = '/api/queues/v1/q-travel/tasks/T-2002';
+  // each change is held on its way until the test has seen it under way, and the service refuses it
+  const move = await heldWrites(page, 'PUT', `${TASK}/move`);
+  await cloudFault({ method: 'PUT', path: `${TASK}/move`, status: 500 });
   const frame = await openTaskCentre(page);
   await openTask(frame, 'Travel requests', 'Conference in Berlin');
   const menu = frame.getByTestId('vyra_task_menu_icon');
@@ -631,6 +630,7 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   await expect(frame.getByTestId('vyra_task_move_progress')).toBeVisible();
   await expect(purchasing).toHaveAttribute('aria-disabled', 'true');
   await expect(purchasing).toBeFocused();
+  await expect.poll(move.held).toBe(1);
   await purchasing.click({ force: true });
   await page.keyboard.press('Enter');
   await page.screenshot({ path: testInfo.outputPath('task-moving.png'), animations: 'disabled' });
@@ -642,19 +642,21 @@ test('a task’s menu actions send once, show that they are under way, and a fai
   await expect(purchasing).toBeVisible();
   await expect(purchasing).not.toHaveAttribute('aria-disabled');
   await page.screenshot({ path: testInfo.outputPath('task-move-failed.png'), animations: 'disabled' });
-  expect(moves).toHaveLength(1);
+  expect(await cloudWrites('/tasks/T-2002/move')).toEqual([{ status: 500, query: { targetQueueId: 'q-purchasing' }, body: null }]);
   await page.keyboard.press('Escape');
   await expect(frame.locator('.MuiModal-root')).toHaveCount(0);
   // the void is sent with its sheet closed: the menu takes no second action until it has ended
-  const voiding = await holdRequests(page, '**/tasks/T-2002/void**', undefined, (route) => route.fulfill({ status: 500, body: '' }));
+  const voiding = await heldWrites(page, 'POST', `${TASK}/void`);
+  await cloudFault({ method: 'POST', path: `${TASK}/void`, status: 500 });
   await menu.click();
   await frame.getByTestId('vyra_task_menu_voidTask').click();
   await frame.getByTestId('vyra_void_yes').click();
   await expect(menu).toHaveAttribute('aria-busy', 'true');
   await expect(menu).toBeDisabled();
+  await expect.poll(voiding.held).toBe(1);
   voiding.release();
   await expect(snackbar).toHaveText('The task “Conference in Berlin” was not voided. The service could not carry out this request. Please try again later.');
   await expect(menu).toBeEnabled();
-  expect(voiding.held).toHaveLength(1);
+  expect(await cloudWrites('/tasks/T-2002/void')).toEqual([{ status: 500, query: {}, body: null }]);
   await frame.getByTestId('vyra_task_details_back').click();
 });
