@@ -226,6 +226,30 @@ test.describe('the number entry of the revenue column', () => {
   });
 });
 
+// A box is heard in the language its words are written in, the user's, whatever the chart's.
+for (const { locale, value, calendar, refused } of [
+  { locale: 'de-DE', value: 'Wert', calendar: 'Kalender', refused: 'Geben Sie eine Zahl ein' },
+  { locale: 'ja-JP', value: '値', calendar: 'カレンダー', refused: '数値を入力してください' },
+]) {
+  test.describe(`the names of the boxes of English charts on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    test(`an untitled number entry is "${value}", beside its words in the same language`, async ({ page }) => {
+      const { box } = await openCard(page, 'Ranges and dates', 'Type a target', BAR_OF_DAYS);
+      await expect(box).toHaveAccessibleName(value);
+      await box.pressSequentially('x');
+      await expect(wordsOf(page)).toHaveText(refused);
+    });
+
+    test(`the date entry's calendar button is "${calendar}"`, async ({ page }) => {
+      const { card, box } = await openCard(page, 'Filters', 'Pick an order date', CHOSEN_ORDERS);
+      // a titled box keeps its title, the chart's own text
+      await expect(box).toHaveAccessibleName('Orders on');
+      await expect(card.getByTestId('vyra_chart_calendar')).toHaveAccessibleName(calendar);
+    });
+  });
+}
+
 // The date entry writes the day picked as the locale does, as the page's pill does.
 for (const { locale, shown } of [
   { locale: 'en-US', shown: '3/7/2026' },

@@ -1279,7 +1279,7 @@ export class Chart implements ChartShape {
     return null;
   }
 
-  /** The name the chart's input box is heard by: what the box is for, in the chart's language. */
+  /** The name the chart's input box is heard by: what the box is for, in the language of its words. */
   inputName(): string | null {
     for (const c of this.components) {
       const name = c.inputName();

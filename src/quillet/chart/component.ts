@@ -242,7 +242,7 @@ export class Component extends DisplayComponent implements ComponentShape {
   inputValue(): string | null {
     return null;
   }
-  /** What the component's input box is for, in the chart's language; none when it has no box. */
+  /** What the component's input box is for, in the language of its words; none when it has no box. */
   inputName(): string | null {
     return null;
   }

@@ -54,7 +54,7 @@ export interface HandlerBase extends KeyAnswers {
   inputRefusal?(text: string | null): string | null;
   /** The value the handler's box holds once it took a text, as the chart's owner reads it; none for a box whose value is its text. */
   inputValue?(): string | null;
-  /** What the handler's box is for, in the chart's language, which names the box for a screen reader; none when it asks for no box. */
+  /** What the handler's box is for, in the language of its words, which names the box for a screen reader; none when it asks for no box. */
   inputName?(): string | null;
   /** When the handler's box takes its text, and the hint and the note it shows; none for a box that takes each text as typed, as a search. */
   inputBoxState?(): InputBoxState | null;

@@ -1,3 +1,4 @@
+import type { Chart } from '../chart/chart';
 import type { Graph } from '../chart/graph';
 import { replaceParams } from '../chart/component';
 import { getString } from '../format/localized';
@@ -21,6 +22,11 @@ declare module '../contracts/chart_features' {
 /** The host's locale, where the host told the chart's engine; else none, and a box writes as its chart does. */
 export function boxLocaleOf(graph: Graph | null): BoxLocale | null {
   return graph?.chart?.context.classes.feature('boxLocale') ?? null;
+}
+
+/** The locale whose language a chart's boxes speak, their names and their words: the host's, where the host told the chart's engine; else the chart's. */
+export function boxLanguageOf(chart: Chart): string {
+  return chart.context.classes.feature('boxLocale')?.locale ?? chart.locale;
 }
 
 /** A text of a selector's box, its parameters filled in, in the host's language, else the chart's. */

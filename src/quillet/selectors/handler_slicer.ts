@@ -30,6 +30,7 @@ import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
 import { clearFilteredRows } from '../grid/filtered_marks';
 import type { HeldSelection } from '../contracts/held_selection';
 import { heldChoiceOf, rowColumnIdOf, writeHeldChoice } from './held_selection';
+import { boxWords } from './box_locale';
 import { BOTTOM, CENTER, fontOf, LEFT, MIDDLE, RIGHT, rowText, TOP } from './selector_box';
 import type { SelectorTouchFeature } from './selector_touch_feature';
 
@@ -518,12 +519,12 @@ export class HandlerSlicer extends HandlerBase {
     return this.showingSearch && !this.isPartOfMultiSlicer && !this.isVariableBound();
   }
 
-  /** The search box is named as a search of the list's title, or as a search alone. */
+  /** The search box is named as a search of the list's title, or as a search alone, in the language of a box's words. */
   inputName(): string | null {
     if (!this.searches()) return null;
     const g = this.slicerGraph;
     if (g == null) return null;
-    return this.headerText == null ? g.getLocalizedString('SLICER_SEARCH') : g.getLocalizedString1Param('SLICER_SEARCH_IN', this.headerText);
+    return this.headerText == null ? boxWords(g, 'SLICER_SEARCH') : boxWords(g, 'SLICER_SEARCH_IN', this.headerText);
   }
 
   getSearchRectHeight(): number {

@@ -91,9 +91,9 @@ export function boxValueText(x: number): string {
 
 /**
  * The name a selector's input box is heard by: its title where the selector has one, else the
- * chart's word (a text key) for what the box takes.
+ * word (a text key) for what the box takes, in the language of the words under it.
  */
 export function boxName(graph: Graph | null, title: string | null, key: string): string | null {
   if (graph == null) return null;
-  return title != null && title.trim().length > 0 ? title : graph.getLocalizedString(key);
+  return title != null && title.trim().length > 0 ? title : boxWords(graph, key);
 }

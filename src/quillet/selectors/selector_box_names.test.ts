@@ -31,3 +31,22 @@ describe('the name a selector gives the chart view’s box', () => {
     expect(paintSelector(withLocale, 300, 200).chart.inputName()).toBe(name);
   });
 });
+
+describe('the names of a box on a device whose locale is not the chart\'s', () => {
+  /** The host's locale, as the app hands it to the engine; its days are no matter here. */
+  const user = (locale: string) => ({ boxLocale: { locale, day: (text: string) => text } });
+
+  it.each([
+    ['a list’s search without a title', 'de-DE', 'Suchen', selectorDefinition('badge_slicer', REGIONS, SEARCH)],
+    ['a list’s search under its title', 'ja-JP', 'Regionを検索', selectorDefinition('badge_slicer', REGIONS, { ...SEARCH, header_text: 'Region' })],
+    ['a number entry without a title', 'de-DE', 'Wert', entryDefinition('badge_text_entry', NUMBER)],
+    ['a number entry without a title', 'ja-JP', '値', entryDefinition('badge_text_entry', NUMBER)],
+    ['a text entry without a title', 'ja-JP', '検索', entryDefinition('badge_text_entry', TEXT)],
+    ['a date entry without a title', 'de-DE', 'Datum', entryDefinition('badge_calendar_entry', DATE)],
+    ['a slider without a title', 'de-DE', 'Wert', rangeDefinition('badge_slider_selector', [[0, 100]])],
+    ['a slider by its title, which is the chart’s', 'ja-JP', 'Target', rangeDefinition('badge_slider_selector', [[0, 100]], 'DOUBLE', { header_text: 'Target' })],
+  ])('%s of an English chart in %s: %s', (_, locale, name, definition) => {
+    const withLocale = JSON.stringify({ ...(JSON.parse(definition) as object), locale: 'en-US' });
+    expect(paintSelector(withLocale, 300, 200, user(locale)).chart.inputName()).toBe(name);
+  });
+});

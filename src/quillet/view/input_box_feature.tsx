@@ -2,6 +2,7 @@ import { useId, useRef, useState, type FocusEvent, type KeyboardEvent, type Reac
 import { Box, IconButton, Popper, TextField } from '@mui/material';
 import type { Chart } from '../chart/chart';
 import { getString } from '../format/localized';
+import { boxLanguageOf } from '../selectors/box_locale';
 import { VyraIcons } from '../../icons/vyra_icons';
 import type { QuilletChartController, QuilletChartControllerState } from './quillet_chart_controller';
 
@@ -51,7 +52,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
   const wordsId = useId();
   const picker = useRef<HTMLInputElement | null>(null);
   const shown = chart();
-  // the box is heard by what it is for, as the chart names it in its language
+  // the box is heard by what it is for, in the language of the words under it
   const name = shown?.inputName() ?? null;
   const state = shown?.inputBoxState() ?? null;
   const text = input.inputController?.text ?? input.currentValue ?? '';
@@ -147,7 +148,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
               value={PICKED_DATE.test(current) ? current : ''}
               onChange={(e) => { if (e.target.value !== '') type(e.target.value); }}
             />
-            <IconButton size="small" data-testid="vyra_chart_calendar" aria-label={getString('DATE_SEL_CALENDAR', shown?.locale ?? null)} onClick={openPicker}>
+            <IconButton size="small" data-testid="vyra_chart_calendar" aria-label={getString('DATE_SEL_CALENDAR', shown == null ? null : boxLanguageOf(shown))} onClick={openPicker}>
               {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
             </IconButton>
           </Box>
