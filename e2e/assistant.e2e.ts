@@ -86,7 +86,7 @@ test.describe('the assistant chat', () => {
     expect((await cloudWrites(STREAMING)).map((write) => write.status)).toEqual([204, 200]);
   });
 
-  test('keeps a failed question with its failure and its retry as the chat goes on', async ({ page }) => {
+  test('keeps a failed question with its failure and its retry as the chat goes on, and a retry that fails again shows its failure once, at the end', async ({ page }) => {
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);
     await ask(page, 'Break the service');
@@ -102,8 +102,70 @@ test.describe('the assistant chat', () => {
     const sent = page.waitForRequest((r) => r.url().includes(STREAMING));
     await retry.click();
     expect((await sent).postDataJSON()).toMatchObject({ input: 'Break the service' });
-    await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Break the service', 'Hello there', 'Break the service']);
-    await expect(failed).toHaveCount(2);
+    await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Hello there', 'Break the service']);
+    await expect(failed).toHaveCount(1);
+    await expect(failed).toContainText('The assistant could not answer this question.');
+    await expect(retry).toBeEnabled();
+  });
+
+  for (const [locale, failure, retryWord] of [
+    ['de-DE', 'Der Assistent konnte diese Frage nicht beantworten.', 'Wiederholen'],
+    ['ja-JP', 'アシスタントはこの質問に回答できませんでした。', '再試行'],
+  ] as const) {
+    test.describe(`on a device in ${locale}`, () => {
+      test.use({ locale });
+
+      test('a retried failure gives way to the question while its answer is on its way, and to the answer once it comes, its retry on one line', async ({ page }) => {
+        // the service fails the first question and holds its retry
+        await cloudFault({ method: 'POST', path: STREAMING, status: 500, repeat: 1 });
+        await cloudFault({ method: 'POST', path: STREAMING, delayMs: 8000, repeat: 1 });
+        await startEntry(page, 'aiMain', 'assistant');
+        const frame = moduleFrame(page);
+        await ask(page, 'Anyone there?');
+        const failed = frame.getByTestId('vyra_ai_failed');
+        await expect(failed).toContainText(failure);
+        const retry = failed.getByTestId('vyra_ai_retry');
+        await expect(retry).toHaveText(retryWord);
+        const lines = await retry.getByText(retryWord).evaluate((word) => word.getBoundingClientRect().height / parseFloat(getComputedStyle(word).lineHeight));
+        expect(lines).toBeLessThan(1.5);
+        await retry.click();
+        await expect(frame.getByTestId('vyra_ai_waiting')).toBeVisible();
+        await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Anyone there?']);
+        await expect(failed.getByText(failure)).toHaveCount(0);
+        await expect(retry).toHaveCount(0);
+        // the service holds the retry 8 seconds
+        await expect(frame.getByTestId('vyra_ai_answer')).toContainText('Anyone there?', { timeout: 15_000 });
+        await expect(frame.getByTestId('vyra_ai_question')).toHaveText(['Anyone there?']);
+        await expect(failed).toHaveCount(0);
+        expect((await cloudWrites(STREAMING)).map((write) => write.status)).toEqual([500, 200]);
+      });
+    });
+  }
+
+  test('keeps the focus and the next question in the box while a slow answer is on its way, and sends that question once the answer has ended', async ({ page }) => {
+    await cloudFault({ method: 'POST', path: STREAMING, delayMs: 8000, repeat: 1 });
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    const input = frame.getByTestId('vyra_ai_input');
+    await tabTo(page, input, 40);
+    await page.keyboard.type('Show sales by region');
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_ai_waiting')).toBeVisible();
+    await expect(input).toBeFocused();
+    await page.keyboard.type('Hello there');
+    // one question at a time: the next one waits in the box, with Send shown disabled
+    await page.keyboard.press('Enter');
+    await expect(input).toHaveValue('Hello there');
+    await expect(input).toBeFocused();
+    await expect(frame.getByTestId('vyra_ai_send')).toBeDisabled();
+    await expect(frame.getByTestId('vyra_ai_history')).toHaveCount(0);
+    // the service holds the question 8 seconds
+    await expect(frame.getByTestId('vyra_ai_answer')).toContainText('Sales grew in every région', { timeout: 15_000 });
+    await expect(frame.getByTestId('vyra_ai_waiting')).toHaveCount(0);
+    await expect(input).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_ai_answer').last()).toContainText('You asked: Hello there');
+    expect((await cloudWrites(STREAMING)).map((write) => (write.body as { input: string }).input)).toEqual(['Show sales by region', 'Hello there']);
   });
 
   test('offers no question to send while an answer runs, and every one again once it has ended', async ({ page }) => {
@@ -358,6 +420,53 @@ test.describe('the assistant by keyboard alone', () => {
     await page.keyboard.type('Which focus?');
     await page.keyboard.press('Enter');
     expect((await sent).postDataJSON()).toMatchObject({ aiAssistantContext: { cardIds: ['101'], dataSourceIds: [] } });
+  });
+
+  test('Enter on History puts the focus on the history’s first control, in view, and Escape closes it with the focus back on History', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'assistant');
+    const frame = moduleFrame(page);
+    const history = frame.getByTestId('vyra_chat_history');
+    await tabTo(page, history, 40);
+    await page.keyboard.press('Enter');
+    const close = frame.getByTestId('vyra_ai_history_close');
+    await expect(close).toBeFocused();
+    await expect(close).toBeInViewport();
+    await expect(frame.getByTestId('vyra_ai_history_row').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_ai_history')).toHaveCount(0);
+    await expect(history).toBeFocused();
+    // a dialog of the history closes by its own Escape, and the history stays
+    await page.keyboard.press('Enter');
+    await tabTo(page, frame.getByTestId('vyra_ai_history_edit_mode'), 5);
+    await page.keyboard.press('Enter');
+    await tabTo(page, frame.getByTestId('vyra_ai_history_edit').first(), 5);
+    await page.keyboard.press('Enter');
+    await expect(frame.getByTestId('vyra_ai_edit_chat')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(frame.getByTestId('vyra_ai_edit_chat')).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_ai_history')).toBeVisible();
+  });
+
+  test('the chat under the focus chooser takes no Tab: the keyboard reaches only what the chooser offers', async ({ page }) => {
+    await startEntry(page, 'aiMain', 'context-fails');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_ai_focus_welcome')).toBeVisible();
+    const blurred = frame.getByTestId('vyra_ai_chat_blurred');
+    const reached: string[] = [];
+    for (let presses = 0; presses < 20; presses++) {
+      await page.keyboard.press('Tab');
+      const stop = await frame.locator(':root').evaluate((html) => {
+        const focused = html.ownerDocument.activeElement;
+        return focused && focused !== html.ownerDocument.body ? (focused.getAttribute('data-testid') ?? focused.tagName) : null;
+      });
+      if (stop === null || reached.includes(stop)) break;
+      reached.push(stop);
+    }
+    expect(reached).toContain('vyra_ai_add_focus_item');
+    expect(reached).not.toContain('vyra_ai_input');
+    expect(reached).not.toContain('vyra_ai_focus_button');
+    await expect(blurred.getByTestId('vyra_ai_input')).not.toBeFocused();
+    expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_ai_chat_blurred]'])).toEqual([]);
   });
 
   test('a past chat opens by Tab and Enter, and in edit mode its pencil, beside its name, is a tab stop of its own', async ({ page }) => {

@@ -264,6 +264,7 @@ export function AiHistoryScreen({ onClose }: { onClose: () => void }) {
       testId="vyra_ai_history"
       title={texts.chatHistory}
       onClose={onClose}
+      inPlace
       actions={
         <Button sx={{ color: '#FFFFFF' }} onClick={() => setEditing(!isEditing)} data-testid="vyra_ai_history_edit_mode">
           {isEditing ? texts.done : texts.edit}

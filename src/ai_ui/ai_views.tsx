@@ -139,14 +139,31 @@ export function ChatSectionHeader({ title, iconKey }: { title: string; iconKey: 
   );
 }
 
-/** A page of the assistant with its app bar on the gradient. */
-export function GradientPage({ title, actions, onClose, children, testId }: { title: string; actions?: ReactNode; onClose?: () => void; children: ReactNode; testId: string }) {
+/**
+ * A page of the assistant with its app bar on the gradient. One shown in place of the page that
+ * opened it (`inPlace`) takes the keyboard focus on its first control as it opens, and closes by
+ * Escape as well.
+ */
+export function GradientPage({ title, actions, onClose, children, testId, inPlace = false }: { title: string; actions?: ReactNode; onClose?: () => void; children: ReactNode; testId: string; inPlace?: boolean }) {
   const texts = useAiTexts();
+  const close = useRef<HTMLButtonElement | null>(null);
+  useEffect(() => {
+    if (inPlace) close.current?.focus();
+  }, [inPlace]);
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <Box
+      data-testid={testId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      onKeyDown={(e) => {
+        // a dialog of the page closes by its own Escape first
+        if (!inPlace || !onClose || e.key !== 'Escape' || e.defaultPrevented) return;
+        e.preventDefault();
+        onClose();
+      }}
+    >
       <Box sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', px: 1, background: AI_GRADIENT, color: '#FFFFFF' }}>
         {onClose && (
-          <IconButton aria-label={texts.close} onClick={onClose} sx={{ color: 'inherit' }} data-testid={`${testId}_close`}>
+          <IconButton ref={close} aria-label={texts.close} onClick={onClose} sx={{ color: 'inherit' }} data-testid={`${testId}_close`}>
             {icon('x', 20)}
           </IconButton>
         )}

@@ -67,8 +67,9 @@ export function FeedbackRetryWidget({ sessionId, componentEvent, view }: { sessi
   );
 }
 
-const RetryBase = styled(ButtonBase)({ gap: 4, padding: 4, borderRadius: 4 });
-const RetryText = styled(Typography)({ fontSize: 12, fontWeight: 500, color: CHAT_COLORS.icon });
+// the word stays on one line beside a failure's text, however long that text is in the user's language
+const RetryBase = styled(ButtonBase)({ gap: 4, padding: 4, borderRadius: 4, flexShrink: 0 });
+const RetryText = styled(Typography)({ fontSize: 12, fontWeight: 500, color: CHAT_COLORS.icon, whiteSpace: 'nowrap' });
 
 /** Asks a question again; shown disabled while the chat cannot send one. */
 export function RetryButton({ onRetry, label, disabled = false }: { onRetry: () => void; label: string; disabled?: boolean }) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { Box, ButtonBase, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import { useAppTheme } from '../theme/app_themeable';
@@ -76,7 +76,11 @@ export function ChatControlBar({ onFocus }: { onFocus: () => void }) {
   );
 }
 
-/** The input bar; while an answer runs, a waiting mark and the stop button take the field's place. */
+/**
+ * The input bar. While an answer runs, a waiting mark and the stop button show above the field,
+ * which keeps the focus and what is typed in it: the next question waits there until the answer
+ * has ended, and is sent only then.
+ */
 export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; onFocus: () => void }) {
   const { chat } = useAssistant();
   const texts = useAiTexts();
@@ -86,61 +90,58 @@ export function ChatWidgetTextField({ hintText, onFocus }: { hintText: string; o
   const [isFocused, setFocused] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const waiting = value.state === 'data' && value.value.status === 'waiting';
-  useEffect(() => {
-    if (!waiting && isFocused) field.current?.focus();
-  }, [waiting, isFocused]);
   const send = () => {
-    if (text === '') return;
+    // one question at a time: a question typed while an answer runs stays in the field
+    if (text === '' || waiting) return;
     void chat.sendMessage(text);
     setText('');
+    // sent from the button, the focus goes back to the field, where the next question is typed
+    field.current?.focus();
   };
   return (
     <Box sx={{ bgcolor: colors.vyraBackgroundColor.css, borderRadius: 2, boxShadow: `0 2px 6px 2px ${colors.vyraShadowColor.addOpacity(0.2).css}` }}>
-      {waiting ? (
+      {waiting && (
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', py: 1.5 }} data-testid="vyra_ai_waiting">
           <WaveActivityIndicator width={50} height={20} />
           <IconButton aria-label={texts.stopAnswer} data-testid="vyra_ai_stop" onClick={() => chat.stopCurrentMessage()} sx={{ position: 'absolute', right: 3 }}>
             {icon('stop-fill', 24)}
           </IconButton>
         </Box>
-      ) : (
-        <>
-          <Box
-            sx={{ display: 'flex', alignItems: 'flex-end', px: 1.5, pt: 1 }}
-            // the send button is the field's own: Tab from the field moves to it, and it stays while it has the focus
-            onBlur={(e) => !e.currentTarget.contains(e.relatedTarget) && setFocused(false)}
-          >
-            <InputBase
-              inputRef={field}
-              multiline
-              minRows={1}
-              maxRows={8}
-              placeholder={hintText}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              onFocus={() => setFocused(true)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey) {
-                  e.preventDefault();
-                  send();
-                }
-              }}
-              inputProps={{ autoCorrect: 'off', enterKeyHint: 'done', 'data-testid': 'vyra_ai_input' }}
-              sx={{ flex: 1, typography: 'body2', py: 0.5 }}
-            />
-            {isFocused ? (
-              // the field keeps its focus: neither the press itself nor the page's tap-to-blur takes it
-              <IconButton aria-label={texts.sendMessage} data-testid="vyra_ai_send" disabled={text === ''} onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
-                {icon('airplane', 24)}
-              </IconButton>
-            ) : (
-              <ChatSpeechToText setText={setText} onStop={() => field.current?.focus()} />
-            )}
-          </Box>
-          <Divider sx={{ mx: 2, borderColor: colors.vyraContentDividerColor.css }} />
-          <ChatControlBar onFocus={onFocus} />
-        </>
       )}
+      <Box
+        sx={{ display: 'flex', alignItems: 'flex-end', px: 1.5, pt: 1 }}
+        // the send button is the field's own: Tab from the field moves to it, and it stays while it has the focus
+        onBlur={(e) => !e.currentTarget.contains(e.relatedTarget) && setFocused(false)}
+      >
+        <InputBase
+          inputRef={field}
+          multiline
+          minRows={1}
+          maxRows={8}
+          placeholder={hintText}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              send();
+            }
+          }}
+          inputProps={{ autoCorrect: 'off', enterKeyHint: 'done', 'data-testid': 'vyra_ai_input' }}
+          sx={{ flex: 1, typography: 'body2', py: 0.5 }}
+        />
+        {isFocused ? (
+          // the field keeps its focus: neither the press itself nor the page's tap-to-blur takes it
+          <IconButton aria-label={texts.sendMessage} data-testid="vyra_ai_send" disabled={text === '' || waiting} onPointerDown={(e) => e.stopPropagation()} onMouseDown={(e) => e.preventDefault()} onClick={send}>
+            {icon('airplane', 24)}
+          </IconButton>
+        ) : (
+          <ChatSpeechToText setText={setText} onStop={() => field.current?.focus()} />
+        )}
+      </Box>
+      <Divider sx={{ mx: 2, borderColor: colors.vyraContentDividerColor.css }} />
+      <ChatControlBar onFocus={onFocus} />
     </Box>
   );
 }

@@ -176,6 +176,35 @@ describe('sending and stopping', () => {
     expect(a.fake.sent.map((r) => r.input)).toEqual(['Why?', 'And now?', 'Why?']);
   });
 
+  // a retried failure used to stay, failure and retry, above the answer that then came
+  it.each<[string, (stream: ScriptedStream) => Promise<ScriptedStream | null>, (stream: ScriptedStream, a: ReturnType<typeof testAssistant>) => void, [string | null, string | null, boolean][]]>([
+    ['answered: the answer takes its place', (stream) => Promise.resolve(stream), (stream) => stream.push(ev('ASSISTANT_REQUEST', { requestId: 'r9', request: new Request('s1', 'Why?') }), 'end'), [[null, 'And now?', false], [null, 'Why?', false]]],
+    ['failed again: its failure shows again, at the end', () => Promise.reject(new Error('offline')), () => undefined, [[null, 'And now?', false], ['Why?', null, false]]],
+    ['ended without an event: its failure shows again', (stream) => Promise.resolve(stream), (stream) => stream.push('end'), [[null, 'And now?', false], ['Why?', null, false]]],
+    ['stopped: its failure shows again', (stream) => Promise.resolve(stream), (_stream, a) => a.chat.stopCurrentMessage(), [[null, 'And now?', false], ['Why?', null, false]]],
+  ])('a retried question, %s', async (_name, answer, then, expected) => {
+    const a = testAssistant();
+    a.fake.answer = () => Promise.reject(new Error('offline'));
+    await a.chat.sendMessage('Why?');
+    const answered = new ScriptedStream();
+    a.fake.answer = () => Promise.resolve(answered);
+    const next = a.chat.sendMessage('And now?');
+    answered.push(ev('ASSISTANT_REQUEST', { requestId: 'r2', request: new Request('s1', 'And now?') }), 'end');
+    await next;
+    const failed = chatState(a).componentEvents.get(chatState(a).requestOrder[0]!)!;
+    const stream = new ScriptedStream();
+    a.fake.answer = () => answer(stream);
+    const retried = a.chat.retry(failed);
+    // while it is on its way, the question shows at the end without its failure
+    expect([chatState(a).requestOrder.at(-1), failed.retrying]).toEqual([failed.requestId, true]);
+    await settle();
+    then(stream, a);
+    await retried;
+    const state = chatState(a);
+    expect(state.requestOrder.map((id) => [state.componentEvents.get(id)?.failedQuestion ?? null, state.componentEvents.get(id)?.requestEvent?.request?.input ?? null, state.componentEvents.get(id)?.retrying ?? false])).toEqual(expected);
+    expect([state.status, a.fake.sent.map((r) => r.input)]).toEqual(['completed', ['Why?', 'And now?', 'Why?']]);
+  });
+
   it('stops: running steps show as done, and what the service sends afterwards changes nothing', async () => {
     const a = testAssistant();
     const stream = new ScriptedStream();

@@ -24,6 +24,8 @@ export class ComponentEvent {
   isAnswered = false;
   /** the question of a send that got no answer: it keeps its place in the chat with its failure and a retry */
   failedQuestion: string | null = null;
+  /** a failed question asked again: it shows without its failure until the answer takes its place, or the failure comes back */
+  retrying = false;
 
   constructor(readonly requestId: string) {}
 }
@@ -117,6 +119,13 @@ function entryOf(state: ChatWidgetState, requestId: string, reverseEventOrder: b
     else state.requestOrder.push(requestId);
   }
   return entry;
+}
+
+/** Takes a question and all its events out of the chat. */
+function removeRequest(state: ChatWidgetState, requestId: string): void {
+  const at = state.requestOrder.indexOf(requestId);
+  if (at >= 0) state.requestOrder.splice(at, 1);
+  state.componentEvents.delete(requestId);
 }
 
 /** Folds one event into a state. */
@@ -339,7 +348,7 @@ export class ChatWidgetInfo {
     this.deps.store.set(chatWidgetInfoProvider, AsyncValue.loading());
   }
 
-  async sendMessage(text: string): Promise<void> {
+  async sendMessage(text: string, retried: ComponentEvent | null = null): Promise<void> {
     if (text === '') return;
     if (this.current?.status === 'waiting') return;
     const context = this.deps.focus.state.toAssistantContext();
@@ -351,28 +360,43 @@ export class ChatWidgetInfo {
     const channel = new EventChannel();
     state.eventController = channel;
     this.publish(state);
-    const listening = this.listen(channel, state);
+    const listening = this.listen(channel, state, retried);
     try {
       const stream = await this.deps.api.sendMessage(request);
       if (stream === null) {
-        this.failed(state, channel, text, 'The assistant answered without a stream.');
+        this.failed(state, channel, text, 'The assistant answered without a stream.', retried);
       } else {
         void this.forward(stream, channel);
       }
     } catch (e) {
-      this.failed(state, channel, text, `The question was not sent: ${errorText(e)}`);
+      this.failed(state, channel, text, `The question was not sent: ${errorText(e)}`, retried);
     }
     await listening;
+  }
+
+  /**
+   * Asks a failed question again, at the end of the chat: its failure and its retry give way to
+   * the question alone while the answer is on its way, and to the answer once it comes; a send
+   * that gets no answer either shows the failure there again.
+   */
+  async retry(entry: ComponentEvent): Promise<void> {
+    const state = this.current;
+    const question = entry.failedQuestion;
+    if (!state || question === null || state.status === 'waiting' || state.componentEvents.get(entry.requestId) !== entry) return;
+    entry.retrying = true;
+    state.requestOrder.splice(state.requestOrder.indexOf(entry.requestId), 1);
+    state.requestOrder.push(entry.requestId);
+    await this.sendMessage(question, entry);
   }
 
   /**
    * A question that got no answer ends the wait at once, with an error line under it, rather
    * than leaving the chat waiting with nothing to show; it stays in the chat as later questions come.
    */
-  private failed(state: ChatWidgetState, channel: EventChannel, question: string, reason: string): void {
+  private failed(state: ChatWidgetState, channel: EventChannel, question: string, reason: string, retried: ComponentEvent | null): void {
     this.deps.logger.warn(reason);
     // no service id names a request that never reached it
-    entryOf(state, `failed:${String(++state.failures)}`, false).failedQuestion = question;
+    if (retried === null) entryOf(state, `failed:${String(++state.failures)}`, false).failedQuestion = question;
     channel.close();
   }
 
@@ -385,7 +409,7 @@ export class ChatWidgetInfo {
     channel.close();
   }
 
-  private async listen(channel: EventChannel, state: ChatWidgetState): Promise<void> {
+  private async listen(channel: EventChannel, state: ChatWidgetState, retried: ComponentEvent | null): Promise<void> {
     for await (const batch of channel) {
       if (this.current !== state) continue;
       let events = 0;
@@ -394,11 +418,18 @@ export class ChatWidgetInfo {
         else events++;
       }
       if (events === 0) continue;
+      const requests = state.requestOrder.length;
       processEventsIntoState(batch, state);
+      // the question asked again is answered: its failure is over
+      if (retried && state.requestOrder.length > requests) {
+        removeRequest(state, retried.requestId);
+        retried = null;
+      }
       this.publish(state);
       this.deps.focus.savePinnedFocusIfNeeded();
     }
     if (this.current !== state) return;
+    if (retried) retried.retrying = false;
     state.status = 'completed';
     this.publish(state);
   }

@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import { EventType, ActionType, type Event } from '../ai_api/ai_events';
 import type { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
+import { INSET_FOCUS_RING } from '../theme/mui_theme';
 import { readableOn } from '../theme/toolkit_theme';
 import { useAssistant } from './assistant_scope';
 import { AnswerMarkdown, CHAT_COLORS, ChatSectionHeader, chatColorVariables, icon, useAiTexts, WaveActivityIndicator } from './ai_views';
@@ -48,7 +49,8 @@ export function ProcessStepTile({ event, waiting, expanded, onToggle }: { event:
   const mark = done ? icon('check-circle', 24, 'purple') : waiting ? <WaveActivityIndicator width={30} height={10} /> : icon('exclamation-point-circle', 24, 'purple');
   return (
     <StepAccordion disableGutters elevation={0} square expanded={expanded} onChange={(_, open) => onToggle(open)} slotProps={UNMOUNT_CLOSED} data-testid="vyra_ai_step" data-done={done} data-open={expanded}>
-      <AccordionSummary expandIcon={icon('caret-down', 20)}>
+      {/* the steps' box clips what lies outside a step: its ring is drawn inside */}
+      <AccordionSummary expandIcon={icon('caret-down', 20)} {...INSET_FOCUS_RING}>
         <StepTitle>
           {mark}
           <Typography variant="body2" data-testid="vyra_ai_step_title">
@@ -142,8 +144,14 @@ function firstValue(event: Event | null): string | null {
   return event?.outputs?.[0]?.value ?? null;
 }
 
+/** What the chat's views ask of the chat state. */
+interface ChatActions {
+  send: (question: string) => void;
+  retry: (failed: ComponentEvent) => void;
+}
+
 /** The views of one question, keyed so that a growing answer changes in place. */
-function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, view: PrimitiveAtom<AnswerView>): [string, ReactNode][] {
+function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: ReturnType<typeof useAiTexts>, { send, retry }: ChatActions, view: PrimitiveAtom<AnswerView>): [string, ReactNode][] {
   const id = entry.requestId;
   const items: [string, ReactNode][] = [];
   const failed = entry.failedQuestion;
@@ -157,12 +165,14 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
           <Bubble testId="vyra_ai_question" align="right">
             <Typography variant="body2">{failed}</Typography>
           </Bubble>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
-            <Typography variant="body2" color="error">
-              {texts.answerFailed}
-            </Typography>
-            <RetryButton label={texts.retry} onRetry={() => send(failed)} disabled={!canSend} />
-          </Box>
+          {!entry.retrying && (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
+              <Typography variant="body2" color="error">
+                {texts.answerFailed}
+              </Typography>
+              <RetryButton label={texts.retry} onRetry={() => retry(entry)} disabled={!canSend} />
+            </Box>
+          )}
         </Box>,
       ],
     ];
@@ -207,12 +217,12 @@ function requestItems(state: ChatWidgetState, entry: ComponentEvent, texts: Retu
   return items;
 }
 
-function chatItems(state: ChatWidgetState, title: string, subtitle: string, texts: ReturnType<typeof useAiTexts>, send: (q: string) => void, views: AnswerViews): [string, ReactNode][] {
+function chatItems(state: ChatWidgetState, title: string, subtitle: string, texts: ReturnType<typeof useAiTexts>, actions: ChatActions, views: AnswerViews): [string, ReactNode][] {
   const items: [string, ReactNode][] = [];
   if (state.status === 'initial' || state.status === 'newChat') items.push(['welcome', <ChatWelcomeTextWidget title={title} subtitle={subtitle} />]);
   for (const id of state.requestOrder) {
     const entry = state.componentEvents.get(id);
-    if (entry) items.push(...requestItems(state, entry, texts, send, views(id)));
+    if (entry) items.push(...requestItems(state, entry, texts, actions, views(id)));
   }
   if (state.statusMessage && state.status !== 'completed' && state.lastResponseEvent?.eventType === EventType.assistantResponse)
     items.push([
@@ -237,7 +247,8 @@ export function ChatWidget({ title, subtitle, onOpenFocus, loading = false }: { 
   if (!focus.hasFocusItems)
     return (
       <Box sx={{ position: 'relative', height: '100%' }} data-testid="vyra_ai_chat_blurred">
-        <Box sx={{ position: 'absolute', inset: 0, filter: 'blur(5px)', pointerEvents: 'none' }}>
+        {/* the chat under the chooser is only a picture of it: neither the keyboard nor a screen reader reaches into it */}
+        <Box inert sx={{ position: 'absolute', inset: 0, filter: 'blur(5px)', pointerEvents: 'none' }}>
           <ChatColumn value={value} title={title} subtitle={subtitle} onOpenFocus={onOpenFocus} />
         </Box>
         <Box sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}>
@@ -319,8 +330,8 @@ function ChatOf({ state, title, subtitle, onOpenFocus, texts }: { state: ChatWid
   const colors = useAppTheme();
   const [views] = useState(createAnswerViews);
   useChatCharts(state);
-  const send = (q: string) => void chat.sendMessage(q);
-  const items = chatItems(state, title, subtitle, texts, send, views);
+  const actions: ChatActions = { send: (question) => void chat.sendMessage(question), retry: (failed) => void chat.retry(failed) };
+  const items = chatItems(state, title, subtitle, texts, actions, views);
   return (
     <Column data-testid="vyra_ai_chat" style={chatColorVariables(colors)}>
       <ChatList items={items} testId="vyra_ai_list" data={{ requests: state.requestOrder.length, status: state.status }} />

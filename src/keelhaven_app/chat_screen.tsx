@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, Divider, IconButton, Typography } from '@mui/material';
 import { SwipeSheet } from '../base_ui/swipe_sheet';
 import { useAtomValue } from 'jotai';
@@ -71,6 +71,13 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
   const configuration = useShellState()?.appConfigurationState.selectedConfiguration ?? null;
   const chat = useAtomValue(chatWidgetInfoProvider);
   const [page, setPage] = useState<'chat' | 'history'>('chat');
+  // the history, shown in the chat's place, gives the focus back to the button that opened it
+  const backFromHistory = useRef(false);
+  const historyButton = useCallback((button: HTMLButtonElement | null) => {
+    if (!button || !backFromHistory.current) return;
+    backFromHistory.current = false;
+    button.focus();
+  }, []);
   const [focusOpen, setFocusOpen] = useState(false);
   const [agent, setAgent] = useState('');
   const settings = useMemo(() => chatSettingsOf(configuration), [configuration]);
@@ -88,7 +95,15 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
       live = false;
     };
   }, [assistant]);
-  if (page === 'history') return <AiHistoryScreen onClose={() => setPage('chat')} />;
+  if (page === 'history')
+    return (
+      <AiHistoryScreen
+        onClose={() => {
+          backFromHistory.current = true;
+          setPage('chat');
+        }}
+      />
+    );
   const sessionId = chat.state === 'data' ? chat.value.sessionId : null;
   const actions = (
     <Box data-testid="vyra_chat_actions" sx={{ display: 'flex', alignItems: 'center' }}>
@@ -103,7 +118,7 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
       </IconButton>
       <Box sx={{ width: 3 }} />
       {/* a past chat opened now would be replaced by the session still loading */}
-      <IconButton aria-label={texts.history} data-testid="vyra_chat_history" disabled={loading} onClick={() => setPage('history')} sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}>
+      <IconButton ref={historyButton} aria-label={texts.history} data-testid="vyra_chat_history" disabled={loading} onClick={() => setPage('history')} sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.6)' } }}>
         {VyraIcons.icon('clock-arrow')}
       </IconButton>
       <Box sx={{ width: 14 }} />
