@@ -4,7 +4,7 @@ import type { HandlerSlicer } from '../quillet/selectors/handler_slicer';
 import type { CFRect } from '../quillet/geometry/cf_rect';
 import type { HeldSelection } from '../quillet/contracts/held_selection';
 import type { TypedNumbers } from '../quillet/format/typed_number';
-import type { BoxLocale } from '../quillet/selectors/box_locale';
+import type { BoxLocale } from '../quillet/chart/box_locale';
 
 export interface PaintedSelector extends RenderedChart {
   handler: HandlerSlicer;

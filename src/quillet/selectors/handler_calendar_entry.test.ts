@@ -4,7 +4,7 @@ import { paintSelector, type PaintedSelector } from '../../testing/selector_char
 import { entryDefinition } from '../../testing/selector_definition';
 import type { HandlerCalendarEntry } from './handler_calendar_entry';
 import type { HeldSelection } from '../contracts/held_selection';
-import type { BoxLocale } from './box_locale';
+import type { BoxLocale } from '../chart/box_locale';
 
 const DATE = { name: 'Order date', type: 'DATE', column: 'order_date', value: '2026-03-01' };
 

@@ -4,7 +4,7 @@ import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerEntryBase } from './handler_text_entry';
-import { boxLocaleOf } from './box_locale';
+import { boxLocaleOf } from '../chart/box_locale';
 
 /** A date as the chart view's date picker gives it. */
 const PICKED_DATE = /^\d{4}-\d{2}-\d{2}$/;

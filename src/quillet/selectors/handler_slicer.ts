@@ -30,7 +30,7 @@ import { deDuplicateRowsBasedOnName } from '../grid/grid_reshape';
 import { clearFilteredRows } from '../grid/filtered_marks';
 import type { HeldSelection } from '../contracts/held_selection';
 import { heldChoiceOf, rowColumnIdOf, writeHeldChoice } from './held_selection';
-import { boxWords } from './box_locale';
+import { boxWords } from '../chart/box_locale';
 import { BOTTOM, CENTER, fontOf, LEFT, MIDDLE, RIGHT, rowText, TOP } from './selector_box';
 import type { SelectorTouchFeature } from './selector_touch_feature';
 

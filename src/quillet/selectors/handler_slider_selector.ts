@@ -13,7 +13,7 @@ import { getDouble1, isTrue } from '../util/util_options';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
 import { heldVariableValue } from './held_selection';
-import { boxWords } from './box_locale';
+import { boxWords } from '../chart/box_locale';
 import type { InputBoxState } from '../contracts/input_box';
 import { BOTTOM, boxName, boxValueText, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
 

@@ -12,7 +12,7 @@ import type { HandlerSliderSelector } from './handler_slider_selector';
 import type { TypedNumbers } from '../format/typed_number';
 import { LocaleNumbers } from '../../base/locale_numbers';
 import { loadEveryLanguage } from '../format/localized';
-import type { BoxLocale } from './box_locale';
+import type { BoxLocale } from '../chart/box_locale';
 
 await loadEveryLanguage();
 

@@ -11,7 +11,7 @@ import { FilterBase } from '../grid/filter_base';
 import { getRoundedNumber } from '../util/str_util';
 import type { ColRowInfo } from '../grid/col_row_info';
 import { getDrillFilterFromFilter, getDrillFilterFromValues2 } from '../grid/str_util_filters';
-import { boxWords } from './box_locale';
+import { boxWords } from '../chart/box_locale';
 
 /** Text alignments of `drawTextInBounds3`: across, then down. */
 export const LEFT = 0;

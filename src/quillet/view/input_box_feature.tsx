@@ -2,7 +2,7 @@ import { useId, useRef, useState, type FocusEvent, type KeyboardEvent, type Reac
 import { Box, IconButton, Popper, TextField } from '@mui/material';
 import type { Chart } from '../chart/chart';
 import { getString } from '../format/localized';
-import { boxLanguageOf } from '../selectors/box_locale';
+import { boxLanguageOf } from '../chart/box_locale';
 import { VyraIcons } from '../../icons/vyra_icons';
 import type { QuilletChartController, QuilletChartControllerState } from './quillet_chart_controller';
 

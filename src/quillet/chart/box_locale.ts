@@ -1,6 +1,6 @@
-import type { Chart } from '../chart/chart';
-import type { Graph } from '../chart/graph';
-import { replaceParams } from '../chart/component';
+import type { Chart } from './chart';
+import type { Graph } from './graph';
+import { replaceParams } from './component';
 import { getString } from '../format/localized';
 
 /**
