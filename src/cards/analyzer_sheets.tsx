@@ -1,7 +1,7 @@
 import { Box, Checkbox, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Radio, Stack, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useFailureText } from '../base_ui/base_ui_texts';
+import { useBaseUiTexts, useFailureText } from '../base_ui/base_ui_texts';
 import { VyraAppBarSearch } from '../base_ui/common_views';
 import { AnalyzerType } from '../cards_api/analyzer_type';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -63,6 +63,7 @@ export function PDPFilterGroupSheet({ entityId, entityType, dataSourceId }: { en
   const all = useAtomValue(edit.isAllSelectedAtom);
   const isAllSelected = all.state === 'data' && all.value;
   const [search, setSearch] = useState('');
+  const searchText = useBaseUiTexts().search;
   return (
     <SheetState value={value}>
       {(state) => {
@@ -82,7 +83,7 @@ export function PDPFilterGroupSheet({ entityId, entityType, dataSourceId }: { en
             </ListItemButton>
             {!isAllSelected && (
               <>
-                <VyraAppBarSearch initialText={search} hint="" onChanged={(text) => setSearch(text.toLowerCase())} />
+                <VyraAppBarSearch initialText={search} hint="" label={searchText} onChanged={(text) => setSearch(text.toLowerCase())} />
                 <Divider variant="inset" />
                 {groups.map((group) => {
                   const ticked = group.filterGroupId !== null && applied.includes(group.filterGroupId);
@@ -111,6 +112,7 @@ export function SegmentsSheet({ entityId, entityType }: { entityId: string; enti
   const analyzer = useAnalyzerController(scope, entityId, entityType);
   const value = useAtomValue(analyzer.stateAtom);
   const [search, setSearch] = useState('');
+  const searchText = useBaseUiTexts().search;
   return (
     <SheetState value={value}>
       {(state) => {
@@ -120,7 +122,7 @@ export function SegmentsSheet({ entityId, entityType }: { entityId: string; enti
           <List disablePadding data-testid="vyra_segments_sheet">
             <Divider />
             <Box sx={{ pt: 2 }}>
-              <VyraAppBarSearch initialText={search} hint="" onChanged={(text) => setSearch(text.toLowerCase())} />
+              <VyraAppBarSearch initialText={search} hint="" label={searchText} onChanged={(text) => setSearch(text.toLowerCase())} />
             </Box>
             <Divider />
             {candidates.map((group, i) => {
@@ -186,7 +188,7 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
       <Stack direction="row" sx={{ alignItems: 'center' }}>
         <Typography sx={{ fontSize: 20, color: colors.vyraTextColor.css, flex: 1 }}>{variable.name ?? ''}</Typography>
         {showReset && (
-          <IconButton data-testid="vyra_variable_reset" onClick={() => controller.setInputValue(variable.defaultDisplayValue)}>
+          <IconButton data-testid="vyra_variable_reset" aria-label={texts.resetToDefault} onClick={() => controller.setInputValue(variable.defaultDisplayValue)}>
             {VyraIcons.icon(VyraIcons.vyra.members['clock-arrow'])}
           </IconButton>
         )}

@@ -4,6 +4,7 @@ import { VyraBottomSheet } from '../base_ui/common_views';
 import type { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
 import { useCardsTexts } from './vyra_cards_texts';
+import { useBaseUiTexts } from '../base_ui/base_ui_texts';
 
 export interface SheetContent {
   title: string;
@@ -53,10 +54,11 @@ export function Centred({ children }: { children: ReactNode }) {
 /** A sheet's content by its state: progress while it loads, the text "Error" when it failed. */
 export function SheetState<T>({ value, children }: { value: AsyncValue<T>; children: (value: T) => ReactNode }) {
   const texts = useCardsTexts();
+  const { loading } = useBaseUiTexts();
   if (value.state === 'loading')
     return (
       <Centred>
-        <CircularProgress data-testid="vyra_sheet_progress" />
+        <CircularProgress aria-label={loading} data-testid="vyra_sheet_progress" />
       </Centred>
     );
   if (value.state === 'error')

@@ -42,7 +42,7 @@ function Gap() {
 
 function CloseButton({ onClose, testId }: { onClose: () => void; testId: string }) {
   const colors = useAppTheme();
-  // the cards' own texts read in English in every language; a control's name reads in the user's
+  // a remove button is named as every feature's is, from the base UI's texts
   const texts = useBaseUiTexts();
   return (
     <IconButton
@@ -115,7 +115,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   useAtomValue(analyzer.stateAtom);
   const state = analyzerStateOf(analyzer);
   const [sheets, show] = useBottomSheets();
-  const openAnalyzer = () => show({ title: 'Filter', body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
+  const openAnalyzer = () => show({ title: texts.filter, body: () => <AnalyzerBottomsheet entityId={entityId} entityType={entityType} show={show} /> });
   const room = useFloatingButtonRoom();
   const pills: ReactNode[] = [];
   const pill = (key: string, testId: string, onTap: () => void, label: ReactNode, extra: PillExtras = {}) => <Pill key={key} testId={testId} onTap={onTap} label={label} {...extra} />;
@@ -136,7 +136,7 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   // button covers no pill's close button.
   return (
     <Stack direction="row" sx={{ alignItems: 'center', alignSelf: 'stretch', minWidth: 0, mr: `${String(Math.max(0, room - FLOATING_BUTTON_MARGIN))}px` }} data-testid="vyra_filter_pills">
-      {pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 }), { name: 'Filter' })}
+      {pill('analyzer', 'vyra_filter_pill_analyzer', openAnalyzer, VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 }), { name: texts.filter })}
       {/* the scrolled pills' keyboard rings are drawn inside the row's padding, which stands in for part of the gap */}
       <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0, ml: `${String(GAP - RING)}px`, p: `${String(RING)}px`, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }} data-testid="vyra_filter_pills_scroller">
         {pills}

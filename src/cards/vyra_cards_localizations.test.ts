@@ -17,12 +17,12 @@ function answers(texts: VyraCardsLocalizations): Record<string, string> {
 describe('the cards texts', () => {
   it.each([
     ['en_US', 'en', 'card', 'Card'],
-    ['de_DE', 'de', 'addAFilter', 'Add a filter'],
+    ['de_DE', 'de', 'editFilter', 'Edit filter'],
     ['fr_CA', 'fr', 'defaultRange', 'Default'],
     ['ja_JP', 'ja', 'enter', 'Enter...'],
     ['nl_NL', 'nl', 'failedToSubmit', 'Failed to submit vote'],
     ['pt_BR', 'pt', 'newFilter', 'New Filter'],
-    ['es_MX', 'es', 'tapToCreateFilter', 'Tap to create a filter'],
+    ['es_MX', 'es', 'quickFilter', 'Quick filter'],
     ['zh_Hans', 'zh', 'viewResults', 'View Results'],
     ['zh_Hant', 'zh', 'lastEllipsis', 'Last...'],
   ] as const)('%s gets the %s table, where %s reads %s', (locale, language, key, text) => {
@@ -30,17 +30,23 @@ describe('the cards texts', () => {
     expect([texts.localeName, texts[key]]).toEqual([language, text]);
   });
 
-  // the texts written since read in each language
-  const OWN: readonly string[] = ['oneValueOnly', 'cardNotFound', 'retry'];
+  // the texts of the analyzer's sheets, the variable sheet and the pills, and those written since, read in each language
+  const OWN: readonly string[] = [
+    'oneValueOnly', 'cardNotFound', 'retry', 'filter', 'controls', 'control', 'save', 'error', 'resetToDefault', 'filterViews', 'selectFilterView',
+    'noViewSelected', 'tapToCreateFilter', 'addAFilter', 'segments', 'selectSegment', 'companyFilters', 'all', 'allRows', 'selectPolicy',
+  ];
+  // the words a language writes as English does
+  const AS_IN_ENGLISH: Readonly<Record<string, readonly string[]>> = { de: ['filter'], es: ['control', 'error'], fr: ['segments'], nl: ['filter'] };
 
   it('reads the English texts in every language, but those of its own', () => {
     const english = answers(VyraCardsLocalizationsEn);
-    expect(Object.keys(english)).toHaveLength(62);
+    expect(Object.keys(english)).toHaveLength(64);
     const shared = (texts: Record<string, string>) => Object.fromEntries(Object.entries(texts).filter(([key]) => !OWN.includes(key)));
     for (const language of SUPPORTED_LANGUAGES) {
       const texts = answers(lookupVyraCardsLocalizations(language));
       expect(shared(texts)).toEqual(shared(english));
-      for (const key of OWN) expect([language, texts[key] === english[key]]).toEqual([language, language === 'en']);
+      const asInEnglish = OWN.filter((key) => texts[key] === english[key]);
+      expect([language, asInEnglish]).toEqual([language, language === 'en' ? OWN : (AS_IN_ENGLISH[language] ?? [])]);
     }
   });
 

@@ -1,4 +1,6 @@
-// The texts of the cards views and the analyzer: every language reads them in English, but those written since in each.
+// The texts of the cards views and the analyzer: the analyzer's sheets, the variable sheet and the
+// filter pills read in each language, as do the texts written since; the create-filter sheet, the
+// date dialogs, the card page's date line and the poll card, whose other words read in English, read in English.
 
 import { isSupportedByTables, lookupFeatureTable } from '../base_ui/generated_localizations';
 import type { SupportedLanguage } from '../base_ui/text_tables';
@@ -35,6 +37,8 @@ export interface VyraCardsLocalizations {
   readonly errorLoadingDocument: string;
   readonly retry: string;
   readonly failedToSubmit: string;
+  /** The analyzer's title, which also names its pill. */
+  readonly filter: string;
   readonly filterViews: string;
   readonly filterWhen: string;
   readonly graphBy: string;
@@ -57,6 +61,8 @@ export interface VyraCardsLocalizations {
   readonly periodToDate: string;
   readonly previous: string;
   readonly quickFilter: string;
+  /** The name of the variable sheet's reset button, which shows only an icon. */
+  readonly resetToDefault: string;
   readonly save: string;
   readonly segments: string;
   readonly selectFilterView: string;
@@ -106,6 +112,7 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   errorLoadingDocument: 'Error loading document',
   retry: 'Retry',
   failedToSubmit: 'Failed to submit vote',
+  filter: 'Filter',
   filterViews: 'Filter views',
   filterWhen: 'Filter when',
   graphBy: 'Graph by',
@@ -125,6 +132,7 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   periodToDate: 'Period to date',
   previous: 'Previous',
   quickFilter: 'Quick filter',
+  resetToDefault: 'Reset to default',
   save: 'Save',
   segments: 'Segments',
   selectFilterView: 'Select filter view',
@@ -144,16 +152,163 @@ export const VyraCardsLocalizationsEn: VyraCardsLocalizations = Object.freeze({
   rangeWithGrain: (grain: string, range: string) => `${range} by ${grain}`,
 });
 
-// the texts read in English in every language, but for those written since in each language
+// the texts a language has of its own; the others read in English
 const english = (localeName: SupportedLanguage, own: Partial<VyraCardsLocalizations>): VyraCardsLocalizations => Object.freeze({ ...VyraCardsLocalizationsEn, ...own, localeName });
 
-export const VyraCardsLocalizationsDe = english('de', { oneValueOnly: 'Diese Liste setzt ihre Variable auf einen Wert: Wählen Sie einen', cardNotFound: 'Diese Karte wurde nicht gefunden.', retry: 'Erneut versuchen' });
-export const VyraCardsLocalizationsEs = english('es', { oneValueOnly: 'Esta lista da a su variable un solo valor: elija uno', cardNotFound: 'No se ha encontrado esta tarjeta.', retry: 'Reintentar' });
-export const VyraCardsLocalizationsFr = english('fr', { oneValueOnly: 'Cette liste donne une seule valeur à sa variable : choisissez-en une', cardNotFound: 'Cette carte est introuvable.', retry: 'Réessayer' });
-export const VyraCardsLocalizationsJa = english('ja', { oneValueOnly: 'このリストは変数に値を1つだけ設定します。1つ選んでください', cardNotFound: 'このカードは見つかりませんでした。', retry: '再試行' });
-export const VyraCardsLocalizationsNl = english('nl', { oneValueOnly: 'Deze lijst geeft zijn variabele één waarde: kies er één', cardNotFound: 'Deze kaart is niet gevonden.', retry: 'Opnieuw proberen' });
-export const VyraCardsLocalizationsPt = english('pt', { oneValueOnly: 'Esta lista dá um único valor à sua variável: escolha um', cardNotFound: 'Este cartão não foi encontrado.', retry: 'Tentar novamente' });
-export const VyraCardsLocalizationsZh = english('zh', { oneValueOnly: '此列表只为其变量设置一个值：请选择一个', cardNotFound: '找不到此卡片。', retry: '重试' });
+export const VyraCardsLocalizationsDe = english('de', {
+  oneValueOnly: 'Diese Liste setzt ihre Variable auf einen Wert: Wählen Sie einen',
+  cardNotFound: 'Diese Karte wurde nicht gefunden.',
+  retry: 'Erneut versuchen',
+  filter: 'Filter',
+  controls: 'Steuerelemente',
+  control: 'Steuerelement',
+  save: 'Speichern',
+  error: 'Fehler',
+  resetToDefault: 'Auf Standard zurücksetzen',
+  filterViews: 'Filteransichten',
+  selectFilterView: 'Filteransicht auswählen',
+  noViewSelected: 'Keine Ansicht ausgewählt',
+  tapToCreateFilter: 'Tippen, um einen Filter zu erstellen',
+  addAFilter: 'Filter hinzufügen',
+  segments: 'Segmente',
+  selectSegment: 'Segment auswählen',
+  companyFilters: 'Unternehmensfilter',
+  all: 'Alle',
+  allRows: 'Alle Zeilen',
+  selectPolicy: 'Richtlinie auswählen',
+});
+export const VyraCardsLocalizationsEs = english('es', {
+  oneValueOnly: 'Esta lista da a su variable un solo valor: elija uno',
+  cardNotFound: 'No se ha encontrado esta tarjeta.',
+  retry: 'Reintentar',
+  filter: 'Filtro',
+  controls: 'Controles',
+  control: 'Control',
+  save: 'Guardar',
+  error: 'Error',
+  resetToDefault: 'Restablecer el valor predeterminado',
+  filterViews: 'Vistas de filtro',
+  selectFilterView: 'Seleccionar vista de filtro',
+  noViewSelected: 'Ninguna vista seleccionada',
+  tapToCreateFilter: 'Toque para crear un filtro',
+  addAFilter: 'Añadir un filtro',
+  segments: 'Segmentos',
+  selectSegment: 'Seleccionar segmento',
+  companyFilters: 'Filtros de empresa',
+  all: 'Todo',
+  allRows: 'Todas las filas',
+  selectPolicy: 'Seleccionar política',
+});
+export const VyraCardsLocalizationsFr = english('fr', {
+  oneValueOnly: 'Cette liste donne une seule valeur à sa variable : choisissez-en une',
+  cardNotFound: 'Cette carte est introuvable.',
+  retry: 'Réessayer',
+  filter: 'Filtre',
+  controls: 'Contrôles',
+  control: 'Contrôle',
+  save: 'Enregistrer',
+  error: 'Erreur',
+  resetToDefault: 'Rétablir la valeur par défaut',
+  filterViews: 'Vues de filtre',
+  selectFilterView: 'Sélectionner une vue de filtre',
+  noViewSelected: 'Aucune vue sélectionnée',
+  tapToCreateFilter: 'Touchez pour créer un filtre',
+  addAFilter: 'Ajouter un filtre',
+  segments: 'Segments',
+  selectSegment: 'Sélectionner un segment',
+  companyFilters: "Filtres d'entreprise",
+  all: 'Tout',
+  allRows: 'Toutes les lignes',
+  selectPolicy: 'Sélectionner une stratégie',
+});
+export const VyraCardsLocalizationsJa = english('ja', {
+  oneValueOnly: 'このリストは変数に値を1つだけ設定します。1つ選んでください',
+  cardNotFound: 'このカードは見つかりませんでした。',
+  retry: '再試行',
+  filter: 'フィルター',
+  controls: 'コントロール',
+  control: 'コントロール',
+  save: '保存',
+  error: 'エラー',
+  resetToDefault: '既定値に戻す',
+  filterViews: 'フィルタービュー',
+  selectFilterView: 'フィルタービューを選択',
+  noViewSelected: 'ビューが選択されていません',
+  tapToCreateFilter: 'タップしてフィルターを作成',
+  addAFilter: 'フィルターを追加',
+  segments: 'セグメント',
+  selectSegment: 'セグメントを選択',
+  companyFilters: '会社フィルター',
+  all: 'すべて',
+  allRows: 'すべての行',
+  selectPolicy: 'ポリシーを選択',
+});
+export const VyraCardsLocalizationsNl = english('nl', {
+  oneValueOnly: 'Deze lijst geeft zijn variabele één waarde: kies er één',
+  cardNotFound: 'Deze kaart is niet gevonden.',
+  retry: 'Opnieuw proberen',
+  filter: 'Filter',
+  controls: 'Besturingselementen',
+  control: 'Besturingselement',
+  save: 'Opslaan',
+  error: 'Fout',
+  resetToDefault: 'Standaardwaarde herstellen',
+  filterViews: 'Filterweergaven',
+  selectFilterView: 'Filterweergave selecteren',
+  noViewSelected: 'Geen weergave geselecteerd',
+  tapToCreateFilter: 'Tik om een filter te maken',
+  addAFilter: 'Een filter toevoegen',
+  segments: 'Segmenten',
+  selectSegment: 'Segment selecteren',
+  companyFilters: 'Bedrijfsfilters',
+  all: 'Alle',
+  allRows: 'Alle rijen',
+  selectPolicy: 'Beleid selecteren',
+});
+export const VyraCardsLocalizationsPt = english('pt', {
+  oneValueOnly: 'Esta lista dá um único valor à sua variável: escolha um',
+  cardNotFound: 'Este cartão não foi encontrado.',
+  retry: 'Tentar novamente',
+  filter: 'Filtro',
+  controls: 'Controles',
+  control: 'Controle',
+  save: 'Salvar',
+  error: 'Erro',
+  resetToDefault: 'Redefinir para o padrão',
+  filterViews: 'Visualizações de filtro',
+  selectFilterView: 'Selecionar visualização de filtro',
+  noViewSelected: 'Nenhuma visualização selecionada',
+  tapToCreateFilter: 'Toque para criar um filtro',
+  addAFilter: 'Adicionar um filtro',
+  segments: 'Segmentos',
+  selectSegment: 'Selecionar segmento',
+  companyFilters: 'Filtros da empresa',
+  all: 'Tudo',
+  allRows: 'Todas as linhas',
+  selectPolicy: 'Selecionar política',
+});
+export const VyraCardsLocalizationsZh = english('zh', {
+  oneValueOnly: '此列表只为其变量设置一个值：请选择一个',
+  cardNotFound: '找不到此卡片。',
+  retry: '重试',
+  filter: '筛选',
+  controls: '控件',
+  control: '控件',
+  save: '保存',
+  error: '错误',
+  resetToDefault: '重置为默认值',
+  filterViews: '筛选视图',
+  selectFilterView: '选择筛选视图',
+  noViewSelected: '未选择视图',
+  tapToCreateFilter: '点按以创建筛选器',
+  addAFilter: '添加筛选器',
+  segments: '细分',
+  selectSegment: '选择细分',
+  companyFilters: '公司筛选器',
+  all: '全部',
+  allRows: '所有行',
+  selectPolicy: '选择策略',
+});
 
 const TABLES: Record<SupportedLanguage, VyraCardsLocalizations> = {
   de: VyraCardsLocalizationsDe,
