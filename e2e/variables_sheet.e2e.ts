@@ -84,3 +84,44 @@ for (const words of [
     });
   });
 }
+
+// a sheet opened from the analyzer's row, and one from the page's pill once the variable is set
+test.describe('the variable sheet', () => {
+  for (const { from, on } of [{ from: 'row', on: 'paper' }, { from: 'pill', on: 'Save' }] as const) {
+    test(`opened from its ${from}, closes by Escape from its ${on}, the focus back on the ${from} and the value kept`, async ({ page }) => {
+      const { frame, within } = await openRangesAndDates(page);
+      await within.getByTestId('vyra_filter_pill_analyzer').getByRole('button').click();
+      const analyzer = frame.getByRole('dialog', { name: 'Filter' });
+      const row = analyzer.getByTestId('vyra_analyzer_variable_row').filter({ hasText: 'Revenue target' });
+      const sheet = frame.getByRole('dialog', { name: 'Control' });
+      const box = sheet.getByTestId('vyra_chart_input');
+      let opener = row;
+      let value = '80';
+      if (from === 'pill') {
+        await row.click();
+        await settled(sheet.locator('canvas'));
+        await box.selectText();
+        await box.pressSequentially('120');
+        await box.press('Enter');
+        await sheet.getByTestId('vyra_sheet_save').click();
+        await expect(sheet).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(analyzer).toHaveCount(0);
+        opener = within.getByTestId('vyra_filter_pill_variable').getByRole('button', { name: /Revenue target/ });
+        value = '120';
+      }
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await settled(sheet.locator('canvas'));
+      await box.selectText();
+      await box.pressSequentially('100');
+      await box.press('Enter');
+      if (on === 'Save') await sheet.getByTestId('vyra_sheet_save').focus();
+      else await sheet.getByTestId('vyra_variables_sheet').click({ position: { x: 8, y: 8 } });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      await expect(from === 'row' ? row : opener).toContainText(`= ${value}`);
+    });
+  }
+});
