@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { axeFindings, transitionsEnded } from './readability';
 
 /** Opens a card from the drawer of a shell whose entries are cards of the mock service. */
@@ -231,6 +232,26 @@ test.describe('the card\'s analyzer', () => {
     await expect(frame.getByTestId('vyra_analyzer_filter_row')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill')).toHaveText(['Region = North, East']);
+  });
+
+  test('a stored number reopens in the Edit filter sheet as its pill writes its value, and a Save unchanged sends it as it was', async ({ page }) => {
+    // the card's own filter holds 25 as a chart's number entry sends it
+    const fixture = JSON.parse(readFileSync('dev/cloud/fixtures/cards.json', 'utf8')) as { cards: { card: { id: number; slicers: object[] } }[] };
+    const card = fixture.cards.find(({ card }) => card.id === 101)!.card;
+    const revenue = { name: 'Revenue', column: 'revenue', type: 'DOUBLE', dataSourceId: 'ds-sales', operator: 'EQUALS', values: ['25.0'] };
+    await cloudFixture({ method: 'GET', path: '/api/content/v1/cards', status: 200, body: [{ ...card, slicers: [revenue] }] });
+    const frame = await openCard(page, 'Revenue by region');
+    const pill = frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Revenue' });
+    await expect(pill).toHaveText('Revenue = 25');
+    await pill.click();
+    const sheet = frame.getByRole('dialog', { name: 'Edit filter' });
+    await expect(sheet.getByRole('textbox', { name: 'Value' })).toHaveValue('25');
+    const since = renderedFilters(101).length;
+    await sheet.getByTestId('vyra_sheet_save').click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => renderedFilters(101).length).toBeGreaterThan(since);
+    expect(renderedFilters(101).slice(since).flat().filter((f) => f.name === 'Revenue').map((f) => [f.operand, f.values])).toEqual([['EQUALS', ['25.0']]]);
+    await expect(pill).toHaveText('Revenue = 25');
   });
 
   test('the Edit filter sheet is a dialog named by its title whose every input is named', async ({ page }) => {

@@ -131,12 +131,26 @@ describe('the typed values of a number filter', () => {
     expect((await session.cards.filters.getFilter('typed-1'))?.values ?? null).toEqual(values);
   });
 
-  it('shows a stored number as the user writes it, and saves it back as it was', async () => {
-    const stored = new DataFilter({ name: 'Revenue', type: CardDataSourceColumnType.numeric, column: '', operator: FilterOperator.greaterThanOp, values: ['1234.5'], dataSourceId: 'ds-sales', aggregation: Aggregation.noAggregation, uniqueId: 'typed-2', entityId: '101', entityType: 'card' });
-    const [controller] = await opened('typed-2', stored, { locale: 'de_DE' });
-    expect(state(controller).startValueController.text).toBe('1234,5');
+  it.each([
+    ['en_US', FilterOperator.greaterThanOp, ['1234.5'], ['1234.5']],
+    ['de_DE', FilterOperator.greaterThanOp, ['1234.5'], ['1234,5']],
+    ['en_US', FilterOperator.equalsOp, ['25.0'], ['25']],
+    ['de_DE', FilterOperator.betweenOp, ['-0.0', '2.50'], ['0', '2,5']],
+  ])('in %s, shows a stored %s %j as the user writes its value, %j, and saves it back as it was', async (locale, operator, values, shown) => {
+    const stored = new DataFilter({ name: 'Revenue', type: CardDataSourceColumnType.numeric, column: '', operator, values, dataSourceId: 'ds-sales', aggregation: Aggregation.noAggregation, uniqueId: 'typed-2', entityId: '101', entityType: 'card' });
+    const [controller] = await opened('typed-2', stored, { locale });
+    const boxes = [state(controller).startValueController.text, state(controller).endValueController.text];
+    expect(boxes.slice(0, shown.length)).toEqual(shown);
     await controller.save();
-    expect((await session.cards.filters.getFilter('typed-2'))?.values).toEqual(['1234.5']);
+    expect((await session.cards.filters.getFilter('typed-2'))?.values).toEqual(values);
+  });
+
+  it('saves a stored number the user changed as the plain decimal typed', async () => {
+    const stored = new DataFilter({ name: 'Revenue', type: CardDataSourceColumnType.numeric, column: '', operator: FilterOperator.equalsOp, values: ['25.0'], dataSourceId: 'ds-sales', aggregation: Aggregation.noAggregation, uniqueId: 'typed-3', entityId: '101', entityType: 'card' });
+    const [controller] = await opened('typed-3', stored);
+    state(controller).startValueController.text = '26';
+    await controller.save();
+    expect((await session.cards.filters.getFilter('typed-3'))?.values).toEqual(['26']);
   });
 });
 

@@ -13,6 +13,7 @@ import { columnOfFilter, DataColumn } from './analyzer';
 import type { LocaleNumbers } from '../base/locale_numbers';
 import type { AnalyzerController } from './analyzer_controller';
 import type { CardsServices } from './cards_services';
+import { plainValueOf } from './plain_number';
 import { MinMaxAvg, QueryOverrides, queryFilterFromDataFilter } from './query_overrides';
 
 /** The pages of the create-filter sheet. */
@@ -133,6 +134,8 @@ export class CreateFilterController {
   /** the latest request of each field: an older answer that comes back later is dropped */
   private valuesRun = 0;
   private minMaxAvgRun = 0;
+  /** the stored filter's values, which a typed number that still reads as one of them is saved as */
+  private storedValues: readonly string[] = [];
   readonly built: Promise<void>;
 
   constructor(
@@ -183,8 +186,9 @@ export class CreateFilterController {
     if (selectedColumn.isStringType || filter.operator === FilterOperator.multiSelectOp) values = await this.cards.analyzer.api.requestAnalyzerValues(selectedColumn, entityId, entityType, '', this.getQueryOverrides(selectedColumn));
     else if (selectedColumn.isNumberType) minMaxAvg = await this.cards.analyzer.api.requestAnalyzerMinMaxAvg(selectedColumn, entityId, entityType, this.getQueryOverrides(selectedColumn));
     const between = filter.operator === FilterOperator.betweenOp;
-    // a stored number is typed again as the user writes it
-    const typed = (text: string) => (selectedColumn.isNumberType && filter.operator !== FilterOperator.multiSelectOp ? this.numbers.write(text) : text);
+    this.storedValues = texts;
+    // a stored number is typed again as the user writes its value, "25" for a stored "25.0"
+    const typed = (text: string) => (selectedColumn.isNumberType && filter.operator !== FilterOperator.multiSelectOp ? this.numbers.write(plainValueOf(text)) : text);
     return new CreateFilterControllerState({
       ...fresh,
       selectedColumn,
@@ -319,12 +323,20 @@ export class CreateFilterController {
     return (state.selectedColumn?.isDateType ?? false) && start > end;
   }
 
+  /** A typed number as the plain decimal it writes; one that still reads as the stored value is saved as that was. */
+  private typedNumber(text: string, i: number): string {
+    const plain = this.numbers.read(text);
+    if (plain === null) return text;
+    const stored = this.storedValues[i];
+    return stored !== undefined && plainValueOf(stored) === plainValueOf(plain) ? stored : plain;
+  }
+
   /** the values a save writes; a typed number as the plain decimal it writes */
   getSelectedValues(): string[] {
     const state = this.current();
     if (!state) return [];
     const between = state.selectedOperator === FilterOperator.betweenOp;
-    if (shouldShowInput(state)) return this.typedTexts(state).map((text) => (state.selectedColumn?.isNumberType ? (this.numbers.read(text) ?? text) : text));
+    if (shouldShowInput(state)) return this.typedTexts(state).map((text, i) => (state.selectedColumn?.isNumberType ? this.typedNumber(text, i) : text));
     if (state.selectedOperator?.isQueryOperator) return [state.startValueController.text];
     if (!state.selectedColumn?.isStringType && state.selectedOperator !== FilterOperator.multiSelectOp) {
       const start = state.selectedValues?.[0] ?? '';

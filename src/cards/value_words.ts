@@ -6,6 +6,7 @@ import { LocaleNumbers } from '../base/locale_numbers';
 import { parseDateTime } from '../cards_api/local_date_time';
 import type { DateRangeWriting } from '../cards_api/vyra_date_range';
 import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { plainValueOf } from './plain_number';
 
 export interface ValueWords {
   /** a plain decimal in the locale's digits and digit groups, without the zeros its fraction ends in ("2.000,5" in German for "2000.50"); any other text as it is */
@@ -19,19 +20,6 @@ export interface ValueWords {
 }
 
 const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
-const TRAILING_ZEROS = /^(-?)(\d+)(?:\.(\d*?)0+)?$/;
-
-/**
- * A plain decimal as the number it stands for: a box sends a typed 25 as "25.0", and the value is
- * 25, which the locale writes without a fraction. The digits that count are kept, never rounded.
- */
-function valueOf(plain: string): string {
-  const match = TRAILING_ZEROS.exec(plain);
-  if (!match || match[3] === undefined) return plain;
-  const [, sign, whole, fraction] = match;
-  const zero = /^0+$/.test(whole!) && fraction === '';
-  return `${zero ? '' : sign}${whole}${fraction === '' ? '' : `.${fraction}`}`;
-}
 
 export function valueWordsOf(locale: string): ValueWords {
   const numbers = LocaleNumbers.of(locale);
@@ -41,8 +29,8 @@ export function valueWordsOf(locale: string): ValueWords {
   const time = gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' });
   const named = gregorianFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' });
   return {
-    number: (plain) => numbers.show(valueOf(plain)),
-    figures: (plain) => numbers.write(valueOf(plain)),
+    number: (plain) => numbers.show(plainValueOf(plain)),
+    figures: (plain) => numbers.write(plainValueOf(plain)),
     day: (text) => {
       const date = parseDateTime(text);
       if (!date) return text;
