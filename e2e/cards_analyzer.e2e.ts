@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { cloudFault, cloudFixture, cloudRequests, heldWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { axeFindings, transitionsEnded } from './readability';
 
 /** Opens a card from the drawer of a shell whose entries are cards of the mock service. */
@@ -204,6 +204,28 @@ test.describe('the card\'s analyzer', () => {
     await expect(sheet.getByTestId('vyra_filter_date_input')).toHaveValue('2026-12-01');
     await sheet.getByTestId('vyra_filter_value_cell').click();
     await expect(sheet.getByTestId('vyra_filter_date_input')).toHaveValue('2026-11-01');
+  });
+
+  test('an analyzer that failed to read says why with a retry, busy and pressed once while it reads again, and the card draws once it reads', async ({ page }) => {
+    const groups = '/api/query/v1/data-control/ds-sales/filter-groups/user';
+    await cloudFault({ method: 'GET', path: groups, status: 503 });
+    const frame = await openCard(page, 'Revenue by region');
+    const failure = frame.getByTestId('vyra_card_analyzer_error');
+    await expect(failure).toHaveRole('alert');
+    await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('The service could not carry out this request. Please try again later.');
+    const reads = await heldWrites(page, 'GET', groups);
+    const retry = failure.getByRole('button', { name: 'Retry' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(reads.held).toBe(1);
+    await page.keyboard.press('Enter');
+    await expect(retry).toBeFocused();
+    reads.release();
+    await expect(frame.getByTestId('vyra_card_title')).toHaveText('Revenue by region');
+    await expect(failure).toHaveCount(0);
+    await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill')).toHaveText(['Region = North, East']);
+    expect(sent.filter((r) => r.method === 'GET' && r.path === groups)).toHaveLength(2);
   });
 
   test('a dismissed dialog or sheet changes nothing', async ({ page }) => {

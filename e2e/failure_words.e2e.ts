@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { moduleFrame, startEntry, test } from './host';
+import { cloudFault, moduleFrame, startEntry, test } from './host';
 import { openQueue, openTaskCentre } from './task_pages';
 
 const REFUSED = 'The service could not carry out this request. Please try again later.';
@@ -30,9 +30,18 @@ async function assistantChart(page: Page): Promise<Locator> {
   return frame.getByTestId('vyra_ai_chart');
 }
 
-type View = { what: string; path?: string | RegExp; answer?: (route: Route) => Promise<void>; words: string; open: (page: Page) => Promise<Locator> };
+// a failure is made at the worker's mock service where it reaches it, else on the page's way to it
+type View = { what: string; fault?: object; path?: string | RegExp; answer?: (route: Route) => Promise<void>; words: string; open: (page: Page) => Promise<Locator> };
 
-const VIEWS: Required<View>[] = [
+/** A card's analyzer cut off from its company filter groups, every time: the browser tries a cut-off read once more. */
+const CARD_ANALYZER_CUT_OFF = { method: 'GET', path: '/api/query/v1/data-control/ds-sales/filter-groups/user', reset: true, repeat: 0 };
+
+async function makeFailure(page: Page, { fault, path, answer }: View): Promise<void> {
+  if (fault) await cloudFault(fault);
+  else if (path && answer) await page.route(path, answer);
+}
+
+const VIEWS: View[] = [
   {
     what: "a dashboard's filter pills",
     path: '**/api/content/v3/pages/*/analyzer/named',
@@ -45,8 +54,7 @@ const VIEWS: Required<View>[] = [
   },
   {
     what: "a card page's analyzer",
-    path: '**/api/query/v1/data-control/*/filter-groups/user**',
-    answer: cutOff,
+    fault: CARD_ANALYZER_CUT_OFF,
     words: UNREACHABLE,
     open: async (page) => (await openCard(page, 'Revenue by region')).getByTestId('vyra_card_analyzer_error'),
   },
@@ -71,9 +79,10 @@ const VIEWS: Required<View>[] = [
 ];
 
 test.describe('a failure reads in the user’s words, with no prefix nor the name of a class', () => {
-  for (const { what, path, answer, words, open } of VIEWS) {
+  for (const view of VIEWS) {
+    const { what, words, open } = view;
     test(`on ${what}`, async ({ page }) => {
-      await page.route(path, answer);
+      await makeFailure(page, view);
       const shown = await open(page);
       await expect(shown).toContainText(words);
       await expect(shown).not.toContainText(RAISED_WORDS);
@@ -87,8 +96,7 @@ test.describe('a failure reads in the user’s words, with no prefix nor the nam
     const GERMAN: View[] = [
       {
         what: "a card page's analyzer",
-        path: '**/api/query/v1/data-control/*/filter-groups/user**',
-        answer: cutOff,
+        fault: CARD_ANALYZER_CUT_OFF,
         words: UNREACHABLE_DE,
         open: async (page) => (await openCard(page, 'Revenue by region')).getByTestId('vyra_card_analyzer_error'),
       },
@@ -130,9 +138,10 @@ test.describe('a failure reads in the user’s words, with no prefix nor the nam
       { what: "the assistant's dataset line", path: '**/api/data/v3/datasources/**', answer: refuse, words: REFUSED_DE, open: assistantChart },
     ];
 
-    for (const { what, path, answer, words, open } of GERMAN) {
+    for (const view of GERMAN) {
+      const { what, words, open } = view;
       test(`on ${what}`, async ({ page }) => {
-        if (path && answer) await page.route(path, answer);
+        await makeFailure(page, view);
         const shown = await open(page);
         await expect(shown).toContainText(words);
         await expect(shown).not.toContainText(RAISED_WORDS);

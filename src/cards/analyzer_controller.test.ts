@@ -61,6 +61,35 @@ describe('building the analyzer state', () => {
   });
 });
 
+describe('a build that failed', () => {
+  const FILTER_GROUPS = '/api/query/v1/data-control/ds-sales/filter-groups/user';
+
+  it('is built again by a retry, which keeps the failure until it has ended and is one build however often it is asked', async () => {
+    cloud.addFault({ path: FILTER_GROUPS, status: 503 });
+    const store = createStore();
+    const controller = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await controller.built;
+    expect(store.get(controller.stateAtom).state).toBe('error');
+    const asked = cloud.log.filter((entry) => entry.path === FILTER_GROUPS).length;
+    const retries = [controller.retry(), controller.retry()];
+    expect(store.get(controller.stateAtom).state).toBe('error');
+    await Promise.all(retries);
+    expect([store.get(controller.stateAtom).state, controller.current()?.filterGroups?.length, cloud.log.filter((entry) => entry.path === FILTER_GROUPS).length - asked]).toEqual(['data', 2, 1]);
+    // a built state is not built again
+    await controller.retry();
+    expect(cloud.log.filter((entry) => entry.path === FILTER_GROUPS).length - asked).toBe(1);
+  });
+
+  it('fails again where the retry fails, with its own words', async () => {
+    cloud.addFault({ path: FILTER_GROUPS, status: 503, repeat: 2 });
+    const store = createStore();
+    const controller = new AnalyzerController('101', AnalyzerType.card, session.cards, store);
+    await controller.built;
+    await controller.retry();
+    expect(store.get(controller.stateAtom)).toMatchObject({ state: 'error', error: expect.stringMatching(/503/) as unknown });
+  });
+});
+
 describe('the page analyzer behind a build', () => {
   // filter groups, segments, controls and columns all come from one page analyzer
   it.each([

@@ -70,6 +70,7 @@ async function lastOf<T>(stream: AsyncIterable<T>): Promise<T | null> {
 export class AnalyzerController {
   readonly stateAtom: PrimitiveAtom<AsyncValue<AnalyzerControllerState>> = atom<AsyncValue<AnalyzerControllerState>>(AsyncValue.loading<AnalyzerControllerState>());
   private previous: AnalyzerControllerState | null = null;
+  private building: Promise<void> | null = null;
   readonly built: Promise<void>;
 
   constructor(
@@ -78,10 +79,31 @@ export class AnalyzerController {
     private readonly cards: CardsServices,
     private readonly store: ProviderStore,
   ) {
-    this.built = this.build().then(
-      (state) => this.publish(state),
-      (error: unknown) => this.store.set(this.stateAtom, AsyncValue.failed(error)),
-    );
+    this.built = this.load();
+  }
+
+  /**
+   * Builds a state whose first build failed again; settles once that build has ended. The state
+   * stays the failure until then, so that the view asking keeps its place; a retry asked while a
+   * build is on its way is that build.
+   */
+  retry(): Promise<void> {
+    if (this.building) return this.building;
+    if (this.store.get(this.stateAtom).state !== 'error') return Promise.resolve();
+    return this.load();
+  }
+
+  private load(): Promise<void> {
+    const building = this.build()
+      .then(
+        (state) => this.publish(state),
+        (error: unknown) => this.store.set(this.stateAtom, AsyncValue.failed(error)),
+      )
+      .finally(() => {
+        this.building = null;
+      });
+    this.building = building;
+    return building;
   }
 
   private publish(state: AnalyzerControllerState): void {

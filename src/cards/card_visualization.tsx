@@ -34,26 +34,34 @@ export function CardProgress() {
 
 /**
  * In place of a card that has not come: progress while it is read; where the service has no such
- * card, that; where the read failed, why in the user's words and a way to read it again. The retry
- * keeps its place and the focus while the read is on its way, busy, taking no second press.
+ * card, that; where the read failed, why and a way to read it again.
  */
 export function CardUnread({ read, progress = <CardProgress /> }: { read: CardRead; progress?: ReactNode }) {
   const texts = useCardsTexts();
-  const failureWords = useFailureText();
-  const [retrying, setRetrying] = useState(false);
   const { value } = read;
   if (value.state === 'loading') return progress;
   if (value.state === 'data') return <CardText text={texts.cardNotFound} testId="vyra_card_missing" />;
-  const retry = () => {
+  return <CardFailure failure={value} retry={read.retry} testId="vyra_card_failure" />;
+}
+
+/**
+ * Why a read of a card's part failed, in the user's words, and a way to read it again. The retry
+ * keeps its place and the focus while the read is on its way, busy, taking no second press.
+ */
+export function CardFailure({ failure, retry, testId }: { failure: { error: string; cause?: unknown }; retry: () => Promise<void>; testId: string }) {
+  const texts = useCardsTexts();
+  const failureWords = useFailureText();
+  const [retrying, setRetrying] = useState(false);
+  const readAgain = () => {
     if (retrying) return;
     setRetrying(true);
-    void read.retry().finally(() => setRetrying(false));
+    void retry().finally(() => setRetrying(false));
   };
   // centred where it fits, and scrolled from its start in a tile too small for it
   return (
-    <Stack role="alert" data-testid="vyra_card_failure" sx={{ height: '100%', overflow: 'auto', p: 1, boxSizing: 'border-box' }}>
+    <Stack role="alert" data-testid={testId} sx={{ height: '100%', overflow: 'auto', p: 1, boxSizing: 'border-box' }}>
       <Stack sx={{ my: 'auto', alignItems: 'center', gap: 1, textAlign: 'center' }}>
-        <Typography data-testid="vyra_card_failure_reason">{failureWords(value.cause ?? value.error)}</Typography>
+        <Typography data-testid="vyra_card_failure_reason">{failureWords(failure.cause ?? failure.error)}</Typography>
         {/* in the colour of the words beside it, which read on whatever ground the card lies on */}
         <Button
           variant="outlined"
@@ -63,7 +71,7 @@ export function CardUnread({ read, progress = <CardProgress /> }: { read: CardRe
           aria-busy={retrying || undefined}
           disableRipple={retrying}
           startIcon={retrying ? <CircularProgress size={16} color="inherit" /> : undefined}
-          onClick={retry}
+          onClick={readAgain}
           sx={retrying ? { cursor: 'default' } : undefined}
         >
           {texts.retry}
