@@ -228,6 +228,31 @@ test.describe('the card\'s analyzer', () => {
     expect(sent.filter((r) => r.method === 'GET' && r.path === groups)).toHaveLength(2);
   });
 
+  test('a dashboard whose analyzer failed to read says why under its cards with a retry, which reads it again, shows its pills and draws its cards', async ({ page }) => {
+    const analyzer = '/api/content/v3/pages/page-1/analyzer';
+    await cloudFault({ method: 'GET', path: analyzer, status: 503 });
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const dashboard = moduleFrame(page).getByTestId('vyra_dashboard_page');
+    await expect(dashboard.getByTestId('vyra_page_title')).toHaveText('Sales overview');
+    const failure = dashboard.getByTestId('vyra_page_analyzer_error');
+    await expect(failure).toHaveRole('alert');
+    await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('The service could not carry out this request. Please try again later.');
+    const reads = await heldWrites(page, 'GET', analyzer);
+    const retry = failure.getByRole('button', { name: 'Retry' });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect.poll(reads.held).toBe(1);
+    await page.keyboard.press('Enter');
+    reads.release();
+    await expect(failure).toHaveCount(0);
+    await expect(dashboard.getByTestId('vyra_filter_pill_analyzer')).toBeVisible();
+    // the cards, which filter by it, draw again with it
+    await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
+    await expect(dashboard.getByText('Error loading chart')).toHaveCount(0);
+    expect(sent.filter((r) => r.method === 'GET' && r.path === analyzer)).toHaveLength(2);
+  });
+
   test('a dismissed dialog or sheet changes nothing', async ({ page }) => {
     const frame = await openCard(page, 'Revenue by region');
     const dateLine = frame.getByTestId('vyra_card_date_line');

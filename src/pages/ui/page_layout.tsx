@@ -8,7 +8,7 @@ import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pag
 import { getThemeColor, HexColor } from '../../app/theme_colors';
 import { useFailureText } from '../../base_ui/base_ui_texts';
 import { DATA_FILES_PATH, useAuthorizedImage } from '../../base_ui/icon_type';
-import { preparePageChartCard } from '../../cards/card_visualization';
+import { CardFailure, preparePageChartCard } from '../../cards/card_visualization';
 import { useAnalyzerController, type CardsScope } from '../../cards/cards_scope';
 import { FilterPills } from '../../cards/filter_pills';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
@@ -200,11 +200,10 @@ function PagePills({ pageId }: { pageId: string }) {
   const scope = usePagesScope();
   const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
   const value = useAtomValue(analyzer.stateAtom);
-  const failureWords = useFailureText();
   let body: ReactNode;
   if (value.state === 'data') body = <FilterPills entityId={pageId} entityType={AnalyzerType.page} />;
   else if (value.state === 'loading') body = <CircularProgress size={24} />;
-  else body = <Typography data-testid="vyra_page_analyzer_error">{failureWords(value.cause ?? value.error)}</Typography>;
+  else body = <CardFailure failure={value} retry={() => analyzer.retry()} testId="vyra_page_analyzer_error" />;
   return <Box sx={{ p: 2, maxWidth: '100%', boxSizing: 'border-box' }}>{body}</Box>;
 }
 
