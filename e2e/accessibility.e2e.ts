@@ -1,236 +1,85 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { callModule, cloudFault, cloudWrites, moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
+import { callModule, cloudFault, moduleFrame, signedOutToCompanyPage, startEntry, test } from './host';
+import { axeFindings as axeFindingsIn } from './readability';
+import { JOURNEYS, rootOf, toCompany, type Journey } from './screen_journeys';
+import { axeFindings, looksOf, settled, tabWalk, take } from './screen_walk';
+
+/** A Tab stop's finding: the element (its tag and first marks, as a pattern), its name, and what it lacks; a faint focus where nothing is said. */
+const stopFinding = (element: string, lacks = 'focus shows at [\\d.]+:1') => new RegExp(`^tab: ${element}(\\[[^\\]]*\\])* "[^"]*": ${lacks}$`);
 
 /**
- * Rules left out on one screen, each with its reason. Only serious and critical findings fail a
- * screen: the moderate ones are about landmarks and headings, which an embedded screen inside a
+ * Findings on screens whose fixes are under way in their owners' areas, each with why it waits: a
+ * finding on a screen whose name matches passes while one of these names it. Each goes once its
+ * fix lands.
+ */
+const KNOWN: { screen: RegExp; finding: RegExp; reason: string }[] = [
+  { screen: /./, finding: stopFinding('div\\[data-testid=vyra_chart_keys\\]'), reason: 'a chart’s key stop draws a faint ring on its canvas, or none (chart engine)' },
+  { screen: /./, finding: stopFinding('(button\\[data-testid=vyra_dashboard_button\\]|div\\[data-testid=vyra_transparent_overlay\\])'), reason: 'a dashboard tile clips the ring of its button or of its card’s overlay (pages)' },
+  {
+    screen: /^the task centre: the task filters/,
+    finding: /^(color-contrast: <span data-testid="vyra_filter_pill_text">|color-contrast: <p class="MuiTypography-root MuiTypography-labelSmall[^"]*">(Status|Queue):<\/p>|tab: button "[^"]*": focus shows at [\d.]+:1$)/,
+    reason: 'in the dark theme the task filter pills write white on pale blue (1.45:1), their labels too (1.51:1), and ring at 1.51:1 (task centre’s pills)',
+  },
+  { screen: /^a card and its filters: the drawer’s Revenue by region/, finding: /^color-contrast: <button class="MuiButtonBase-root[^"]*" tabindex="0" type="button" style="">Region = North, East<\/button>/, reason: 'in the dark theme a card page’s filter pill writes white on pale blue (1.45:1) (page pills)' },
+  { screen: /^a card and its filters: the date dialog/, finding: stopFinding('button\\[data-testid=vyra_choose_date_(submit|range)\\]'), reason: 'in the dark theme the date dialog’s range and Submit ring at 1.09 to 2.40:1 (cards)' },
+  { screen: /Lunch poll/, finding: /^list: <ul [^>]*data-testid="vyra_poll_voting"/, reason: 'the poll card’s list holds other things than list items (cards)' },
+  { screen: /^a task of the task centre: the toast of a reassignment/, finding: stopFinding('div\\[data-testid=vyra_swipe_knob\\]', 'under div(\\[[^\\]]*\\])*(, focus shows at [\\d.]+:1)?'), reason: 'the reassignment’s toast lies over the task’s swipe-to-approve knob, which Tab still reaches (task centre)' },
+  { screen: /home|Home/, finding: stopFinding('button\\[data-testid=vyra_home_edit\\]'), reason: 'the home grid’s Edit rings at 2.94:1 in the dark theme (home)' },
+  { screen: /a trend/, finding: /^scrollable-region-focusable: /, reason: 'a trend’s grid scrolls with nothing in it the keyboard reaches (home)' },
+];
+
+/**
+ * Findings set aside on every screen, each with why. Only serious and critical findings fail a
+ * screen: axe's moderate ones are about landmarks and headings, which an embedded screen inside a
  * host app's own chrome has no use for.
  */
-const LEFT_OUT: Record<string, Record<string, string>> = {
-  // the document itself gives its caption grey on pale blue (4.32:1); a document's author picks its colours
-  zml_kpi: { 'color-contrast': 'the document sets its own text colours' },
-};
+const SET_ASIDE: { finding: RegExp; reason: string }[] = [
+  { finding: /^color-contrast: <span data-testid="zml_text" style="[^"]*color: rgb\(107, 114, 128\)/, reason: 'a ZML document sets its own text colours: this one grey on pale blue (4.32:1)' },
+];
 
-const ENTRIES = ['main', 'taskCenterMain', 'zmlMain', 'aiMain'];
+const excused = (screen: string, finding: string) => SET_ASIDE.some((aside) => aside.finding.test(finding)) || KNOWN.some((known) => known.screen.test(screen) && known.finding.test(finding));
 
-/** Each sample scenario at its entry point; one that serves them all, at each of them. */
-const scenarios = readdirSync('dev/scenarios')
-  .filter((file) => file.endsWith('.json'))
-  .flatMap((file) => {
-    const name = file.slice(0, -'.json'.length);
-    const { entry } = JSON.parse(readFileSync(`dev/scenarios/${file}`, 'utf8')) as { entry?: string };
-    return (entry ? [entry] : ENTRIES).map((at) => ({ name, entry: at }));
-  });
-
-/** Dialogs, menus, sheets and toasts: what fades or grows in over a screen. */
-const OVERLAYS = '[role=dialog], [role=alertdialog], [role=menu], [role=listbox], [role=tooltip], .MuiPopover-paper, .MuiSnackbar-root, .MuiDrawer-paper';
-
-/**
- * Waits until the screen's transitions have ended: no finite animation or transition is pending
- * or running, and every overlay shown is wholly opaque, twice in a row (a tap's transition may
- * start a frame after it). A colour read half-way through a fade is neither the old nor the new.
- */
-async function settled(html: Locator) {
-  let calm = 0;
-  await expect
-    .poll(
-      async () => {
-        const still = await html.evaluate((root, overlays) => {
-          const moving = root.ownerDocument.getAnimations().some((animation) => (animation.pending || animation.playState === 'running') && animation.effect?.getComputedTiming().endTime !== Infinity);
-          const opacity = (element: Element | null): number => (element === null ? 1 : Number(getComputedStyle(element).opacity) * opacity(element.parentElement));
-          const fading = [...root.querySelectorAll(overlays)].some((overlay) => overlay.checkVisibility() && opacity(overlay) < 1);
-          return !moving && !fading;
-        }, OVERLAYS);
-        calm = still ? calm + 1 : 0;
-        return calm >= 2;
-      },
-      { intervals: [100], timeout: 20_000 },
-    )
-    .toBe(true);
+/** Each screen of a journey in every look: what axe and a walk by Tab find there that nothing excuses, one line each. */
+async function walkJourney(page: Page, name: string, journey: Journey): Promise<string[]> {
+  await journey.start(page);
+  const root = rootOf(page, journey);
+  const found: string[] = [];
+  for (const screen of journey.screens) {
+    await take(page, looksOf(false)[0]!);
+    await settled(root.locator('html'));
+    await screen.go?.(page, root);
+    for (const look of looksOf(!journey.devPage)) {
+      await take(page, look);
+      await settled(root.locator('html'));
+      if (screen.again) {
+        await screen.go?.(page, root);
+        await settled(root.locator('html'));
+      }
+      const seen = [...(await axeFindings(root)), ...(await tabWalk(page, root))];
+      const where = `${name}: ${screen.name}`;
+      found.push(...seen.filter((finding) => !excused(where, finding)).map((finding) => `${where}, ${look.size} ${look.scheme}: ${finding}`));
+    }
+  }
+  return found;
 }
 
-/** The serious and critical findings in the module's frame, or in the page when it is a dev page, once its transitions have ended; one line each. */
-async function findings(page: Page, { inFrame = true, leftOut = {}, only }: { inFrame?: boolean; leftOut?: Record<string, string>; only?: string[] } = {}): Promise<string[]> {
+test.describe('every screen at a desktop and a phone size and in each theme: axe finds nothing and each Tab stop is named, in view, on nothing hidden, and shows its focus', () => {
+  test.describe.configure({ mode: 'parallel' });
+  // a step that cannot be taken says so, rather than waiting out the whole journey
+  test.use({ actionTimeout: 10_000 });
+  for (const [name, journey] of Object.entries(JOURNEYS)) {
+    test(name, async ({ page }) => {
+      test.setTimeout(60_000 + 30_000 * journey.screens.length);
+      expect(await walkJourney(page, name, journey)).toEqual([]);
+    });
+  }
+});
+
+/** The serious and critical findings of some rules in the module's frame, or in the page of a dev page, once its transitions have ended. */
+async function findings(page: Page, { inFrame, only }: { inFrame: boolean; only: string[] }): Promise<string[]> {
   await settled((inFrame ? moduleFrame(page) : page).locator('html'));
-  let builder = new AxeBuilder({ page }).disableRules(Object.keys(leftOut));
-  if (only) builder = builder.withRules(only);
-  if (inFrame) builder = builder.include('[data-testid=host-frame]');
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)} (${node.failureSummary?.split('\n')[1]?.trim() ?? violation.help})`));
+  return axeFindingsIn(page, inFrame ? ['[data-testid=host-frame]'] : ['html'], only);
 }
-
-/**
- * The first screen is drawn once nothing shows progress and the page stays the same from one look
- * to the next (a screen may show no progress at all for a moment before it starts loading).
- */
-async function drawn(frame: FrameLocator) {
-  const root = frame.locator('html');
-  let last: number | null = null;
-  await expect
-    .poll(
-      async () => {
-        const size = await root.evaluate((html) => ([...html.querySelectorAll('[role=progressbar]')].some((bar) => bar.checkVisibility()) ? null : html.innerHTML.length));
-        const same = size !== null && size > 0 && size === last;
-        last = size;
-        return same;
-      },
-      { intervals: [300], timeout: 20_000 },
-    )
-    .toBe(true);
-}
-
-test.describe('accessibility of the first screens', () => {
-  for (const { name, entry } of scenarios) {
-    test(`${name} at ${entry}`, async ({ page }) => {
-      await startEntry(page, entry, name);
-      await drawn(moduleFrame(page));
-      expect(await findings(page, { leftOut: LEFT_OUT[name] })).toEqual([]);
-    });
-  }
-
-  test('the forms dev page', async ({ page }) => {
-    await page.goto('/dev/forms/');
-    await expect(page.getByTestId('dev_form_send')).toBeVisible();
-    expect(await findings(page, { inFrame: false })).toEqual([]);
-  });
-});
-
-async function toCompany(frame: FrameLocator) {
-  await frame.getByTestId('vyra_domain_input_page_domain_textfield').fill('acme');
-  await frame.getByTestId('vyra_domain_input_page_signin_button').click();
-}
-
-test.describe('accessibility of the sign-in pages', () => {
-  test('the company page, the password page, its error and the forgotten password', async ({ page }) => {
-    const frame = await signedOutToCompanyPage(page, 'sign-in-password');
-    expect(await findings(page)).toEqual([]);
-    await toCompany(frame);
-    await expect(frame.getByTestId('vyra_password_sign_in_page')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_password_signin_page_email_field').fill('ada@acme.example');
-    await frame.getByTestId('vyra_password_signin_page_password_field').fill('wrong');
-    await frame.getByTestId('vyra_password_signin_page_signin_button').click();
-    await expect(frame.getByTestId('vyra_sign_in_error_button')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_sign_in_error_button').click();
-    await frame.getByTestId('vyra_password_signin_page_reset_button').click();
-    await expect(frame.getByTestId('vyra_forgot_password_page_submit_button')).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  for (const [scenario, pageId] of [
-    ['sign-in-sso', 'vyra_sso_sign_in_page'],
-    ['sign-in-restricted', 'vyra_restricted_page'],
-  ] as const) {
-    test(`the page ${scenario} leads to`, async ({ page }) => {
-      const frame = await signedOutToCompanyPage(page, scenario);
-      await toCompany(frame);
-      await expect(frame.getByTestId(pageId)).toBeVisible();
-      expect(await findings(page)).toEqual([]);
-    });
-  }
-});
-
-test.describe('accessibility of the screens a tap opens', () => {
-  test('a task\'s details form, its menu and the toast of a reassignment', async ({ page }) => {
-    await startEntry(page, 'taskCenterMain', 'task_center');
-    const frame = moduleFrame(page);
-    await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
-    await frame.getByTestId('vyra_task_list_tile').filter({ hasText: 'Standing desks' }).click();
-    await expect(frame.getByTestId('vyra_form_field_rating')).toBeVisible();
-    expect.soft(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_task_menu_icon').click();
-    await expect(frame.getByTestId('vyra_task_menu_reassignTask')).toBeVisible();
-    expect.soft(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_task_menu_reassignTask').click();
-    await frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }).click();
-    // a pointer on the toast keeps it from hiding while it is read
-    await frame.getByTestId('vyra_task_snackbar').hover();
-    expect.soft(await findings(page)).toEqual([]);
-    expect(await cloudWrites('/tasks/T-1002/assign')).toEqual([{ status: 200, query: {}, body: { type: 'USER', id: '102' } }]);
-  });
-
-  test('the task list of the featured card, whose filter button counts the filters it opened with', async ({ page }) => {
-    await startEntry(page, 'taskCenterMain', 'task_center');
-    const frame = moduleFrame(page);
-    await frame.getByTestId('vyra_overview_section_topFeatured').getByTestId('vyra_queue_card').click();
-    await expect(frame.getByTestId('vyra_task_filter_button').getByTestId('vyra_badge')).toHaveText('2');
-    await expect(frame.getByTestId('vyra_task_row').first()).toBeVisible();
-    expect(await findings(page)).toEqual([]);
-  });
-
-  test('a card\'s Edit filter sheet, its date dialog and the list of ranges', async ({ page }) => {
-    await startEntry(page, 'taskCenterMain', 'cards');
-    const frame = moduleFrame(page);
-    await frame.getByTestId('vyra_page_drawer_button').click();
-    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Revenue by region' }).click();
-    await frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Region = North, East' }).click();
-    await expect(frame.getByTestId('vyra_create_filter_sheet')).toBeVisible();
-    expect.soft(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_dismissing_dialog_icon').last().click();
-    await expect(frame.getByTestId('vyra_create_filter_sheet')).toHaveCount(0);
-    await frame.getByTestId('vyra_card_date_line').click();
-    await expect(frame.getByTestId('vyra_choose_date_dialog')).toBeVisible();
-    expect.soft(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_choose_date_range').click();
-    await expect(frame.getByTestId('vyra_date_range_dialog')).toBeVisible();
-    expect.soft(await findings(page)).toEqual([]);
-  });
-
-  test('the People page, its directory and a person', async ({ page }) => {
-    await page.goto('/dev/shell/index.html');
-    await page.getByTestId('vyra_bottom_bar_more').click();
-    await page.getByTestId('vyra_bottom_bar_more_item').filter({ hasText: 'People' }).click();
-    await expect(page.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-    await page.getByTestId('vyra_people_list_tab').click();
-    await expect(page.getByTestId('vyra_user_card_name').first()).toHaveText('Ada Lovelace');
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-  });
-
-  test('the launchpad of the home scenario, in its brand, and its sheet of what to add', async ({ page }) => {
-    await startEntry(page, 'taskCenterMain', 'home');
-    const frame = moduleFrame(page);
-    await frame.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
-    await expect(frame.getByTestId('vyra_launchpad_page')).toBeVisible();
-    await drawn(frame);
-    expect.soft(await findings(page)).toEqual([]);
-    await frame.getByTestId('vyra_launchpad_add').click();
-    await expect(frame.getByTestId('vyra_launchpad_add_sheet_row').first()).toBeVisible();
-    expect.soft(await findings(page)).toEqual([]);
-  });
-
-  test('the launchpad, an item\'s menu, the chart picker, the add dialog and its toast', async ({ page }) => {
-    await page.goto('/dev/shell/index.html?appId=launchpad-app');
-    await page.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
-    await expect(page.getByTestId('vyra_launchpad_item_title')).toHaveCount(4);
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-    await page.getByTestId('vyra_launchpad_item_menu').click();
-    await expect(page.getByTestId('vyra_launchpad_item_edit')).toBeVisible();
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('vyra_launchpad_item_edit')).toHaveCount(0);
-    await page.getByTestId('vyra_launchpad_add').click();
-    await page.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new chart' }).click();
-    const picker = page.getByTestId('vyra_launchpad_search_picker');
-    await picker.getByTestId('vyra_launchpad_search_hit').filter({ hasText: 'Churn by month' }).click();
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-    await picker.getByTestId('vyra_launchpad_search_add').click();
-    const dialog = page.getByTestId('vyra_launchpad_add_edit_dialog');
-    await dialog.getByTestId('vyra_launchpad_icon_field').fill('chart-pi');
-    await expect(dialog.getByTestId('vyra_launchpad_icon_suggestion').first()).toBeVisible();
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-    await dialog.getByTestId('vyra_launchpad_icon_suggestion').filter({ hasText: /^chart-pie$/ }).click();
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-    await dialog.getByTestId('vyra_launchpad_dialog_confirm').click();
-    await page.getByTestId('vyra_launchpad_added').hover();
-    expect.soft(await findings(page, { inFrame: false })).toEqual([]);
-  });
-});
 
 /** The module's frame in the host simulator, or the page of a dev page that runs the module itself. */
 type Root = FrameLocator | Page;

@@ -112,7 +112,7 @@ export async function markContrastOn(canvas: Locator, band: string): Promise<num
 }
 
 /** The colours of a picture of the page, four bytes a pixel. */
-async function pixelsOf(picture: Buffer): Promise<Uint8ClampedArray> {
+export async function pixelsOf(picture: Buffer): Promise<Uint8ClampedArray> {
   const image = await loadImage(picture);
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext('2d');

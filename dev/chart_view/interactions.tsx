@@ -1,12 +1,25 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, ThemeProvider, Typography, type ButtonProps } from '@mui/material';
 import { waitForHost } from '../../src/host_bridge/host_connection';
 import { MethodChannel, MissingPluginException } from '../../src/platform/method_channel';
 import { CFRect } from '../../src/quillet/geometry/cf_rect';
 import type { QuilletChartControllerFamily } from '../../src/quillet/view/quillet_chart_controller';
 import { useQuilletChartController } from '../../src/quillet/view/quillet_chart_controller';
 import { QuilletChartWidget } from '../../src/quillet/view/quillet_chart_widget';
+import { muiThemeOf } from '../../src/theme/mui_theme';
+import { VyraTheme } from '../../src/theme/vyra_theme';
 import { TileGrid } from '../chart_tile';
+
+/** The module's theme, for the focus ring of the page's own buttons. */
+const moduleTheme = muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false));
+
+function PageButton(props: ButtonProps) {
+  return (
+    <ThemeProvider theme={moduleTheme}>
+      <Button size="small" {...props} />
+    </ThemeProvider>
+  );
+}
 
 /** The dev channel a host simulator's call form reaches this page on. */
 export const DEV_CHART_CHANNEL = 'QuilletChartView';
@@ -69,7 +82,7 @@ function DatePanel({ controllers, chart }: { controllers: QuilletChartController
   return (
     <Panel name="date">
       {/* stands in for a date-entry selector asking for its input field */}
-      <Button size="small" data-testid="ask-date" onClick={() => controllers.read('date').addInput(new CFRect().initWith1(16, 8, 220, 32))}>Ask for a date</Button>
+      <PageButton data-testid="ask-date" onClick={() => controllers.read('date').addInput(new CFRect().initWith1(16, 8, 220, 32))}>Ask for a date</PageButton>
       <Typography data-testid="date-value" variant="body2" sx={{ px: 1 }}>{value ?? '(none)'}</Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <QuilletChartWidget chartJson={chart} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} controllerId="date" inputType="DATE"
@@ -83,7 +96,7 @@ function ReplacePanel({ charts }: { charts: readonly string[] }) {
   const [count, setCount] = useState(0);
   return (
     <Panel name="replace">
-      <Button size="small" data-testid="replace-chart" onClick={() => setCount((n) => n + 1)}>Replace chart</Button>
+      <PageButton data-testid="replace-chart" onClick={() => setCount((n) => n + 1)}>Replace chart</PageButton>
       <Typography data-testid="replace-count" variant="body2" sx={{ px: 1 }}>{count}</Typography>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <QuilletChartWidget chartJson={charts[count % charts.length]!} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
@@ -101,7 +114,7 @@ export function InteractionsPage({ controllers, charts, logLines }: Props): Reac
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <QuilletChartWidget chartJson={bar!} darkMode={false} backgroundColor="#FFFFFF" footerHeight={0} />
         </Box>
-        <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, height: 80, flexShrink: 0, overflow: 'auto', fontSize: 10 }}>{logLines.join('\n')}</Box>
+        <Box component="pre" data-testid="engine-log" tabIndex={0} role="log" aria-label="Engine log" sx={{ m: 0, px: 1, height: 80, flexShrink: 0, overflow: 'auto', fontSize: 10 }}>{logLines.join('\n')}</Box>
       </Panel>
       <VariablePanel controllers={controllers} chart={bar!} />
       <DatePanel controllers={controllers} chart={bar!} />

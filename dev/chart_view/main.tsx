@@ -45,7 +45,7 @@ function FeatureGallery({ logLines }: { logLines: readonly string[] }) {
       <TileGrid columns={2}>
         {FEATURE_CHARTS.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}
       </TileGrid>
-      <Box component="pre" data-testid="engine-log" sx={{ m: 0, px: 1, height: 80, overflow: 'auto', fontSize: 10, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{logLines.join('\n')}</Box>
+      <Box component="pre" data-testid="engine-log" tabIndex={0} role="log" aria-label="Engine log" sx={{ m: 0, px: 1, height: 80, overflow: 'auto', fontSize: 10, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{logLines.join('\n')}</Box>
     </>
   );
 }

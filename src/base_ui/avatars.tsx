@@ -24,7 +24,7 @@ export const UserAvatarsContext = createContext<UserAvatars | null>(null);
 /** A user's avatar once the user is known; a progress indicator until then, and a mark that says so for a user who cannot be read. */
 export function UserAvatarWidget({ userId, size }: { userId: string; size: number }) {
   const avatars = useContext(UserAvatarsContext);
-  const { unknownPerson } = useBaseUiTexts();
+  const { unknownPerson, loading } = useBaseUiTexts();
   const colors = useAppTheme();
   const [user, setUser] = useState<{ found: unknown } | 'waiting' | 'unknown'>('waiting');
   const [first] = useState(userId);
@@ -44,7 +44,7 @@ export function UserAvatarWidget({ userId, size }: { userId: string; size: numbe
         </Avatar>
       </Tooltip>
     );
-  if (user === 'waiting' || !avatars) return <CircularProgress size={size} data-testid="vyra_user_avatar_waiting" />;
+  if (user === 'waiting' || !avatars) return <CircularProgress size={size} aria-label={loading} data-testid="vyra_user_avatar_waiting" />;
   return <>{avatars.render(user.found, size)}</>;
 }
 

@@ -148,6 +148,7 @@ export function BackButton({ disabled = false }: { disabled?: boolean }) {
 export function AbstractPage(props: AbstractPageProps) {
   const { isFullScreen, from, selectedTabIndex, index, title, centerTitle = false, titleView, actions, appBarBottom, appBarDecoration, children, testId, webViewBody = false } = props;
   useNativeBackButton();
+  const texts = useShellTexts();
   const state = useShellState();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -162,7 +163,7 @@ export function AbstractPage(props: AbstractPageProps) {
   const fab = navigable && !webViewBody ? (state?.navigationEntity(FLOATING_APP_BUTTON, 0) ?? null) : null;
   const localized = useLocalizedString();
   const { kvpStore } = useVyraServices();
-  const text = localized(pageTitleOf(state, from, index, title, appTitleOf(kvpStore, useShellTexts())));
+  const text = localized(pageTitleOf(state, from, index, title, appTitleOf(kvpStore, texts)));
   return (
     <Box data-testid={testId ?? 'vyra_abstract_page'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: 'background.default', transition: THEME_TRANSITION }}>
       {(!state || isAppBarVisible(state)) && (
@@ -196,7 +197,7 @@ export function AbstractPage(props: AbstractPageProps) {
       </PageBodyFrame>
       {showsBottomBar(props) && <VyraBottomNavigationBar selectedTabIndex={selectedTabIndex ?? 0} />}
       {hasDrawer && (
-        <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { elevation: 5 } }}>
+        <Drawer open={drawerOpen} onClose={closeDrawer} slotProps={{ paper: { elevation: 5, 'aria-label': texts.menu } }}>
           {drawer}
         </Drawer>
       )}

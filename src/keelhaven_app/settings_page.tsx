@@ -89,7 +89,8 @@ export function SettingsPage({ fields }: { fields: PageFields }) {
   };
   return (
     <AbstractPage {...fields} titleView={<Typography variant="titleLarge" component="h1" data-testid="vyra_page_title" sx={{ color: 'inherit' }}>{texts.settings}</Typography>} testId="vyra_settings_page">
-      <List disablePadding data-testid="vyra_settings_list">
+      {/* a column of bands and buttons, not a list: a list holds list items alone */}
+      <List component="div" disablePadding data-testid="vyra_settings_list">
         <Box sx={{ height: 5 }} />
         <Band height={50}>
           <Typography variant="labelLarge">{texts.company.toUpperCase()}</Typography>

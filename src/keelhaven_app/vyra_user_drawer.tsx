@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IconType } from '../base_ui/icon_type';
 import { SwipeSheet } from '../base_ui/swipe_sheet';
-import { Box, Card, CircularProgress, Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CircularProgress, Divider, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { VyraIcons } from '../icons/vyra_icons';
 import { MobileAppConfiguration, type FilledMobileAppEntityValue } from '../mobile_apps/mobile_app';
 import { useAppTheme } from '../theme/app_themeable';
@@ -140,10 +140,13 @@ export function VyraUserDrawer({ onClose }: { onClose: () => void }) {
               <Box key={g} sx={{ mt: g > 0 ? '10px' : 0, maxWidth: widths.component, px: '25px', py: '10px' }} data-testid="vyra_drawer_group">
                 <List disablePadding>
                   {group.entries.map((entry, position) => (
-                    <ListItemButton key={position} data-testid="vyra_drawer_item" onClick={() => open(group.tag, position)} sx={{ gap: '10px', bgcolor: 'transparent', color: '#000000' }}>
-                      {VyraIcons.icon(entry.icon || 'error')}
-                      <Typography>{localized(entry.title)}</Typography>
-                    </ListItemButton>
+                    // a list holds list items: each entry's button is the one thing in its item
+                    <ListItem key={position} disablePadding>
+                      <ListItemButton data-testid="vyra_drawer_item" onClick={() => open(group.tag, position)} sx={{ gap: '10px', bgcolor: 'transparent', color: '#000000' }}>
+                        {VyraIcons.icon(entry.icon || 'error')}
+                        <Typography>{localized(entry.title)}</Typography>
+                      </ListItemButton>
+                    </ListItem>
                   ))}
                 </List>
               </Box>

@@ -1,6 +1,6 @@
 import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
-import { Box, Button, CircularProgress, Dialog, Divider, IconButton, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, Divider, IconButton, InputAdornment, List, ListItem, ListItemButton, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
 import type { JsonMap } from '../base/json_read';
 import { loadedAtom } from '../base/loaded_atom';
 import { ResponsiveCenter } from '../base_ui/responsive_center';
@@ -150,13 +150,16 @@ export function VyraSearchFiltersBottomSheet({ current, given, onApply, onDismis
       <Typography sx={{ px: 2, pt: 1, color: colors.vyraText2Color.css }}>{texts.category}</Typography>
       <List sx={{ overflowY: 'auto' }}>
         {available.map((type) => (
-          <ListItemButton key={type.name} data-testid="vyra_search_filter_type" data-type={type.wire} onClick={() => toggle(type)}>
-            <ListItemIcon>
-              {VyraIcons.icon(searchObjectView({ entityType: type.wire }).icon)}
-            </ListItemIcon>
-            <ListItemText primary={type.localizedString(texts)} />
-            {selected.includes(type) && VyraIcons.icon('check')}
-          </ListItemButton>
+          // a list holds list items: each kind's button is the one thing in its item
+          <ListItem key={type.name} disablePadding>
+            <ListItemButton data-testid="vyra_search_filter_type" data-type={type.wire} onClick={() => toggle(type)}>
+              <ListItemIcon>
+                {VyraIcons.icon(searchObjectView({ entityType: type.wire }).icon)}
+              </ListItemIcon>
+              <ListItemText primary={type.localizedString(texts)} />
+              {selected.includes(type) && VyraIcons.icon('check')}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -38,7 +38,7 @@ function useEmailField(initial: string) {
 function AppBarTitle({ text }: { text: string }) {
   const narrow = useMediaQuery('(max-width:399px)');
   return (
-    <Typography variant={narrow ? 'titleMedium' : 'titleLarge'} noWrap data-testid="vyra_sign_in_title" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+    <Typography variant={narrow ? 'titleMedium' : 'titleLarge'} noWrap data-testid="vyra_sign_in_title" sx={{ fontWeight: 'bold', textAlign: 'center', color: 'inherit' }}>
       {text}
     </Typography>
   );

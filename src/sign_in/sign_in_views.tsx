@@ -81,10 +81,10 @@ export function useOneRequest(): OneRequest {
   return { busy, run };
 }
 
-/** A flat, transparent bar 56 high over the background image. */
+/** A flat bar 56 high over the background image, its text in the theme's colour for what reads on the bar. */
 export function VyraAuthAppBar({ title, busy = false }: { title?: ReactNode; busy?: boolean }) {
   return (
-    <AppBar position="static" elevation={0} color="transparent" sx={{ height: 56, justifyContent: 'center', color: 'text.primary' }}>
+    <AppBar position="static" elevation={0} color="transparent" sx={{ height: 56, justifyContent: 'center' }}>
       <Toolbar sx={{ minHeight: 56 }}>
         <BackControl disabled={busy} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>{title}</Box>

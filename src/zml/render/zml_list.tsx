@@ -161,6 +161,9 @@ function SelectableRow({ theme, index, selectedIndex, onSelect, children }: { th
     <div
       data-testid="zml_list_row"
       data-selected={selected}
+      // a row is a button that selects it, named by what it shows
+      role="button"
+      aria-pressed={selected}
       tabIndex={0}
       onClick={toggle}
       onKeyDown={(event) => {
