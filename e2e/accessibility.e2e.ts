@@ -14,7 +14,7 @@ const stopFinding = (element: string, lacks = 'focus shows at [\\d.]+:1') => new
  */
 const KNOWN: { screen: RegExp; finding: RegExp; reason: string }[] = [
   { screen: /./, finding: stopFinding('div\\[data-testid=vyra_chart_keys\\]'), reason: 'a chart’s key stop draws a faint ring on its canvas, or none (chart engine)' },
-  { screen: /./, finding: stopFinding('(button\\[data-testid=vyra_dashboard_button\\]|div\\[data-testid=vyra_transparent_overlay\\])'), reason: 'a dashboard tile clips the ring of its button or of its card’s overlay (pages)' },
+  { screen: /./, finding: stopFinding('button\\[data-testid=vyra_dashboard_button\\]'), reason: 'a dashboard tile clips the ring of its button, 1.11 to 1.94:1 (pages)' },
   {
     screen: /^the task centre: the task filters/,
     finding: /^(color-contrast: <span data-testid="vyra_filter_pill_text">|color-contrast: <p class="MuiTypography-root MuiTypography-labelSmall[^"]*">(Status|Queue):<\/p>|tab: button "[^"]*": focus shows at [\d.]+:1$)/,
