@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './host';
+import { moduleFrame, startEntry, test } from './host';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 import { focusRingContrast } from './contrast';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
@@ -125,6 +125,33 @@ test.describe('the selectors by keyboard alone', () => {
     await press(page, 'Home');
     await expect(page.getByTestId('value-target')).toHaveText('value: 0');
   });
+});
+
+test.describe('a chart\'s key stop shows the focus round the whole chart, at 3:1', () => {
+  for (const [path, name] of [
+    ['/dev/sankey_family/index.html', 'sankey'],
+    ['/dev/table_view/index.html', 'plain'],
+  ] as const) {
+    test(`the ${name} chart of ${path.split('/')[2]!}`, async ({ page }) => {
+      await openTiles(page, path, [name]);
+      const stop = keyStopOf(tileOf(page, name));
+      await tabTo(page, stop);
+      expect(await focusRingContrast(page, stop)).toBeGreaterThanOrEqual(3);
+    });
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`a card's chart in the app, in the ${scheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await startEntry(page, 'taskCenterMain', 'cards');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Revenue by month' }).click();
+      const stop = keyStopOf(frame.getByTestId('vyra_card_visualization'));
+      await tabTo(page, stop, 20);
+      expect(await focusRingContrast(page, stop)).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
 
 test.describe('a key acts on what the user sees', () => {

@@ -1,4 +1,5 @@
 import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { INSET_FOCUS_RING } from '../../theme/mui_theme';
 import { getString } from '../format/localized';
 import type { QuilletCustomPainter } from '../render/quillet_custom_painter';
 import type { ChartKeys } from './chart_keys_feature';
@@ -41,6 +42,7 @@ export function ChartKeyStop({ painter, label, handle }: { painter: () => Quille
       tabIndex={-1}
       role="group"
       data-testid="vyra_chart_keys"
+      {...INSET_FOCUS_RING}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       onKeyDown={(e) => {
         if (keys.current != null) return keys.current.keyDown(e);

@@ -33,18 +33,18 @@ function ringColors(painter: QuilletCustomPainter | null): { ink: string; paper:
 }
 
 /**
- * Shows what the chart's key stop has the focus on: while it has it, a ring round the focused item
- * (none while it has not),
- * kept inside the chart's box, which shows nothing beyond its edges, or round the whole chart while
- * no item is focused; and the item's words in a live text.
+ * Shows what the chart's key stop has the focus on: while it has it, a ring round the whole chart,
+ * inside its box, which shows nothing beyond its edges, and one round the focused item; and the
+ * item's words in a live text. Inside the app the theme's ring takes the chart's place, drawn alike.
  */
 function showFocusMarks(host: HTMLElement, painter: QuilletCustomPainter | null, focus: KeyItem | null): void {
   const ring = mark(host, 'vyra_chart_key_ring', RING_LOOK);
   const words = mark(host, 'vyra_chart_key_words', UNSEEN, 'status');
   const focused = host === document.activeElement;
   const { ink, paper } = ringColors(painter);
-  host.style.outline = focused && focus == null ? `${RING_WIDTH}px solid ${ink}` : 'none';
-  host.style.outlineOffset = `-${RING_WIDTH}px`;
+  Object.assign(host.style, focused
+    ? { outline: `${RING_WIDTH}px solid ${ink}`, outlineOffset: `-${RING_WIDTH + RING_BAND}px`, boxShadow: `inset 0 0 0 ${RING_BAND}px ${paper}` }
+    : { outline: 'none', boxShadow: 'none' });
   ring.style.display = focus == null ? 'none' : 'block';
   if (focus == null) return;
   // chart units to the view's pixels
