@@ -13,7 +13,6 @@ const stopFinding = (element: string, lacks = 'focus shows at [\\d.]+:1') => new
  * fix lands.
  */
 const KNOWN: { screen: RegExp; finding: RegExp; reason: string }[] = [
-  { screen: /./, finding: stopFinding('div\\[data-testid=vyra_chart_keys\\]'), reason: 'a chart’s key stop draws a faint ring on its canvas, or none (chart engine)' },
   { screen: /./, finding: stopFinding('button\\[data-testid=vyra_dashboard_button\\]'), reason: 'a dashboard tile clips the ring of its button, 1.11 to 1.94:1 (pages)' },
   {
     screen: /^the task centre: the task filters/,
