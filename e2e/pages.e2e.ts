@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
 import { cloudAsUser, cloudFault, cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { focusRingContrast } from './contrast';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
 
@@ -212,6 +213,19 @@ test.describe('a dashboard page', () => {
     await tiles(frame).nth(3).getByTestId('vyra_transparent_overlay').click();
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_card_title')).toHaveText('Revenue share');
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`rings each of its buttons all round at 3:1 by keyboard, in the ${colorScheme} theme`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await page.emulateMedia({ colorScheme });
+      const frame = await openFirstDashboard(page);
+      for (const text of ['Request review', 'Regions page', 'Company site', 'Clear filters']) {
+        const button = frame.getByTestId('vyra_dashboard_button').filter({ hasText: text });
+        await tabTo(page, button, 60);
+        expect.soft(await focusRingContrast(page, button), text).toBeGreaterThanOrEqual(3);
+      }
+    });
+  }
 
   for (const [window, size] of [['a phone', { width: 420, height: 900 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
     test(`leads its app bar with the drawer's menu, and a page opened from the drawer with a way back to it, in ${window} window`, async ({ page }) => {

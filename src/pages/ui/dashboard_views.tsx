@@ -9,6 +9,7 @@ import { cardOf } from '../../cards/card_stream';
 import { useCardStream } from '../../cards/cards_scope';
 import { VyraIcons } from '../../icons/vyra_icons';
 import { useAppTheme } from '../../theme/app_themeable';
+import { INSET_FOCUS_RING } from '../../theme/mui_theme';
 import { ICON_CONTRAST, labelOn, readableOn } from '../../theme/toolkit_theme';
 import type { PageLayoutElement } from '../model/page_layout_element';
 import { usePageLayoutController, usePagesScope } from '../providers/pages_scope';
@@ -123,6 +124,8 @@ export function DashboardButton({ element, onPressed }: { element: PageLayoutEle
     <Button
       variant="contained"
       data-testid="vyra_dashboard_button"
+      // its tile clips what lies outside it
+      {...INSET_FOCUS_RING}
       onClick={onPressed}
       sx={{
         width: '100%',
