@@ -50,6 +50,16 @@ test.describe('the card page', () => {
     await page.screenshot({ path: testInfo.outputPath('card-page.png'), animations: 'disabled' });
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`writes its filter pills' labels at 4.5:1 on their fill in the ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const frame = await openCard(page, 'Revenue by region');
+      const label = frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Region = North, East' }).locator('button').first();
+      await expect(label).toBeVisible();
+      expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
   test('says a render failed and draws the chart once a retry succeeds', async ({ page }) => {
     const renders = await failingRenders(page, 102);
     const frame = await openCard(page, 'Revenue by month');

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
 import { cloudAsUser, cloudFault, cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
-import { focusRingContrast } from './contrast';
+import { contrastOf, focusRingContrast } from './contrast';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
 
@@ -226,6 +226,14 @@ test.describe('a dashboard page', () => {
       }
     });
   }
+
+  test('writes its filter pills\' labels at 4.5:1 on their fill in the dark theme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const frame = await openFirstDashboard(page);
+    const label = frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Region = East' }).locator('button').first();
+    await expect(label).toBeVisible();
+    expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
+  });
 
   for (const [window, size] of [['a phone', { width: 420, height: 900 }], ['a desktop', { width: 1280, height: 900 }]] as const) {
     test(`leads its app bar with the drawer's menu, and a page opened from the drawer with a way back to it, in ${window} window`, async ({ page }) => {

@@ -7,6 +7,7 @@ import type { AnalyzerType } from '../cards_api/analyzer_type';
 import type { DataFilter } from '../cards_api/vyra_data_filter';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useAppTheme } from '../theme/app_themeable';
+import { labelOn } from '../theme/toolkit_theme';
 import type { DataColumn } from './analyzer';
 import type { AnalyzerControllerState } from './analyzer_controller';
 import { AnalyzerBottomsheet, analyzerStateOf, filterColumnName, filterValuesText, openCreateFilterSheet, openVariablesSheet, variableValueText } from './analyzer_bottomsheet';
@@ -76,6 +77,7 @@ const PILL_LABEL = { display: 'block', maxWidth: '100%', overflow: 'hidden', tex
  * for, where it reads whole too.
  */
 function Pill({ testId, onTap, label, leading, trailing, name }: { testId: string; onTap: () => void; label: ReactNode } & PillExtras) {
+  const colors = useAppTheme();
   const face = useRef<HTMLDivElement | null>(null);
   const [tip, setTip] = useState(false);
   const text = typeof label === 'string' ? label : null;
@@ -85,7 +87,8 @@ function Pill({ testId, onTap, label, leading, trailing, name }: { testId: strin
     return button != null && button.scrollWidth > button.clientWidth;
   };
   const body = (
-    <Box ref={face} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: 'none', maxWidth: '100%', display: 'flex' }}>
+    // the page's text colour need not read on the pill's fill: the dark theme's white on a pale brand does not
+    <Box ref={face} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: 'none', maxWidth: '100%', display: 'flex', color: labelOn(colors.vyraBrand2Color, colors.vyraTextColor).css }}>
       <VyraPill
         testId={testId}
         leading={leading}
