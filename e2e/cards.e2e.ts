@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { colouredOf, placeOfText, recordCanvasTexts, settled } from './chart_pixels';
-import { contrastOf } from './contrast';
+import { contrastOf, focusRingContrast } from './contrast';
 import { cloudFault, cloudFixture, cloudLog, moduleFrame, startEntry, test } from './host';
+import { tabTo } from './keyboard';
+import { contrastRatio } from '../src/testing/contrast';
 
 /** Fails one card's renders in this page until `heal` is called; then the service answers them. */
 async function failingRenders(page: Page, cardId: number) {
@@ -57,6 +59,22 @@ test.describe('the card page', () => {
       const label = frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill').filter({ hasText: 'Region = North, East' }).locator('button').first();
       await expect(label).toBeVisible();
       expect(await contrastOf(label)).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`its date dialog rings its range and Submit by keyboard in a line that reads at 3:1 on the dialog from the moment they take the focus, in the ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const frame = await openCard(page, 'Revenue by region');
+      await frame.getByTestId('vyra_card_date_line').click();
+      for (const control of ['vyra_choose_date_range', 'vyra_choose_date_submit']) {
+        const button = frame.getByTestId('vyra_choose_date_dialog').getByTestId(control);
+        await tabTo(page, button);
+        // the ring's band fades in with the button's shadow: its line alone shows at once
+        const [line, paper] = await button.evaluate((element) => [getComputedStyle(element).outlineColor, getComputedStyle(element.closest('.MuiDialog-paper')!).backgroundColor].map((css) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number)));
+        expect.soft(contrastRatio(line!, paper!), control).toBeGreaterThanOrEqual(3);
+        expect.soft(await focusRingContrast(page, button), control).toBeGreaterThanOrEqual(3);
+      }
     });
   }
 

@@ -36,6 +36,9 @@ export function getDateRangeDropdownDescription(state: DateRangeControllerState 
   return range?.describe(words.range) ?? texts.defaultRange;
 }
 
+// the paper stays white in the dark theme too, where the ring's line is white: here it is black on a white band
+const RING_ON_WHITE = { '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: '#000000', boxShadow: '0 0 0 2px #FFFFFF' } } as const;
+
 function caret(name: 'caret-down' | 'caret-left' | 'caret-right') {
   return VyraIcons.icon(VyraIcons.vyra.members[name], { size: 16 });
 }
@@ -149,7 +152,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
   const countRefused = refusal === 'notACount';
   const reversed = refusal === 'reversedRange';
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300 } } }}>
+    <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300, ...RING_ON_WHITE } } }}>
       <Stack data-testid="vyra_choose_date_dialog" sx={{ gap: 2 }}>
         <Typography variant="titleMedium" id={titleId}>
           {texts.dateRange}
