@@ -76,6 +76,14 @@ test.describe('each kind of card', () => {
     const vote = sent.findLast((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/poll/110/vote');
     expect(JSON.parse(vote?.body ?? '{}')).toEqual({ votes: [1] });
   });
+
+  test('a poll card\'s list holds its answers alone, its Submit after it', async ({ page }) => {
+    const frame = await openCard(page, 'Lunch poll');
+    const poll = frame.getByTestId('vyra_card_poll');
+    await expect(poll.getByTestId('vyra_poll_answer')).toHaveCount(3);
+    await expect(poll.getByTestId('vyra_poll_submit')).toBeVisible();
+    expect(await axeFindings(page, ['[data-testid=host-frame]', '[data-testid=vyra_card_poll]'], ['list', 'listitem'])).toEqual([]);
+  });
 });
 
 /** Adds a filter through the analyzer's create-filter sheet and closes the analyzer. */

@@ -89,16 +89,18 @@ export function PollWidget({ cardId }: { cardId: string }) {
     );
   const toggle = (i: number) => setSelectedAnswers((picked) => (picked.includes(i) ? picked.filter((p, at) => at !== picked.indexOf(i)) : [...picked, i]));
   return (
-    <List data-testid="vyra_poll_voting">
-      {poll.answers.map((answer, i) => (
-        <ListItem key={i} data-testid="vyra_poll_answer">
-          <FormControlLabel
-            sx={{ color: ANSWER_COLOR }}
-            label={answer}
-            control={poll.isMultipleChoice ? <Checkbox checked={selectedAnswers.includes(i)} onChange={() => toggle(i)} /> : <Radio checked={selectedAnswers[0] === i} onChange={() => setSelectedAnswers([i])} />}
-          />
-        </ListItem>
-      ))}
+    <>
+      <List data-testid="vyra_poll_voting">
+        {poll.answers.map((answer, i) => (
+          <ListItem key={i} data-testid="vyra_poll_answer">
+            <FormControlLabel
+              sx={{ color: ANSWER_COLOR }}
+              label={answer}
+              control={poll.isMultipleChoice ? <Checkbox checked={selectedAnswers.includes(i)} onChange={() => toggle(i)} /> : <Radio checked={selectedAnswers[0] === i} onChange={() => setSelectedAnswers([i])} />}
+            />
+          </ListItem>
+        ))}
+      </List>
       <Stack direction="row" sx={{ gap: 1, px: 2 }}>
         <Button variant="contained" data-testid="vyra_poll_submit" onClick={() => void submit()}>
           {texts.submit}
@@ -110,6 +112,6 @@ export function PollWidget({ cardId }: { cardId: string }) {
         )}
       </Stack>
       {snack}
-    </List>
+    </>
   );
 }
