@@ -222,6 +222,8 @@ test.describe('a dashboard page', () => {
       for (const text of ['Request review', 'Regions page', 'Company site', 'Clear filters']) {
         const button = frame.getByTestId('vyra_dashboard_button').filter({ hasText: text });
         await tabTo(page, button, 60);
+        // the ring's band is a shadow: it shows at once, never fading in after the line
+        expect.soft(await button.evaluate((element) => element.getAnimations().map((moving) => (moving as CSSTransition).transitionProperty)), text).not.toContain('box-shadow');
         expect.soft(await focusRingContrast(page, button), text).toBeGreaterThanOrEqual(3);
       }
     });

@@ -137,6 +137,8 @@ export function DashboardButton({ element, onPressed }: { element: PageLayoutEle
         borderRadius: `${String(style?.borderRadius ?? 4)}px`,
         boxShadow: elevation > 0 ? `0 ${String(elevation)}px ${String(2 * elevation)}px ${getThemeColor(style?.dropShadowColor ?? null, colors, false).css}` : 'none',
         justifyContent: ALIGNMENTS[style?.contentAlignment?.wire ?? 'CENTER'] ?? 'center',
+        // the ring's band is a shadow: on a fill of the line's colour a fading band would leave no ring at first
+        transitionProperty: 'background-color, border-color, color',
       }}
     >
       <Stack direction="row" sx={{ alignItems: 'center', gap: '2px' }}>
