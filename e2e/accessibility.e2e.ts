@@ -13,15 +13,11 @@ const stopFinding = (element: string, lacks = 'focus shows at [\\d.]+:1') => new
  * fix lands.
  */
 const KNOWN: { screen: RegExp; finding: RegExp; reason: string }[] = [
-  { screen: /./, finding: stopFinding('button\\[data-testid=vyra_dashboard_button\\]'), reason: 'a dashboard tile clips the ring of its button, 1.11 to 1.94:1 (pages)' },
   {
     screen: /^the task centre: the task filters/,
     finding: /^(color-contrast: <span data-testid="vyra_filter_pill_text">|color-contrast: <p class="MuiTypography-root MuiTypography-labelSmall[^"]*">(Status|Queue):<\/p>|tab: button "[^"]*": focus shows at [\d.]+:1$)/,
     reason: 'in the dark theme the task filter pills write white on pale blue (1.45:1), their labels too (1.51:1), and ring at 1.51:1 (task centre’s pills)',
   },
-  { screen: /^a card and its filters: the drawer’s Revenue by region/, finding: /^color-contrast: <button class="MuiButtonBase-root[^"]*" tabindex="0" type="button" style="">Region = North, East<\/button>/, reason: 'in the dark theme a card page’s filter pill writes white on pale blue (1.45:1) (page pills)' },
-  { screen: /^a card and its filters: the date dialog/, finding: stopFinding('button\\[data-testid=vyra_choose_date_(submit|range)\\]'), reason: 'in the dark theme the date dialog’s range and Submit ring at 1.09 to 2.40:1 (cards)' },
-  { screen: /Lunch poll/, finding: /^list: <ul [^>]*data-testid="vyra_poll_voting"/, reason: 'the poll card’s list holds other things than list items (cards)' },
   { screen: /^a task of the task centre: the toast of a reassignment/, finding: stopFinding('div\\[data-testid=vyra_swipe_knob\\]', 'under div(\\[[^\\]]*\\])*(, focus shows at [\\d.]+:1)?'), reason: 'the reassignment’s toast lies over the task’s swipe-to-approve knob, which Tab still reaches (task centre)' },
   { screen: /home|Home/, finding: stopFinding('button\\[data-testid=vyra_home_edit\\]'), reason: 'the home grid’s Edit rings at 2.94:1 in the dark theme (home)' },
   { screen: /a trend/, finding: /^scrollable-region-focusable: /, reason: 'a trend’s grid scrolls with nothing in it the keyboard reaches (home)' },
