@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
 import { cloudFault, cloudWrites, heldWrites, moduleFrame, startEntry, test } from './host';
-import { contrastOf } from './contrast';
+import { contrastOf, focusRingContrast } from './contrast';
 import { axeFindings, transitionsEnded } from './readability';
 import { tabTo } from './keyboard';
 import { pagesSettled } from './task_pages';
@@ -123,6 +123,30 @@ test('a filter pill opens its values by Tab and Enter or Space, beside its Clear
   await expect(frame.getByTestId('vyra_filter_pill')).toHaveCount(1);
   await expect(values).toHaveCount(0);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('the task filters’ pills write their labels and values at 4.5:1, and ring their buttons at 3:1', async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'Purchasing' }).click();
+      await frame.getByTestId('vyra_task_filter_button').click();
+      const pill = frame.getByTestId('vyra_filter_pill').filter({ hasText: 'Status' });
+      await expect(pill.getByTestId('vyra_filter_pill_text')).toHaveText('Open');
+      await transitionsEnded(pill);
+      for (const text of [pill.getByTestId('vyra_filter_pill_text'), pill.getByText('Status:')]) expect(await contrastOf(text)).toBeGreaterThanOrEqual(4.5);
+      // the value's button rings the whole pill it covers
+      for (const [button, drawn] of [
+        [pill.getByRole('button').first(), pill],
+        [pill.getByRole('button', { name: 'Clear' }), pill.getByRole('button', { name: 'Clear' })],
+      ] as const) {
+        await tabTo(page, button, 20);
+        expect(await focusRingContrast(page, drawn, { focused: button })).toBeGreaterThanOrEqual(3);
+      }
+    });
+  });
+}
 
 type Frame = Awaited<ReturnType<typeof openTaskCentre>>;
 

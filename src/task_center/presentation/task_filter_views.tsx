@@ -178,16 +178,18 @@ export function TaskListFilterPills({ onOpen }: { onOpen: (filterId: TaskFilterI
   const filters = useAtomValue(taskListCurrentFiltersProvider);
   const setFilters = useSetAtom(taskListCurrentFiltersProvider);
   const ids = filters.hasValues.filter((id) => id !== 'watching');
+  // the pill's face is pale in both themes: its words, icon and focus ring take the light theme's ink
+  const ink = colors.vyraTheme.text(false).css;
   return (
     <Box data-testid="vyra_filter_pills" sx={{ height: 36, mx: 1, my: 2, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', justifyContent: ids.length === 0 ? 'center' : 'flex-start' }}>
       {ids.length === 0 ? (
         <Typography data-testid="vyra_filters_empty">{texts.filters_empty}</Typography>
       ) : (
         ids.map((id) => (
-          <Box key={id} data-testid="vyra_filter_pill" data-filter={id} sx={{ position: 'relative', borderRadius: PILL_RADIUS, flex: '0 0 auto' }}>
+          <Box key={id} data-testid="vyra_filter_pill" data-filter={id} sx={{ position: 'relative', display: 'flex', borderRadius: PILL_RADIUS, flex: '0 0 auto', color: ink, '& .Mui-focusVisible::after, & button:focus-visible:not(.MuiButtonBase-root)': { outlineColor: `${ink} !important` } }}>
             <VyraPill
               leading={
-                <Typography variant="labelSmall" sx={{ fontWeight: 600, color: colors.vyraTextColor.css }}>
+                <Typography variant="labelSmall" sx={{ fontWeight: 600, color: ink }}>
                   {taskListFilterTitle(id, texts)}:
                 </Typography>
               }
@@ -208,7 +210,7 @@ export function TaskListFilterPills({ onOpen }: { onOpen: (filterId: TaskFilterI
                   onClick={() => setFilters(filters.copyWithValuesCleared(id))}
                   sx={{ position: 'relative', border: 0, background: 'none', p: 0, display: 'flex', cursor: 'pointer' }}
                 >
-                  {VyraIcons.icon('x', { size: 16, color: colors.vyraTextColor.css })}
+                  {VyraIcons.icon('x', { size: 16, color: ink })}
                 </Box>
               }
             />
