@@ -373,3 +373,35 @@ test.describe('in the dark theme', () => {
     await expectNoticeReads(frame, moved, 'success');
   });
 });
+
+for (const [size, viewport] of [
+  ['a desktop', { width: 1280, height: 900 }],
+  ['a phone', { width: 390, height: 844 }],
+] as const) {
+  test.describe(`on ${size}`, () => {
+    test.use({ viewport });
+
+    test('the toast of a reassignment stands above the slide, whose knob the keyboard reaches uncovered', async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Standing desks');
+      await reassignFromMenu((frame) => frame.getByTestId('vyra_queue_assignees').getByTestId('vyra_task_user_tile').filter({ hasText: 'Alan Turing' }))(frame);
+      const toast = frame.getByTestId('vyra_task_snackbar');
+      await expect(toast).toHaveText('The task “Standing desks” was assigned to Alan Turing.');
+      // a pointer on the toast keeps it from hiding while it is looked at
+      await toast.hover();
+      await pagesSettled(frame);
+      const shown = (await frame.locator('.MuiSnackbar-root').filter({ has: toast }).boundingBox())!;
+      const track = (await slide(frame).boundingBox())!;
+      expect(shown.y + shown.height).toBeLessThanOrEqual(track.y);
+      await tabTo(page, knob(frame), 30);
+      const uncovered = await knob(frame).evaluate((element) => {
+        // the round knob's middle and the four ends of its face
+        const box = element.getBoundingClientRect();
+        const [x, y, reach] = [box.left + box.width / 2, box.top + box.height / 2, box.width / 2 - 2];
+        const points = [[x, y], [x - reach, y], [x + reach, y], [x, y - reach], [x, y + reach]] as const;
+        return points.every(([px, py]) => element.contains(element.ownerDocument.elementFromPoint(px, py)));
+      });
+      expect(uncovered).toBe(true);
+    });
+  });
+}

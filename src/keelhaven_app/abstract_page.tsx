@@ -29,9 +29,12 @@ export function useFloatingButtonRoom(): number {
   return useContext(FloatingButtonRoomContext);
 }
 
-/** A toast of the page's body: at the bottom, above the page's bottom bar when one is drawn, so it covers none of the bar. */
-export function PageSnackbar(props: Omit<SnackbarProps, 'sx'>) {
-  const bar = useContext(BottomBarHeightContext);
+/**
+ * A toast of the page's body: at the bottom, above the page's bottom bar when one is drawn and
+ * above the `room` the body keeps at its foot for controls of its own, so it covers none of them.
+ */
+export function PageSnackbar({ room = 0, ...props }: Omit<SnackbarProps, 'sx'> & { room?: number }) {
+  const bar = useContext(BottomBarHeightContext) + room;
   return <Snackbar {...props} sx={{ bottom: { xs: 8 + bar, sm: 24 + bar } }} />;
 }
 

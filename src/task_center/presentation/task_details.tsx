@@ -51,6 +51,13 @@ function TaskFormView({ data, onShown }: { data: TaskFormData; onShown: (data: T
   );
 }
 
+const KNOB = 48;
+const KNOB_INSET = 4;
+const TRACK = KNOB + 2 * KNOB_INSET;
+const SLIDE_MARGIN = 16;
+/** The height the slide takes at the page's foot, with its margins. */
+const SLIDE_AREA = TRACK + 2 * SLIDE_MARGIN;
+
 /**
  * Shows each outcome text of a task action once, then clears it; over the page's sheets too, which
  * stay open on some failures and lie above everything the page draws.
@@ -68,6 +75,8 @@ function ActionSnackbar() {
       <PageSnackbar
         open={shown !== null}
         autoHideDuration={4000}
+        // clear of the slide at the page's foot, which the keyboard and a finger still reach
+        room={SLIDE_AREA}
         onClose={() => setShown(null)}
         message={<span data-testid="vyra_task_snackbar">{shown?.text}</span>}
         slotProps={{ content: shown ? noticeContent(shown.kind) : undefined }}
@@ -168,9 +177,6 @@ export function TaskFormButtons({ queueId, taskId }: { queueId: string; taskId: 
 
 type SlidePhase = 'idle' | 'sending' | 'done';
 
-const KNOB = 48;
-const KNOB_INSET = 4;
-
 /** The keys that complete the slide, as End takes a slider to its end. */
 const COMPLETING_KEYS = new Set(['Enter', ' ', 'End']);
 
@@ -255,13 +261,13 @@ function SwipeToApprove({ task }: { task: Task }) {
   };
   const ready = phase === 'idle' && !inert;
   return (
-    <Box sx={{ m: 2 }}>
+    <Box sx={{ m: `${SLIDE_MARGIN}px` }}>
       <Box
         ref={track}
         data-testid="vyra_swipe_to_approve"
         data-phase={phase}
         aria-disabled={inert}
-        sx={{ height: 56, borderRadius: '28px', bgcolor: 'action.hover', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', userSelect: 'none' }}
+        sx={{ height: TRACK, borderRadius: `${TRACK / 2}px`, bgcolor: 'action.hover', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', userSelect: 'none' }}
       >
         <Typography aria-hidden sx={{ color: 'text.primary', opacity: 0.7 }}>
           {texts.swipeToApprove}
