@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './host';
 import { contrastOf } from './contrast';
+import { tabTo } from './keyboard';
+import { axeFindings } from './readability';
 import { dragOnto, heldHomeIds, heldLaunchpadPart, openChartPicker, openLaunchpad } from './launchpad';
 
 const shell = (page: Page) => page.goto('/dev/shell/index.html?appId=launchpad-app');
@@ -236,5 +238,19 @@ test.describe('a trend tile', () => {
     // the preview is shown from a blob address, never from one that would need the token
     expect(await grid.getByTestId('vyra_trend_tile_image').first().getAttribute('src')).toMatch(/^blob:/);
     await page.screenshot({ path: testInfo.outputPath('trend.png'), animations: 'disabled' });
+  });
+
+  test('lays its cards in a grid that scrolls by keyboard: Tab reaches each card, named by its title, and Enter opens it', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await shell(page);
+    await page.getByTestId('vyra_home_tile').filter({ hasText: 'Most viewed cards' }).click();
+    const cards = page.getByTestId('vyra_trend_grid').getByRole('button', { name: /^Revenue/ });
+    await expect(cards).toHaveCount(3);
+    expect(await axeFindings(page, ['html'], ['scrollable-region-focusable'])).toEqual([]);
+    const last = cards.filter({ hasText: 'Revenue share' });
+    await tabTo(page, last, 10);
+    await expect(last).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('vyra_card_page')).toBeVisible();
   });
 });

@@ -12,6 +12,7 @@ import { TrendType } from '../../model/trend_type';
 import { VyraDailyApiRest } from '../../providers/vyra_daily_api';
 import { useHomeTexts } from '../home_grid';
 import { useWidth } from '../../../base_ui/use_width';
+import { TapTarget } from '../../../base_ui/tap_target';
 
 /** A value loaded when the view first shows it and again for a new key; it goes with the view. */
 function useRefreshing<T>(key: string, load: () => Promise<T>): AsyncValue<T | null> {
@@ -105,6 +106,7 @@ export function TrendTile({ id, category, width, height }: { id: string; categor
 
 function TrendTileContent({ id, category, width, height }: { id: string; category: TrendType; width: number; height: number }) {
   const colors = useAppTheme();
+  const texts = useHomeTexts();
   const router = useRouter();
   const api = useCardsApi();
   const withShareRecord = category === TrendType.recentlyShared;
@@ -112,9 +114,12 @@ function TrendTileContent({ id, category, width, height }: { id: string; categor
   if (info.state === 'loading') return null;
   const card = dataOf(info);
   return (
-    <Box
-      role="button"
-      onClick={() => router.pushNamed('card', { queryParameters: { isFullScreen: 'false', entityId: id, from: 'blah', index: '0' } })}
+    <TapTarget
+      component="div"
+      inset
+      // a card that did not load is still a card to open
+      label={card?.title ? undefined : texts.card}
+      onTap={() => router.pushNamed('card', { queryParameters: { isFullScreen: 'false', entityId: id, from: 'blah', index: '0' } })}
       sx={{ width, height, bgcolor: colors.vyraBackground2Color.css, p: 1, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', cursor: 'pointer', overflow: 'hidden' }}
     >
       <Typography variant="titleMedium" data-testid="vyra_trend_tile_title">
@@ -128,7 +133,7 @@ function TrendTileContent({ id, category, width, height }: { id: string; categor
       <Box sx={{ flex: 1, minHeight: 0, alignSelf: 'stretch' }}>
         <TrendTileImage id={id} />
       </Box>
-    </Box>
+    </TapTarget>
   );
 }
 
