@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './host';
+import { contrastRatio } from '../src/testing/contrast';
+import { focusRingContrast } from './contrast';
+import { moduleFrame, startEntry, test } from './host';
 import { expectLandedShown, heldHomeIds, heldLaunchpadPart, openLaunchpad } from './launchpad';
 
 test.use({ viewport: { width: 420, height: 900 } });
@@ -52,6 +54,31 @@ test.describe('the home grid by keyboard', () => {
     await expect.poll(heldHomeIds).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the home grid in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    test('rings its Edit, reached by Tab, at 3:1 on its bar, in the dev shell and in an app of its own brand colour', async ({ page }) => {
+      await openHome(page);
+      await tabTo(page, page.getByTestId('vyra_home_edit'));
+      expect(await focusRingContrast(page, page.getByTestId('vyra_home_edit'))).toBeGreaterThanOrEqual(3);
+      await page.setViewportSize({ width: 1280, height: 900 });
+      await startEntry(page, 'taskCenterMain', 'home-floating-button');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').filter({ visible: true }).click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Home' }).click();
+      const edit = frame.getByTestId('vyra_home_edit').filter({ visible: true });
+      await expect(edit).toHaveCount(1);
+      await expect(frame.locator('[data-testid=vyra_page]:not([data-phase=shown])')).toHaveCount(0);
+      await tabTo(page, edit);
+      // the ring's line alone, as the page shows it the moment the focus comes, before the band under it has grown in
+      const [line, bar] = await edit.evaluate((element) => [getComputedStyle(element).outlineColor, getComputedStyle(element.closest('header')!).backgroundColor].map((css) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number)));
+      expect(contrastRatio(line!, bar!)).toBeGreaterThanOrEqual(3);
+      expect(await focusRingContrast(page, edit)).toBeGreaterThanOrEqual(3);
+    });
+  });
+}
 
 test.describe('the launchpad by keyboard', () => {
   const items = (page: Page) => page.getByTestId('vyra_launchpad_item');

@@ -138,7 +138,8 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1, color: 'inherit' }}>
             Vyra
           </Typography>
-          <Button color="inherit" data-testid="vyra_home_edit" onClick={() => setEditing(!editing)}>
+          {/* ringed in the bar's own ink, which an app's brand colour under it keeps legible */}
+          <Button color="inherit" data-testid="vyra_home_edit" onClick={() => setEditing(!editing)} sx={{ '&.Mui-focusVisible': { outlineColor: 'currentColor' } }}>
             {editing ? texts.done : texts.edit}
           </Button>
         </Toolbar>
