@@ -4,25 +4,6 @@ import { axeFindings as axeFindingsIn } from './readability';
 import { JOURNEYS, rootOf, toCompany, type Journey } from './screen_journeys';
 import { axeFindings, looksOf, settled, tabWalk, take } from './screen_walk';
 
-/** A Tab stop's finding: the element (its tag and first marks, as a pattern), its name, and what it lacks; a faint focus where nothing is said. */
-const stopFinding = (element: string, lacks = 'focus shows at [\\d.]+:1') => new RegExp(`^tab: ${element}(\\[[^\\]]*\\])* "[^"]*": ${lacks}$`);
-
-/**
- * Findings on screens whose fixes are under way in their owners' areas, each with why it waits: a
- * finding on a screen whose name matches passes while one of these names it. Each goes once its
- * fix lands.
- */
-const KNOWN: { screen: RegExp; finding: RegExp; reason: string }[] = [
-  {
-    screen: /^the task centre: the task filters/,
-    finding: /^(color-contrast: <span data-testid="vyra_filter_pill_text">|color-contrast: <p class="MuiTypography-root MuiTypography-labelSmall[^"]*">(Status|Queue):<\/p>|tab: button "[^"]*": focus shows at [\d.]+:1$)/,
-    reason: 'in the dark theme the task filter pills write white on pale blue (1.45:1), their labels too (1.51:1), and ring at 1.51:1 (task centre’s pills)',
-  },
-  { screen: /^a task of the task centre: the toast of a reassignment/, finding: stopFinding('div\\[data-testid=vyra_swipe_knob\\]', 'under div(\\[[^\\]]*\\])*(, focus shows at [\\d.]+:1)?'), reason: 'the reassignment’s toast lies over the task’s swipe-to-approve knob, which Tab still reaches (task centre)' },
-  { screen: /home|Home/, finding: stopFinding('button\\[data-testid=vyra_home_edit\\]'), reason: 'the home grid’s Edit rings at 2.94:1 in the dark theme (home)' },
-  { screen: /a trend/, finding: /^scrollable-region-focusable: /, reason: 'a trend’s grid scrolls with nothing in it the keyboard reaches (home)' },
-];
-
 /**
  * Findings set aside on every screen, each with why. Only serious and critical findings fail a
  * screen: axe's moderate ones are about landmarks and headings, which an embedded screen inside a
@@ -32,7 +13,7 @@ const SET_ASIDE: { finding: RegExp; reason: string }[] = [
   { finding: /^color-contrast: <span data-testid="zml_text" style="[^"]*color: rgb\(107, 114, 128\)/, reason: 'a ZML document sets its own text colours: this one grey on pale blue (4.32:1)' },
 ];
 
-const excused = (screen: string, finding: string) => SET_ASIDE.some((aside) => aside.finding.test(finding)) || KNOWN.some((known) => known.screen.test(screen) && known.finding.test(finding));
+const excused = (finding: string) => SET_ASIDE.some((aside) => aside.finding.test(finding));
 
 /** Each screen of a journey in every look: what axe and a walk by Tab find there that nothing excuses, one line each. */
 async function walkJourney(page: Page, name: string, journey: Journey): Promise<string[]> {
@@ -52,7 +33,7 @@ async function walkJourney(page: Page, name: string, journey: Journey): Promise<
       }
       const seen = [...(await axeFindings(root)), ...(await tabWalk(page, root))];
       const where = `${name}: ${screen.name}`;
-      found.push(...seen.filter((finding) => !excused(where, finding)).map((finding) => `${where}, ${look.size} ${look.scheme}: ${finding}`));
+      found.push(...seen.filter((finding) => !excused(finding)).map((finding) => `${where}, ${look.size} ${look.scheme}: ${finding}`));
     }
   }
   return found;
