@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { cloudFault, cloudFixture, cloudRequests, heldWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { axeFindings, transitionsEnded } from './readability';
 
@@ -10,6 +10,25 @@ async function openCard(page: Page, title: string): Promise<FrameLocator> {
   await frame.getByTestId('vyra_page_drawer_button').click();
   await frame.getByTestId('vyra_drawer_item').filter({ hasText: title }).click();
   return frame;
+}
+
+/**
+ * Reads an analyzer's failure, then retries it by keyboard while the read is held at the mock: the
+ * retry is busy, keeps the focus and a second Enter sends nothing; the failure goes once it reads.
+ */
+async function retryAnalyzer(page: Page, failure: Locator, path: string) {
+  await expect(failure).toHaveRole('alert');
+  await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('The service could not carry out this request. Please try again later.');
+  const reads = await heldWrites(page, 'GET', path);
+  const retry = failure.getByRole('button', { name: 'Retry' });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(reads.held).toBe(1);
+  await page.keyboard.press('Enter');
+  await expect(retry).toBeFocused();
+  reads.release();
+  await expect(failure).toHaveCount(0);
 }
 
 /** This test's requests to the mock service, which other tests share. */
@@ -219,19 +238,8 @@ test.describe('the card\'s analyzer', () => {
     await cloudFault({ method: 'GET', path: groups, status: 503 });
     const frame = await openCard(page, 'Revenue by region');
     const failure = frame.getByTestId('vyra_card_analyzer_error');
-    await expect(failure).toHaveRole('alert');
-    await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('The service could not carry out this request. Please try again later.');
-    const reads = await heldWrites(page, 'GET', groups);
-    const retry = failure.getByRole('button', { name: 'Retry' });
-    await retry.focus();
-    await page.keyboard.press('Enter');
-    await expect(retry).toHaveAttribute('aria-busy', 'true');
-    await expect.poll(reads.held).toBe(1);
-    await page.keyboard.press('Enter');
-    await expect(retry).toBeFocused();
-    reads.release();
+    await retryAnalyzer(page, failure, groups);
     await expect(frame.getByTestId('vyra_card_title')).toHaveText('Revenue by region');
-    await expect(failure).toHaveCount(0);
     await expect(frame.getByTestId('vyra_card_page').getByTestId('vyra_filter_pill')).toHaveText(['Region = North, East']);
     expect(sent.filter((r) => r.method === 'GET' && r.path === groups)).toHaveLength(2);
   });
@@ -242,18 +250,7 @@ test.describe('the card\'s analyzer', () => {
     await startEntry(page, 'taskCenterMain', 'pages');
     const dashboard = moduleFrame(page).getByTestId('vyra_dashboard_page');
     await expect(dashboard.getByTestId('vyra_page_title')).toHaveText('Sales overview');
-    const failure = dashboard.getByTestId('vyra_page_analyzer_error');
-    await expect(failure).toHaveRole('alert');
-    await expect(failure.getByTestId('vyra_card_failure_reason')).toHaveText('The service could not carry out this request. Please try again later.');
-    const reads = await heldWrites(page, 'GET', analyzer);
-    const retry = failure.getByRole('button', { name: 'Retry' });
-    await retry.focus();
-    await page.keyboard.press('Enter');
-    await expect(retry).toHaveAttribute('aria-busy', 'true');
-    await expect.poll(reads.held).toBe(1);
-    await page.keyboard.press('Enter');
-    reads.release();
-    await expect(failure).toHaveCount(0);
+    await retryAnalyzer(page, dashboard.getByTestId('vyra_page_analyzer_error'), analyzer);
     await expect(dashboard.getByTestId('vyra_filter_pill_analyzer')).toBeVisible();
     // the cards, which filter by it, draw again with it
     await expect(dashboard.getByTestId('vyra_filter_pill')).toHaveText(['Region = East']);
