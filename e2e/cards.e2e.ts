@@ -78,6 +78,21 @@ test.describe('the card page', () => {
     });
   }
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`its date dialogs write their titles, ranges and rows at 4.5:1 on their paper, in the ${colorScheme} theme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      const frame = await openCard(page, 'Revenue by region');
+      await frame.getByTestId('vyra_card_date_line').click();
+      const dialog = frame.getByTestId('vyra_choose_date_dialog');
+      // a button's own text and edges lie in its box, so its words are read against the paper's colour
+      const [words, paper] = await dialog.getByTestId('vyra_choose_date_range').evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element.closest('.MuiDialog-paper')!).backgroundColor].map((css) => (css.match(/\d+/g) ?? []).slice(0, 3).map(Number)));
+      expect.soft(contrastRatio(words!, paper!), 'the range').toBeGreaterThanOrEqual(4.5);
+      expect.soft(await contrastOf(dialog.getByText('Date range')), 'the title').toBeGreaterThanOrEqual(4.5);
+      await dialog.getByTestId('vyra_choose_date_range').click();
+      expect.soft(await contrastOf(frame.getByTestId('vyra_date_range_row').filter({ hasText: 'Between' })), 'a row').toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
   test('says a render failed and draws the chart once a retry succeeds', async ({ page }) => {
     const renders = await failingRenders(page, 102);
     const frame = await openCard(page, 'Revenue by month');

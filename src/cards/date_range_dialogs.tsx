@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, Divider, List, ListItemButton, ListItemText, MenuItem, Select, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, Divider, List, ListItemButton, ListItemText, MenuItem, Select, Stack, TextField, Typography, type Theme } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useId, useState } from 'react';
 import type { AnalyzerType } from '../cards_api/analyzer_type';
@@ -36,8 +36,8 @@ export function getDateRangeDropdownDescription(state: DateRangeControllerState 
   return range?.describe(words.range) ?? texts.defaultRange;
 }
 
-// the paper stays white in the dark theme too, where the ring's line is white: here it is black on a white band
-const RING_ON_WHITE = { '& .MuiButtonBase-root.Mui-focusVisible': { outlineColor: '#000000', boxShadow: '0 0 0 2px #FFFFFF' } } as const;
+// white in the light theme; in the dark one the theme's own paper, on which its texts and ring read
+const DIALOG_PAPER = { bgcolor: (theme: Theme) => (theme.palette.mode === 'dark' ? theme.palette.background.paper : '#FFFFFF'), borderRadius: '4px' } as const;
 
 function caret(name: 'caret-down' | 'caret-left' | 'caret-right') {
   return VyraIcons.icon(VyraIcons.vyra.members[name], { size: 16 });
@@ -52,7 +52,7 @@ function IntervalOffsetDialog({ controller, offset, onBack, onChosen }: { contro
   };
   const intervals = DateRangeInterval.values.filter((i) => i !== DateRangeInterval.hour);
   return (
-    <Dialog open onClose={onBack} slotProps={{ paper: { sx: { width: 300, height: 400, bgcolor: '#FFFFFF', borderRadius: '4px' } } }}>
+    <Dialog open onClose={onBack} slotProps={{ paper: { sx: { ...DIALOG_PAPER, width: 300, height: 400 } } }}>
       <List data-testid="vyra_interval_offset_dialog" sx={{ overflow: 'auto' }}>
         <ListItemButton onClick={onBack} data-testid="vyra_interval_offset_back">
           {caret('caret-left')}
@@ -103,7 +103,7 @@ function DateRangeDialog({ controller, onClose }: { controller: DateRangeControl
     [texts.between, () => choose(new DateRange({ dateTimeRangeType: DateRangeOrder.fixedRange })), false],
   ];
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': texts.dateRange, sx: { bgcolor: '#FFFFFF', borderRadius: '4px', minWidth: 260 } } }}>
+    <Dialog open onClose={onClose} slotProps={{ paper: { 'aria-label': texts.dateRange, sx: { ...DIALOG_PAPER, minWidth: 260 } } }}>
       <List component="div" data-testid="vyra_date_range_dialog">
         {rows.map(([label, tap, more], i) => (
           <Box key={label}>
@@ -152,7 +152,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
   const countRefused = refusal === 'notACount';
   const reversed = refusal === 'reversedRange';
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: '#FFFFFF', borderRadius: '4px', p: 2, minWidth: 300, ...RING_ON_WHITE } } }}>
+    <Dialog open onClose={onClose} aria-labelledby={titleId} slotProps={{ paper: { sx: { ...DIALOG_PAPER, p: 2, minWidth: 300 } } }}>
       <Stack data-testid="vyra_choose_date_dialog" sx={{ gap: 2 }}>
         <Typography variant="titleMedium" id={titleId}>
           {texts.dateRange}
