@@ -25,12 +25,14 @@ const PASSING = new Set(['element click intercepted', 'element not interactable'
  * with their text as a person reads it (white space run together, as text matchers compare it).
  * Of elements holding the text, those inside another that holds it are named, not the other.
  */
-function pickInPage(css: string, text: string | null, shownOnly: boolean): { element: Element; text: string }[] {
+function pickInPage(css: string, text: string | null, shownOnly: boolean, withElements: boolean): { element: Element | null; text: string }[] {
   const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
   const found = [...document.querySelectorAll(css)]
     .map((element) => ({ element, text: (element.textContent ?? '').replace(/\s+/g, ' ').trim() }))
     .filter((f) => (text === null || f.text.includes(text)) && (!shownOnly || shown(f.element)));
-  return text === null ? found : found.filter((f) => !found.some((inner) => inner.element !== f.element && f.element.contains(inner.element)));
+  const picked = text === null ? found : found.filter((f) => !found.some((inner) => inner.element !== f.element && f.element.contains(inner.element)));
+  // an element handed back goes stale if a render replaces it before the driver names it
+  return picked.map((f) => ({ element: withElements ? f.element : null, text: f.text }));
 }
 
 /**
@@ -102,10 +104,10 @@ export class WebKitPage {
     return this.session.frame(null);
   }
 
-  /** The elements of a target with their texts. */
-  private picked(target: Target, shownOnly: boolean): Promise<{ element: unknown; text: string }[]> {
+  /** The elements of a target with their texts; without `withElements`, only their texts. */
+  private picked(target: Target, shownOnly: boolean, withElements = true): Promise<{ element: unknown; text: string }[]> {
     const { css, text } = typeof target === 'string' ? { css: target, text: undefined } : target;
-    return this.run(pickInPage, css, text ?? null, shownOnly);
+    return this.run(pickInPage, css, text ?? null, shownOnly, withElements);
   }
 
   /** The element a target names among those shown, once there is one. */
@@ -118,16 +120,16 @@ export class WebKitPage {
 
   /** The texts of every element a target names, shown or not. */
   async texts(target: Target): Promise<string[]> {
-    return (await this.picked(target, false)).map((found) => found.text);
+    return (await this.picked(target, false, false)).map((found) => found.text);
   }
 
   async count(target: Target): Promise<number> {
-    return (await this.picked(target, false)).length;
+    return (await this.picked(target, false, false)).length;
   }
 
   /** Whether an element of the target is laid out and not hidden. */
   async shown(target: Target): Promise<boolean> {
-    return (await this.picked(target, true)).length > 0;
+    return (await this.picked(target, true, false)).length > 0;
   }
 
   /** An attribute of the target's element, shown or not; null without the element or the attribute. */
