@@ -2,13 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Rollup } from 'vite';
 import { shortMemberNames } from './scripts/short_member_names';
 
-// The engine's built-in texts, its rounding and its reading of typed digits, which the app itself
-// reads; they import nothing else.
+// The engine's built-in texts, its rounding and its reading of typed digits and decimals, which the
+// app itself reads; they import nothing else.
 const TEXTS = /\/src\/quillet\/format\/(localized|localized_en|locale_formats)\.ts$/;
 // Each language but English is a chunk of its own, loaded when a locale names it.
 const LANGUAGE = /\/src\/quillet\/format\/localized_(?!en\.)\w+\.ts$/;
 const ROUNDING = /\/src\/quillet\/util\/rounding\.ts$/;
-const DIGITS = /\/src\/quillet\/format\/latin_digits\.ts$/;
+const DIGITS = /\/src\/quillet\/format\/(?:latin_digits|plain_decimal)\.ts$/;
 // The filters that the touch code, some features and the families that filter as they draw share:
 // one chunk for them compresses better than one for each module. The hiding of rows and the
 // graph's drill filters, which a gauge, a scatter chart or a trellis uses alone, stay apart.

@@ -28,6 +28,14 @@ test.describe('a number box keeps what is typed', () => {
     { locale: 'th_TH', key: 'quantity', typed: '\u0e51\u0e52\u0e53', stored: 123, message: null },
     { locale: 'de_DE', key: 'unitPrice', typed: '+12,5', stored: 12.5, message: null },
     { locale: 'fa_IR', key: 'unitPrice', typed: '\u200e+\u06f1\u06f2\u066b\u06f5', stored: 12.5, message: null },
+    // a percent sign, as the pages' number entries take it, and a Japanese input method's full stop for the point key and long mark for the minus key
+    { locale: 'ar_SA', key: 'unitPrice', typed: '\u0661\u0662\u066b\u0665\u066a', stored: 12.5, message: null },
+    { locale: 'fa_IR', key: 'unitPrice', typed: '\u06f1\u06f2\u066b\u06f5\u066a', stored: 12.5, message: null },
+    { locale: 'ja_JP', key: 'unitPrice', typed: '\uff11\uff12\u3002\uff15', stored: 12.5, message: null },
+    { locale: 'ja_JP', key: 'quantity', typed: '\u30fc\uff15', stored: -5, message: null },
+    // more digits than a number keeps: sent, it would be another number
+    { locale: 'en_US', key: 'unitPrice', typed: '9.999999999999999', stored: null, message: '* Too many digits to keep this number exactly' },
+    { locale: 'en_US', key: 'quantity', typed: '9007199254740993', stored: null, message: '* Too many digits to keep this number exactly' },
   ]) {
     test(`in ${locale}, ${key} typed ${JSON.stringify(typed)} is ${JSON.stringify(stored)}`, async ({ page }) => {
       await openForm(page, locale);

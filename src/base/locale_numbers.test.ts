@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocaleNumbers } from './locale_numbers';
+import { LocaleNumbers, type NumberKind } from './locale_numbers';
 
 // The module's eight languages in regions of their own, and locales of every kind of writing the
 // platform knows: other digits (Arabic-Indic, Persian, Bengali, Devanagari, Burmese, Tibetan,
@@ -130,6 +130,16 @@ describe('numbers as a locale writes them', () => {
     ['ar_EG', '+\u0661\u0662\u066b\u0665', '12.5'],
     ['fa_IR', '\u200e+\u06f1\u06f2', '12'],
     ['ja_JP', '\uff0b\uff11\uff12', '12'],
+    // a Japanese input method's full stop for the point key, and its long mark for the minus key; the dashes of other keyboards
+    ['ja_JP', '\uff11\uff12\u3002\uff15', '12.5'],
+    ['ja_JP', '\u30fc\uff15', '-5'],
+    ['ja_JP', '\uff70\uff11\uff12\uff61\uff15', '-12.5'],
+    ['en_US', '\u20135', '-5'],
+    ['zh_CN', '\u30fc\uff11\uff0c\uff12\uff13\uff14\u3002\uff15', '-1234.5'],
+    ['ja_JP', '\uff11\uff12\u3002', null],
+    ['ja_JP', '\u3002\uff15', null],
+    ['ja_JP', '\uff15\u30fc', null],
+    ['ja_JP', '\u30fc\u30fc\uff15', null],
     // and nothing that is no number
     ['ja_JP', '\uff11\uff12\uff41', null],
     ['ja_JP', '\uff11\uff0e\uff12\uff0e\uff13', null],
@@ -205,6 +215,35 @@ describe('numbers as a locale writes them', () => {
     ['-0', null],
   ])('a number of 0 or more reads %j as %j', (text, value) => {
     expect(LocaleNumbers.of('en').number(text, { whole: true, signed: false })).toBe(value);
+  });
+
+  const DECIMAL = { whole: false, signed: true };
+  const PERCENT = { ...DECIMAL, percent: true };
+  it.each<[string, string, NumberKind, number | 'none' | 'digits']>([
+    // a percent sign as the locale writes it, or "%", stands with the number and leaves it as it is
+    ['ar_SA', '\u0661\u0662\u066b\u0665\u066a', PERCENT, 12.5],
+    ['fa_IR', '\u06f1\u06f2\u066b\u06f5\u066a', PERCENT, 12.5],
+    ['ar_SA', '\u0661\u0660\u0660\u066a\u061c', PERCENT, 100],
+    ['ja_JP', '\uff11\uff12\uff05', PERCENT, 12],
+    ['fr_FR', '12,5\u00a0%', PERCENT, 12.5],
+    ['tr_TR', '%12,5', PERCENT, 12.5],
+    ['en_US', '12.5%', PERCENT, 12.5],
+    ['en_US', '%12', PERCENT, 'none'],
+    ['en_US', '12%%', PERCENT, 'none'],
+    ['en_US', '%', PERCENT, 'none'],
+    ['en_US', '12%', DECIMAL, 'none'],
+    // a number that a number keeps as another is refused for its digits
+    ['en_US', '12345678901234567890', DECIMAL, 'digits'],
+    ['en_US', '0.10000000000000000001', DECIMAL, 'digits'],
+    ['en_US', '1' + '0'.repeat(400), DECIMAL, 'digits'],
+    ['en_US', '9007199254740993', { whole: true, signed: true }, 'digits'],
+    ['en_US', '9007199254740991', { whole: true, signed: true }, 9007199254740991],
+    ['en_US', '0.000001', DECIMAL, 0.000001],
+    ['en_US', '1.123456789', DECIMAL, 1.123456789],
+    ['en_US', '-0.10', DECIMAL, -0.1],
+  ])('in %s, %j (%j) is %j', (locale, text, kind, expected) => {
+    const numbers = LocaleNumbers.of(locale);
+    expect(numbers.number(text, kind) ?? numbers.refusal(text, kind)).toBe(expected);
   });
 
 });

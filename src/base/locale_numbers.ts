@@ -1,9 +1,22 @@
 import { latinDigits, withoutDirectionMarks as unmarked } from '../quillet/format/latin_digits';
+import { heldDecimal } from '../quillet/format/plain_decimal';
 import { formattingTagOf } from './locale_tag';
 
 const PLAIN = /^(-?)(\d+)(?:\.(\d+))?$/;
 // a space that groups digits is typed as whichever space the keyboard gives, an apostrophe likewise
 const ALIKE = [[' ', '\u00a0', '\u202f'], ["'", '\u2019']];
+// what a keyboard gives for a minus besides "-" and "−": its dashes, and the long mark ("ー５") that
+// a Japanese input method types for the minus key
+const DASHES = ['\u2010', '\u2011', '\u2012', '\u2013', '\u2014', '\u2015', '\ufe63', '\u30fc', '\uff70'];
+// the full stop that a Japanese or Chinese input method types for the point key ("１２。５")
+const STOP_AFTER_DIGIT = /(\d)[\u3002\uff61]/g;
+
+/** What a number is to be: whole or not, and may be negative; `percent` lets a percent sign stand with it, which leaves it as it is ("12,5 %" is 12.5). */
+export interface NumberKind {
+  readonly whole: boolean;
+  readonly signed: boolean;
+  readonly percent?: boolean;
+}
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&');
 const lengthOf = (text: string) => [...text].length;
@@ -65,7 +78,7 @@ export class LocaleNumbers {
     const parts = format.formatToParts(-1.5);
     this.decimal = parts.find((p) => p.type === 'decimal')?.value ?? '.';
     this.negative = prefixOf(parts);
-    this.minus = new Set(['-', '\u2212', unmarked(this.negative)]);
+    this.minus = new Set(['-', '\u2212', ...DASHES, unmarked(this.negative)]);
     this.plus = new Set(['+', unmarked(prefixOf(new Intl.NumberFormat(tag, { signDisplay: 'always' }).formatToParts(1.5)))]);
     const percent = new Intl.NumberFormat(tag, { style: 'percent' }).formatToParts(0.5);
     const sign = percent.findIndex((p) => p.type === 'percentSign');
@@ -85,7 +98,8 @@ export class LocaleNumbers {
 
   /** The plain decimal a text writes ("-1234.50"), or null when it is no number in this locale. */
   read(text: string): string | null {
-    const latin = [...latinDigits(text).trim()].map((c, i) => (i > 0 ? c : this.minus.has(c) ? '-' : this.plus.has(c) ? '+' : c)).join('');
+    const stopped = latinDigits(text).trim().replace(STOP_AFTER_DIGIT, `$1${unmarked(this.decimal)}`);
+    const latin = [...stopped].map((c, i) => (i > 0 ? c : this.minus.has(c) ? '-' : this.plus.has(c) ? '+' : c)).join('');
     for (const pattern of this.patterns) {
       const match = pattern.exec(latin);
       if (!match) continue;
@@ -97,16 +111,38 @@ export class LocaleNumbers {
     return null;
   }
 
+  /** The number a text stands for here, or null when it is none of the kind, as `refusal` says why. */
+  number(text: string, kind: NumberKind): number | null {
+    const value = this.reading(text, kind);
+    return typeof value === 'number' ? value : null;
+  }
+
   /**
-   * The number a text stands for here, or null when it is none: a whole number has no decimal part
-   * and is one a number holds exactly; a number that must not be negative refuses a minus.
+   * Why a text is no number of the kind here, or null when it is one: "none" for a text that writes
+   * no such number (a whole number has no decimal part, a number that must not be negative no
+   * minus), "digits" for a number of more digits than a number keeps, which would be kept as
+   * another ("12345678901234567890", a whole number past 2^53).
    */
-  number(text: string, kind: { whole: boolean; signed: boolean }): number | null {
-    const plain = this.read(text);
-    if (plain === null || (kind.whole && plain.includes('.')) || (!kind.signed && plain.startsWith('-'))) return null;
+  refusal(text: string, kind: NumberKind): 'none' | 'digits' | null {
+    const value = this.reading(text, kind);
+    return typeof value === 'number' ? null : value;
+  }
+
+  private reading(text: string, kind: NumberKind): number | 'none' | 'digits' {
+    const plain = this.read(kind.percent === true ? this.withoutPercent(text) : text);
+    if (plain === null || (kind.whole && plain.includes('.')) || (!kind.signed && plain.startsWith('-'))) return 'none';
     const value = Number(plain);
-    if (!Number.isFinite(value) || (kind.whole && !Number.isSafeInteger(value))) return null;
-    return value;
+    return heldDecimal(plain) === null || (kind.whole && !Number.isSafeInteger(value)) ? 'digits' : value;
+  }
+
+  /** A text without the percent sign, this locale's or "%", that stands after its number, or before it where this locale writes it so. */
+  private withoutPercent(text: string): string {
+    const latin = latinDigits(text).trim();
+    const signs = ['%', this.percent.sign];
+    const after = signs.find((sign) => latin.endsWith(sign));
+    if (after !== undefined) return latin.slice(0, -after.length);
+    const before = this.percent.first ? signs.find((sign) => latin.startsWith(sign)) : undefined;
+    return before === undefined ? text : latin.slice(before.length);
   }
 
   /** A plain decimal as this locale writes it, in its own digits and without groups; any other text as it is. */

@@ -22,10 +22,10 @@ describe('choosing the forms texts', () => {
 
   it('answers every key in every language, each table its own', () => {
     const keys = Object.keys(VyraFormsLocalizationsEn);
-    expect(keys).toHaveLength(37 + 12);
+    expect(keys).toHaveLength(37 + 13);
     const tables = SUPPORTED_LANGUAGES.map(texts);
     for (const table of tables) expect(Object.entries(table).map(([k, v]) => [k, typeof v === 'string' ? v !== '' : k === 'section'])).toEqual(keys.map((k) => [k, true]));
-    for (const key of ['requiredField', 'enterANumber', 'enterAWholeNumber', 'enterANumberOfZeroOrMore', 'enterAWholeNumberOfZeroOrMore'] as const) expect(new Set(tables.map((t) => t[key])).size).toBe(8);
+    for (const key of ['requiredField', 'enterANumber', 'enterAWholeNumber', 'enterANumberOfZeroOrMore', 'enterAWholeNumberOfZeroOrMore', 'tooManyDigits'] as const) expect(new Set(tables.map((t) => t[key])).size).toBe(8);
   });
 });
 

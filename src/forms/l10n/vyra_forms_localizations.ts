@@ -46,6 +46,8 @@ export interface VyraFormsLocalizations {
   /** the error lines of fields that hold no negative number, such as a duration's amount */
   readonly enterANumberOfZeroOrMore: string;
   readonly enterAWholeNumberOfZeroOrMore: string;
+  /** a number field's error line for a number of more digits than the form keeps, which it would send as another number */
+  readonly tooManyDigits: string;
   readonly selectDifferentFile: string;
   readonly awaitingResult: string;
   readonly cancel: string;
@@ -101,6 +103,7 @@ export const VyraFormsLocalizationsEn: VyraFormsLocalizations = {
   enterAWholeNumber: '* Enter a whole number',
   enterANumberOfZeroOrMore: '* Enter a number of 0 or more',
   enterAWholeNumberOfZeroOrMore: '* Enter a whole number of 0 or more',
+  tooManyDigits: '* Too many digits to keep this number exactly',
   selectDifferentFile: 'Please select a different file.',
   awaitingResult: 'Awaiting result...',
   cancel: 'Cancel',
@@ -153,6 +156,7 @@ export const VyraFormsLocalizationsDe: VyraFormsLocalizations = {
   enterAWholeNumber: '* Geben Sie eine ganze Zahl ein',
   enterANumberOfZeroOrMore: '* Geben Sie eine Zahl ab 0 ein',
   enterAWholeNumberOfZeroOrMore: '* Geben Sie eine ganze Zahl ab 0 ein',
+  tooManyDigits: '* Zu viele Stellen, um diese Zahl genau zu behalten',
   selectDifferentFile: 'Wählen Sie eine andere Datei aus.',
   awaitingResult: 'Auf Ergebnis wird gewartet...',
   cancel: 'Abbrechen',
@@ -205,6 +209,7 @@ export const VyraFormsLocalizationsEs: VyraFormsLocalizations = {
   enterAWholeNumber: '* Introduzca un número entero',
   enterANumberOfZeroOrMore: '* Introduzca un número igual o mayor que 0',
   enterAWholeNumberOfZeroOrMore: '* Introduzca un número entero igual o mayor que 0',
+  tooManyDigits: '* Demasiados dígitos para conservar este número con exactitud',
   selectDifferentFile: 'Seleccione un archivo diferente.',
   awaitingResult: 'Esperando resultado...',
   cancel: 'Cancelar',
@@ -257,6 +262,7 @@ export const VyraFormsLocalizationsFr: VyraFormsLocalizations = {
   enterAWholeNumber: '* Saisissez un nombre entier',
   enterANumberOfZeroOrMore: '* Saisissez un nombre supérieur ou égal à 0',
   enterAWholeNumberOfZeroOrMore: '* Saisissez un nombre entier supérieur ou égal à 0',
+  tooManyDigits: '* Trop de chiffres pour conserver ce nombre exactement',
   selectDifferentFile: 'Sélectionnez un autre fichier.',
   awaitingResult: 'En attente de résultat...',
   cancel: 'Annuler',
@@ -309,6 +315,7 @@ export const VyraFormsLocalizationsJa: VyraFormsLocalizations = {
   enterAWholeNumber: '*整数を入力してください',
   enterANumberOfZeroOrMore: '*0以上の数値を入力してください',
   enterAWholeNumberOfZeroOrMore: '*0以上の整数を入力してください',
+  tooManyDigits: '*桁数が多すぎるため、この数値を正確に保持できません',
   selectDifferentFile: '別のファイルを選択してください。',
   awaitingResult: '結果を待っています...',
   cancel: 'キャンセル',
@@ -361,6 +368,7 @@ export const VyraFormsLocalizationsNl: VyraFormsLocalizations = {
   enterAWholeNumber: '* Voer een geheel getal in',
   enterANumberOfZeroOrMore: '* Voer een getal van 0 of meer in',
   enterAWholeNumberOfZeroOrMore: '* Voer een geheel getal van 0 of meer in',
+  tooManyDigits: '* Te veel cijfers om dit getal exact te bewaren',
   selectDifferentFile: 'Selecteer een ander bestand.',
   awaitingResult: 'Wachten op resultaat...',
   cancel: 'Annuleren',
@@ -413,6 +421,7 @@ export const VyraFormsLocalizationsPt: VyraFormsLocalizations = {
   enterAWholeNumber: '* Insira um número inteiro',
   enterANumberOfZeroOrMore: '* Insira um número igual ou maior que 0',
   enterAWholeNumberOfZeroOrMore: '* Insira um número inteiro igual ou maior que 0',
+  tooManyDigits: '* Dígitos demais para manter este número com exatidão',
   selectDifferentFile: 'Selecione um arquivo diferente.',
   awaitingResult: 'Aguardando o resultado...',
   cancel: 'Cancelar',
@@ -465,6 +474,7 @@ export const VyraFormsLocalizationsZh: VyraFormsLocalizations = {
   enterAWholeNumber: '* 请输入整数',
   enterANumberOfZeroOrMore: '* 请输入大于或等于 0 的数字',
   enterAWholeNumberOfZeroOrMore: '* 请输入大于或等于 0 的整数',
+  tooManyDigits: '* 位数过多，无法精确保留此数字',
   selectDifferentFile: '请选择其他文件。',
   awaitingResult: '正在等待结果…',
   cancel: '取消',

@@ -21,21 +21,30 @@ const NUMBERS: Partial<Record<TextFieldType, { whole: boolean; signed: boolean; 
   signedDecimal: { whole: false, signed: true, message: 'enterANumber' },
 };
 
+/** What a number box of the type takes: its kind of number, with a percent sign as the page's entries take it ("١٢٫٥٪" is 12.5). */
+const kindOf = (type: TextFieldType) => {
+  const kind = NUMBERS[type];
+  return kind ? { ...kind, percent: true } : null;
+};
+
 /** The number a number box's text stands for in the locale; null when it is none its type holds. */
 export function numberOfText(type: TextFieldType, text: string, locale: string): number | null {
-  const kind = NUMBERS[type];
+  const kind = kindOf(type);
   return kind ? LocaleNumbers.of(locale).number(text, kind) : null;
 }
 
 /**
- * What a box's text lacks: nothing, an answer (empty and required), or a number (a number box's
- * text that is not one in the user's locale, optional or not). A read-only box lacks nothing.
+ * What a box's text lacks: nothing, an answer (empty and required), a number (a number box's
+ * text that is not one in the user's locale, optional or not), or fewer digits (a number box's
+ * number of more digits than a number keeps). A read-only box lacks nothing.
  */
-export function textLacks(type: TextFieldType, text: string, optional: boolean, readOnly: boolean, locale: string): 'nothing' | 'answer' | 'number' {
+export function textLacks(type: TextFieldType, text: string, optional: boolean, readOnly: boolean, locale: string): 'nothing' | 'answer' | 'number' | 'digits' {
   if (readOnly) return 'nothing';
   if (text === '') return optional ? 'nothing' : 'answer';
-  if (!NUMBERS[type]) return 'nothing';
-  return numberOfText(type, text, locale) !== null ? 'nothing' : 'number';
+  const kind = kindOf(type);
+  if (!kind) return 'nothing';
+  const refusal = LocaleNumbers.of(locale).refusal(text, kind);
+  return refusal === null ? 'nothing' : refusal === 'digits' ? 'digits' : 'number';
 }
 
 export interface TextFieldWidgetProps {
@@ -64,7 +73,7 @@ export function TextFieldWidget({ type, startText, maxLength, optional, readOnly
   const valid = required.valid;
   const numbers = NUMBERS[type];
   const inputMode = numbers ? numberInputMode(numbers) : 'text';
-  const message = lacks === 'number' && numbers ? texts[numbers.message] : texts.requiredField;
+  const message = lacks === 'digits' ? texts.tooManyDigits : lacks === 'number' && numbers ? texts[numbers.message] : texts.requiredField;
   const outline = valid ? VALID_OUTLINE : INVALID_OUTLINE;
   const paragraph = type === 'paragraph';
   return (
