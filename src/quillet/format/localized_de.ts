@@ -361,6 +361,7 @@ export const DE_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Fehler: Minimum oder Maximum ist weder Zahl noch Datum'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fehler: Das Maximum ist kleiner als das Minimum'],
   ['ENTER_A_NUMBER', 'Geben Sie eine Zahl ein'],
+  ['NUMBER_TOO_LONG', 'Zu viele Stellen, um diese Zahl genau zu behalten'],
   ['ENTRY_DATE', 'Datum'],
   ['SLIDER_BOX_SPAN', 'Zwischen {1} und {2}'],
   ['SLIDER_BOX_STEPS', 'Zwischen {1} und {2}, in Schritten von {3}'],

@@ -363,6 +363,7 @@ export const EN_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Error: The minimum or maximum value is not a number or date'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: The maximum value is less than the minimum value'],
   ['ENTER_A_NUMBER', 'Enter a number'],
+  ['NUMBER_TOO_LONG', 'Too many digits to keep this number exactly'],
   ['ENTRY_DATE', 'Date'],
   ['SLIDER_BOX_SPAN', 'Between {1} and {2}'],
   ['SLIDER_BOX_STEPS', 'Between {1} and {2}, in steps of {3}'],

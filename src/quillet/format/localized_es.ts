@@ -361,6 +361,7 @@ export const ES_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Error: El valor mínimo o máximo no es un número ni una fecha'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Error: El valor máximo es menor que el valor mínimo'],
   ['ENTER_A_NUMBER', 'Introduzca un número'],
+  ['NUMBER_TOO_LONG', 'Demasiados dígitos para conservar este número con exactitud'],
   ['ENTRY_DATE', 'Fecha'],
   ['SLIDER_BOX_SPAN', 'Entre {1} y {2}'],
   ['SLIDER_BOX_STEPS', 'Entre {1} y {2}, en pasos de {3}'],

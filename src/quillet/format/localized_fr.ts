@@ -361,6 +361,7 @@ export const FR_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', "Erreur : la valeur minimale ou maximale n'est ni un nombre ni une date"],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erreur : la valeur maximale est inférieure à la valeur minimale'],
   ['ENTER_A_NUMBER', 'Saisissez un nombre'],
+  ['NUMBER_TOO_LONG', 'Trop de chiffres pour conserver ce nombre exactement'],
   ['ENTRY_DATE', 'Date'],
   ['SLIDER_BOX_SPAN', 'Entre {1} et {2}'],
   ['SLIDER_BOX_STEPS', 'Entre {1} et {2}, par pas de {3}'],

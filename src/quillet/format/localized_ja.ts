@@ -361,6 +361,7 @@ export const JA_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'エラー: 最小値または最大値が数値でも日付でもありません'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'エラー: 最大値が最小値より小さくなっています'],
   ['ENTER_A_NUMBER', '数値を入力してください'],
+  ['NUMBER_TOO_LONG', '桁数が多すぎるため、この数値を正確に保持できません'],
   ['ENTRY_DATE', '日付'],
   ['SLIDER_BOX_SPAN', '{1}～{2}の範囲'],
   ['SLIDER_BOX_STEPS', '{1}～{2}の範囲、{3}刻み'],

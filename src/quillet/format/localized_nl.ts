@@ -361,6 +361,7 @@ export const NL_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Fout: de minimum- of maximumwaarde is geen getal of datum'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Fout: de maximumwaarde is kleiner dan de minimumwaarde'],
   ['ENTER_A_NUMBER', 'Voer een getal in'],
+  ['NUMBER_TOO_LONG', 'Te veel cijfers om dit getal exact te bewaren'],
   ['ENTRY_DATE', 'Datum'],
   ['SLIDER_BOX_SPAN', 'Tussen {1} en {2}'],
   ['SLIDER_BOX_STEPS', 'Tussen {1} en {2}, in stappen van {3}'],

@@ -361,6 +361,7 @@ export const PT_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', 'Erro: o valor mínimo ou máximo não é um número nem uma data'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', 'Erro: o valor máximo é menor que o valor mínimo'],
   ['ENTER_A_NUMBER', 'Insira um número'],
+  ['NUMBER_TOO_LONG', 'Dígitos demais para manter este número com exatidão'],
   ['ENTRY_DATE', 'Data'],
   ['SLIDER_BOX_SPAN', 'Entre {1} e {2}'],
   ['SLIDER_BOX_STEPS', 'Entre {1} e {2}, em passos de {3}'],

@@ -361,6 +361,7 @@ export const ZH_TEXTS: TableEntries = [
   ['RANGE_SEL_ERR_DATA_NOT_NUMERIC', '错误：最小值或最大值既不是数字也不是日期'],
   ['RANGE_SEL_ERR_MAX_LESS_MIN', '错误：最大值小于最小值'],
   ['ENTER_A_NUMBER', '请输入数字'],
+  ['NUMBER_TOO_LONG', '位数过多，无法精确保留此数字'],
   ['ENTRY_DATE', '日期'],
   ['SLIDER_BOX_SPAN', '介于 {1} 和 {2} 之间'],
   ['SLIDER_BOX_STEPS', '介于 {1} 和 {2} 之间，步长为 {3}'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadEveryLanguage } from './localized';
 import { NegativeType, TYPE_CURRENCY, TYPE_PERCENT } from './num_format';
 import { NumberFormatter } from './number_formatter';
-import { readTypedNumber, writeTypedNumber } from './typed_number';
+import { readTypedDecimal, readTypedNumber, writeTypedNumber } from './typed_number';
 import { LocaleNumbers } from '../../base/locale_numbers';
 
 await loadEveryLanguage();
@@ -168,5 +168,34 @@ describe('a number typed as the user writes numbers, in the symbols of the chart
     const written = writeTypedNumber(f.formatNumber1(value), f, numbers);
     expect(written).toBe(shown);
     expect(readTypedNumber(written, f, numbers)).toBeCloseTo(value, 9);
+  });
+});
+
+describe('a number typed, digit for digit', () => {
+  it.each([
+    ['1.123456789012345678901', '1.123456789012345678901', 'en-US', null, undefined],
+    ['12345678901234567890', '12345678901234567890', 'en-US', null, undefined],
+    ['(0.000001)', '-0.000001', 'en-US', null, brackets],
+    ['12.3456789%', '0.123456789', 'en-US', null, percent],
+    ['.5', '0.5', 'en-US', null, undefined],
+    ['-1.234,500', '-1234.5', 'en-US', 'de-DE', undefined],
+    ['\u06f0\u066b\u06f0\u06f0\u06f0\u06f0\u06f0\u06f1\u066a', '0.00000001', 'en-US', 'fa-IR', percent],
+    // a Japanese input method's long mark for the minus key and its full stop for the point key
+    ['\u30fc\uff11\uff12\u3002\uff15', '-12.5', 'en-US', 'ja-JP', undefined],
+  ] as const)('reads %j as %j', (typed, plain, locale, user, set) => {
+    expect(readTypedDecimal(typed, boxFormatter(locale, set), user == null ? null : LocaleNumbers.of(user))).toBe(plain);
+  });
+
+  it.each([
+    [1.123456, '1.123456', '1.123456', 'en-US', null],
+    [1234.5678, '1234.5678', '1.234,5678', 'de-DE', null],
+    [0.000001, '0.000001', '\u0660\u066b\u0660\u0660\u0660\u0660\u0660\u0661', 'en-US', 'ar-SA'],
+    // no fewer decimals than the formatter writes
+    [5, '5', '5.00', 'en-US', null],
+  ] as const)('writes %s by its every digit, %j, as %j', (value, digits, shown, locale, user) => {
+    const f = boxFormatter(locale, (g) => {
+      g.alwaysShowDecimalPlaces = value === 5;
+    });
+    expect(writeTypedNumber(f.formatNumber1(value), f, user == null ? null : LocaleNumbers.of(user), digits)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
+import { scaledDecimal, shortestDecimal } from './plain_decimal';
 import { latinDigits } from './latin_digits';
-import { TYPE_PERCENT } from './num_format';
+import { NumFormat, TYPE_PERCENT } from './num_format';
 import type { NumberFormatter } from './number_formatter';
 
 const SPACES = ' \u00A0\u202F';
@@ -47,11 +48,12 @@ function writingOf(formatter: NumberFormatter): { body: string; plain: (text: st
  * full-width marks read as the digits and marks they are ("４５％"), and direction marks are passed
  * over ("‎+12"). With the user's own numbers the number itself is read as the user writes numbers
  * ("12,5" in German, "١٢" in Arabic), and so is a percent, by the user's sign where the user writes
- * it ("١٢٫٥٪" in Arabic, "%12,5" in Turkish), the formatter's symbols around it as before. NaN for
- * any other text, an empty one too: reading what is left of it ("12a" as 12, "12,5" as 125 where a
- * comma groups digits) would take a number the user never wrote.
+ * it ("١٢٫٥٪" in Arabic, "%12,5" in Turkish), the formatter's symbols around it as before. The
+ * value is the plain decimal the text writes, digit for digit ("-0.000001"), never rounded through
+ * a double; null for any other text, an empty one too: reading what is left of it ("12a" as 12,
+ * "12,5" as 125 where a comma groups digits) would take a number the user never wrote.
  */
-export function readTypedNumber(text: string | null, formatter: NumberFormatter, numbers: TypedNumbers | null = null): number {
+export function readTypedDecimal(text: string | null, formatter: NumberFormatter, numbers: TypedNumbers | null = null): string | null {
   const { body, plain } = writingOf(formatter);
   const symbol = formatter.currencySymbol.trim();
   const sym = symbol.length === 0 ? '(?!)' : escaped(symbol);
@@ -61,25 +63,54 @@ export function readTypedNumber(text: string | null, formatter: NumberFormatter,
     `^(\\()?\\s*([-\u2212+])?\\s*(${numbers?.percent.first === true ? `${sym}|${percent}` : sym})?\\s*([-\u2212])?\\s*(${numbers == null ? body : '.+?'})\\s*(${percent}|${sym})?\\s*(\\))?$`,
   );
   const match = pattern.exec(latinDigits(text ?? '').trim());
-  if (match == null) return NaN;
+  if (match == null) return null;
   const [, open, sign, before, innerSign, digits, after, close] = match;
   const read = numbers == null ? plain(digits!) : numbers.read(digits!);
   // the user's own writing of a sign, which the user's numbers read, is the inner sign
   const ownSign = read == null ? null : read.startsWith('-') ? '-' : digits!.startsWith('+') ? '+' : null;
   const inner = innerSign ?? ownSign;
   // one sign at most, brackets only around a number without one, one currency symbol and one percent sign
-  if (read == null || (innerSign != null && ownSign != null) || (open == null) !== (close == null) || (sign != null && inner != null) || (open != null && (sign ?? inner) != null)) return NaN;
+  if (read == null || (innerSign != null && ownSign != null) || (open == null) !== (close == null) || (sign != null && inner != null) || (open != null && (sign ?? inner) != null)) return null;
   const percents = [before, after].filter((mark) => mark != null && percentSigns.includes(mark)).length;
-  if (percents > 1 || (before != null && after != null && percents === 0)) return NaN;
+  if (percents > 1 || (before != null && after != null && percents === 0)) return null;
   const negative = open != null || (sign ?? inner ?? '+') !== '+';
-  let value = Math.abs(Number(read)) * (negative ? -1 : 1);
-  if (formatter.numberType === TYPE_PERCENT && formatter.multiplyBy100) value *= 0.01;
+  // a fraction alone (".5") is one of a zero
+  const magnitude = shortestDecimal(read.replace(/^-/, '').replace(/^\./, '0.'));
+  if (magnitude == null) return null;
+  const value = shortestDecimal(`${negative ? '-' : ''}${magnitude}`)!;
+  return formatter.numberType === TYPE_PERCENT && formatter.multiplyBy100 ? scaledDecimal(value, -2) : value;
+}
+
+/** The number of a text typed into a box the formatter writes numbers in, as `readTypedDecimal` reads it; NaN for any other text, and for one past the number range. */
+export function readTypedNumber(text: string | null, formatter: NumberFormatter, numbers: TypedNumbers | null = null): number {
+  const plain = readTypedDecimal(text, formatter, numbers);
+  const value = plain == null ? NaN : Number(plain);
   return Number.isFinite(value) ? value : NaN;
 }
 
-/** A number the formatter wrote, its digits, decimal mark and digit groups as the user writes numbers where the user's numbers are known. */
-export function writeTypedNumber(written: string, formatter: NumberFormatter, numbers: TypedNumbers | null): string {
-  if (numbers == null) return written;
+/** A plain decimal as the formatter writes its numbers: in its digit groups, where it groups, and with its decimal mark. */
+function formatterWriting(plain: string, formatter: NumberFormatter): string {
+  const [whole = '', fraction] = plain.split('.');
+  const grouped = formatter.useThousandSeparator ? NumFormat.addThousandSeparators(whole, formatter.use2223Thousands).replaceAll(',', formatter.thousandChar) : whole;
+  return fraction === undefined ? grouped : `${grouped}${formatter.decimalChar}${fraction}`;
+}
+
+/**
+ * A number the formatter wrote, its digits, decimal mark and digit groups as the user writes
+ * numbers where the user's numbers are known. Given `digits`, the plain decimal of the magnitude
+ * the formatter wrote, the number is written with every one of those digits in place of the
+ * formatter's rounding of them, and with at least the decimals the formatter writes: 1.123456 that
+ * it wrote "1.12" is "1.123456", and 5 that it wrote "5.00" stays "5.00".
+ */
+export function writeTypedNumber(written: string, formatter: NumberFormatter, numbers: TypedNumbers | null, digits: string | null = null): string {
+  if (numbers == null && digits == null) return written;
   const { body, plain } = writingOf(formatter);
-  return written.replace(new RegExp(body), (n) => numbers.show(plain(n)));
+  return written.replace(new RegExp(body), (n) => {
+    const rounded = plain(n);
+    const decimals = rounded.split('.')[1]?.length ?? 0;
+    const [whole = '', fraction = ''] = (digits ?? rounded).split('.');
+    const padded = fraction.padEnd(decimals, '0');
+    const exact = padded === '' ? whole : `${whole}.${padded}`;
+    return numbers == null ? formatterWriting(exact, formatter) : numbers.show(exact);
+  });
 }

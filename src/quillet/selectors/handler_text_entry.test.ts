@@ -87,8 +87,9 @@ describe('a number typed into a number entry', () => {
     ['a number with blanks around it', ' 12.5 ', false, 12.5, '12.5'],
     ['a number in its digit groups', '1,500.25', false, 1500.25, '1500.25'],
     ['a percent in a percent format that multiplies by 100', '50%', true, 0.5, '0.5'],
-    ['more than five decimals: rounded in the option', '1.1234567', false, 1.1234567, '1.12346'],
-    ['the largest numbers: kept as typed', '1' + '0'.repeat(308), false, 1e308, '1e+308'],
+    ['more than five decimals: every one kept in the option', '1.1234567', false, 1.1234567, '1.1234567'],
+    ['a percent of more decimals than the chart writes', '12.3456%', true, 0.123456, '0.123456'],
+    ['the largest numbers: kept as typed, in digits', '1' + '0'.repeat(308), false, 1e308, `1${'0'.repeat(308)}.0`],
     ['an empty box: the default value', ' ', false, 10, '10.0'],
   ])('%s', (_name, typed, percent, value, written) => {
     const { p, h } = entry(NUMBER, { default_value: '10', current_value: '20' });
@@ -110,6 +111,9 @@ describe('a number typed into a number entry', () => {
     ['a number past the largest', '9'.repeat(400), 'en-US', 'Enter a number'],
     ['a comma that does not group three digits', '12,5', 'en-US', 'Enter a number'],
     ['a point where the locale writes a comma', '12.5', 'de-DE', 'Geben Sie eine Zahl ein'],
+    // a number that reads back as another: held, shown and sent, it would filter by what the user never typed
+    ['twenty digits, more than its value keeps', '12345678901234567890', 'en-US', 'Too many digits to keep this number exactly'],
+    ['a fraction of more digits than its value keeps', '0,10000000000000000001', 'de-DE', 'Zu viele Stellen, um diese Zahl genau zu behalten'],
   ])('refuses %s in the chart\'s words and keeps its value and its filter', (_name, typed, locale, words) => {
     const { p, h } = entry(NUMBER, { default_value: '10', current_value: '20' }, { locale });
     expect(p.chart.inputRefusal(typed)).toBe(words);
@@ -134,6 +138,38 @@ describe('a number entry on a device whose locale writes numbers otherwise than 
     h.handleTextInput(typed);
     expect([h.currentValue, option(p, 'current_value'), filters(p)]).toEqual([value, plain, [[plain]]]);
     expect(p.chart.inputRefusal(refused)).toBe('Enter a number');
+  });
+});
+
+describe('a number typed keeps every digit, in its box, its value and what it sends', () => {
+  const shown = (p: PaintedSelector) => p.inputCalls.filter(([op]) => op === 'setInputValue').at(-1)?.[1];
+  const sent = (p: PaintedSelector) => p.drills.map((d) => JSON.parse(d!) as { filters?: { values: string[] }[]; setvariablevalue?: { value: string } }).map((d) => d.filters?.[0]?.values ?? d.setvariablevalue?.value);
+
+  it.each<[string, string, string | null, Record<string, string>, string, string]>([
+    ['more decimals than the chart writes', '1.123456', null, {}, '1.123456', '1.123456'],
+    ['a millionth, which five places make a zero', '0.000001', null, {}, '0.000001', '0.000001'],
+    ['a negative tenth of a millionth, past where JS writes an exponent', '-0.0000001', null, {}, '-0.0000001', '-0.0000001'],
+    ['a whole number in digit groups', '1,000', null, {}, '1,000', '1000.0'],
+    ['a millionth in Persian digits and marks', '\u06f0\u066b\u06f0\u06f0\u06f0\u06f0\u06f0\u06f1', 'fa-IR', {}, '\u06f0\u066b\u06f0\u06f0\u06f0\u06f0\u06f0\u06f1', '0.000001'],
+    ['a variable\'s value in Thai digits', '\u0e59\u0e55.\u0e55\u0e55\u0e55\u0e55\u0e55\u0e55', 'th-TH', { variableId: 'v' }, '95.555555', '95.555555'],
+  ])('%s', (_name, typed, locale, chartKeys, box, value) => {
+    const { p, h } = entry(NUMBER, { default_value: '10' }, chartKeys, true, null, locale == null ? null : LocaleNumbers.of(locale));
+    expect(p.chart.inputRefusal(typed)).toBeNull();
+    h.handleTextInput(typed);
+    p.paintAt(9000);
+    const plain = value.replace(/\.0$/, '');
+    expect([shown(p), p.chart.inputValue(), sent(p)]).toEqual([box, plain, [chartKeys.variableId == null ? [value] : value]]);
+    expect(option(p, 'current_value')).toBe(plain.includes('.') ? plain : `${plain}.0`);
+  });
+
+  it('writes every digit in the chart\'s decimals and symbols, and no fewer decimals than the chart writes', () => {
+    const { p, h } = entry(NUMBER, { default_value: '10' }, { locale: 'de-DE' });
+    const f = p.chart.getGraphComponent()!.numberFormatter!;
+    f.alwaysShowDecimalPlaces = true;
+    f.setAutoAbbreviateState(true);
+    h.handleTextInput('1234,5678');
+    expect(h.getFormattedValText(h.currentValue)).toBe('1.234,5678');
+    expect(h.getFormattedValText(5)).toBe('5,00');
   });
 });
 

@@ -5,16 +5,18 @@ import { CFRect } from '../geometry/cf_rect';
 import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { NumberFormatter } from '../format/number_formatter';
-import { readTypedNumber, writeTypedNumber } from '../format/typed_number';
+import { readTypedDecimal, readTypedNumber, writeTypedNumber } from '../format/typed_number';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { IRenderer } from '../render/i_renderer';
-import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
+import { getObjectFromMapAsString } from '../util/str_util';
+import { decimalOfDouble, decimalText, heldDecimal, scaledDecimal } from '../format/plain_decimal';
 import { getDouble1, typeIsNumeric } from '../util/util_options';
 import { HandlerBase } from '../handlers/handler_base';
 import type { HeldSelection } from '../contracts/held_selection';
 import { columnIdOf, heldFilterValues, heldVariableValue } from './held_selection';
 import type { InputBoxState } from '../contracts/input_box';
-import { BOTTOM, boxName, boxValueText, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
+import { boxWords } from '../chart/box_locale';
+import { BOTTOM, boxName, fontOf, getSelectorBoxShape, getSelectorDrillFilter, LEFT, MIDDLE, numberBoxRefusal, TEXT_BAND, TOP, typedNumbersOf } from './selector_box';
 
 const INPUT_HEIGHT = 32;
 
@@ -176,6 +178,11 @@ export abstract class HandlerEntryBase extends HandlerBase {
   }
 }
 
+/** A number entry's value as its owner reads it: its every digit, plain ("12", "0.000001"); the empty text for no number. */
+function plainText(x: number): string {
+  return Number.isNaN(x) ? '' : decimalOfDouble(x);
+}
+
 /** An option's number; a text past the number range counts as none, as a typed one does. */
 function getFiniteOption(value: string | null): number {
   const number = value == null || value.length === 0 ? NaN : getDouble1(value);
@@ -218,7 +225,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
     if (g.chartOptionHasAValue('current_value_text')) this.defaultText = g.getChartOptionAsString('current_value_text');
     g.removeChartOption('default_value');
     g.removeChartOption('current_value_text');
-    if (writeCurrent && this.isNumericControl) g.addChartOption('current_value', getRoundedNumber(this.currentValue));
+    if (writeCurrent && this.isNumericControl) g.addChartOption('current_value', decimalText(this.currentValue));
   }
 
   /**
@@ -228,7 +235,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
   protected handOverValue(renderer: IRenderer): void {
     const applies = this.valueApplies();
     if (this.isNumericControl) {
-      renderer.setInputValue(applies ? this.getFormattedValText(this.currentValue) : '', applies ? boxValueText(this.currentValue) : '');
+      renderer.setInputValue(applies ? this.getFormattedValText(this.currentValue) : '', applies ? plainText(this.currentValue) : '');
     } else if (this.defaultText != null && !this.defaultSet) {
       renderer.setInputValue(applies ? this.defaultText : '');
       this.defaultSet = true;
@@ -260,9 +267,11 @@ export class HandlerTextEntry extends HandlerEntryBase {
     return this.isNumericControl ? this.getFormattedValText(this.currentValue) : this.defaultText;
   }
 
-  /** The component's formatter, never abbreviating, as the box writes and reads its numbers. */
+  /** The component's formatter, never abbreviating, by a divide-by either: the box writes and reads the number itself. */
   private boxFormatter(): NumberFormatter {
     const f = new NumberFormatter().initWith3(this.entryGraph?.numberFormatter ?? null);
+    f.fixedAbbreviation = null;
+    f.autoAbbreviate3digit = false;
     f.setAutoAbbreviateState(false);
     return f;
   }
@@ -272,9 +281,18 @@ export class HandlerTextEntry extends HandlerEntryBase {
     return Number.isNaN(x) ? '' : this.boxFormatter().formatNumber1(x);
   }
 
-  /** A number as the box shows it, as the user writes numbers; not a number gives the empty text. */
+  /**
+   * A number as the box shows it, as the user writes numbers, with every digit of it, as typed:
+   * the chart's decimals round what the chart draws, never the number the box holds. Not a number
+   * gives the empty text.
+   */
   getFormattedValText(x: number): string {
-    return writeTypedNumber(this.chartText(x), this.boxFormatter(), typedNumbersOf(this.entryGraph));
+    if (!Number.isFinite(x)) return this.chartText(x);
+    const f = this.boxFormatter();
+    // the chart writes the sign, currency and percent of the number, which a value it rounds to
+    // zero would lose, and the number itself is its digits, those of a value it multiplies by 100 so
+    const digits = scaledDecimal(decimalOfDouble(Math.abs(x)), f.multiplyBy100 ? 2 : 0);
+    return writeTypedNumber(this.chartText(x === 0 ? x : Math.sign(x)), f, typedNumbersOf(this.entryGraph), digits);
   }
 
   /** The number in a typed text as the user writes numbers in the box's symbols, a percent format's scaled; NaN for any other text. */
@@ -301,14 +319,14 @@ export class HandlerTextEntry extends HandlerEntryBase {
   }
 
   /**
-   * A number entry's value is the owner's number, to five places, or its default without one,
-   * which filters by nothing; a text entry's typed text is the owner's text.
+   * A number entry's value is the owner's number, or its default without one, which filters by
+   * nothing; a text entry's typed text is the owner's text.
    */
   showsHeldSelection(held: HeldSelection): boolean {
     const value = this.heldValue(held);
     if (this.isNumberEntry()) {
       if (!this.isVariableBound() && (value != null) !== this.filters(held)) return false;
-      return getRoundedNumber(value == null ? this.defaultValue : getFiniteOption(value)) === getRoundedNumber(this.currentValue);
+      return decimalText(value == null ? this.defaultValue : getFiniteOption(value)) === decimalText(this.currentValue);
     }
     return (value == null ? (this.inputText ?? '') : (this.inputText ?? this.defaultText ?? '')).trim() === (value ?? '');
   }
@@ -316,12 +334,22 @@ export class HandlerTextEntry extends HandlerEntryBase {
   /** A number entry's value is its plain number, none where it filters by nothing; a text entry's is its text. */
   inputValue(): string | null {
     if (!this.isNumericControl) return null;
-    return this.valueApplies() ? boxValueText(this.currentValue) : '';
+    return this.valueApplies() ? plainText(this.currentValue) : '';
   }
 
-  /** A number entry refuses a text that is no number in words; a text entry takes every text. */
+  /**
+   * A number entry refuses in words a text that is no number, and a number with more digits than
+   * its value keeps, which it would hold, show and send as another number; a text entry takes
+   * every text.
+   */
   inputRefusal(text: string | null): string | null {
-    return this.isNumericControl ? numberBoxRefusal(this.entryGraph, text, this.boxFormatter()) : null;
+    const g = this.entryGraph;
+    if (!this.isNumericControl || g == null) return null;
+    const f = this.boxFormatter();
+    const refusal = numberBoxRefusal(g, text, f);
+    if (refusal != null) return refusal;
+    const plain = readTypedDecimal(text, f, typedNumbersOf(g));
+    return plain == null || heldDecimal(plain) != null ? null : boxWords(g, 'NUMBER_TOO_LONG');
   }
 
   /**
@@ -343,9 +371,9 @@ export class HandlerTextEntry extends HandlerEntryBase {
     const g = this.entryGraph;
     const v = this.getValueForInputText(text);
     this.currentValue = Number.isNaN(v) ? this.defaultValue : v;
-    g?.addChartOption('current_value', getRoundedNumber(this.currentValue));
-    // a variable takes the number plain, as the owner reads the box's value
-    const sent = this.isVariableBound() ? boxValueText(this.currentValue) : getRoundedNumber(this.currentValue);
+    g?.addChartOption('current_value', decimalText(this.currentValue));
+    // a variable takes the number plain, as the owner reads the box's value; every digit typed goes
+    const sent = this.isVariableBound() ? plainText(this.currentValue) : decimalText(this.currentValue);
     this.sendValueFilter('EQUALS', Number.isNaN(this.currentValue) || !this.valueApplies() ? [] : [sent]);
     g?.setNeedsFormat(true);
     return true;
@@ -353,7 +381,7 @@ export class HandlerTextEntry extends HandlerEntryBase {
 
   /** The graph's chart state keeps a number entry's value and a text entry's typed text. */
   getChartStateOptions(): [string, string][] {
-    if (this.isNumericControl) return [['current_value', getRoundedNumber(this.currentValue)]];
+    if (this.isNumericControl) return [['current_value', decimalText(this.currentValue)]];
     return this.inputText == null ? [] : [['current_value_text', this.inputText]];
   }
 }
