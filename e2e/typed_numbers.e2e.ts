@@ -4,7 +4,7 @@ import { cloudWrites, moduleFrame, startEntry, test } from './host';
 
 // The number entries of the pages scenario on devices whose locales write numbers otherwise than
 // the charts (en-US): a number typed stays the number typed, in the box, on the pill and in what
-// the service receives.
+// the service receives, and every number beside it is written in the user's digits.
 
 interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null; functionOverrides?: Record<string, { parsedExpression: { value: string } }> | null } }
 
@@ -92,5 +92,20 @@ test.describe('the Ranges and dates page on a device in th-TH', () => {
     await box.press('Enter');
     await expect.poll(async () => targetOf((await rendersOf(BAR_OF_DAYS)).at(-1))).toBe('95.555555');
     await expect(box).toHaveValue('95.555555');
+  });
+});
+
+test.describe('the Ranges and dates page on a device in ar-SA', () => {
+  test.use({ locale: 'ar-SA', viewport: { width: 390, height: 844 } });
+
+  test('writes the target\'s summary in the Arabic digits its entry\'s box shows, and so the target typed there', async ({ page }) => {
+    const { within, box } = await openCard(page, 'Ranges and dates', 'Type a target');
+    const summary = within.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue target' }).getByTestId('vyra_summary_number');
+    await expect(box).toHaveValue('\u0668\u0660');
+    await expect(summary).toHaveText('\u0668\u0660Target');
+    await box.fill('\u0669\u0665');
+    await box.press('Enter');
+    await expect.poll(async () => targetOf((await rendersOf(BAR_OF_DAYS)).at(-1))).toBe('95');
+    await expect(summary).toHaveText('\u0669\u0665Target');
   });
 });

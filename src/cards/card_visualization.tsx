@@ -18,6 +18,7 @@ import type { ChartCardKey } from './vyra_card_controller';
 import { heldSelectionOf } from './analyzer_controller';
 import { PollWidget } from './poll_widget';
 import { useCardsTexts } from './vyra_cards_texts';
+import { useValueWords } from './value_words';
 import { errorText } from '../base/error_text';
 import { PageSnackbar } from '../keelhaven_app/abstract_page';
 
@@ -361,13 +362,15 @@ export function SummaryNumber({ cardId, pageId = null, wrap = false }: { cardId:
   const scope = useCardsScope();
   const colors = useAppTheme();
   const summary = useAtomValue(useCardSummary(scope, cardId, pageId ?? cardId, pageId !== null ? AnalyzerType.page : AnalyzerType.card));
+  // its numbers in the user's digits and marks, as the boxes and pills beside it write theirs
+  const words = useValueWords();
   return (
     <Stack
       direction="row"
       sx={{ alignItems: 'center', columnGap: 1, color: colors.vyraTextColor.css, maxWidth: '100%', minWidth: 0, ...(wrap ? { flexWrap: 'wrap', minHeight: SUMMARY_LINE_HEIGHT } : { height: SUMMARY_LINE_HEIGHT }) }}
       data-testid="vyra_summary_number"
     >
-      <Typography noWrap sx={SUMMARY_VALUE}>{summary?.value ?? ''}</Typography>
+      <Typography noWrap sx={SUMMARY_VALUE}>{words.numbersIn(summary?.value ?? '')}</Typography>
       <Typography noWrap={!wrap} sx={{ ...SUMMARY_LABEL, ...(wrap ? { overflowWrap: 'anywhere' } : {}) }}>
         {summary?.label ?? ''}
       </Typography>

@@ -17,9 +17,16 @@ export interface ValueWords {
   day(text: string): string;
   /** a date range's days and counts as the locale writes them */
   range: DateRangeWriting;
+  /**
+   * the numbers of a text the service wrote them in, its own ("$1,234.5", "80%", "1.2K"), as the
+   * locale writes them; a number without digit groups ("2026") is written without them
+   */
+  numbersIn(text: string): string;
 }
 
 const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
+// a number as the service writes it: in groups of three digits, or none, and a point before its fraction
+const SERVICE_NUMBER = /\d{1,3}(?:,\d{3})+(?!\d)(?:\.\d+)?|\d+(?:\.\d+)?/g;
 
 export function valueWordsOf(locale: string): ValueWords {
   const numbers = LocaleNumbers.of(locale);
@@ -37,6 +44,7 @@ export function valueWordsOf(locale: string): ValueWords {
       return TIMED.test(text.trim()) ? `${figures.format(date)} ${time.format(date)}` : figures.format(date);
     },
     range: { day: (date) => named.format(date), number: (value) => numbers.show(String(value)) },
+    numbersIn: (text) => text.replace(SERVICE_NUMBER, (n) => (n.includes(',') ? numbers.show(n.replaceAll(',', '')) : numbers.write(n))),
   };
 }
 

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { valueWordsOf } from './value_words';
+
+describe('the numbers of a text the service wrote', () => {
+  it.each([
+    ['ar_SA', '80', '\u0668\u0660'],
+    ['ar_SA', '$1,234.5', '$\u0661\u066c\u0662\u0663\u0664\u066b\u0665'],
+    ['fa_IR', '80%', '\u06f8\u06f0%'],
+    ['de_DE', '$1,234.50', '$1.234,50'],
+    ['de_DE', '1.2K', '1,2K'],
+    // a number the service writes without digit groups, as a year, keeps none
+    ['de_DE', 'Q1 2026', 'Q1 2026'],
+    ['en_US', '$1,234.5', '$1,234.5'],
+    ['ar_SA', 'Target', 'Target'],
+  ])('in %s, %j reads %j', (locale, text, written) => {
+    expect(valueWordsOf(locale).numbersIn(text)).toBe(written);
+  });
+});
