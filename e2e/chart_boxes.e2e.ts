@@ -1,20 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './chart_pixels';
-import { cloudWrites, moduleFrame, startEntry, test } from './host';
+import { moduleFrame, test } from './host';
 import { axeFindings } from './readability';
 import { keyStopOf, saidBy } from './keyboard';
 import { focusRingContrast } from './contrast';
+import { openPageCard, rendersOf, type RenderBody } from './page_cards';
 
 // The chart boxes of the pages scenario, whose charts write their numbers in en-US: the slider's
 // box and the entry of its variable on "Ranges and dates", and on "Filters" a number entry of the
 // revenue column and a date entry of the order date.
 
-interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null; functionOverrides?: Record<string, { parsedExpression: { value: string } }> | null } }
-
-/** What the mock received for one card's renders since it was set back, in order. */
-async function rendersOf(card: number): Promise<RenderBody[]> {
-  return (await cloudWrites(`/cards/kpi/${String(card)}/render`)).map((write) => write.body as RenderBody);
-}
 
 /** The bar of days on "Ranges and dates", which renders with the page's target variable (function 9). */
 const BAR_OF_DAYS = 159;
@@ -29,20 +24,10 @@ const revenueFilterOf = (body: RenderBody | undefined) => body?.queryOverrides.f
  * selected, so that its chart takes what is typed; `renders` counts a card's renders since the page's first.
  */
 async function openCard(page: Page, pageTitle: string, cardTitle: string, watched: number): Promise<{ within: Locator; card: Locator; box: Locator; renders: () => Promise<RenderBody[]> }> {
-  await startEntry(page, 'taskCenterMain', 'pages');
-  const frame = moduleFrame(page);
-  await frame.getByTestId('vyra_page_drawer_button').last().click();
-  await frame.getByTestId('vyra_drawer_item').filter({ hasText: pageTitle }).click();
-  const within = frame.getByTestId('vyra_dashboard_page').last();
-  await expect(within.getByTestId('vyra_page_title')).toHaveText(pageTitle);
-  const tile = within.getByTestId('vyra_page_tile').filter({ hasText: cardTitle });
-  await tile.scrollIntoViewIfNeeded();
-  await settled(tile.locator('canvas'));
-  await tile.getByTestId('vyra_transparent_overlay').click();
-  await expect(tile.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+  const opened = await openPageCard(page, pageTitle, cardTitle);
   await expect.poll(async () => (await rendersOf(watched)).length).toBeGreaterThan(0);
   const first = (await rendersOf(watched)).length;
-  return { within, card: tile, box: tile.getByTestId('vyra_chart_input'), renders: async () => (await rendersOf(watched)).slice(first) };
+  return { ...opened, renders: async () => (await rendersOf(watched)).slice(first) };
 }
 
 /** Types a text key by key over what the box holds, as a person does. */

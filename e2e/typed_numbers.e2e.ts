@@ -1,40 +1,19 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { settled } from './chart_pixels';
-import { cloudWrites, moduleFrame, startEntry, test } from './host';
+import { moduleFrame, test } from './host';
+import { openPageCard, rendersOf, type RenderBody } from './page_cards';
 
 // The number entries of the pages scenario on devices whose locales write numbers otherwise than
 // the charts (en-US): a number typed stays the number typed, in the box, on the pill and in what
 // the service receives, and every number beside it is written in the user's digits.
-
-interface RenderBody { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null; functionOverrides?: Record<string, { parsedExpression: { value: string } }> | null } }
 
 /** The bar on "Filters", which renders with the page's filters. */
 const CHOSEN_ORDERS = 154;
 /** The bar of days on "Ranges and dates", which renders with the page's target variable (function 9). */
 const BAR_OF_DAYS = 159;
 
-/** The bodies of one card's renders the worker's mock service received, in order. */
-async function rendersOf(card: number): Promise<RenderBody[]> {
-  return (await cloudWrites(`/cards/kpi/${String(card)}/render`)).map((write) => write.body as RenderBody);
-}
 const revenueValuesOf = (body: RenderBody | undefined) => body?.queryOverrides.filters?.find((f) => f.column === 'revenue')?.values ?? null;
 const targetOf = (body: RenderBody | undefined) => body?.queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null;
-
-/** A page of the pages scenario, opened from the drawer of its first dashboard, with one of its cards selected, so that its chart takes what is typed. */
-async function openCard(page: Page, pageTitle: string, cardTitle: string): Promise<{ within: Locator; card: Locator; box: Locator }> {
-  await startEntry(page, 'taskCenterMain', 'pages');
-  const frame = moduleFrame(page);
-  await frame.getByTestId('vyra_page_drawer_button').last().click();
-  await frame.getByTestId('vyra_drawer_item').filter({ hasText: pageTitle }).click();
-  const within = frame.getByTestId('vyra_dashboard_page').last();
-  await expect(within.getByTestId('vyra_page_title')).toHaveText(pageTitle);
-  const card = within.getByTestId('vyra_page_tile').filter({ hasText: cardTitle });
-  await card.scrollIntoViewIfNeeded();
-  await settled(card.locator('canvas'));
-  await card.getByTestId('vyra_transparent_overlay').click();
-  await expect(card.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
-  return { within, card, box: card.getByTestId('vyra_chart_input') };
-}
 
 /** The words a chart's box shows under it. */
 const wordsOf = (page: Page) => moduleFrame(page).getByTestId('vyra_chart_input_words');
@@ -50,7 +29,7 @@ for (const { locale, typed, plain } of [
     test.use({ locale, viewport: { width: 420, height: 900 } });
 
     test(`${JSON.stringify(typed)} typed into its number entry and Enter: the box, the pill and the bar's render name ${plain}, every digit of it`, async ({ page }) => {
-      const { within, box } = await openCard(page, 'Filters', 'Type a revenue');
+      const { within, box } = await openPageCard(page, 'Filters', 'Type a revenue');
       await box.fill(typed);
       await box.press('Enter');
       await expect(box).toHaveAttribute('aria-invalid', 'false');
@@ -67,7 +46,7 @@ test.describe('the Filters page on a phone', () => {
 
   for (const typed of ['12345678901234567890', '0.10000000000000000001']) {
     test(`${typed} typed into its number entry, more digits than a number keeps, is refused in words and filters by nothing`, async ({ page }) => {
-      const { within, card, box } = await openCard(page, 'Filters', 'Type a revenue');
+      const { within, card, box } = await openPageCard(page, 'Filters', 'Type a revenue');
       const before = (await rendersOf(CHOSEN_ORDERS)).length;
       await box.fill(typed);
       await expect(wordsOf(page)).toHaveText('Too many digits to keep this number exactly');
@@ -87,7 +66,7 @@ test.describe('the Ranges and dates page on a device in th-TH', () => {
   test.use({ locale: 'th-TH', viewport: { width: 390, height: 844 } });
 
   test('a target typed in Thai digits with six decimals sets the page\'s variable to that number, every digit of it', async ({ page }) => {
-    const { box } = await openCard(page, 'Ranges and dates', 'Type a target');
+    const { box } = await openPageCard(page, 'Ranges and dates', 'Type a target');
     await box.fill('\u0e59\u0e55.\u0e55\u0e55\u0e55\u0e55\u0e55\u0e55');
     await box.press('Enter');
     await expect.poll(async () => targetOf((await rendersOf(BAR_OF_DAYS)).at(-1))).toBe('95.555555');
@@ -99,7 +78,7 @@ test.describe('the Ranges and dates page on a device in ar-SA', () => {
   test.use({ locale: 'ar-SA', viewport: { width: 390, height: 844 } });
 
   test('writes the target\'s summary in the Arabic digits its entry\'s box shows, and so the target typed there', async ({ page }) => {
-    const { within, box } = await openCard(page, 'Ranges and dates', 'Type a target');
+    const { within, box } = await openPageCard(page, 'Ranges and dates', 'Type a target');
     const summary = within.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue target' }).getByTestId('vyra_summary_number');
     await expect(box).toHaveValue('\u0668\u0660');
     await expect(summary).toHaveText('\u0668\u0660Target');
