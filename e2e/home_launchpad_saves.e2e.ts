@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { Finger } from './finger';
-import { cloudAsUser, cloudFault, cloudWrites, heldWrites, test } from './host';
+import { cloudAsUser, cloudFault, cloudWrites, heldWrites, moduleFrame, startEntry, test } from './host';
 import { dragOnto, heldHomeIds, heldLaunchpadPart, HOME_ITEMS, LAUNCHPAD_VALUE, openLaunchpad } from './launchpad';
 import { expectNoticeReads } from './notices';
 
@@ -25,7 +25,7 @@ async function addFolder(page: Page, name: string) {
   return dialog;
 }
 
-const bottomBar = (page: Page, title: string) => page.getByTestId('vyra_bottom_bar_item').filter({ hasText: title });
+const bottomBar = (page: Page | FrameLocator, title: string) => page.getByTestId('vyra_bottom_bar_item').filter({ hasText: title });
 
 test.describe('a launchpad save the service refuses', () => {
   test.use({ viewport: { width: 420, height: 800 } });
@@ -362,5 +362,51 @@ test.describe('a home save the service refuses', () => {
     await expect(tileTitles).toHaveText(['Sales overview', 'Revenue by region', ...HOME_TITLES.slice(2)]);
     await expect.poll(async () => (await cloudWrites(HOME_ITEMS)).map((write) => write.status)).toEqual([500, 200]);
     expect(await heldHomeIds()).toEqual(['page-1', '101', 'most_viewed_cards', '103', '42', '']);
+  });
+});
+
+// The home scenario's host hands a configuration that carries none of the user's own values, and
+// an older launchpad without the folder the service's configuration has since gained.
+test.describe('a launchpad whose host hands none of the user\'s values', () => {
+  test.use({ viewport: { width: 420, height: 800 } });
+
+  const HOST_SHOWN = ['Sales overview', 'Revenue'];
+  const NOT_READ = 'The list could not be read from the service.';
+  const inFrame = (frame: FrameLocator) => ({
+    titles: frame.getByTestId('vyra_launchpad_item').getByTestId('vyra_launchpad_item_title'),
+    entry: (title: string) => frame.getByTestId('vyra_launchpad_item').filter({ hasText: title }),
+  });
+
+  test('shows the user\'s entries the service holds, and a reorder saves them along', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'home');
+    const frame = moduleFrame(page);
+    await bottomBar(frame, 'Launchpad').click();
+    const { titles, entry } = inFrame(frame);
+    await expect(titles).toHaveText(SHOWN);
+    await dragOnto(page, entry('Sales overview'), entry('Revenue'));
+    await expect.poll(saveStatuses).toEqual([200]);
+    const held = await heldLaunchpadPart();
+    expect(held.items.map((item) => item.title)).toEqual(['My pipeline', 'Team']);
+    expect(held.itemsSortOrder).toEqual(['mine-1', 'cfg-sales', 'cfg-revenue', 'cfg-folder']);
+  });
+
+  test('that the service does not give says so, refuses a change in words, puts it back and saves nothing, and reads them when opened again', async ({ page }) => {
+    await cloudFault({ method: 'GET', path: '/api/content/v1/mobile/apps/launchpad-app', status: 500 });
+    await startEntry(page, 'taskCenterMain', 'home');
+    const frame = moduleFrame(page);
+    await bottomBar(frame, 'Launchpad').click();
+    const { titles, entry } = inFrame(frame);
+    const failure = frame.getByTestId('vyra_launchpad_failure');
+    await expect(failure).toHaveText(NOT_READ);
+    await expect(titles).toHaveText(HOST_SHOWN);
+    await dragOnto(page, entry('Sales overview'), entry('Revenue'));
+    await expect(failure).toHaveText(`Your change was not saved. ${NOT_READ}`);
+    await expect(titles).toHaveText(HOST_SHOWN);
+    expect(await cloudWrites(LAUNCHPAD_VALUE)).toEqual([]);
+    expect((await heldLaunchpadPart()).items.map((item) => item.title)).toEqual(['My pipeline', 'Team']);
+    await bottomBar(frame, 'Home').click();
+    await expect(frame.getByTestId('vyra_home_tile').first()).toBeVisible();
+    await bottomBar(frame, 'Launchpad').click();
+    await expect(titles).toHaveText(SHOWN);
   });
 });

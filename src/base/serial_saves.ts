@@ -46,3 +46,38 @@ export class SerialSaves<R> {
     await this.sendNext();
   }
 }
+
+/** A save of a list kept whole, refused because the list as the service holds it was never read. */
+export class ListNotReadError extends Error {
+  constructor() {
+    super('The list as the service holds it was not read, so it is not saved over.');
+  }
+}
+
+/**
+ * Saves of a list the service keeps whole, one after another, each made over what the service
+ * holds: a list never read is not saved over, since a list built from nothing in its place would
+ * drop what the user had there.
+ */
+export class WholeListSaves<R> {
+  private readonly saves = new SerialSaves<R>();
+  private list: R | null = null;
+
+  /** The list as the service holds it, from its last read or its last save's answer; none while it is unread. */
+  get held(): R | null {
+    return this.list;
+  }
+
+  /** What the service holds now, read from it; none where it could not be read. */
+  read(list: R | null): void {
+    this.list = list;
+  }
+
+  /** Settles once the service has answered a save carrying this change; fails at once while the list is unread. */
+  async enqueue(send: () => Promise<R>): Promise<Saved<R>> {
+    if (this.list === null) throw new ListNotReadError();
+    const saved = await this.saves.enqueue(send);
+    this.list = saved.answer;
+    return saved;
+  }
+}

@@ -24,6 +24,8 @@ export interface VyraBaseUiLocalizations {
   readonly changeNotSaved: string;
   /** a list pulled to refresh that the service did not answer, left as it was */
   readonly listNotRefreshed: string;
+  /** a list kept whole whose copy on the service could not be read, so that a change would save over what it holds */
+  readonly listNotRead: string;
   /** a person whose record the service does not give */
   readonly unknownPerson: string;
   /** the names of a few controls that show only an icon, and of a progress indicator */
@@ -38,7 +40,7 @@ export interface VyraBaseUiLocalizations {
   sharedWith(groupCount: number, peopleCount: number): string;
 }
 
-const SHARED: Omit<VyraBaseUiLocalizations, 'localeName' | 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'errorDeviceStorage' | 'changeNotSaved' | 'listNotRefreshed' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
+const SHARED: Omit<VyraBaseUiLocalizations, 'localeName' | 'search' | 'errorRequestRefused' | 'errorServiceUnreachable' | 'errorDeviceStorage' | 'changeNotSaved' | 'listNotRefreshed' | 'listNotRead' | 'unknownPerson' | 'close' | 'remove' | 'loading' | 'addPersonOrGroupName' | 'messageToIncludeName' | 'movedToPosition'> = {
   addPersonOrGroup: 'Add Person or Group',
   iThoughtYouMightFindThisAppInteresting: 'I thought you might find this app interesting',
   share: 'Share',
@@ -59,6 +61,7 @@ export const VyraBaseUiLocalizationsDe: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'Der Speicher dieses Geräts konnte nicht verwendet werden. Bitte versuchen Sie es erneut.',
   changeNotSaved: 'Ihre Änderung wurde nicht gespeichert.',
   listNotRefreshed: 'Die Liste konnte nicht aktualisiert werden.',
+  listNotRead: 'Die Liste konnte nicht vom Dienst gelesen werden.',
   unknownPerson: 'Unbekannte Person',
   close: 'Schließen',
   remove: 'Entfernen',
@@ -76,6 +79,7 @@ export const VyraBaseUiLocalizationsEn: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'The storage on this device could not be used. Please try again.',
   changeNotSaved: 'Your change was not saved.',
   listNotRefreshed: 'The list could not be refreshed.',
+  listNotRead: 'The list could not be read from the service.',
   unknownPerson: 'Unknown person',
   close: 'Close',
   remove: 'Remove',
@@ -93,6 +97,7 @@ export const VyraBaseUiLocalizationsEs: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'No se pudo usar el almacenamiento de este dispositivo. Inténtelo de nuevo.',
   changeNotSaved: 'Su cambio no se ha guardado.',
   listNotRefreshed: 'No se ha podido actualizar la lista.',
+  listNotRead: 'No se ha podido leer la lista del servicio.',
   unknownPerson: 'Persona desconocida',
   close: 'Cerrar',
   remove: 'Quitar',
@@ -110,6 +115,7 @@ export const VyraBaseUiLocalizationsFr: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'Le stockage de cet appareil n’a pas pu être utilisé. Veuillez réessayer.',
   changeNotSaved: 'Votre modification n’a pas été enregistrée.',
   listNotRefreshed: 'La liste n’a pas pu être actualisée.',
+  listNotRead: 'La liste n’a pas pu être lue depuis le service.',
   unknownPerson: 'Personne inconnue',
   close: 'Fermer',
   remove: 'Retirer',
@@ -127,6 +133,7 @@ export const VyraBaseUiLocalizationsJa: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'このデバイスのストレージを使用できませんでした。もう一度お試しください。',
   changeNotSaved: '変更は保存されませんでした。',
   listNotRefreshed: 'リストを更新できませんでした。',
+  listNotRead: 'サービスからリストを読み込めませんでした。',
   unknownPerson: '不明なユーザー',
   close: '閉じる',
   remove: '削除',
@@ -144,6 +151,7 @@ export const VyraBaseUiLocalizationsNl: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'De opslag van dit apparaat kon niet worden gebruikt. Probeer het opnieuw.',
   changeNotSaved: 'Uw wijziging is niet opgeslagen.',
   listNotRefreshed: 'De lijst kon niet worden vernieuwd.',
+  listNotRead: 'De lijst kon niet van de dienst worden gelezen.',
   unknownPerson: 'Onbekende persoon',
   close: 'Sluiten',
   remove: 'Verwijderen',
@@ -161,6 +169,7 @@ export const VyraBaseUiLocalizationsPt: VyraBaseUiLocalizations = {
   errorDeviceStorage: 'Não foi possível usar o armazenamento deste dispositivo. Tente novamente.',
   changeNotSaved: 'Sua alteração não foi salva.',
   listNotRefreshed: 'Não foi possível atualizar a lista.',
+  listNotRead: 'Não foi possível ler a lista do serviço.',
   unknownPerson: 'Pessoa desconhecida',
   close: 'Fechar',
   remove: 'Remover',
@@ -178,6 +187,7 @@ export const VyraBaseUiLocalizationsZh: VyraBaseUiLocalizations = {
   errorDeviceStorage: '无法使用此设备的存储。请重试。',
   changeNotSaved: '您的更改未保存。',
   listNotRefreshed: '无法刷新列表。',
+  listNotRead: '无法从服务读取列表。',
   unknownPerson: '未知用户',
   close: '关闭',
   remove: '移除',

@@ -89,6 +89,20 @@ describe('a shell state from the host', () => {
     expect(session.logLines.filter((line) => line.includes('shell state'))).toEqual([]);
   });
 
+  it('reads the user\'s own values it lacks from the service, once for every page that asks, the service\'s none read as none', async () => {
+    const s = shell({ app, configuration: MobileAppConfiguration.fromJson({ id: 'cfg-field', title: 'Host', propertyValues: configuration.propertyValues }) });
+    await ready(s, [firstEntry()]);
+    const values = () => s.state()?.appConfigurationState.selectedConfiguration?.myUserValues;
+    expect(values()).toBeNull();
+    await fault({ method: 'GET', path: APP_PATH, status: 500 });
+    await expect(s.notifier()?.readMyUserValues()).rejects.toThrow();
+    cloud.log.length = 0;
+    await fault({ method: 'GET', path: APP_PATH, status: 200, body: { appId: 'sample-app', title: 'Sample', icon: 'i', configurations: [{ id: 'cfg-field', title: 'Field' }] } });
+    await Promise.all([s.notifier()?.readMyUserValues(), s.notifier()?.readMyUserValues()]);
+    await s.notifier()?.readMyUserValues();
+    expect([values(), cloud.log.filter((r) => r.path === APP_PATH).length]).toEqual([{}, 1]);
+  });
+
   it('stays unset without a signed-in user', async () => {
     session.auth.currentUser = null;
     session.auth.domainPrefix = null;

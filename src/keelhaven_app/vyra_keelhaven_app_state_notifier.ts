@@ -35,6 +35,8 @@ export class VyraKeelhavenAppStateNotifier {
   mounted = true;
   private readonly stopResumeEvents: () => void;
   private readonly remote: RemoteConfiguration;
+  /** the read of the user's own values now on its way, which every page that asks waits for */
+  private userValuesRead: Promise<void> | null = null;
 
   constructor(
     readonly appId: string,
@@ -98,7 +100,7 @@ export class VyraKeelhavenAppStateNotifier {
     if (!userDetails) throw new AuthenticatedException();
     let app: MobileApp | null = null;
     try {
-      app = await this.services.mobileApps.getApp(appId, { show: 'all', configurationsShow: 'all' });
+      app = heldUserValues(await this.services.mobileApps.getApp(appId, { show: 'all', configurationsShow: 'all' }));
       this.remote.setUsingRemoteConfiguration();
     } catch (error) {
       this.services.logger.warn(`The app ${appId} was not fetched: ${errorText(error)}`);
@@ -173,6 +175,17 @@ export class VyraKeelhavenAppStateNotifier {
     this.state = this.state?.copyWith({ selectedConfiguration: found }) ?? null;
   }
 
+  /**
+   * The selected configuration with the user's own values as the service holds them: read again,
+   * as a pull down reads it, where the configuration the host handed carries none; one read for
+   * every page that asks while it is on its way. A value of the user's is saved only over these.
+   */
+  readMyUserValues(): Promise<void> {
+    if (this.state?.appConfigurationState.selectedConfiguration?.myUserValues != null) return Promise.resolve();
+    this.userValuesRead ??= this.reloadSelectedConfiguration().finally(() => (this.userValuesRead = null));
+    return this.userValuesRead;
+  }
+
   setMyUserValueInSelectedConfiguration(key: string, value: unknown): void {
     const current = this.state;
     const selected = current?.appConfigurationState.selectedConfiguration;
@@ -195,6 +208,12 @@ export class VyraKeelhavenAppStateNotifier {
   didChangeAppLifecycleState(lifecycleState: 'resumed' | 'paused'): void {
     if (this.mounted && lifecycleState === 'resumed') this.refreshCurrentApp();
   }
+}
+
+/** An app as the service holds it: a configuration its answer gives without the user's own values holds none. */
+function heldUserValues(app: MobileApp): MobileApp {
+  const configurations = app.configurations?.map((c) => (c.myUserValues === null ? c.copyWith({ myUserValues: {} }) : c)) ?? null;
+  return configurations === null ? app : app.copyWith({ configurations });
 }
 
 /**

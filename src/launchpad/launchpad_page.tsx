@@ -2,7 +2,7 @@ import { DETAILS_KINDS } from './launchpad_item_details_page';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { isJsonMap, type JsonMap } from '../base/json_read';
 import { VyraIcons } from '../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../keelhaven_app/abstract_page';
@@ -21,6 +21,7 @@ import { VyraLaunchpadView } from './features/list_and_grid/vyra_launchpad_view'
 import { findFolder, VyraLaunchpadController } from './features/state/vyra_launchpad_controller';
 import { VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './features/state/vyra_launchpad_state';
 import { errorText } from '../base/error_text';
+import { useBaseUiTexts } from '../base_ui/base_ui_texts';
 
 /** The key of the launchpad's user part among the configuration's own values. */
 export function getLaunchpadId(item: JsonMap | null): string {
@@ -60,8 +61,8 @@ interface LaunchpadListKey {
   mobileApps: MobileAppsRepository | null;
   /** the shell whose copy of the configuration takes each saved list */
   notifier: VyraKeelhavenAppStateNotifier | null;
-  /** the list as the shell holds it, for a controller made now */
-  initial: () => VyraLaunchpadState;
+  /** the list as the shell holds it, for a controller made now, and whether it holds the user's part as the service does */
+  initial: () => { state: VyraLaunchpadState; read: boolean };
 }
 
 /**
@@ -71,21 +72,27 @@ interface LaunchpadListKey {
  */
 const launchpadControllerProvider = atomFamily(
   (key: LaunchpadListKey) =>
-    atom(
-      () =>
-        new VyraLaunchpadController(key.initial(), async (next) => {
+    atom(() => {
+      const { state, read } = key.initial();
+      return new VyraLaunchpadController(
+        state,
+        async (next) => {
           const value = next.toUserCreatedJson();
           if (key.appId && key.configurationId && key.mobileApps) await key.mobileApps.setConfigurationMyUserValue(key.appId, key.configurationId, key.launchpadId, value);
           key.notifier?.setMyUserValueInSelectedConfiguration(key.launchpadId, value);
-        }),
-    ),
+        },
+        read,
+      );
+    }),
   (a, b) => a.launchpadId === b.launchpadId && a.appId === b.appId && a.configurationId === b.configurationId && a.mobileApps === b.mobileApps && a.notifier === b.notifier,
 );
 
 /**
  * The launchpad of one navigation entry: the configured part merged with the user's, as the
- * shell holds them, read again whenever the shell's copy changes. Every change is saved as the
- * user's part.
+ * shell holds them, read again whenever the shell's copy changes. Where the host's configuration
+ * carries none of the user's values, they are read from the service before the launchpad shows;
+ * while they cannot be, the configured part shows and takes no change. Every change is saved as
+ * the user's part, over what the service holds.
  */
 export function LaunchpadPage({ fields }: { fields: PageFields }) {
   const services = useVyraServices();
@@ -97,6 +104,7 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   const flows = useLaunchpadFlows();
   const item = navigationItemOf(shell, fields);
   const myUserValues = shell?.appConfigurationState.selectedConfiguration?.myUserValues ?? null;
+  const read = myUserValues !== null;
   const [launchpadId] = useState(() => getLaunchpadId(item));
   const controller = useAtomValue(
     launchpadControllerProvider({
@@ -105,11 +113,28 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
       configurationId: shell?.appConfigurationState.selectedConfiguration?.id ?? null,
       mobileApps: scope?.services.mobileApps ?? null,
       notifier,
-      initial: () => getLaunchpadState(item, myUserValues, logger),
+      initial: () => ({ state: getLaunchpadState(item, myUserValues, logger), read }),
     }),
   );
   // a refresh, or a save of this list made on another page, is what the service holds now
-  useEffect(() => controller.receive(getLaunchpadState(item, myUserValues, logger)), [controller, item, myUserValues, logger]);
+  useEffect(() => controller.receive(getLaunchpadState(item, myUserValues, logger), read), [controller, item, myUserValues, read, logger]);
+  const { listNotRead, loading } = useBaseUiTexts();
+  const { tellFailure } = flows;
+  const [readFailed, setReadFailed] = useState(false);
+  useEffect(() => {
+    if (read || notifier === null) return;
+    let live = true;
+    notifier.readMyUserValues().catch((error: unknown) => {
+      logger.warn(errorText(error));
+      if (!live) return;
+      setReadFailed(true);
+      tellFailure(listNotRead);
+    });
+    return () => {
+      live = false;
+    };
+  }, [read, notifier, logger, tellFailure, listNotRead]);
+  const reading = !read && !readFailed && notifier !== null;
   // a refused save is told here while the user sees this page, else over the page they see
   const notSaved = useNotSavedText();
   const tellNotSaved = useRefusalsToldHere(controller.refusals, notSaved, flows.tellFailure);
@@ -167,7 +192,11 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
       testId="vyra_launchpad_page"
     >
       <Box sx={{ p: 1, height: '100%', boxSizing: 'border-box' }}>
-        {folder ? (
+        {reading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+            <CircularProgress aria-label={loading} data-testid="vyra_launchpad_progress" />
+          </Box>
+        ) : folder ? (
           <VyraLaunchpadView
             key={folder.guid}
             viewAs={folder.viewAs}

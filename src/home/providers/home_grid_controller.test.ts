@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HomeItem, HomeItemResponse, ItemType } from '../model/home_item';
+import { ListNotReadError } from '../../base/serial_saves';
 import { HomeGridController } from './home_grid_controller';
 import type { VyraHomeApi } from './vyra_home_api';
 
@@ -59,6 +60,15 @@ describe('the home grid controller', () => {
     service.saves[0]?.answer();
     await saving;
     expect(ids(controller)).toEqual(['2']);
+  });
+
+  it('saves nothing over a list it never read, puts the grid back and fails the change', async () => {
+    const service = heldService([item('1'), item('2')]);
+    service.failLoads();
+    const controller = new HomeGridController(service.api);
+    await expect(controller.refresh()).rejects.toThrow('getHomeItems failed!');
+    await expect(controller.updateItems([item('2')])).rejects.toBeInstanceOf(ListNotReadError);
+    expect([service.sent(), ids(controller)]).toEqual([[], undefined]);
   });
 
   it('leaves the list that was shown when a reload fails, and fails the reload for its caller to tell', async () => {

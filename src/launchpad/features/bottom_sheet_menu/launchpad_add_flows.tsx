@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { Box, ButtonBase, Typography } from '@mui/material';
@@ -83,6 +83,8 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   const [toast, setToast] = useState<Toast | null>(null);
   const look = noticeContent(toast?.kind === 'failure' ? 'refusal' : 'success');
   const close = () => setFlow(null);
+  // one teller for the page's whole life, which its effects may hold
+  const tellFailure = useCallback((text: string) => setToast({ kind: 'failure', text }), []);
   const sheetRow = (row: (typeof SHEET_ROWS)[number], onAdded: LaunchpadChange) => (
     <ButtonBase
       key={row.text}
@@ -141,7 +143,7 @@ export function useLaunchpadFlows(): LaunchpadFlows {
   return {
     openAddSheet: (onAdded) => setFlow({ kind: 'sheet', onAdded }),
     openEditDialog: (item, onEdited) => setFlow({ kind: 'dialog', item, isEdit: true, onAdded: onEdited }),
-    tellFailure: (text) => setToast({ kind: 'failure', text }),
+    tellFailure,
     tellNotRefreshed: () => setToast({ kind: 'failure', text: listNotRefreshed }),
     view,
   };

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../base/json_read';
 import { checkLaunchpadDialog, editedLaunchpadItem, newLaunchpadItem } from '../add_edit/launchpad_add_edit_dialog';
 import { gridColumnsFor } from '../list_and_grid/vyra_launchpad_view';
 import { getLaunchpadId, getLaunchpadState } from '../../launchpad_page';
+import { ListNotReadError } from '../../../base/serial_saves';
 import { findFolder, VyraLaunchpadController } from './vyra_launchpad_controller';
 import { VyraLaunchpadChartItem, VyraLaunchpadFolderItem, VyraLaunchpadState, type VyraLaunchpadItem } from './vyra_launchpad_state';
 
@@ -97,11 +98,30 @@ describe('the launchpad controller’s saves', () => {
     const controller = new VyraLaunchpadController(nested(), service.save);
     const saving = answers.length > 0 ? controller.add(newLaunchpadItem('page', 'New', '9', () => 'new')).catch(() => undefined) : null;
     await settle();
-    controller.receive(new VyraLaunchpadState([], [...nested().items].reverse(), 'grid'));
+    controller.receive(new VyraLaunchpadState([], [...nested().items].reverse(), 'grid'), true);
     expect(shownGuids(controller)).toEqual(saving ? ['new', 'a', 'outer'] : ['outer', 'a']);
     for (const answer of answers) service.saves[0]?.[answer]();
     await saving;
     expect(shownGuids(controller)).toEqual(shown);
+  });
+});
+
+describe('a launchpad whose user part the service holds was not read', () => {
+  it('refuses each change, puts the launchpad back and saves nothing, until the part is read', async () => {
+    const service = heldSaves();
+    const controller = new VyraLaunchpadController(nested(), service.save, false);
+    const shown: string[][] = [];
+    controller.listen((_previous, next) => shown.push(next.items.map((i) => i.guid)));
+    await expect(controller.setItems([...controller.state.items].reverse())).rejects.toBeInstanceOf(ListNotReadError);
+    await expect(controller.add(newLaunchpadItem('page', 'New', '9', () => 'new'))).rejects.toBeInstanceOf(ListNotReadError);
+    expect([service.sent(), shownGuids(controller)]).toEqual([[], ['a', 'outer']]);
+    expect(shown.at(-1)).toEqual(['a', 'outer']);
+    controller.receive(nested(), true);
+    const saving = controller.setItems([...controller.state.items].reverse());
+    await settle();
+    service.saves[0]?.answer();
+    await saving;
+    expect(service.sent()).toEqual([['outer', 'a']]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { RefusalTidings } from '../../../base/refusal_tidings';
-import { SerialSaves } from '../../../base/serial_saves';
+import { WholeListSaves } from '../../../base/serial_saves';
 import { VyraLaunchpadFolderItem, type LaunchpadViewAs, type VyraLaunchpadItem, type VyraLaunchpadState } from './vyra_launchpad_state';
 
 type Listener = (previous: VyraLaunchpadState | null, next: VyraLaunchpadState) => void;
@@ -9,29 +9,31 @@ export type LaunchpadSave = (state: VyraLaunchpadState) => Promise<void>;
 
 /**
  * The launchpad on screen. Every operation sets a new state, tells every listener, also when the
- * new state equals the old one, and saves it, one save after another; it settles once the
- * service holds the change. A failed save puts the launchpad back to what the service holds and
- * fails with the save's error, so no change the service lost stays on screen or rides along in
- * the next save. One controller serves every page that shows its launchpad, so a page opened
- * while a change is on its way shows that change and saves after it.
+ * new state equals the old one, and saves it over what the service holds, one save after another;
+ * it settles once the service holds the change. A failed save, or one refused as the user's part
+ * the service holds was not read, puts the launchpad back and fails with its error, so no change
+ * the service lost stays on screen or rides along in the next save. One controller serves every
+ * page that shows its launchpad, so a page opened while a change is on its way shows that change
+ * and saves after it.
  */
 export class VyraLaunchpadController {
   private current: VyraLaunchpadState;
-  /** the state as the service holds it */
-  private held: VyraLaunchpadState;
   /** changes shown whose saves have not settled */
   private unsettled = 0;
   private readonly listeners = new Set<Listener>();
-  private readonly saves = new SerialSaves<VyraLaunchpadState>();
+  /** the state as the service holds it, which a save is made over */
+  private readonly saves = new WholeListSaves<VyraLaunchpadState>();
   /** who tells of a refused save when the page it was made on is gone */
   readonly refusals = new RefusalTidings();
 
+  /** `read` says whether `initial` holds the user's part as the service holds it, which a save needs. */
   constructor(
     initial: VyraLaunchpadState,
     private readonly save: LaunchpadSave = () => Promise.resolve(),
+    read = true,
   ) {
     this.current = initial;
-    this.held = initial;
+    this.saves.read(read ? initial : null);
   }
 
   get state(): VyraLaunchpadState {
@@ -50,13 +52,16 @@ export class VyraLaunchpadController {
   }
 
   private async set(next: VyraLaunchpadState): Promise<void> {
+    const before = this.current;
     this.show(next);
     this.unsettled++;
     const madeOn = this.refusals.page;
     try {
-      this.held = (await this.saves.enqueue(() => this.save(next).then(() => next))).answer;
+      await this.saves.enqueue(() => this.save(next).then(() => next));
     } catch (error) {
-      if (this.current !== this.held) this.show(this.held);
+      // with no part read no save was on its way: the launchpad as it was shown stands
+      const back = this.saves.held ?? before;
+      if (this.current !== back) this.show(back);
       this.refusals.refused(madeOn, error);
       throw error;
     } finally {
@@ -66,10 +71,11 @@ export class VyraLaunchpadController {
 
   /**
    * The launchpad as the service holds it now, read again: shown at once, unless a change is
-   * still on its way, whose save then ends with what the service holds.
+   * still on its way, whose save then ends with what the service holds. Without `read` the user's
+   * part was not read, and the launchpad shown takes no change.
    */
-  receive(held: VyraLaunchpadState): void {
-    this.held = held;
+  receive(held: VyraLaunchpadState, read: boolean): void {
+    this.saves.read(read ? held : null);
     if (this.unsettled === 0) this.show(held);
   }
 
