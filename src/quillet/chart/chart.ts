@@ -1261,10 +1261,14 @@ export class Chart implements ChartShape {
     return followed;
   }
 
-  /** The words that refuse a text typed into the chart's input box, as a number box refuses one that is no number; none when it is taken. */
-  inputRefusal(value: string | null): string | null {
+  /**
+   * The words that refuse a text typed into the chart's input box, as a number box refuses one that
+   * is no number; with `exact`, also one it would not take as typed, as a slider moves a number
+   * into its span. None when it is taken.
+   */
+  inputRefusal(value: string | null, exact = false): string | null {
     for (const c of this.components) {
-      const words = c.inputRefusal(value);
+      const words = c.inputRefusal(value, exact);
       if (words != null) return words;
     }
     return null;

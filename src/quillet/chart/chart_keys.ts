@@ -378,7 +378,7 @@ export function handleKey(chart: Chart, name: string | null, shown: KeyItem | nu
     return true;
   }
   if (steps != null) {
-    dragHandle(chart, item, steps);
+    if (answersOf(at.owner)?.keyStep?.(item, key, steps) !== true) dragHandle(chart, item, steps);
     refocus(chart, item);
     return true;
   }

@@ -234,8 +234,8 @@ export class Component extends DisplayComponent implements ComponentShape {
   handleTextInput(_text: string | null): boolean {
     return false;
   }
-  /** The words that refuse a text typed into the chart's input box; none when the component takes it or has no box. */
-  inputRefusal(_text: string | null): string | null {
+  /** The words that refuse a text typed into the chart's input box, with `exact` one it would not take as typed; none when the component takes it or has no box. */
+  inputRefusal(_text: string | null, _exact = false): string | null {
     return null;
   }
   /** The value the component's box holds once it took a text; none when the box's value is its text, or it has no box. */

@@ -949,8 +949,8 @@ export class Graph extends ScrollableComponentCSR implements GraphShape {
     return this.handler?.handleTextInput(text) ?? false;
   }
 
-  override inputRefusal(text: string | null): string | null {
-    return this.handler?.inputRefusal?.(text) ?? null;
+  override inputRefusal(text: string | null, exact = false): string | null {
+    return this.handler?.inputRefusal?.(text, exact) ?? null;
   }
 
   override inputValue(): string | null {

@@ -50,8 +50,8 @@ export interface HandlerBase extends KeyAnswers {
   /** The handler's own drill text for a tapped record, "none" for no drill, or none to let the graph build one. */
   getDrillFilter?(record: SrsShapeInfo, fromClick: boolean): string | null;
   handleTextInput(text: string | null): boolean;
-  /** The words that refuse a text typed into the handler's box, which then takes nothing of it; none when it takes the text. */
-  inputRefusal?(text: string | null): string | null;
+  /** The words that refuse a text typed into the handler's box, which then takes nothing of it, with `exact` also one it would not take as typed; none when it takes the text. */
+  inputRefusal?(text: string | null, exact?: boolean): string | null;
   /** The value the handler's box holds once it took a text, as the chart's owner reads it; none for a box whose value is its text. */
   inputValue?(): string | null;
   /** What the handler's box is for, in the language of its words, which names the box for a screen reader; none when it asks for no box. */

@@ -24,11 +24,14 @@ export interface KeyItem {
  * What a component or a handler answers for the keyboard: the elements a tap acts on, and those
  * with the texts drawn in them, that its display lists do not hold; its items, from those its display lists and these elements hold
  * (`drawn`), named as it names them or replaced by its own; and the view it scrolls or the page
- * it turns for a key that finds no item in view, true when it did. A component that answers none
- * is reached through the items its display lists hold.
+ * it turns for a key that finds no item in view, true when it did; and the move of a handle by a
+ * key that a drag from its place would not make. A component that answers none is reached through
+ * the items its display lists hold.
  */
 export interface KeyAnswers {
   keyElements?(): readonly GraphicElement[];
   keyItems?(drawn: KeyItem[]): KeyItem[];
   keyScroll?(key: ChartKey, from: KeyItem | null): boolean;
+  /** Moves a handle for a key itself, `steps` being the steps its drag would take, true when it did; else the key drags the handle. */
+  keyStep?(item: KeyItem, key: ChartKey, steps: number): boolean;
 }

@@ -197,8 +197,8 @@ describe('locale format entries', () => {
 describe('text tables', () => {
   const englishKeys = [...getStringsForLanguage('en').keys()];
 
-  it('has 429 English texts besides the four abbreviation entries', () => {
-    expect(englishKeys).toHaveLength(433);
+  it('has 431 English texts besides the four abbreviation entries', () => {
+    expect(englishKeys).toHaveLength(435);
   });
 
   it.each(OTHER_LANGUAGES)('gives every English key a text in %s and adds no other key', (language) => {

@@ -366,6 +366,8 @@ export const DE_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', 'Zwischen {1} und {2}'],
   ['SLIDER_BOX_STEPS', 'Zwischen {1} und {2}, in Schritten von {3}'],
   ['SLIDER_BOX_WHOLE', 'Ganze Zahlen zwischen {1} und {2}'],
+  ['SLIDER_ABOVE_SPAN', '{1}, über {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}, unter {2}'],
 
   ['LAST', 'Letzter'],
   ['FIRST', 'Erster'],

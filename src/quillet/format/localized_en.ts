@@ -368,6 +368,8 @@ export const EN_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', 'Between {1} and {2}'],
   ['SLIDER_BOX_STEPS', 'Between {1} and {2}, in steps of {3}'],
   ['SLIDER_BOX_WHOLE', 'Whole numbers between {1} and {2}'],
+  ['SLIDER_ABOVE_SPAN', '{1}, above {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}, below {2}'],
 
   ['LAST', 'Last'],
   ['FIRST', 'First'],

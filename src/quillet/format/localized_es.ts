@@ -366,6 +366,8 @@ export const ES_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', 'Entre {1} y {2}'],
   ['SLIDER_BOX_STEPS', 'Entre {1} y {2}, en pasos de {3}'],
   ['SLIDER_BOX_WHOLE', 'Números enteros entre {1} y {2}'],
+  ['SLIDER_ABOVE_SPAN', '{1}, por encima de {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}, por debajo de {2}'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primero'],

@@ -366,6 +366,8 @@ export const FR_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', 'Entre {1} et {2}'],
   ['SLIDER_BOX_STEPS', 'Entre {1} et {2}, par pas de {3}'],
   ['SLIDER_BOX_WHOLE', 'Nombres entiers entre {1} et {2}'],
+  ['SLIDER_ABOVE_SPAN', '{1}, au-dessus de {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}, en dessous de {2}'],
 
   ['LAST', 'Dernier'],
   ['FIRST', 'Premier'],

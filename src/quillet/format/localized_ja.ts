@@ -366,6 +366,8 @@ export const JA_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', '{1}～{2}の範囲'],
   ['SLIDER_BOX_STEPS', '{1}～{2}の範囲、{3}刻み'],
   ['SLIDER_BOX_WHOLE', '{1}～{2}の整数'],
+  ['SLIDER_ABOVE_SPAN', '{1}（{2}を超えています）'],
+  ['SLIDER_BELOW_SPAN', '{1}（{2}未満です）'],
 
   ['LAST', '最後'],
   ['FIRST', '最初'],

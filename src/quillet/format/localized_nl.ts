@@ -366,6 +366,8 @@ export const NL_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', 'Tussen {1} en {2}'],
   ['SLIDER_BOX_STEPS', 'Tussen {1} en {2}, in stappen van {3}'],
   ['SLIDER_BOX_WHOLE', 'Hele getallen tussen {1} en {2}'],
+  ['SLIDER_ABOVE_SPAN', '{1}, boven {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}, onder {2}'],
 
   ['LAST', 'Laatste'],
   ['FIRST', 'Eerste'],

@@ -366,6 +366,8 @@ export const PT_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', 'Entre {1} e {2}'],
   ['SLIDER_BOX_STEPS', 'Entre {1} e {2}, em passos de {3}'],
   ['SLIDER_BOX_WHOLE', 'Números inteiros entre {1} e {2}'],
+  ['SLIDER_ABOVE_SPAN', '{1}, acima de {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}, abaixo de {2}'],
 
   ['LAST', 'Último'],
   ['FIRST', 'Primeiro'],

@@ -366,6 +366,8 @@ export const ZH_TEXTS: TableEntries = [
   ['SLIDER_BOX_SPAN', '介于 {1} 和 {2} 之间'],
   ['SLIDER_BOX_STEPS', '介于 {1} 和 {2} 之间，步长为 {3}'],
   ['SLIDER_BOX_WHOLE', '{1} 到 {2} 之间的整数'],
+  ['SLIDER_ABOVE_SPAN', '{1}，高于 {2}'],
+  ['SLIDER_BELOW_SPAN', '{1}，低于 {2}'],
 
   ['LAST', '最后'],
   ['FIRST', '第一'],

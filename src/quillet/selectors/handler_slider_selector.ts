@@ -12,9 +12,11 @@ import { getObjectFromMapAsString, getRoundedNumber } from '../util/str_util';
 import { getDouble1, isTrue } from '../util/util_options';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerRangeSelector, NUMERIC_TYPES } from './handler_range_selector';
+import { roundHalfAwayFromZero } from '../util/rounding';
 import { heldVariableValue } from './held_selection';
 import { boxWords } from '../chart/box_locale';
 import type { InputBoxState } from '../contracts/input_box';
+import type { ChartKey, KeyItem } from '../contracts/key_items';
 import { BOTTOM, boxName, boxValueText, CENTER, fontOf, getSelectorBoxShape, LEFT, MIDDLE, numberBoxRefusal, RIGHT, TOP, typedNumbersOf } from './selector_box';
 
 const TEXT_BAND = 24;
@@ -41,6 +43,12 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
   footerFont: CFFont | null = null;
   /** Why the number last typed is not the value: the span and step it was moved into; none once a drag moves it. */
   private typedNote: string | null = null;
+  /**
+   * The value "current_value" gives, as given: the value in force, which the box writes and the
+   * handle stands for where the slider itself holds no such value (beyond its span, between its
+   * steps). NaN where none is given, or the user moved the handle since: its place is the value.
+   */
+  givenValue = NaN;
 
   /** The value a typed text that is no number, or an empty "current_value", gives. */
   fallbackValue(): number {
@@ -53,6 +61,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     if (g?.hasChartOptions() !== true) return;
     let writeDefault = false;
     let fromFilter = NaN;
+    this.givenValue = NaN;
     for (const key of [...g.chartOptions!.keys()]) {
       const value = getObjectFromMapAsString(g.chartOptions, key);
       switch (key) {
@@ -71,6 +80,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
           const v = value == null || value.length === 0 ? NaN : getDouble1(value);
           this.curMinimumValue = this.minValue;
           this.curMaximumValue = clamp(Number.isNaN(v) ? this.fallbackValue() : v, this.minValue, this.maxValue);
+          this.givenValue = v;
           this.rangeSetFromOptions = true;
           break;
         }
@@ -80,7 +90,10 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
         case 'slider_only': this.sliderOnly = isTrue(value); break;
         case 'step_size': this.stepSize = getDouble1(value); break;
         case 'row_filter':
-          if (this.setSelectionFromFilter2(value)) fromFilter = this.curMaximumValue;
+          if (this.setSelectionFromFilter2(value)) {
+            fromFilter = this.curMaximumValue;
+            this.givenValue = NaN;
+          }
           break;
         default: break;
       }
@@ -110,12 +123,21 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
 
   /** The value onto its step grid; the high end, the low end and the default stay where they are. */
   adjustCurMaxValByStep(): void {
-    const v = this.curMaximumValue;
-    if (!(this.stepSize > 0) || v === this.maxValue || v === this.curMinimumValue || v === this.defaultValue) return;
+    this.curMaximumValue = this.steppedValue(this.curMaximumValue);
+  }
+
+  private steppedValue(v: number): number {
+    if (!(this.stepSize > 0) || v === this.maxValue || v === this.curMinimumValue || v === this.defaultValue) return v;
     const n = Math.trunc((v - this.minValue) / this.stepSize);
     const lower = this.minValue + n * this.stepSize;
     const upper = this.minValue + (n + 1) * this.stepSize;
-    this.curMaximumValue = upper - v > v - lower ? lower : upper;
+    return upper - v > v - lower ? lower : upper;
+  }
+
+  /** The value the slider takes of a number: clamped into the span, onto the step grid, whole where it takes whole numbers. */
+  takenValue(v: number): number {
+    const stepped = this.steppedValue(clamp(v, this.minValue, this.maxValue));
+    return this.useIntegersOnly && !this.isDates() ? roundHalfAwayFromZero(stepped) : stepped;
   }
 
   override settleValues(): void {
@@ -148,7 +170,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     }
     const labelWidth = (t: string) => renderer.measureText(t, this.labelFont!)?.width ?? 0;
     let W = MIN_BOX_WIDTH;
-    if (this.plainFormatter() != null) W = Math.max(W, labelWidth(this.getFormattedValue(this.minValue)) + 36, labelWidth(this.getFormattedValue(this.maxValue)) + 36);
+    if (this.plainFormatter() != null) W = Math.max(W, labelWidth(this.boxText(this.minValue)) + 36, labelWidth(this.boxText(this.maxValue)) + 36);
     let rowHeight = BOX_HEIGHT;
     let trackWidth = b.width - W;
     if (this.sliderOnly) {
@@ -168,16 +190,19 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     this.placeEnds(track);
     if (this.rangeSetFromOptions) this.placeHandlesFromValues();
     else this.valuesFromPositions();
-    this.adjustCurMaxValByStep();
-    this.roundToWholeNumbers();
-    // the box shows the value as the user writes numbers, also after a typed one: the value that
-    // applies, clamped and stepped; its labels and its own drawn box as the chart writes it
-    const valueText = this.getFormattedValue(this.curMaximumValue);
+    // a value given stays as given, the handle at its place in the span; only the user's moves step
+    if (Number.isNaN(this.givenValue)) {
+      this.adjustCurMaxValByStep();
+      this.roundToWholeNumbers();
+    }
+    // the box writes the value in force as the user writes numbers, also after a typed one: the
+    // value that applies, clamped and stepped, or the one given where the slider holds none such
+    const shown = this.shownValue();
     if (!this.sliderOnly && renderer.supportsAddInput()) {
-      renderer.setInputValue(this.boxText(this.curMaximumValue), boxValueText(this.curMaximumValue));
+      renderer.setInputValue(this.boxText(shown), boxValueText(shown));
     } else if (drawnBox != null) {
       const area = new CFRect().initWith1(drawnBox.x + 5, drawnBox.y, drawnBox.width - 10, drawnBox.height);
-      g.addGraphicElement1(drawTextInBounds3(renderer, area, valueText, this.valueFont!, LEFT, MIDDLE, 14));
+      g.addGraphicElement1(drawTextInBounds3(renderer, area, this.boxText(shown), this.valueFont!, LEFT, MIDDLE, 14));
     }
     const selected = new CFRect().initWith1(track.x, track.y, this.curMaxBubbleXPos + this.sliderBubbleDiameter / 2 - track.x, track.height);
     g.addGraphicElement1(this.trackElement(track, selected));
@@ -189,14 +214,29 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     this.maxBubbleShape = this.drawSliderBubbleAndGetShape(this.curMaxBubbleXPos, centreY);
     this.minBubbleShape = null;
     if (this.sliderOnly) this.addValueBubble(renderer, b, track, this.curMaxBubbleXPos);
+    // the ends in the user's numbers; the end the value in force lies beyond says so
+    const beyond = this.beyondWords();
     const endLabel = (value: number, right: boolean) => {
-      const t = this.getFormattedValue(value);
+      const t = beyond != null && (value === this.minValue) === shown < this.minValue ? beyond : this.boxText(value);
       const w = labelWidth(t) + 10;
       const r = new CFRect().initWith1(right ? track.getRight() - w : track.x + 1, track.y + 5, w, TEXT_BAND);
       g.addGraphicElement1(drawTextInBounds3(renderer, r, t, this.footerFont!, right ? RIGHT : LEFT, MIDDLE, this.footerFont!.size));
     };
     endLabel(this.minValue, false);
     endLabel(this.maxValue, true);
+  }
+
+  /** The value in force: the one given, where its option gives one the handle's place does not hold, else the handle's. */
+  shownValue(): number {
+    return Number.isNaN(this.givenValue) ? this.curMaximumValue : this.givenValue;
+  }
+
+  /** The words for a value in force beyond the span, "500, above 140", in the user's language and numbers; none for a value in it. */
+  beyondWords(): string | null {
+    const v = this.shownValue();
+    const g = this.rangeGraph;
+    if (g == null || !(v < this.minValue || v > this.maxValue)) return null;
+    return v > this.maxValue ? boxWords(g, 'SLIDER_ABOVE_SPAN', this.boxText(v), this.boxText(this.maxValue)) : boxWords(g, 'SLIDER_BELOW_SPAN', this.boxText(v), this.boxText(this.minValue));
   }
 
   /** The box the handler draws when the renderer shows no input box of its own. */
@@ -210,7 +250,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
 
   /** In slider-only mode the value stands over the handle, pinned inside the bounds at the edges. */
   private addValueBubble(renderer: IRenderer, b: CFRect, track: CFRect, x: number): void {
-    const t = this.getFormattedValue(this.curMaximumValue);
+    const t = this.boxText(this.shownValue());
     const w = renderer.measureText(t, this.labelFont!)?.width ?? 0;
     const top = track.y - 33;
     let r: CFRect;
@@ -227,10 +267,20 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     this.rangeGraph!.addGraphicElement1(drawTextInBounds3(renderer, r, t, this.labelFont!, align, MIDDLE, this.labelFont!.size));
   }
 
+  /** A drag that moves the handle makes its place the value: the option pass leaves the handle where the finger is. */
   override handleDrag(x0: number, y0: number, x: number, y: number): boolean {
-    this.rangeGraph?.removeChartOption('current_value');
-    this.typedNote = null;
-    return super.handleDrag(x0, y0, x, y);
+    const moved = super.handleDrag(x0, y0, x, y);
+    if (moved) {
+      this.rangeGraph?.removeChartOption('current_value');
+      this.typedNote = null;
+      this.givenValue = NaN;
+    }
+    return moved;
+  }
+
+  /** A key's move of a value in force that the handle's place does not hold, which the keys' drag would lose; false for any other. */
+  keyStep(item: KeyItem, key: ChartKey, steps: number): boolean {
+    return this.touchCode()?.sliderKeyStep(this, key, steps, item) ?? false;
   }
 
   /** The value is the variable's: its message goes out, not the range's filter drill. */
@@ -265,8 +315,11 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     return this.sliderOnly ? null : { appliesWhenDone: true, hint: null, note: this.typedNote };
   }
 
-  inputRefusal(text: string | null): string | null {
-    return numberBoxRefusal(this.rangeGraph, text, this.boxFormatter());
+  /** A text that is no number; with `exact`, also one whose number the slider would move into its span or onto its steps. */
+  inputRefusal(text: string | null, exact = false): string | null {
+    const refusal = numberBoxRefusal(this.rangeGraph, text, this.boxFormatter());
+    if (refusal != null || !exact) return refusal;
+    return this.movedWords(readTypedNumber(text, this.boxFormatter(), typedNumbersOf(this.rangeGraph)));
   }
 
   /** The value a typed number set, clamped and on the step grid, plain. */
@@ -287,18 +340,33 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
    */
   override handleTextInput(text: string | null): boolean {
     if (this.inputRefusal(text) != null) return false;
-    const g = this.rangeGraph;
-    const v = readTypedNumber(text, this.boxFormatter(), typedNumbersOf(g));
-    this.curMaximumValue = Number.isNaN(v) ? this.fallbackValue() : clamp(v, this.minValue, this.maxValue);
-    this.adjustCurMaxValByStep();
-    this.roundToWholeNumbers();
-    this.typedNote = Number.isNaN(v) || getRoundedNumber(v) === getRoundedNumber(this.curMaximumValue) ? null : this.spanWords();
+    const v = readTypedNumber(text, this.boxFormatter(), typedNumbersOf(this.rangeGraph));
+    this.curMaximumValue = this.takenValue(Number.isNaN(v) ? this.fallbackValue() : v);
+    this.typedNote = this.movedWords(v);
     // the value taken, not the number typed: the next format puts the handle where the value is
-    g?.addChartOption('current_value', Number.isNaN(v) ? 'NaN' : doubleToText(this.curMaximumValue));
+    this.takeValue(Number.isNaN(v) ? 'NaN' : doubleToText(this.curMaximumValue));
+    return true;
+  }
+
+  /** Why a typed number is not the value the slider takes of it: the span and step it is moved into; none for one taken as typed. */
+  private movedWords(v: number): string | null {
+    return Number.isNaN(v) || getRoundedNumber(v) === getRoundedNumber(this.takenValue(v)) ? null : this.spanWords();
+  }
+
+  /** A value a key moved the handle to, from one its place did not hold, taken as a drag's end takes its value. */
+  takeKeyValue(value: number): void {
+    this.curMaximumValue = value;
+    this.typedNote = null;
+    this.takeValue(doubleToText(value));
+  }
+
+  /** The value set by the user becomes "current_value", placed at the next format and sent as the variable's message. */
+  private takeValue(option: string): void {
+    this.rangeGraph?.addChartOption('current_value', option);
+    this.givenValue = NaN;
     this.rangeSetFromOptions = true;
     this.askFormat();
     this.sendValue();
-    return true;
   }
 
   /** The owner's value of the slider's variable becomes "current_value", which the first format places the handle from. */
@@ -307,10 +375,10 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     if (value != null) this.rangeGraph?.addChartOption('current_value', value);
   }
 
-  /** The value is the owner's value of the variable, clamped into the span, to five places. */
+  /** The value in force is the owner's value of the variable, to five places, also where the span does not hold it. */
   override showsHeldSelection(held: HeldSelection): boolean {
     const value = getDouble1(heldVariableValue(held, this.rangeGraph));
-    return Number.isNaN(value) || getRoundedNumber(clamp(value, this.minValue, this.maxValue)) === getRoundedNumber(this.curMaximumValue);
+    return Number.isNaN(value) || getRoundedNumber(value) === getRoundedNumber(this.shownValue());
   }
 
   /** The value as the chart's variable message, rounded to five places. */

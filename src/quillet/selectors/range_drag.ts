@@ -1,4 +1,4 @@
-import type { KeyItem } from '../contracts/key_items';
+import type { ChartKey, KeyItem } from '../contracts/key_items';
 import { DateFormatter } from '../format/date_formatter';
 import { CFPoint } from '../geometry/cf_point';
 import { CFRect } from '../geometry/cf_rect';
@@ -127,13 +127,39 @@ export function rangeKeyItems(h: HandlerRangeSelector): KeyItem[] {
   const stepSize = slider.stepSize ?? NaN;
   const span = (h.maxValue - h.minValue) / SPAN_STEPS;
   const step = stepSize > 0 ? stepSize : h.useIntegersOnly && !h.isDates() ? Math.max(1, Math.round(span)) : span;
-  const handle = (x: number, caption: string | null, value: number): KeyItem => {
+  const handle = (x: number, caption: string | null, said: string): KeyItem => {
     const d = h.sliderBubbleDiameter;
     return {
       ref: caption, bounds: new CFRect().initWith1(x - d / 2, centreY - d / 2, d, d), tap: new CFPoint().initWith1(x, centreY),
-      text: [caption, h.valueText(value)].filter((t) => t != null).join(', '), step: new CFPoint().initWith1(step / h.valPerPixel, 0),
+      text: [caption, said].filter((t) => t != null).join(', '), step: new CFPoint().initWith1(step / h.valPerPixel, 0),
     };
   };
-  const high = handle(h.curMaxBubbleXPos, h.minBubbleShape == null ? slider.headerText ?? null : g.getLocalizedString('MAXIMUM'), h.curMaximumValue);
-  return h.minBubbleShape == null ? [high] : [handle(h.curMinBubbleXPos, g.getLocalizedString('MINIMUM'), h.curMinimumValue), high];
+  const high = (caption: string | null, said: string) => handle(h.curMaxBubbleXPos, caption, said);
+  if (h.minBubbleShape != null) return [handle(h.curMinBubbleXPos, g.getLocalizedString('MINIMUM'), h.valueText(h.curMinimumValue)), high(g.getLocalizedString('MAXIMUM'), h.valueText(h.curMaximumValue))];
+  // a slider's handle is said as the value in force, also where the span does not hold it
+  const shown = h as Partial<Pick<HandlerSliderSelector, 'shownValue' | 'beyondWords'>>;
+  return [high(slider.headerText ?? null, shown.beyondWords?.() ?? h.valueText(shown.shownValue?.() ?? h.curMaximumValue))];
+}
+
+/**
+ * A key's move of the slider's handle from a value in force that its place does not hold (one
+ * beyond the span, between the steps): towards the span or along it the first step takes the
+ * nearest value the slider holds that way, Home and End its ends, and a key away from the span
+ * moves nothing. False for a value the handle's place holds, which the key drags by its step.
+ */
+export function sliderKeyStep(h: HandlerSliderSelector, key: ChartKey, steps: number, item: KeyItem): boolean {
+  const v = h.givenValue;
+  if (Number.isNaN(v) || h.takenValue(v) === v) return false;
+  const way = key === 'Home' ? -1 : key === 'End' ? 1 : Math.sign(steps);
+  const beyond = v < h.minValue ? -1 : v > h.maxValue ? 1 : 0;
+  // the handle stands at the end the value lies beyond, and can go no further that way
+  if (way === 0 || beyond === way) return true;
+  let next: number;
+  if (key === 'Home' || key === 'End') next = way < 0 ? h.minValue : h.maxValue;
+  else if (h.stepSize > 0) {
+    const at = (v - h.minValue) / h.stepSize;
+    next = h.minValue + ((way > 0 ? Math.floor(at + 1e-9) : Math.ceil(at - 1e-9)) + steps) * h.stepSize;
+  } else next = v + steps * (item.step?.x ?? 0) * h.valPerPixel;
+  h.takeKeyValue(h.takenValue(next));
+  return true;
 }

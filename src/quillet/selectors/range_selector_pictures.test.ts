@@ -209,6 +209,18 @@ describe('a range selector and a slider on a page that holds their selection', (
     expect(p.chart.showsHeldSelection(held([]))).toBe(true);
   });
 
+  it.each([
+    ['above its span', '150', ['0', '150, above 100'], 'maxBubbleXPos'],
+    ['below its span', '-20', ['-20, below 0', '100'], 'minBubbleXPos'],
+    ['between its steps', '45', ['0', '100'], null],
+  ] as const)('the slider shows a value of the page\'s %s as it is in its box, its end saying where the span does not hold it, the handle at its place in the span, and sends nothing', (_name, value, ends, end) => {
+    const page = held([], { v: value });
+    const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { default_value: '80', step_size: '10' }, { variableId: 'v' }), 300, 120, page);
+    const h = sliderOf(p);
+    expect([p.inputTexts.at(-1), p.boxValues.at(-1), texts(p), p.drills, p.chart.showsHeldSelection(page)]).toEqual([value, value, ends, [], true]);
+    expect(h.curMaxBubbleXPos).toBeCloseTo(end === null ? h.minBubbleXPos + Number(value) / h.valPerPixel : h[end], 6);
+  });
+
   it('the slider starts from the page\'s value of its variable, clamped into its span', () => {
     const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { default_value: '80', step_size: '10' }, { variableId: 'v' }), 300, 120, held([], { v: '40.0' }));
     const h = sliderOf(p);
@@ -311,6 +323,12 @@ describe('a slider painted in Node', () => {
     expect([p.inputTexts.at(-1), p.chart.inputBoxState()?.note, p.chart.inputRefusal('x')]).toEqual(['1.000', 'Zwischen 0 und 2.000, in Schritten von 500', 'Geben Sie eine Zahl ein']);
   });
 
+  it('refuses, where it is asked to take a number only as typed, one beyond its span or between its steps, in the words of its span', () => {
+    const p = slider({ step_size: '10' });
+    expect(['44', '250', '40', 'x'].map((typed) => p.chart.inputRefusal(typed, true))).toEqual([STEPS, STEPS, null, 'Enter a number']);
+    expect(p.chart.inputRefusal('44')).toBeNull();
+  });
+
   it('refuses a typed text that is no number in words, and its value and handle stay', () => {
     const p = slider({ default_value: '30' });
     const h = sliderOf(p);
@@ -328,12 +346,12 @@ describe('a slider painted in Node', () => {
   });
 
   it.each([
-    ['de-DE', '40,5', '60,25', 60.25, '60.25', '60.25'],
-    ['ar-SA', '\u0664\u0660\u066b\u0665', '\u0666\u0660', 60, '60.0', '60'],
-  ])('in %s writes its box as the user writes numbers, reads what the user types so and sends it plain', (locale, box, typed, value, option, plain) => {
+    ['de-DE', '40,5', ['0', '100'], '60,25', 60.25, '60.25', '60.25'],
+    ['ar-SA', '\u0664\u0660\u066b\u0665', ['\u0660', '\u0661\u0660\u0660'], '\u0666\u0660', 60, '60.0', '60'],
+  ])('in %s writes its box and its ends as the user writes numbers, reads what the user types so and sends it plain', (locale, box, ends, typed, value, option, plain) => {
     const p = paintSelector(rangeDefinition('badge_slider_selector', span(0, 100), 'DOUBLE', { use_integers_only: 'false', default_value: '40.5' }, { variableId: 'v' }), 300, 120, null, LocaleNumbers.of(locale));
-    // the box's value, which the view's owner reads, is the number plain
-    expect([p.inputTexts.at(-1), p.boxValues.at(-1)]).toEqual([box, '40.5']);
+    // the box's value, which the view's owner reads, is the number plain; the ends in the box's numbers
+    expect([p.inputTexts.at(-1), p.boxValues.at(-1), texts(p)]).toEqual([box, '40.5', ends]);
     expect(p.chart.inputRefusal(typed)).toBeNull();
     p.chart.handleTextInput(typed);
     expect([sliderOf(p).curMaximumValue, options(p).get('current_value'), p.chart.inputValue()]).toEqual([value, option, plain]);

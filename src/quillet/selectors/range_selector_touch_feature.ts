@@ -1,5 +1,5 @@
 import type { ClassRegistry } from '../definition/quillet_context';
-import { endSliderDrag, getCurFilterString, handleRangeDrag, handleRangeDragEnd, rangeKeyItems } from './range_drag';
+import { endSliderDrag, getCurFilterString, handleRangeDrag, handleRangeDragEnd, rangeKeyItems, sliderKeyStep } from './range_drag';
 
 /** What the range selector and the slider do when their handles are dragged, by a finger or the keyboard. */
 const rangeSelectorTouchFeature = {
@@ -8,6 +8,7 @@ const rangeSelectorTouchFeature = {
   getCurFilterString,
   endSliderDrag,
   rangeKeyItems,
+  sliderKeyStep,
 };
 
 export type RangeSelectorTouchFeature = typeof rangeSelectorTouchFeature;

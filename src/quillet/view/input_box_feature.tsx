@@ -33,6 +33,8 @@ export interface ChartInputBoxProps {
   inputType: string | null;
   minDate: Date | null;
   maxDate: Date | null;
+  /** A text the chart would not take as typed is refused in its words, not moved, as a sheet whose Save sends the value wants. */
+  exact: boolean;
 }
 
 /** A press on the box or its words is theirs, no tap on the chart under them, whose capture would take their clicks. */
@@ -43,7 +45,7 @@ const ownPress = (e: { stopPropagation(): void }) => e.stopPropagation();
  * text's or a date's, with the chart's words under it for a text it refused or a number it moved,
  * and the platform's date picker beside a date's.
  */
-export function ChartInputBox({ controller, input, chart, repaint, dateInput, inputType, minDate, maxDate }: ChartInputBoxProps): ReactNode {
+export function ChartInputBox({ controller, input, chart, repaint, dateInput, inputType, minDate, maxDate, exact }: ChartInputBoxProps): ReactNode {
   /** The text the chart refused last, with the chart's words for why. */
   const [refused, setRefused] = useState<{ text: string; words: string } | null>(null);
   /** Where the words show: under the box, over whatever lies there. */
@@ -68,7 +70,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
    */
   const take = (typed: string) => {
     const target = chart();
-    if (!controller.typing || target?.inputRefusal(typed) != null) return;
+    if (!controller.typing || target?.inputRefusal(typed, exact) != null) return;
     controller.takeTypedText();
     if (typed === controller.shownValue) return;
     // a chart that took the text lays itself out again, as a search box narrows a list
@@ -78,7 +80,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
   };
   const type = (typed: string) => {
     const target = chart();
-    const refusedWords = target?.inputRefusal(typed) ?? null;
+    const refusedWords = target?.inputRefusal(typed, exact) ?? null;
     setRefused(refusedWords == null ? null : { text: typed, words: refusedWords });
     controller.setInputText(typed);
     // a search narrows its list at each key; a filter's or a variable's box applies its text once

@@ -77,6 +77,8 @@ export interface QuilletChartWidgetProps {
   heldSelection?: HeldSelection | null;
   /** What the chart's stop of the Tab key is called, as a card's title; without it, the engine's word for a chart. */
   label?: string | null;
+  /** Its input box refuses a number the chart would not take as typed (beyond its span, between its steps), as a sheet whose Save sends the value wants. */
+  exactInput?: boolean;
 }
 
 /** A pointer that travels further than this is a pan, not a tap. */
@@ -753,7 +755,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
           <Suspense fallback={null}>
             <ChartInputBox
               controller={controller} input={input} chart={() => (live.painter?.chart as Chart | null | undefined) ?? null} repaint={requestPaint}
-              dateInput={live.dateInput} inputType={props.inputType ?? null} minDate={props.minDate ?? null} maxDate={props.maxDate ?? null}
+              dateInput={live.dateInput} inputType={props.inputType ?? null} minDate={props.minDate ?? null} maxDate={props.maxDate ?? null} exact={props.exactInput === true}
             />
           </Suspense>
         )}
