@@ -118,7 +118,7 @@ test.describe('the slider\'s box on a phone', () => {
     expect(await renders()).toHaveLength(sent);
   });
 
-  test('in the variable sheet, a number off the steps shows as the value Save sets', async ({ page }) => {
+  test('in the variable sheet, a number off the steps is refused in words, and Save sets the number the box then takes', async ({ page }) => {
     const { within, box, renders } = await openCard(page, 'Ranges and dates', 'Revenue target', BAR_OF_DAYS);
     await typeOver(box, '110');
     await box.press('Enter');
@@ -129,8 +129,11 @@ test.describe('the slider\'s box on a phone', () => {
     await settled(sheet.locator('canvas'));
     await typeOver(sheetBox, '125');
     await sheetBox.press('Tab');
-    await expect(sheetBox).toHaveValue('130');
+    await expect(sheetBox).toHaveValue('125');
     await expect(wordsOf(page)).toHaveText(STEPS);
+    await typeOver(sheetBox, '130');
+    await sheetBox.press('Enter');
+    await expect(wordsOf(page)).toHaveCount(0);
     const sent = (await renders()).length;
     await moduleFrame(page).getByTestId('vyra_sheet_save').click();
     await expect.poll(async () => (await renders()).slice(sent).map(targetOf).at(-1)).toBe('130');

@@ -94,7 +94,11 @@ export function activeSegmentNames(state: AnalyzerControllerState | null): strin
   return lines;
 }
 
-/** The variable sheet; its Save hands the preview's value to the analyzer, closing it otherwise changes nothing. */
+/**
+ * The variable sheet; its Save hands the preview's value to the analyzer, closing it otherwise
+ * changes nothing. A Save with nothing changed, the preview holding the value in force or none
+ * at all, sends nothing: no card renders again for it.
+ */
 export function openVariablesSheet(show: ShowSheet, texts: VyraCardsLocalizations, scope: CardsScope, analyzer: AnalyzerController, variable: VariableControl): void {
   const key = variable.id === null ? '' : String(variable.id);
   show({
@@ -105,7 +109,9 @@ export function openVariablesSheet(show: ShowSheet, texts: VyraCardsLocalization
         close={close}
         onSave={() => {
           const state = scope.chart.controllers.read(key).getState();
-          analyzer.updateVariableControlChanges(key, state.state === 'data' ? (state.value?.currentValue ?? null) : null);
+          const value = state.state === 'data' ? (state.value?.currentValue ?? null) : null;
+          const inForce = analyzerStateOf(analyzer)?.variableControls?.variableControls?.find((c) => String(c.id) === key) ?? variable;
+          if (value !== null && !inForce.isInForce(value)) analyzer.updateVariableControlChanges(key, value);
         }}
       />
     ),

@@ -175,8 +175,10 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
       </Centred>
     );
   const showReset = current !== null && current !== variable.defaultDisplayValue;
-  // the preview's control shows the value the sheet holds, also the default its reset sets
-  const held = current === null ? null : { filters: [], variables: new Map([[key, current]]) };
+  // the preview's control opens on the value in force, as the page's controls show it, then shows
+  // the value the sheet holds, also the default its reset sets
+  const value = current ?? variable.displayValue;
+  const held = value === '' ? null : { filters: [], variables: new Map([[key, value]]) };
   // a list's values take the sheet's one value as they take the page's; none ticked is the default
   const takeValues = (drill: VariableValuesDrill) => {
     const value = listValueOf(drill.values, current ?? variable.defaultDisplayValue);
@@ -195,7 +197,7 @@ export function VariablesSheet({ variable }: { variable: VariableControl }) {
       </Stack>
       <Box sx={{ flex: 1, minHeight: 200 }}>
         <QuilletServicesContext.Provider value={scope.chart}>
-          <QuilletChartWidget chartJson={editedChartPacket(packet.value, variable.value)} darkMode={colors.isDarkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={key} inputType={variable.dataType} minDate={bounds[0]} maxDate={bounds[1]} heldSelection={held} onVariableValuesDrill={takeValues} />
+          <QuilletChartWidget chartJson={editedChartPacket(packet.value, variable.value)} darkMode={colors.isDarkMode} backgroundColor={colors.vyraGetColor('content3').css} footerHeight={0} controllerId={key} inputType={variable.dataType} minDate={bounds[0]} maxDate={bounds[1]} heldSelection={held} onVariableValuesDrill={takeValues} exactInput />
         </QuilletServicesContext.Provider>
       </Box>
       {several && (

@@ -59,6 +59,14 @@ export class VariableControl extends jsonRecord('VariableControl', {
     return unEscapeVariableValue(this.value ?? this.function?.expression ?? '');
   }
 
+  /** Whether a value set for the variable is the one in force: the same text, or for a number the same number ("140" and "140.0"). */
+  isInForce(value: string): boolean {
+    const shown = this.displayValue;
+    if (value === shown) return true;
+    if (this.isStringType || this.isDateType || value.trim() === '' || shown.trim() === '') return false;
+    return Number(value) === Number(shown);
+  }
+
   get defaultDisplayValue(): string {
     return unEscapeVariableValue(this.function?.expression ?? '');
   }
