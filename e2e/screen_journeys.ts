@@ -327,6 +327,8 @@ const GONE_ON_TO: Record<string, Journey> = {
         go: async (_page, root) => {
           await root.getByTestId('vyra_bottom_bar_item').filter({ hasText: 'Launchpad' }).click();
           await expect(root.getByTestId('vyra_launchpad_page')).toBeVisible();
+          // the user's own entries, read from the service the host's configuration lacks them of
+          await expect(root.getByTestId('vyra_launchpad_item_title')).toHaveCount(4);
           await drawn(root);
         },
       },
