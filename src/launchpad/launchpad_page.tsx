@@ -137,7 +137,7 @@ export function LaunchpadPage({ fields }: { fields: PageFields }) {
   const reading = !read && !readFailed && notifier !== null;
   // a refused save is told here while the user sees this page, else over the page they see
   const notSaved = useNotSavedText();
-  const tellNotSaved = useRefusalsToldHere(controller.refusals, notSaved, flows.tellFailure);
+  const tellNotSaved = useRefusalsToldHere(controller.refusals, notSaved, tellFailure);
   const [openFolders, setOpenFolders] = useState<readonly string[]>([]);
   const state = useSyncExternalStore(
     (listener) => controller.listen(listener),

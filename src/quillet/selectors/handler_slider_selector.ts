@@ -217,7 +217,7 @@ export class HandlerSliderSelector extends HandlerRangeSelector {
     // the ends in the user's numbers; the end the value in force lies beyond says so
     const beyond = this.beyondWords();
     const endLabel = (value: number, right: boolean) => {
-      const t = beyond != null && (value === this.minValue) === shown < this.minValue ? beyond : this.boxText(value);
+      const t = beyond != null && right === shown > this.maxValue ? beyond : this.boxText(value);
       const w = labelWidth(t) + 10;
       const r = new CFRect().initWith1(right ? track.getRight() - w : track.x + 1, track.y + 5, w, TEXT_BAND);
       g.addGraphicElement1(drawTextInBounds3(renderer, r, t, this.footerFont!, right ? RIGHT : LEFT, MIDDLE, this.footerFont!.size));
