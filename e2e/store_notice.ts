@@ -1,7 +1,11 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
-/** What the shell says, in English, where its store lives in memory. */
-export const STORE_NOTICE = 'Storage on this device is not available. What the app keeps on this device lasts only until you close it.';
+/** What the shell says, in English, where the web view gives its store no file. */
+export const STORE_NOTICE = 'This device does not let the app keep cards, pages and people: they, and the filters and dates you set on cards, are kept only until you close the app.';
+/** What it says where its store's file failed on the way. */
+export const FILE_FAILED_NOTICE = 'The app can no longer keep cards, pages and people on this device, which may be full: from now on they, and the filters and dates you set on cards, are kept only until you close the app.';
+/** What it says where its store in memory started again empty. */
+export const RESTARTED_NOTICE = 'The app lost the cards, pages and people it kept while open, and the filters and dates you set on cards: it reads the cards, pages and people again from the service.';
 
 /** Opens a dashboard of the pages scenario's drawer and waits for its tiles, with no failure among them. */
 export async function openDashboard(frame: FrameLocator, title: string): Promise<Locator> {

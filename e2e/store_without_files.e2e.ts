@@ -4,7 +4,7 @@ import { Finger, centreOf } from './finger';
 import { moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
 import { CLOUD_PORT, HOST_PORT } from '../playwright.config';
-import { STORE_NOTICE, expectOneFirstStartSignOut, openDashboard } from './store_notice';
+import { RESTARTED_NOTICE, STORE_NOTICE, expectOneFirstStartSignOut, openDashboard } from './store_notice';
 
 // What a web view without the origin-private file system (an older iOS, a private window, a host
 // of a custom scheme) shows: the store lives in memory, and every screen works as with it.
@@ -79,7 +79,7 @@ test.describe('without the origin-private file system', () => {
       await startEntry(page, 'taskCenterMain', 'task_center');
       const frame = moduleFrame(page);
       await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
-      await expect(frame.getByTestId('vyra_page_notice')).toHaveText('Der Speicher dieses Geräts ist nicht verfügbar. Was die App auf diesem Gerät ablegt, bleibt nur erhalten, bis Sie sie schließen.');
+      await expect(frame.getByTestId('vyra_page_notice')).toHaveText('Dieses Gerät lässt die App keine Karten, Seiten und Personen speichern: Sie und die Filter und Daten, die Sie auf Karten festlegen, bleiben nur erhalten, bis Sie die App schließen.');
     });
   });
 
@@ -150,6 +150,23 @@ test.describe('without the origin-private file system', () => {
         await expect(frame.getByTestId('vyra_page_title').last()).toHaveText('Sales overview');
       });
     });
+  });
+
+  test('a store in memory whose worker dies starts again with its tables, and the screen says what it lost and goes on drawing its cards', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const frame = moduleFrame(page);
+    await expect(frame.getByTestId('vyra_dashboard_page').getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveText(STORE_NOTICE);
+    await frame.getByTestId('vyra_page_notice_close').click();
+    // the store's worker fails as a worker does, with an error nothing in it catches
+    const worker = page.workers().find((w) => w.url().includes('sqlite_worker'));
+    await worker!.evaluate(() => setTimeout(() => {
+      throw new Error('the worker ran out of memory');
+    }));
+    await openDashboard(frame, 'Twenty cards');
+    await expect(frame.getByTestId('vyra_page_notice')).toHaveText(RESTARTED_NOTICE);
+    await expect(frame.getByTestId('vyra_dashboard_page').last().getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region 201');
+    await expectNoRawText(frame);
   });
 
   test('the first start signs out once, forgetting the company an earlier install left, and a start after it keeps the one signed in with', async ({ page }) => {

@@ -2,11 +2,17 @@
 // survives a reload and what lands in IndexedDB.
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
+import { openBrowserSqlite, spawnSqliteWorker, type SqliteWorker } from '../../src/platform/worker_sqlite_connection';
 import { createVyraServices } from '../../src/services/vyra_services';
 import { DatabaseField, VyraStoreTable } from '../../src/store/vyra_store_db';
 import { errorText } from '../../src/base/error_text';
 
-const services = createVyraServices(browserPlatform(new MemoryTransport()));
+/** the store's worker now, so that a test may end it as a crash of its own would */
+let storeWorker: SqliteWorker | null = null;
+const services = createVyraServices({ ...browserPlatform(new MemoryTransport()), openSqlite: (file) => openBrowserSqlite(file, () => (storeWorker = spawnSqliteWorker())) });
+/** what the store said of what it keeps, in order */
+const told: unknown[] = [];
+services.storeDB.whenSessionOnly((news) => told.push(news));
 
 async function write(secret: string): Promise<void> {
   const store = await services.kvpStore.initializeStore();
@@ -75,6 +81,58 @@ async function burst(kind: 'duplicate' | 'rollback'): Promise<unknown> {
   return { outcomes, rows: await db.rawQuery('SELECT id, label FROM burst ORDER BY id') };
 }
 
+const CREATE_LOG = 'CREATE TABLE IF NOT EXISTS probe_log (writer TEXT, batch INTEGER, i INTEGER)';
+
+/**
+ * Writes batches of rows one after another, each in one transaction, with no key that would fold a
+ * batch written twice into one; each batch the store acknowledges is reported to the test at once.
+ */
+async function writeBatches(writer: string, batches: number, rows: number): Promise<{ acked: number[]; failed: string[] }> {
+  const db = services.storeDB;
+  await db.makeTables([CREATE_LOG]);
+  const acked: number[] = [];
+  const failed: string[] = [];
+  const report = (window as { vyraAcked?: (writer: string, batch: number) => void }).vyraAcked;
+  for (let batch = 0; batch < batches; batch++) {
+    try {
+      await db.rawBatch('INSERT INTO probe_log(writer, batch, i) VALUES(?, ?, ?)', Array.from({ length: rows }, (_, i) => [writer, batch, i]));
+      acked.push(batch);
+      report?.(writer, batch);
+    } catch (e) {
+      failed.push(errorText(e));
+    }
+  }
+  return { acked, failed };
+}
+
+/** How many rows each batch of each writer left in the store. */
+async function batchRowCounts(): Promise<unknown> {
+  const db = services.storeDB;
+  await db.makeTables([CREATE_LOG]);
+  return db.rawQuery('SELECT writer, batch, COUNT(*) AS n FROM probe_log GROUP BY writer, batch ORDER BY writer, batch');
+}
+
+/** Keeps one text in the store, or reads it back. */
+async function mark(text?: string): Promise<unknown> {
+  const db = services.storeDB;
+  await db.makeTables(['CREATE TABLE IF NOT EXISTS probe_mark (id INTEGER PRIMARY KEY, text TEXT)']);
+  if (text !== undefined) await db.rawInsert('INSERT OR REPLACE INTO probe_mark(id, text) VALUES(1, ?)', [text]);
+  return (await db.rawQuery('SELECT text FROM probe_mark'))?.[0]?.text ?? null;
+}
+
+/** A query of the test's own, through the store. */
+async function query(sql: string): Promise<unknown> {
+  await services.storeDB.open();
+  return services.storeDB.rawQuery(sql);
+}
+
+/** Ends the store's worker where it stands, as a crash would, and the connection hears it failed. */
+function killWorker(): void {
+  const worker = storeWorker as Worker | null;
+  worker?.terminate();
+  worker?.dispatchEvent(new ErrorEvent('error', { message: 'the probe ended the worker' }));
+}
+
 function bytesOf(value: unknown): string {
   if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
   if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
@@ -105,5 +163,5 @@ async function dumpIndexedDb(): Promise<string> {
   return parts.join('\n');
 }
 
-Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb, startBatch, batchRows, burst } });
+Object.assign(window, { vyraProbe: { write, read, dumpIndexedDb, startBatch, batchRows, burst, writeBatches, batchRowCounts, mark, query, killWorker, told: () => told } });
 document.getElementById('state')!.textContent = 'ready';

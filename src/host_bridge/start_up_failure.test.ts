@@ -17,6 +17,13 @@ describe('start-up failure texts', () => {
     expect([texts.reason({ key: 'hostDomain' }), texts.title]).toEqual([reason, title]);
   });
 
+  it('say in each of the eight languages, in its own words, what the store loses by keeping it in memory, for each reason', () => {
+    const english = startUpTexts('en').storeSessionOnly;
+    const languages = ['de', 'es', 'fr', 'ja', 'nl', 'pt', 'zh'].map((language) => startUpTexts(language).storeSessionOnly);
+    expect(new Set(Object.values(english)).size).toBe(3);
+    for (const texts of languages) for (const why of ['noFile', 'fileFailed', 'restarted'] as const) expect(texts[why]).not.toBe(english[why]);
+  });
+
   it.each([
     ['a failure of ours', new StartUpFailure({ key: 'noToken' }), { key: 'noToken' }],
     ['an error answer of the host', new PlatformException('E', 'busy'), { key: 'hostRefused', detail: 'getZML', message: 'busy' }],

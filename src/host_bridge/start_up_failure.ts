@@ -4,6 +4,7 @@ import { isJsonMap } from '../base/json_read';
 import { lookupVyraAuthenticationLocalizations } from '../sign_in/vyra_authentication_localizations';
 import { isSupportedLocale, languageOf } from '../base_ui/text_tables';
 import { errorText } from '../base/error_text';
+import type { SessionOnly } from '../platform/sqlite_connection';
 
 /** Why a host-launched screen could not start: a key of the texts below and what fills them. */
 export interface FailureReason {
@@ -49,8 +50,8 @@ interface Table {
   waitingForHost: (method: string) => string;
   waitingForService: string;
   waitingForStorage: string;
-  /** the store lives in memory: what the module keeps on the device ends with the session */
-  storeSessionOnly: string;
+  /** what the store's keeping in memory loses, by why it keeps it there */
+  storeSessionOnly: Record<SessionOnly['why'], string>;
 }
 
 const EN: Table = {
@@ -76,7 +77,11 @@ const EN: Table = {
   waitingForHost: (m) => `Still waiting for the host to answer ${m}.`,
   waitingForService: 'Still waiting for the service to answer.',
   waitingForStorage: 'Still waiting for the device\'s storage.',
-  storeSessionOnly: 'Storage on this device is not available. What the app keeps on this device lasts only until you close it.',
+  storeSessionOnly: {
+    noFile: 'This device does not let the app keep cards, pages and people: they, and the filters and dates you set on cards, are kept only until you close the app.',
+    fileFailed: 'The app can no longer keep cards, pages and people on this device, which may be full: from now on they, and the filters and dates you set on cards, are kept only until you close the app.',
+    restarted: 'The app lost the cards, pages and people it kept while open, and the filters and dates you set on cards: it reads the cards, pages and people again from the service.',
+  },
 };
 
 const TABLES: Record<string, Table> = {
@@ -104,7 +109,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Es wird noch auf die Antwort des Hosts auf ${m} gewartet.`,
     waitingForService: 'Es wird noch auf die Antwort des Dienstes gewartet.',
     waitingForStorage: 'Es wird noch auf den Speicher des Geräts gewartet.',
-    storeSessionOnly: 'Der Speicher dieses Geräts ist nicht verfügbar. Was die App auf diesem Gerät ablegt, bleibt nur erhalten, bis Sie sie schließen.',
+    storeSessionOnly: {
+      noFile: 'Dieses Gerät lässt die App keine Karten, Seiten und Personen speichern: Sie und die Filter und Daten, die Sie auf Karten festlegen, bleiben nur erhalten, bis Sie die App schließen.',
+      fileFailed: 'Die App kann auf diesem Gerät, das vielleicht voll ist, keine Karten, Seiten und Personen mehr speichern: Ab jetzt bleiben sie und die Filter und Daten, die Sie auf Karten festlegen, nur erhalten, bis Sie die App schließen.',
+      restarted: 'Die App hat die Karten, Seiten und Personen, die sie seit dem Öffnen gespeichert hatte, und die Filter und Daten, die Sie auf Karten festgelegt haben, verloren: Karten, Seiten und Personen liest sie erneut vom Dienst.',
+    },
   },
   es: {
     reasons: {
@@ -129,7 +138,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Todavía se espera la respuesta del host a ${m}.`,
     waitingForService: 'Todavía se espera la respuesta del servicio.',
     waitingForStorage: 'Todavía se espera el almacenamiento del dispositivo.',
-    storeSessionOnly: 'El almacenamiento de este dispositivo no está disponible. Lo que la aplicación guarda en este dispositivo solo se conserva hasta que la cierre.',
+    storeSessionOnly: {
+      noFile: 'Este dispositivo no permite que la aplicación guarde tarjetas, páginas y personas: estas, y los filtros y fechas que defina en las tarjetas, solo se conservan hasta que cierre la aplicación.',
+      fileFailed: 'La aplicación ya no puede guardar tarjetas, páginas y personas en este dispositivo, que puede estar lleno: desde ahora, estas y los filtros y fechas que defina en las tarjetas solo se conservan hasta que cierre la aplicación.',
+      restarted: 'La aplicación perdió las tarjetas, páginas y personas que guardaba mientras estaba abierta, y los filtros y fechas que definió en las tarjetas: vuelve a leer las tarjetas, páginas y personas del servicio.',
+    },
   },
   fr: {
     reasons: {
@@ -154,7 +167,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `En attente de la réponse de l'hôte à ${m}.`,
     waitingForService: 'En attente de la réponse du service.',
     waitingForStorage: "En attente du stockage de l'appareil.",
-    storeSessionOnly: "Le stockage de cet appareil n'est pas disponible. Ce que l'application conserve sur cet appareil ne dure que jusqu'à sa fermeture.",
+    storeSessionOnly: {
+      noFile: "Cet appareil ne permet pas à l'application de conserver cartes, pages et personnes : celles-ci, ainsi que les filtres et dates que vous définissez sur les cartes, ne sont conservés que jusqu'à la fermeture de l'application.",
+      fileFailed: "L'application ne peut plus conserver cartes, pages et personnes sur cet appareil, qui est peut-être plein : désormais, celles-ci, ainsi que les filtres et dates que vous définissez sur les cartes, ne sont conservés que jusqu'à la fermeture de l'application.",
+      restarted: "L'application a perdu les cartes, pages et personnes qu'elle conservait depuis son ouverture, ainsi que les filtres et dates que vous avez définis sur les cartes : elle relit les cartes, pages et personnes depuis le service.",
+    },
   },
   ja: {
     reasons: {
@@ -179,7 +196,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `ホストの ${m} への応答を待っています。`,
     waitingForService: 'サービスの応答を待っています。',
     waitingForStorage: 'デバイスのストレージを待っています。',
-    storeSessionOnly: 'このデバイスのストレージを利用できません。アプリがこのデバイスに保存する内容は、アプリを閉じるまでしか保持されません。',
+    storeSessionOnly: {
+      noFile: 'このデバイスではアプリがカード、ページ、ユーザーを保存できません。これらとカードに設定したフィルターや日付は、アプリを閉じるまでしか保持されません。',
+      fileFailed: 'このデバイスがいっぱいの可能性があるため、アプリはカード、ページ、ユーザーを保存できなくなりました。今後、これらとカードに設定したフィルターや日付は、アプリを閉じるまでしか保持されません。',
+      restarted: 'アプリは開いてから保存していたカード、ページ、ユーザーと、カードに設定したフィルターや日付を失いました。カード、ページ、ユーザーはサービスから読み込み直します。',
+    },
   },
   nl: {
     reasons: {
@@ -204,7 +225,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Nog steeds wachten op het antwoord van de host op ${m}.`,
     waitingForService: 'Nog steeds wachten op het antwoord van de dienst.',
     waitingForStorage: 'Nog steeds wachten op de opslag van het apparaat.',
-    storeSessionOnly: 'De opslag van dit apparaat is niet beschikbaar. Wat de app op dit apparaat bewaart, blijft alleen bewaard tot u de app sluit.',
+    storeSessionOnly: {
+      noFile: "Dit apparaat laat de app geen kaarten, pagina's en personen bewaren: die, en de filters en datums die u op kaarten instelt, blijven alleen bewaard tot u de app sluit.",
+      fileFailed: "De app kan op dit apparaat, dat misschien vol is, geen kaarten, pagina's en personen meer bewaren: vanaf nu blijven die, en de filters en datums die u op kaarten instelt, alleen bewaard tot u de app sluit.",
+      restarted: "De app is de kaarten, pagina's en personen die hij sinds het openen bewaarde kwijt, en de filters en datums die u op kaarten hebt ingesteld: hij leest de kaarten, pagina's en personen opnieuw van de dienst.",
+    },
   },
   pt: {
     reasons: {
@@ -229,7 +254,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `Ainda aguardando a resposta do host a ${m}.`,
     waitingForService: 'Ainda aguardando a resposta do serviço.',
     waitingForStorage: 'Ainda aguardando o armazenamento do dispositivo.',
-    storeSessionOnly: 'O armazenamento deste dispositivo não está disponível. O que o aplicativo guarda neste dispositivo dura apenas até você fechá-lo.',
+    storeSessionOnly: {
+      noFile: 'Este dispositivo não permite que o aplicativo guarde cartões, páginas e pessoas: eles, e os filtros e datas que você define nos cartões, só duram até você fechar o aplicativo.',
+      fileFailed: 'O aplicativo não consegue mais guardar cartões, páginas e pessoas neste dispositivo, que pode estar cheio: a partir de agora, eles e os filtros e datas que você define nos cartões só duram até você fechar o aplicativo.',
+      restarted: 'O aplicativo perdeu os cartões, páginas e pessoas que guardava desde que foi aberto, e os filtros e datas que você definiu nos cartões: ele lê os cartões, páginas e pessoas novamente do serviço.',
+    },
   },
   zh: {
     reasons: {
@@ -254,7 +283,11 @@ const TABLES: Record<string, Table> = {
     waitingForHost: (m) => `仍在等待主机对 ${m} 的回答。`,
     waitingForService: '仍在等待服务的回答。',
     waitingForStorage: '仍在等待设备的存储。',
-    storeSessionOnly: '此设备的存储不可用。应用在此设备上保存的内容仅保留到您关闭应用为止。',
+    storeSessionOnly: {
+      noFile: '此设备不允许应用保存卡片、页面和人员：它们以及您在卡片上设置的筛选器和日期仅保留到您关闭应用为止。',
+      fileFailed: '应用无法再在此设备上保存卡片、页面和人员，设备可能已满：从现在起，它们以及您在卡片上设置的筛选器和日期仅保留到您关闭应用为止。',
+      restarted: '应用丢失了自打开以来保存的卡片、页面和人员，以及您在卡片上设置的筛选器和日期：它会从服务重新读取卡片、页面和人员。',
+    },
   },
 };
 
@@ -266,7 +299,8 @@ export interface StartUpTexts {
   waitingForHost(method: string): string;
   waitingForService: string;
   waitingForStorage: string;
-  storeSessionOnly: string;
+  /** what the store's keeping in memory loses, by why it keeps it there */
+  storeSessionOnly: Record<SessionOnly['why'], string>;
 }
 
 /** The start-up texts of a locale's language; English for a language outside the eight. */

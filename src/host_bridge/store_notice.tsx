@@ -8,13 +8,13 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { startUpTexts } from './start_up_failure';
 
 /**
- * Tells the screen's notices, once, that what the module keeps on this device lasts only until
- * the page closes: the store opened in memory, or went on there when its file failed. The notice
- * stays until the user closes it.
+ * Tells the screen's notices what the store loses by keeping it in memory: once that it keeps it
+ * there, where the store opened in memory or went on there when its file failed, and each time
+ * such a store started again empty. A notice stays until the user closes it.
  */
 export function tellWhenSessionOnly(storeDB: VyraStoreDB, notices: PageNotices, locale: string): void {
   const close = lookupVyraBaseUiLocalizations(isSupportedLocale(locale) ? locale : 'en').close;
-  storeDB.whenSessionOnly(() => notices.tellUntilClosed(startUpTexts(locale).storeSessionOnly, close));
+  storeDB.whenSessionOnly((news) => notices.tellUntilClosed(startUpTexts(locale).storeSessionOnly[news.why], close));
 }
 
 /**

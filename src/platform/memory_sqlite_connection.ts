@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { CONNECTION_PRAGMAS, SessionOnlyNotice, runBatch, runStatement, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
+import { CONNECTION_PRAGMAS, SessionOnlyNotice, runBatch, runStatement, type SessionOnly, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
 
 /**
  * The same SQLite engine on a database held in memory: in tests and under Node it stands for the
@@ -11,17 +11,17 @@ export class MemorySqliteConnection implements SqliteConnection {
 
   private constructor(private readonly db: Database) {}
 
-  /** `sessionOnly`: why the store lives in memory, where it is the store of a page */
-  static async open(sessionOnly: string | null = null): Promise<MemorySqliteConnection> {
+  /** `noFile`: why the page can have no file, where this is the store of a page */
+  static async open(noFile: string | null = null): Promise<MemorySqliteConnection> {
     const sqlite3 = await sqlite3InitModule();
     const db = new sqlite3.oo1.DB(':memory:');
     db.exec(CONNECTION_PRAGMAS);
     const connection = new MemorySqliteConnection(db);
-    if (sessionOnly !== null) connection.sessionOnly.tell(sessionOnly);
+    if (noFile !== null) connection.sessionOnly.tell({ why: 'noFile', cause: noFile });
     return connection;
   }
 
-  whenSessionOnly(listener: (cause: string) => void): void {
+  whenSessionOnly(listener: (news: SessionOnly) => void): void {
     this.sessionOnly.listen(listener);
   }
 

@@ -11,10 +11,21 @@ export interface SqliteConnection {
   /** runs one statement once per parameter row, all in one transaction: every row is written or none */
   executeBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void>;
   /**
-   * Hears, once, that the database lives in memory, so that what it holds ends with the page, and
-   * why: at once when it did from its open, else when its file fails.
+   * Hears that what the database holds ends with the page, and why: at once when it did from its
+   * open, else when its file fails; and each time such a database started again empty.
    */
-  whenSessionOnly(listener: (cause: string) => void): void;
+  whenSessionOnly(listener: (news: SessionOnly) => void): void;
+}
+
+/**
+ * Why what a database holds lasts only as long as the page: the page can have no file for it
+ * ("noFile"), its file failed on the way ("fileFailed"), or a database in memory started again,
+ * empty but for its tables, so that what it held is gone ("restarted").
+ */
+export interface SessionOnly {
+  why: 'noFile' | 'fileFailed' | 'restarted';
+  /** the failure behind it, in the log's words */
+  cause: string;
 }
 
 /** SQLite's result code for files that another connection holds; an open that gets it may try again. */
@@ -29,32 +40,27 @@ export function isStorageFailure(code: number | null): boolean {
   return code !== null && STORAGE_FAILURES.has(code & 0xff);
 }
 
-/** Who hears that a database lives in memory: each listener once, and those that come later at once. */
+/**
+ * Who hears what becomes of a database's lasting: that it lives in memory, once, and at once to
+ * those that come later; and each time a database in memory started again.
+ */
 export class SessionOnlyNotice {
-  private told: string | null = null;
-  private readonly listeners = new Set<(cause: string) => void>();
+  private standing: SessionOnly | null = null;
+  private readonly listeners = new Set<(news: SessionOnly) => void>();
 
-  /** why the database lives in memory; null while it lives on the device */
-  get cause(): string | null {
-    return this.told;
-  }
-
-  /** Tells the listener once; the returned call stops it hearing. */
-  listen(listener: (cause: string) => void): () => void {
-    if (this.told !== null) {
-      listener(this.told);
-      return () => undefined;
-    }
+  /** The returned call stops the listener hearing. */
+  listen(listener: (news: SessionOnly) => void): () => void {
+    if (this.standing) listener(this.standing);
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  tell(cause: string): void {
-    if (this.told !== null) return;
-    this.told = cause;
-    const listeners = [...this.listeners];
-    this.listeners.clear();
-    for (const listener of listeners) listener(cause);
+  tell(news: SessionOnly): void {
+    if (news.why !== 'restarted') {
+      if (this.standing) return;
+      this.standing = news;
+    }
+    for (const listener of [...this.listeners]) listener(news);
   }
 }
 
@@ -112,6 +118,13 @@ export function runBatch(db: Database, sql: string, rows: readonly (readonly Sql
   } catch (e) {
     throw SqliteError.from(e);
   }
+}
+
+const SCHEMA_CHANGE = /^\s*(CREATE|DROP|ALTER)\s/i;
+
+/** Whether a statement shapes the tables, so that a database made afresh must run it again to have them. */
+export function changesSchema(sql: string): boolean {
+  return SCHEMA_CHANGE.test(sql);
 }
 
 /**

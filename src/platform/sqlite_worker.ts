@@ -1,29 +1,27 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SQLITE_BUSY, SqliteError } from './sqlite_connection';
+import { SharedStore, type OpenRequest, type PageNews, type StoreChannel } from './shared_store';
 import { WorkerDatabase, type StatementRequest, type WorkerReply } from './worker_database';
 
-// The one background worker of the module: it owns the database file in the origin-private
-// file system, or a database in memory where the file cannot be had, and runs the statements it
-// is sent, one at a time.
+// The one background worker of a page of the module: it holds the store's file in the
+// origin-private file system, or reaches it through the page that holds it, or a database in
+// memory where the page can have no file, and answers the statements it is sent, one group at a time.
 
-/** `evenIfHeld`: files held by another page open a database in memory rather than fail */
-export type WorkerRequest = { id: number; type: 'open'; file: string; evenIfHeld: boolean } | StatementRequest;
+export type WorkerRequest = ({ id: number; type: 'open' } & OpenRequest) | StatementRequest;
 export type { WorkerReply };
-/** The database lives in memory from now on, for the reason given. */
-export interface WorkerNotice {
-  sessionOnly: string;
-}
-export type WorkerMessage = WorkerReply | WorkerNotice;
+export type WorkerMessage = WorkerReply | PageNews;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (message: WorkerMessage) => scope.postMessage(message);
 
 async function openPoolFile(sqlite3: Sqlite3Static, file: string) {
+  // a failed open keeps the store's folder, and may be tried again (an option the library's types
+  // leave out): its files may be held only until another page's worker ends
+  const options = { name: 'vyra-sahpool', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   let pool;
   try {
-    // a failed open keeps the store's folder: its files may be held only until the worker of the page before a reload ends
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'vyra-sahpool', preserveOnInitFailure: true });
+    pool = await sqlite3.installOpfsSAHPoolVfs(options);
   } catch (e) {
     if (e instanceof DOMException && e.name === 'NoModificationAllowedError') throw new SqliteError(`The database files are held by another page of the module: ${e.message}`, SQLITE_BUSY);
     throw e;
@@ -31,13 +29,19 @@ async function openPoolFile(sqlite3: Sqlite3Static, file: string) {
   return new pool.OpfsSAHPoolDb(`/${file}`);
 }
 
-let database: Promise<WorkerDatabase> | null = null;
-const held = () =>
-  (database ??= sqlite3InitModule().then((sqlite3) => new WorkerDatabase({ sqlite3, openFile: (file) => openPoolFile(sqlite3, file), onSessionOnly: (cause) => post({ sessionOnly: cause }) })));
+/** The other pages' workers, where the web view can name a holder and reach it. */
+function sharing(): { locks: LockManager; channel: StoreChannel } | null {
+  if (!('locks' in navigator) || typeof BroadcastChannel !== 'function') return null;
+  return { locks: navigator.locks, channel: new BroadcastChannel('vyra-store') };
+}
+
+const member = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+let store: Promise<SharedStore> | null = null;
+const held = () => (store ??= sqlite3InitModule().then((sqlite3) => new SharedStore({ database: new WorkerDatabase({ sqlite3, openFile: (file) => openPoolFile(sqlite3, file) }), sharing: sharing(), member, tell: post })));
 
 async function answerOpen(request: Extract<WorkerRequest, { type: 'open' }>): Promise<void> {
   try {
-    await (await held()).open(request.file, request.evenIfHeld);
+    await (await held()).open(request);
     post({ id: request.id, rows: [] });
   } catch (e) {
     const error = SqliteError.from(e);
@@ -59,7 +63,7 @@ async function drain(): Promise<void> {
     group = [];
     let replies: WorkerReply[];
     try {
-      replies = (await held()).runTogether(statements);
+      replies = await (await held()).run(statements);
     } catch (e) {
       const error = SqliteError.from(e);
       replies = statements.map((r) => ({ id: r.id, error: error.message, code: error.code }));

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { SQLITE_BUSY } from './sqlite_connection';
-import type { WorkerReply, WorkerRequest } from './sqlite_worker';
 import { rowsFor, spawner, type ScriptedWorker } from './scripted_sqlite_worker';
 import { WorkerSqliteConnection, openBrowserSqlite } from './worker_sqlite_connection';
 
@@ -47,44 +46,42 @@ describe('the SQLite worker connection', () => {
   });
 });
 
-describe('an open while another page\'s worker still holds the files', () => {
-  type Answer = 'held' | 'broken' | 'opens';
-  const answers: Record<Answer, (request: WorkerRequest) => WorkerReply> = {
-    held: (r) => ({ id: r.id, error: 'The database files are held by another page of the module: Access Handles cannot be created', code: SQLITE_BUSY }),
-    broken: (r) => ({ id: r.id, error: 'no file system', code: 14 }),
-    opens: rowsFor,
-  };
+describe('files another page holds', () => {
+  it('fail the open, to be tried again at the next use, and never open a store in memory on the page', async () => {
+    const { spawn } = spawner((r) => ({ id: r.id, error: 'The database files are held by another page of the module', code: SQLITE_BUSY }));
+    await expect(openBrowserSqlite('storev1.db', spawn)).rejects.toMatchObject({ code: SQLITE_BUSY });
+  });
+});
 
-  it.each<[string, Answer[], 'opens' | RegExp, number[]]>([
-    ['free at once', ['opens'], 'opens', []],
-    ['held for two tries', ['held', 'held', 'opens'], 'opens', [10, 20]],
-    ['held for every try', ['held', 'held', 'held', 'held'], /held by another page/, [10, 20, 40]],
-    ['failing otherwise', ['broken', 'opens'], /no file system/, []],
-    ['held, then failing otherwise', ['held', 'broken', 'opens'], /no file system/, [10]],
-  ])('%s', async (_name, script, outcome, expectedWaits) => {
-    const { workers, spawn } = spawner(...script.map((answer) => answers[answer]));
-    const waits: number[] = [];
-    const retry = { delays: [10, 20, 40], sleep: (ms: number) => (waits.push(ms), Promise.resolve()) };
-    const opening = WorkerSqliteConnection.open('storev1.db', spawn, retry);
-    if (outcome === 'opens') await expect((await opening).execute('SELECT 1', [])).resolves.toEqual([{ sql: 'SELECT 1' }]);
-    else await expect(opening).rejects.toThrow(outcome);
-    expect(waits).toEqual(expectedWaits);
-    // only a try after every wait takes the files as they are
-    expect(workers.map((w) => w.received[0]?.type === 'open' && w.received[0].evenIfHeld)).toEqual(workers.map((_w, i) => i === retry.delays.length));
-    // each worker that could not open is ended, so it holds nothing while the next one tries
-    expect(workers.map((w) => w.terminated)).toEqual(workers.map((_w, i) => outcome !== 'opens' || i < workers.length - 1));
+describe('a worker after one that died', () => {
+  it('is handed what the page knew of its store: the database it reached, why it lives in memory, and the statements that made its tables', async () => {
+    const news = { why: 'fileFailed' as const, cause: 'the disk is full' };
+    const { workers, spawn } = spawner((r) => (r.type === 'open' ? [{ sessionOnly: news }, rowsFor(r)] : [{ database: 'memory 1' }, rowsFor(r)]));
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    await connection.execute('CREATE TABLE IF NOT EXISTS pages (id)', []);
+    await connection.execute('INSERT INTO pages VALUES (1)', []);
+    workers[0]?.crash();
+    await connection.execute('SELECT id FROM pages', []);
+    expect(workers[1]?.received[0]).toMatchObject({ type: 'open', file: 'storev1.db', database: 'memory 1', schema: ['CREATE TABLE IF NOT EXISTS pages (id)'], sessionOnly: news });
+  });
+
+  it('is ended when the worker says it cannot go on, failing the calls in flight', async () => {
+    const { workers, spawn } = spawner((r) => (r.type === 'open' ? rowsFor(r) : [{ stopped: 'The database files are held by another page of the module', code: SQLITE_BUSY }]));
+    const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
+    await expect(connection.execute('SELECT 1', [])).rejects.toMatchObject({ code: SQLITE_BUSY });
+    expect(workers[0]?.terminated).toBe(true);
   });
 });
 
 describe('a store that lives in memory', () => {
   it('is told once by the worker, to those listening before and after', async () => {
-    const cause = 'the store\'s file could not be opened: Missing required OPFS APIs.';
-    const { spawn } = spawner((r) => (r.type === 'open' ? [{ sessionOnly: cause }, rowsFor(r)] : rowsFor(r)));
+    const news = { why: 'noFile' as const, cause: "the store's file could not be opened: Missing required OPFS APIs." };
+    const { spawn } = spawner((r) => (r.type === 'open' ? [{ sessionOnly: news }, rowsFor(r)] : rowsFor(r)));
     const connection = await WorkerSqliteConnection.open('storev1.db', spawn);
-    const heard: string[] = [];
-    connection.whenSessionOnly((c) => heard.push(`after: ${c}`));
+    const heard: unknown[] = [];
+    connection.whenSessionOnly((told) => heard.push(told));
     await connection.execute('SELECT 1', []);
-    expect(heard).toEqual([`after: ${cause}`]);
+    expect(heard).toEqual([news]);
   });
 
   it('runs on the page where no worker can be started, and says why', async () => {
@@ -92,7 +89,7 @@ describe('a store that lives in memory', () => {
       throw new DOMException('Access to the script at this address is denied from an opaque origin.', 'SecurityError');
     });
     const heard: string[] = [];
-    connection.whenSessionOnly((cause) => heard.push(cause));
+    connection.whenSessionOnly((news) => heard.push(`${news.why}: ${news.cause}`));
     await connection.execute('CREATE TABLE t (x)', []);
     await connection.execute('INSERT INTO t VALUES (?)', [1]);
     expect([await connection.execute('SELECT x FROM t', []), heard]).toEqual([[{ x: 1 }], [expect.stringContaining('opaque origin')]]);

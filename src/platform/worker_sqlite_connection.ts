@@ -1,4 +1,4 @@
-import { SQLITE_BUSY, SessionOnlyNotice, SqliteError, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
+import { SQLITE_BUSY, SessionOnlyNotice, SqliteError, changesSchema, type SessionOnly, type SqlParam, type SqlRow, type SqliteConnection } from './sqlite_connection';
 import type { WorkerMessage, WorkerRequest } from './sqlite_worker';
 import { errorText } from '../base/error_text';
 
@@ -10,80 +10,71 @@ export type SqliteWorker = Pick<Worker, 'postMessage' | 'terminate'> & {
   onerror: ((event: ErrorEvent) => void) | null;
 };
 
-const spawnSqliteWorker = (): SqliteWorker => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-
-/** How an open waits for files that another page's worker still holds, as the worker of a page before a reload does until it ends. */
-export interface OpenRetry {
-  /** the wait before each further attempt, in milliseconds; together they bound the whole wait */
-  readonly delays: readonly number[];
-  readonly sleep: (ms: number) => Promise<void>;
-}
-
-/** About ten seconds in all, often at first and then once a second. */
-export const OPEN_RETRY: OpenRetry = {
-  delays: [100, 200, 400, 800, ...Array.from({ length: 8 }, () => 1000)],
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
-const filesHeld = (e: unknown) => e instanceof SqliteError && e.code === SQLITE_BUSY;
+export const spawnSqliteWorker = (): SqliteWorker => new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
 
 /**
  * The database file in the browser, run by the SQLite worker and reached by messages. When
- * the worker dies, the calls in flight fail and the next call starts a new worker on the file.
+ * the worker dies, the calls in flight fail and the next call starts a new worker, which reaches
+ * the database the last one did: the file, or where the store lived in memory, a new database in
+ * memory with the page's tables, which says that what the one before held is gone.
  */
 export class WorkerSqliteConnection implements SqliteConnection {
   private readonly sessionOnly = new SessionOnlyNotice();
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<number, { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void; schema: string | null }>();
   private current: { worker: SqliteWorker; opened: Promise<unknown> } | null = null;
   private outbox: { worker: SqliteWorker; requests: WorkerRequest[] } | null = null;
+  /** what a worker after this one needs to reach the same database: its name, why it lives in memory, the statements that made the page's tables */
+  private database: string | null = null;
+  private inMemory: SessionOnly | null = null;
+  private readonly schema: string[] = [];
 
   private constructor(
     private readonly file: string,
     private readonly spawn: () => SqliteWorker,
   ) {}
 
-  /**
-   * Opens the file in a new worker, and in another one after each wait while the files are held;
-   * the last one opens a database in memory if they are held still.
-   */
-  static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker, retry: OpenRetry = OPEN_RETRY): Promise<WorkerSqliteConnection> {
+  /** Opens the file in a new worker, which waits while another page holds it, or joins that page. */
+  static async open(file: string, spawn: () => SqliteWorker = spawnSqliteWorker): Promise<WorkerSqliteConnection> {
     const connection = new WorkerSqliteConnection(file, spawn);
-    for (let attempt = 0; ; attempt++) {
-      const delay = retry.delays[attempt];
-      try {
-        await connection.running(delay === undefined).opened;
-        return connection;
-      } catch (e) {
-        if (delay === undefined || !filesHeld(e)) throw e;
-        await retry.sleep(delay);
-      }
-    }
+    await connection.running().opened;
+    return connection;
   }
 
-  whenSessionOnly(listener: (cause: string) => void): void {
+  whenSessionOnly(listener: (news: SessionOnly) => void): void {
     this.sessionOnly.listen(listener);
   }
 
-  /** The worker, started on the file when there is none; a worker after the first does not wait for held files. */
-  private running(evenIfHeld = true): { worker: SqliteWorker; opened: Promise<unknown> } {
+  /** The worker, started when there is none. */
+  private running(): { worker: SqliteWorker; opened: Promise<unknown> } {
     if (this.current) return this.current;
     const worker = this.spawn();
-    worker.onmessage = (event) => {
-      const reply = event.data;
-      if ('sessionOnly' in reply) return this.sessionOnly.tell(reply.sessionOnly);
-      const waiting = this.pending.get(reply.id);
-      if (!waiting) return;
-      this.pending.delete(reply.id);
-      if ('error' in reply) waiting.reject(new SqliteError(reply.error, reply.code));
-      else waiting.resolve(reply.rows as SqlRow[]);
-    };
+    worker.onmessage = (event) => this.heard(worker, event.data);
     worker.onerror = (event) => this.stop(worker, new SqliteError(`The database worker failed: ${event.message || 'no reason given'}`, null));
-    const current = { worker, opened: this.send(worker, { type: 'open', file: this.file, evenIfHeld }) };
+    const open = { type: 'open' as const, file: this.file, database: this.database, schema: [...this.schema], sessionOnly: this.inMemory };
+    const current = { worker, opened: this.send(worker, open) };
     this.current = current;
     // a worker that could not open the file is dropped, so the next call tries afresh
     current.opened.catch((e: unknown) => this.stop(worker, SqliteError.from(e)));
     return current;
+  }
+
+  private heard(worker: SqliteWorker, message: WorkerMessage): void {
+    if ('sessionOnly' in message) {
+      if (message.sessionOnly.why !== 'restarted') this.inMemory ??= message.sessionOnly;
+      return this.sessionOnly.tell(message.sessionOnly);
+    }
+    if ('database' in message) {
+      this.database = message.database;
+      return;
+    }
+    if ('stopped' in message) return this.stop(worker, new SqliteError(message.stopped, message.code));
+    const waiting = this.pending.get(message.id);
+    if (!waiting) return;
+    this.pending.delete(message.id);
+    if ('error' in message) return waiting.reject(new SqliteError(message.error, message.code));
+    if (waiting.schema !== null) this.schema.push(waiting.schema);
+    waiting.resolve(message.rows as SqlRow[]);
   }
 
   private stop(worker: SqliteWorker, error: Error): void {
@@ -106,7 +97,8 @@ export class WorkerSqliteConnection implements SqliteConnection {
       setTimeout(() => this.post(box), 0);
     }
     this.outbox.requests.push({ ...request, id });
-    return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
+    const schema = request.type === 'execute' && changesSchema(request.sql) ? request.sql : null;
+    return new Promise((resolve, reject) => this.pending.set(id, { resolve, reject, schema }));
   }
 
   private post(box: { worker: SqliteWorker; requests: WorkerRequest[] }): void {
@@ -133,13 +125,15 @@ export class WorkerSqliteConnection implements SqliteConnection {
 
 /**
  * The store's database in the browser: in the SQLite worker, which opens one in memory itself where
- * the file cannot be had, else in memory on the page, where no worker runs (a page of an opaque
- * origin, a host that refuses workers, a worker whose code does not load).
+ * the page can have no file, else in memory on the page, where no worker runs (a page of an opaque
+ * origin, a host that refuses workers, a worker whose code does not load). Files that another page
+ * still holds fail the open, to be tried again at the next use: they are busy, not missing.
  */
 export async function openBrowserSqlite(file: string, spawn: () => SqliteWorker = spawnSqliteWorker): Promise<SqliteConnection> {
   try {
     return await WorkerSqliteConnection.open(file, spawn);
   } catch (e) {
+    if (e instanceof SqliteError && e.code === SQLITE_BUSY) throw e;
     const { MemorySqliteConnection } = await import('./memory_sqlite_connection');
     try {
       return await MemorySqliteConnection.open(`no database worker runs here: ${errorText(e)}`);

@@ -103,22 +103,27 @@ describe('a store that keeps nothing past this session', () => {
     return { warnings, tracking: { logger: { debug: () => {}, info: () => {}, warn: (m: string) => void warnings.push(m), error: () => {} } } };
   }
 
-  it.each<[string, (request: WorkerRequest) => WorkerMessage[] | WorkerReply]>([
-    ['opened in memory', (r) => (r.type === 'open' ? [{ sessionOnly: 'no file system' }, rowsFor(r)] : rowsFor(r))],
-    ['whose file failed on the way', (r) => (r.type === 'open' ? rowsFor(r) : [{ sessionOnly: 'no file system' }, rowsFor(r)])],
-  ])('%s tells each listener once and logs why, and goes on working', async (_name, script) => {
+  const noFile = { why: 'noFile' as const, cause: 'no file system' };
+  const restarted = { why: 'restarted' as const, cause: 'the database in memory is gone' };
+
+  it.each<[string, (request: WorkerRequest) => WorkerMessage[] | WorkerReply, string[]]>([
+    ['opened in memory', (r) => (r.type === 'open' ? [{ sessionOnly: noFile }, rowsFor(r)] : rowsFor(r)), ['noFile']],
+    ['whose file failed on the way', (r) => (r.type === 'open' ? rowsFor(r) : [{ sessionOnly: { ...noFile, why: 'fileFailed' } }, rowsFor(r)]), ['fileFailed']],
+    ['in memory that started again', (r) => (r.type === 'open' ? [{ sessionOnly: noFile }, rowsFor(r)] : r.sql.startsWith('CREATE') ? [{ sessionOnly: restarted }, rowsFor(r)] : rowsFor(r)), ['noFile', 'restarted']],
+  ])('%s tells each listener, the standing news once, logs why, and goes on working', async (_name, script, whys) => {
     const { spawn } = spawner(script);
     const { warnings, tracking } = logged();
     const store = new VyraStoreDB({ openSqlite: (file) => WorkerSqliteConnection.open(file, spawn) }, tracking);
     const heard: string[] = [];
-    store.whenSessionOnly(() => heard.push('before the open'));
+    store.whenSessionOnly((news) => heard.push(`before the open: ${news.why}`));
     const stopped = store.whenSessionOnly(() => heard.push('stopped'));
     stopped();
     await store.open();
     await store.rawExecute('CREATE TABLE t (x)');
     await store.rawExecute('INSERT INTO t VALUES (1)');
-    store.whenSessionOnly(() => heard.push('after'));
-    expect([heard, warnings]).toEqual([['before the open', 'after'], ['The local store lives in memory for this session only: no file system']]);
+    store.whenSessionOnly((news) => heard.push(`after: ${news.why}`));
+    expect(heard).toEqual([...whys.map((why) => `before the open: ${why}`), `after: ${whys[0]}`]);
+    expect(warnings).toEqual(whys.map((why) => (why === 'restarted' ? 'The local store in memory started again empty: the database in memory is gone' : 'The local store lives in memory for this session only: no file system')));
   });
 
   it('tells no one where it keeps its file', async () => {

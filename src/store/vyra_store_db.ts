@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/platform';
 import { vyraServices } from '../base/installed_services';
-import { SessionOnlyNotice, type SqlParam, type SqlRow, type SqliteConnection } from '../platform/sqlite_connection';
+import { SessionOnlyNotice, type SessionOnly, type SqlParam, type SqlRow, type SqliteConnection } from '../platform/sqlite_connection';
 import type { VyraTrackingHooks } from '../base/vyra_tracking';
 
 export const STORE_FILE = 'storev1.db';
@@ -64,10 +64,11 @@ export class VyraStoreDB {
   }
 
   /**
-   * Hears, once, that what the store keeps ends with this session: it opened in memory, where the
-   * device gave it no file, or its file failed and it went on in memory. The returned call stops it hearing.
+   * Hears that what the store keeps ends with this session, and why: it opened in memory, where the
+   * device gave it no file, or its file failed and it went on in memory; and each time such a store
+   * started again empty but for its tables. The returned call stops it hearing.
    */
-  whenSessionOnly(listener: () => void): () => void {
+  whenSessionOnly(listener: (news: SessionOnly) => void): () => void {
     return this.sessionOnly.listen(listener);
   }
 
@@ -77,9 +78,9 @@ export class VyraStoreDB {
       .openSqlite(STORE_FILE)
       .then((db) => {
         this.database = db;
-        db.whenSessionOnly((cause) => {
-          this.tracking?.logger.warn(`The local store lives in memory for this session only: ${cause}`);
-          this.sessionOnly.tell(cause);
+        db.whenSessionOnly((news) => {
+          this.tracking?.logger.warn(news.why === 'restarted' ? `The local store in memory started again empty: ${news.cause}` : `The local store lives in memory for this session only: ${news.cause}`);
+          this.sessionOnly.tell(news);
         });
       })
       .finally(() => (this.opening = null));
