@@ -2,7 +2,7 @@ import { cloudLog } from '../host';
 import { blank, settledCanvases } from './canvases';
 import { STORE_NOTICE } from '../store_notice';
 import { startEntry } from './host_simulator';
-import { tid } from './webkit_page';
+import { tid, type WebKitPage } from './webkit_page';
 import { expect, test } from './webkit_test';
 
 // The screens that keep what they read in the module's store: each works in both WebKits, the
@@ -55,5 +55,31 @@ test.describe('with the module’s store', { tag: '@store' }, () => {
     await webkit.click({ css: `${tid('vyra_form_field_category')} label`, text: 'Software' });
     await expect.poll(async () => JSON.parse((await webkit.texts(tid('dev_form_values')))[0] ?? '{}') as unknown).toMatchObject({ title: 'Laptops', quantity: 12, category: 'Software' });
     expect((await cloudLog()).filter((r) => r.path.startsWith('/api/forms/')).map((r) => r.status)).toContain(200);
+  });
+
+  test('two pages of the origin at once each write and read at once, sharing the file where there is one, each keeping its own memory where there is none', async ({ webkit }) => {
+    interface Probe {
+      writeBatches(writer: string, batches: number, rows: number): Promise<{ acked: number[]; failed: string[] }>;
+      batchRowCounts(): Promise<{ writer: string; batch: number; n: number }[]>;
+      told(): { why: string }[];
+    }
+    const probe = async (page: WebKitPage, writer: string) => {
+      await page.goto('/dev/probe/index.html');
+      await expect.poll(() => page.texts(tid('probe-state'))).toEqual(['ready']);
+      return page.run((name: string) => (window as unknown as { vyraProbe: Probe }).vyraProbe.writeBatches(name, 2, 50), writer);
+    };
+    const read = (page: WebKitPage) => page.run(async () => {
+      const { vyraProbe } = window as unknown as { vyraProbe: Probe };
+      return { rows: (await vyraProbe.batchRowCounts()).map((c) => `${c.writer}/${String(c.batch)}/${String(c.n)}`), told: vyraProbe.told().map((news) => news.why) };
+    });
+    const first = await webkit.window();
+    expect(await probe(webkit, 'first')).toEqual({ acked: [0, 1], failed: [] });
+    await webkit.openWindow();
+    expect(await probe(webkit, 'second')).toEqual({ acked: [0, 1], failed: [] });
+    const second = await read(webkit);
+    await webkit.toWindow(first);
+    const shared = (await read(webkit)).told.length === 0;
+    const all = ['first/0/50', 'first/1/50', 'second/0/50', 'second/1/50'];
+    expect([await read(webkit), second]).toEqual(shared ? [{ rows: all, told: [] }, { rows: all, told: [] }] : [{ rows: all.slice(0, 2), told: ['noFile'] }, { rows: all.slice(2), told: ['noFile'] }]);
   });
 });

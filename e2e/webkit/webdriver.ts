@@ -117,6 +117,26 @@ export class WebDriverSession {
     await this.command('DELETE', '/actions');
   }
 
+  /** Opens another window of the browser, as a second page of one origin, and answers its handle; the current window stays the one commands go to. */
+  async newWindow(): Promise<string> {
+    return ((await this.command('POST', '/window/new', { type: 'window' })) as { handle: string }).handle;
+  }
+
+  /** The handle of the window commands go to. */
+  async windowHandle(): Promise<string> {
+    return (await this.command('GET', '/window')) as string;
+  }
+
+  /** Sends the commands after this to another window. */
+  switchToWindow(handle: string): Promise<unknown> {
+    return this.command('POST', '/window', { handle });
+  }
+
+  /** Closes the window commands go to. */
+  closeWindow(): Promise<unknown> {
+    return this.command('DELETE', '/window');
+  }
+
   setWindowRect(rect: { width: number; height: number }): Promise<unknown> {
     return this.command('POST', '/window/rect', { x: 0, y: 0, ...rect });
   }

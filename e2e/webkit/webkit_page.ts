@@ -95,6 +95,28 @@ export class WebKitPage {
     await this.session.navigate(new URL(path, this.baseURL).href);
   }
 
+  /** The window that commands go to now. */
+  window(): Promise<string> {
+    return this.session.windowHandle();
+  }
+
+  /** Opens another window of the browser, a page of its own on the same origin, and goes to it. */
+  async openWindow(): Promise<string> {
+    const handle = await this.session.newWindow();
+    await this.session.switchToWindow(handle);
+    return handle;
+  }
+
+  /** Goes to another window of the browser. */
+  toWindow(handle: string): Promise<unknown> {
+    return this.session.switchToWindow(handle);
+  }
+
+  /** Closes the window that commands go to; they go to none until `toWindow`. */
+  closeWindow(): Promise<unknown> {
+    return this.session.closeWindow();
+  }
+
   /** Goes into the frame a target names, where later finds, reads and actions work, until `top`. */
   async enterFrame(frame: Target): Promise<void> {
     await this.session.frame(await this.element(frame));
