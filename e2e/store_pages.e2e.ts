@@ -1,5 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { test } from './host';
+import { moduleFrame, startEntry, test } from './host';
+import { openDashboard } from './store_notice';
 
 // Two pages of the module at once share the origin's store: one holds its file, the other's
 // statements reach it, and the next takes over when the holder goes, however it goes. What the
@@ -10,6 +11,7 @@ interface Probe {
   batchRowCounts(): Promise<{ writer: string; batch: number; n: number }[]>;
   killWorker(): void;
   told(): unknown[];
+  query(sql: string): Promise<Record<string, unknown>[]>;
 }
 declare const vyraProbe: Probe;
 
@@ -55,6 +57,21 @@ test('a page opened while another holds the store writes through it at once, say
   await second.close();
   await expectAckedWhole(context, acked);
   expect([...acked.keys()].sort()).toEqual(['after', 'first', 'second']);
+});
+
+test('a second screen of the module beside the first draws its dashboards from the store the first holds, and neither says anything of memory', async ({ page, context }) => {
+  await startEntry(page, 'taskCenterMain', 'pages');
+  const first = moduleFrame(page);
+  await expect(first.getByTestId('vyra_dashboard_page').getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
+  const other = await context.newPage();
+  await startEntry(other, 'taskCenterMain', 'pages');
+  const second = moduleFrame(other);
+  await expect(second.getByTestId('vyra_dashboard_page').getByTestId('vyra_dashboard_card_title').first()).toHaveText('Revenue by region');
+  await openDashboard(second, 'Flex tables');
+  // the card only the second screen opened is in the one store file
+  const reader = await probePage(context, new Map());
+  await expect.poll(async () => (await reader.evaluate(() => vyraProbe.query('SELECT id FROM cards'))).map((row) => String(row.id))).toContain('164');
+  for (const frame of [first, second]) await expect(frame.getByTestId('vyra_page_notice')).toHaveCount(0);
 });
 
 test.describe('two pages writing at once', () => {

@@ -187,6 +187,18 @@ describe('pages that share the store', () => {
   });
 });
 
+describe('a web view without Web Locks or a broadcast channel', () => {
+  it('keeps the file to its page, and fails the open where another page holds it, never opening in memory', async () => {
+    const told: PageNews[] = [];
+    const waits: number[] = [];
+    const held = () => Promise.reject(new SqliteError('The database files are held by another page of the module', SQLITE_BUSY));
+    const database = new WorkerDatabase({ sqlite3, openFile: held, retry: { delays: [100, 1000], sleep: (ms) => (waits.push(ms), Promise.resolve()) } });
+    const store = new SharedStore({ database, sharing: null, member: 'page', tell: (news) => told.push(news) });
+    await expect(store.open({ file: 'storev1.db', database: null, schema: [], sessionOnly: null })).rejects.toMatchObject({ code: SQLITE_BUSY });
+    expect([waits, told, database.sessionOnly]).toEqual([[100, 1000], [], null]);
+  });
+});
+
 describe('a worker started after one that died', () => {
   it('reaches a new database in memory where the store lived in memory, with the page\'s tables, and says that what it held is gone', async () => {
     let opened = 0;
