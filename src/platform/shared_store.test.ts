@@ -117,6 +117,15 @@ describe('pages that share the store', () => {
     expect([count(), holder.news(), member.news(), member.told]).toEqual([1, [], [], [{ database: FILE_DATABASE }]]);
   });
 
+  it('hear of a send whose transaction could not commit that every statement of it failed, and none of it is kept', async () => {
+    const { file, count } = oneFile();
+    const pages = origin(() => Promise.resolve(file));
+    await pages.page('holder');
+    const member = await pages.page('member');
+    const replies = await member.run(execute('INSERT INTO t VALUES (1)'), execute('ROLLBACK'), execute('INSERT INTO t VALUES (2)'));
+    expect([replies.every((reply) => typeof reply === 'string'), count()]).toEqual([true, 0]);
+  });
+
   it('answer, when the holder went after committing a send and before its answer went out, from what was kept: the write is there once', async () => {
     const { file, count } = oneFile();
     const pages = origin(() => Promise.resolve(file));
