@@ -20,6 +20,7 @@ import { SeriesInfo } from '../grid/series_info';
 import type { DataLabel } from '../labels/data_label';
 import { HighlightManager } from '../labels/highlight_manager';
 import type { Legend } from '../labels/legend';
+import { itemNameTemplates } from '../labels/hover_label';
 import { getLegendPos } from '../labels/legend_base';
 import { LegendItemInfo } from '../labels/legend_item_info';
 import { LegendNonScaledGraph } from '../labels/legend_non_scaled_graph';
@@ -677,6 +678,13 @@ export class HandlerPackedBubble extends HandlerBase {
       this.hoverLabelOf()?.addPrimary4(renderer, text, point, 0, false);
     }
     return result;
+  }
+
+  /** A bubble is said as its hover writes it, named whole: its label may be a value alone, or cut. */
+  keyWords(ref: unknown): string | null {
+    if (!(ref instanceof SrsPackedBubbleInfo) || ref.cell == null) return null;
+    const inSeries = this.bubbleGraph?.dataGrid?.hadMappingOriginally('SERIES') === true;
+    return this.hoverLabelOf()?.getKeyText(this.bubbleGraph?.numberFormatter ?? null, ref.cell, itemNameTemplates(inSeries)) ?? null;
   }
 
   private hoverLabelOf(): HandlerHoverLabel | null {

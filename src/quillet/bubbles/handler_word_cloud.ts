@@ -13,6 +13,7 @@ import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { SeriesInfo } from '../grid/series_info';
 import { AnimInfoSrs } from '../labels/anim_info';
+import { itemNameTemplates } from '../labels/hover_label';
 import type { IRenderer } from '../render/i_renderer';
 import { LAYOUT_SEED, SeededRandom } from '../util/seeded_random';
 import { getObjectFromMapAsString } from '../util/str_util';
@@ -366,6 +367,12 @@ export class HandlerWordCloud extends HandlerBase {
   private placedWords(): SrsWeightedWordInfo[] {
     const shapes = this.wordGraph?.seriesInfos?.[0]?.shapes ?? [];
     return shapes.filter((s): s is SrsWeightedWordInfo => s instanceof SrsWeightedWordInfo);
+  }
+
+  /** A word is said whole, as its row names it, with its value, as its hover writes it: the cloud may draw it cut. */
+  keyWords(ref: unknown): string | null {
+    if (!(ref instanceof SrsWeightedWordInfo) || ref.cell == null) return null;
+    return this.hoverLabelOf()?.getKeyText(this.wordGraph?.hoverNumberFormatter ?? null, ref.cell, itemNameTemplates(false)) ?? null;
   }
 
   private hoverLabelOf(): HandlerHoverLabel | null {

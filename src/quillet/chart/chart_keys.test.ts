@@ -217,3 +217,50 @@ describe('the keyboard on a chart, key by key as a tap, a drag or a zoom there',
     expect(chart.drills).toEqual([]);
   });
 });
+
+// A cell too small for its name draws it cut ("Monit..."), a bubble may draw its value alone and a
+// word cloud draws its words without values: the keyboard says each item by its whole name and value.
+describe('a chart\'s items said whole where their drawn labels are cut or name nothing', () => {
+  /** What the stop says of each item the right arrow reaches from the first, in turn, up to the last. */
+  const walk = (definition: string, width: number, height: number, most = 40) => {
+    const chart = keyed(definition, width, height);
+    const said = [chart.said()];
+    for (let i = 0; i < most; i++) {
+      const before = chart.r.painter.keyFocus()?.ref;
+      chart.press('ArrowRight');
+      if (chart.r.painter.keyFocus()?.ref === before) break;
+      said.push(chart.said());
+    }
+    return said;
+  };
+  const rowsOf = (name: string) => (JSON.parse(fixture(name)) as { datasources: { DSGraph: { data: { rows: unknown[][] } } } }).datasources.DSGraph.data.rows;
+  const count = (value: unknown) => Number(value).toLocaleString('en-US');
+
+  it('a treemap says each cell by its whole name and value, however small its cell', () => {
+    const said = walk(asBadge(fixture('treemap_products'), 'badge_treemap', { hide_hover_legend: 'true' }), 200, 200);
+    expect([...said].sort()).toEqual(rowsOf('treemap_products').map(([name, value]) => `${String(name)} : ${count(value)}`).sort());
+  });
+
+  it('a treemap of groups says each cell with its group\'s name, and a range of its legend as the range', () => {
+    const said = walk(asBadge(fixture('treemap_regions'), 'badge_treemap', {}), 300, 300);
+    expect(said).toEqual(expect.arrayContaining(['East, Laptops : 80', 'South, Mice : 8', '5 - 12']));
+    expect(said.filter((text) => !/^((East|West|North|South), \w+ : \d+|\d+ - \d+)$/.test(text ?? ''))).toEqual([]);
+  });
+
+  it.each([
+    ['a packed bubble chart by its item and value, labelled by name', asBadge(fixture('pie_products'), 'badge_packed_bubble', { datalabel_text: '%_CATEGORY_NAME' }), 'pie_products', (row: unknown[]) => `${String(row[0])}, ${count(row[1])}`],
+    ['a packed bubble chart by its series, item and value, labelled by value', asBadge(fixture('packed_bubble_series'), 'badge_packed_bubble', { datalabel_text: '%_VALUE' }), 'packed_bubble_series', (row: unknown[]) => `${String(row[0])}, ${String(row[1])}, ${count(row[2])}`],
+    ['a word cloud by its word and count', fixture('word_cloud_words'), 'word_cloud_words', (row: unknown[]) => `${String(row[0])}, ${count(row[1])}`],
+  ] as const)('says each item of %s', (_, definition, rows, text) => {
+    const said = walk(definition, 400, 300);
+    const whole = new Set(rowsOf(rows).map(text));
+    expect(said.length).toBeGreaterThan(5);
+    expect(said.filter((t) => !whole.has(t ?? ''))).toEqual([]);
+  });
+
+  it('a Gantt chart says each bar by its task and its dates', () => {
+    const said = walk(asBadge(fixture('gantt_tasks'), 'badge_gantt', {}), 600, 400, 6);
+    expect(said).toEqual(['UX : Research : 2024-01-08 - 2024-01-19', 'UX : Wireframes : 2024-01-15 - 2024-01-26', 'UX : Wireframes : 2024-02-01 - 2024-02-09',
+      'Backend : API design : 2024-01-15 - 2024-02-02', 'Backend : Data model : 2024-01-22 - 2024-01-31', 'Backend : Build : 2024-02-05 - 2024-03-01', 'UX : Review : 2024-02-09 - 2024-02-09']);
+  });
+});

@@ -97,9 +97,10 @@ interface Draft {
  * whatever elements they are (a table's cell and its sort control); those of a text or a command
  * only within one element. An item is tapped at the middle of its first shape, or of its own
  * control (a header's sort, a group's fold), where the element's clip and the component show
- * it; scroll bars are the keyboard's own to move, not items. It is said as its elements' texts,
- * else as the texts drawn inside it (a box's or a cell's), else as its command's word, and its
- * hover text after them (a calendar day's value).
+ * it; scroll bars are the keyboard's own to move, not items. It is said in the words its
+ * component's answers give it, else as its elements' texts, else as the texts drawn inside it (a
+ * box's or a cell's), else as its command's word, and its hover text after them (a calendar
+ * day's value).
  */
 export function drawnItems(c: Component): KeyItem[] {
   const bars = barsOf(c);
@@ -140,7 +141,10 @@ export function drawnItems(c: Component): KeyItem[] {
   }
   // the words drawn on their own, as a cell's or a box's: the captions and hints a hover draws come with shapes of theirs
   const texts = [...(c.backGeAry ?? []), ...elements].flatMap((ge) => ((ge.shapes ?? []).length === 0 ? (ge.textItems ?? []) : []));
+  const answers = answersOf(c);
   return drafts.map(({ ref, bounds, tap, drill, texts: own, hover }): KeyItem => {
+    const named = answers?.keyWords?.(ref);
+    if (named != null && named !== '') return { ref, bounds, tap, text: named, step: null };
     const inside = () => texts.filter((t) => t != null && bounds.containsPoint2(t.x, t.y));
     const words = wordsOf(own) || wordsOf(inside()) || commandWord(c, drill);
     const hint = hover?.trim() ?? '';

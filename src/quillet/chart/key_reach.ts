@@ -11,7 +11,7 @@ import { ScrollableComponentCSR } from './scrollable_component_csr';
 /** A component's own answers, else its handler's; none for one reached through its display lists alone. */
 export function answersOf(c: Component): KeyAnswers | null {
   const own = c as KeyAnswers;
-  if (own.keyItems != null || own.keyScroll != null || own.keyElements != null) return own;
+  if (own.keyItems != null || own.keyScroll != null || own.keyElements != null || own.keyWords != null) return own;
   return c instanceof Graph ? c.handler : null;
 }
 

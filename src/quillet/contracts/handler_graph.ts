@@ -350,6 +350,8 @@ export interface HandlerHoverLabel extends HoverLabel {
   allowHintOverlap: boolean;
   getPositionOverride(cell: Cell | null, position: number): number;
   getFormattedHoverText1(formatter: NumberFormatter | null, cell: Cell): string;
+  /** What the keyboard says of the cell's item: its hover text, after the names (the templates' texts) that leaves out. */
+  getKeyText(formatter: NumberFormatter | null, cell: Cell, nameTemplates: readonly string[]): string;
   addPrimary1(renderer: IRenderer, formatter: NumberFormatter | null, cell: Cell, rect: CFRect, position: number, plotBounds: boolean): void;
   addPrimary3(renderer: IRenderer, text: string | null, cell: Cell | null, rect: CFRect, position: number): void;
   addPrimary4(renderer: IRenderer, text: string | null, point: CFPoint, position: number, plotBounds: boolean): void;

@@ -31,6 +31,8 @@ export interface KeyItem {
 export interface KeyAnswers {
   keyElements?(): readonly GraphicElement[];
   keyItems?(drawn: KeyItem[]): KeyItem[];
+  /** The words an item drawn for the thing (its `ref`) is said as, whole where its label is cut or shows a value alone; none to say what is drawn. */
+  keyWords?(ref: unknown): string | null;
   keyScroll?(key: ChartKey, from: KeyItem | null): boolean;
   /** Moves a handle for a key itself, `steps` being the steps its drag would take, true when it did; else the key drags the handle. */
   keyStep?(item: KeyItem, key: ChartKey, steps: number): boolean;

@@ -862,6 +862,13 @@ export class HandlerGantt extends HandlerBar {
     this.showCurTime();
   }
 
+  /** A bar is said as its hover writes it: its task named whole, and its dates. */
+  keyWords(ref: unknown): string | null {
+    const g = this.scaleGraph;
+    if (g == null || !(ref instanceof SrsBarInfo) || ref.cell == null) return null;
+    return g.getOrCreateHoverLabel()?.getKeyText(g.getHoverFormatterForCellWithOverride(ref.cell), ref.cell, ['%_ITEM']) ?? null;
+  }
+
   override handlerSpecificHoverEffects(object: unknown, renderer: IRenderer, index: number): void {
     this.hideCurTime();
     super.handlerSpecificHoverEffects(object, renderer, index);

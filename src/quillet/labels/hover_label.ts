@@ -52,6 +52,11 @@ function isSeriesLegendItem(hovered: unknown): boolean {
   return typeof type === 'number' && type !== 13;
 }
 
+/** The names that tell a cell's item apart to the keyboard: its series' where it is in one, then its own. */
+export function itemNameTemplates(inSeries: boolean): readonly string[] {
+  return inSeries ? ['%_SERIES_NAME', '%_CATEGORY_NAME'] : ['%_CATEGORY_NAME'];
+}
+
 /**
  * The hover caption and value hints of a graph: a dark bubble with the hovered element's text,
  * and small value texts at the other points of the series, kept clear of each other.
@@ -128,6 +133,18 @@ export class HoverLabel extends DataLabelBase implements HoverLabelShape {
     let text = this.expandForHover(template, cell, formatter);
     if (projected || cell.row?.isForecastRow === true) text += ' (' + getString('PROJECTED', this.labelGraph()?.getLocale?.() ?? null) + ')';
     return text;
+  }
+
+  /**
+   * What the keyboard says of a cell's item: what its hover says, line by line, after the whole
+   * names it leaves out (a hover of the value alone), each the text of one of the name templates,
+   * its group's before its own.
+   */
+  getKeyText(formatter: NumberFormatter | null, cell: Cell, nameTemplates: readonly string[]): string {
+    const said = this.getFormattedHoverText1(formatter, cell).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+    const names = nameTemplates.map((template) => this.getFormattedText(template, cell, formatter).trim());
+    const missing = names.filter((name) => name !== '' && !said.some((line) => line.includes(name)));
+    return [...new Set(missing), ...said].join(', ');
   }
 
   addPrimary1(renderer: IRenderer, formatter: NumberFormatter | null, cell: Cell, rect: CFRect, position: number, plotBounds: boolean): void {

@@ -108,14 +108,20 @@ export class LegendRange extends Legend {
     const ranges = h?.getRanges() ?? [];
     const colors = h?.getRangeColors() ?? [];
     const items: LegendItemInfo[] = [];
-    for (let i = ranges.length - 1; i >= 0; i--) {
-      const r = ranges[i]!;
-      const text = `${this.formatValue(r.min)} - ${this.formatValue(r.max)}`;
-      items.push(new LegendItemInfo().initWith2(this, text, new CFFill(colors[i] ?? null), null));
-    }
+    for (let i = ranges.length - 1; i >= 0; i--) items.push(new LegendItemInfo().initWith2(this, this.rangeText(ranges[i]!), new CFFill(colors[i] ?? null), null));
     if (isTrue(this.graph?.getChartOptionAsString('legend_reverse_layout'))) items.reverse();
     if (h != null && this.hasNullValues()) items.push(new LegendItemInfo().initWith2(this, this.noDataText(), new CFFill(h.getNoDataColor()), null));
     return items;
+  }
+
+  private rangeText(range: MinMax): string {
+    return `${this.formatValue(range.min)} - ${this.formatValue(range.max)}`;
+  }
+
+  /** A range's square is said as the range, which the one-line scale writes only at its ends. */
+  keyWords(ref: unknown): string | null {
+    const range = this.rangeHandler()?.getRanges()?.find((r) => r === ref);
+    return range == null ? null : this.rangeText(range);
   }
 
   private formatValue(value: number): string {

@@ -783,6 +783,10 @@ export class HandlerTreeMap extends HandlerBase implements IHeatmap {
     interaction.setHoverText(this, hovered);
   }
 
+  keyWords(ref: unknown): string | null {
+    return interaction.keyWords(this, ref);
+  }
+
   showElementInNormalColor(element: GraphicElement, record: SrsRectInfo, borderColor: CFColor | null): void {
     interaction.showElementInNormalColor(this, element, record, borderColor);
   }

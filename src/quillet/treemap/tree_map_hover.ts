@@ -8,7 +8,7 @@ import { CFShape } from '../geometry/cf_shape';
 import { GraphicElement } from '../geometry/graphic_element';
 import type { Cell } from '../grid/cell';
 import { ColRowInfo } from '../grid/col_row_info';
-import type { HoverLabel } from '../labels/hover_label';
+import { itemNameTemplates, type HoverLabel } from '../labels/hover_label';
 import { LegendPie } from '../labels/legend_pie';
 import { LegendRange } from '../labels/legend_range';
 import { TotalLegend } from '../labels/total_legend';
@@ -135,17 +135,29 @@ export function showElementInNormalColor(h: HandlerTreeMap, element: GraphicElem
   for (const item of element.textItems ?? []) if (item?.font != null) item.font.color = color;
 }
 
+/** The graph's hover label, writing a share of the total abbreviated, as a cell's hover does. */
+function cellHoverLabel(h: HandlerTreeMap): HoverLabel | null {
+  // the registry's hover label is always the labels' own class
+  const label = h.treeGraph?.getOrCreateHoverLabel() as HoverLabel | null | undefined;
+  label?.setPctOfTotalOverrideAbbrev();
+  return label ?? null;
+}
+
 export function setHoverText(h: HandlerTreeMap, hovered: unknown): void {
   const g = h.treeGraph;
   if (g == null) return;
   g.removeHints();
   g.hoverText = null;
   if (hovered == null) return;
-  // the registry's hover label is always the labels' own class
-  const label = g.getOrCreateHoverLabel() as HoverLabel | null;
+  const label = cellHoverLabel(h);
   if (label == null || !(hovered instanceof SrsShapeInfo) || hovered.cell == null) return;
-  label.setPctOfTotalOverrideAbbrev();
   const text = label.getFormattedHoverText1(g.hoverNumberFormatter, hovered.cell);
   hovered.formattedHoverText = text;
   g.hoverText = text;
+}
+
+/** A cell is said as its hover writes it, named whole, where its drawn label may be cut short. */
+export function keyWords(h: HandlerTreeMap, ref: unknown): string | null {
+  if (!(ref instanceof SrsShapeInfo) || ref.cell == null) return null;
+  return cellHoverLabel(h)?.getKeyText(h.treeGraph?.hoverNumberFormatter ?? null, ref.cell, itemNameTemplates(h.hasMultipleLevels())) ?? null;
 }
