@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { Finger } from './finger';
 import { test } from './host';
-import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, watchChartPage } from './chart_pixels';
+import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, textsOf, watchChartPage } from './chart_pixels';
 
 const KINDS = ['value-month', 'value-year', 'event-week', 'event-month'];
 
@@ -117,4 +117,15 @@ test.describe('on a phone', () => {
       await canvas.screenshot({ path: testInfo.outputPath('captioned.png') });
     });
   }
+
+  test('the event week writes its events\' names whole, over more lines where a column is narrow, or not at all', async ({ page }, testInfo) => {
+    await openFamilyPage(page);
+    const canvas = canvasOf(page, 'event-week');
+    await canvas.scrollIntoViewIfNeeded();
+    await canvas.screenshot({ path: testInfo.outputPath('names.png') });
+    const texts = await textsOf(canvas);
+    expect(texts.filter((text) => text.includes('...'))).toEqual([]);
+    // a name too wide for its column goes on over the next line, drawn one after the other
+    expect(texts.join('')).toContain('Budget');
+  });
 });

@@ -1542,6 +1542,19 @@ test.describe('a dashboard on a phone', () => {
       expect(place![1] + 4, hour).toBeLessThanOrEqual(box.y + box.height);
     }
   });
+
+  test('writes the names of the calendars page\'s week of events whole, over more lines where a column is narrow, or not at all', async ({ page }, testInfo) => {
+    await page.addInitScript(recordCanvasTexts);
+    const dashboard = await openFromDrawer(page, 'Calendars');
+    const canvas = cardTitled(dashboard, 'Team events').locator('canvas').first();
+    await canvas.scrollIntoViewIfNeeded();
+    await settled(canvas);
+    await canvas.screenshot({ path: testInfo.outputPath('team-events-names.png') });
+    const texts = await textsOf(canvas);
+    expect(texts.filter((text) => text.includes('...'))).toEqual([]);
+    // a name too wide for its column goes on over the next line, drawn one after the other
+    expect(texts.join('')).toContain('Budget');
+  });
 });
 
 test.describe('a page opened from the drawer', () => {

@@ -171,15 +171,30 @@ describe('an event calendar in narrow columns', () => {
 
   it.each([
     ['week', 374, 360], ['week', 368, 305], ['week', 900, 700], ['month', 374, 360],
-  ])('draws its %s at %i x %i with no text over another, and no name cut to its ellipsis alone', (view, width, height) => {
+    ['work week', 374, 360], ['month', 900, 700],
+  ])('draws its %s at %i x %i with no text over another, and no name cut short', (view, width, height) => {
     const { p } = paint('calendar_events', `${view}_${width}x${height}`, { view }, width, height);
     const ink = paintedInk(p, width, height);
     expect(crossing(ink)).toEqual([]);
-    expect(ink.filter((t) => t.text.replace('...', '').trim() === '').map((t) => t.text)).toEqual([]);
+    expect(ink.filter((t) => t.text.includes('...')).map((t) => t.text)).toEqual([]);
   });
 
   // each event's element: the week's hourly blocks and all-day bands, the month's bands and lines
   const events = (graph: Graph) => (graph.geAry ?? []).filter((ge) => ge.dataObject instanceof HoverInfo && ge.shapes?.[0] != null);
+
+  it.each([[374, 360], [368, 305], [900, 700]])('writes each event of its week at %i x %i whole, on as many lines as its block holds, or not at all', (width, height) => {
+    const { graph } = paint('calendar_events', `week_names_${width}x${height}`, { view: 'week' }, width, height);
+    const h = graph.handler as HandlerCategoryCalendar;
+    const letters = (text: string) => text.replace(/\s+/g, '');
+    const written = [h.allDayGraph!, h.hourlyGraph!].flatMap(events).map((ge) => {
+      const [name, range] = hoverOf(ge).text!.split('\n');
+      const lines = (ge.textItems ?? []).map((t) => t!.text ?? '').filter((text) => text !== range);
+      return { name, written: letters(lines.join('')), lines: lines.length };
+    });
+    expect(written.filter((e) => e.written !== '' && e.written !== letters(e.name!))).toEqual([]);
+    // a phone's week still names the events whose columns hold them, over several lines
+    expect(written.filter((e) => e.lines > 1).length).toBeGreaterThan(width < 400 ? 2 : 0);
+  });
   const captioned = async (view: string, part: (h: HandlerCategoryCalendar, graph: Graph) => Graph, name: string) => {
     const { p, graph } = paint('calendar_events', `${view}_captions`, { view }, 374, 360);
     expect(await p.chart.whenTouchable()).toBe(true);

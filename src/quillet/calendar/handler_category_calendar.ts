@@ -35,7 +35,6 @@ const PLAIN = 0;
 const NAV_WIDTH = 230;
 const NAV_HEIGHT = 200;
 const SUB_VIEWS: ReadonlySet<string> = new Set(['week', 'work week', '3 day', 'day']);
-const ELLIPSIS = '...';
 // an hourly block's title line and time-range line, and the lowest title that is still legible
 const TITLE_LINE = 16;
 const RANGE_LINE = 14;
@@ -543,22 +542,26 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
       band.fill = new CFFill(color);
       const ge = this.eventElement(e, [e.text], rect, band);
       const label = this.getAllDayLabelRect(rect, e, cell);
-      if (label != null) this.addFittedText(ge, renderer, label, e.text, this.font(11, BOLD, labelOn(color, CFColor.WHITE)), label.width - 17);
+      if (label != null) this.addWholeText(ge, renderer, label, e.text, this.font(11, BOLD, labelOn(color, CFColor.WHITE)), label.width - 17, 1);
       g.addGraphicElement1(ge);
       if (!tookFree) r += this.pitch;
     }
   }
 
   /**
-   * An event's text on one line of the width, cut with an ellipsis where it is longer; nothing where
-   * not even its first letter fits, as in a phone's week column: its caption names it whole.
+   * An event's text whole, on no more lines of the width than it is given, each as high as the
+   * rectangle, a word wider than a line broken across lines; nothing where it does not fit whole,
+   * as in a phone's week column: a name cut to "R..." names nothing, and the event's caption, its
+   * hover and the keyboard name it whole. The number of lines drawn.
    */
-  private addFittedText(ge: GraphicElement, renderer: IRenderer, rect: CFRect, text: string, font: CFFont, width: number): void {
+  private addWholeText(ge: GraphicElement, renderer: IRenderer, rect: CFRect, text: string, font: CFFont, width: number, lines: number): number {
     const fit = font.duplicate();
     fit.color = CFColor.BLACK;
-    const line = getWrappedTextForWidthWithMaxLines(renderer, text, fit, 1, width, -1).lines?.[0] ?? text;
-    if (line.replace(ELLIPSIS, '').trim() === '' && text.trim() !== '') return;
-    ge.addGEItems(drawTextInBounds2(renderer, rect, line, font, LEFT, 1));
+    const wrapped = getWrappedTextForWidthWithMaxLines(renderer, text, fit, lines, width, -1).lines ?? [];
+    const letters = (t: string) => t.replace(/\s+/g, '');
+    if (letters(text) === '' || letters(wrapped.join('')) !== letters(text)) return 0;
+    wrapped.forEach((line, i) => ge.addGEItems(drawTextInBounds2(renderer, new CFRect().initWith1(rect.x, rect.y + i * rect.height, rect.width, rect.height), line, font, LEFT, 1)));
+    return wrapped.length;
   }
 
   /**
@@ -695,12 +698,13 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     const bar = new CFShape().initWith3(new CFRect().initWith1(cx, top, 3, height), new CFFill(color), null);
     const body = new CFShape().initWith3(new CFRect().initWith1(cx + 3, top, w - 6, height), new CFFill(new CFColor().initWith4(color, 64)), null);
     const ge = this.eventElement(e, [e.text, range], new CFRect().initWith1(cx, top, w, height), bar, body);
-    // the title's line, then the time range's under it where the block holds both and the range fits whole
+    // the title on the lines the block holds, then the time range's under it where the block holds it too and the range fits whole
     const titleHeight = Math.min(TITLE_LINE, height - 2);
-    if (titleHeight >= SMALLEST_TITLE) this.addFittedText(ge, renderer, new CFRect().initWith1(cx + 7, top + 2, w - 7, titleHeight), e.text, this.font(13, MEDIUM, textColor), w - 7);
+    const titleLines = titleHeight < SMALLEST_TITLE ? 0 : this.addWholeText(ge, renderer, new CFRect().initWith1(cx + 7, top + 2, w - 7, titleHeight), e.text, this.font(13, MEDIUM, textColor), w - 7, Math.max(1, Math.floor((height - 2) / TITLE_LINE)));
+    const rangeTop = 2 + Math.max(1, titleLines) * TITLE_LINE;
     const rangeFont = this.font(11, PLAIN, textColor);
-    if (height > 32 && (renderer.measureText(range, rangeFont)?.width ?? Infinity) <= w - 7) {
-      ge.addGEItems(drawTextInBounds2(renderer, new CFRect().initWith1(cx + 7, top + 2 + TITLE_LINE, w - 7, RANGE_LINE), range, rangeFont, LEFT, 1));
+    if (height > rangeTop + RANGE_LINE && (renderer.measureText(range, rangeFont)?.width ?? Infinity) <= w - 7) {
+      ge.addGEItems(drawTextInBounds2(renderer, new CFRect().initWith1(cx + 7, top + rangeTop, w - 7, RANGE_LINE), range, rangeFont, LEFT, 1));
     }
     g.addGraphicElement1(ge);
   }
@@ -715,7 +719,10 @@ export class HandlerCategoryCalendar extends HandlerCalendarBase {
     const ge = this.eventElement(e, [e.text, this.getTimeRangeStr(e.startDateMS, e.endDateMS)], row, new CFShape().initWith3(row, new CFFill(CFColor.TRANSPARENT), null), dot);
     const minute = new Date(e.startDateMS).getMinutes();
     const time = this.formatDate(e.startDateMS, minute === 0 ? 'ha' : 'h:mma').toLowerCase();
-    this.addFittedText(ge, renderer, new CFRect().initWith1(x + 20, r, width - 24, 16), `${time} ${e.text}`, this.font(11, null, textColor), width - 17);
+    // the name alone where the line does not hold the time with it, else the time alone
+    const line = new CFRect().initWith1(x + 20, r, width - 24, 16);
+    const font = this.font(11, null, textColor);
+    for (const text of [`${time} ${e.text}`, e.text, time]) if (this.addWholeText(ge, renderer, line, text, font, width - 17, 1) > 0) break;
     g.addGraphicElement1(ge);
   }
 
