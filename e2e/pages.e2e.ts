@@ -838,10 +838,10 @@ test('a card of a page whose record does not come says why in its tile, and its 
   await settled(tile.locator('canvas'));
 });
 
-test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, ending in an ellipsis, its whole text in a tip under the pointer or the keyboard, its close button on the screen', async ({ page }, testInfo) => {
+/** The Filters page on a phone 390 px wide, the module's frame the whole window, with a region typed into its text entry: its pill. */
+async function typedRegionPill(page: Page, typed: string): Promise<{ pill: Locator; filters: Locator; frame: FrameLocator }> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto('/dev/host/index.html?entry=taskCenterMain&scenario=pages');
-  // the module's frame is the whole window, as on the phone
   await page.addStyleTag({ content: 'header { flex-wrap: wrap; } .device { flex: 0 0 390px; padding: 0; } .device iframe { width: 390px; border: 0; } .log { display: none; }' });
   await page.getByTestId('host-start').click();
   const frame = moduleFrame(page);
@@ -851,14 +851,19 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
   const filters = frame.getByTestId('vyra_dashboard_page').last();
   await expect(filters.getByTestId('vyra_page_title')).toHaveText('Filters');
   await selectCard(filters, 'Type a region');
-  const typed = 'the longest region name that anyone ever typed into this box';
   await cardTitled(filters, 'Type a region').getByTestId('vyra_chart_input').fill(typed);
   await cardTitled(filters, 'Type a region').getByTestId('vyra_chart_input').press('Enter');
   const pill = filters.getByTestId('vyra_filter_pill');
   await expect(pill).toHaveText(`Region [•] ${typed}`);
+  return { pill, filters, frame };
+}
+
+test('a typed text\'s pill on a phone 390 px wide names its column, its operator and as much of its value as fits, ending in an ellipsis, its whole text in a tip under the pointer or the keyboard, its close button on the screen', async ({ page }, testInfo) => {
+  const typed = 'the longest region name that anyone ever typed into this box';
+  const { pill, filters, frame } = await typedRegionPill(page, typed);
   const fits = await pill.evaluate((element) => {
-    // the label's text is the button's own: its ellipsis is drawn only where the text itself is cut
-    const label = element.querySelector('button')!;
+    // the value's text is its own box's: its ellipsis is drawn only where the value itself is cut
+    const label = element.querySelector('[data-testid=vyra_filter_pill_value]')!;
     const close = element.querySelector('[data-testid=vyra_filter_pill_close]')!.getBoundingClientRect();
     return { cut: label.scrollWidth > label.clientWidth, ellipsis: getComputedStyle(label).textOverflow, closeInside: close.left >= 0 && close.right <= document.documentElement.clientWidth, closeWidth: close.width };
   });
@@ -877,6 +882,61 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
   await filters.getByTestId('vyra_filter_pill_close').click();
   await expect(pill).toHaveCount(0);
 });
+
+// A value that runs right to left after an English column's name: cut short, it keeps its first words, read from the right.
+for (const { locale, typed } of [
+  { locale: 'ar-SA', typed: 'المنطقة الشمالية الشرقية من المملكة العربية السعودية وما حولها' },
+  { locale: 'he-IL', typed: 'האזור הצפוני המזרחי של המדינה וכל הערים והכפרים שסביבו' },
+]) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test('a typed right-to-left value\'s pill cut short on a phone keeps its column\'s name and operator, and its value\'s first words, the ellipsis at its end', async ({ page }, testInfo) => {
+      const { pill } = await typedRegionPill(page, typed);
+      await page.screenshot({ path: testInfo.outputPath('rtl-pill.png'), animations: 'disabled' });
+      const shown = await pill.evaluate((element, value) => {
+        const button = element.querySelector('button')!;
+        /**
+         * Whether a character of the label's text is drawn: wholly inside every box that clips it, up to the
+         * pill, and clear of the room an ellipsis takes at the end of a box that cuts its text.
+         */
+        const measure = document.createElement('canvas').getContext('2d')!;
+        const seen = (node: Text, at: number) => {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const box = range.getBoundingClientRect();
+          for (let clip = node.parentElement; clip != null && clip !== element; clip = clip.parentElement) {
+            const style = getComputedStyle(clip);
+            if (style.overflowX === 'visible') continue;
+            const edge = clip.getBoundingClientRect();
+            measure.font = style.font;
+            const ellipsis = clip.scrollWidth > clip.clientWidth && style.textOverflow === 'ellipsis' ? measure.measureText('…').width : 0;
+            const [left, right] = style.direction === 'rtl' ? [edge.left + ellipsis, edge.right] : [edge.left, edge.right - ellipsis];
+            if (box.left < left - 0.5 || box.right > right + 0.5) return false;
+          }
+          return true;
+        };
+        const texts: Text[] = [];
+        const walk = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let node = walk.nextNode(); node != null; node = walk.nextNode()) texts.push(node as Text);
+        const at = (text: string) => {
+          const node = texts.find((t) => t.data.includes(text))!;
+          return { node, start: node.data.indexOf(text) };
+        };
+        const head = at('Region [•]');
+        const own = at(value);
+        return {
+          head: [seen(head.node, head.start), seen(head.node, head.start + 'Region [•]'.length - 1)],
+          first: [0, 1, 2].map((i) => seen(own.node, own.start + i)),
+          last: seen(own.node, own.start + value.length - 1),
+          direction: getComputedStyle(own.node.parentElement!).direction,
+        };
+      }, typed);
+      expect(shown).toEqual({ head: [true, true], first: [true, true, true], last: false, direction: 'rtl' });
+    });
+  });
+}
 
 // The chart writes its numbers in en-US; its number entry's box reads and writes them as the device's locale does.
 // Its pill writes the value as the locale does, whatever fraction the box sends it with.

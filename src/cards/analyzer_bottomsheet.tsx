@@ -52,9 +52,14 @@ function valueKindOf(filter: DataFilter, columns: readonly DataColumn[] | null):
 
 /** A filter's values as a line: the operator's sign and the values, numbers and days as the user's locale writes them. */
 export function filterValuesText(filter: DataFilter, columns: readonly DataColumn[] | null, words: ValueWords): string {
+  return `${operatorSymbol(filter.operator)} ${filterValues(filter, columns, words)}`;
+}
+
+/** A filter's values alone, written as `filterValuesText` writes them after the operator's sign. */
+export function filterValues(filter: DataFilter, columns: readonly DataColumn[] | null, words: ValueWords): string {
   const kind = valueKindOf(filter, columns);
   const write = kind === null ? (text: string) => text : (text: string) => words[kind](text);
-  return `${operatorSymbol(filter.operator)} ${filter.values.map((value) => write(valueText(value))).join(', ')}`;
+  return filter.values.map((value) => write(valueText(value))).join(', ');
 }
 
 /** A variable's value as the locale writes it: a number's or a day's; a text as it is. */

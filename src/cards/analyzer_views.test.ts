@@ -16,7 +16,7 @@ import { columnSections, getValuesForOperator, numberText } from './create_filte
 import { labelOn } from '../theme/toolkit_theme';
 import { getDateRangeDropdownDescription } from './date_range_dialogs';
 import { DateRangeControllerState } from './date_range_controller';
-import { appliedGroupNames, filterPillText } from './filter_pills';
+import { appliedGroupNames, filterPillWords, pillText } from './filter_pills';
 import { pollPercents } from './poll_widget';
 import { roundHalfAwayFromZero } from '../quillet/util/rounding';
 import { TextEditingController } from '../quillet/view/quillet_chart_controller';
@@ -86,7 +86,7 @@ describe('the analyzer\'s lines', () => {
     const words = valueWordsOf(locale);
     const s = state({ dateRangeFilter: range({ dateTimeRangeType: DateRangeOrder.fixedRange, beginDate: new Date(2026, 11, 27), endDate: new Date(2027, 0, 2) }), dateGrain: DateRangeInterval.day });
     const days = new DataFilter({ name: 'Order date', type: CardDataSourceColumnType.date, column: '', operator: FilterOperator.betweenOp, values: ['2026-12-27', '2027-01-02'], dataSourceId: 'ds', aggregation: Aggregation.noAggregation, uniqueId: 'd' });
-    expect([dateRangeText(s, texts, words), filterPillText(days, null, words)]).toEqual([row, pill]);
+    expect([dateRangeText(s, texts, words), pillText(filterPillWords(days, null, words))]).toEqual([row, pill]);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('the analyzer\'s lines', () => {
     [filter('Revenue', FilterOperator.betweenOp, ['70', '130']), 'Revenue [•] 70, 130'],
     [filter('Name', FilterOperator.isNullOp, ['x']), 'Name  x'],
     [filter('Empty', FilterOperator.inOp, []), 'Empty'],
-  ])('the pill of %s', (f, text) => expect(filterPillText(f, null, english)).toBe(text));
+  ])('the pill of %s', (f, text) => expect(pillText(filterPillWords(f, null, english))).toBe(text));
 
   describe('numbers and days on a pill and a filter row, as the locale writes them', () => {
     const columns = ['Revenue:DOUBLE', 'Units:LONG', 'Year:LONG', 'Order date:DATE', 'Shipped:DATETIME', 'Region:STRING'].map((c) => new DataColumn({ name: c.split(':')[0], type: c.split(':')[1], dataSourceId: 'ds' }));
@@ -140,7 +140,7 @@ describe('the analyzer\'s lines', () => {
       ['ar_SA', typed('Year', null, ['2023.0']), 'Year [•] \u0662\u0660\u0662\u0663'],
     ])('in %s, %s', (locale, f, text) => {
       const words = valueWordsOf(locale);
-      expect([filterPillText(f, columns, words), `${f.name} ${filterValuesText(f, columns, words)}`]).toEqual([text, text]);
+      expect([pillText(filterPillWords(f, columns, words)), `${f.name} ${filterValuesText(f, columns, words)}`]).toEqual([text, text]);
     });
   });
 
@@ -163,7 +163,7 @@ describe('the analyzer\'s lines', () => {
     ['in another data source, by its own name', new DataFilter({ name: 'region', type: null, column: 'region', operator: FilterOperator.inOp, values: ['x'], dataSourceId: 'other', aggregation: Aggregation.noAggregation, uniqueId: 'o' }), 'region = x'],
   ])('the pill of a filter naming its column %s shows the column\'s name if it has one', (_, f, text) => {
     const columns = [new DataColumn({ id: 'region', name: 'Region', type: 'STRING', dataSourceId: 'ds' })];
-    expect(filterPillText(f, columns, english)).toBe(text);
+    expect(pillText(filterPillWords(f, columns, english))).toBe(text);
   });
 });
 
