@@ -232,6 +232,29 @@ test('a chart with nothing the keyboard reaches, as a text entry, leaves the pag
   await expect(entry).toBeFocused();
 });
 
+// a cell's label may be cut ("Monit..."), a bubble's or a word's may be its value alone, and a Gantt bar draws none
+test.describe('a chart\'s key stop says its items by their whole names and their values', () => {
+  const BUBBLE = /^(North|South|East|West), [A-Z][a-z]+, \d+$/;
+  const WORD = /^[a-z]+, [\d,]+$/;
+  for (const [path, name, first, next] of [
+    ['/dev/treemap_family/index.html', 'treemap', /^Laptops : 120$/, /^[A-Z][a-z]+ : \d+$/],
+    ['/dev/bubble_cloud/index.html', 'packed-bubble', BUBBLE, BUBBLE],
+    ['/dev/bubble_cloud/index.html', 'word-cloud', WORD, WORD],
+    ['/dev/gantt_family/index.html', 'gantt', /^UX : Research : 2024-01-08 - 2024-01-19$/, /^[A-Za-z]+ : [A-Za-z ]+ : \d{4}-\d\d-\d\d - \d{4}-\d\d-\d\d$/],
+  ] as const) {
+    test(`the ${name} chart of ${path.split('/')[2]!}`, async ({ page }) => {
+      await openTiles(page, path, [name], 1000);
+      const stop = keyStopOf(tileOf(page, name));
+      await tabTo(page, stop, 20);
+      await expect(saidBy(stop)).toHaveText(first);
+      const said = await saidBy(stop).textContent();
+      await press(page, 'ArrowRight');
+      await expect(saidBy(stop)).not.toHaveText(said!);
+      await expect(saidBy(stop)).toHaveText(next);
+    });
+  }
+});
+
 test.describe('the tables, pivots, maps and calendars by keyboard alone', () => {
   test('a table\'s arrows move from cell to cell, its page keys and End scroll it, and Enter drills with the row or sorts by a header', async ({ page }) => {
     const { errors, ignored } = watchChartPage(page);
