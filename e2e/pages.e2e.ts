@@ -1188,6 +1188,27 @@ test.describe('the "Ranges and dates" page', () => {
     expect(Math.min(...runs)).toBeGreaterThan(8);
   });
 
+  // a chart 130 px high or less is drawn as a thumbnail, without its scales
+  test('the bar of days on a phone writes its days and its values\' scale, its tallest bar under the scale\'s top', async ({ page }, testInfo) => {
+    const canvas = await openCard(page, 'Revenue by day', { width: 390, height: 844 });
+    await canvas.screenshot({ path: testInfo.outputPath('phone-bar-of-days.png') });
+    const texts = await textsOf(canvas);
+    expect(texts).toEqual(expect.arrayContaining(['0', '50', '100']));
+    expect(texts.filter((text) => /^[A-Z][a-z]{2} \d{4}$/.test(text)).length).toBeGreaterThan(0);
+    // the first pixel row, in CSS pixels, that a bar colours
+    const top = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const { data, width, height } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const i = 4 * (y * width + x);
+          if (Math.max(data[i]!, data[i + 1]!, data[i + 2]!) - Math.min(data[i]!, data[i + 1]!, data[i + 2]!) > 40) return y / (c.width / c.getBoundingClientRect().width);
+        }
+      }
+      return null;
+    });
+    expect(top).toBeGreaterThan(5);
+  });
+
   test('the date selector\'s header switches its lists with a tab and shows its calendar with the toggle', async ({ page }) => {
     const canvas = await openCard(page, 'Order dates');
     /** The texts drawn after a tap on a text of the header */
