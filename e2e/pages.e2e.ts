@@ -1608,12 +1608,18 @@ test.describe('a dashboard on a phone', () => {
     });
   });
 
-  test('gives the calendars page\'s week of events room for its hours', async ({ page }, testInfo) => {
+  /** The calendars page's week of events, drawn and settled, its texts recorded. */
+  async function teamEventsWeek(page: Page): Promise<Locator> {
     await page.addInitScript(recordCanvasTexts);
     const dashboard = await openFromDrawer(page, 'Calendars');
     const canvas = cardTitled(dashboard, 'Team events').locator('canvas').first();
     await canvas.scrollIntoViewIfNeeded();
     await settled(canvas);
+    return canvas;
+  }
+
+  test('gives the calendars page\'s week of events room for its hours', async ({ page }, testInfo) => {
+    const canvas = await teamEventsWeek(page);
     await page.screenshot({ path: testInfo.outputPath('phone-calendars.png'), animations: 'disabled' });
     const box = (await canvas.boundingBox())!;
     // each hour's label lies wholly inside the canvas, a line under its baseline to spare
@@ -1625,11 +1631,7 @@ test.describe('a dashboard on a phone', () => {
   });
 
   test('writes the names of the calendars page\'s week of events whole, over more lines where a column is narrow, or not at all', async ({ page }, testInfo) => {
-    await page.addInitScript(recordCanvasTexts);
-    const dashboard = await openFromDrawer(page, 'Calendars');
-    const canvas = cardTitled(dashboard, 'Team events').locator('canvas').first();
-    await canvas.scrollIntoViewIfNeeded();
-    await settled(canvas);
+    const canvas = await teamEventsWeek(page);
     await canvas.screenshot({ path: testInfo.outputPath('team-events-names.png') });
     const texts = await textsOf(canvas);
     expect(texts.filter((text) => text.includes('...'))).toEqual([]);
