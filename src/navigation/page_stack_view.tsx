@@ -137,7 +137,7 @@ function PageLayer({ layer, covered, below, canGoBack, notices, onDone, onMoved,
       sx={{
         position: 'absolute',
         inset: 0,
-        overflow: 'hidden',
+        overflow: 'clip',
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
         transform: `translateX(${offset * 100}%)`,
@@ -207,7 +207,9 @@ export function PageStackView({ router }: { router: ViewRouter }) {
           onFocus={(event) => {
             for (const [id, box] of boxes.current) if (box.contains(event.target)) lastFocused.current.set(id, event.target);
           }}
-          sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', pointerEvents: sliding ? 'none' : undefined }}
+          // clipped, never scrolled: WebKit scrolls a box that only hides what overflows to a focus
+          // moved into a page still sliding in, even one asked not to, and leaves the page aside
+          sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', pointerEvents: sliding ? 'none' : undefined }}
         >
           {/* first, so that the first Tab reaches a notice's close button */}
           {outer.length === 0 && <PageNoticeBar notices={notices} />}

@@ -1,0 +1,41 @@
+import { startEntry } from './host_simulator';
+import { tid } from './webkit_page';
+import { expect, test } from './webkit_test';
+
+/** The pages scenario's drawer, in its order. */
+const DRAWER = ['Sales overview', 'Twenty cards', 'Words and bubbles', 'Flex tables', 'Filters', 'Project plan', 'Calendars', 'Pivot tables', 'Maps', 'Ranges and dates', 'Cities and routes', 'Region chooser'];
+
+/**
+ * Runs in the page: once the shell's top page has slid in and rests, where it lies in the frame
+ * of its stack and whether its way back is on the screen; null while it is still on its way.
+ */
+function landedPage(): { page: { x: number; y: number; width: number; height: number }; back: string } | null {
+  const stack = document.querySelector('[data-testid=vyra_page_stack]');
+  const top = stack && [...stack.querySelectorAll(':scope > [data-testid=vyra_page]')].at(-1);
+  if (!stack || !top || top.getAttribute('data-phase') !== 'shown' || top.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return null;
+  const [frame, box] = [stack.getBoundingClientRect(), top.getBoundingClientRect()];
+  const back = top.querySelector('[data-testid=vyra_page_back_button]')?.getBoundingClientRect();
+  const onScreen = back && back.x >= 0 && back.y >= 0 && back.right <= innerWidth && back.bottom <= innerHeight;
+  return { page: { x: box.x - frame.x, y: box.y - frame.y, width: box.width - frame.width, height: box.height - frame.height }, back: back ? (onScreen ? 'on screen' : `at ${String(back.x)}, ${String(back.y)}`) : 'none' };
+}
+
+for (const viewport of [
+  { width: 1280, height: 900 },
+  { width: 390, height: 844 },
+]) {
+  test.describe(`at ${String(viewport.width)}x${String(viewport.height)}`, () => {
+    test.use({ viewport });
+
+    test('every drawer entry opened after another lies whole in its frame with its way back on the screen', async ({ webkit }) => {
+      await startEntry(webkit, 'taskCenterMain', 'pages');
+      await webkit.element({ css: tid('vyra_page_title'), text: 'Sales overview' });
+      for (const title of DRAWER) {
+        await webkit.click(`[data-phase=shown] ${tid('vyra_page_drawer_button')}`);
+        await webkit.click({ css: tid('vyra_drawer_item'), text: title });
+        await webkit.element({ css: `[data-phase=shown] ${tid('vyra_page_back_button')}` });
+        expect(await webkit.waitFor(`${title} to land`, () => webkit.run(landedPage)), title).toEqual({ page: { x: 0, y: 0, width: 0, height: 0 }, back: 'on screen' });
+        await webkit.click(`[data-phase=shown] ${tid('vyra_page_back_button')}`);
+      }
+    });
+  });
+}
