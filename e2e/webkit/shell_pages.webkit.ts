@@ -6,14 +6,19 @@ import { expect, test } from './webkit_test';
 const DRAWER = ['Sales overview', 'Twenty cards', 'Words and bubbles', 'Flex tables', 'Filters', 'Project plan', 'Calendars', 'Pivot tables', 'Maps', 'Ranges and dates', 'Cities and routes', 'Region chooser'];
 
 /**
- * Runs in the page: once the shell's top page has slid in and rests, where it lies in the frame
- * of its stack and whether its way back is on the screen; null while it is still on its way.
+ * Runs in the page: once the shell's top page has slid in and rests (no motion under way, and in
+ * one place over two frames, as a slide held back by a slow frame has not begun), where it lies in
+ * the frame of its stack and whether its way back is on the screen; null while it is on its way.
  */
-function landedPage(): { page: { x: number; y: number; width: number; height: number }; back: string } | null {
+async function landedPage(): Promise<{ page: { x: number; y: number; width: number; height: number }; back: string } | null> {
   const stack = document.querySelector('[data-testid=vyra_page_stack]');
   const top = stack && [...stack.querySelectorAll(':scope > [data-testid=vyra_page]')].at(-1);
-  if (!stack || !top || top.getAttribute('data-phase') !== 'shown' || top.getAnimations({ subtree: true }).some((a) => a.playState === 'running')) return null;
+  const moving = () => top!.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+  if (!stack || !top || top.getAttribute('data-phase') !== 'shown' || moving()) return null;
+  const before = top.getBoundingClientRect();
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
   const [frame, box] = [stack.getBoundingClientRect(), top.getBoundingClientRect()];
+  if (moving() || box.x !== before.x || box.y !== before.y) return null;
   const back = top.querySelector('[data-testid=vyra_page_back_button]')?.getBoundingClientRect();
   const onScreen = back && back.x >= 0 && back.y >= 0 && back.right <= innerWidth && back.bottom <= innerHeight;
   return { page: { x: box.x - frame.x, y: box.y - frame.y, width: box.width - frame.width, height: box.height - frame.height }, back: back ? (onScreen ? 'on screen' : `at ${String(back.x)}, ${String(back.y)}`) : 'none' };
@@ -39,3 +44,4 @@ for (const viewport of [
     });
   });
 }
+
