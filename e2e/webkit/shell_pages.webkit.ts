@@ -1,3 +1,4 @@
+import { cloudWrites } from '../host';
 import { startEntry } from './host_simulator';
 import { tid } from './webkit_page';
 import { expect, test } from './webkit_test';
@@ -45,3 +46,32 @@ for (const viewport of [
   });
 }
 
+// The chart writes its numbers in en-US; its number entry's box reads them as the device's locale does.
+for (const { locale, typed, plain, pill } of [
+  { locale: 'de-DE', typed: '1.234,5', plain: '1234.5', pill: 'Revenue = 1.234,5' },
+  { locale: 'th-TH', typed: '\u0e52\u0e55', plain: '25.0', pill: 'Revenue = 25' },
+]) {
+  test.describe(`the Filters page on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    test(`a number entry takes ${typed} typed so, the service gets its render filtered by it plain, and its pill names it as ${pill}`, async ({ webkit }) => {
+      await startEntry(webkit, 'taskCenterMain', 'pages');
+      await webkit.click(`[data-phase=shown] ${tid('vyra_page_drawer_button')}`);
+      await webkit.click({ css: tid('vyra_drawer_item'), text: 'Filters' });
+      // the first tap selects the card, and its box takes the next ones
+      await webkit.click({ css: `[data-phase=shown] ${tid('vyra_page_tile')}`, text: 'Type a revenue' });
+      const inputs = `[data-phase=shown] ${tid('vyra_chart_input')}`;
+      const nth = await webkit.waitFor('the card’s box', async () => {
+        const found = await webkit.run((css: string) => [...document.querySelectorAll(css)].findIndex((input) => input.closest('[data-testid=vyra_page_tile]')?.textContent?.includes('Type a revenue')), inputs);
+        return found >= 0 && found;
+      });
+      const box = { css: inputs, nth };
+      await webkit.fill(box, typed);
+      await webkit.press('Enter');
+      const revenueFilters = async () => (await cloudWrites('/cards/kpi/154/render')).map((r) => ((r.body as { queryOverrides: { filters?: { column: string; operand: string; values: string[] }[] | null } }).queryOverrides.filters ?? []).filter((f) => f.column === 'revenue').map((f) => [f.operand, f.values]));
+      await expect.poll(async () => (await revenueFilters()).at(-1)).toEqual([['IN', [plain]]]);
+      expect(await webkit.attribute(box, 'aria-invalid')).toBe('false');
+      await expect.poll(() => webkit.texts({ css: tid('vyra_filter_pill'), text: 'Revenue' })).toEqual([pill]);
+    });
+  });
+}

@@ -31,38 +31,58 @@ async function swipeToApprove(webkit: WebKitPage): Promise<void> {
   await webkit.drag(tid('vyra_swipe_knob'), { x: track!.x + 10 - (knob!.x + knob!.width / 2), y: 0 });
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/**
+ * How a user of a locale types the form's numbers and reads its date wheels: their order and the
+ * months' words, in the Gregorian calendar the service keeps (a Thai device's own is Buddhist);
+ * and the words of a required field and a completed task (English where the module has no Thai).
+ */
+const LOCALES = {
+  'en-US': { required: 'Required Field', complete: 'Complete', quantity: '12', unitPrice: '12.5', price: 12.5, wheels: ['month', 'day', 'year'], months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] },
+  'de-DE': { required: 'Pflichtfeld', complete: 'Abgeschlossen', quantity: '12', unitPrice: '1.234,5', price: 1234.5, wheels: ['day', 'month', 'year'], months: ['Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember'] },
+  'th-TH': { required: 'Required Field', complete: 'Complete', quantity: '\u0e51\u0e52', unitPrice: '\u0e51\u0e52.\u0e55', price: 12.5, wheels: ['day', 'month', 'year'], months: ['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'] },
+};
 
-for (const viewport of [
-  { width: 1280, height: 900 },
-  { width: 390, height: 844 },
-]) {
-  test.describe(`a task at ${String(viewport.width)}x${String(viewport.height)}`, () => {
-    test.use({ viewport });
+const PHONE = { width: 390, height: 844 };
 
-    test('filled with typed numbers, a choice and a date turned on its wheels, is approved by a slide, and the service gets the answers as given', async ({ webkit }) => {
+for (const { locale, viewport } of [
+  { locale: 'en-US', viewport: { width: 1280, height: 900 } },
+  { locale: 'en-US', viewport: PHONE },
+  { locale: 'de-DE', viewport: PHONE },
+  { locale: 'th-TH', viewport: PHONE },
+] as const) {
+  test.describe(`a task in ${locale} at ${String(viewport.width)}x${String(viewport.height)}`, () => {
+    test.use({ locale, viewport });
+    const { required, complete, quantity, unitPrice, price, wheels, months } = LOCALES[locale];
+
+    test('filled with numbers typed as the locale writes them, a choice and a date turned on its wheels in the locale’s words, is approved by a slide, and the service gets the answers as given', async ({ webkit }) => {
       await openTask(webkit, 'Laptops for the design team');
-      await webkit.fill(`${field('quantity')} input`, '12');
-      await webkit.fill(`${field('unitPrice')} input`, '12.5');
+      await webkit.fill(`${field('quantity')} input`, quantity);
+      await webkit.fill(`${field('unitPrice')} input`, unitPrice);
       await webkit.click({ css: `${field('category')} label`, text: 'Hardware' });
       await webkit.click(tid('vyra_task_form_next'));
       await webkit.click(`${field('neededBy')} ${tid('vyra_form_date_time_box')}`);
       await webkit.element(tid('vyra_rotary_picker'));
-      // a month's rows come in the order of the locale, the month first in English
-      const month = await turn(webkit, 0, 1);
-      const day = await turn(webkit, 1, 2);
-      const year = await turn(webkit, 2, 1);
+      expect(await webkit.texts(`${wheel(wheels.indexOf('month'))} [role=option]`)).toEqual(months);
+      const turned: Record<string, string> = {};
+      for (const [column, part] of wheels.entries()) turned[part] = await turn(webkit, column, part === 'day' ? 2 : 1);
+      const { day, month, year } = turned as Record<'day' | 'month' | 'year', string>;
       await webkit.click(tid('vyra_rotary_picker_confirm'));
       await expect.poll(() => webkit.count(tid('vyra_rotary_picker'))).toBe(0);
       await expect.poll(async () => (await webkit.run((css: string) => document.querySelector<HTMLInputElement>(css)?.value, `${field('neededBy')} input`)) ?? '').toContain(year);
-      await expect.poll(async () => (await webkit.texts(field('neededBy')))[0]).not.toContain('Required Field');
+      await expect.poll(async () => (await webkit.texts(field('neededBy')))[0]).not.toContain(required);
       await swipeToApprove(webkit);
-      await expect.poll(() => webkit.texts(status)).toEqual(['T-1001•Complete']);
-      const neededBy = `${year}-${String(MONTHS.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
+      await expect.poll(() => webkit.texts(status)).toEqual([`T-1001•${complete}`]);
+      const neededBy = `${year}-${String(months.indexOf(month) + 1).padStart(2, '0')}-${day.padStart(2, '0')}`;
       expect(await cloudWrites('/tasks/T-1001/complete')).toEqual([
-        { status: 200, query: { version: '1' }, body: expect.objectContaining({ title: 'Laptops for the design team', quantity: 12, unitPrice: 12.5, category: 'Hardware', neededBy }) as unknown },
+        { status: 200, query: { version: '1' }, body: expect.objectContaining({ title: 'Laptops for the design team', quantity: 12, unitPrice: price, category: 'Hardware', neededBy }) as unknown },
       ]);
     });
+  });
+}
+
+for (const viewport of [{ width: 1280, height: 900 }, PHONE]) {
+  test.describe(`a task at ${String(viewport.width)}x${String(viewport.height)}`, () => {
+    test.use({ viewport });
 
     test('voided from its menu once the confirmation is answered, shows it void, and the service gets one void', async ({ webkit }) => {
       await openTask(webkit, 'Standing desks');

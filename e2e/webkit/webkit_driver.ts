@@ -72,6 +72,18 @@ async function until(what: string, ready: () => boolean | Promise<boolean>, prog
   throw new Error(`WebKit cannot start: ${what} was not ready within ${String(ms / 1000)} s.\n${tail(program.output)}`);
 }
 
+/** The locale of a test that names none. */
+export const DEFAULT_LOCALE = 'en-US';
+
+/**
+ * The environment that runs WebKit in a locale ("th-TH"): the page's navigator.language is the
+ * driver's LANG where the machine has that locale (a machine's C.UTF-8 would make it "C").
+ */
+function localeEnv(locale: string): { LANG: string; LC_ALL: string } {
+  const lang = `${locale.replace('-', '_')}.UTF-8`;
+  return { LANG: lang, LC_ALL: lang };
+}
+
 /** How long a new session may take: well under a second as a rule. */
 const SESSION_MS = 20_000;
 
@@ -81,7 +93,7 @@ export class WebKitDriver {
     private readonly xvfb: Tethered,
     private driver: Tethered,
     private readonly port: number,
-    private readonly env: NodeJS.ProcessEnv,
+    private env: NodeJS.ProcessEnv,
     private readonly miniBrowser: string,
   ) {}
 
@@ -93,13 +105,24 @@ export class WebKitDriver {
     const xvfb = tethered('Xvfb', [`:${String(display)}`, '-screen', '0', '1400x1000x24', '-nolisten', 'tcp', '-noreset', '-displayfd', '1'], process.env);
     try {
       await until(`Xvfb on display :${String(display)} (taken by another? move VYRA_E2E_PORT)`, () => xvfb.output.join('').split('\n').includes(String(display)), xvfb);
-      // the page's navigator.language is the driver's LANG; a machine's C.UTF-8 would make it "C"
-      const env = { ...process.env, DISPLAY: `:${String(display)}`, LANG: 'en_US.UTF-8', LC_ALL: 'en_US.UTF-8' };
+      const env = { ...process.env, DISPLAY: `:${String(display)}`, ...localeEnv(DEFAULT_LOCALE) };
       return new WebKitDriver(xvfb, await startDriver(port, env), port, env, miniBrowser);
     } catch (e) {
       await xvfb.stop();
       throw e;
     }
+  }
+
+  /**
+   * Runs the driver, and so the browsers it starts, in a locale ("de-DE"), started again under it
+   * when it runs in another.
+   */
+  async runIn(locale: string): Promise<void> {
+    const env = localeEnv(locale);
+    if (env.LANG === this.env.LANG) return;
+    await this.driver.stop();
+    this.env = { ...this.env, ...env };
+    this.driver = await startDriver(this.port, this.env);
   }
 
   /**

@@ -2,10 +2,16 @@ import { writeFile } from 'node:fs/promises';
 import { WEBKIT_DISPLAY, WEBKIT_DRIVER_PORT } from '../../playwright.config';
 import { test as base } from '../host';
 import { WebDriverError } from './webdriver';
-import { WebKitDriver } from './webkit_driver';
+import { DEFAULT_LOCALE, WebKitDriver } from './webkit_driver';
 import { WebKitPage } from './webkit_page';
 
 export { expect } from '@playwright/test';
+
+/** Fails where WebKit runs in another locale than the one asked for, as on a machine that lacks it. */
+async function expectLocale(page: WebKitPage, locale: string): Promise<void> {
+  const language = await page.run(() => navigator.language);
+  if (language !== locale) throw new Error(`WebKit cannot start in ${locale}: it runs in "${language}", as the machine lacks that locale. Run \`bash scripts/ensure_webkit.sh\`.`);
+}
 
 /**
  * The WebKit tests: each worker has its own display and WebKitWebDriver, and each test a session
@@ -24,13 +30,15 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string
     { scope: 'worker', timeout: 60_000 },
   ],
   webkit: [
-    async ({ webkitDriver, webkitFeatures, baseURL, viewport }, use, testInfo) => {
+    async ({ webkitDriver, webkitFeatures, baseURL, viewport, locale: asked }, use, testInfo) => {
+      const locale = asked ?? DEFAULT_LOCALE;
+      await webkitDriver.runIn(locale);
       // full screen: a window with no bars of its own, so that its size is the page's viewport, a phone's among them
       const args = ['--automation', '--full-screen', '--time-zone=UTC', ...(webkitFeatures.length > 0 ? [`--features=${webkitFeatures.map((f) => `+${f}`).join(',')}`] : [])];
       const session = await webkitDriver.openSession(args);
       const mark = webkitDriver.mark();
       const page = new WebKitPage(session, baseURL ?? '');
-      await page.setViewport(viewport ?? { width: 1280, height: 900 }).catch(async (e: unknown) => {
+      await page.setViewport(viewport ?? { width: 1280, height: 900 }).then(() => expectLocale(page, locale)).catch(async (e: unknown) => {
         await session.close();
         throw e;
       });
