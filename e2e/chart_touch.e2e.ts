@@ -4,6 +4,7 @@ import { test } from './host';
 import { centreOf, Finger, pinch } from './finger';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, thumbOf } from './chart_pixels';
 import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
+import { holdChunk } from './held_chunks';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -104,12 +105,7 @@ test.describe('a finger or a pen on a chart', () => {
   });
 
   test('a first swipe down over a table at its top, while the code a touch runs is on its way, scrolls the page', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => { release = resolve; });
-    await page.route(/\/graph_touch_feature-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdChunk(page, 'graph_touch_feature');
     const canvas = await shown(page, '/dev/table_view/index.html', 'long');
     await canvas.scrollIntoViewIfNeeded();
     const before = await scrollTop(page);

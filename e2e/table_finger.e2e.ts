@@ -2,19 +2,28 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './host';
 import { canvasOf, drawnAfter, placeOfText, recordCanvasTexts, settled, thumbOf, watchChartPage } from './chart_pixels';
 import { Finger, type Point } from './finger';
+import { holdChunk } from './held_chunks';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 const scrollTop = (page: Page) => page.evaluate(() => Math.round(document.scrollingElement!.scrollTop));
 
-/** A tile of a dev page, in view and settled, with the texts its canvas draws recorded. */
-async function tile(page: Page, path: string, name: string): Promise<Locator> {
+/**
+ * A tile of a dev page, in view and settled, with the texts its canvas draws recorded, and unless
+ * told the code a touch runs already here, loaded as a pointer came over it, so that a swipe is
+ * the chart's from its start.
+ */
+async function tile(page: Page, path: string, name: string, { touchable = true } = {}): Promise<Locator> {
   await page.addInitScript(recordCanvasTexts);
   await page.goto(path);
   const canvas = canvasOf(page, name);
   await expect(canvas).toHaveAttribute('data-paints', /[1-9]/);
   await canvas.scrollIntoViewIfNeeded();
   await settled(canvas);
+  if (touchable) {
+    await canvas.hover();
+    await expect(page.getByTestId(`chart-${name}`).getByTestId('vyra_chart_box')).toHaveAttribute('data-touchable', 'true');
+  }
   return canvas;
 }
 
@@ -68,6 +77,72 @@ test.describe('a table or pivot under a finger', () => {
     expect(swiped).toBeLessThanOrEqual(7);
     await finger.drag(from, -120, { flick: true });
     expect(await topLine(canvas)).toBeGreaterThan(swiped + 30);
+  });
+
+  /** The long table with the code a touch runs held back, and a tap on one of its cells that drills once that code is here, which shows it has come. */
+  async function heldLongTable(page: Page) {
+    const { ignored } = watchChartPage(page);
+    const release = await holdChunk(page, 'graph_touch_feature');
+    const canvas = await tile(page, '/dev/table_view/index.html', 'long', { touchable: false });
+    const line = await topLine(canvas);
+    const rowsAt = async () => {
+      const box = (await canvas.boundingBox())!;
+      return { x: box.x + 40, y: Math.min(box.y + box.height, 844) - 60 };
+    };
+    const codeHere = async (finger: Finger) => {
+      const cell = await placeNow(canvas, String(line + 2));
+      await finger.tap({ x: cell.x + 4, y: cell.y - 4 });
+      await expect.poll(() => ignored.length).toBe(1);
+    };
+    return { canvas, line, release, rowsAt, codeHere };
+  }
+
+  test('a swipe up over the rows while the code a touch runs is on its way scrolls the page under the finger where the page goes on, and the rows stay once the code is here', async ({ page }) => {
+    const { canvas, line, release, rowsAt, codeHere } = await heldLongTable(page);
+    await page.evaluate(() => window.scrollBy(0, -300));
+    const top = await scrollTop(page);
+    const finger = await Finger.of(page);
+    await finger.down(await rowsAt());
+    await finger.moveBy(-200);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(top + 150);
+    await finger.up();
+    release();
+    await codeHere(finger);
+    expect(await topLine(canvas)).toBe(line);
+  });
+
+  test('at the page\'s end, a swipe up over the rows lifted while the code a touch runs is on its way moves nothing, then or once the code is here, and one still down when it comes moves the rows with the finger', async ({ page }) => {
+    const { canvas, line, release, rowsAt, codeHere } = await heldLongTable(page);
+    const top = await scrollTop(page);
+    const finger = await Finger.of(page);
+    await finger.drag(await rowsAt(), -200);
+    await finger.down(await rowsAt());
+    await finger.moveBy(-100);
+    release();
+    // the rows catch up with the finger once the code is here, and follow it on
+    await expect.poll(() => topLine(canvas)).toBeGreaterThan(line + 2);
+    await finger.moveBy(-100);
+    await finger.up();
+    // 200 pixels of lines about 23 high: the swipe lifted before the code moved nothing
+    const moved = await topLine(canvas);
+    expect(moved).toBeGreaterThanOrEqual(line + 7);
+    expect(moved).toBeLessThanOrEqual(line + 10);
+    expect(await scrollTop(page)).toBe(top);
+    await codeHere(finger);
+    expect(await topLine(canvas)).toBe(moved);
+  });
+
+  test('a drag of the rows\' thumb lifted while the code a touch runs is on its way leaves the rows, once the code is here too, and one after it moves them', async ({ page }) => {
+    const { canvas, line, release, codeHere } = await heldLongTable(page);
+    const thumb = (await thumbOf(canvas))!;
+    const onThumb = { x: thumb.x, y: (thumb.top + thumb.bottom) / 2 };
+    const finger = await Finger.of(page);
+    await finger.drag(onThumb, 80);
+    release();
+    await codeHere(finger);
+    expect(await topLine(canvas)).toBe(line);
+    await finger.drag(onThumb, 80);
+    expect(await topLine(canvas)).toBeGreaterThan(line + 10);
   });
 
   test('a tap on a cell still drills after a swipe, and a tap on gliding rows stops them and drills nothing', async ({ page }) => {

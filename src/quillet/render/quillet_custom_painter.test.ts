@@ -866,6 +866,20 @@ describe('painter lifecycle', () => {
       expect(host.repaints).toBe(2);
     });
 
+    it('a finger\'s drag that lifts before it is dropped whole, the hovers on its way too, and a tap after it still runs', async () => {
+      const { painter, chart, host, arrive } = waiting();
+      painter.performMoveHover({ x: 1, y: 2 });
+      painter.handleDragging({ type: 'start', start: { x: 1, y: 2 }, current: { x: 1, y: 2 } });
+      painter.performMoveHover({ x: 1, y: 9 });
+      painter.handleDragging({ type: 'moving', start: { x: 1, y: 2 }, current: { x: 1, y: 9 } });
+      painter.handleDragging({ type: 'end', start: { x: 1, y: 2 }, current: { x: 1, y: 9 }, time: 40, byHand: true });
+      painter.performTap({ x: 3, y: 4 });
+      arrive(true);
+      await settled();
+      expect(chart.log).toEqual([['loadTouch'], ['select', 1, 2], ['format'], ['shapeUnder', 3, 4], ['select', 3, 4], ['click', null], ['format']]);
+      expect(host.repaints).toBe(2);
+    });
+
     it('are dropped when it fails to load, and the next touch asks for it again', async () => {
       const { painter, chart, arrive } = waiting();
       painter.performTap({ x: 1, y: 2 });

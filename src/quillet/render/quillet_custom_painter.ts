@@ -120,6 +120,12 @@ export interface DragEvent {
    * lifts comes from it. Null at the end of a drag the page took over, which glides no further.
    */
   time?: number | null;
+  /**
+   * At its end: the drag was a finger's or a pen's, which lifted. Such a drag that waited for the
+   * code it runs all along is dropped, as nothing may move once the hand has left; a mouse's came
+   * over the chart, which started that code's load, before it pressed.
+   */
+  byHand?: boolean;
 }
 
 const MAX_TEXT_LINES = 200;
@@ -290,8 +296,8 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   private pageRequest = 0;
   /** Makes the kept chart of this chart's kind once the first frame is done; null when there is nothing to make. */
   private keeping: (() => void) | null = null;
-  /** Touches that came before the code they run, in order; null when none waits. */
-  private waitingTouches: ((chart: PaintedChart) => void)[] | null = null;
+  /** Touches that came before the code they run, in order, each marked when it begins a drag; null when none waits. */
+  private waitingTouches: { run: (chart: PaintedChart) => void; startsDrag: boolean }[] | null = null;
 
   initWith1(settings: PainterSettings): this {
     this.chartText = settings.chartText;
@@ -413,33 +419,46 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     return x === 0 && y === 0 && width === this.width && height === this.height;
   }
 
-  /** Starts loading what a touch runs, as a pointer comes to the chart, so that its first touch need not wait. */
-  prepareTouch(): void {
-    void this.chart?.whenTouchable();
+  /** Starts loading what a touch runs, as a pointer comes to the chart, so that its first touch need not wait; resolves with whether it is here. */
+  prepareTouch(): Promise<boolean> {
+    return this.chart?.whenTouchable() ?? Promise.resolve(false);
   }
 
   /**
    * Runs a touch at once when the chart's touch code is here; else it waits for that code with
-   * the touches after it, which then run in order, so a first tap or drag is not lost.
+   * the touches after it, which then run in order, so a first tap, or a drag the finger still
+   * makes, is not lost.
    */
-  private touch(run: (chart: PaintedChart) => void): void {
+  private touch(run: (chart: PaintedChart) => void, startsDrag = false): void {
     const chart = this.chart;
     if (chart == null) return;
     if (this.waitingTouches != null) {
-      this.waitingTouches.push(run);
+      this.waitingTouches.push({ run, startsDrag });
       return;
     }
     if (chart.isTouchable()) {
       run(chart);
       return;
     }
-    const waiting = [run];
+    const waiting = [{ run, startsDrag }];
     this.waitingTouches = waiting;
     void chart.whenTouchable().then((loaded) => {
       this.waitingTouches = null;
       if (!loaded || this.chart !== chart) return;
-      for (const next of waiting) next(chart);
+      for (const next of waiting) next.run(chart);
     });
+  }
+
+  /**
+   * Drops a drag still waiting for its code, with the moves of its way, as its finger lifts: run
+   * once the code is here, it would move what no finger holds any more. False when none waits.
+   */
+  private dropWaitingDrag(): boolean {
+    const waiting = this.waitingTouches;
+    const start = waiting?.findLastIndex((touch) => touch.startsDrag) ?? -1;
+    if (start < 0) return false;
+    waiting!.splice(start);
+    return true;
   }
 
   /**
@@ -504,7 +523,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
     const chart = this.chart;
     if (chart == null) return false;
     if (this.waitingTouches != null || !chart.isTouchable()) {
-      this.prepareTouch();
+      void this.prepareTouch();
       return false;
     }
     if (!chart.handleZoomGesture(new CFPoint().initWith1(offset.x, offset.y), zoomIn)) return false;
@@ -514,6 +533,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
   }
 
   handleDragging(event: DragEvent): void {
+    if (event.type === 'end' && event.byHand === true && this.dropWaitingDrag()) return;
     this.touch((chart) => {
       const start = new CFPoint().initWith1(event.start.x, event.start.y);
       const current = new CFPoint().initWith1(event.current.x, event.current.y);
@@ -525,7 +545,7 @@ export class QuilletCustomPainter implements ChartPainter, StripePainter {
       else if (event.pan === true) changed = chart.handlePan(start, current, time ?? NaN);
       else changed = chart.handleLongPressDrag(start, current);
       if (changed) this.host?.repaint();
-    });
+    }, event.type === 'start');
   }
 
   /** A pointer that comes down stops a glide, whose end it waits for no code to reach: true when one was running. */

@@ -83,12 +83,32 @@ export interface QuilletChartWidgetProps {
 
 /** A pointer that travels further than this is a pan, not a tap. */
 const PAN_SLOP = 6;
+/** A finger's swipe over content whose code has not come by this far from where it came down goes to the page. */
+const HANDOVER = 3 * PAN_SLOP;
 /** A finger held this long where it came down takes its drag from the page: a swipe before it scrolls. */
 const LONG_PRESS_MS = 500;
 /** The pointers whose drags the page takes unless the chart claims them, as it does a finger's. */
 const PANNED_POINTERS: ReadonlySet<string> = new Set(['touch', 'pen']);
 /** Two fingers spread (or pinched) by this ratio zoom a map one step in (or out), as a step scales it. */
 const PINCH_STEP = 1.2;
+
+/**
+ * Whether a finger's swipe by (dx, dy) over an element would scroll what holds it: a box that
+ * scrolls, or the page, with room left that way (the finger going up scrolls further down).
+ */
+function scrollsAround(element: Element, dx: number, dy: number): boolean {
+  const room = (at: number, max: number, by: number) => (by > 0 ? at < max - 0.5 : by < 0 && at > 0.5);
+  for (let box = element.parentElement; box != null; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    const page = box === document.scrollingElement;
+    const scrolls = (overflow: string) => page || overflow === 'auto' || overflow === 'scroll';
+    // a right-to-left box counts its scroll from its right edge, leftwards
+    const across = style.direction === 'rtl' ? dx : -dx;
+    if (scrolls(style.overflowY) && room(box.scrollTop, box.scrollHeight - box.clientHeight, -dy)) return true;
+    if (scrolls(style.overflowX) && room(Math.abs(box.scrollLeft), box.scrollWidth - box.clientWidth, across)) return true;
+  }
+  return false;
+}
 
 /** A menu a graph opened: where, in the chart's box, and the entries its chart offers. */
 interface ChartMenu {
@@ -213,10 +233,10 @@ interface Live {
   /**
    * The finger or pen on the chart, while one is: whether its drag is the chart's (the chart owns
    * where it began, it was held, or it swipes content the chart scrolls that way), whether it is
-   * such a swipe, where its last touch move was in the window, and its long press. A browser pans
-   * under a pen as under a finger.
+   * such a swipe, where in the window it came down and its last touch move was, and its long
+   * press. A browser pans under a pen as under a finger.
    */
-  finger: { claimed: boolean; owned: boolean | null; pan: boolean; at: { x: number; y: number }; longPress: ReturnType<typeof setTimeout> } | null;
+  finger: { claimed: boolean; owned: boolean | null; pan: boolean; from: { x: number; y: number }; at: { x: number; y: number }; longPress: ReturnType<typeof setTimeout> } | null;
   /** The fingers on the chart, by pointer, where each is in the chart's box. */
   touches: Map<number, TapOffset>;
   /** Two fingers pinch a map that zooms: how far apart they were at its last zoom step. */
@@ -545,6 +565,11 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       finger.at = { x: touch.clientX, y: touch.clientY };
       const chart = live.painter?.chart as Chart | null | undefined;
       if (finger.pan && finger.claimed && down != null && chart?.pansAt(new CFPoint().initWith1(down.x, down.y), step.x, step.y) === false) finger.claimed = false;
+      // a swipe whose code has not come by the time the finger has gone a little way is the page's,
+      // where the page scrolls that way, as the content cannot follow the finger yet; else the
+      // content catches the finger up once its code is here
+      const far = Math.hypot(touch.clientX - finger.from.x, touch.clientY - finger.from.y) > HANDOVER;
+      if (finger.pan && finger.claimed && far && chart?.isTouchable() === false && scrollsAround(element, step.x, step.y)) finger.claimed = false;
       if (finger.claimed && e.cancelable) e.preventDefault();
     };
     const menu = (e: MouseEvent) => {
@@ -631,10 +656,16 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     live.touches.delete(e.pointerId);
     if (live.pinch != null && live.touches.size < 2) live.pinch = null;
   };
-  // what a touch runs loads as a pointer comes to the chart: a finger's first touch waits for it
-  const onPointerEnter = () => live.painter?.prepareTouch();
+  // what a touch runs loads as a pointer comes to the chart: a finger's first touch waits for it;
+  // the box says once it is here
+  const prepareTouch = () => {
+    void live.painter?.prepareTouch().then((loaded) => {
+      if (loaded && box.current != null) box.current.dataset.touchable = 'true';
+    });
+  };
+  const onPointerEnter = prepareTouch;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    live.painter?.prepareTouch();
+    prepareTouch();
     live.tapOpenedMenu = false;
     if (e.pointerType === 'touch') {
       // the first finger of a touch starts it afresh
@@ -662,7 +693,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
         live.finger.claimed = true;
         if (box.current != null) box.current.dataset.held = 'true';
       }, LONG_PRESS_MS);
-      live.finger = { claimed: false, owned: null, pan: false, at: { x: e.clientX, y: e.clientY }, longPress };
+      live.finger = { claimed: false, owned: null, pan: false, from: { x: e.clientX, y: e.clientY }, at: { x: e.clientX, y: e.clientY }, longPress };
     }
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -713,7 +744,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     // a pan takes its last move first; a tap at nearly the same place does the hover's work itself
     if (live.panStart != null) flushMove();
     else live.pendingMove = null;
-    if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at, time: e.timeStamp });
+    if (live.panStart != null) drag({ type: 'end', start: live.panStart, current: at, time: e.timeStamp, byHand: live.finger != null });
     else if (live.pointerDown != null && !live.stoppedGlide) live.painter?.performTap(at);
     endPointer();
   };
@@ -722,7 +753,7 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     liftTouch(e);
     if (live.panStart != null) {
       flushMove();
-      drag({ type: 'end', start: live.panStart, current: live.lastMove ?? live.panStart, time: null });
+      drag({ type: 'end', start: live.panStart, current: live.lastMove ?? live.panStart, time: null, byHand: live.finger != null });
     }
     endPointer();
   };
