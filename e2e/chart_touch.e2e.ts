@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { test } from './host';
+import { moduleFrame, startEntry, test } from './host';
 import { centreOf, Finger, pinch } from './finger';
 import { canvasOf, forgetTexts, recordCanvasTexts, settled, thumbOf } from './chart_pixels';
 import { barCount, wheelZoomIn, zoomButtonOf } from './chart_zoom';
@@ -116,6 +116,31 @@ test.describe('a finger or a pen on a chart', () => {
     await finger.up();
     await expect.poll(() => scrollTop(page)).toBeLessThan(before - 100);
     release();
+  });
+
+  test('two fingers spread over the Maps page\'s world card, before its first tap and after it, zoom the page no more than over the map itself, and elsewhere they still do', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Maps' }).click();
+    const maps = frame.getByTestId('vyra_dashboard_page').last();
+    await expect(maps.getByTestId('vyra_page_title')).toHaveText('Maps');
+    const tile = maps.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue by country' });
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile.locator('canvas')).toHaveAttribute('data-paints', /[1-9]/);
+    const middle = await centreOf(tile.locator('canvas'));
+    /** How far the page is zoomed once the frames after a pinch are drawn. */
+    const zoom = () => page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(visualViewport!.scale)))));
+    await pinch(page, { x: Math.round(middle.x), y: Math.round(middle.y) }, 60, 150);
+    expect(await zoom()).toBe(1);
+    const cover = tile.getByTestId('vyra_transparent_overlay');
+    await cover.click();
+    await expect(cover).toHaveCount(0);
+    await pinch(page, { x: Math.round(middle.x), y: Math.round(middle.y) }, 60, 150);
+    expect(await zoom()).toBe(1);
+    const title = await centreOf(maps.getByTestId('vyra_page_title'));
+    await pinch(page, { x: Math.round(title.x), y: Math.round(title.y) }, 60, 150);
+    expect(await zoom()).toBeGreaterThan(1.1);
   });
 
   for (const [hand, on] of HANDS) {

@@ -44,7 +44,17 @@ export function TransparentOverlay({ children, label, onTap, covered = true }: {
     onTap();
   };
   return (
-    <Box ref={box} tabIndex={-1} data-testid="vyra_page_card_box" data-covered={covered} sx={{ position: 'relative', height: '100%', borderRadius: '4px', outline: 'none', '&:focus-visible': { outline: `2px solid ${colors.vyraTextColor.css}`, outlineOffset: '-2px' } }}>
+    <Box
+      ref={box}
+      tabIndex={-1}
+      data-testid="vyra_page_card_box"
+      data-covered={covered}
+      sx={{
+        position: 'relative', height: '100%', borderRadius: '4px', outline: 'none', '&:focus-visible': { outline: `2px solid ${colors.vyraTextColor.css}`, outlineOffset: '-2px' },
+        // over a chart that takes a pinch, as a map that zooms, a pinch zooms the page no more than on the chart itself
+        '&:has([data-takes-pinch]) > [data-testid=vyra_transparent_overlay]': { touchAction: 'pan-x pan-y' },
+      }}
+    >
       <Box inert={covered} sx={{ height: '100%' }}>{children}</Box>
       {covered && (tap ? (
         <TapTarget component="div" inset testId="vyra_transparent_overlay" label={label} onTap={tap} sx={{ ...cover, borderRadius: '4px' }} />

@@ -1217,6 +1217,11 @@ export class Chart implements ChartShape {
     return asMap(this.componentByBounds(x, y))?.zoomsAt(new CFPoint().initWith1(x, y)) === true;
   }
 
+  /** Whether a pinch on the chart may be its own, as it is on a map that zooms, whose first touch the page must not zoom. */
+  takesPinch(): boolean {
+    return this.components.some((c) => asMap(c)?.zooms() === true);
+  }
+
   /** A wheel turn or a pinch at a point: the map under it zooms one step about the point. */
   handleZoomGesture(at: CFPoint, zoomIn: boolean): boolean {
     return this.mapCharts()?.handleZoomGesture(this, at, zoomIn) ?? false;

@@ -35,7 +35,7 @@ import type { MapRange } from './map_range';
 import { applyRangesToData, createRangeMarkerComps, getRangeIndexForValue } from './map_ranges';
 import {
   addZoomPanCitiesChartOptions, createZoomControls, drawZoomControls, getMapOptions, getZoomShapeUnderPoint, handleMapDrag, handleMapDragEnd,
-  canZoomAt, processZoomAndPanOptions, autoZoomToData, setHoverDataForZoomControl, zoomInAtPoint, zoomOutAtPoint, MAX_SCALE_FACTOR, ZOOM_INCREMENT,
+  canZoom, canZoomAt, processZoomAndPanOptions, autoZoomToData, setHoverDataForZoomControl, zoomInAtPoint, zoomOutAtPoint, MAX_SCALE_FACTOR, ZOOM_INCREMENT,
 } from './map_zoom';
 
 /**
@@ -521,6 +521,11 @@ export class MapArea extends ComponentCSR {
   /** Whether a wheel or pinch step about the point zooms the map. */
   zoomsAt(point: CFPoint): boolean {
     return canZoomAt(this, point);
+  }
+
+  /** Whether a wheel or pinch step zooms the map somewhere. */
+  zooms(): boolean {
+    return canZoom(this);
   }
 
   /** A wheel or pinch step about a point, as the chart hands it on. */

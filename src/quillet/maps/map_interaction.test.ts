@@ -176,6 +176,14 @@ describe('zoom and pan', () => {
     expect(s.map.scaleFactor).toBe(1);
   });
 
+  it.each([
+    ['wider than 260 and higher than 105 takes a pinch from the page', 261, 106, true],
+    ['260 wide leaves a pinch to the page', 260, 300, false],
+    ['105 high leaves a pinch to the page', 300, 105, false],
+  ])('a map %s', (_, width, height, takes) => {
+    expect(shown({}, width, height).chart.takesPinch()).toBe(takes);
+  });
+
   it('reads a saved zoom once, limited to the same range', () => {
     const s = shown({ map_zoom: '0.5', map_pan_x: '-40' });
     expect([s.map.scaleFactor, s.map.panOffset.x]).toEqual([1, -40]);

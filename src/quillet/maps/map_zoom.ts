@@ -68,9 +68,14 @@ export function updateMapBoundsAfterZoom(map: MapArea): void {
   map.scaledMapRect = getMapBoundsForRect(map, copy, map.scaleFactor * map.origScale);
 }
 
-/** Whether a zoom step about the point zooms the map: one large enough to zoom, about a point of its map rectangle. */
+/** Whether a zoom step can zoom the map somewhere: it is large enough to zoom, and laid out. */
+export function canZoom(map: MapArea): boolean {
+  return map.supportsZooming && map.mapRect != null;
+}
+
+/** Whether a zoom step about the point zooms the map: one that can zoom, about a point of its map rectangle. */
 export function canZoomAt(map: MapArea, p: CFPoint): boolean {
-  return map.supportsZooming && map.mapRect != null && map.mapRect.containsPoint1(p);
+  return canZoom(map) && map.mapRect!.containsPoint1(p);
 }
 
 function startStep(map: MapArea): void {

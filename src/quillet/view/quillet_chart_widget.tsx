@@ -306,7 +306,17 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx, live.size.width, live.size.height);
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
+    markPinch();
     keyStop.current?.show();
+  };
+  // a chart that takes a pinch says so on its box, where what covers the chart (a card's cover
+  // before its first tap) takes the pinch from the page too
+  const markPinch = () => {
+    const element = box.current;
+    const takes = (live.painter?.chart as Chart | null | undefined)?.takesPinch() === true;
+    if (element == null || (element.dataset.takesPinch === 'true') === takes) return;
+    if (takes) element.dataset.takesPinch = 'true';
+    else delete element.dataset.takesPinch;
   };
   const paintInFrame = () => {
     if (services.layouts.size === 0) return paint();
