@@ -45,7 +45,10 @@ export const test = base.extend<{ webkit: WebKitPage }, { webkitFeatures: string
       await use(page);
       if (testInfo.status !== testInfo.expectedStatus) {
         const written = testInfo.outputPath('webkit.txt');
-        await writeFile(written, webkitDriver.writtenSince(mark));
+        const output = webkitDriver.writtenSince(mark);
+        // the driver then answers only that it could not read the page's answer
+        if (output.includes('WebProcess CRASHED')) testInfo.annotations.push({ type: 'webkit', description: 'WebKit\'s web process crashed during the test (see its output).' });
+        await writeFile(written, output);
         await testInfo.attach('webkit output', { path: written, contentType: 'text/plain' });
         // a page that crashed leaves nothing to take
         const shot = await session.screenshot().catch(() => null);
