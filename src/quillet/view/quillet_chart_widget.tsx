@@ -306,7 +306,6 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(ctx, live.size.width, live.size.height);
     canvas.dataset.paints = String(Number(canvas.dataset.paints ?? '0') + 1);
-    markPinch();
     keyStop.current?.show();
   };
   // a chart that takes a pinch says so on its box, where what covers the chart (a card's cover
@@ -504,6 +503,8 @@ export function QuilletChartWidget(props: QuilletChartWidgetProps): ReactNode {
       live.painter?.setSize(width, height);
       canvas.dataset.layout = `${width}x${height}`;
       paint();
+      // whether its map zooms is decided by its size
+      markPinch();
     };
     // the job may run at once, inside `add`: it is marked queued before it is added
     let queued = false;
