@@ -199,7 +199,7 @@ test.describe('a save refused after its page was left', () => {
         // told over the page the user is on, which shows another list, clear of its bottom bar
         await expect(notice).toHaveText(REFUSED);
         await expect(page.getByTestId(tab === 'Home' ? 'vyra_launchpad_page' : 'vyra_home_grid')).toBeVisible();
-        const [told, bar] = [(await notice.locator('.MuiSnackbarContent-root').boundingBox())!, (await page.getByTestId('vyra_bottom_bar').boundingBox())!];
+        const [told, bar] = [(await notice.boundingBox())!, (await page.getByTestId('vyra_bottom_bar').boundingBox())!];
         expect(told.y + told.height).toBeLessThanOrEqual(bar.y);
       }
       await bottomBar(page, tab).click();

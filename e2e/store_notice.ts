@@ -2,6 +2,8 @@ import { expect, type FrameLocator, type Locator, type Page } from '@playwright/
 
 /** What the shell says, in English, where the web view gives its store no file. */
 export const STORE_NOTICE = 'This device does not let the app keep cards, pages and people: they, and the filters and dates you set on cards, are kept only until you close the app.';
+/** The same, in German. */
+export const STORE_NOTICE_DE = 'Dieses Gerät lässt die App keine Karten, Seiten und Personen speichern: Sie und die Filter und Daten, die Sie auf Karten festlegen, bleiben nur erhalten, bis Sie die App schließen.';
 /** What it says where its store's file failed on the way. */
 export const FILE_FAILED_NOTICE = 'The app can no longer keep cards, pages and people on this device, which may be full: from now on they, and the filters and dates you set on cards, are kept only until you close the app.';
 /** What it says where its store in memory started again empty. */

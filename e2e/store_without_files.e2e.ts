@@ -3,21 +3,15 @@ import { chromiumArgs, chromiumPath } from './chromium';
 import { Finger, centreOf } from './finger';
 import { moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
+import { expectClear, overlap, underNotice } from './notices';
 import { CLOUD_PORT, HOST_PORT } from '../playwright.config';
-import { RESTARTED_NOTICE, STORE_NOTICE, expectOneFirstStartSignOut, openDashboard } from './store_notice';
+import { RESTARTED_NOTICE, STORE_NOTICE, STORE_NOTICE_DE, expectOneFirstStartSignOut, openDashboard } from './store_notice';
 
 // What a web view without the origin-private file system (an older iOS, a private window, a host
 // of a custom scheme) shows: the store lives in memory, and every screen works as with it.
 
 /** texts of the database library that must never reach the screen */
 const RAW = /OPFS|SqliteError|SQLITE_|sqlite3|unknown transient reason|Backend does not support|AbstractPage/;
-
-/** How much of what `over` finds lies over what `under` finds, in square pixels. */
-async function overlap(over: Locator, under: Locator): Promise<number> {
-  const [a, b] = [await over.boundingBox(), await under.boundingBox()];
-  if (!a || !b) return 0;
-  return Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
-}
 
 async function expectNoRawText(within: FrameLocator | Page): Promise<void> {
   await expect(within.locator('body')).not.toContainText(RAW);
@@ -79,47 +73,80 @@ test.describe('without the origin-private file system', () => {
       await startEntry(page, 'taskCenterMain', 'task_center');
       const frame = moduleFrame(page);
       await expect(frame.getByTestId('vyra_queue_overview_page')).toBeVisible();
-      await expect(frame.getByTestId('vyra_page_notice')).toHaveText('Dieses Gerät lässt die App keine Karten, Seiten und Personen speichern: Sie und die Filter und Daten, die Sie auf Karten festlegen, bleiben nur erhalten, bis Sie die App schließen.');
+      await expect(frame.getByTestId('vyra_page_notice')).toHaveText(STORE_NOTICE_DE);
     });
   });
 
   test.describe('the notice covers nothing the user works', () => {
-    /** Each screen that shows it, with what it works there. */
-    const SCREENS: [entry: string, scenario: string, controls: (frame: FrameLocator) => Locator[]][] = [
-      ['taskCenterMain', 'pages', (frame) => [frame.getByTestId('vyra_page_app_bar'), frame.getByTestId('vyra_bottom_bar'), frame.getByTestId('vyra_page_tile').first()]],
+    /** Each screen that shows it, with what it works and reads there, and how the user comes to it once the notice shows. */
+    const SCREENS: [entry: string, scenario: string, controls: (frame: FrameLocator) => Locator[], reach?: (frame: FrameLocator) => Promise<void>][] = [
+      ['taskCenterMain', 'pages', (frame) => [frame.getByTestId('vyra_page_app_bar'), frame.getByTestId('vyra_bottom_bar'), frame.getByTestId('vyra_page_tile').first(), frame.getByTestId('vyra_page_tile').filter({ hasText: 'Revenue against goal' })]],
+      ['taskCenterMain', 'home', (frame) => [frame.getByTestId('vyra_home_tile').filter({ hasText: 'Chat' }), frame.getByTestId('vyra_bottom_bar')]],
       ['taskCenterMain', 'home-floating-button', (frame) => [frame.getByTestId('vyra_page_drawer_button'), frame.getByTestId('vyra_home_edit'), frame.getByTestId('vyra_bottom_bar'), frame.getByTestId('vyra_page_fab')]],
+      [
+        'taskCenterMain',
+        'sign-in-password',
+        (frame) => [frame.getByTestId('vyra_domain_input_page_domain_textfield'), frame.getByRole('checkbox')],
+        async (frame) => {
+          await frame.getByTestId('vyra_page_fab').click();
+          await frame.getByTestId('vyra_settings_sign_out').click();
+        },
+      ],
       ['aiMain', 'assistant', (frame) => [frame.getByTestId('vyra_page_app_bar'), frame.getByTestId('vyra_ai_input'), frame.getByTestId('vyra_ai_focus_button')]],
       ['zmlMain', 'zml_list', (frame) => [frame.getByTestId('zml_text').first()]],
     ];
 
-    for (const [size, viewport, locale] of [
-      ['a phone', { width: 390, height: 844 }, 'en-US'],
-      ['a desktop', { width: 1280, height: 900 }, 'en-US'],
-      ['a phone in Arabic', { width: 390, height: 844 }, 'ar-SA'],
+    for (const [size, viewport, locale, told] of [
+      ['a phone', { width: 390, height: 844 }, 'en-US', STORE_NOTICE],
+      ['a desktop', { width: 1280, height: 900 }, 'en-US', STORE_NOTICE],
+      ['a phone in German', { width: 390, height: 844 }, 'de-DE', STORE_NOTICE_DE],
+      ['a desktop in German', { width: 1280, height: 900 }, 'de-DE', STORE_NOTICE_DE],
+      ['a phone in Arabic', { width: 390, height: 844 }, 'ar-SA', STORE_NOTICE],
     ] as const)
       test.describe(`on ${size}`, () => {
         test.use({ viewport, locale });
 
-        for (const [entry, scenario, controls] of SCREENS)
-          test(`${entry} with ${scenario}: the notice lies clear of what the screen offers, reads whole, and the keyboard reaches and closes it`, async ({ page }) => {
+        for (const [entry, scenario, controls, reach] of SCREENS)
+          test(`${entry} with ${scenario}: the notice takes its own room clear of what the screen offers, reads whole, and the keyboard reaches and closes it`, async ({ page }) => {
             await startEntry(page, entry, scenario);
             const frame = moduleFrame(page);
             const notice = frame.getByTestId('vyra_page_notice');
-            await expect(notice).toHaveText(STORE_NOTICE);
+            await expect(notice).toHaveText(told);
+            await reach?.(frame);
             for (const control of controls(frame)) {
               await expect(control).toBeVisible();
-              await expect.poll(() => overlap(notice, control), { message: `the notice lies over ${String(control)}` }).toBe(0);
+              await expectClear(notice, control);
             }
+            // nothing of the page lies under it: the page's content ends above it
+            expect(await underNotice(notice)).toEqual([]);
             // its words are whole in the module's frame, none cut at its edge
-            const [told, shown] = [(await notice.boundingBox())!, (await page.getByTestId('host-frame').boundingBox())!];
-            expect([told.x >= shown.x, told.y >= shown.y, told.x + told.width <= shown.x + shown.width, told.y + told.height <= shown.y + shown.height]).toEqual([true, true, true, true]);
+            const [shown, frameBox] = [(await notice.boundingBox())!, (await page.getByTestId('host-frame').boundingBox())!];
+            expect([shown.x >= frameBox.x, shown.y >= frameBox.y, shown.x + shown.width <= frameBox.x + frameBox.width, shown.y + shown.height <= frameBox.y + frameBox.height]).toEqual([true, true, true, true]);
             expect(await notice.evaluate((box) => [...box.querySelectorAll('*')].filter((inner) => inner.scrollWidth > inner.clientWidth + 1).length)).toBe(0);
 
+            // reached in the order the screen shows it: after the page's content, before its foot
             const close = frame.getByTestId('vyra_page_notice_close');
-            await tabTo(page, close);
+            await tabTo(page, close, 40);
             await page.keyboard.press('Escape');
             await expect(notice).toHaveCount(0);
           });
+      });
+
+    for (const [scenario, foot] of [
+      ['pages', (frame: FrameLocator) => [frame.getByTestId('vyra_filter_pills'), frame.getByTestId('vyra_bottom_bar')]],
+      ['home-floating-button', (frame: FrameLocator) => [frame.getByTestId('vyra_page_fab'), frame.getByTestId('vyra_bottom_bar')]],
+    ] as const)
+      test(`taskCenterMain with ${scenario}: what the page keeps at its foot stays where it is as the notice goes`, async ({ page }) => {
+        await startEntry(page, 'taskCenterMain', scenario);
+        const frame = moduleFrame(page);
+        const notice = frame.getByTestId('vyra_page_notice');
+        await expect(notice).toHaveText(STORE_NOTICE);
+        const boxes = () => Promise.all(foot(frame).map((control) => control.boundingBox()));
+        for (const control of foot(frame)) await expect(control).toBeVisible();
+        const shown = await boxes();
+        await frame.getByTestId('vyra_page_notice_close').click();
+        await expect(notice).toHaveCount(0);
+        expect(await boxes()).toEqual(shown);
       });
 
     test.describe('by finger', () => {
@@ -139,8 +166,8 @@ test.describe('without the origin-private file system', () => {
         await startEntry(page, 'taskCenterMain', 'home-floating-button');
         const frame = moduleFrame(page);
         const notice = frame.getByTestId('vyra_page_notice');
-        // where it rests once it has grown in, clear of the floating button that came after it
-        await expect(notice.locator('.MuiSnackbarContent-root')).toHaveCSS('transform', 'none');
+        // clear of the floating button that came after it
+        await expect(notice).toHaveText(STORE_NOTICE);
         await expect(frame.getByTestId('vyra_page_fab')).toBeVisible();
         await expect.poll(() => overlap(notice, frame.getByTestId('vyra_page_fab'))).toBe(0);
         const finger = await Finger.of(page);

@@ -45,6 +45,14 @@ export async function openTask(frame: Frame, queue: string, task: string): Promi
   await expect(frame.getByTestId('vyra_task_form')).toHaveAttribute('data-read-only', 'false');
 }
 
+/** Gives the task's form the rating it must have, as a person picks it from its list. */
+export async function rate(frame: Frame, rating: string): Promise<void> {
+  const field = frame.getByTestId('vyra_form_field_rating');
+  await field.getByRole('combobox').click();
+  await frame.getByRole('option', { name: rating }).click();
+  await expect(field).not.toContainText('Select one');
+}
+
 /** Holds each write of a task on its way to the worker's mock service until `hold` lets it go; lists the writes sent, in order. */
 export async function heldTaskWrites(page: Page, queueId: string, taskId: string, hold: (write: string) => Promise<void>): Promise<string[]> {
   const sent: string[] = [];

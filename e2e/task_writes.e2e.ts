@@ -3,7 +3,7 @@ import { centreOf, Finger } from './finger';
 import { cloudAsUser, cloudFault, cloudWrites, test } from './host';
 import { tabTo } from './keyboard';
 import { expectNoticeReads } from './notices';
-import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, swipeToApprove, type Frame } from './task_pages';
+import { gate, heldTaskWrites, openQueue, openTask, openTaskCentre, pagesSettled, rate, swipeToApprove, type Frame } from './task_pages';
 
 // "Standing desks" (T-1002) has a form of one section whose Rating must be given.
 
@@ -14,13 +14,6 @@ const menuIcon = (frame: Frame) => frame.getByTestId('vyra_task_menu_icon');
 const slide = (frame: Frame) => frame.getByTestId('vyra_swipe_to_approve');
 const knob = (frame: Frame) => frame.getByTestId('vyra_swipe_knob');
 const status = (frame: Frame) => frame.getByTestId('vyra_task_details_header').getByTestId('vyra_task_id_status');
-
-async function rate(frame: Frame, rating: string) {
-  const field = frame.getByTestId('vyra_form_field_rating');
-  await field.getByRole('combobox').click();
-  await frame.getByRole('option', { name: rating }).click();
-  await expect(field).not.toContainText('Select one');
-}
 
 /** Reassigns the task from its menu to the row `row` finds among the assignees. */
 const reassignFromMenu = (row: (frame: Frame) => Locator) => async (frame: Frame) => {

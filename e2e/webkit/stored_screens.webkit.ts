@@ -19,9 +19,10 @@ test.describe('with the module’s store', { tag: '@store' }, () => {
     await webkit.element(`${page} ${tid('vyra_dashboard_card_title')}`);
     expect(await webkit.texts(tid('vyra_page_layout_error'))).toEqual([]);
     expect(blank(await settledCanvases(webkit, page))).toEqual([]);
-    if (webkitFeatures.length === 0) {
-      // a web view with no file system for the store says once that what it keeps goes with the page
-      await expect.poll(() => webkit.texts(tid('vyra_page_notice'))).toEqual([STORE_NOTICE]);
+    // a web view with no file system for the store says once that what it keeps goes with the page;
+    // so does one whose file system the store could not open its file in, and either stays until closed
+    if (webkitFeatures.length === 0) await expect.poll(() => webkit.texts(tid('vyra_page_notice'))).toEqual([STORE_NOTICE]);
+    if ((await webkit.count(tid('vyra_page_notice'))) > 0) {
       await webkit.click(tid('vyra_page_notice_close'));
       await expect.poll(() => webkit.count(tid('vyra_page_notice'))).toBe(0);
     }

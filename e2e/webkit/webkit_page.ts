@@ -38,7 +38,8 @@ function pickInPage(css: string, text: string | null, shownOnly: boolean, withEl
 /**
  * Runs in the page: tells whether a pointer would reach an element: enabled, at rest (nothing
  * around it animating, as a page sliding in, and in one place over two frames), inside the view
- * and not covered. One at rest outside the view is scrolled to its middle, to be asked again.
+ * and not covered. One at rest outside the view, or outside what a box that scrolls around it
+ * shows, is scrolled to its middle, to be asked again.
  */
 async function readyForPointer(element: Element): Promise<boolean> {
   const moving = document.getAnimations().some((a) => {
@@ -51,7 +52,14 @@ async function readyForPointer(element: Element): Promise<boolean> {
   const box = element.getBoundingClientRect();
   if (before.x !== box.x || before.y !== box.y || before.width !== box.width || before.height !== box.height) return false;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+  let hidden = x < 0 || y < 0 || x >= innerWidth || y >= innerHeight;
+  for (let around = element.parentElement; around && around !== document.body && !hidden; around = around.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(around);
+    if (!/auto|scroll/.test(overflowX + overflowY)) continue;
+    const shown = around.getBoundingClientRect();
+    hidden = x < shown.left || y < shown.top || x >= shown.right || y >= shown.bottom;
+  }
+  if (hidden) {
     // only once it is at rest: a page sliding in lies beside the view, which must not scroll to it
     element.scrollIntoView({ block: 'center', inline: 'nearest' });
     return false;

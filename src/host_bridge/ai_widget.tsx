@@ -18,7 +18,7 @@ import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
 import { StartUpFailure, reasonOf, requestFailureReason, startUpTexts, type FailureReason } from './start_up_failure';
 import { useConsumerState } from './use_consumer_state';
-import { ScreenNoticeBanner } from './store_notice';
+import { NoticeBar } from '../navigation/notice_bar';
 import type { PageNotices } from '../navigation/page_sight';
 import { errorText } from '../base/error_text';
 
@@ -139,7 +139,7 @@ export function AIWidget({ session, notices, onRetry, locale }: { session: Agree
           <Box sx={{ height: '100vh' }}>
             <ChatScreen isFullScreen={false} from="none" onClose={fields.inPresentationMode ? () => consumer.requestNativeAppToClose() : undefined} notice={
                 <>
-                  <ScreenNoticeBanner notices={notices} />
+                  <NoticeBar notices={notices} />
                   <TakeoverNotice takeover={takeover} onRetry={onRetry} />
                 </>
               } loading={takeover.state === 'asking' || takeover.state === 'loading'} />

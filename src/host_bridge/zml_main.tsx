@@ -6,8 +6,9 @@ import { ErrorView } from '../base_ui/error_view';
 import { ZMLApp } from './zml_app';
 import { fillBuiltInTexts } from './built_in_texts';
 import { Restartable } from './restartable';
-import { ScreenNoticeBanner, tellWhenSessionOnly } from './store_notice';
+import { tellWhenSessionOnly } from './store_notice';
 import { PageNotices } from '../navigation/page_sight';
+import { NoticeBar } from '../navigation/notice_bar';
 import { fontFamilyLookup } from '../theme/toolkit_theme';
 import { platformLocale } from '../base/locale_tag';
 
@@ -25,7 +26,7 @@ export async function zmlMain(root: Root, services: VyraServices): Promise<void>
         <CssBaseline />
         {/* above the document, which it pushes down rather than covers */}
         <ThemeProvider theme={NOTICE_THEME}>
-          <ScreenNoticeBanner notices={notices} />
+          <NoticeBar notices={notices} />
         </ThemeProvider>
         <Restartable screen={(retry) => <ZMLApp onRetry={retry} locale={locale} />} />
       </ErrorView>

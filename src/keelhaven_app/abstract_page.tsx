@@ -3,7 +3,7 @@ import { AppBar, Box, Drawer, Fab, IconButton, Snackbar, Toolbar, Typography, ty
 import { MethodChannel } from '../platform/method_channel';
 import { useVyraServices } from '../services/services_context';
 import { usePageCanGoBack, useRouters } from '../navigation/page_stack_view';
-import { usePageBottomBar } from '../navigation/page_sight';
+import { PageNoticeSlot } from '../navigation/notice_bar';
 import { VyraIcons } from '../icons/vyra_icons';
 import { BOTTOM_NAVIGATION_BAR, FLOATING_APP_BUTTON, type VyraKeelhavenAppState } from './vyra_keelhaven_app_state';
 import { useLocalizedString, useShellNotifier, useShellState, useShellValues } from './vyra_keelhaven_app_wrapper';
@@ -41,11 +41,9 @@ export function PageSnackbar({ room = 0, ...props }: Omit<SnackbarProps, 'sx'> &
 /**
  * The room of a page's body: the body fills it, and the floating button keeps to its bottom-right
  * corner, so above a bottom bar drawn under it. What the body draws learns the room the button and
- * the bar take from it.
+ * the bar take from it. A notice takes its room under the body, above the button's.
  */
 export function PageBodyFrame({ fab, bottomBarHeight, children }: { fab: FilledMobileAppEntityValue | null; bottomBarHeight: number; children: ReactNode }) {
-  // the notices over the page keep clear of its floating button as of its bar
-  usePageBottomBar(bottomBarHeight + (fab ? FLOATING_BUTTON_ROOM : 0));
   const notifier = useShellNotifier();
   const localized = useLocalizedString();
   return (
@@ -53,6 +51,7 @@ export function PageBodyFrame({ fab, bottomBarHeight, children }: { fab: FilledM
       <BottomBarHeightContext value={bottomBarHeight}>
         <FloatingButtonRoomContext value={fab ? FLOATING_BUTTON_ROOM : 0}>{children}</FloatingButtonRoomContext>
       </BottomBarHeightContext>
+      <PageNoticeSlot room={fab ? FLOATING_BUTTON_ROOM : 0} />
       {fab && (
         <Fab data-testid="vyra_page_fab" aria-label={localized(fab.title)} sx={{ position: 'absolute', right: 16, bottom: 16 }} onClick={() => notifier?.navigate(FLOATING_APP_BUTTON, 0, 0)}>
           {VyraIcons.icon(fab.icon || 'error')}

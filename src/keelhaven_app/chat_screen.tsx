@@ -14,6 +14,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import type { MobileAppConfiguration } from '../mobile_apps/mobile_app';
 import { useAppTheme } from '../theme/app_themeable';
 import { AbstractPage } from './abstract_page';
+import { PageNoticeSlot } from '../navigation/notice_bar';
 import { useShellTexts } from './shell_texts_context';
 import { useShellState } from './vyra_keelhaven_app_wrapper';
 import { errorText } from '../base/error_text';
@@ -135,6 +136,8 @@ export function ChatScreen({ isFullScreen, from, onClose, notice, loading = fals
   return (
     <AbstractPage isFullScreen={isFullScreen} from={from} selectedTabIndex={null} index={null} centerTitle={false} titleView={<ChatTitle agent={agent} />} actions={actions} appBarDecoration={CHAT_APP_BAR_DECORATION} testId="vyra_chat_page">
       <Box data-testid="vyra_chat_screen" data-session={sessionId ?? ''} sx={{ display: 'flex', flexDirection: 'column', height: '100%', pb: 'env(safe-area-inset-bottom)' }}>
+        {/* the chat starts at its foot, by its input, which a notice at the top leaves where it is */}
+        <PageNoticeSlot />
         {notice}
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <ChatWidget title={settings.title} subtitle={settings.subtitle} onOpenFocus={() => setFocusOpen(true)} loading={loading} />

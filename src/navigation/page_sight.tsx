@@ -1,8 +1,7 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IconButton, Snackbar, type SnackbarContentProps } from '@mui/material';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { SnackbarContentProps } from '@mui/material';
 import { emphasize, type Theme } from '@mui/material/styles';
 import type { RefusalTidings, TellRefusal } from '../base/refusal_tidings';
-import { VyraIcons } from '../icons/vyra_icons';
 
 /** Whether a notice tells of something refused or failed, of something done, or of what the user should know of the device or the session. */
 export type NoticeKind = 'refusal' | 'success' | 'news';
@@ -11,7 +10,7 @@ export type NoticeKind = 'refusal' | 'success' | 'news';
 export interface Notice {
   readonly text: string;
   readonly kind: NoticeKind;
-  /** the name of its close button, on a notice that stays until the user closes it */
+  /** the name of its close button, on a notice that stays until the user closes it; one without goes by itself after a while */
   readonly close?: string;
 }
 
@@ -41,7 +40,7 @@ export function noticeContent(kind: NoticeKind): NoticeLook {
 }
 
 /**
- * What pages the user does not see have to tell them, shown over whatever page they see, one
+ * What pages the user does not see have to tell them, shown on whatever page they see, one
  * notice after another.
  */
 export class PageNotices {
@@ -59,7 +58,7 @@ export class PageNotices {
     this.changed();
   }
 
-  /** News that stays until the user closes it, presses Escape or touches the screen elsewhere. */
+  /** News that stays until the user closes it or presses Escape. */
   tellUntilClosed(text: string, close: string): void {
     this.waiting = [...this.waiting, { id: ++this.told, text, kind: 'news', close }];
     this.changed();
@@ -76,9 +75,14 @@ export class PageNotices {
     this.changed();
   }
 
-  /** The height of what the page the user sees draws at its foot, its bar and floating button, which a notice keeps clear of. */
-  get bottomInset(): number {
-    return Math.max(0, ...[...this.sights].filter((sight) => sight.inView).map((sight) => sight.bottomInset));
+  /**
+   * Where the notices take their room: the place the outermost page the user sees keeps for them,
+   * none when no page seen keeps one.
+   */
+  get slot(): HTMLElement | null {
+    let outermost: PageSight | null = null;
+    for (const sight of this.sights) if (sight.inView && sight.noticeSlot && (outermost === null || sight.depth < outermost.depth)) outermost = sight;
+    return outermost?.noticeSlot ?? null;
   }
 
   subscribe(listener: () => void): () => void {
@@ -105,7 +109,7 @@ export class PageNotices {
  */
 export class PageSight {
   private top = false;
-  private bar = 0;
+  private readonly slots = new Set<HTMLElement>();
 
   constructor(
     private readonly outer: PageSight | null,
@@ -117,8 +121,16 @@ export class PageSight {
     return this.top && (this.outer === null || this.outer.inView);
   }
 
-  get bottomInset(): number {
-    return this.bar;
+  /** How many pages hold this one's stack. */
+  get depth(): number {
+    return this.outer === null ? 0 : this.outer.depth + 1;
+  }
+
+  /** The place the page keeps for notices: of several, the first the page draws, which its body draws above those of its frame. */
+  get noticeSlot(): HTMLElement | null {
+    let first: HTMLElement | null = null;
+    for (const slot of this.slots) if (first === null || slot.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING) first = slot;
+    return first;
   }
 
   /** Set by the page's stack as the page comes to its top or leaves it, and to false once it is gone. */
@@ -127,10 +139,14 @@ export class PageSight {
     this.notices.placed(this, mounted);
   }
 
-  /** Set by the page as it draws a bar at its foot, or none. */
-  setBottomInset(height: number): void {
-    this.bar = height;
+  /** The page keeps `slot` for notices, until the remover returned is called. */
+  keepNoticeSlot(slot: HTMLElement): () => void {
+    this.slots.add(slot);
     this.notices.changed();
+    return () => {
+      this.slots.delete(slot);
+      this.notices.changed();
+    };
   }
 }
 
@@ -155,50 +171,6 @@ export function useNewPageSight(notices: PageNotices): PageSight {
   const outer = useContext(PageSightContext);
   const [sight] = useState(() => new PageSight(outer === UNSTACKED ? null : outer, notices));
   return sight;
-}
-
-/** The page draws a bar, or a button, that high at its foot, which the notices over it keep clear of. */
-export function usePageBottomBar(height: number): void {
-  const sight = usePageSight();
-  useLayoutEffect(() => {
-    if (sight === UNSTACKED) return;
-    sight.setBottomInset(height);
-    return () => sight.setBottomInset(0);
-  }, [sight, height]);
-}
-
-/**
- * The outermost stack's notices, over every page it draws, above the bar at the foot of the page
- * seen, until a while has passed, or the one that waits to be closed until it is, and until the
- * user touches the screen.
- */
-export function PageNoticeBar({ notices }: { notices: PageNotices }) {
-  const subscribe = (listener: () => void) => notices.subscribe(listener);
-  const current = useSyncExternalStore(subscribe, () => notices.current);
-  const bar = useSyncExternalStore(subscribe, () => notices.bottomInset);
-  const close = current?.close;
-  const look = noticeContent(current?.kind ?? 'news');
-  return (
-    <Snackbar
-      key={current?.id}
-      open={current !== null}
-      message={current?.text}
-      autoHideDuration={close === undefined ? 6000 : null}
-      // it takes no touch but on its close button: one aimed at a control under it reaches the control, and closes it
-      onClose={() => notices.dismiss()}
-      action={
-        close !== undefined && (
-          <IconButton aria-label={close} color="inherit" data-testid="vyra_page_notice_close" onClick={() => notices.dismiss()} sx={{ pointerEvents: 'auto' }}>
-            {VyraIcons.icon(VyraIcons.vyra.members.x, { size: 24 })}
-          </IconButton>
-        )
-      }
-      // a close button stays beside the words on a phone too, rather than on a line of its own
-      slotProps={{ content: { ...look, sx: { ...look.sx, flexWrap: 'nowrap' } } }}
-      sx={{ bottom: { xs: 8 + bar, sm: 24 + bar }, pointerEvents: 'none' }}
-      data-testid="vyra_page_notice"
-    />
-  );
 }
 
 /**

@@ -3,7 +3,8 @@ import { Box } from '@mui/material';
 import { INSET_FOCUS_RING } from '../theme/mui_theme';
 import { reachable } from './focus_keeper';
 import type { PageEntry, PageStackRouter } from './page_stack_router';
-import { PageNoticeBar, PageNotices, PageNoticesContext, PageSightContext, useNewPageSight } from './page_sight';
+import { PageNoticeBar } from './notice_bar';
+import { PageNotices, PageNoticesContext, PageSightContext, useNewPageSight } from './page_sight';
 
 export type ViewRouter = PageStackRouter<ReactNode>;
 
@@ -209,13 +210,14 @@ export function PageStackView({ router }: { router: ViewRouter }) {
           }}
           // clipped, never scrolled: WebKit scrolls a box that only hides what overflows to a focus
           // moved into a page still sliding in, even one asked not to, and leaves the page aside
-          sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip', pointerEvents: sliding ? 'none' : undefined }}
+          sx={{ width: '100%', height: '100%', overflow: 'clip', display: 'flex', flexDirection: 'column', pointerEvents: sliding ? 'none' : undefined }}
         >
-          {/* first, so that the first Tab reaches a notice's close button */}
+          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            {layers.map((layer, index) => (
+              <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} below={index < topIndex} canGoBack={index > 0} notices={notices} onDone={onDone} onMoved={onMoved} element={element} />
+            ))}
+          </Box>
           {outer.length === 0 && <PageNoticeBar notices={notices} />}
-          {layers.map((layer, index) => (
-            <PageLayer key={layer.entry.id} layer={layer} covered={index < lowestVisible && layer.phase !== 'exiting'} below={index < topIndex} canGoBack={index > 0} notices={notices} onDone={onDone} onMoved={onMoved} element={element} />
-          ))}
         </Box>
       </PageNoticesContext>
     </RouterContext.Provider>

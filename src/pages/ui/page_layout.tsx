@@ -2,6 +2,7 @@
 // with its filter pills at the bottom left. A tabs container draws its contents with it too.
 import { Box, CircularProgress, Typography, useMediaQuery } from '@mui/material';
 import { PageSnackbar } from '../../keelhaven_app/abstract_page';
+import { PageNoticeSlot } from '../../navigation/notice_bar';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ItemColor, type AppTabStyle, type PagewrightTheme } from '../../app/pagewright_app';
@@ -277,7 +278,16 @@ function PageLayoutBody({ pageId, appId = null, tabId = null, tabStyle = null }:
   if (value.state === 'error') return <Typography data-testid="vyra_page_layout_error">{failureWords(value.cause ?? value.error)}</Typography>;
   const items = value.value.layoutItems;
   const grid = (
-    <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} footer={topLevel && <PagePills pageId={pageId} />} />
+    <QuiltedGrid items={items} totalPageWidth={items[0]?.totalPageWidth ?? 0} pageId={pageId} appId={appId} tabId={topLevel ? null : tabId} tabStyle={tabStyle} isCompact={isCompact} onScroll={() => top.selectElement(null)} footer={
+        topLevel && (
+          <>
+            {/* above the pills, which a notice leaves where they are */}
+            <PageNoticeSlot />
+            <PagePills pageId={pageId} />
+          </>
+        )
+      }
+    />
   );
   if (!topLevel) return grid;
   return (

@@ -6,6 +6,7 @@ import { VyraIcons } from '../../icons/vyra_icons';
 import { AbstractPage, type PageFields } from '../../keelhaven_app/abstract_page';
 import { useRouter } from '../../navigation/page_stack_view';
 import { noticeContent, useTellWhereSeen, type Notice } from '../../navigation/page_sight';
+import { PageNoticeSlot } from '../../navigation/notice_bar';
 import { useShellLocale } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { FormWidget } from '../../forms/features/forms/form_widget';
 import { VyraFormsLocalizationsContext } from '../../forms/l10n/forms_texts_context';
@@ -363,6 +364,8 @@ export function TaskDetails({ queueId, taskId, checkForm = false }: TaskFormProp
             <Box sx={{ height: 56 }} />
           </Box>
           {!dark && <Box sx={{ height: 16, mt: '-16px', background: 'linear-gradient(rgba(255,255,255,0), #FFFFFF)', position: 'relative', pointerEvents: 'none' }} />}
+          {/* above the slide, which a notice never lies over */}
+          <PageNoticeSlot />
           <Box sx={{ borderBottom: '1px solid', borderColor: 'divider' }} />
           <SwipeToApprove task={value} />
         </Box>
