@@ -13,7 +13,8 @@ const DRAWER = ['Sales overview', 'Twenty cards', 'Words and bubbles', 'Flex tab
  */
 async function landedPage(): Promise<{ page: { x: number; y: number; width: number; height: number }; back: string } | null> {
   const stack = document.querySelector('[data-testid=vyra_page_stack]');
-  const top = stack && [...stack.querySelectorAll(':scope > [data-testid=vyra_page]')].at(-1);
+  // the stack's own pages, not those of a navigator nested in one
+  const top = stack && [...stack.querySelectorAll('[data-testid=vyra_page]')].filter((page) => page.parentElement?.closest('[data-testid=vyra_page_stack]') === stack).at(-1);
   const moving = () => top!.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
   if (!stack || !top || top.getAttribute('data-phase') !== 'shown' || moving()) return null;
   const before = top.getBoundingClientRect();

@@ -64,6 +64,15 @@ async function readyForPointer(element: Element): Promise<boolean> {
     element.scrollIntoView({ block: 'center', inline: 'nearest' });
     return false;
   }
+  // a page in the host simulator's frame: the simulator's own page, which a narrow window scrolls, may hide the frame's edge
+  const frame = window.frameElement;
+  if (frame) {
+    const at = frame.getBoundingClientRect();
+    if (frame.ownerDocument.elementFromPoint(at.x + x, at.y + y) !== frame) {
+      frame.scrollIntoView({ block: 'start', inline: 'nearest' });
+      return false;
+    }
+  }
   const hit = document.elementFromPoint(x, y);
   const enabled = !(element as HTMLButtonElement).disabled && element.getAttribute('aria-disabled') !== 'true';
   return enabled && hit !== null && (hit === element || element.contains(hit));
