@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createDevRoot } from './dev_root';
 import { Box, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../src/quillet/view/quillet_chart_widget';
 import { loggedServices } from './logged_services';
@@ -38,7 +38,7 @@ export function TileGrid({ columns, children }: { columns: number; children: Rea
 /** A dev page of chart tiles, so many to a row, over one engine that logs to the console. */
 export function showChartTiles(tiles: readonly (readonly [string, string])[], columns: number): void {
   const { services } = loggedServices();
-  createRoot(document.getElementById('root')!).render(
+  createDevRoot(document.getElementById('root')!).render(
     <QuilletServicesContext.Provider value={services}>
       <TileGrid columns={columns}>
         {tiles.map(([name, json]) => <ChartTile key={name} name={name} json={json} />)}

@@ -16,3 +16,16 @@ export const keyStopOf = (within: Locator): Locator => within.getByTestId('vyra_
 
 /** What a chart's key stop says of the thing it has the focus on. */
 export const saidBy = (stop: Locator): Locator => stop.getByRole('status');
+
+/**
+ * Holds a key down as a person does: its press, then the repeats a keyboard sends while the key
+ * stays down, then its release. `meanwhile` waits, between the press and the repeats, for what the
+ * press shows, so that the repeats come once the screen has moved on as they would while a person
+ * still holds the key.
+ */
+export async function holdKey(page: Page, key: string, meanwhile?: () => Promise<void>, repeats = 5): Promise<void> {
+  await page.keyboard.down(key);
+  await meanwhile?.();
+  for (let repeat = 0; repeat < repeats; repeat++) await page.keyboard.down(key);
+  await page.keyboard.up(key);
+}

@@ -5,7 +5,7 @@
 // opens the date-time picker alone (`locale` the locale its wheels are ordered and written in, such as en_US, `start` a
 // local "yyyy-MM-ddTHH:mm:ss", `columns` "date", "time" or "datetime").
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createDevRoot } from '../dev_root';
 import { Box, Button, CssBaseline, ThemeProvider, useTheme } from '@mui/material';
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { MemoryTransport } from '../../src/platform/method_channel';
@@ -138,7 +138,7 @@ async function start(): Promise<void> {
     </ThemeProvider>
   );
   if (query.get('view') === 'rotary') {
-    createRoot(root).render(scoped(<RotaryDemo />));
+    createDevRoot(root).render(scoped(<RotaryDemo />));
     return;
   }
   const config = (await (await fetch('/host/config.json')).json()) as { cloud: string };
@@ -153,7 +153,7 @@ async function start(): Promise<void> {
   await services.users.init();
   // the pickers' search and people texts come from the shell, as in the app
   const shell = { appId: 'forms', navigation: new VyraNavigationState<ReactNode>(), router: null, app: null, theme: null, configuration: null, ignoreSavedConfiguration: null, locale: query.get('locale') ?? given };
-  createRoot(root).render(
+  createDevRoot(root).render(
     <VyraServicesContext value={services}>
       <VyraKeelhavenAppWrapper values={shell}>{scoped(<FormDemo services={services} />)}</VyraKeelhavenAppWrapper>
     </VyraServicesContext>,

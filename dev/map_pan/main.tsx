@@ -6,7 +6,7 @@
 // same regions or bars once a frame as the pointer moves.
 import '@fontsource/roboto/latin-400.css';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createDevRoot } from '../dev_root';
 import { newChartContext } from '../../src/quillet/chart/chart_classes';
 import { ChartFamilies } from '../../src/quillet/chart/chart_families';
 import { EngineLog } from '../../src/quillet/util/engine_log';
@@ -55,7 +55,7 @@ function Tile({ testId, json, height }: { testId: string; json: string; height: 
 }
 
 // laid out at once, so that the peers' canvases go over the tiles
-flushSync(() => createRoot(document.getElementById('root')!).render(
+flushSync(() => createDevRoot(document.getElementById('root')!).render(
   <QuilletServicesContext.Provider value={services}>
     <Tile testId="map" json={mapCard(171)} height={MAP_HEIGHT} />
     <Tile testId="bars" json={barsDefinition} height={BARS_HEIGHT} />

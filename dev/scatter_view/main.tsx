@@ -1,5 +1,5 @@
 import '@fontsource/roboto/latin-400.css';
-import { createRoot } from 'react-dom/client';
+import { createDevRoot } from '../dev_root';
 import { Box } from '@mui/material';
 import { QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
 import { loggedServices } from '../logged_services';
@@ -50,4 +50,4 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Page />);
+createDevRoot(document.getElementById('root')!).render(<Page />);

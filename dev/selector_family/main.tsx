@@ -1,6 +1,6 @@
 import '@fontsource/roboto/latin-400.css';
 import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createDevRoot } from '../dev_root';
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { QuilletChartWidget, QuilletServicesContext } from '../../src/quillet/view/quillet_chart_widget';
 import { dateSelectorDefinition } from '../../src/testing/date_selector_definition';
@@ -79,7 +79,7 @@ function SentMessages() {
 }
 
 // in the module's theme, so that the boxes, their words and their focus rings look as in the app
-createRoot(document.getElementById('root')!).render(
+createDevRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={muiThemeOf(new VyraTheme(null, 'Roboto', console).theme(false))}>
     <CssBaseline />
     <QuilletServicesContext.Provider value={services}>

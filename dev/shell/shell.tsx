@@ -1,7 +1,7 @@
 // A page that runs the app shell on its own against the mock service, the way a root with no
 // app from the host does: it signs in (unless told not to) and fetches the app by its id.
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createDevRoot } from '../dev_root';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { PageStackRouter } from '../../src/navigation/page_stack_router';
 import { PageStackView, type ViewRouter } from '../../src/navigation/page_stack_view';
@@ -94,10 +94,10 @@ async function start(): Promise<void> {
   if (!root) return;
   const share = query.get('share');
   if (share !== null) {
-    createRoot(root).render(<ShareOnly services={services} store={createStore()} entityId={share} />);
+    createDevRoot(root).render(<ShareOnly services={services} store={createStore()} entityId={share} />);
     return;
   }
-  createRoot(root).render(
+  createDevRoot(root).render(
     <VyraServicesContext value={services}>
       <Provider store={createStore()}>
         <VyraKeelhavenApp appId={query.get('appId') ?? 'sample-app'} app={null} theme={null} configuration={null} initialLocation={query.get('location') ?? '/workflowQueues'} routes={taskCenterRoutes} />

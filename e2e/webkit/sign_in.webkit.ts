@@ -46,3 +46,14 @@ test.describe('the sign-in pages of the shell opened signed out', () => {
     });
   }
 });
+
+test('Enter held on the company step opens the password page with the focus on the e-mail address, which takes what is typed next', async ({ webkit }) => {
+  const email = tid('vyra_password_signin_page_email_field');
+  await webkit.goto('/dev/shell/index.html?signedIn=false');
+  expect(await pageAfterSplash(webkit)).toBe('domain');
+  await webkit.fill(tid('vyra_domain_input_page_domain_textfield'), `#127.0.0.1:${String(CLOUD_PORT)}`);
+  await webkit.hold('Enter', () => webkit.waitFor('the e-mail address to have the focus', () => webkit.focused(email)));
+  expect(await webkit.focused(email)).toBe(true);
+  await webkit.press(...'ada@acme.example');
+  expect(await webkit.run(() => [...document.querySelectorAll<HTMLInputElement>('[data-testid=vyra_password_sign_in_page] input')].map((input) => `${input.type}:${input.value}`))).toEqual(['email:ada@acme.example', 'password:']);
+});

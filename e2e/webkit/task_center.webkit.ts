@@ -1,4 +1,4 @@
-import { cloudWrites } from '../host';
+import { cloudFault, cloudWrites } from '../host';
 import { startEntry } from './host_simulator';
 import { tid, type WebKitPage } from './webkit_page';
 import { expect, test } from './webkit_test';
@@ -97,3 +97,20 @@ for (const viewport of [{ width: 1280, height: 900 }, PHONE]) {
     });
   });
 }
+
+test('Enter held on OK of the alert of a refused approval approves no second time on the slide the focus goes back to', async ({ webkit }) => {
+  await cloudFault({ method: 'POST', path: '/api/queues/v1/q-purchasing/tasks/T-1002/complete', status: 500, delayMs: 2000 });
+  await openTask(webkit, 'Standing desks');
+  await webkit.click(`${field('rating')} [role=combobox]`);
+  await webkit.click({ css: '[role=option]', text: '2' });
+  await webkit.run(() => document.querySelector<HTMLElement>('[data-testid=vyra_swipe_knob]')!.focus());
+  await webkit.press('Enter');
+  await webkit.element(tid('dialog-default-key'));
+  await webkit.run(() => document.querySelector<HTMLElement>('[data-testid=dialog-default-key]')!.focus());
+  await webkit.hold('Enter', () => webkit.waitFor('the focus back on the slide', () => webkit.focused(tid('vyra_swipe_knob'))));
+  // a repeat that pressed the knob would show it sending at once
+  expect(await webkit.attribute(tid('vyra_swipe_to_approve'), 'data-phase')).toBe('idle');
+  await expect.poll(() => webkit.count(tid('vyra_alert_dialog'))).toBe(0);
+  expect(await webkit.texts(status)).toEqual(['T-1002•Open']);
+  expect(await cloudWrites('/tasks/T-1002/complete')).toEqual([{ status: 500, query: { version: '1' }, body: { rating: 2 } }]);
+});

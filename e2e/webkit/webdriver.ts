@@ -102,6 +102,16 @@ export class WebDriverSession {
     return this.perform([{ type: 'key', id: 'keyboard', actions }]);
   }
 
+  /** Puts a key down and leaves it held. */
+  keyDown(key: string): Promise<void> {
+    return this.act([{ type: 'key', id: 'keyboard', actions: [{ type: 'keyDown', value: keyValue(key) }] }]);
+  }
+
+  /** Lets every key held go. */
+  releaseKeys(): Promise<unknown> {
+    return this.command('DELETE', '/actions');
+  }
+
   /** A mouse's gesture, step by step. */
   pointer(steps: PointerStep[]): Promise<unknown> {
     const actions = steps.map((step) => {
@@ -113,8 +123,12 @@ export class WebDriverSession {
   }
 
   private async perform(actions: unknown[]): Promise<void> {
+    await this.act(actions);
+    await this.releaseKeys();
+  }
+
+  private async act(actions: unknown[]): Promise<void> {
     await this.command('POST', '/actions', { actions });
-    await this.command('DELETE', '/actions');
   }
 
   /** Opens another window of the browser, as a second page of one origin, and answers its handle; the current window stays the one commands go to. */

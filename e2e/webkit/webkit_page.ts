@@ -212,6 +212,25 @@ export class WebKitPage {
     for (const key of keys) await this.session.pressKeys(key.length > 1 && key.includes('+') ? key.split('+') : [key === ' ' ? 'Space' : key]);
   }
 
+  /**
+   * Holds a key down where the focus is, as `holdKey` of the Chromium tests does: its press, what
+   * `meanwhile` waits for, the repeats, and its release. WebKitWebDriver sends nothing for a key
+   * put down again while it is held, where WebKit marks the keyboard's own repeats `repeat`; so
+   * the repeats are sent from the page, as WebKit sends them, to where the focus is then.
+   */
+  async hold(key: string, meanwhile?: () => Promise<unknown>, repeats = 5): Promise<void> {
+    await this.session.keyDown(key);
+    await meanwhile?.();
+    await this.run(
+      (name: string, times: number) => {
+        for (let repeat = 0; repeat < times; repeat++) (document.activeElement ?? document.body).dispatchEvent(new KeyboardEvent('keydown', { key: name, repeat: true, bubbles: true, cancelable: true, composed: true }));
+      },
+      key === 'Space' ? ' ' : key,
+      repeats,
+    );
+    await this.session.releaseKeys();
+  }
+
   /** Drags a target's element with the mouse by an offset from its middle, in steps, as a hand does. */
   async drag(target: Target, by: { x: number; y: number }, steps = 10): Promise<void> {
     const element = await this.waitFor(`${describe(target)} to take the pointer`, async () => {

@@ -3,6 +3,7 @@ import type { VyraServices } from '../services/vyra_services';
 import type { EntryPoint } from './host_connection';
 import { CARD_TABLES } from '../cards/card_tables';
 import { PAGE_TABLES } from '../pages/model/page_tables';
+import { guardHeldKeys } from '../navigation/held_keys';
 
 type ScreenMain = (root: Root, services: VyraServices) => Promise<void>;
 
@@ -19,6 +20,8 @@ export async function startEntryPoint(entry: Exclude<EntryPoint, 'main'>, contai
   // every screen reads the local store (the cards' and pages' tables, the people): its worker
   // starts and the tables are made beside the screen's code and the sign-in, not when a view first reads them
   services.storeDB.prepare([...CARD_TABLES, ...PAGE_TABLES]);
+  // a key held down on any screen presses once, before any of the screen's views hear it
+  guardHeldKeys(container.ownerDocument);
   // the screen's code and the renderer load side by side
   const [main, { createRoot }] = await Promise.all([MAINS[entry](), import('react-dom/client')]);
   return main(createRoot(container), services);

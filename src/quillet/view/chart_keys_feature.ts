@@ -64,16 +64,13 @@ function showFocusMarks(host: HTMLElement, painter: QuilletCustomPainter | null,
 /** The keys the chart takes, the page's own scrolls by none of which while the chart has the focus. */
 const CHART_KEYS: ReadonlySet<string> = new Set<ChartKey>(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown', 'Enter', ' ', '+', '-']);
 
-/** The keys that tap the focused item: held down, they tap it once. */
-const TAP_KEYS: ReadonlySet<string> = new Set(['Enter', ' ']);
-
 /** What a chart's key stop does with the focus and the keys it is given. */
 export interface ChartKeys {
   /** Shows the focused item again, once the chart has painted. */
   show(): void;
   focus(): void;
   blur(): void;
-  keyDown(event: { key: string; repeat: boolean; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault(): void }): void;
+  keyDown(event: { key: string; altKey: boolean; ctrlKey: boolean; metaKey: boolean; preventDefault(): void }): void;
   /**
    * Does what the key does, on the item shown focused as it was pressed (none for a key pressed
    * before anything was shown, which then acts on nothing); whether the chart took it.
@@ -83,7 +80,8 @@ export interface ChartKeys {
 
 /**
  * The keys of a chart's stop of the Tab key: the arrow, Home, End and page keys move among the
- * things a tap acts on, Enter and Space tap the focused one, a handle's arrows drag it by its
+ * things a tap acts on, Enter and Space tap the focused one (held, once: the document's
+ * `guardHeldKeys` lets their repeats reach no view), a handle's arrows drag it by its
  * step, plus (or the unshifted plus key) and minus zoom, and Escape hands the focus back to the
  * card around the chart; the focused thing is ringed and said (`showFocusMarks`).
  */
@@ -133,11 +131,6 @@ export function chartKeys(host: HTMLElement, painter: () => QuilletCustomPainter
     },
     keyDown: (event) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
-      // a held Enter or Space repeats its key, which taps nothing more
-      if (event.repeat && TAP_KEYS.has(event.key)) {
-        if (taken(event.key) != null) event.preventDefault();
-        return;
-      }
       if (press(event.key, shown.item)) event.preventDefault();
     },
   };
