@@ -303,6 +303,17 @@ test.describe('the tables, pivots, maps and calendars by keyboard alone', () => 
     expect(await textsOf(canvas)).not.toContain('Ada');
   });
 
+  test('Space on a table header\'s menu item opens the menu, whose first entry the key\'s release, let go there, does not choose', async ({ page }) => {
+    await openTiles(page, '/dev/table_view/index.html', ['groups'], 1300);
+    const groups = keyStopOf(tileOf(page, 'groups'));
+    await groups.focus();
+    await press(page, 'ArrowRight');
+    await expect(saidBy(groups)).toHaveText('Menu');
+    await press(page, 'Space');
+    await expect(page.getByTestId('vyra_chart_menu_sort')).toBeFocused();
+    await expect(page.getByRole('menu')).toBeVisible();
+  });
+
   test('a pivot table drills with the body cell the arrows reach', async ({ page }) => {
     const { ignored } = watchChartPage(page);
     await openTiles(page, '/dev/pivot_table/index.html', ['pivot']);
