@@ -104,9 +104,13 @@ export class Finger {
     await this.touch('up');
   }
 
-  /** A tap at a point of the page. */
-  async tap(at: Point): Promise<void> {
-    await this.down(at);
+  /** A tap at a point of the page; `after` stamps it so many milliseconds after the finger's last touch, as a double tap's second. */
+  async tap(at: Point, { after }: { after?: number } = {}): Promise<void> {
+    if (after === undefined) await this.down(at);
+    else {
+      [this.point, this.at] = [at, this.at + after];
+      await this.touch('down');
+    }
     await this.touch('up');
   }
 }

@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { Finger } from './finger';
+import { centreOf, Finger } from './finger';
 import { cloudAsUser, cloudFault, cloudWrites, heldWrites, moduleFrame, startEntry, test } from './host';
 import { dragOnto, heldHomeIds, heldLaunchpadPart, HOME_ITEMS, LAUNCHPAD_VALUE, openLaunchpad } from './launchpad';
 import { expectNoticeReads } from './notices';
@@ -409,4 +409,31 @@ test.describe('a launchpad whose host hands none of the user\'s values', () => {
     await bottomBar(frame, 'Launchpad').click();
     await expect(titles).toHaveText(SHOWN);
   });
+});
+
+test.describe('on a phone, a double tap on a home tile’s remove', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  for (const apart of [150, 250]) {
+    test(`${String(apart)} ms apart removes that tile alone, not the one that came into its place, and saves once`, async ({ page }) => {
+      await page.goto('/dev/shell/index.html?appId=launchpad-app');
+      const tileTitles = page.getByTestId('vyra_home_tile_title');
+      await expect(tileTitles).toHaveText(HOME_TITLES);
+      const finger = await Finger.of(page);
+      await finger.tap(await centreOf(page.getByTestId('vyra_home_edit')));
+      const remove = page.getByRole('button', { name: 'Remove Sales overview' });
+      await expect(remove).toBeVisible();
+      const at = await centreOf(remove);
+      await finger.tap(at);
+      await finger.tap(at, { after: apart });
+      const left = HOME_TITLES.filter((title) => title !== 'Sales overview');
+      await expect(tileTitles).toHaveText(left);
+      await expect.poll(async () => (await cloudWrites(HOME_ITEMS)).map((write) => write.status)).toEqual([200]);
+      expect(await heldHomeIds()).toEqual(['101', 'most_viewed_cards', '103', '42', '']);
+      // the tile that came into its place is removed by a tap of its own, once it has settled there
+      await finger.tap(await centreOf(page.getByRole('button', { name: 'Remove Most viewed cards' })), { after: 600 });
+      await expect(tileTitles).toHaveText(left.filter((title) => title !== 'Most viewed cards'));
+      await expect.poll(async () => (await cloudWrites(HOME_ITEMS)).map((write) => write.status)).toEqual([200, 200]);
+    });
+  }
 });

@@ -24,6 +24,7 @@ import { HomeGridController } from '../providers/home_grid_controller';
 import { VyraHomeApiRest } from '../providers/vyra_home_api';
 import { HOME_TILE_ICON_KEYS, tileColorsAt, tileIconFor } from './home_item_model';
 import { useWidth } from '../../base_ui/use_width';
+import { useSettlingRemovals } from '../../base_ui/settling_removals';
 
 const LONG_PRESS_MS = 500;
 const BADGE_TARGET = 24;
@@ -116,6 +117,7 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
   const [ref, width] = useWidth();
   const drag = useReorderDrag({ enabled: editing, count: items.length, columns: 2, onMove: (from, to) => onUpdate(moved(items, from, to)) });
   const room = useFloatingButtonRoom();
+  const takesRemoval = useSettlingRemovals();
   const cancelLongPress = () => {
     if (longPress.current) clearTimeout(longPress.current);
     longPress.current = null;
@@ -174,7 +176,9 @@ export function HomeGrid({ items, onTap, onRefresh, onUpdate, drawer }: { items:
                       aria-label={texts.removeItem(homeItemTitle(item, texts))}
                       data-testid="vyra_home_remove"
                       onPointerDown={(event) => event.stopPropagation()}
-                      onClick={() => onUpdate(items.filter((_, at) => at !== i))}
+                      onClick={(event) => {
+                        if (takesRemoval(i, event)) onUpdate(items.filter((_, at) => at !== i));
+                      }}
                       // the badge's white circle is 20 across; a finger's target around it is larger, kept inside the cell
                       sx={{ position: 'absolute', top: badgeAt, left: badgeAt, width: BADGE_TARGET, height: BADGE_TARGET, p: 0, color: 'grey.600' }}
                     >
