@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, InputBase, ListItemButton, TextField, Typography } from '@mui/material';
+import { Box, Button, type ButtonProps, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Divider, IconButton, InputAdornment, InputBase, ListItemButton, TextField, Typography } from '@mui/material';
 import type { ChatSession, SearchSessionsResponse } from '../ai_api/ai_sessions';
 import { SearchSessionsRequest } from '../ai_api/ai_sessions';
 import { AsyncValue } from '../base/async_value';
@@ -133,6 +133,14 @@ function FailureLine({ text, testId }: { text: string | null; testId: string }) 
   );
 }
 
+/**
+ * A dialog's button that sends its write: while the write is on its way it shows so, keeps the
+ * focus and takes no press, so that the answer, a failure among them, finds the focus on it.
+ */
+function WriteButton({ sending, ...props }: ButtonProps & { sending: boolean }) {
+  return <Button {...props} aria-disabled={sending || undefined} aria-busy={sending || undefined} startIcon={sending ? <CircularProgress aria-hidden size={16} color="inherit" /> : undefined} />;
+}
+
 function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSession; onClose: () => void; onRename: (name: string) => Promise<void>; onDelete: () => Promise<void> }) {
   const texts = useAiTexts();
   const [name, setName] = useState(session.name ?? '');
@@ -150,16 +158,16 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
         </IconButton>
       </DialogTitle>
       <DialogContent>
-        <TextField label={texts.chatName} value={name} disabled={busy === 'rename'} onChange={(e) => setName(e.target.value)} fullWidth margin="dense" slotProps={{ htmlInput: { 'data-testid': 'vyra_ai_chat_name' } }} />
+        <TextField autoFocus label={texts.chatName} value={name} disabled={busy === 'rename'} onChange={(e) => setName(e.target.value)} fullWidth margin="dense" slotProps={{ htmlInput: { 'data-testid': 'vyra_ai_chat_name' } }} />
         <FailureLine text={failureOf('rename')} testId="vyra_ai_rename_failed" />
       </DialogContent>
       <DialogActions>
         <Button color="error" disabled={busy !== null} onClick={() => setConfirming(true)} data-testid="vyra_ai_delete_chat">
           {texts.delete}
         </Button>
-        <Button color="inherit" data-testid="vyra_ai_save_chat" loading={busy === 'rename'} disabled={busy === 'delete' || name.trim() === ''} onClick={() => run('rename', () => onRename(name), texts.chatNotRenamed, onClose)}>
+        <WriteButton color="inherit" data-testid="vyra_ai_save_chat" sending={busy === 'rename'} disabled={busy === 'delete' || name.trim() === ''} onClick={() => run('rename', () => onRename(name), texts.chatNotRenamed, onClose)}>
           {texts.save}
-        </Button>
+        </WriteButton>
       </DialogActions>
       <Dialog open={confirming} onClose={closeConfirmation} data-testid="vyra_ai_delete_confirm">
         <DialogTitle>
@@ -176,9 +184,9 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
           <Button color="inherit" disabled={busy !== null} onClick={closeConfirmation}>
             {texts.cancel}
           </Button>
-          <Button color="error" data-testid="vyra_ai_confirm_delete" loading={busy === 'delete'} onClick={() => run('delete', onDelete, texts.chatNotDeleted, onClose)}>
+          <WriteButton color="error" data-testid="vyra_ai_confirm_delete" sending={busy === 'delete'} onClick={() => run('delete', onDelete, texts.chatNotDeleted, onClose)}>
             {texts.confirm}
-          </Button>
+          </WriteButton>
         </DialogActions>
       </Dialog>
     </Dialog>
