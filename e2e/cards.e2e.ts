@@ -66,7 +66,8 @@ test.describe('the card page', () => {
     test(`its date dialog rings its range and Submit by keyboard in a line that reads at 3:1 on the dialog from the moment they take the focus, in the ${colorScheme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme });
       const frame = await openCard(page, 'Revenue by region');
-      await frame.getByTestId('vyra_card_date_line').click();
+      await frame.getByTestId('vyra_card_date_line').focus();
+      await page.keyboard.press('Enter');
       for (const control of ['vyra_choose_date_range', 'vyra_choose_date_submit']) {
         const button = frame.getByTestId('vyra_choose_date_dialog').getByTestId(control);
         await tabTo(page, button);

@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { moduleFrame, startEntry, test } from './host';
+import { cloudFault, moduleFrame, startEntry, test } from './host';
 import { focusRingContrast } from './contrast';
 import { tabTo } from './keyboard';
 import { transitionsEnded } from './readability';
@@ -25,6 +25,8 @@ interface Walk {
   back?: (root: Root) => Locator;
   /** how many of the dialogs under it stay open after it: its own opener's */
   stays?: number;
+  /** the control it opens with the focus on, where that is not the dialog itself: the field it is for, or its first */
+  first?: (root: Root) => Locator;
 }
 
 const testId = (id: string) => (root: Root) => root.getByTestId(id);
@@ -61,6 +63,7 @@ async function walkThrough(page: Page, walk: Walk): Promise<void> {
   }
   await expect.poll(async () => (await reach(root)).focused, { message: 'the focus goes into it' }).not.toBeNull();
   await transitionsEnded(root.locator('body'));
+  if (walk.first) await expect.soft(walk.first(root), 'it opens with the focus on its first control').toBeFocused();
   const { controls } = await reach(root);
   expect(controls.length, 'it has controls').toBeGreaterThan(0);
   for (const key of ['Tab', 'Shift+Tab']) {
@@ -103,6 +106,15 @@ const onTask = (queue: string, task: string) => async (page: Page) => {
 const onQueue = (queue: string) => async (page: Page) => {
   const frame = await openTaskCentre(page);
   await openQueue(frame, queue);
+  return frame;
+};
+
+const onFailedQueue = async (page: Page) => {
+  await cloudFault({ path: '/api/queues/v1/tasks/list', status: 500, repeat: 0 });
+  const frame = await openTaskCentre(page);
+  await frame.getByTestId('vyra_overview_section_queues').getByTestId('vyra_queue_card').filter({ hasText: 'IT help desk' }).click();
+  await expect(frame.getByTestId('vyra_loading_error_message')).toBeVisible();
+  await pagesSettled(frame);
   return frame;
 };
 
@@ -184,33 +196,34 @@ const walks: Walk[] = [
   { name: 'the launchpad’s edit dialog', open: onLaunchpad, opener: testId('vyra_launchpad_item_menu'), via: [{ key: 'Enter', to: testId('vyra_launchpad_item_edit') }] },
   { name: 'the launchpad’s add sheet', open: onLaunchpad, opener: testId('vyra_launchpad_add'), key: 'Space' },
   { name: 'the launchpad’s add dialog', open: onLaunchpad, opener: testId('vyra_launchpad_add'), via: [{ key: 'Enter', to: (root) => root.getByTestId('vyra_launchpad_add_sheet_row').filter({ hasText: 'Add a new page' }) }] },
-  { name: 'the share screen’s add dialog', open: onShellPage('/dev/shell/index.html?share=app-1', 'vyra_share_shared_with'), opener: testId('vyra_share_add') },
+  { name: 'the share screen’s add dialog', open: onShellPage('/dev/shell/index.html?share=app-1', 'vyra_share_shared_with'), opener: testId('vyra_share_add'), first: testId('vyra_search_field') },
   // the task centre
   { name: 'the task’s Edit Task sheet', open: conferenceRoom, opener: testId('vyra_task_menu_icon') },
   { name: 'the reassign sheet', open: conferenceRoom, opener: testId('vyra_task_menu_icon'), via: [{ key: 'Enter', to: testId('vyra_task_menu_reassignTask') }] },
   { name: 'the move sheet', open: conferenceRoom, opener: testId('vyra_task_menu_icon'), via: [{ key: 'Enter', to: testId('vyra_task_menu_moveTask') }] },
   // the confirmation goes back to the menu, drawn anew
   { name: 'the void confirmation', open: conferenceRoom, opener: testId('vyra_task_menu_icon'), via: [{ key: 'Space', to: testId('vyra_task_menu_voidTask') }], back: testId('vyra_task_menu_voidTask'), stays: 1 },
-  { name: 'the alert of a task that could not be approved', open: onCompletedToday, opener: (root) => root.getByTestId('vyra_task_row').filter({ hasText: 'Keyboards' }).getByTestId('vyra_task_approve') },
+  { name: 'the alert of a task that could not be approved', open: onCompletedToday, opener: (root) => root.getByTestId('vyra_task_row').filter({ hasText: 'Keyboards' }).getByTestId('vyra_task_approve'), first: testId('dialog-default-key') },
+  { name: 'the details of a list that failed to load', open: onFailedQueue, opener: (root) => root.getByRole('button', { name: 'Error details' }), first: (root) => root.getByTestId('vyra_error_dialog').getByRole('button', { name: /^Message/ }) },
   { name: 'the task filters', open: onQueue('IT help desk'), opener: testId('vyra_task_filter_button'), key: 'Space' },
   { name: 'a task filter’s values', open: onQueue('IT help desk'), opener: testId('vyra_task_filter_button'), via: [{ key: 'Enter', to: enabledFilterRow }], back: enabledFilterRow, stays: 1 },
   { name: 'the date picker of a task form', open: onTaskSection2, opener: (root) => root.getByTestId('vyra_form_field_neededBy').getByTestId('vyra_form_date_time_button') },
   { name: 'the date and time picker of a task form', open: onTaskSection2, opener: (root) => root.getByTestId('vyra_form_field_deliveryWindow').getByTestId('vyra_form_date_time_button'), key: 'Space' },
   // cards and pages
   { name: 'a card’s filter sheet', open: onCard, opener: (root) => pill(root.getByTestId('vyra_card_page'), 'vyra_filter_pill', 'Region = North, East') },
-  { name: 'a card’s date dialog', open: onCard, opener: testId('vyra_card_date_line') },
-  { name: 'a card’s date ranges', open: onCard, opener: testId('vyra_card_date_line'), via: [{ key: 'Enter', to: testId('vyra_choose_date_range') }], back: testId('vyra_choose_date_range'), stays: 1 },
-  { name: 'a card’s previous periods', open: onCard, opener: testId('vyra_card_date_line'), via: [{ key: 'Enter', to: testId('vyra_choose_date_range') }, { key: 'Enter', to: rangeRow('Previous') }], back: rangeRow('Previous'), stays: 2 },
+  { name: 'a card’s date dialog', open: onCard, opener: testId('vyra_card_date_line'), first: testId('vyra_choose_date_range') },
+  { name: 'a card’s date ranges', open: onCard, opener: testId('vyra_card_date_line'), via: [{ key: 'Enter', to: testId('vyra_choose_date_range') }], back: testId('vyra_choose_date_range'), stays: 1, first: rangeRow('Default') },
+  { name: 'a card’s previous periods', open: onCard, opener: testId('vyra_card_date_line'), via: [{ key: 'Enter', to: testId('vyra_choose_date_range') }, { key: 'Enter', to: rangeRow('Previous') }], back: rangeRow('Previous'), stays: 2, first: testId('vyra_interval_offset_back') },
   { name: 'a page’s analyzer', open: onPages, opener: analyzerPill },
   { name: 'a page’s variable sheet', open: onPages, opener: analyzerPill, via: [{ key: 'Enter', to: variableRow }], back: variableRow, stays: 1 },
   // the assistant
   { name: 'the assistant’s focus', open: onAssistant, opener: testId('vyra_ai_focus_button') },
   { name: 'the focus’s Show items', open: onAssistant, opener: testId('vyra_ai_focus_button'), via: [{ key: 'Enter', to: testId('vyra_ai_focus_filter') }], back: testId('vyra_ai_focus_filter'), stays: 1 },
   { name: 'the focus’s add dialog', open: onAssistant, opener: testId('vyra_ai_focus_button'), via: [{ key: 'Enter', to: testId('vyra_ai_focus_add') }], back: testId('vyra_ai_focus_add'), stays: 1 },
-  { name: 'a chat’s rename', open: onChatHistory, opener: (root) => root.getByTestId('vyra_ai_history_edit').first() },
+  { name: 'a chat’s rename', open: onChatHistory, opener: (root) => root.getByTestId('vyra_ai_history_edit').first(), first: testId('vyra_ai_chat_name') },
   { name: 'a chat’s delete', open: onChatHistory, opener: (root) => root.getByTestId('vyra_ai_history_edit').first(), via: [{ key: 'Enter', to: testId('vyra_ai_delete_chat') }], back: testId('vyra_ai_delete_chat'), stays: 1 },
   // signing in: Escape does what the alert's one button does
-  { name: 'the sign-in failure', open: signedOutToPasswordPage, opener: testId('vyra_password_signin_page_signin_button') },
+  { name: 'the sign-in failure', open: signedOutToPasswordPage, opener: testId('vyra_password_signin_page_signin_button'), first: testId('vyra_sign_in_error_button') },
 ];
 
 test.describe('every dialog, sheet, menu and picker by keys alone', () => {

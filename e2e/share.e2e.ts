@@ -232,6 +232,23 @@ test.describe('the way back from the share screen', () => {
     await expect(message).toHaveValue('Our numbers for May');
   });
 
+  test('by keys alone, the add dialog takes a name typed at once in its search, and gives the focus back to its + once a recipient is picked', async ({ page }) => {
+    await page.goto('/dev/shell/index.html?share=app-1');
+    const add = page.getByTestId('vyra_share_add');
+    await tabTo(page, add, 20);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('vyra_share_add_dialog');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.type('Grace');
+    await expect(dialog.getByTestId('vyra_search_field')).toHaveValue('Grace');
+    const grace = dialog.getByTestId('vyra_search_result').filter({ hasText: 'Grace Hopper' });
+    await tabTo(page, grace, 20);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('vyra_share_pills')).toHaveText('Grace Hopper');
+    await expect(add).toBeFocused();
+  });
+
   test('closes the add dialog alone on Escape, and not on a tap beside it', async ({ page }) => {
     await page.goto('/dev/shell/index.html?share=app-1');
     await page.getByTestId('vyra_share_add').click();

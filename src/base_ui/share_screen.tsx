@@ -48,7 +48,7 @@ function AddRecipientDialog({ open, onClose, texts, share }: { open: boolean; on
       </Box>
       <Divider />
       <Box sx={{ p: 2, mb: 2, bgcolor: '#FFFFFF' }}>
-        <VyraSearchTextField />
+        <VyraSearchTextField autoFocus />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <VyraSearchResultsList onTap={pick} parameters={PEOPLE_AND_GROUPS} typeIcons={false} />

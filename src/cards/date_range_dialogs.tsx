@@ -54,7 +54,7 @@ function IntervalOffsetDialog({ controller, offset, onBack, onChosen }: { contro
   return (
     <Dialog open onClose={onBack} slotProps={{ paper: { sx: { ...DIALOG_PAPER, width: 300, height: 400 } } }}>
       <List data-testid="vyra_interval_offset_dialog" sx={{ overflow: 'auto' }}>
-        <ListItemButton onClick={onBack} data-testid="vyra_interval_offset_back">
+        <ListItemButton autoFocus onClick={onBack} data-testid="vyra_interval_offset_back">
           {caret('caret-left')}
           <ListItemText sx={{ ml: 1 }} primary={offset === 0 ? texts.current : offset === 1 ? texts.previous : texts.next} />
         </ListItemButton>
@@ -108,7 +108,7 @@ function DateRangeDialog({ controller, onClose }: { controller: DateRangeControl
         {rows.map(([label, tap, more], i) => (
           <Box key={label}>
             {i > 0 && <Divider />}
-            <ListItemButton data-testid="vyra_date_range_row" onClick={tap}>
+            <ListItemButton data-testid="vyra_date_range_row" autoFocus={i === 0} onClick={tap}>
               <ListItemText primary={label} />
               {more && caret('caret-right')}
             </ListItemButton>
@@ -158,7 +158,7 @@ export function ChooseDateDialog({ entityId, entityType, onClose }: { entityId: 
           {texts.dateRange}
         </Typography>
         <Stack direction="row" sx={{ gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-          <Button variant="outlined" id={rangeId} data-testid="vyra_choose_date_range" endIcon={caret('caret-down')} onClick={() => setChoosing(true)}>
+          <Button variant="outlined" id={rangeId} data-testid="vyra_choose_date_range" autoFocus endIcon={caret('caret-down')} onClick={() => setChoosing(true)}>
             {getDateRangeDropdownDescription(state, texts, words)}
           </Button>
           {range?.dateTimeRangeType === DateRangeOrder.fixedRange && (

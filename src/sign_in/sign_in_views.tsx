@@ -204,7 +204,7 @@ export function SignInErrorDialog({ open, title, body, button, onPress }: { open
         <Typography sx={{ fontWeight: 400 }}>{body}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="vyra_sign_in_error_button" onClick={onPress}>
+        <Button data-testid="vyra_sign_in_error_button" autoFocus onClick={onPress}>
           {button.toUpperCase()}
         </Button>
       </DialogActions>

@@ -47,8 +47,8 @@ function ErrorDialog({ error, onClose }: { error: unknown; onClose: () => void }
     <Dialog open onClose={onClose} data-testid="vyra_error_dialog">
       <DialogContent sx={{ width: 300, height: 400, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <List sx={{ flex: 1, overflow: 'auto' }}>
-          {items.map(([name, text]) => (
-            <ListItemButton key={name} onClick={() => void navigator.clipboard?.writeText(text).then(() => setCopied(name), () => undefined)}>
+          {items.map(([name, text], at) => (
+            <ListItemButton key={name} autoFocus={at === 0} onClick={() => void navigator.clipboard?.writeText(text).then(() => setCopied(name), () => undefined)}>
               <ListItemText primary={name} secondary={text} slotProps={{ secondary: { sx: { display: '-webkit-box', WebkitLineClamp: 7, WebkitBoxOrient: 'vertical', overflow: 'hidden' } } }} />
               {VyraIcons.icon('ph_copy', { size: 18 })}
             </ListItemButton>
@@ -97,7 +97,7 @@ export function AlertDialog({ title, content, onClose }: { title: string; conten
         <Typography data-testid="vyra_alert_dialog_content">{content}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="dialog-default-key" onClick={onClose}>
+        <Button data-testid="dialog-default-key" autoFocus onClick={onClose}>
           {texts.ok}
         </Button>
       </DialogActions>
