@@ -182,3 +182,16 @@ test.describe('Enter held down presses once', () => {
     });
   }
 });
+
+test('a key held in a field goes on typing: Space a space and Enter, in a box of lines, a new line per repeat', async ({ page }) => {
+  await page.goto('/dev/forms/index.html?form=sample-form');
+  const title = page.getByTestId('vyra_form_field_title').locator('input');
+  await title.fill('Desk');
+  await holdKey(page, ' ');
+  await expect(title).toHaveValue('Desk      ');
+  const reason = page.getByTestId('vyra_form_field_reason').locator('textarea').first();
+  await reason.fill('One');
+  await holdKey(page, 'Enter');
+  await page.keyboard.type('Two');
+  await expect(reason).toHaveValue('One\n\n\n\n\n\nTwo');
+});

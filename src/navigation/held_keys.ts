@@ -11,18 +11,14 @@ function typesLines(target: EventTarget | null): boolean {
  * and its repeats reach no control: neither the one pressed, which may have gone, nor the one the
  * focus moved to meanwhile (a dialog's button closes the dialog, and the opener the focus goes back
  * to would open it again). A repeat still does what the key's first press left to the browser
- * where that is no press of a control: Space goes on typing in a field and scrolling the page, and
- * Enter new lines in a box of lines. A key let go on another element than it went down on, or
+ * where that is no press of a control: Space goes on typing in a field or scrolling the page, and
+ * Enter on breaking lines in a box of lines. A key let go on another element than it went down on, or
  * whose going down this document never saw, presses nothing there either, as a button pressed by
  * Space on key up would. The capture phase of the document comes before every view's own handlers.
  */
 export function guardHeldKeys(document: Document): () => void {
   /** each key's press from its going down, while it is down */
   const down = new Map<string, KeyboardEvent>();
-  const stop = (event: KeyboardEvent) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
   const keyDown = (event: KeyboardEvent) => {
     if (!PRESS_KEYS.has(event.key)) return;
     const first = down.get(event.key);
@@ -39,7 +35,9 @@ export function guardHeldKeys(document: Document): () => void {
     if (!PRESS_KEYS.has(event.key)) return;
     const first = down.get(event.key);
     down.delete(event.key);
-    if (first?.target !== event.target) stop(event);
+    if (first?.target === event.target) return;
+    event.stopPropagation();
+    event.preventDefault();
   };
   // a key let go while the document had no focus is never seen going up here
   const blur = () => down.clear();
