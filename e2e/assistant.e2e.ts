@@ -327,8 +327,8 @@ test.describe('a change of the chat history that fails', () => {
 
   test('by keys alone, a rename keeps the focus on Save while it is on its way and once it is refused, so that Enter tries it again', async ({ page }) => {
     const path = `${SESSIONS}session-yesterday`;
-    await cloudFault({ method: 'PUT', path, status: 500 });
-    const writes = await heldWrites(page, 'PUT', path);
+    await cloudFault({ method: 'PUT', path, status: 500, delayMs: 3000 });
+    const answers = async () => (await cloudWrites(path)).map((write) => write.status);
     await startEntry(page, 'aiMain', 'assistant');
     const frame = moduleFrame(page);
     await frame.getByTestId('vyra_chat_history').click();
@@ -342,18 +342,15 @@ test.describe('a change of the chat history that fails', () => {
     const save = frame.getByTestId('vyra_ai_save_chat');
     await tabTo(page, save);
     await page.keyboard.press('Enter');
-    await expect.poll(writes.held).toBe(1);
+    await expect.poll(answers).toEqual([null]);
     await expect(save).toHaveAttribute('aria-busy', 'true');
     await expect(save).toBeFocused();
-    writes.release();
-    await expect(frame.getByTestId('vyra_ai_rename_failed')).toHaveText('The chat was not renamed. The service could not carry out this request. Please try again later.');
+    await expect(frame.getByTestId('vyra_ai_rename_failed')).toHaveText('The chat was not renamed. The service could not carry out this request. Please try again later.', { timeout: 10_000 });
     await expect(save).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect.poll(writes.held).toBe(1);
-    writes.release();
     await expect(frame.getByTestId('vyra_ai_edit_chat')).toHaveCount(0);
     await expect(historyRow(frame, 'session-yesterday').getByTestId('vyra_ai_history_edit')).toBeFocused();
-    expect((await cloudWrites(path)).map((write) => write.status)).toEqual([500, 200]);
+    expect(await answers()).toEqual([500, 200]);
   });
 
   test('a delete says so in the confirmation and keeps the row', async ({ page }) => {
