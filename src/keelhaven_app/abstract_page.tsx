@@ -34,7 +34,8 @@ export function useFloatingButtonRoom(): number {
  * above the `room` the body keeps at its foot for controls of its own, so it covers none of them.
  */
 export function PageSnackbar({ room = 0, ...props }: Omit<SnackbarProps, 'sx'> & { room?: number }) {
-  const bar = useContext(BottomBarHeightContext) + room;
+  // above the floating button too, which a toast must not cover while it takes a press
+  const bar = useContext(BottomBarHeightContext) + useContext(FloatingButtonRoomContext) + room;
   return <Snackbar {...props} sx={{ bottom: { xs: 8 + bar, sm: 24 + bar } }} />;
 }
 
