@@ -1,12 +1,13 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { LogEntry } from '../dev/host/host';
+import type { ScenarioAnswer } from '../dev/host/scenario';
 import type { LoggedRequest } from '../dev/cloud/server';
 import { CLOUD_PORT } from '../playwright.config';
 
 export type { LogEntry };
 
 interface HostWindow {
-  vyraHost: { log: LogEntry[]; callModule(channel: string, method: string, args: unknown): Promise<unknown> };
+  vyraHost: { log: LogEntry[]; callModule(channel: string, method: string, args: unknown): Promise<unknown>; answerWith(channel: string, method: string, answer: ScenarioAnswer): void };
 }
 
 /** Starts an entry point in the host simulator with a scenario. */
@@ -37,6 +38,12 @@ export function hostLog(page: Page): Promise<LogEntry[]> {
 
 export async function methodsOn(page: Page, channel: string): Promise<string[]> {
   return (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.channel === channel && e.direction === 'module-to-host' ? [e.method] : []));
+}
+
+/** Has the host answer a method so from now on, in place of its scenario: later, say, or with an error. */
+export function answerWith(page: Page, channel: string, method: string, answer: ScenarioAnswer): Promise<void> {
+  // handed over as its text: the page's argument types do not reach into a channel value
+  return page.evaluate(([c, m, a]) => (window as unknown as HostWindow).vyraHost.answerWith(c, m, JSON.parse(a) as ScenarioAnswer), [channel, method, JSON.stringify(answer)] as const);
 }
 
 export function callModule(page: Page, channel: string, method: string, args: unknown): Promise<unknown> {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
-import { cloudAsUser, cloudFault, cloudFixture, cloudRequests, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { answerWith, cloudAsUser, cloudFault, cloudFixture, cloudRequests, cloudWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { contrastOf, focusRingContrast } from './contrast';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
@@ -1660,4 +1660,49 @@ test.describe('a page opened from the drawer', () => {
       });
     }
   }
+});
+
+test.describe('a dashboard control whose press writes or calls the host', () => {
+  const START = '/api/workflow/v1/instances/message';
+
+  for (const [outcome, fault, told] of [
+    ['is taken', {}, 'Workflow has been initiated'],
+    ['fails', { status: 500 }, 'Unable to initiate workflow'],
+  ] as const) {
+    test(`starts one review for Enter, Enter and Space pressed while its start is on its way, and says that one ${outcome}`, async ({ page }) => {
+      await cloudFault({ method: 'POST', path: START, delayMs: 3000, ...fault });
+      const frame = await openFirstDashboard(page);
+      const button = frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Request review' });
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button.getByTestId('vyra_busy_mark')).toBeVisible();
+      for (const key of ['Enter', 'Enter', 'Space']) await page.keyboard.press(key);
+      // the presses came while the start was on its way
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(frame.getByTestId('vyra_page_message')).toHaveText(told);
+      await expect(button).not.toHaveAttribute('aria-busy');
+      await expect(button).toBeFocused();
+      expect((await cloudWrites(START)).map((write) => write.body)).toEqual([{ modelId: 'wf-review', messageName: 'Start review', data: { region: 'West', quarter: 'Q3' } }]);
+    });
+  }
+
+  test('hands the host one web link for taps made while the host has not answered, and takes a press again once it has', async ({ page }) => {
+    const frame = await openFirstDashboard(page);
+    await answerWith(page, 'PlumeVyraPlatform', 'launchUrl', { result: true, delayMs: 3000 });
+    const button = frame.getByTestId('vyra_dashboard_button').filter({ hasText: 'Company site' });
+    await button.scrollIntoViewIfNeeded();
+    const launches = async () => (await hostLog(page)).filter((e) => e.kind === 'call' && e.method === 'launchUrl').length;
+    for (let press = 1; press <= 2; press++) {
+      // the mouse, not a click that waits for the button to take presses again
+      const at = await centreOf(button);
+      await page.mouse.click(at.x, at.y);
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await page.mouse.click(at.x, at.y);
+      await page.mouse.click(at.x, at.y);
+      await expect(button).toHaveAttribute('aria-busy', 'true');
+      await expect(button).not.toHaveAttribute('aria-busy', { timeout: 10_000 });
+      expect(await launches()).toBe(press);
+    }
+  });
 });

@@ -3,7 +3,7 @@ import { ENTRY_POINTS } from '../../src/host_bridge/host_connection';
 import { IndexedDbBox } from '../../src/platform/kv_box';
 import { KVP_BOX_NAME, kvpBoxKey } from '../../src/kvp_store/vyra_kvp_store';
 import { maskSecrets } from './mask';
-import { answerFor, readScenario, type Scenario } from './scenario';
+import { answerFor, readScenario, type Scenario, type ScenarioAnswer } from './scenario';
 import type { ScenarioListing } from './server';
 import type { MockLogLine } from '../cloud/mock_types';
 import { errorText } from '../../src/base/error_text';
@@ -30,6 +30,8 @@ let port: MessagePort | null = null;
 let scenarioFiles = new Map<string, string>();
 let nextHostCallId = 1;
 const hostCalls = new Map<number, (envelope: Envelope) => void>();
+/** Answers given in place of the scenario's, by channel and method, as a test asks for a host that is slow to answer one call. */
+const answersGiven = new Map<string, ScenarioAnswer>();
 
 /**
  * Indented JSON with its secrets masked; a text that holds a JSON object or list (as
@@ -279,7 +281,7 @@ async function replyFor(current: Scenario, call: Extract<Envelope, { t: 'call' }
   if (call.channel === 'PlumeVyraPlatform' && WEB_VIEW_METHODS.includes(call.method) && !current.channels.PlumeVyraPlatform?.[call.method]) {
     return { t: 'result', id: call.id, result: await webViewCall(call.method, call.args) };
   }
-  const answer = answerFor(current, call.channel, call.method);
+  const answer = answersGiven.get(`${call.channel}.${call.method}`) ?? answerFor(current, call.channel, call.method);
   if ('noAnswer' in answer) return null;
   if ('delayMs' in answer && answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
   if ('notImplemented' in answer) return { t: 'notImplemented', id: call.id };
@@ -398,7 +400,8 @@ async function init(): Promise<void> {
     }
     void callModule(channel, method, args).catch(reportProblem);
   };
-  Object.assign(window, { vyraHost: { log, callModule, start, documentStart } });
+  const answerWith = (channel: string, method: string, answer: ScenarioAnswer) => void answersGiven.set(`${channel}.${method}`, answer);
+  Object.assign(window, { vyraHost: { log, callModule, start, documentStart, answerWith } });
   await chooseScenario(askedEntry === null).catch(reportProblem);
   await followCloud().catch((e: unknown) => problem(`The mock cloud service's requests cannot be shown: ${String(e)}`));
   if (params.has('autostart')) await start().catch(reportProblem);

@@ -14,6 +14,7 @@ import { documentPreviewPath } from './cards_db';
 import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardRead, type CardsScope } from './cards_scope';
 import { cardOf } from './card_stream';
 import { useFailureText } from '../base_ui/base_ui_texts';
+import { busyAttributes, useBusyPress } from '../base_ui/busy_press';
 import type { ChartCardKey } from './vyra_card_controller';
 import { heldSelectionOf } from './analyzer_controller';
 import { PollWidget } from './poll_widget';
@@ -52,12 +53,7 @@ export function CardUnread({ read, progress = <CardProgress /> }: { read: CardRe
 export function CardFailure({ failure, retry, testId }: { failure: { error: string; cause?: unknown }; retry: () => Promise<void>; testId: string }) {
   const texts = useCardsTexts();
   const failureWords = useFailureText();
-  const [retrying, setRetrying] = useState(false);
-  const readAgain = () => {
-    if (retrying) return;
-    setRetrying(true);
-    void retry().finally(() => setRetrying(false));
-  };
+  const { busy: retrying, press: readAgain } = useBusyPress(retry);
   // centred where it fits, and scrolled from its start in a tile too small for it
   return (
     <Stack role="alert" data-testid={testId} sx={{ height: '100%', overflow: 'auto', p: 1, boxSizing: 'border-box' }}>
@@ -68,8 +64,7 @@ export function CardFailure({ failure, retry, testId }: { failure: { error: stri
           variant="outlined"
           color="inherit"
           data-testid="vyra_card_failure_retry"
-          aria-disabled={retrying || undefined}
-          aria-busy={retrying || undefined}
+          {...busyAttributes(retrying)}
           disableRipple={retrying}
           startIcon={retrying ? <CircularProgress size={16} color="inherit" /> : undefined}
           onClick={readAgain}

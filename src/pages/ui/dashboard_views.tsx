@@ -8,6 +8,7 @@ import { CardUnread, CardVisualization, CENTRED, SUMMARY_LINE_HEIGHT, SummaryNum
 import { cardOf } from '../../cards/card_stream';
 import { useCardStream } from '../../cards/cards_scope';
 import { VyraIcons } from '../../icons/vyra_icons';
+import { BusyMark, busyAttributes, IDLE, type BusyLook } from '../../base_ui/busy_press';
 import { useAppTheme } from '../../theme/app_themeable';
 import { INSET_FOCUS_RING } from '../../theme/mui_theme';
 import { ICON_CONTRAST, labelOn, readableOn } from '../../theme/toolkit_theme';
@@ -107,8 +108,11 @@ export const DashboardCard = memo(function DashboardCard({ cardId, pageId, isSel
   );
 });
 
-/** A raised button in the app theme's button style; the defaults without an app. */
-export function DashboardButton({ element, onPressed }: { element: PageLayoutElement; onPressed: () => void }) {
+/**
+ * A raised button in the app theme's button style; the defaults without an app. While what its
+ * press started is on its way (`busy`) it keeps the focus, takes no press and says so.
+ */
+export function DashboardButton({ element, onPressed, busy = IDLE }: { element: PageLayoutElement; onPressed: () => void; busy?: BusyLook }) {
   const theme = usePageTheme();
   const style = pickStyle(theme?.buttons, element.styleSourceId);
   const colors = theme?.colors ?? null;
@@ -127,7 +131,11 @@ export function DashboardButton({ element, onPressed }: { element: PageLayoutEle
       // its tile clips what lies outside it
       {...INSET_FOCUS_RING}
       onClick={onPressed}
+      {...busyAttributes(busy.busy)}
+      disableRipple={busy.busy}
       sx={{
+        position: 'relative',
+        cursor: busy.busy ? 'default' : undefined,
         width: '100%',
         height: '100%',
         textTransform: 'none',
@@ -149,6 +157,7 @@ export function DashboardButton({ element, onPressed }: { element: PageLayoutEle
         </Stack>
         {position === 'RIGHT' && icon}
       </Stack>
+      <BusyMark look={busy} place={{ insetInlineEnd: 8, top: 'calc(50% - 8px)' }} />
     </Button>
   );
 }

@@ -6,6 +6,7 @@ import type { AppTabStyle } from '../../app/pagewright_app';
 import { useAnalyzerController, useCardStream } from '../../cards/cards_scope';
 import { cardOf } from '../../cards/card_stream';
 import { TapTarget } from '../../base_ui/tap_target';
+import { BusyMark, IDLE, useBusyPress, type BusyLook, type BusyPress } from '../../base_ui/busy_press';
 import { useAppTheme } from '../../theme/app_themeable';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
@@ -26,9 +27,10 @@ export const PageMessageContext = createContext<(text: string) => void>(() => un
  * card takes the keyboard either, as the cover takes its taps. Once the card is selected the cover
  * goes and the card stays where it was, so that its chart is not made again; a card its button
  * chose by the keyboard takes the focus the button had, so that the next Tab goes on into the card,
- * and Escape in its chart comes back to it.
+ * and Escape in its chart comes back to it. While the card's interaction is on its way (`busy`) the
+ * cover takes no tap.
  */
-export function TransparentOverlay({ children, label, onTap, covered = true }: { children: ReactNode; label: string; onTap: (() => void) | null; covered?: boolean }) {
+export function TransparentOverlay({ children, label, onTap, covered = true, busy = IDLE }: { children: ReactNode; label: string; onTap: (() => void) | null; covered?: boolean; busy?: BusyLook }) {
   const colors = useAppTheme();
   const box = useRef<HTMLDivElement | null>(null);
   const chose = useRef(false);
@@ -57,7 +59,9 @@ export function TransparentOverlay({ children, label, onTap, covered = true }: {
     >
       <Box inert={covered} sx={{ height: '100%' }}>{children}</Box>
       {covered && (tap ? (
-        <TapTarget component="div" inset testId="vyra_transparent_overlay" label={label} onTap={tap} sx={{ ...cover, borderRadius: '4px' }} />
+        <TapTarget component="div" inset busy={busy.busy} testId="vyra_transparent_overlay" label={label} onTap={tap} sx={{ ...cover, borderRadius: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.vyraTextColor.css }}>
+          <BusyMark look={busy} />
+        </TapTarget>
       ) : (
         <Box data-testid="vyra_transparent_overlay" sx={cover} />
       ))}
@@ -106,8 +110,13 @@ export interface PageElementProps {
   chartBox?: { width: number; height: number } | null;
 }
 
-/** Runs an element's interaction; the selection lives in the page's top-level controller, also inside tabs. */
-function useHandleInteraction(element: PageLayoutElement, pageId: string, appId: string | null, isCompact: boolean): () => void {
+/**
+ * Runs an element's interaction; the selection lives in the page's top-level controller, also inside
+ * tabs. An interaction that writes or calls the host (a workflow start, a web link, clearing the
+ * filters) keeps its control busy until its outcome, so that one press acts once and what the page
+ * then tells is the outcome of that one act.
+ */
+function useHandleInteraction(element: PageLayoutElement, pageId: string, appId: string | null, isCompact: boolean): BusyPress {
   const scope = usePagesScope();
   const { navigation } = useShellValues();
   const { platform, tracking } = useVyraServices();
@@ -115,25 +124,25 @@ function useHandleInteraction(element: PageLayoutElement, pageId: string, appId:
   const message = useContext(PageMessageContext);
   const top = usePageLayoutController(scope, { pageId, tabId: null, isCompact });
   const analyzer = useAnalyzerController(scope.cards, pageId, AnalyzerType.page);
-  return () => {
+  return useBusyPress(() => {
     const type = element.interactionType;
     if (!type) return;
     if (type === InteractionType.STANDARD || type === InteractionType.DRILL) return top.selectElement(element.contentKey);
     top.selectElement(null);
-    const { interactionEntityType: entityType, interactionEntityId: entityId } = element;
+    const { interactionEntityType: entityType, interactionEntityId: entityId, interactionURL: url } = element;
     if (type === InteractionType.VYRALINK && entityType && entityId) {
       const route = { card: 'card', page: 'dashboard' }[entityType.toLowerCase()];
       if (route) navigation.navigateTo({ isFullScreen: 'true', entityId, entityType, from: appId ?? '', index: '0' }, route, true);
-    } else if (type === InteractionType.WEBLINK && element.interactionURL) {
-      void platform.urlLauncher.launch(element.interactionURL).then((opened) => opened || tracking.logger.warn(`A page link was not opened: ${element.interactionURL ?? ''}`));
+    } else if (type === InteractionType.WEBLINK && url) {
+      return platform.urlLauncher.launch(url).then((opened) => opened || tracking.logger.warn(`A page link was not opened: ${url}`));
     } else if (type === InteractionType.DETAILS) {
       navigation.navigateTo({ isFullScreen: 'true', entityId: element.cardId ?? '', from: '', index: '0' }, 'card', true);
-    } else if (type === InteractionType.WORKFLOW_START && element.interactionEntityId) {
-      void top.startWorkflow(element.interactionEntityId, element.parametersJson, element.messageName).then((started) => message(started ? texts.workflowHasBeenInitiated : texts.unableToInitiateWorkflow));
+    } else if (type === InteractionType.WORKFLOW_START && entityId) {
+      return top.startWorkflow(entityId, element.parametersJson, element.messageName).then((started) => message(started ? texts.workflowHasBeenInitiated : texts.unableToInitiateWorkflow));
     } else if (type === InteractionType.CLEAR_FILTERS) {
-      void analyzer.clearFilters().catch((error: unknown) => tracking.logger.warn(`The page filters were not cleared: ${String(error)}`));
+      return analyzer.clearFilters().catch((error: unknown) => tracking.logger.warn(`The page filters were not cleared: ${String(error)}`));
     }
-  };
+  });
 }
 
 function CardElement({ element, pageId, appId, isCompact, chartBox = null }: PageElementProps) {
@@ -144,12 +153,12 @@ function CardElement({ element, pageId, appId, isCompact, chartBox = null }: Pag
   const title = cardOf(useCardStream(scope.cards, element.cardId ?? '').value)?.title ?? '';
   const selected = value.state === 'data' && value.value.selectedElementId !== null && value.value.selectedElementId === element.contentKey;
   const card = <DashboardCard key={element.cardId} cardId={element.cardId ?? ''} pageId={pageId} isSelected={selected} chartBox={chartBox} />;
-  return <TransparentOverlay label={title} onTap={element.interactionType ? handle : null} covered={!selected}>{card}</TransparentOverlay>;
+  return <TransparentOverlay label={title} onTap={element.interactionType ? handle.press : null} busy={handle} covered={!selected}>{card}</TransparentOverlay>;
 }
 
 function ButtonElement({ element, pageId, appId, isCompact }: PageElementProps) {
   const handle = useHandleInteraction(element, pageId, appId, isCompact);
-  return <DashboardButton element={element} onPressed={handle} />;
+  return <DashboardButton element={element} onPressed={handle.press} busy={handle} />;
 }
 
 /** One layout element by its type; drawn again only when its own props change. */
