@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
-import { cloudFixture, hostLog, moduleFrame, startEntry, test } from './host';
+import { answerWith, cloudFixture, hostLog, moduleFrame, startEntry, test } from './host';
 
 /** The shell with the sample app, at its bottom-bar entry of that name (or in its "More" menu). */
 async function openFromBottomBar(page: Page, title: string) {
@@ -162,6 +162,22 @@ test.describe('the people page in the host simulator', () => {
     await expect(me.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
     await me.getByTestId('vyra_user_sms').click();
     await expect.poll(async () => (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
+  });
+
+  test('hands the host one contact address for presses made while the host has not answered', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'people');
+    await answerWith(page, 'PlumeVyraPlatform', 'launchUrl', { result: true, delayMs: 3000 });
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_fab').click();
+    const sms = frame.getByTestId('vyra_user_details').getByTestId('vyra_user_sms');
+    await sms.focus();
+    await page.keyboard.press('Enter');
+    await expect(sms).toHaveAttribute('aria-busy', 'true');
+    for (const key of ['Enter', 'Space', 'Enter']) await page.keyboard.press(key);
+    await expect(sms).toHaveAttribute('aria-busy', 'true');
+    await expect(sms).not.toHaveAttribute('aria-busy', { timeout: 10_000 });
+    await expect(sms).toBeFocused();
+    expect((await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
   });
 
   test('draws its unselected tab icon so that it reads on the brand-coloured bar', async ({ page }, testInfo) => {

@@ -1,17 +1,20 @@
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { cleanPhoneNumber } from '../base/extensions';
 import { VyraIcons } from '../icons/vyra_icons';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
+import { busyAttributes, useBusyPress } from '../base_ui/busy_press';
 import { launchContact } from './user_contact';
 import { VyraUserAvatar } from './vyra_user_avatar';
 import type { VyraUsersLocalizations } from './vyra_users_localizations';
 import type { VyraUser } from './vyra_users_records';
 
-function ContactArea({ icon, text, width, onTap, testId, iconColor }: { icon: string; text: string; width: number; onTap: (() => void) | null; testId: string; iconColor: string }) {
+/** A number or an address to contact the person by through the host, busy until the host has answered its press. */
+function ContactArea({ icon, text, width, onTap, testId, iconColor }: { icon: string; text: string; width: number; onTap: (() => Promise<void>) | null; testId: string; iconColor: string }) {
+  const launch = useBusyPress(() => onTap?.());
   return (
-    <ButtonBase data-testid={testId} disabled={onTap === null} onClick={onTap ?? undefined} sx={{ width, maxWidth: '100%', justifyContent: 'flex-start', gap: 1, py: 0.5 }}>
-      {VyraIcons.icon(icon, { color: iconColor })}
+    <ButtonBase data-testid={testId} disabled={onTap === null} {...busyAttributes(launch.busy)} onClick={launch.press} sx={{ width, maxWidth: '100%', justifyContent: 'flex-start', gap: 1, py: 0.5 }}>
+      {launch.marked ? <CircularProgress aria-hidden size={24} sx={{ color: iconColor, flex: 'none' }} /> : VyraIcons.icon(icon, { color: iconColor })}
       <Typography variant="bodyMedium" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textAlign: 'start' }}>
         {text}
       </Typography>
@@ -25,7 +28,7 @@ export function UserCard({ user, texts, onOpen }: { user: VyraUser; texts: VyraU
   const colors = useAppTheme();
   const background = colors.isDarkMode ? colors.vyraBackgroundColor.lighter(0.2) : colors.vyraBackgroundColor.lighter(0.1);
   const icon = colors.vyraIconColor.css;
-  const contact = (uri: string | null) => () => void launchContact(uri, platform.urlLauncher, tracking.logger);
+  const contact = (uri: string | null) => () => launchContact(uri, platform.urlLauncher, tracking.logger);
   const number = (text: string | null) => cleanPhoneNumber(text) ?? texts.notGiven;
   return (
     <Card data-testid="vyra_user_card" sx={{ bgcolor: background.css, m: 1, p: 1 }}>

@@ -4,6 +4,7 @@ import { VyraIcons } from '../icons/vyra_icons';
 import { useVyraServices } from '../services/services_context';
 import { useAppTheme } from '../theme/app_themeable';
 import { labelOn } from '../theme/toolkit_theme';
+import { busyAttributes, useBusyPress } from '../base_ui/busy_press';
 import { launchContact } from './user_contact';
 import { VyraUserAvatar } from './vyra_user_avatar';
 import type { VyraUsersLocalizations } from './vyra_users_localizations';
@@ -12,12 +13,14 @@ import type { VyraTeams, VyraUser } from './vyra_users_records';
 /** What a people view does when a person is tapped: open that person's details. */
 export type OpenUser = (user: VyraUser) => void;
 
-function ContactButton({ icon, label, onPress, testId }: { icon: string; label: string; onPress: () => void; testId: string }) {
+/** A way to contact the person through the host, busy until the host has answered its press. */
+function ContactButton({ icon, label, onPress, testId }: { icon: string; label: string; onPress: () => Promise<void>; testId: string }) {
   const colors = useAppTheme();
   const foreground = labelOn(colors.vyraBrandColor, colors.vyraBrandContrastColor).css;
+  const launch = useBusyPress(onPress);
   return (
-    <Fab size="medium" aria-label={label} data-testid={testId} onClick={onPress} sx={{ m: 1, bgcolor: colors.vyraBrandColor.css, color: foreground, '&:hover': { bgcolor: colors.vyraBrandColor.darker(0.1).css } }}>
-      {VyraIcons.icon(icon, { color: foreground })}
+    <Fab size="medium" aria-label={label} data-testid={testId} {...busyAttributes(launch.busy)} onClick={launch.press} sx={{ m: 1, bgcolor: colors.vyraBrandColor.css, color: foreground, '&:hover': { bgcolor: colors.vyraBrandColor.darker(0.1).css } }}>
+      {launch.marked ? <CircularProgress aria-hidden size={24} sx={{ color: foreground }} /> : VyraIcons.icon(icon, { color: foreground })}
     </Fab>
   );
 }
@@ -94,7 +97,7 @@ export function VyraUserDetailsPage({ user, texts, onOpen }: { user: VyraUser; t
       );
     return () => void (shown = false);
   }, [users, user]);
-  const contact = (uri: string | null) => () => void launchContact(uri, platform.urlLauncher, tracking.logger);
+  const contact = (uri: string | null) => () => launchContact(uri, platform.urlLauncher, tracking.logger);
   return (
     <Box data-testid="vyra_user_details" sx={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
       <Box data-testid="vyra_user_contacts" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', pt: 2 }}>
