@@ -140,6 +140,12 @@ export async function cloudFault(fault: object): Promise<void> {
   expect(response.status).toBe(204);
 }
 
+/** Takes every fault posted so far off the worker's mock cloud service: it answers as its fixtures have it again. */
+export async function clearCloudFaults(): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/faults`, { method: 'DELETE' });
+  expect(response.status).toBe(204);
+}
+
 /** Posts a fixture to the worker's mock cloud service: its answer to a method and path, for the test that posts it. */
 export async function cloudFixture(fixture: { method?: string; path: string; status: number; body?: unknown }): Promise<void> {
   const response = await fetch(`http://127.0.0.1:${CLOUD_PORT}/__mock/fixtures`, { method: 'POST', body: JSON.stringify(fixture) });

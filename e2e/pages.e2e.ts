@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
-import { answerWith, cloudAsUser, cloudFault, cloudFixture, cloudRequests, cloudWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { answerWith, clearCloudFaults, cloudAsUser, cloudFault, cloudFixture, cloudRequests, cloudWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { contrastOf, focusRingContrast } from './contrast';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
@@ -1705,4 +1705,36 @@ test.describe('a dashboard control whose press writes or calls the host', () => 
       expect(await launches()).toBe(press);
     }
   });
+});
+
+test.describe('a page\'s card whose chart failed to render, on a device in ja-JP', () => {
+  test.use({ locale: 'ja-JP', hasTouch: true, viewport: { width: 390, height: 844 } });
+  const RENDER = '/api/content/v1/cards/kpi/154/render';
+
+  const presses: [string, (page: Page, retry: Locator) => Promise<void>][] = [
+    ['the mouse', async (page, retry) => {
+      const at = await centreOf(retry);
+      await page.mouse.click(at.x, at.y);
+    }],
+    ['a finger', async (page, retry) => (await Finger.of(page)).tap(await centreOf(retry))],
+    ['the keyboard', async (page, retry) => {
+      await tabTo(page, retry, 20);
+      await page.keyboard.press('Enter');
+    }],
+  ];
+  for (const [by, press] of presses) {
+    test(`says so in the user's words, and its retry pressed once by ${by} renders it, selecting nothing`, async ({ page }) => {
+      await cloudFault({ method: 'PUT', path: RENDER, status: 500, repeat: 0 });
+      const filters = await openFromDrawer(page, 'Filters');
+      const card = cardTitled(filters, 'Revenue of the chosen orders');
+      await card.scrollIntoViewIfNeeded();
+      await expect(card.getByTestId('vyra_card_error')).toHaveText('グラフの読み込み中にエラーが発生しました');
+      const retry = card.getByTestId('vyra_card_retry');
+      await expect(retry).toHaveText('再試行');
+      await clearCloudFaults();
+      await press(page, retry);
+      await expect(card.locator('canvas')).toBeVisible();
+      await expect(card).toHaveAttribute('data-selected', 'false');
+    });
+  }
 });

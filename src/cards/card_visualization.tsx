@@ -14,6 +14,7 @@ import { documentPreviewPath } from './cards_db';
 import { chartViewIdOf, prepareChartCardController, useAnalyzerController, useCardStream, useCardSummary, useCardsScope, useChartCardController, useVellumCard, type CardRead, type CardsScope } from './cards_scope';
 import { cardOf } from './card_stream';
 import { useFailureText } from '../base_ui/base_ui_texts';
+import { useAboveCover } from '../base_ui/above_cover';
 import { busyAttributes, useBusyPress } from '../base_ui/busy_press';
 import type { ChartCardKey } from './vyra_card_controller';
 import { heldSelectionOf } from './analyzer_controller';
@@ -48,12 +49,14 @@ export function CardUnread({ read, progress = <CardProgress /> }: { read: CardRe
 
 /**
  * Why a read of a card's part failed, in the user's words, and a way to read it again. The retry
- * keeps its place and the focus while the read is on its way, busy, taking no second press.
+ * keeps its place and the focus while the read is on its way, busy, taking no second press, and
+ * acts at its first press also on a card its page covers.
  */
 export function CardFailure({ failure, retry, testId }: { failure: { error: string; cause?: unknown }; retry: () => Promise<void>; testId: string }) {
   const texts = useCardsTexts();
   const failureWords = useFailureText();
   const { busy: retrying, press: readAgain } = useBusyPress(retry);
+  const above = useAboveCover();
   // centred where it fits, and scrolled from its start in a tile too small for it
   return (
     <Stack role="alert" data-testid={testId} sx={{ height: '100%', overflow: 'auto', p: 1, boxSizing: 'border-box' }}>
@@ -64,6 +67,7 @@ export function CardFailure({ failure, retry, testId }: { failure: { error: stri
           variant="outlined"
           color="inherit"
           data-testid="vyra_card_failure_retry"
+          style={above}
           {...busyAttributes(retrying)}
           disableRipple={retrying}
           startIcon={retrying ? <CircularProgress size={16} color="inherit" /> : undefined}
@@ -183,15 +187,7 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
   // a list that chose several values for a variable, which holds one, says so; its ticks show what the state holds
   const [several, setSeveral] = useState(false);
   if (value.state === 'loading') return <CardProgress />;
-  if (value.state === 'error')
-    return (
-      <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
-        <Typography data-testid="vyra_card_error">{texts.errorLoadingChart}</Typography>
-        <Button data-testid="vyra_card_retry" onClick={() => void controller.retry()}>
-          {texts.retry}
-        </Button>
-      </Stack>
-    );
+  if (value.state === 'error') return <ChartFailure retry={() => void controller.retry()} />;
   // a render without a chart comes back as the text "null": no chart, and no error either
   const packet = value.value?.chartPacket ?? '';
   return (
@@ -206,6 +202,20 @@ function ChartBranch({ scope, card, pageId, width, height }: { scope: CardsScope
         heldSelection={held} label={card.title} />
       <PageSnackbar open={several} autoHideDuration={6000} onClose={() => setSeveral(false)} message={texts.oneValueOnly} data-testid="vyra_card_message" />
     </QuilletServicesContext.Provider>
+  );
+}
+
+/** In place of a chart whose render failed: that, and a way to render it again, which acts at its first press also on a card its page covers. */
+function ChartFailure({ retry }: { retry: () => void }) {
+  const texts = useCardsTexts();
+  const above = useAboveCover();
+  return (
+    <Stack sx={{ alignItems: 'center', justifyContent: 'center', height: '100%', gap: 1 }}>
+      <Typography data-testid="vyra_card_error">{texts.errorLoadingChart}</Typography>
+      <Button data-testid="vyra_card_retry" style={above} onClick={retry}>
+        {texts.retry}
+      </Button>
+    </Stack>
   );
 }
 

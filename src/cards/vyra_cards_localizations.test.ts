@@ -32,7 +32,7 @@ describe('the cards texts', () => {
 
   // the texts of the analyzer's sheets, the variable sheet and the pills, and those written since, read in each language
   const OWN: readonly string[] = [
-    'oneValueOnly', 'cardNotFound', 'retry', 'filter', 'controls', 'control', 'save', 'error', 'resetToDefault', 'filterViews', 'selectFilterView',
+    'oneValueOnly', 'cardNotFound', 'retry', 'errorLoadingChart', 'errorLoadingCard', 'errorLoadingDocument', 'filter', 'controls', 'control', 'save', 'error', 'resetToDefault', 'filterViews', 'selectFilterView',
     'noViewSelected', 'tapToCreateFilter', 'addAFilter', 'segments', 'selectSegment', 'companyFilters', 'all', 'allRows', 'selectPolicy',
   ];
   // the words a language writes as English does

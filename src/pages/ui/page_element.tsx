@@ -1,12 +1,13 @@
 // One tile of a page grid: the element drawn by its type, and what a tap on it does.
 import { Box, Divider } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { createContext, memo, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppTabStyle } from '../../app/pagewright_app';
 import { useAnalyzerController, useCardStream } from '../../cards/cards_scope';
 import { cardOf } from '../../cards/card_stream';
 import { TapTarget } from '../../base_ui/tap_target';
 import { BusyMark, IDLE, useBusyPress, type BusyLook, type BusyPress } from '../../base_ui/busy_press';
+import { CoverLiftContext } from '../../base_ui/above_cover';
 import { useAppTheme } from '../../theme/app_themeable';
 import { AnalyzerType } from '../../cards_api/analyzer_type';
 import { useShellValues } from '../../keelhaven_app/vyra_keelhaven_app_wrapper';
@@ -24,16 +25,22 @@ export const PageMessageContext = createContext<(text: string) => void>(() => un
  * A transparent tap target over a card while it is `covered`, so the first tap runs the card's
  * interaction rather than reaching its chart: a button named by the card's title, or, for a card
  * without an interaction, an area that takes its taps and does nothing. Nothing inside a covered
- * card takes the keyboard either, as the cover takes its taps. Once the card is selected the cover
- * goes and the card stays where it was, so that its chart is not made again; a card its button
- * chose by the keyboard takes the focus the button had, so that the next Tab goes on into the card,
- * and Escape in its chart comes back to it. While the card's interaction is on its way (`busy`) the
- * cover takes no tap.
+ * card takes the keyboard either, as the cover takes its taps, but for a control that lifts itself
+ * over the cover (a failed chart's retry), which then acts at its first press. Once the card is
+ * selected the cover goes and the card stays where it was, so that its chart is not made again; a
+ * card its button chose by the keyboard takes the focus the button had, so that the next Tab goes
+ * on into the card, and Escape in its chart comes back to it. While the card's interaction is on
+ * its way (`busy`) the cover takes no tap.
  */
 export function TransparentOverlay({ children, label, onTap, covered = true, busy = IDLE }: { children: ReactNode; label: string; onTap: (() => void) | null; covered?: boolean; busy?: BusyLook }) {
   const colors = useAppTheme();
   const box = useRef<HTMLDivElement | null>(null);
   const chose = useRef(false);
+  const [lifted, setLifted] = useState(0);
+  const lift = useCallback(() => {
+    setLifted((count) => count + 1);
+    return () => setLifted((count) => count - 1);
+  }, []);
   useLayoutEffect(() => {
     if (covered || !chose.current) return;
     chose.current = false;
@@ -57,7 +64,9 @@ export function TransparentOverlay({ children, label, onTap, covered = true, bus
         '&:has([data-takes-pinch]) > [data-testid=vyra_transparent_overlay]': { touchAction: 'pan-x pan-y' },
       }}
     >
-      <Box inert={covered} sx={{ height: '100%' }}>{children}</Box>
+      <Box inert={covered && lifted === 0} sx={{ height: '100%' }}>
+        <CoverLiftContext value={covered ? lift : null}>{children}</CoverLiftContext>
+      </Box>
       {covered && (tap ? (
         <TapTarget component="div" inset busy={busy.busy} testId="vyra_transparent_overlay" label={label} onTap={tap} sx={{ ...cover, borderRadius: '4px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.vyraTextColor.css }}>
           <BusyMark look={busy} />
