@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { colouredOf, drawnAfter, forgetTexts, onColouredFill, placeOfText, recordCanvasTexts, settled, sizeOfText, textsOf, thumbOf } from './chart_pixels';
-import { answerWith, clearCloudFaults, cloudAsUser, cloudFault, cloudFixture, cloudRequests, cloudWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
+import { answerWith, callModule, clearCloudFaults, cloudAsUser, cloudFault, cloudFixture, cloudRequests, cloudWrites, hostLog, moduleFrame, type SentRequest, startEntry, test } from './host';
 import { contrastOf, focusRingContrast } from './contrast';
 import { centreOf, Finger } from './finger';
 import { keyStopOf, saidBy, tabTo } from './keyboard';
@@ -1705,6 +1705,42 @@ test.describe('a dashboard control whose press writes or calls the host', () => 
       expect(await launches()).toBe(press);
     }
   });
+});
+
+test.describe('a number typed into a page\'s entry and not applied', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const PAGE_CHANNEL = 'vyra_keelhaven_app.abstract_page';
+  /** the targets (function 9) the renders of the bar of days on "Ranges and dates" sent since a log entry */
+  const targets = (since: number) => sent.slice(since).filter((r) => r.method === 'PUT' && r.path === '/api/content/v1/cards/kpi/159/render')
+    .map((r) => (JSON.parse(r.body) as { queryOverrides: { functionOverrides?: Record<string, { parsedExpression: { value: string } }> } }).queryOverrides.functionOverrides?.['9']?.parsedExpression.value ?? null);
+
+  const roads: [string, (page: Page, back: Locator) => Promise<unknown>][] = [
+    ['its own Back, by mouse', (_page, back) => back.click()],
+    ['its own Back, by finger', async (page, back) => (await Finger.of(page)).tap(await centreOf(back))],
+    ['the host\'s Back', (page) => callModule(page, PAGE_CHANNEL, 'onBackPressed', null)],
+  ];
+  for (const [road, leave] of roads) {
+    test(`is dropped when the page is left by ${road}: the page opened again holds the value before it`, async ({ page }) => {
+      const ranges = await openFromDrawer(page, 'Ranges and dates');
+      await selectCard(ranges, 'Type a target');
+      const box = cardTitled(ranges, 'Type a target').getByTestId('vyra_chart_input');
+      await expect(box).toHaveValue('80');
+      await box.selectText();
+      await box.pressSequentially('120');
+      const since = sent.length;
+      await leave(page, ranges.getByTestId('vyra_page_back_button'));
+      const frame = moduleFrame(page);
+      await expect(frame.getByTestId('vyra_dashboard_page')).toHaveCount(1);
+      await frame.getByTestId('vyra_page_drawer_button').click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Ranges and dates' }).click();
+      const again = frame.getByTestId('vyra_dashboard_page').last();
+      await expect(again.getByTestId('vyra_page_title')).toHaveText('Ranges and dates');
+      await expect(cardTitled(again, 'Revenue target').getByTestId('vyra_summary_number')).toHaveText('80Target');
+      await expect(cardTitled(again, 'Type a target').getByTestId('vyra_chart_input')).toHaveValue('80');
+      await expect(again.getByTestId('vyra_filter_pill_variable')).toHaveCount(0);
+      expect(targets(since)).not.toContain('120');
+    });
+  }
 });
 
 test.describe('a page\'s card whose chart failed to render, on a device in ja-JP', () => {

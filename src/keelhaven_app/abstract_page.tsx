@@ -134,14 +134,18 @@ function LeadingButton({ hasDrawer, onOpenDrawer }: { hasDrawer: boolean; onOpen
   return <BackButton />;
 }
 
-/** The way back to the page below, on a page that has one; nothing on any other. It is disabled while the page may not be left. */
+/**
+ * The way back to the page below, on a page that has one; nothing on any other. It is disabled while
+ * the page may not be left. A press on it leaves the focus where it is, so that what a field of the
+ * page holds and has not applied goes with the page, as it does at the host's back button.
+ */
 export function BackButton({ disabled = false }: { disabled?: boolean }) {
   const canGoBack = usePageCanGoBack();
   const [router] = useRouters();
   const texts = useShellTexts();
   if (!canGoBack || !router) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label={texts.back} data-testid="vyra_page_back_button" disabled={disabled} onClick={() => router.pop()}>
+    <IconButton edge="start" color="inherit" aria-label={texts.back} data-testid="vyra_page_back_button" disabled={disabled} onMouseDown={(event) => event.preventDefault()} onClick={() => router.pop()}>
       {VyraIcons.icon(VyraIcons.vyra.members['arrow-left'])}
     </IconButton>
   );

@@ -98,6 +98,13 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
       controller.dropTypedText();
     }
   };
+  const leave = (e: FocusEvent<HTMLInputElement>) => {
+    // a box taken from the user, as its page is when it is left or its card when it is covered, applies
+    // nothing: the text typed is given up, and only the user's own leaving of the box applies it
+    if (e.currentTarget.closest('[inert]') === null) return take(e.currentTarget.value);
+    setRefused(null);
+    controller.dropTypedText();
+  };
   const openPicker = () => {
     const field = picker.current;
     if (field == null) return;
@@ -130,7 +137,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
             htmlInput: {
               style: { fontSize: BOX_TEXT_SIZE }, readOnly: dateInput, placeholder: state?.hint ?? undefined, enterKeyHint: state?.appliesWhenDone === true ? 'done' : undefined,
               'aria-label': name ?? undefined, 'aria-describedby': words == null ? undefined : wordsId, 'data-testid': 'vyra_chart_input',
-              onKeyDown: key, onBlur: (e: FocusEvent<HTMLInputElement>) => take(e.currentTarget.value),
+              onKeyDown: key, onBlur: leave,
             },
           }}
           onChange={(e) => type(e.target.value)}
