@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './chart_pixels';
-import { moduleFrame, test } from './host';
+import { moduleFrame, startEntry, test } from './host';
 import { axeFindings } from './readability';
-import { keyStopOf, saidBy } from './keyboard';
+import { keyStopOf, saidBy, tabTo } from './keyboard';
 import { focusRingContrast } from './contrast';
 import { openPageCard, rendersOf, type RenderBody } from './page_cards';
 
@@ -293,6 +293,36 @@ test.describe('the date entry by keyboard', () => {
     await box.click();
     await expect(picker).toHaveAttribute('data-opened', '2');
     expect(await stopsFrom(page, calendar, 1)).not.toEqual(['vyra_chart_date_input']);
+  });
+
+  test('on a page whose card the keyboard chose, the first stop is the calendar, named and told what for, which Space and Enter open: the read-only box is none', async ({ page }) => {
+    await startEntry(page, 'taskCenterMain', 'pages');
+    const frame = moduleFrame(page);
+    await frame.getByTestId('vyra_page_drawer_button').last().click();
+    await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Filters' }).click();
+    const within = frame.getByTestId('vyra_dashboard_page').last();
+    const tile = within.getByTestId('vyra_page_tile').filter({ hasText: 'Pick an order date' });
+    await tile.scrollIntoViewIfNeeded();
+    await settled(tile.locator('canvas'));
+    const overlay = tile.getByTestId('vyra_transparent_overlay');
+    await tabTo(page, overlay, 30);
+    await page.keyboard.press('Enter');
+    await expect(overlay).toHaveCount(0);
+    const picker = tile.getByTestId('vyra_chart_date_input');
+    await picker.evaluate((input: HTMLInputElement) => {
+      input.showPicker = () => { input.dataset.opened = String(Number(input.dataset.opened ?? '0') + 1); };
+    });
+    await page.keyboard.press('Tab');
+    const calendar = tile.getByRole('button', { name: 'Calendar' });
+    await expect(calendar).toBeFocused();
+    await expect(calendar).toHaveAccessibleDescription('Orders on');
+    const grid = within.getByTestId('vyra_page_grid').first();
+    const scrolled = await grid.evaluate((element) => element.scrollTop);
+    await page.keyboard.press('Space');
+    await expect(picker).toHaveAttribute('data-opened', '1');
+    await page.keyboard.press('Enter');
+    await expect(picker).toHaveAttribute('data-opened', '2');
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(scrolled);
   });
 
   test('on the selectors\' dev page: Tab goes from the calendar to the next chart, never to the hidden picker', async ({ page }) => {

@@ -135,7 +135,8 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
           onClick={dateInput ? openPicker : undefined}
           slotProps={{
             htmlInput: {
-              style: { fontSize: BOX_TEXT_SIZE }, readOnly: dateInput, placeholder: state?.hint ?? undefined, enterKeyHint: state?.appliesWhenDone === true ? 'done' : undefined,
+              // a date entry's box takes no keys, so the keyboard's stop is its calendar, which opens the picker
+              style: { fontSize: BOX_TEXT_SIZE }, readOnly: dateInput, tabIndex: dateInput ? -1 : undefined, placeholder: state?.hint ?? undefined, enterKeyHint: state?.appliesWhenDone === true ? 'done' : undefined,
               'aria-label': name ?? undefined, 'aria-describedby': words == null ? undefined : wordsId, 'data-testid': 'vyra_chart_input',
               onKeyDown: key, onBlur: leave,
             },
@@ -157,7 +158,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
               value={PICKED_DATE.test(current) ? current : ''}
               onChange={(e) => { if (e.target.value !== '') type(e.target.value); }}
             />
-            <IconButton size="small" data-testid="vyra_chart_calendar" aria-label={getString('DATE_SEL_CALENDAR', shown == null ? null : boxLanguageOf(shown))} onClick={openPicker}>
+            <IconButton size="small" data-testid="vyra_chart_calendar" aria-label={getString('DATE_SEL_CALENDAR', shown == null ? null : boxLanguageOf(shown))} aria-describedby={dateInput ? inputId : undefined} onClick={openPicker}>
               {VyraIcons.icon(VyraIcons.vyra.members.calendar, { size: 20 })}
             </IconButton>
           </Box>
