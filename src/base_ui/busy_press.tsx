@@ -52,12 +52,12 @@ export function useBusyPress(act: () => Promise<unknown> | void): BusyPress {
     if (!outcome) return;
     running.current = true;
     setBusy(true);
-    const end = () => {
+    // the act tells its own failure: a rejection passes on as it comes
+    void outcome.finally(() => {
       running.current = false;
       setBusy(false);
       setMarked(false);
-    };
-    outcome.then(end, end);
+    });
   }, []);
   return { busy, marked: busy && marked, press };
 }

@@ -99,7 +99,7 @@ export function ChartInputBox({ controller, input, chart, repaint, dateInput, in
     }
   };
   const leave = (e: FocusEvent<HTMLInputElement>) => {
-    // a box taken from the user, as its page is when it is left or its card when it is covered, applies
+    // a box taken from the user, in what was made inert (its page left, its card covered), applies
     // nothing: the text typed is given up, and only the user's own leaving of the box applies it
     if (e.currentTarget.closest('[inert]') === null) return take(e.currentTarget.value);
     setRefused(null);
