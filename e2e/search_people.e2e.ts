@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
 import { answerWith, cloudFixture, hostLog, moduleFrame, startEntry, test } from './host';
 
@@ -164,21 +164,31 @@ test.describe('the people page in the host simulator', () => {
     await expect.poll(async () => (await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
   });
 
-  test('hands the host one contact address for presses made while the host has not answered', async ({ page }) => {
-    await startEntry(page, 'taskCenterMain', 'people');
-    await answerWith(page, 'PlumeVyraPlatform', 'launchUrl', { result: true, delayMs: 3000 });
-    const frame = moduleFrame(page);
-    await frame.getByTestId('vyra_page_fab').click();
-    const sms = frame.getByTestId('vyra_user_details').getByTestId('vyra_user_sms');
-    await sms.focus();
-    await page.keyboard.press('Enter');
-    await expect(sms).toHaveAttribute('aria-busy', 'true');
-    for (const key of ['Enter', 'Space', 'Enter']) await page.keyboard.press(key);
-    await expect(sms).toHaveAttribute('aria-busy', 'true');
-    await expect(sms).not.toHaveAttribute('aria-busy', { timeout: 10_000 });
-    await expect(sms).toBeFocused();
-    expect((await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'sms:5550100000' }]);
-  });
+  const contacts: [string, (frame: FrameLocator) => Promise<Locator>, string][] = [
+    ['a contact button of the details', (frame) => Promise.resolve(frame.getByTestId('vyra_user_details').getByTestId('vyra_user_sms')), 'sms:5550100000'],
+    ['a number of a card of the directory', async (frame) => {
+      await frame.getByTestId('vyra_people_list_tab').click();
+      return frame.getByTestId('vyra_users_list').getByTestId('vyra_user_card').first().getByTestId('vyra_user_card_mobile');
+    }, 'tel:5550100000'],
+  ];
+  for (const [what, find, address] of contacts) {
+    test(`hands the host one contact address for presses of ${what} made while the host has not answered`, async ({ page }) => {
+      await startEntry(page, 'taskCenterMain', 'people');
+      await answerWith(page, 'PlumeVyraPlatform', 'launchUrl', { result: true, delayMs: 3000 });
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_fab').click();
+      await expect(frame.getByTestId('vyra_user_details_name')).toHaveText('Ada Lovelace');
+      const contact = await find(frame);
+      await contact.focus();
+      await page.keyboard.press('Enter');
+      await expect(contact).toHaveAttribute('aria-busy', 'true');
+      for (const key of ['Enter', 'Space', 'Enter']) await page.keyboard.press(key);
+      await expect(contact).toHaveAttribute('aria-busy', 'true');
+      await expect(contact).not.toHaveAttribute('aria-busy', { timeout: 10_000 });
+      await expect(contact).toBeFocused();
+      expect((await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: address }]);
+    });
+  }
 
   test('draws its unselected tab icon so that it reads on the brand-coloured bar', async ({ page }, testInfo) => {
     await startEntry(page, 'taskCenterMain', 'people');
