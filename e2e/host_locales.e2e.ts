@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import { cloudLog, cloudWrites, moduleFrame, startEntry, test } from './host';
+import { forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
 import { openQueue, openTask, openTaskCentre, swipeToApprove, type Frame } from './task_pages';
 
 // The task centre in locales whose own calendar or digits are not the service's: every day it
@@ -142,6 +143,44 @@ for (const { locale, typed } of [
       await expect.poll(async () => (await revenueFilters()).at(-1)).toEqual([['IN', ['100.0']]]);
       // done, the box writes the number that filters as the locale writes it
       await expect(box).toHaveValue(new Intl.NumberFormat(locale).format(100));
+    });
+  });
+}
+
+// A date selector writes the range it holds as its filter's pill beside it writes those days, in
+// the device's locale, where it wrote "MM/dd/yy" in every locale, so that a day-first reader took
+// 01/02/27 for 1 February.
+for (const locale of ['he-IL', 'fa-IR']) {
+  test.describe(`the Ranges and dates page on a device in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 420, height: 900 } });
+
+    test('a date preset\'s range over the order dates reads as the page\'s pill writes its days', async ({ page }, testInfo) => {
+      await page.addInitScript(recordCanvasTexts);
+      await startEntry(page, 'taskCenterMain', 'pages');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_page_drawer_button').last().click();
+      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Ranges and dates' }).click();
+      const ranges = frame.getByTestId('vyra_dashboard_page').last();
+      await expect(ranges.getByTestId('vyra_page_title')).toHaveText('Ranges and dates');
+      const tile = ranges.getByTestId('vyra_page_tile').filter({ hasText: 'Order dates' });
+      const canvas = tile.locator('canvas');
+      await settled(canvas);
+      await tile.getByTestId('vyra_transparent_overlay').click();
+      await expect(tile.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+      const preset = await placeOfText(canvas, 'Last 7 days');
+      expect(preset).not.toBeNull();
+      await page.mouse.click(preset![0] + 4, preset![1] - 4);
+      // the pill names the preset's first and last days, in the device's locale
+      const pill = ranges.getByTestId('vyra_filter_pill').filter({ hasText: 'Order date' });
+      await expect(pill).toHaveText(/\S+, \S+$/);
+      const [, first, last] = /(\S+), (\S+)$/.exec((await pill.textContent())!)!;
+      // the calendar writes the range it holds above its month
+      const toggle = (await placeOfText(canvas, 'Calendar'))!;
+      await forgetTexts(canvas);
+      await page.mouse.click(toggle[0] + 4, toggle[1] - 4);
+      await expect.poll(() => textsOf(canvas)).toContain(`${first} - ${last}`);
+      await settled(canvas);
+      await page.screenshot({ path: testInfo.outputPath('range.png'), animations: 'disabled' });
     });
   });
 }

@@ -6,14 +6,21 @@ import { savePicture } from '../../testing/picture_output';
 import type { GraphicElement } from '../geometry/graphic_element';
 import type { HandlerDateSelector } from './handler_date_selector';
 import type { HeldSelection } from '../contracts/held_selection';
+import type { BoxLocale } from '../chart/box_locale';
+import { loadEveryLanguage } from '../format/localized';
+import { valueWordsOf } from '../../cards/value_words';
+
+await loadEveryLanguage();
 
 /** Sunday 10 March 2024, noon. */
 const TODAY = new Date(2024, 2, 10, 12).getTime();
 
-function paintDates(overrides: Record<string, string>, width: number, height: number, definition = dateSelectorDefinition({ starting_view: 'Presets', ...overrides }), held: HeldSelection | null = null) {
+function paintDates(overrides: Record<string, string>, width: number, height: number, definition = dateSelectorDefinition({ starting_view: 'Presets', ...overrides }), held: HeldSelection | null = null, boxLocale: BoxLocale | null = null) {
   const drills: (string | null)[] = [];
   const fromSelector: boolean[] = [];
-  const rendered = renderChart(definition, chartTestContext(), width, height, {
+  const context = chartTestContext();
+  if (boxLocale != null) context.classes.registerFeature('boxLocale', boxLocale);
+  const rendered = renderChart(definition, context, width, height, {
     performDrill: (text, selector = false) => fromSelector.push(selector) > 0 && drills.push(text) > 0, cardBusEvent: () => {}, addInput: () => {}, setInputValue: () => {}, setDateInputValue: () => {},
   }, TODAY, null, undefined, held == null ? null : (chart) => chart.takeHeldSelection(held));
   let clock = 0;
@@ -89,7 +96,7 @@ describe('a date selector painted in Node', () => {
     const [filter] = (JSON.parse(p.drills[0]!) as { filters: Record<string, unknown>[] }).filters;
     expect(filter).toMatchObject({ column: 'order_date', operand: 'BETWEEN', values: ['2024-03-04', '2024-03-10'] });
     expect(p.options().get('preset_selected')).toBe('Last 7 days');
-    expect(p.texts()).toContain('03/04/24 - 03/10/24');
+    expect(p.texts()).toContain('03/04/2024 - 03/10/2024');
     expect(pillColour(p, 'Last 7 days')).toEqual([0x73, 0xb0, 0xd7]);
     expect(pillColour(p, 'Today')).toEqual([255, 255, 255]);
     p.tapText('Last 7 days');
@@ -108,8 +115,8 @@ describe('a date selector painted in Node', () => {
   });
 
   it.each([
-    ['a BETWEEN filter', JSON.stringify({ column: 'order_date', values: ['2024-03-01', '2024-03-03'], operand: 'BETWEEN', columnType: 'DATE' }), '03/01/24 - 03/03/24'],
-    ['a fixed range of one day', '{"column":"order_date","dateTimeRange":{"dateTimeRangeType":"FIXED_RANGE","beginDate":"2024-03-02","endDate":"2024-03-02"}}', '03/02/24'],
+    ['a BETWEEN filter', JSON.stringify({ column: 'order_date', values: ['2024-03-01', '2024-03-03'], operand: 'BETWEEN', columnType: 'DATE' }), '03/01/2024 - 03/03/2024'],
+    ['a fixed range of one day', '{"column":"order_date","dateTimeRange":{"dateTimeRangeType":"FIXED_RANGE","beginDate":"2024-03-02","endDate":"2024-03-02"}}', '03/02/2024'],
   ])('reads its selection back from %s', (_name, filter, header) => {
     const p = paintDates({ row_filter: filter }, 720, 300);
     expect(p.texts()).toContain(header);
@@ -158,7 +165,7 @@ describe('the date selector\'s calendar view', () => {
     // over the grid lies the tap shield, and over it the header: the range at the left, the toggle at the right
     const top = (p.graph().geAry ?? []).slice(-3);
     expect(top[0]!.shapes![0]!.drillFilter).toBe('{"filters":[]}');
-    expect(top.slice(1).map((ge) => ge.textItems![0]!.text)).toEqual(['01/12/24 - 01/08/24', 'Presets']);
+    expect(top.slice(1).map((ge) => ge.textItems![0]!.text)).toEqual(['01/12/2024 - 01/08/2024', 'Presets']);
   });
 
   it('takes no tap on a day or a chevron: the selection, its options and the month stay', () => {
@@ -274,7 +281,7 @@ describe('a date selector on a page that holds its days', () => {
 
   it('in its calendar view stays there, showing the page\'s days', () => {
     const p = paintDates({ starting_view: 'calendar' }, 320, 300, undefined, onDays('2024-02-01', '2024-02-29'));
-    expect([p.handler().viewingPresets, p.texts()]).toEqual([false, expect.arrayContaining(['02/01/24 - 02/29/24'])]);
+    expect([p.handler().viewingPresets, p.texts()]).toEqual([false, expect.arrayContaining(['02/01/2024 - 02/29/2024'])]);
   });
 
   it('follows days the page holds anew on the group it shows, and sends a preset as its choice', () => {
@@ -290,5 +297,48 @@ describe('a date selector on a page that holds its days', () => {
     expect(p.chart.followHeldSelection(NONE)).toBe(true);
     p.paintAt(12000);
     expect([chosen(p, LABELS), p.handler().selectionStart]).toEqual([[], null]);
+  });
+});
+
+// The range was written "MM/dd/yy" in every locale, so that a day-first reader took 03/10/24 for 3 October.
+describe('the date selector\'s range in its header', () => {
+  const RANGE = JSON.stringify({ column: 'order_date', values: ['2024-03-04', '2024-03-10'], operand: 'BETWEEN', columnType: 'DATE' });
+  const header = (locale: string, boxLocale: BoxLocale | null = null) =>
+    paintDates({ starting_view: 'calendar', row_filter: RANGE }, 320, 300, dateSelectorDefinition({ row_filter: RANGE }, { locale }), null, boxLocale).texts().find((t) => t.includes(' - '));
+
+  it.each([
+    ['en-US', '03/04/2024 - 03/10/2024'],
+    ['de-DE', '04.03.2024 - 10.03.2024'],
+    ['ja-JP', '2024/03/04 - 2024/03/10'],
+    ['en-GB', '04/03/2024 - 10/03/2024'],
+    ['en-CA', '2024-03-04 - 2024-03-10'],
+    ['he-IL', '04/03/2024 - 10/03/2024'],
+  ])('in a chart of %s, where the host names no locale, reads as the chart\'s locale writes a day, the year whole', (locale, text) => {
+    expect(header(locale)).toBe(text);
+  });
+
+  // half a phone's dashboard row: the whole years leave no room for the range at its size beside the toggle
+  it('keeps the range left of the toggle in a narrow card, smaller where it must', () => {
+    const p = paintDates({ starting_view: 'calendar', row_filter: RANGE }, 180, 260);
+    const [range, ...more] = p.find('03/04/2024 - 03/10/2024')!.textItems!;
+    expect(more).toEqual([]);
+    const toggle = p.find('Presets')!.shapes!.at(-1)!.path!.getBoundsForPath();
+    const width = p.graph().renderer!.measureText(range!.text, range!.font!)!.width;
+    expect(range!.x + width).toBeLessThanOrEqual(toggle.x);
+    expect(range!.font!.size).toBeLessThan(12);
+  });
+
+  // the chart of a card is written in English; the user reads the pill beside it in the host's locale
+  it.each([
+    ['en-US', '3/4/2024 - 3/10/2024'],
+    ['de-DE', '4.3.2024 - 10.3.2024'],
+    ['he-IL', '4.3.2024 - 10.3.2024'],
+    ['fa-IR', '۲۰۲۴/۳/۴ - ۲۰۲۴/۳/۱۰'],
+    ['ja-JP', '2024/3/4 - 2024/3/10'],
+    ['sw-KE', '4/3/2024 - 10/3/2024'],
+    ['th-TH', '4/3/2024 - 10/3/2024'],
+  ])('on a device in %s reads as the filter\'s pill writes its days, in the Gregorian calendar', (locale, text) => {
+    const words = valueWordsOf(locale);
+    expect(header('en-US', { locale, day: (day) => words.day(day) })).toBe(text);
   });
 });

@@ -1,10 +1,9 @@
 import { getTimeMSForDateString3 } from '../format/data_utils_dates';
-import { DateFormatter } from '../format/date_formatter';
 import type { IRenderer } from '../render/i_renderer';
 import { getObjectFromMapAsString } from '../util/str_util';
 import type { HeldSelection } from '../contracts/held_selection';
 import { HandlerEntryBase } from './handler_text_entry';
-import { boxLocaleOf } from '../chart/box_locale';
+import { boxDay } from '../chart/box_locale';
 
 /** A date as the chart view's date picker gives it. */
 const PICKED_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -60,9 +59,7 @@ export class HandlerCalendarEntry extends HandlerEntryBase {
     if (text == null) return null;
     const time = getTimeMSForDateString3(text, null, null, null);
     if (time === 0) return text;
-    const user = boxLocaleOf(this.entryGraph);
-    if (user != null) return user.day(DateFormatter.FormatDate(time, 'yyyy-MM-dd', null, null));
-    return DateFormatter.FormatDate(time, 'L', this.entryGraph?.getLocale() ?? null, null);
+    return boxDay(this.entryGraph, time);
   }
 
   override setToNoData(): void {

@@ -8,7 +8,6 @@ import { CFRect } from '../geometry/cf_rect';
 import { CFShape } from '../geometry/cf_shape';
 import { drawTextInBounds1 } from '../geometry/str_util_text_fitting';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
-import { DateFormatter } from '../format/date_formatter';
 import { EpochDateTime } from '../format/epoch_date_time';
 import { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
@@ -26,6 +25,7 @@ import { HandlerCheckboxSelector } from './handler_checkbox_selector';
 import { HandlerSlicer } from './handler_slicer';
 import type { DateSelectorTouchFeature } from './date_selector_touch_feature';
 import { fontOf, LEFT, RIGHT } from './selector_box';
+import { boxDay } from '../chart/box_locale';
 
 /** The option texts of "date_selection_view", by group. */
 export const VIEW_OPTIONS: readonly string[] = ['day', 'weeks', 'month', 'year'];
@@ -37,6 +37,14 @@ const HIDE_OPTIONS: readonly string[] = ['hide_day_presets', 'hide_week_presets'
 /** The drill texts of the presets toggle and of the tap shield, which answers no tap of its own. */
 const TOGGLE_DRILL = '{"internal": "show presets"}';
 export const SHIELD_DRILL = '{"filters":[]}';
+/** Room between the selected range and the toggle beside it. */
+const TOGGLE_GAP = 5;
+
+interface PresetsToggle {
+  readonly title: string;
+  readonly font: CFFont;
+  readonly width: number;
+}
 
 /** A time the date reader gave for a text it could read: the reader answers 0 for one it cannot. */
 const isReadDay = (ms: number) => ms !== 0 && Number.isFinite(ms);
@@ -505,26 +513,33 @@ export class HandlerDateSelector extends HandlerCalendar {
     const rect = this.headerRect();
     const fiscalYear = g.dataGrid?.isFiscalCalendar() === true && this.showingAllPresets && this.presetSelected != null
       && [this.presetLabels[PRESET_KEYS.indexOf('DATE_SEL_THIS_YEAR')], this.presetLabels[PRESET_KEYS.indexOf('DATE_SEL_LAST_YEAR')]].includes(this.presetSelected);
+    const toggle = !this.showPresetsOnly && (this.viewingPresets || this.hidden.includes(false)) ? this.presetsToggle(renderer) : null;
     if (this.selectionStart != null && (!this.viewingPresets || this.showingAllPresets) && !fiscalYear) {
-      const format = (d: EpochDateTime) => DateFormatter.FormatDate(d.getTime(), 'MM/dd/yy', g.getLocale(), g.getTimeZone());
-      let text = format(this.selectionStart);
-      if (this.selectionEnd != null && this.selectionEnd.getTime() !== this.selectionStart.getTime()) text += ' - ' + format(this.selectionEnd);
-      g.addGraphicElement1(drawTextInBounds1(renderer, rect, text, this.rangeTextFont!, LEFT));
+      let text = boxDay(g, this.selectionStart.getTime());
+      if (this.selectionEnd != null && this.selectionEnd.getTime() !== this.selectionStart.getTime()) text += ' - ' + boxDay(g, this.selectionEnd.getTime());
+      // the range keeps left of the toggle, smaller where a narrow card has no room for both
+      const room = rect.duplicate();
+      if (toggle != null) room.width -= toggle.width + TOGGLE_GAP;
+      g.addGraphicElement1(drawTextInBounds1(renderer, room, text, this.rangeTextFont!, LEFT));
     }
-    if (!this.showPresetsOnly && (this.viewingPresets || this.hidden.includes(false))) this.drawPresetsToggle(renderer, rect);
+    if (toggle != null) this.drawPresetsToggle(renderer, rect, toggle);
     if (!this.viewingPresets || this.showingAllPresets) return;
     let x = rect.x;
     for (let group = 0; group < GROUP_COUNT; group++) if (!this.hidden[group]) x = this.drawHeaderForPresetView(this.viewIndexes[group]!, rect, renderer, x);
   }
 
-  /** The link at the header's right that switches between the calendar and the presets. */
-  private drawPresetsToggle(renderer: IRenderer, headerRect: CFRect): void {
+  /** The words of the link at the header's right that switches between the calendar and the presets, their font and width. */
+  private presetsToggle(renderer: IRenderer): PresetsToggle {
     const g = this.calGraph!;
     const title = g.getLocalizedString(this.viewingPresets ? 'DATE_SEL_CALENDAR' : 'DATE_SEL_PRESETS');
     const font = this.linkFont.duplicate();
     font.color = g.hasTextColorOverride() ? g.getTextColor() : g.readableOnPage(font.color!);
+    return { title, font, width: renderer.measureText(title, font)?.width ?? 0 };
+  }
+
+  private drawPresetsToggle(renderer: IRenderer, headerRect: CFRect, { title, font, width: w }: PresetsToggle): void {
+    const g = this.calGraph!;
     const ge = drawTextInBounds1(renderer, headerRect, title, font, RIGHT);
-    const w = renderer.measureText(title, font)?.width ?? 0;
     const target = new CFShape().initWith3(new CFRect().initWith1(headerRect.getRight() - w, headerRect.y, w, headerRect.height), CFFill.TRANSPARENT, null);
     target.dataObject = g;
     target.drillFilter = TOGGLE_DRILL;
