@@ -34,9 +34,9 @@ async function confirmed(frame: Frame) {
 
 for (const { locale, day, time, custom, buddhist } of [
   // the Thai year 2569 is 2026
-  { locale: 'th-TH', day: ['5', 'มีนาคม', '2026'], time: ['08', '09'], custom: '5 มี.ค. 2026 - 6 มี.ค. 2026', buddhist: '2569' },
+  { locale: 'th-TH', day: ['5', 'มีนาคม', '2026'], time: ['20', '09'], custom: '5 มี.ค. 2026 - 6 มี.ค. 2026', buddhist: '2569' },
   // the Persian day 14 Esfand 1404 is 5 March 2026
-  { locale: 'fa-IR', day: ['۵', 'مارس', '۲۰۲۶'], time: ['۰۸', '۰۹'], custom: '۵ مارس ۲۰۲۶ - ۶ مارس ۲۰۲۶', buddhist: '۱۴۰۴' },
+  { locale: 'fa-IR', day: ['۵', 'مارس', '۲۰۲۶'], time: ['۲۰', '۰۹'], custom: '۵ مارس ۲۰۲۶ - ۶ مارس ۲۰۲۶', buddhist: '۱۴۰۴' },
 ]) {
   test.describe(`the task centre on a device in ${locale}`, () => {
     test.use({ locale });
@@ -53,8 +53,8 @@ for (const { locale, day, time, custom, buddhist } of [
       await turnTo(frame, 'neededBy', []);
       expect(await standing(frame, 3)).toEqual(day);
       await confirmed(frame);
-      // the day, then 8:09 in the evening: the second of the day's halves
-      await turnTo(frame, 'deliveryWindow', [...day, ...time, 1]);
+      // the day, then 8:09 in the evening on the locale's 24-hour clock
+      await turnTo(frame, 'deliveryWindow', [...day, ...time]);
       await confirmed(frame);
       const delivery = await boxOf(frame, 'deliveryWindow').inputValue();
       expect(delivery.startsWith(`${day.join(' ')} `), delivery).toBe(true);
@@ -106,6 +106,39 @@ test.describe('the task centre on a device in ja-JP', () => {
     expect((await cloudWrites('/tasks/T-1001/complete'))[0]!.body).toMatchObject({ quantity: 12, unitPrice: 1234.5, category: 'Hardware' });
   });
 });
+
+// A date-time's wheels stand in the order its box writes the day and time, on the locale's own
+// clock, where they ran month first in Kenya beside a box writing the day first, and on a 12-hour
+// clock with an English "PM" in Japanese beside a box of "21:55".
+for (const { locale, wheels, box } of [
+  { locale: 'ja-JP', wheels: ['2026', '3月', '5', '21', '55'], box: '2026年3月5日 21:55' },
+  { locale: 'sw-KE', wheels: ['5', 'Machi', '2026', '21', '55'], box: '5 Machi 2026 21:55' },
+]) {
+  test.describe(`a task's date and time on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test('are picked on wheels in the order and on the clock of their box, which writes what is sent', async ({ page }) => {
+      const frame = await openTaskCentre(page);
+      await openTask(frame, 'Purchasing', 'Laptops for the design team');
+      await field(frame, 'category').getByText('Hardware').click();
+      await frame.getByTestId('vyra_task_form_next').click();
+      await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+      await turnTo(frame, 'deliveryWindow', wheels);
+      // no wheel of the day's halves
+      await expect(column(frame, wheels.length)).toHaveCount(0);
+      expect(await standing(frame, wheels.length)).toEqual(wheels);
+      await confirmed(frame);
+      await expect(boxOf(frame, 'deliveryWindow')).toHaveValue(box);
+      // the day it is needed by, which the form asks for too
+      await turnTo(frame, 'neededBy', []);
+      await confirmed(frame);
+      await swipeToApprove(page, frame);
+      await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
+      const sent = (await cloudWrites('/tasks/T-1001/complete'))[0]!.body as Record<string, string>;
+      expect(sent.deliveryWindow).toMatch(/^2026-03-05T21:55:00\.000/);
+    });
+  });
+}
 
 /** The revenue filters of the Filters page's bar card renders the worker's mock service received. */
 async function revenueFilters(): Promise<[string, string[]][][]> {

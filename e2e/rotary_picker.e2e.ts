@@ -41,10 +41,11 @@ test.describe('the rotary date-time picker', () => {
     await expect(page.getByTestId('dev_rotary_result')).toHaveText('2027-05-01T09:00:00 [127,4,0]');
   });
 
-  test('shows the texts and order of another language and region', async ({ page }) => {
+  test('shows the texts, the order and the 24-hour clock of another language and region', async ({ page }) => {
     const sheet = await openPicker(page, 'locale=de_DE&language=de&start=2024-03-05T14:30:00');
     await expect(sheet.getByTestId('vyra_rotary_picker_confirm')).toHaveText('Bestätigen');
-    expect(await Promise.all([0, 1, 2, 5].map((c) => chosen(page, c).textContent()))).toEqual(['5', 'März', '2024', 'Nachmittags']);
+    expect(await Promise.all([0, 1, 2, 3, 4].map((c) => chosen(page, c).textContent()))).toEqual(['5', 'März', '2024', '14', '30']);
+    await expect(column(page, 5)).toHaveCount(0);
   });
 
   test('is a sheet named by its title whose header texts read on their bar', async ({ page }) => {

@@ -25,7 +25,7 @@ import { VyraTheme } from '../../src/theme/vyra_theme';
 import { useAppTheme } from '../../src/theme/app_themeable';
 import { labelOn } from '../../src/theme/toolkit_theme';
 import { DateTimeRotaryPickerAdapter } from '../../src/rotary_picker/datetime_rotary_picker_adapter';
-import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../src/rotary_picker/datetime_rotary_picker_components';
+import { dateTypeByLocale, datetimeTypeByLocale, timeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../src/rotary_picker/datetime_rotary_picker_components';
 import { RotaryPicker } from '../../src/rotary_picker/rotary_picker';
 import { RotaryPickerSheet, RotaryPickerTextsContext } from '../../src/rotary_picker/rotary_picker_view';
 import { lookupVyraRotaryPickerLocalizations } from '../../src/rotary_picker/l10n/vyra_rotary_picker_localizations';
@@ -39,7 +39,7 @@ const localText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pa
 
 function columnsOf(kind: string | null, locale: string): DateTimeRotaryPickerComponent[] {
   if (kind === 'date') return dateTypeByLocale(locale);
-  if (kind === 'time') return ['hour12', 'minute', 'ampm'];
+  if (kind === 'time') return timeTypeByLocale(locale);
   return datetimeTypeByLocale(locale);
 }
 

@@ -162,10 +162,15 @@ export function gregorianFormat(locale: string | undefined, options: Intl.DateTi
   return new Intl.DateTimeFormat(locale === undefined ? undefined : formattingTagOf(locale), { ...options, calendar: 'gregory' });
 }
 
+/** A day with its month's name, as a picked day's box writes it and its wheels stand. */
+export const NAMED_DAY: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
+/** A time of day, on the locale's own clock, as a time's box writes it and its wheels stand. */
+export const TIME_OF_DAY: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
 function formatDate(value: Date, locale: string): string {
   return gregorianFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(value);
 }
 
 function formatTime(value: Date, locale?: string): string {
-  return gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(value);
+  return gregorianFormat(locale, TIME_OF_DAY).format(value);
 }

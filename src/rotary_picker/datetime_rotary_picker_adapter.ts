@@ -67,6 +67,8 @@ export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
       case 'month':
       case 'hour12':
         return 12;
+      case 'hour24':
+        return 24;
       case 'day':
         return daysInMonth(this.value.getFullYear(), this.value.getMonth() + 1);
       case 'minute':
@@ -99,6 +101,8 @@ export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
         return words.number(index + 1);
       case 'hour12':
         return words.number(index + 1, 2);
+      case 'hour24':
+        return words.number(index, 2);
       case 'minute':
       case 'second':
         return words.number(index, 2);
@@ -127,6 +131,9 @@ export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
           break;
         case 'hour12':
           items[c] = hour === 0 ? 11 : hour <= 12 ? hour - 1 : hour - 13;
+          break;
+        case 'hour24':
+          items[c] = hour;
           break;
         case 'minute':
           items[c] = v.getMinutes();
@@ -166,6 +173,9 @@ export class DateTimeRotaryPickerAdapter extends RotaryPickerAdapter {
         else hour = h === 12 ? 0 : h;
         break;
       }
+      case 'hour24':
+        hour = index;
+        break;
       case 'minute':
         minute = index;
         break;

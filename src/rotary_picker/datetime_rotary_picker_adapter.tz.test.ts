@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VyraRotaryPickerLocalizationsDe, VyraRotaryPickerLocalizationsEn, VyraRotaryPickerLocalizationsEs, VyraRotaryPickerLocalizationsJa, type VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 import { DateTimeRotaryPickerAdapter } from './datetime_rotary_picker_adapter';
-import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from './datetime_rotary_picker_components';
+import { dateTypeByLocale, datetimeTypeByLocale, timeTypeByLocale, type DateTimeRotaryPickerComponent } from './datetime_rotary_picker_components';
 import { RotaryPicker, type RotaryPickerViewState } from './rotary_picker';
 
 /** An opened picker over the adapter, with a view that records which columns it rebuilt. */
@@ -28,53 +28,37 @@ const DMY_HM: DateTimeRotaryPickerComponent[] = ['day', 'month', 'year', 'hour12
 
 afterEach(() => void vi.useRealTimers());
 
+// The wheels ran in a table's order of regions, month first in Kenya beside boxes writing the day
+// first, and always on a 12-hour clock with an English "PM" in Japanese beside a box of "21:55".
 describe('column order by locale', () => {
-  it.each<[string, DateTimeRotaryPickerComponent[]]>([
-    ['en_US', ['month', 'day', 'year']],
-    ['en_CA', ['month', 'day', 'year']],
-    ['en_ZA', ['month', 'day', 'year']],
-    ['ja_JP', ['year', 'month', 'day']],
-    ['hu_HU', ['year', 'month', 'day']],
-    ['zh_TW', ['year', 'month', 'day']],
-    ['de_DE', ['day', 'month', 'year']],
-    ['en_GB', ['day', 'month', 'year']],
-    ['fr', ['day', 'month', 'year']],
-    // the region follows a script, and a locale is written with hyphens as well as underscores
-    ['zh_Hans_CN', ['year', 'month', 'day']],
-    ['zh-Hant-TW', ['year', 'month', 'day']],
-    ['zh_Hant_TW', ['year', 'month', 'day']],
-    ['sr-Latn-RS', ['day', 'month', 'year']],
-    ['en-US', ['month', 'day', 'year']],
-    ['de-DE', ['day', 'month', 'year']],
-    ['ja-JP', ['year', 'month', 'day']],
-    ['zh-Hant', ['day', 'month', 'year']],
-    ['en_US.UTF-8', ['month', 'day', 'year']],
-    ['es-419', ['day', 'month', 'year']],
-    ['', ['day', 'month', 'year']],
-    ['not a locale', ['day', 'month', 'year']],
-  ])('%s orders the date %j', (locale, columns) => {
-    expect(dateTypeByLocale(locale)).toEqual(columns);
-  });
-
-  it('reads the region by hand where the platform has no Intl.Locale', () => {
-    const platform = Object.getOwnPropertyDescriptor(Intl, 'Locale')!;
-    Object.defineProperty(Intl, 'Locale', { value: undefined, configurable: true, writable: true });
-    try {
-      expect(['zh-Hant-TW', 'sr_Latn_RS', 'en_US', 'ja-JP', 'zh-Hant', 'es-419'].map(dateTypeByLocale)).toEqual([
-        ['year', 'month', 'day'],
-        ['day', 'month', 'year'],
-        ['month', 'day', 'year'],
-        ['year', 'month', 'day'],
-        ['day', 'month', 'year'],
-        ['day', 'month', 'year'],
-      ]);
-    } finally {
-      Object.defineProperty(Intl, 'Locale', platform);
-    }
-  });
-
-  it('adds the 12-hour clock with AM/PM to every date-time', () => {
-    expect(datetimeTypeByLocale('ja_JP')).toEqual(['year', 'month', 'day', 'hour12', 'minute', 'ampm']);
+  const H12 = ['hour12', 'minute', 'ampm'];
+  const H24 = ['hour24', 'minute'];
+  it.each<[string, string[], string[]]>([
+    ['en_US', ['month', 'day', 'year'], H12],
+    ['en-US', ['month', 'day', 'year'], H12],
+    ['en_US.UTF-8', ['month', 'day', 'year'], H12],
+    ['en-CA', ['month', 'day', 'year'], H12],
+    ['en-ZA', ['day', 'month', 'year'], H24],
+    ['en-GB', ['day', 'month', 'year'], H24],
+    ['de-DE', ['day', 'month', 'year'], H24],
+    ['he-IL', ['day', 'month', 'year'], H24],
+    ['fa-IR', ['day', 'month', 'year'], H24],
+    ['th-TH', ['day', 'month', 'year'], H24],
+    ['sw-KE', ['day', 'month', 'year'], H24],
+    ['ar-SA', ['day', 'month', 'year'], H12],
+    ['ja-JP', ['year', 'month', 'day'], H24],
+    ['ja_JP', ['year', 'month', 'day'], H24],
+    ['hu-HU', ['year', 'month', 'day'], H24],
+    ['zh_Hans_CN', ['year', 'month', 'day'], H24],
+    // the day period before the hour, as "下午1:01" and "오후 1:01" write it
+    ['zh-Hant-TW', ['year', 'month', 'day'], ['ampm', 'hour12', 'minute']],
+    ['zh_Hant_TW', ['year', 'month', 'day'], ['ampm', 'hour12', 'minute']],
+    ['ko-KR', ['year', 'month', 'day'], ['ampm', 'hour12', 'minute']],
+    // what names no locale the platform knows is written in English
+    ['', ['month', 'day', 'year'], H12],
+    ['not a locale', ['month', 'day', 'year'], H12],
+  ])('%s orders the date %j and the time %j, as its boxes write them', (locale, date, time) => {
+    expect([dateTypeByLocale(locale), timeTypeByLocale(locale), datetimeTypeByLocale(locale)]).toEqual([date, time, [...date, ...time]]);
   });
 });
 
@@ -87,21 +71,26 @@ describe('the wheels', () => {
     expect([texts('hour12')[0], texts('hour12')[11], texts('minute')[0], texts('minute')[59], texts('second').length, texts('ampm')]).toEqual(['01', '12', '00', '59', 60, ['AM', 'PM']]);
   });
 
-  // 15 May 2026, 3:05 PM: the wheels' chosen items, in column order
+  // 15 May 2026, 3:05 PM: the chosen items of the locale's own wheels, in their order
   it.each<[string, VyraRotaryPickerLocalizations, string[]]>([
+    ['en-US', VyraRotaryPickerLocalizationsEn, ['May', '15', '2026', '03', '05', 'PM']],
     ['ar-SA', VyraRotaryPickerLocalizationsEn, ['\u0661\u0665', '\u0645\u0627\u064a\u0648', '\u0662\u0660\u0662\u0666', '\u0660\u0663', '\u0660\u0665', '\u0645']],
-    ['de-DE', VyraRotaryPickerLocalizationsDe, ['15', 'Mai', '2026', '03', '05', 'Nachmittags']],
-    ['ja-JP', VyraRotaryPickerLocalizationsJa, ['15', '5月', '2026', '03', '05', 'PM']],
+    ['de-DE', VyraRotaryPickerLocalizationsDe, ['15', 'Mai', '2026', '15', '05']],
+    ['ja-JP', VyraRotaryPickerLocalizationsJa, ['2026', '5月', '15', '15', '05']],
     // a name that stands alone, capitalised as the texts write it
-    ['es-ES', VyraRotaryPickerLocalizationsEs, ['15', 'Mayo', '2026', '03', '05', 'p. m.']],
+    ['es-ES', VyraRotaryPickerLocalizationsEs, ['15', 'Mayo', '2026', '15', '05']],
+    // the day period as the box beside the wheels writes it, not the picker's "p. m."
+    ['es-US', VyraRotaryPickerLocalizationsEs, ['15', 'Mayo', '2026', '03', '05', 'p.m.']],
+    ['zh-TW', VyraRotaryPickerLocalizationsEn, ['2026', '5月', '15', '下午', '03', '05']],
     // the Gregorian month and year the wheels turn, not those of the locale's own calendar
-    ['fa-IR', VyraRotaryPickerLocalizationsEn, ['\u06f1\u06f5', '\u0645\u0647', '\u06f2\u06f0\u06f2\u06f6', '\u06f0\u06f3', '\u06f0\u06f5', '\u0628.\u0638.']],
-    ['th-TH', VyraRotaryPickerLocalizationsEn, ['15', '\u0e1e\u0e24\u0e29\u0e20\u0e32\u0e04\u0e21', '2026', '03', '05', 'PM']],
+    ['fa-IR', VyraRotaryPickerLocalizationsEn, ['\u06f1\u06f5', '\u0645\u0647', '\u06f2\u06f0\u06f2\u06f6', '\u06f1\u06f5', '\u06f0\u06f5']],
+    ['th-TH', VyraRotaryPickerLocalizationsEn, ['15', '\u0e1e\u0e24\u0e29\u0e20\u0e32\u0e04\u0e21', '2026', '15', '05']],
     // a language the platform cannot write in reads in English
-    ['xx-YY', VyraRotaryPickerLocalizationsEn, ['15', 'May', '2026', '03', '05', 'PM']],
+    ['xx-YY', VyraRotaryPickerLocalizationsEn, ['May', '15', '2026', '03', '05', 'PM']],
   ])('write the items in %s as the locale writes them', (locale, texts, items) => {
-    const { picker } = opened(DMY_HM, local(2026, 5, 15, 15, 5), locale);
-    const chosen = DMY_HM.map((_, c) => picker.columnItems(c, texts).find((i) => i.selected)?.text);
+    const columns = datetimeTypeByLocale(locale);
+    const { picker } = opened(columns, local(2026, 5, 15, 15, 5), locale);
+    const chosen = columns.map((_, c) => picker.columnItems(c, texts).find((i) => i.selected)?.text);
     expect(chosen).toEqual(items);
   });
 
@@ -118,6 +107,17 @@ describe('the wheels', () => {
   ])('shows %s', (_, start, items) => {
     const { picker } = opened(['hour12', 'minute', 'ampm'], start);
     expect(picker.selectedItems).toEqual(items);
+  });
+});
+
+describe('a 24-hour clock', () => {
+  it('reads 00 to 23, stands on the hour of the day and turns to it, keeping the minutes', () => {
+    const { adapter, picker, texts, turn } = opened(['hour24', 'minute'], local(2024, 1, 1, 21, 55));
+    expect([texts('hour24').length, texts('hour24')[0], texts('hour24')[23], picker.selectedItems]).toEqual([24, '00', '23', [21, 55]]);
+    turn('hour24', 0);
+    expect(parts(adapter.value).slice(3, 5)).toEqual([0, 55]);
+    turn('hour24', 13);
+    expect(parts(adapter.value).slice(3, 5)).toEqual([13, 55]);
   });
 });
 

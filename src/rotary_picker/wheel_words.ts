@@ -1,15 +1,15 @@
 import { LocaleNumbers } from '../base/locale_numbers';
 import { formattingTagOf } from '../base/locale_tag';
-import { gregorianFormat } from '../base_ui/date_time_support';
-import { supportedLanguageOf } from '../base_ui/locale_providers';
+import { gregorianFormat, TIME_OF_DAY } from '../base_ui/date_time_support';
 import type { VyraRotaryPickerLocalizations } from './l10n/vyra_rotary_picker_localizations';
 
 /**
  * The words of a date and time's wheels as the user's locale writes them: its digits, and the
  * platform's names of the months of the Gregorian calendar the wheels turn (a locale whose own
- * calendar is another names its months otherwise), capitalised as a name standing alone. AM and
- * PM are the picker's texts in a language it has texts in, else the platform's words of the
- * locale; a language the platform cannot write in is written in English.
+ * calendar is another names its months otherwise), capitalised as a name standing alone, and its
+ * words for the two halves of the day, as the time's box beside the wheels writes them ("p.m." in
+ * es-US, "下午" in zh-TW), the picker's AM and PM texts only where the platform writes none; a
+ * language the platform cannot write in is written in English.
  */
 export class WheelWords {
   private readonly numbers: LocaleNumbers;
@@ -24,10 +24,10 @@ export class WheelWords {
       const name = month.format(new Date(2000, i, 1));
       return name.charAt(0).toLocaleUpperCase(tag) + name.slice(1);
     });
-    const hour = new Intl.DateTimeFormat(tag, { hour: 'numeric', hour12: true });
+    const hour = gregorianFormat(locale, { ...TIME_OF_DAY, hour12: true });
     const period = (h: number) => hour.formatToParts(new Date(2000, 0, 1, h)).find((p) => p.type === 'dayPeriod')?.value;
     const [am, pm] = [period(9), period(21)];
-    this.dayPeriods = supportedLanguageOf(locale) === null && am !== undefined && pm !== undefined ? [am, pm] : null;
+    this.dayPeriods = am !== undefined && pm !== undefined ? [am, pm] : null;
   }
 
   /** A whole number of at least `digits` digits, in the locale's digits. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Box, IconButton, TextField, useTheme } from '@mui/material';
-import { DateTimeSupport, gregorianFormat } from '../../../base_ui/date_time_support';
+import { DateTimeSupport, gregorianFormat, NAMED_DAY, TIME_OF_DAY } from '../../../base_ui/date_time_support';
 import { VyraIcons } from '../../../icons/vyra_icons';
 import { useVyraServices } from '../../../services/services_context';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { labelOn } from '../../../theme/toolkit_theme';
 import { DateTimeRotaryPickerAdapter } from '../../../rotary_picker/datetime_rotary_picker_adapter';
-import { dateTypeByLocale, datetimeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../../rotary_picker/datetime_rotary_picker_components';
+import { dateTypeByLocale, datetimeTypeByLocale, timeTypeByLocale, type DateTimeRotaryPickerComponent } from '../../../rotary_picker/datetime_rotary_picker_components';
 import { RotaryPicker } from '../../../rotary_picker/rotary_picker';
 import { RotaryPickerSheet } from '../../../rotary_picker/rotary_picker_view';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
@@ -17,8 +17,8 @@ import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
 export type TextFieldDateTimeType = 'date' | 'time' | 'datetime';
 
-const longDate = (value: Date, locale: string) => gregorianFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(value);
-const shortTime = (value: Date, locale: string) => gregorianFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(value);
+const longDate = (value: Date, locale: string) => gregorianFormat(locale, NAMED_DAY).format(value);
+const shortTime = (value: Date, locale: string) => gregorianFormat(locale, TIME_OF_DAY).format(value);
 
 /** The picked moment as the box shows it, as the user's locale writes it, in its digits, in the Gregorian calendar its wheels turn. */
 export function pickedText(type: TextFieldDateTimeType, value: Date, locale: string): string {
@@ -51,10 +51,10 @@ export function startMoment(type: TextFieldDateTimeType, value: string | null, d
   return dates.parseIso8601DateTime(value);
 }
 
-/** The wheels of a date run in the order of the locale's region ("ja-JP": year, month, day). */
+/** The wheels run in the order the box writes its day and time, on the locale's clock ("ja-JP": year, month, day, 0 to 23 hours). */
 function columnsFor(type: TextFieldDateTimeType, locale: string): DateTimeRotaryPickerComponent[] {
   if (type === 'date') return dateTypeByLocale(locale);
-  if (type === 'time') return ['hour12', 'minute', 'ampm'];
+  if (type === 'time') return timeTypeByLocale(locale);
   return datetimeTypeByLocale(locale);
 }
 
@@ -62,7 +62,7 @@ export interface DateTimeFieldWidgetProps {
   type: TextFieldDateTimeType;
   /** a stored value that does not read shows an empty box and is reported only once a moment is picked */
   startValue: string | null;
-  /** the user's locale: the box and the wheels write the moment as it does, and its region orders the date's wheels */
+  /** the user's locale: the box and the wheels write the moment as it does, in its order and on its clock */
   locale: string;
   optional: boolean;
   readOnly: boolean;
