@@ -86,6 +86,8 @@ test.describe('the people page', () => {
     await names.nth(19).scrollIntoViewIfNeeded();
     await expect(names).toHaveCount(24);
     await expect(list.getByTestId('vyra_user_card').nth(2).getByTestId('vyra_user_card_mobile')).toHaveText('Not Given');
+    // the numbers as the directory writes them
+    await expect(list.getByTestId('vyra_user_card').first().locator('[data-testid=vyra_user_card_mobile], [data-testid=vyra_user_card_desk]')).toHaveText(['(555) 010-0000', '555.020.0000']);
     await page.screenshot({ path: testInfo.outputPath('people-list.png'), animations: 'disabled' });
 
     await page.getByTestId('vyra_users_search').fill('  ANN ');

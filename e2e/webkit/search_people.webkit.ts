@@ -37,6 +37,8 @@ test.describe('on a phone', () => {
     await webkit.click(tid('vyra_people_list_tab'));
     await expect.poll(() => webkit.count(names)).toBe(10);
     await expect.poll(async () => (await webkit.texts(names))[0]).toBe('Ada Lovelace');
+    // the numbers as the directory writes them
+    expect((await webkit.texts(`${tid('vyra_user_card')} ${tid('vyra_user_card_mobile')}, ${tid('vyra_user_card')} ${tid('vyra_user_card_desk')}`)).slice(0, 2)).toEqual(['(555) 010-0000', '555.020.0000']);
     // the next page comes as the last person scrolls into view
     await webkit.run((css: string) => document.querySelectorAll(css)[9]!.scrollIntoView(), names);
     await expect.poll(() => webkit.count(names)).toBe(20);

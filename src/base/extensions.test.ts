@@ -60,7 +60,8 @@ describe('text clean-up', () => {
   });
 
   it.each([
-    ['(555) 123.4567', undefined, '-555-123-4567'],
+    ['(555) 123.4567', undefined, '(555) 123.4567'],
+    [' +1 (555) 010-0000 ', undefined, '+1 (555) 010-0000'],
     ['   ', 'none', 'none'],
     [null, undefined, null],
     ['555\t12', undefined, '555\t12'],

@@ -70,15 +70,14 @@ export function cleanString(text: string | null | undefined): string {
   return text?.trim() ?? '';
 }
 
+/**
+ * A phone number as its record writes it, without the white space around it; the default for no
+ * number or a blank one. The blanks, points, brackets and dashes that group its digits stay, as the
+ * user reads the number by them: made dashes, "(555) 010-0000" read "-555-010-0000".
+ */
 export function cleanPhoneNumber(text: string | null | undefined, options: { defaultValue?: string | null } = {}): string | null {
   const defaultValue = options.defaultValue ?? null;
-  if (emptyString(text) === null) return defaultValue;
-  const cleaned = (text ?? '')
-    .trim()
-    .replaceAll(' ', '')
-    .replaceAll('.', '-')
-    .replaceAll('(', '-')
-    .replaceAll(')', '-');
+  const cleaned = cleanString(text);
   return cleaned === '' ? defaultValue : cleaned;
 }
 

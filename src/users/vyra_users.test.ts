@@ -42,6 +42,14 @@ describe('a user record', () => {
     expect([stored?.isActive, stored?.isSystemUser, stored?.following, stored?.toList()[7], String(stored)]).toEqual([true, true, ['12', '34'], '12,34', 'u1@acme.example[1]']);
   });
 
+  // a bracket made a dash: "(555) 010-0000" read "-555-010-0000"
+  it('keeps its numbers as the directory writes them, through the store, and dials their digits', async () => {
+    const { users } = directoryOf([person(1, 'Ada', { phoneNumber: ' (555) 010-0000 ', deskPhoneNumber: '555.020.0000' })]);
+    await users.init();
+    const stored = await users.get('1');
+    expect([stored?.phoneNumber, stored?.deskPhoneNumber, stored?.phoneUri(), stored?.deskPhoneUri()]).toEqual(['(555) 010-0000', '555.020.0000', 'tel:5550100000', 'tel:5550200000']);
+  });
+
   it.each([
     [{ created: 1 }, TypeError],
     [{ emailAddress: 'a@b.c', created: 1.5 }, TypeError],
