@@ -282,6 +282,29 @@ test.describe('the chat history', () => {
   });
 });
 
+// A chat's day and time in the history are written as the device's locale writes them, where the
+// year came after the time ("January 3 at 4:01 AM, 2027") and Japanese read "2027年1月 3、13:01".
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const EN_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+for (const { locale, written } of [
+  { locale: 'en-US', written: (d: Date) => `${EN_MONTHS[d.getUTCMonth()]} ${d.getUTCDate()}, ${d.getUTCFullYear()} at ${d.getUTCHours() % 12 || 12}:${pad2(d.getUTCMinutes())} ${d.getUTCHours() < 12 ? 'AM' : 'PM'}` },
+  { locale: 'ja-JP', written: (d: Date) => `${d.getUTCFullYear()}年${d.getUTCMonth() + 1}月${d.getUTCDate()}日 ${d.getUTCHours()}:${pad2(d.getUTCMinutes())}` },
+]) {
+  test.describe(`the chat history on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test('writes when a chat began as the locale writes a day and a time', async ({ page }) => {
+      const search = { limit: 50, offset: 0, filters: [], searchFieldMap: {}, sortFieldMap: { LAST_ACTIVITY: 'DESC' } };
+      const found = (await cloudAsUser('POST', '/api/ai/v1/search/sessions', search)) as { sessions: { id: string; created: string }[] };
+      const created = new Date(found.sessions.find((s) => s.id === 'session-yesterday')!.created);
+      await startEntry(page, 'aiMain', 'assistant');
+      const frame = moduleFrame(page);
+      await frame.getByTestId('vyra_chat_history').click();
+      await expect(historyRow(frame, 'session-yesterday').getByTestId('vyra_ai_history_date')).toHaveText(written(created));
+    });
+  });
+}
+
 test.describe('a change of the chat history that fails', () => {
   async function editRow(page: Page, id: string) {
     await startEntry(page, 'aiMain', 'assistant');

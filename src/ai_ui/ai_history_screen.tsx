@@ -5,7 +5,8 @@ import { SearchSessionsRequest } from '../ai_api/ai_sessions';
 import { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
 import { useAssistant } from './assistant_scope';
-import { GradientPage, icon, useAiLanguage, useAiTexts } from './ai_views';
+import { GradientPage, icon, useAiTexts } from './ai_views';
+import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { categorizeSessions, formatSessionDate, withoutSession, withRenamed } from './chat_history';
 import { errorText } from '../base/error_text';
 import { useFailureText } from '../base_ui/base_ui_texts';
@@ -200,7 +201,8 @@ function EditDialog({ session, onClose, onRename, onDelete }: { session: ChatSes
  */
 function HistoryRow({ session, isEditing, onOpen, onEdit }: { session: ChatSession; isEditing: boolean; onOpen: () => void; onEdit: () => void }) {
   const texts = useAiTexts();
-  const language = useAiLanguage();
+  // the host's whole locale, its region too: a chat's day reads as the user's pills and boxes do
+  const locale = useShellLocale() ?? 'en';
   const text = useAppTheme().vyraTextColor;
   const nameId = useId();
   const label = (
@@ -208,7 +210,9 @@ function HistoryRow({ session, isEditing, onOpen, onEdit }: { session: ChatSessi
       <Typography id={nameId} noWrap sx={{ fontSize: 14 }}>
         {session.name ?? texts.noTitle}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: text.addOpacity(0.8).css }}>{formatSessionDate(session.created, texts, language)}</Typography>
+      <Typography data-testid="vyra_ai_history_date" sx={{ fontSize: 12, color: text.addOpacity(0.8).css }}>
+        {formatSessionDate(session.created, locale)}
+      </Typography>
     </Box>
   );
   return (

@@ -1,5 +1,5 @@
 import type { ChatSession, SearchSessionsResponse } from '../ai_api/ai_sessions';
-import { gregorianFormat } from '../base_ui/date_time_support';
+import { gregorianFormat, NAMED_DAY, TIME_OF_DAY } from '../base_ui/date_time_support';
 import type { VyraAiUiLocalizations } from './l10n/vyra_ai_ui_localizations';
 
 export interface ReportSection {
@@ -28,41 +28,22 @@ export function categorizeSessions(sessions: readonly ChatSession[], texts: Vyra
   return sections.filter((s) => s.sessions.length > 0);
 }
 
-const PATTERN_PART = /'([^']*)'|yyyy|MMMM|h:mm|d/g;
+/** one writer per locale, made at its first use */
+const dateFormatterMap = new Map<string, Intl.DateTimeFormat>();
 
 /**
- * A date-pattern formatter for the letters the history's patterns use; quoted text is literal.
- * The patterns' hour and minutes carry no day period, so the time of day is the language's own,
- * its day period or its 24-hour clock, for an evening chat not to read as the morning's.
+ * The subtitle of a session row: its creation in local time, a day and a time of day as the user's
+ * locale writes them, language and region, on its clock and in its digits, in the Gregorian
+ * calendar of the day the service holds.
  */
-function patternFormatter(pattern: string, language: string): (date: Date) => string {
-  // the day and the year are the Gregorian ones, so the month's name must be too (not Farvardin in Persian)
-  const month = gregorianFormat(language, { month: 'long' });
-  const time = gregorianFormat(language, { hour: 'numeric', minute: '2-digit' });
-  return (date) =>
-    pattern.replace(PATTERN_PART, (part: string, literal: string | undefined) => {
-      if (literal !== undefined) return literal;
-      if (part === 'yyyy') return String(date.getFullYear()).padStart(4, '0');
-      if (part === 'MMMM') return month.format(date);
-      if (part === 'h:mm') return time.format(date);
-      return String(date.getDate());
-    });
-}
-
-/** one formatter per pattern and language, made at its first use */
-const dateFormatterMap = new Map<string, (date: Date) => string>();
-
-/** The subtitle of a session row: its creation in local time in the language's pattern. */
-export function formatSessionDate(created: Date | null, texts: VyraAiUiLocalizations, language: string): string {
+export function formatSessionDate(created: Date | null, locale: string): string {
   if (created === null) return '';
-  const pattern = texts.longMonthDayAtHourMinutesCommaLongYear;
-  const key = `${language}:${pattern}`;
-  let formatter = dateFormatterMap.get(key);
+  let formatter = dateFormatterMap.get(locale);
   if (!formatter) {
-    formatter = patternFormatter(pattern, language);
-    dateFormatterMap.set(key, formatter);
+    formatter = gregorianFormat(locale, { ...NAMED_DAY, ...TIME_OF_DAY });
+    dateFormatterMap.set(locale, formatter);
   }
-  return formatter(created);
+  return formatter.format(created);
 }
 
 /** The loaded list with the renamed session in place of the old one. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatSession } from '../ai_api/ai_sessions';
 import { categorizeSessions, formatSessionDate } from './chat_history';
-import { VyraAiUiLocalizationsDe, VyraAiUiLocalizationsEn } from './l10n/vyra_ai_ui_localizations';
+import { VyraAiUiLocalizationsEn } from './l10n/vyra_ai_ui_localizations';
 
 const NOW = new Date(2026, 2, 15, 12, 0);
 const at = (id: string, created: string | null) => ChatSession.fromJson({ id, created });
@@ -29,18 +29,22 @@ describe('the day sections of the history', () => {
   });
 });
 
+// The rows wrote "January 3 at 4:01 AM, 2027", the year after the time, and "2027年1月 3、13:01" in Japanese.
 describe('the date of a session row', () => {
-  // an evening chat read as the morning's: the time of day needs the day period or the 24-hour clock
-  it.each<[typeof VyraAiUiLocalizationsEn, string, Date, string]>([
-    [VyraAiUiLocalizationsEn, 'en', new Date(2027, 0, 1, 21, 40), 'January 1 at 9:40 PM, 2027'],
-    [VyraAiUiLocalizationsEn, 'en', new Date(2027, 0, 1, 9, 40), 'January 1 at 9:40 AM, 2027'],
-    [VyraAiUiLocalizationsEn, 'en', new Date(2026, 2, 5, 0, 7), 'March 5 at 12:07 AM, 2026'],
-    [VyraAiUiLocalizationsDe, 'de', new Date(2026, 2, 5, 15, 7), '5. März um 15:07, 2026'],
-    // the Gregorian day and year beside the month of the same calendar, in a locale whose own calendar is another
-    [VyraAiUiLocalizationsEn, 'fa-IR', new Date(2026, 2, 5, 15, 7), 'مارس 5 at ۱۵:۰۷, 2026'],
-    [VyraAiUiLocalizationsEn, 'th-TH', new Date(2026, 2, 5, 15, 7), 'มีนาคม 5 at 15:07, 2026'],
-  ])('in %#', (texts, language, created, text) => {
-    expect(formatSessionDate(created, texts, language)).toBe(text);
-    expect(formatSessionDate(null, texts, language)).toBe('');
+  it.each<[string, Date, string]>([
+    ['en-US', new Date(2027, 0, 1, 21, 40), 'January 1, 2027 at 9:40 PM'],
+    ['en-US', new Date(2026, 2, 5, 0, 7), 'March 5, 2026 at 12:07 AM'],
+    ['en-GB', new Date(2026, 2, 5, 15, 7), '5 March 2026 at 15:07'],
+    ['de-DE', new Date(2026, 2, 5, 15, 7), '5. März 2026 um 15:07'],
+    ['ja-JP', new Date(2027, 0, 3, 13, 1), '2027年1月3日 13:01'],
+    ['sw-KE', new Date(2026, 2, 5, 15, 7), '5 Machi 2026 saa 15:07'],
+    // the Gregorian day, month and year, in a locale whose own calendar is another, in its digits
+    ['fa-IR', new Date(2026, 2, 5, 15, 7), '۵ مارس ۲۰۲۶ ساعت ۱۵:۰۷'],
+    ['th-TH', new Date(2026, 2, 5, 15, 7), '5 มีนาคม 2026 เวลา 15:07'],
+    // a language the platform cannot write in reads in English
+    ['xx-YY', new Date(2026, 2, 5, 15, 7), 'March 5, 2026 at 3:07 PM'],
+  ])('in %s', (locale, created, text) => {
+    expect(formatSessionDate(created, locale)).toBe(text);
+    expect(formatSessionDate(null, locale)).toBe('');
   });
 });

@@ -270,7 +270,7 @@ export const CHART_TYPE_KEYS = [
 ] as const;
 export type ChartTypeKey = (typeof CHART_TYPE_KEYS)[number];
 
-type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'longMonthDayAtHourMinutesCommaLongYear' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted' | 'goodAnswer' | 'badAnswer' | 'chartTypeMenu' | 'sendMessage' | 'startVoiceInput' | 'stopAnswer' | 'close' | 'clear' | 'remove' | 'filterItems' | 'add' | 'pin' | 'unpin';
+type GeneralKey = 'addFocusItem' | 'addItem' | 'addSomeFocusItemsToGetStarted' | 'allSources' | 'answer' | 'appConfigured' | 'areYouSureYouWishToDelete' | 'askAnything' | 'askQuestionToSavePinnedItems' | 'askVyra' | 'cancel' | 'card' | 'chartType' | 'chatHistory' | 'chatName' | 'confirm' | 'dashboard' | 'datasource' | 'delete' | 'deleteSession' | 'done' | 'edit' | 'editChat' | 'focus' | 'noDataSourceFound' | 'noOutputs' | 'noTitle' | 'oopsLooksLikeThereWasAHiccupLoadingSessionsReachOutToYourKeepwardenForAHelpingHand' | 'pinned' | 'previous30Days' | 'previous7Days' | 'processSteps' | 'relatedQuestions' | 'retry' | 'save' | 'search' | 'showItems' | 'thisActionCannotBeUndone' | 'thisFocusItemComesStraightFromYourAppsConfigurationNeedAChangeYourVyraAppAdminCanTweakIt' | 'today' | 'unpinned' | 'viewChartBelow' | 'vyraAiCanMakeMistakesVerifyImportantInformation' | 'welcomeToAIChat' | 'whatDoYouWantToKnowToday' | 'yesterday' | 'answerFailed' | 'chatNotRenamed' | 'chatNotDeleted' | 'goodAnswer' | 'badAnswer' | 'chartTypeMenu' | 'sendMessage' | 'startVoiceInput' | 'stopAnswer' | 'close' | 'clear' | 'remove' | 'filterItems' | 'add' | 'pin' | 'unpin';
 
 /** The assistant's texts in one language: the general texts by name, the chart-type names by key. */
 export interface VyraAiUiLocalizations extends Readonly<Record<GeneralKey, string>> {
@@ -302,7 +302,6 @@ const EN_GENERAL: Record<GeneralKey, string> = {
   edit: 'Edit',
   editChat: 'Edit chat',
   focus: 'Focus',
-  longMonthDayAtHourMinutesCommaLongYear: 'MMMM d \'at\' h:mm, yyyy',
   noDataSourceFound: 'No data source found',
   noOutputs: 'No outputs',
   noTitle: 'No title',
@@ -635,7 +634,6 @@ const DE_GENERAL: Record<GeneralKey, string> = {
   edit: 'Bearbeiten',
   editChat: 'Chat bearbeiten',
   focus: 'Fokus',
-  longMonthDayAtHourMinutesCommaLongYear: 'd. MMMM \'um\' h:mm, yyyy',
   noDataSourceFound: 'Keine Datenquelle gefunden',
   noOutputs: 'No outputs',
   noTitle: 'Kein Titel',
@@ -701,7 +699,6 @@ const ES_GENERAL: Record<GeneralKey, string> = {
   edit: 'Editar',
   editChat: 'Editar chat',
   focus: 'Enfoque',
-  longMonthDayAtHourMinutesCommaLongYear: 'd \'de\' MMMM \'a las\' h:mm, yyyy',
   noDataSourceFound: 'No se encontró ninguna fuente de datos',
   noOutputs: 'No outputs',
   noTitle: 'Sin título',
@@ -767,7 +764,6 @@ const FR_GENERAL: Record<GeneralKey, string> = {
   edit: 'Modifier',
   editChat: 'Modifier le chat',
   focus: 'Focus ',
-  longMonthDayAtHourMinutesCommaLongYear: 'MMMM d \'à\' h:mm, yyyy',
   noDataSourceFound: 'Aucune source de données trouvée',
   noOutputs: 'No outputs',
   noTitle: 'Sans titre',
@@ -833,7 +829,6 @@ const JA_GENERAL: Record<GeneralKey, string> = {
   edit: '編集',
   editChat: 'チャットを編集',
   focus: 'フォーカス',
-  longMonthDayAtHourMinutesCommaLongYear: 'yyyy年MMMM d、h:mm',
   noDataSourceFound: 'データソースが見つかりません',
   noOutputs: 'No outputs',
   noTitle: 'タイトルなし',
@@ -899,7 +894,6 @@ const NL_GENERAL: Record<GeneralKey, string> = {
   edit: 'Bewerken',
   editChat: 'Chat bewerken',
   focus: 'Focus',
-  longMonthDayAtHourMinutesCommaLongYear: 'MMMM d \'om\' h:mm, yyyy',
   noDataSourceFound: 'Geen gegevensbron gevonden',
   noOutputs: 'No outputs',
   noTitle: 'Geen titel',
@@ -965,7 +959,6 @@ const PT_GENERAL: Record<GeneralKey, string> = {
   edit: 'Editar',
   editChat: 'Editar chat',
   focus: 'Foco',
-  longMonthDayAtHourMinutesCommaLongYear: 'MMMM d \'em\' h:mm, yyyy',
   noDataSourceFound: 'Nenhuma fonte de dados encontrada',
   noOutputs: 'No outputs',
   noTitle: 'Sem título',
@@ -1031,7 +1024,6 @@ const ZH_GENERAL: Record<GeneralKey, string> = {
   edit: '编辑',
   editChat: '编辑聊天',
   focus: '焦点',
-  longMonthDayAtHourMinutesCommaLongYear: 'yyyy MMMM d \'，\' h:mm',
   noDataSourceFound: '未找到数据源',
   noOutputs: 'No outputs',
   noTitle: '无标题',
