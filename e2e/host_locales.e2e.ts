@@ -1,6 +1,7 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { cloudLog, cloudWrites, moduleFrame, startEntry, test } from './host';
 import { forgetTexts, placeOfText, recordCanvasTexts, settled, textsOf } from './chart_pixels';
+import { openPageCard } from './page_cards';
 import { openQueue, openTask, openTaskCentre, swipeToApprove, type Frame } from './task_pages';
 
 // The task centre in locales whose own calendar or digits are not the service's: every day it
@@ -24,6 +25,23 @@ async function turnTo(frame: Frame, key: string, items: (string | number | null)
   }
 }
 
+/** The purchase task open at its second section, which holds its dates, its category chosen so that it can be sent. */
+async function openDatesSection(page: Page): Promise<Frame> {
+  const frame = await openTaskCentre(page);
+  await openTask(frame, 'Purchasing', 'Laptops for the design team');
+  await field(frame, 'category').getByText('Hardware').click();
+  await frame.getByTestId('vyra_task_form_next').click();
+  await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+  return frame;
+}
+
+/** The task approved, and what the worker's mock service received for it. */
+async function approved(page: Page, frame: Frame): Promise<Record<string, unknown>> {
+  await swipeToApprove(page, frame);
+  await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
+  return (await cloudWrites('/tasks/T-1001/complete'))[0]!.body as Record<string, unknown>;
+}
+
 /** The items the open picker's wheels stand on. */
 const standing = (frame: Frame, count: number) => Promise.all(Array.from({ length: count }, (_, i) => chosen(frame, i).textContent()));
 
@@ -42,11 +60,7 @@ for (const { locale, day, time, custom, buddhist } of [
     test.use({ locale });
 
     test('writes a picked day in its box as its wheels name it, opens the wheels on it again and sends that day', async ({ page }) => {
-      const frame = await openTaskCentre(page);
-      await openTask(frame, 'Purchasing', 'Laptops for the design team');
-      await field(frame, 'category').getByText('Hardware').click();
-      await frame.getByTestId('vyra_task_form_next').click();
-      await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+      const frame = await openDatesSection(page);
       await turnTo(frame, 'neededBy', day);
       await confirmed(frame);
       await expect(boxOf(frame, 'neededBy')).toHaveValue(day.join(' '));
@@ -62,9 +76,7 @@ for (const { locale, day, time, custom, buddhist } of [
       await turnTo(frame, 'deliveryWindow', []);
       expect(await standing(frame, 5)).toEqual([...day, ...time]);
       await confirmed(frame);
-      await swipeToApprove(page, frame);
-      await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
-      const sent = (await cloudWrites('/tasks/T-1001/complete'))[0]!.body as Record<string, string>;
+      const sent = await approved(page, frame);
       expect(sent.neededBy).toBe('2026-03-05');
       expect(sent.deliveryWindow).toMatch(/^2026-03-05T20:09:00\.000/);
     });
@@ -101,9 +113,7 @@ test.describe('the task centre on a device in ja-JP', () => {
     await frame.getByTestId('vyra_task_form_next').click();
     await turnTo(frame, 'neededBy', []);
     await confirmed(frame);
-    await swipeToApprove(page, frame);
-    await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
-    expect((await cloudWrites('/tasks/T-1001/complete'))[0]!.body).toMatchObject({ quantity: 12, unitPrice: 1234.5, category: 'Hardware' });
+    expect(await approved(page, frame)).toMatchObject({ quantity: 12, unitPrice: 1234.5, category: 'Hardware' });
   });
 });
 
@@ -118,11 +128,7 @@ for (const { locale, wheels, box } of [
     test.use({ locale });
 
     test('are picked on wheels in the order and on the clock of their box, which writes what is sent', async ({ page }) => {
-      const frame = await openTaskCentre(page);
-      await openTask(frame, 'Purchasing', 'Laptops for the design team');
-      await field(frame, 'category').getByText('Hardware').click();
-      await frame.getByTestId('vyra_task_form_next').click();
-      await expect(frame.getByTestId('vyra_form_section_2')).not.toHaveAttribute('aria-hidden', 'true');
+      const frame = await openDatesSection(page);
       await turnTo(frame, 'deliveryWindow', wheels);
       // no wheel of the day's halves
       await expect(column(frame, wheels.length)).toHaveCount(0);
@@ -132,9 +138,7 @@ for (const { locale, wheels, box } of [
       // the day it is needed by, which the form asks for too
       await turnTo(frame, 'neededBy', []);
       await confirmed(frame);
-      await swipeToApprove(page, frame);
-      await expect.poll(async () => (await cloudWrites('/tasks/T-1001/complete')).length).toBe(1);
-      const sent = (await cloudWrites('/tasks/T-1001/complete'))[0]!.body as Record<string, string>;
+      const sent = await approved(page, frame);
       expect(sent.deliveryWindow).toMatch(/^2026-03-05T21:55:00\.000/);
     });
   });
@@ -189,17 +193,8 @@ for (const locale of ['he-IL', 'fa-IR']) {
 
     test('a date preset\'s range over the order dates reads as the page\'s pill writes its days', async ({ page }, testInfo) => {
       await page.addInitScript(recordCanvasTexts);
-      await startEntry(page, 'taskCenterMain', 'pages');
-      const frame = moduleFrame(page);
-      await frame.getByTestId('vyra_page_drawer_button').last().click();
-      await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Ranges and dates' }).click();
-      const ranges = frame.getByTestId('vyra_dashboard_page').last();
-      await expect(ranges.getByTestId('vyra_page_title')).toHaveText('Ranges and dates');
-      const tile = ranges.getByTestId('vyra_page_tile').filter({ hasText: 'Order dates' });
-      const canvas = tile.locator('canvas');
-      await settled(canvas);
-      await tile.getByTestId('vyra_transparent_overlay').click();
-      await expect(tile.getByTestId('vyra_transparent_overlay')).toHaveCount(0);
+      const { within: ranges, card } = await openPageCard(page, 'Ranges and dates', 'Order dates');
+      const canvas = card.locator('canvas');
       const preset = await placeOfText(canvas, 'Last 7 days');
       expect(preset).not.toBeNull();
       await page.mouse.click(preset![0] + 4, preset![1] - 4);
