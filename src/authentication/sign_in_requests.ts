@@ -23,10 +23,15 @@ function serverUrl(auth: VyraAuth, path: string): string {
  * Puts a granted record in the session and loads the user. When the user cannot be loaded
  * the grant is rolled back, so no half signed-in session stays behind; a grant that answers
  * after the session moved to another company changes nothing, so its token never goes there
- * and a sign-in there meanwhile stays.
+ * and a sign-in there meanwhile stays. A sign-out still on its way ends first: it would clear
+ * the new session, or leave it what the user before kept.
  */
 async function grant(auth: VyraAuth, form: Record<string, string>): Promise<string | null> {
   const company = auth.completeDomain;
+  if (auth.isSigningOut) {
+    await auth.whenSignedOut();
+    if (auth.completeDomain !== company) return null;
+  }
   const response = await VyraHttp.postUri(serverUrl(auth, '/api/oauth2/token'), form, { contentType: FORM_CONTENT_TYPE });
   if (auth.completeDomain !== company) return null;
   if (response.status !== 200) {

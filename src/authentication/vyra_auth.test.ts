@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MockCloud } from '../../dev/cloud/server';
 import { saveDomainPrefixToPrefs, saveRememberDomainPrefixToPrefs, getDomainPrefixFromPrefs } from '../base/preferences';
 import { AccessTokenData } from './access_token_data';
+import { requestPasswordSignIn } from './sign_in_requests';
 import { freshSession, type SessionFixture } from './test_session';
 
 let cloud: MockCloud;
@@ -107,7 +108,7 @@ describe('refresh', () => {
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/oauth2/token', ...fault }) });
     // a sign-out, when one starts, tells its callbacks before the token is handed out
     const signOuts = vi.fn(() => Promise.resolve());
-    s.auth.signOutCallbacks.push(signOuts);
+    s.auth.onSignOut(signOuts);
     expect(await s.auth.accessToken).toBeNull();
     expect(signOuts).toHaveBeenCalledTimes(kept ? 0 : 1);
     if (!kept) await vi.waitFor(() => expect(cloud.state.signIn.revoked).toContain(record.refreshToken));
@@ -152,6 +153,46 @@ describe('sign-out', () => {
     await s.auth.logout();
     expect(await getDomainPrefixFromPrefs()).toBe(kept);
     expect(s.auth.domainPrefix === null).toBe(kept === null);
+  });
+});
+
+describe('the clean-ups of a sign-out', () => {
+  /** a clean-up that records its name, and fails when told */
+  const cleanUp = (ran: string[], name: string, fails = false) => () => {
+    ran.push(name);
+    if (fails) throw new Error(`${name} could not be dropped`);
+  };
+
+  it('run the newest first, each whatever the one before did, and a failure is logged while the sign-out goes on', async () => {
+    const ran: string[] = [];
+    s.auth.accessTokenData = storedRecord();
+    await s.auth.accessToken;
+    s.auth.onSignOut(cleanUp(ran, 'keeper'));
+    s.auth.onSignOut(cleanUp(ran, 'scope', true));
+    const gone = s.auth.onSignOut(cleanUp(ran, 'taken off'));
+    gone();
+    await s.auth.logout();
+    expect(ran).toEqual(['scope', 'keeper']);
+    expect(s.logLines).toContain('A clean-up at sign-out failed: scope could not be dropped');
+    expect([s.auth.accessTokenData, s.device.secureStorage.entries.has('at-app-1')]).toEqual([null, false]);
+  });
+
+  it('hold back every token while they run, and a sign-in waits for them rather than being cleared by them', async () => {
+    let release!: () => void;
+    s.auth.onSignOut(() => new Promise<void>((done) => (release = done)));
+    s.auth.rememberDomain = true;
+    s.auth.accessTokenData = storedRecord();
+    await s.auth.accessToken;
+    const signingOut = s.auth.logout();
+    expect(await s.auth.accessToken).toBeNull();
+    const signIn = requestPasswordSignIn('correct-horse-battery', 'ada@acme.example', s.auth);
+    await new Promise((later) => setTimeout(later, 50));
+    expect(grantsSent()).toEqual([]);
+    release();
+    await signingOut;
+    const token = await signIn;
+    expect(token).toMatch(/^at-/);
+    expect([s.auth.isAuthenticated, await s.auth.accessToken]).toEqual([true, token]);
   });
 });
 

@@ -10,6 +10,7 @@ import { vyraServices } from '../base/installed_services';
 import { removeDomainPrefixFromPrefs, removeRememberDomainPrefixFromPrefs } from '../base/preferences';
 import { AccessTokenData } from './access_token_data';
 import { isJsonMap } from '../base/json_read';
+import { errorText } from '../base/error_text';
 import type { AdditionalAuthenticationRequiredData, AuthenticationMethodData, UserDetails } from './sign_in_records';
 
 export const OAUTH_SCOPE = 'vyra vyraapps';
@@ -55,7 +56,10 @@ export class VyraAuth {
   }
 
   isAuthenticated = false;
+  /** the clean-ups of what is kept for the signed-in user, run at every sign-out in this order */
   readonly signOutCallbacks: (() => Promise<void>)[] = [];
+  /** the sign-out on its way, settled whatever its end */
+  private signingOut: Promise<void> | null = null;
   rememberDomain = false;
   hostDomain: string | null = null;
   domainPrefix: string | null = null;
@@ -147,8 +151,32 @@ export class VyraAuth {
     void this.signOutQuietly();
   }
 
+  /**
+   * Registers the clean-up of something kept for the signed-in user, which every sign-out runs
+   * before it clears the session. The newest runs first, so that what was built over a keeper
+   * lets go of it before the keeper is emptied. The answer takes the clean-up off again.
+   */
+  onSignOut(cleanUp: () => Promise<void> | void): () => void {
+    const callback = async () => cleanUp();
+    this.signOutCallbacks.unshift(callback);
+    return () => {
+      const at = this.signOutCallbacks.indexOf(callback);
+      if (at >= 0) this.signOutCallbacks.splice(at, 1);
+    };
+  }
+
+  get isSigningOut(): boolean {
+    return this.signingOut !== null;
+  }
+
+  /** Settles once no sign-out is on its way: a sign-in waits for it, so that it starts on what the sign-out left. */
+  async whenSignedOut(): Promise<void> {
+    while (this.signingOut) await this.signingOut;
+  }
+
   private async currentToken(): Promise<string | null> {
-    if (this.domainPrefix === null) {
+    // a session that is ending hands out no token, nor refreshes one
+    if (this.domainPrefix === null || this.signingOut !== null) {
       this.isAuthenticated = false;
       return null;
     }
@@ -220,8 +248,33 @@ export class VyraAuth {
     }
   }
 
-  async _revokeToken(forgetDomain = false): Promise<void> {
-    for (const callback of [...this.signOutCallbacks]) await callback();
+  /** Signs out; one sign-out at a time, a second one starting once the first has ended. */
+  _revokeToken(forgetDomain = false): Promise<void> {
+    const before = this.signingOut;
+    let settle!: () => void;
+    const settled = new Promise<void>((done) => (settle = done));
+    this.signingOut = settled;
+    const run = before ? before.then(() => this.revoke(forgetDomain)) : this.revoke(forgetDomain);
+    const end = () => {
+      if (this.signingOut === settled) this.signingOut = null;
+      settle();
+    };
+    run.then(end, end);
+    return run;
+  }
+
+  /**
+   * Runs every clean-up, each whatever the one before did: a clean-up that fails is logged, and
+   * the sign-out goes on. Then the session is cleared and the refresh token revoked.
+   */
+  private async revoke(forgetDomain: boolean): Promise<void> {
+    for (const callback of [...this.signOutCallbacks]) {
+      try {
+        await callback();
+      } catch (e) {
+        this.tracking.logger.error(`A clean-up at sign-out failed: ${errorText(e)}`);
+      }
+    }
     const key = this.preferenceKey;
     const refresh = this.refreshToken;
     this.isAuthenticated = false;
