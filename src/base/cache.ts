@@ -38,6 +38,10 @@ export class MemoryStorage<K, V> {
     this._internalMap.delete(key);
   }
 
+  clear(): void {
+    this._internalMap.clear();
+  }
+
   get length(): number {
     return this._internalMap.size;
   }
@@ -97,6 +101,11 @@ export abstract class Cache<K, V> {
 
   set(key: K, value: V | Promise<V>): this {
     return this._set(key, value);
+  }
+
+  /** Drops every entry; a promise still settling fills an entry no longer kept. */
+  clear(): void {
+    this._internalStorage.clear();
   }
 
   get length(): number {

@@ -218,3 +218,17 @@ describe('the date ranges table', () => {
     expect(await session.cards.dateRanges.fromStore('', 'page')).toBeNull();
   });
 });
+
+describe('the tables of a user who signed out', () => {
+  it('keep no card the service answers for them after the sign-out, and answer no read of theirs', async () => {
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/content/v1/cards', delayMs: 100 }) });
+    const { cards, signedIn, tables } = session.cards;
+    const streamed = collect(cards.get('103')).catch(() => undefined);
+    await vi.waitFor(() => expect(cloud.log.map((r) => r.path)).toContain('/api/content/v1/cards'));
+    signedIn.signOut();
+    await streamed;
+    expect(await session.services.storeDB.rawQuery('SELECT id FROM cards')).toEqual([]);
+    await session.services.storeDB.rawInsert("INSERT INTO cards(id,title,type,networkTimestamp) VALUES('105','Next user','kpi',0)", []);
+    expect(await tables.store.rawQuery('SELECT id FROM cards')).toBeNull();
+  });
+});

@@ -1,7 +1,6 @@
 import { VyraCardsApiRest } from '../cards_api/vyra_cards_api_rest';
 import type { VyraCardsApi } from '../cards_api/vyra_cards_api';
 import { DataSourceDB, DataSourceService } from '../datasources/data_source_db';
-import { VyraDataSourcesV3 } from '../datasources/vyra_datasources_v3';
 import type { VyraServices } from '../services/vyra_services';
 import { AnalyzerApiRest } from './analyzer_api';
 import { AnalyzerService } from './analyzer_service';
@@ -9,15 +8,20 @@ import { CardService, CardsDB } from './cards_db';
 import { ColumnsDB } from './columns_db';
 import { DateRangeDB } from './date_range_db';
 import { FilterDB } from './filter_db';
-import { createCardTables, type LocalTables } from './local_store';
+import { createCardTables, SignedInStore, type LocalTables } from './local_store';
 import { RequestCache } from './request_cache';
 import { untilFailure } from '../base/until_failure';
 import { VariableDB } from './variable_db';
 
-/** The cards' tables and services, built once over the app's services. */
+/** The cards' tables and services, built over the app's services for one signed-in user. */
 export interface CardsServices {
-  /** settles once the store is open and holds the cards' tables; after a failure the next read tries again */
+  /**
+   * settles once the store is open, holds the cards' tables and keeps no rows of a user who
+   * signed out; after a failure the next read tries again
+   */
   readonly ready: Promise<void>;
+  /** the store as this user's tables reach it, until the sign-out */
+  signedIn: SignedInStore;
   tables: LocalTables;
   filters: FilterDB;
   columns: ColumnsDB;
@@ -28,12 +32,11 @@ export interface CardsServices {
   cards: CardsDB;
   analyzer: AnalyzerService;
   cardsApi: VyraCardsApi;
-  /** the full descriptions of data sources that the forms show */
-  dataSourceDetails: VyraDataSourcesV3;
 }
 
-export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking' | 'auth' | 'webViews'>, now: () => number = Date.now): CardsServices {
-  const tables: LocalTables = { store: services.storeDB, log: services.tracking.logger };
+export function createCardsServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'userTables' | 'tracking' | 'auth' | 'webViews'>, now: () => number = Date.now): CardsServices {
+  const signedIn = new SignedInStore(services.storeDB);
+  const tables: LocalTables = { store: signedIn, log: services.tracking.logger };
   const filters = new FilterDB(tables);
   const dateRanges = new DateRangeDB(tables);
   const dataSources = new DataSourceDB(tables, new DataSourceService(services.http));
@@ -42,11 +45,15 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
   const variables = new VariableDB(tables);
   const cards = new CardsDB({ tables, service: cardService, filters, dateRanges, dataSources, now });
   const analyzer = new AnalyzerService({ api: new AnalyzerApiRest(services.http), cards, columns, variables, cache: new RequestCache(now), now });
-  const ready = untilFailure(() => createCardTables(services.storeDB));
+  const ready = untilFailure(async () => {
+    await createCardTables(services.storeDB);
+    await services.userTables.settled();
+  });
   return {
     get ready() {
       return ready();
     },
+    signedIn,
     tables,
     filters,
     columns,
@@ -57,6 +64,5 @@ export function createCardsServices(services: Pick<VyraServices, 'http' | 'store
     cards,
     analyzer,
     cardsApi: new VyraCardsApiRest(services.http),
-    dataSourceDetails: new VyraDataSourcesV3(services.http),
   };
 }

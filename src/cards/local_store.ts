@@ -1,11 +1,61 @@
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
-import type { VyraStoreDB } from '../store/vyra_store_db';
+import { sqlIdentifier, type VyraStoreDB } from '../store/vyra_store_db';
 import { CARD_TABLES } from './card_tables';
 import type { Logger } from '../tracking/logger';
 import { errorText } from '../base/error_text';
 
 /** What the cards' local tables need of the store. */
 export type CardsStore = Pick<VyraStoreDB, 'rawInsert' | 'rawQuery' | 'rawExecute'>;
+
+type Statements = Pick<VyraStoreDB, 'rawInsert' | 'rawQuery' | 'rawExecute' | 'rawBatch'>;
+
+/**
+ * The store as the tables of one signed-in user reach it. Once that user has signed out, nothing
+ * they send reaches it: a read answers nothing, as a store not open does, and a write is refused,
+ * so that an answer the service gave the user before never lands in the next user's tables.
+ */
+export class SignedInStore implements Statements {
+  private signedOut = false;
+
+  constructor(private readonly store: Statements) {}
+
+  signOut(): void {
+    this.signedOut = true;
+  }
+
+  private open(): Statements {
+    if (this.signedOut) throw new Error('The user signed out: nothing more is written for them.');
+    return this.store;
+  }
+
+  async rawInsert(sql: string, params: readonly SqlParam[]): Promise<SqlRow[]> {
+    return this.open().rawInsert(sql, params);
+  }
+
+  async rawBatch(sql: string, rows: readonly (readonly SqlParam[])[]): Promise<void> {
+    return this.open().rawBatch(sql, rows);
+  }
+
+  async rawQuery(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[] | null> {
+    return this.signedOut ? null : this.store.rawQuery(sql, params);
+  }
+
+  async rawExecute(sql: string, params: readonly SqlParam[] = []): Promise<void> {
+    return this.open().rawExecute(sql, params);
+  }
+}
+
+/** Makes the tables of the statements where they are missing, and drops every row they hold. */
+export async function emptyTables(store: Pick<VyraStoreDB, 'makeTables' | 'rawExecute'>, tables: readonly string[]): Promise<void> {
+  await store.makeTables(tables);
+  await Promise.all(tables.map((sql) => store.rawExecute(`DELETE FROM ${sqlIdentifier(tableOf(sql))}`)));
+}
+
+function tableOf(sql: string): string {
+  const name = /^CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1];
+  if (!name) throw new Error(`Not a statement that makes a table: ${sql}`);
+  return name;
+}
 
 /** The store and the log the cards' tables write through. */
 export interface LocalTables {

@@ -47,6 +47,18 @@ describe('data source details', () => {
     expect(requests()).toBe(2);
   });
 
+  it('keeps none past a sign-out, not even one that answers after it', async () => {
+    await client.requestDataSourceDetails('ds-sales');
+    client.forget();
+    await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: PATH, delayMs: 100 }) });
+    const late = client.requestDataSourceDetails('ds-sales');
+    await expect.poll(requests).toBe(2);
+    client.forget();
+    await late;
+    await client.requestDataSourceDetails('ds-sales');
+    expect(requests()).toBe(3);
+  });
+
   it('fails with one line per member of an error reply', async () => {
     await fetch(`http://127.0.0.1:${cloud.port}/__mock/faults`, { method: 'POST', body: JSON.stringify({ path: PATH, status: 403, body: { status: 403, message: 'No access' } }) });
     await expect(client.requestDataSourceDetails('ds-sales')).rejects.toThrow('status: 403\nmessage: No access');

@@ -5,7 +5,7 @@ import { VyraHttpError } from '../http/vyra_http_error';
 import { VyraSearchApiRest, type VyraSearchApi } from './vyra_search_api';
 import { lookupVyraSearchLocalizations, isVyraSearchLocaleSupported } from './vyra_search_localizations';
 import { VyraSearchParameters, VyraSearchParametersEntityType as T, VyraSearchResponse } from './vyra_search_parameters';
-import { SEARCH_KEEP_ALIVE_MS, vyraSearchProvider, vyraSearchQueryProvider, vyraSearchResultsProvider } from './vyra_search_providers';
+import { forgetSearches, SEARCH_KEEP_ALIVE_MS, vyraSearchProvider, vyraSearchQueryProvider, vyraSearchResultsProvider } from './vyra_search_providers';
 
 describe('the search request', () => {
   it('of a global search is written in the service key order, or-filters last', () => {
@@ -144,5 +144,20 @@ describe('the search providers', () => {
     await vi.advanceTimersByTimeAsync(SEARCH_KEEP_ALIVE_MS);
     void store.get(vyraSearchProvider({ parameters, query: 'q', api }));
     expect(asked).toHaveLength(3);
+  });
+
+  it('keeps no reply past a sign-out: the next user\'s search is asked again, and kept its own 15 s', async () => {
+    const { api, asked } = recording();
+    const store = createStore();
+    const key = { parameters: VyraSearchParameters.generalSearchParameters, query: 'budget', api };
+    void store.get(vyraSearchProvider(key));
+    await vi.advanceTimersByTimeAsync(SEARCH_KEEP_ALIVE_MS - 1000);
+    forgetSearches();
+    void store.get(vyraSearchProvider(key));
+    expect(asked).toEqual(['budget', 'budget']);
+    // the reply before the sign-out ends its 15 s without taking the next user's with it
+    await vi.advanceTimersByTimeAsync(2000);
+    void store.get(vyraSearchProvider(key));
+    expect(asked).toHaveLength(2);
   });
 });

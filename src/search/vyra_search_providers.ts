@@ -52,6 +52,9 @@ export interface VyraSearchKey {
   readonly api: VyraSearchApi;
 }
 
+/** the searches a sign-out dropped, whose own timers must not drop the next user's of the same key */
+const forgotten = new WeakSet<Atom<unknown>>();
+
 /**
  * One search of a parameters object for a query text. It is kept for 15 s from its start, and
  * after that for as long as something watches it; a failure is kept like a reply.
@@ -63,15 +66,18 @@ export const vyraSearchProvider = atomFamily(
     member.debugLabel = 'vyraSearchProvider';
     let watched = false;
     let kept = true;
+    const drop = () => {
+      if (!forgotten.has(member)) vyraSearchProvider.remove(key);
+    };
     setTimeout(() => {
       kept = false;
-      if (!watched) vyraSearchProvider.remove(key);
+      if (!watched) drop();
     }, SEARCH_KEEP_ALIVE_MS);
     member.onMount = () => {
       watched = true;
       return () => {
         watched = false;
-        if (!kept) vyraSearchProvider.remove(key);
+        if (!kept) drop();
       };
     };
     return member;
@@ -95,3 +101,14 @@ export const vyraSearchResultsProvider = atomFamily(
   },
   (a, b) => a.parameters === b.parameters,
 );
+
+/**
+ * At sign-out: every kept reply goes, so that a search of the next user is asked of the service
+ * for them, never answered from what the user before was shown.
+ */
+export function forgetSearches(): void {
+  for (const key of [...vyraSearchProvider.getParams()]) {
+    forgotten.add(vyraSearchProvider(key));
+    vyraSearchProvider.remove(key);
+  }
+}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VyraAuth } from '../authentication/vyra_auth';
 import { VyraTracking } from '../base/vyra_tracking';
 import { VyraHttp } from '../http/vyra_http';
@@ -6,7 +6,9 @@ import { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
 import { memoryPlatform } from '../platform/memory_platform';
 import { VyraStoreDB } from '../store/vyra_store_db';
 import { installVyraServices, vyraServices } from '../base/installed_services';
-import { createVyraServices } from './vyra_services';
+import { createVyraServices, type VyraServices } from './vyra_services';
+import { createCardsServices } from '../cards/cards_services';
+import { createPagesServices } from '../pages/services/pages_services';
 
 const silent = { debug() {}, info() {}, warn() {}, error() {} };
 
@@ -49,5 +51,59 @@ describe('the app services', () => {
     await device.secureStorage.write('at-app-7', 'not a record');
     expect(await services.auth.accessToken).toBeNull();
     expect(lines.join('\n')).toContain('The stored token record is unreadable');
+  });
+});
+
+describe('a sign-out', () => {
+  const TABLES = ['cards', 'filters', 'dateRanges', 'pages', 'page_style', 'users', 'groups'];
+  const person = { id: 7, displayName: 'Ada', emailAddress: 'ada@acme.example', created: 1 };
+
+  /** The services of a signed-in user who was shown a card, a page and the people. */
+  async function shown() {
+    const platform = memoryPlatform();
+    const lines: string[] = [];
+    const services = createVyraServices(platform, { logger: { ...silent, error: (line) => void lines.push(line) } });
+    await services.kvpStore.initializeStore();
+    const cards = createCardsServices(services);
+    const pages = createPagesServices(services, cards);
+    await pages.ready;
+    const { store } = cards.tables;
+    await store.rawExecute("INSERT INTO cards(id, title) VALUES('c1', 'Revenue')");
+    await store.rawExecute("INSERT INTO filters(uniqueId, entityId) VALUES('f1', 'c1')");
+    await store.rawExecute("INSERT INTO dateRanges(entityId, entityType) VALUES('c1', 'card')");
+    await store.rawExecute("INSERT INTO pages(id, title) VALUES('p1', 'Sales')");
+    await store.rawExecute("INSERT INTO page_style(pageId) VALUES('p1')");
+    // opens the people's tables without asking the service
+    await services.groups.fromStore('g0');
+    await services.users.putUsers({ userDetails: [person] });
+    await services.groups.putGroups([{ id: 'g1', name: 'Sales', memberCount: 1, default: false, active: true }]);
+    return { services, lines };
+  }
+
+  async function rowsLeft(services: VyraServices): Promise<Record<string, unknown>> {
+    const counts = await Promise.all(TABLES.map(async (table): Promise<[string, unknown]> => [table, (await services.storeDB.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))?.[0]?.n]));
+    return Object.fromEntries(counts);
+  }
+
+  const none = Object.fromEntries(TABLES.map((table) => [table, 0]));
+
+  it('empties the tables of what the user was shown', async () => {
+    const { services } = await shown();
+    await services.auth.logout();
+    expect(await rowsLeft(services)).toEqual(none);
+  });
+
+  it('that cannot empty them says so, and their next use fails until the emptying is done', async () => {
+    const { services, lines } = await shown();
+    const execute = services.storeDB.rawExecute.bind(services.storeDB);
+    const refuse = vi.spyOn(services.storeDB, 'rawExecute').mockImplementation((sql, params) => (sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : execute(sql, params)));
+    await services.auth.logout();
+    expect(lines).toContain('A clean-up at sign-out failed: disk I/O error');
+    const next = createCardsServices(services);
+    await expect(next.ready).rejects.toThrow('disk I/O error');
+    await expect(services.users.fromStore('7')).rejects.toThrow('disk I/O error');
+    refuse.mockRestore();
+    await next.ready;
+    expect(await rowsLeft(services)).toEqual(none);
   });
 });

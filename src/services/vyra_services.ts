@@ -13,6 +13,13 @@ import type { VyraCoreServices } from '../base/installed_services';
 import type { VyraTrackingHooks } from '../base/vyra_tracking';
 import { ConsoleLogger, type Logger } from '../tracking/logger';
 import { NoOpMetricsReporter, type MetricsReporter } from '../tracking/metrics_reporter';
+import { UserTables } from '../base/user_tables';
+import { emptyTables } from '../cards/local_store';
+import { CARD_TABLES } from '../cards/card_tables';
+import { PAGE_TABLES } from '../pages/model/page_tables';
+import { VyraDataSourcesV3 } from '../datasources/vyra_datasources_v3';
+import { VyraFileCache } from '../forms/features/data_files/vyra_file';
+import { forgetSearches } from '../search/vyra_search_providers';
 
 /** What the app's screens and clients share: built once at start-up and handed down. */
 export interface VyraServices extends VyraCoreServices {
@@ -21,6 +28,12 @@ export interface VyraServices extends VyraCoreServices {
   readonly groups: VyraGroups;
   /** the navigation check, bridge and session preparation that every web view shares */
   readonly webViews: VyraWebViews;
+  /** the local tables of what the signed-in user was shown, emptied at sign-out */
+  readonly userTables: UserTables;
+  /** the data-set descriptions the forms show, each fetched once for the signed-in user */
+  readonly dataSourceDetails: VyraDataSourcesV3;
+  /** the data files the forms uploaded or read for the signed-in user */
+  readonly fileCache: VyraFileCache;
 }
 
 export interface VyraServicesOptions extends VyraHttpOptions {
@@ -35,9 +48,22 @@ export function createVyraServices(platform: Platform, options: VyraServicesOpti
   const http = new VyraHttp(platform, options);
   const auth = new VyraAuth({ http, kvpStore, secureStorage: platform.secureStorage, tracking });
   const storeDB = new VyraStoreDB(platform, tracking);
+  const userTables = new UserTables();
+  userTables.add(() => emptyTables(storeDB, CARD_TABLES));
+  userTables.add(() => emptyTables(storeDB, PAGE_TABLES));
   const usersApi = new VyraUsersApiRest(http);
-  const usersDB = new VyraUsersDB(storeDB);
+  const usersDB = new VyraUsersDB(storeDB, userTables);
   const users = new VyraUsers({ api: usersApi, db: usersDB, currentUserId: () => getCurrentUserId(auth) });
   const webViews = new VyraWebViews({ http, auth, webView: platform.webView, logger: tracking.logger });
-  return { platform, tracking, preferences, kvpStore, http, auth, storeDB, users, groups: new VyraGroups(usersApi, usersDB), webViews };
+  const dataSourceDetails = new VyraDataSourcesV3(http);
+  const fileCache = new VyraFileCache();
+  // registered before any screen's own, so they run last: a screen's tables stop writing before they are emptied
+  auth.onSignOut(() => userTables.empty());
+  auth.onSignOut(() => {
+    users.forget();
+    dataSourceDetails.forget();
+    fileCache.forget();
+    forgetSearches();
+  });
+  return { platform, tracking, preferences, kvpStore, http, auth, storeDB, users, groups: new VyraGroups(usersApi, usersDB), webViews, userTables, dataSourceDetails, fileCache };
 }

@@ -132,6 +132,24 @@ describe('the directory', () => {
     expect(api.userDetails).toHaveBeenCalledTimes(2);
   });
 
+  it('is loaded afresh for the next user, and an answer the user before asked for is not written once the tables were emptied', async () => {
+    const { users, api, db } = directoryOf([person(1, 'Ada')]);
+    await users.init();
+    let answer!: (reply: { userDetails: unknown[] }) => void;
+    api.userDetails.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const late = users.requestUsers(['2']);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // as a sign-out does: the people's reads stop, then their tables are emptied
+    users.forget();
+    await db.empty();
+    answer({ userDetails: [person(2, 'Babbage')] });
+    await expect(late).rejects.toThrow('The user signed out');
+    expect(await users.countUsers()).toBe(0);
+    // within the 15 minutes of the first load, asked again for the next user
+    await users.requestAllUsers();
+    expect([api.userDetails.mock.calls.length, (await users.orderedUsers(0, null)).map((u) => u.displayName)]).toEqual([3, ['Ada']]);
+  });
+
   it('asks the directory, then the user call, for a user it has not cached', async () => {
     const { users, api } = directoryOf([person(1, 'Ada')]);
     await users.init();

@@ -1,7 +1,7 @@
 import { isJsonMap } from '../base/json_read';
 import type { SqlParam } from '../platform/sqlite_connection';
 import type { VyraUsersApi } from './vyra_users_api';
-import { USERS_PAGE_SIZE, type VyraUsersDB } from './vyra_users_db';
+import { USERS_PAGE_SIZE, type UsersWrites, type VyraUsersDB } from './vyra_users_db';
 import { VyraGroup, VyraTeams, VyraUser } from './vyra_users_records';
 
 /** the whole directory is fetched at most once in this time */
@@ -42,7 +42,7 @@ export interface VyraUsersOptions {
 
 /**
  * The people of the customer's instance: cached in the local store, read from the service on
- * a miss, and the whole directory loaded at most once in 15 minutes per process.
+ * a miss, and the whole directory loaded at most once in 15 minutes per signed-in user.
  */
 export class VyraUsers {
   lastAllUsersRequest: number | null = null;
@@ -65,13 +65,24 @@ export class VyraUsers {
     return this.requestAllUsers();
   }
 
+  /**
+   * At sign-out: the next user's directory is loaded afresh, and what this user's reads still
+   * bring is not written (the rows go with the store's user tables).
+   */
+  forget(): void {
+    this.lastAllUsersRequest = null;
+    this.count = 0;
+    this.db.signOut();
+  }
+
   async requestAllUsers(): Promise<number> {
     const started = this.now();
     if (this.lastAllUsersRequest === null || started - this.lastAllUsersRequest >= ALL_USERS_INTERVAL_MS) {
+      const writes = this.db.writes();
       const directory = await this.api.userDetails();
       // a list may ask before any load opened the store, and the answer would be lost
       await this.db.init();
-      await this.putUsers(directory);
+      await this.putUsers(directory, writes);
       this.lastAllUsersRequest = started;
     }
     return this.countUsers();
@@ -79,18 +90,19 @@ export class VyraUsers {
 
   /** Asks for the given users in one call; the number written. */
   async requestUsers(ids: readonly string[]): Promise<number> {
-    const written = await this.putUsers(await this.api.userDetails(ids));
+    const writes = this.db.writes();
+    const written = await this.putUsers(await this.api.userDetails(ids), writes);
     await this.countUsers();
     return written;
   }
 
   /** Writes the "userDetails" of a directory reply in one transaction; the number written. */
-  async putUsers(response: unknown): Promise<number> {
+  async putUsers(response: unknown, writes: UsersWrites = this.db.writes()): Promise<number> {
     const list = isJsonMap(response) ? response.userDetails : undefined;
     if (!Array.isArray(list)) throw new TypeError('"userDetails" is not a list.');
     const { read, failure } = readEach(list, (json) => VyraUser.fromJson(json, this.now));
     const rows: SqlParam[][] = read.flatMap((user) => (user ? [user.toList()] : []));
-    await this.db.putUsers(rows);
+    await writes.putUsers(rows);
     if (failure !== null) throw failure;
     return rows.length;
   }
@@ -132,10 +144,11 @@ export class VyraUsers {
   /** The service's record of one user, written to the store. */
   async request(id: string | null): Promise<VyraUser | null> {
     if (!id) return null;
+    const writes = this.db.writes();
     const reply = await this.api.user(id);
     if (reply.status !== 200) return null;
     const user = VyraUser.fromJson(reply.body, this.now);
-    if (user) await this.db.putUsers([user.toList()]);
+    if (user) await writes.putUsers([user.toList()]);
     return user;
   }
 
@@ -170,15 +183,16 @@ export class VyraGroups {
 
   async request(id: string | null): Promise<VyraGroup | null> {
     if (!id) return null;
+    const writes = this.db.writes();
     const reply = await this.api.groups([id]);
-    return reply.status === 200 ? this.putGroups(reply.body) : null;
+    return reply.status === 200 ? this.putGroups(reply.body, writes) : null;
   }
 
   /** Writes the groups of a reply in one transaction; the first of them. */
-  async putGroups(response: unknown): Promise<VyraGroup | null> {
+  async putGroups(response: unknown, writes: UsersWrites = this.db.writes()): Promise<VyraGroup | null> {
     if (!Array.isArray(response)) throw new TypeError('The groups reply is not a list.');
     const { read, failure } = readEach(response, (json) => VyraGroup.fromJson(json, this.now));
-    await this.db.putGroups(read.map((group) => group.toList()));
+    await writes.putGroups(read.map((group) => group.toList()));
     if (failure !== null) throw failure;
     return read[0] ?? null;
   }

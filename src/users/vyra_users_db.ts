@@ -1,5 +1,7 @@
 import type { SqlParam, SqlRow } from '../platform/sqlite_connection';
 import type { VyraStoreDB } from '../store/vyra_store_db';
+import type { UserTables } from '../base/user_tables';
+import { SignOuts } from '../base/sign_outs';
 
 export const USERS_PAGE_SIZE = 10;
 
@@ -24,20 +26,57 @@ export function likeContaining(filter: string): string {
   return `%${filter.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** The users and groups tables of the local store. */
-export class VyraUsersDB {
-  constructor(private readonly store: VyraStoreDB) {}
+/** The writes of the rows one signed-in user read. */
+export interface UsersWrites {
+  putUsers(rows: readonly (readonly SqlParam[])[]): Promise<void>;
+  putGroups(rows: readonly (readonly SqlParam[])[]): Promise<void>;
+}
 
-  /** Opens the store and makes the tables; a users table of the old layout, without "isActive", is dropped first. */
+/** The users and groups tables of the local store, which keep them for the signed-in user. */
+export class VyraUsersDB {
+  private readonly signOuts = new SignOuts();
+
+  constructor(
+    private readonly store: VyraStoreDB,
+    private readonly kept: Pick<UserTables, 'add' | 'settled'> | null = null,
+  ) {
+    kept?.add(() => this.empty());
+  }
+
+  /**
+   * Opens the store and makes the tables, holding no rows of a user who signed out; a users table
+   * of the old layout, without "isActive", is dropped first.
+   */
   async init(): Promise<void> {
+    await this.makeTables();
+    await this.kept?.settled();
+  }
+
+  private async makeTables(): Promise<void> {
     await this.store.open();
     if ((await this.store.tableExists()) && !(await this.store.columnExists())) await this.store.rawExecute('DROP TABLE IF EXISTS users');
     await Promise.all([this.store.rawExecute(CREATE_USERS), this.store.rawExecute(CREATE_USERS_INDEX), this.store.rawExecute(CREATE_GROUPS)]);
   }
 
-  /** Writes the rows in one transaction. */
-  putUsers(rows: readonly (readonly SqlParam[])[]): Promise<void> {
-    return this.store.rawBatch(INSERT_USER, rows);
+  /** At sign-out: what the user read that is still on its way is refused from now on. */
+  signOut(): void {
+    this.signOuts.pass();
+  }
+
+  /** Drops every user and group. */
+  async empty(): Promise<void> {
+    await this.makeTables();
+    await Promise.all([this.store.rawExecute('DELETE FROM users'), this.store.rawExecute('DELETE FROM groups')]);
+  }
+
+  /** The writes of what the signed-in user reads now, refused once they have signed out. */
+  writes(): UsersWrites {
+    const signedIn = this.signOuts.since();
+    const batch = (sql: string, rows: readonly (readonly SqlParam[])[]) => {
+      if (!signedIn()) return Promise.reject(new Error('The user signed out: their people are not kept.'));
+      return this.store.rawBatch(sql, rows);
+    };
+    return { putUsers: (rows) => batch(INSERT_USER, rows), putGroups: (rows) => batch(INSERT_GROUP, rows) };
   }
 
   async userById(id: string): Promise<SqlRow | null> {
@@ -54,10 +93,6 @@ export class VyraUsersDB {
     const paging = [String(USERS_PAGE_SIZE), String(offset)];
     const rows = filter ? await this.store.rawQuery(FILTERED_PAGE, [likeContaining(filter), ...paging]) : await this.store.rawQuery(PAGE, paging);
     return rows ?? [];
-  }
-
-  putGroups(rows: readonly (readonly SqlParam[])[]): Promise<void> {
-    return this.store.rawBatch(INSERT_GROUP, rows);
   }
 
   async groupById(id: string): Promise<SqlRow | null> {

@@ -14,8 +14,9 @@ export interface PagesServices {
   layouts: PageLayoutElementsDB;
 }
 
-export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'cards' | 'dataSources'>, now: () => number = Date.now): PagesServices {
-  const tables: PagesTables = { store: services.storeDB, log: services.tracking.logger };
+/** Over the cards' services of the same user: their writes stop at the same sign-out. */
+export function createPagesServices(services: Pick<VyraServices, 'http' | 'storeDB' | 'tracking'>, cards: Pick<CardsServices, 'ready' | 'signedIn' | 'cards' | 'dataSources'>, now: () => number = Date.now): PagesServices {
+  const tables: PagesTables = { store: cards.signedIn, log: services.tracking.logger };
   const service = new PageService(services.http, now);
   const layouts = new PageLayoutElementsDB({ tables, service, cards: cards.cards, dataSources: cards.dataSources, now });
   // the page tables are made beside the cards', not after them, so that all go to the store together

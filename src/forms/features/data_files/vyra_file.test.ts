@@ -67,6 +67,20 @@ describe('uploading a data file', () => {
   });
 });
 
+describe('the data files kept for a user who signs out', () => {
+  it('go, and one still on its way at the sign-out is not kept for the next user', async () => {
+    const uploaded = await new VyraFile(services, { file: local('quote.pdf') }).uploadFile();
+    const id = uploaded.fileId!;
+    await mockFault(cloud, { path: '/api/data/v1/data-files/details', delayMs: 100 });
+    services.cache.forget();
+    const late = new VyraFile(services, { fileId: id }).getFileDetails();
+    await expect.poll(() => requests().includes('GET /api/data/v1/data-files/details')).toBe(true);
+    services.cache.forget();
+    expect((await late).filename).toBe('quote.pdf');
+    expect([services.cache.byId.length, services.cache.byName.length]).toEqual([0, 0]);
+  });
+});
+
 describe('the details of a data file', () => {
   it('asks once for an id and answers from the cache after', async () => {
     const first = await new VyraFile(services, { fileId: 9001 }).getFileDetails();

@@ -1,4 +1,5 @@
 import { LruCache } from '../../../base/cache';
+import { SignOuts } from '../../../base/sign_outs';
 import type { VyraHttp } from '../../../http/vyra_http';
 import type { VyraResponse } from '../../../http/vyra_request';
 
@@ -44,14 +45,27 @@ export class VyraFileError extends Error {
   override name = 'VyraFileError';
 }
 
-/** Uploads and details kept for the life of the module, so a form showing a file again does not ask again. */
+/** Uploads and details kept for the signed-in user, so a form showing a file again does not ask again. */
 export class VyraFileCache {
-  private static _instance: VyraFileCache | null = null;
   readonly byId = new LruCache<number, VyraFile>(20);
   readonly byName = new LruCache<string, VyraFile>(20);
+  private readonly signOuts = new SignOuts();
 
-  static get instance(): VyraFileCache {
-    return (VyraFileCache._instance ??= new VyraFileCache());
+  /** At sign-out: the next user's files are asked for again. */
+  forget(): void {
+    this.signOuts.pass();
+    this.byId.clear();
+    this.byName.clear();
+  }
+
+  /** Keeps what is asked for now, unless the user signs out before it comes. */
+  keeper(): (file: VyraFile, id: number, name?: string) => void {
+    const signedIn = this.signOuts.since();
+    return (file, id, name) => {
+      if (!signedIn()) return;
+      this.byId.set(id, file);
+      if (name !== undefined) this.byName.set(name, file);
+    };
   }
 }
 
@@ -118,10 +132,11 @@ export class VyraFile {
     const name = this.filename ?? this.file.name;
     const body = new FormData();
     body.append('file', new File([this.file], name, { type: mimeTypeFor(name) }), name);
+    const keep = this.services.cache.keeper();
     const response = await this.services.http.post<{ dataFileId?: unknown } | null>(DATA_FILES, body);
     const id = response.status === 200 ? integerOrNull(response.data?.dataFileId) : null;
     const result = this.copyWith(response.status === 200 ? VyraFileStatus.ok : VyraFileStatus.httpError, { fileId: id, httpResponse: response });
-    if (id != null) this.services.cache.byId.set(id, result);
+    if (id != null) keep(result, id);
     return result;
   }
 
@@ -136,6 +151,7 @@ export class VyraFile {
     if (id == null) return this.copyWith(VyraFileStatus.noFileIdError);
     const cached = this.services.cache.byId.get(id);
     if (cached != null) return cached;
+    const keep = this.services.cache.keeper();
     const response = await this.services.http.get<unknown>(`${DATA_FILES}/details`, { dataFileIds: id, expand: 'revisions' });
     const list = response.status === 200 && Array.isArray(response.data) ? (response.data as unknown[]) : null;
     if (list != null && list.length === 0) return this.refused(VyraFileStatus.notRemoteError);
@@ -143,8 +159,7 @@ export class VyraFile {
     const name = typeof first === 'object' && first !== null ? (first as { name?: unknown }).name : undefined;
     if (typeof name !== 'string') return this.copyWith(this.status);
     const result = this.copyWith(VyraFileStatus.ok, { filename: name, fileId: id, httpResponse: response });
-    this.services.cache.byId.set(id, result);
-    this.services.cache.byName.set(name, result);
+    keep(result, id, name);
     return result;
   }
 

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { VyraDataSourcesV3 } from '../../../datasources/vyra_datasources_v3';
 import { httpFailureOf } from '../../../http/vyra_http_error';
 import type { VyraDataSourceV3 } from '../../../datasources/vyra_datasource_v3';
 import { useVyraServices } from '../../../services/services_context';
-import type { VyraServices } from '../../../services/vyra_services';
 import type { VyraGroup, VyraUser } from '../../../users/vyra_users_records';
 import { errorText } from '../../../base/error_text';
 
@@ -54,18 +52,8 @@ export function useGroupLookup(id: string): Lookup<VyraGroup> {
   return useLookup('group', id, groups);
 }
 
-// one client per HTTP client: it keeps the descriptions it fetched for the whole run
-const dataSourceClients = new WeakMap<object, VyraDataSourcesV3>();
-
-/** The data-set descriptions of the session's HTTP client, each fetched once. */
-export function dataSourcesOf(http: VyraServices['http']): VyraDataSourcesV3 {
-  let client = dataSourceClients.get(http);
-  if (!client) dataSourceClients.set(http, (client = new VyraDataSourcesV3(http)));
-  return client;
-}
-
 export function useDataSourceLookup(id: string): Lookup<VyraDataSourceV3> {
-  const { http } = useVyraServices();
-  const source = useMemo(() => ({ get: (key: string) => dataSourcesOf(http).requestDataSourceDetails(key) }), [http]);
+  const { dataSourceDetails } = useVyraServices();
+  const source = useMemo(() => ({ get: (key: string) => dataSourceDetails.requestDataSourceDetails(key) }), [dataSourceDetails]);
   return useLookup('data set', id, source);
 }

@@ -11,7 +11,7 @@ import { useUsersTexts } from '../../../users/people_page';
 import { useFormsTexts } from '../../l10n/forms_texts_context';
 import { useFieldLabel } from './field_label';
 import { useRequiredMessage } from './required_message';
-import { dataSourcesOf, settle } from './entity_lookup';
+import { settle } from './entity_lookup';
 import type { DataType } from './field_definition';
 import { INVALID_OUTLINE, VALID_OUTLINE } from './text_field_widget';
 
@@ -60,7 +60,7 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
   const labelledBy = useFieldLabel();
   const texts = useFormsTexts();
   const colors = useAppTheme();
-  const { users, groups, http } = useVyraServices();
+  const { users, groups, dataSourceDetails } = useVyraServices();
   const [databaseId, setDatabaseId] = useState(startValue === null || startValue === '' ? null : startValue);
   const [name, setName] = useState('');
   // opened by a key the sheet gives its search the focus; by a pointer it holds the focus itself, and no keyboard opens
@@ -76,14 +76,14 @@ export function TextFieldPickerWidget({ type, startValue, optional, readOnly, on
         return user && (user.displayName ?? UNKNOWN_NAME);
       },
       group: async () => (await groups.get(startValue))?.name ?? null,
-      datasource: async () => (await dataSourcesOf(http).requestDataSourceDetails(startValue))?.name ?? null,
+      datasource: async () => (await dataSourceDetails.requestDataSourceDetails(startValue))?.name ?? null,
     };
     const load = loads[type];
     void settle(load).then((outcome) => {
       if (shown && !chosen.current && outcome.state === 'found' && outcome.entity !== null) setName(outcome.entity);
     });
     return () => void (shown = false);
-  }, [type, startValue, users, groups, http]);
+  }, [type, startValue, users, groups, dataSourceDetails]);
   const required = useRequiredMessage(testPickerValid(databaseId, optional, readOnly));
   const valid = required.valid;
   const show = (event: MouseEvent) => {

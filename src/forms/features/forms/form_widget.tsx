@@ -25,7 +25,7 @@ import type { FormSectionDefinition } from './form_definition';
 import { VyraSettings } from '../../../base/vyra_settings';
 import { FileAttachmentWidget } from '../data_files/file_attachment_widget';
 import { FileAttachmentController } from '../data_files/file_attachment_controller';
-import { VyraFileCache, type VyraFileServices } from '../data_files/vyra_file';
+import type { VyraFileServices } from '../data_files/vyra_file';
 
 const PAGE_HEIGHT_MS = 100;
 
@@ -39,11 +39,11 @@ const SHORT_ANSWER_TEXT: Partial<Record<string, { type: TextFieldType; maxLength
 
 /** The form of a controller, one page per shown section; every answer goes into its value map. */
 export function FormWidget({ controller, locale }: { controller: FormController; locale: string }) {
-  const { tracking, http } = useVyraServices();
+  const { tracking, http, fileCache } = useVyraServices();
   const texts = useFormsTexts();
   const choice = useMemo<FieldContext>(
-    () => ({ texts, dates: new DateTimeSupport(tracking.logger), locale, logger: tracking.logger, files: { http, cache: VyraFileCache.instance } }),
-    [texts, tracking, locale, http],
+    () => ({ texts, dates: new DateTimeSupport(tracking.logger), locale, logger: tracking.logger, files: { http, cache: fileCache } }),
+    [texts, tracking, locale, http, fileCache],
   );
   const page = useSyncExternalStore(
     (changed) => controller.pageController.listen(changed),
