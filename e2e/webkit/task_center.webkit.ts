@@ -114,3 +114,31 @@ test('Enter held on OK of the alert of a refused approval approves no second tim
   expect(await webkit.texts(status)).toEqual(['T-1002•Open']);
   expect(await cloudWrites('/tasks/T-1002/complete')).toEqual([{ status: 500, query: { version: '1' }, body: { rating: 2 } }]);
 });
+
+test('a completion the service refused leaves none of its answers to the user who signs in after a sign-out', async ({ webkit }) => {
+  await cloudFault({ method: 'POST', path: '/api/queues/v1/q-purchasing/tasks/T-1002/complete', status: 500 });
+  const openStandingDesks = async () => {
+    await webkit.click({ css: `${tid('vyra_overview_section_queues')} ${tid('vyra_queue_card')}`, text: 'Purchasing' });
+    await webkit.click({ css: tid('vyra_task_list_tile'), text: 'Standing desks' });
+    await webkit.waitFor('the task form to take answers', async () => (await webkit.attribute(tid('vyra_task_form'), 'data-read-only')) === 'false');
+  };
+  const rating = `${field('rating')} [role=combobox]`;
+  await startEntry(webkit, 'taskCenterMain', 'sign-out');
+  await openStandingDesks();
+  await webkit.click(rating);
+  await webkit.click({ css: '[role=option]', text: '2' });
+  await swipeToApprove(webkit);
+  await expect.poll(async () => (await webkit.texts(tid('vyra_alert_dialog_content'))).join()).toContain('The service could not carry out this request.');
+  await webkit.click(tid('dialog-default-key'));
+  await webkit.click(tid('vyra_task_details_back'));
+  await webkit.click(tid('vyra_task_list_back'));
+  await webkit.click(tid('vyra_page_fab'));
+  await webkit.click(tid('vyra_settings_sign_out'));
+  await webkit.fill(tid('vyra_domain_input_page_domain_textfield'), 'acme');
+  await webkit.click(tid('vyra_domain_input_page_signin_button'));
+  await webkit.fill(tid('vyra_password_signin_page_email_field'), 'grace@acme.example');
+  await webkit.fill(tid('vyra_password_signin_page_password_field'), 'compiler-1952');
+  await webkit.click(tid('vyra_password_signin_page_signin_button'));
+  await openStandingDesks();
+  expect(await webkit.texts(rating)).toEqual(['Select an option']);
+});

@@ -22,6 +22,8 @@ export interface AssistantScope {
   /** none where the device cannot recognise speech */
   speech: SpeechToText | null;
   logger: Logger;
+  /** At sign-out: the chat and the focus, which the store keeps beyond the scope, go. */
+  forget(): void;
 }
 
 export interface AssistantScopeDeps {
@@ -50,7 +52,11 @@ export function createAssistantScope(deps: AssistantScopeDeps): AssistantScope {
     return found;
   };
   const resultCharts = new ResultChartStore((dataSourceID, query) => api.runQueryForChart(dataSourceID, query));
-  return { api, datasource, resultCharts, chat, focus, urlLauncher: deps.urlLauncher, speech: deps.speech, logger };
+  const forget = () => {
+    chat.forget();
+    focus.forget();
+  };
+  return { api, datasource, resultCharts, chat, focus, urlLauncher: deps.urlLauncher, speech: deps.speech, logger, forget };
 }
 
 export const AssistantScopeContext = createContext<AssistantScope | null>(null);

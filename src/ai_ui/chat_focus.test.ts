@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AIAssistantContext } from '../ai_api/ai_context';
 import { AIAssistantFocusDetails, type AIFocusType } from './chat_focus';
-import { ScriptedStream, ev, settle, testAssistant } from './test_assistant';
+import { NO_NAMES, ScriptedStream, ev, settle, testAssistant } from './test_assistant';
+import { chatWidgetInfoProvider } from './chat_state';
 
 const fromHost = (type: AIFocusType, id: string) => new AIAssistantFocusDetails(true, false, id.toUpperCase(), id, type, false);
 const ctx = (cards: string[] = [], pages: string[] = [], datasets: string[] = []) => new AIAssistantContext(datasets, pages, cards);
@@ -94,5 +95,24 @@ describe('looking up names', () => {
     await settle();
     await settle();
     expect([...a.focus.state.cardIds.values(), ...a.focus.state.pageIds.values(), ...a.focus.state.datasourceIds.values()].map((i) => i.name)).toEqual(['Revenue', '', '', 'Sales']);
+  });
+});
+
+describe('the assistant of a user who signs out', () => {
+  it('forgets the chat, its session and every item the user chose, and keeps the configuration\'s', async () => {
+    const stream = new ScriptedStream();
+    const a = testAssistant(undefined, { ...NO_NAMES, card: () => new Promise((named) => setTimeout(() => named('Revenue'), 10)) });
+    a.fake.answer = () => Promise.resolve(stream);
+    a.focus.replaceConfigurationFocus(ctx([], ['p-conf']));
+    a.focus.replacePinnedWith(ctx(['c-pin']));
+    a.focus.replaceUnpinnedWith(fromHost('datasource', 'd-host'));
+    void a.chat.sendMessage('What were the sales?');
+    stream.push(ev('ASSISTANT_REQUEST', { sessionId: 's-ada' }));
+    await settle();
+    a.forget();
+    // a name still looked up for an item that went does not bring it back
+    await new Promise((later) => setTimeout(later, 20));
+    const chat = a.store.get(chatWidgetInfoProvider);
+    expect([chat.state === 'data' && chat.value.status, chat.state === 'data' && chat.value.sessionId, chat.state === 'data' && chat.value.requestOrder.length, focusOf(a)]).toEqual(['newChat', null, 0, ['page:p-conf#']]);
   });
 });

@@ -190,6 +190,13 @@ export class ChatFocus {
     if (details.pinned) void this.updatePinnedContext();
   }
 
+  /** At sign-out: every item the user chose or was shown goes; those of the app's configuration stay. */
+  forget(): void {
+    const next = this.state.clone({ isNotSavedOnServer: false });
+    next.removeWhere((d) => !d.fromAppConfiguration);
+    this.publish(next);
+  }
+
   savePinnedFocusIfNeeded(): void {
     if (this.state.isNotSavedOnServer) void this.updatePinnedContext();
   }
@@ -224,7 +231,8 @@ export class ChatFocus {
       for (const details of [...this.state.mapOf(type).values()]) {
         if (details.name !== '') continue;
         const name = await lookup(details.id);
-        if (!name) continue;
+        // an item taken away meanwhile (by the user, or by a sign-out) is not put back
+        if (!name || !this.state.mapOf(type).has(details.id)) continue;
         // written into the state of this moment, under the id, as the pass read the item
         this.state.put(details.copyWith({ name }));
         written = true;

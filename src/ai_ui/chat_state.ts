@@ -481,4 +481,13 @@ export class ChatWidgetInfo {
   newChat(): void {
     this.publish(new ChatWidgetState('newChat'));
   }
+
+  /**
+   * At sign-out: the answer on its way stops and the chat starts afresh, bound to no session, as
+   * a new chat does, so that the host too is told the session is no longer shown.
+   */
+  forget(): void {
+    this.stopCurrentMessage();
+    this.newChat();
+  }
 }

@@ -16,6 +16,7 @@ import { createCardsServices, type CardsServices } from './cards_services';
 import { CreateFilterController, type CreateFilterKey } from './create_filter_controller';
 import { DateRangeController } from './date_range_controller';
 import { LocaleNumbers } from '../base/locale_numbers';
+import { signedInScope } from '../base/signed_in_scope';
 import { VyraPollCardController } from './poll_controller';
 import { SharedMembers } from './shared_members';
 import { VariableChartPacket } from './variable_chart_packet';
@@ -59,18 +60,15 @@ function newCardsScope(services: VyraServices, store: ProviderStore, locale: str
   };
 }
 
-/** The scope of the ambient provider store, made the first time a card view asks. */
+/**
+ * The scope of the ambient provider store, made the first time a card view asks for the
+ * signed-in user; at sign-out its tables stop writing, and the next user's first view makes another.
+ */
 export function useCardsScope(): CardsScope {
   const store = useStore();
   const services = useVyraServices();
   const locale = useShellLocale();
-  const [scope] = useState(() => {
-    const existing = store.get(cardsScopeProvider);
-    if (existing) return existing;
-    const made = newCardsScope(services, store, locale);
-    store.set(cardsScopeProvider, made);
-    return made;
-  });
+  const [scope] = useState(() => signedInScope(store, cardsScopeProvider, services.auth, () => newCardsScope(services, store, locale), (ended) => ended.cards.signedIn.signOut()));
   return scope;
 }
 

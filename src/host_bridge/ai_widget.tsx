@@ -5,7 +5,7 @@ import { VyraLaunchWidget } from '../base_ui/vyra_launch_widget';
 import { VyraWidgetApp } from '../keelhaven_app/vyra_widget_app';
 import { chatWidgetInfoProvider } from '../ai_ui/chat_state';
 import { lastOf, type FocusNames } from '../ai_ui/chat_focus';
-import { AssistantScopeContext, createAssistantScope } from '../ai_ui/assistant_scope';
+import { AssistantScopeContext, createAssistantScope, type AssistantScope } from '../ai_ui/assistant_scope';
 import { ChatScreen } from '../keelhaven_app/chat_screen';
 import { httpFailureOf } from '../http/vyra_http_error';
 import { createPagesServices, type PagesServices } from '../pages/services/pages_services';
@@ -13,6 +13,8 @@ import { createCardsServices, type CardsServices } from '../cards/cards_services
 import { VyraAIApiRest } from '../ai_api/vyra_ai_api';
 import type { Logger } from '../tracking/logger';
 import { useVyraServices } from '../services/services_context';
+import type { VyraServices } from '../services/vyra_services';
+import type { SignedInStore } from '../cards/local_store';
 import { AiHostChannel, type AgreedAiSession } from './ai_channel';
 import { startUpStop } from './base_start_up';
 import { FailureView, StillWaitingNote } from './failure_view';
@@ -64,6 +66,12 @@ function focusNamesOf(cards: CardsServices, pages: PagesServices): FocusNames {
   };
 }
 
+function newAssistant(services: VyraServices, store: ReturnType<typeof useStore>): { assistant: AssistantScope; tables: SignedInStore } {
+  const cards = createCardsServices(services);
+  const assistant = createAssistantScope({ store, api: new VyraAIApiRest(services.http), names: focusNamesOf(cards, createPagesServices(services, cards)), urlLauncher: services.platform.urlLauncher, speech: services.platform.speech, logger: services.tracking.logger });
+  return { assistant, tables: cards.signedIn };
+}
+
 /**
  * The host-launched assistant screen; `session` is the one its entry point keeps for every such
  * screen, `notices` what it tells there, under the chat's bar, and `locale` the host's at start,
@@ -78,11 +86,17 @@ export function AIWidget({ session, notices, onRetry, locale }: { session: Agree
   const processed = useRef(false);
   const ready = fields.appId !== null && fields.mobileApp !== null && fields.computedTheme !== null && fields.configuration !== null;
 
-  const assistant = useMemo(() => {
-    const logger = services.tracking.logger;
-    const cards = createCardsServices(services);
-    return createAssistantScope({ store, api: new VyraAIApiRest(services.http), names: focusNamesOf(cards, createPagesServices(services, cards)), urlLauncher: services.platform.urlLauncher, speech: services.platform.speech, logger });
-  }, [services, store]);
+  // the assistant of the signed-in user: a sign-out starts it afresh, with tables of its own for the next user
+  const [{ assistant, tables }, setSignedIn] = useState(() => newAssistant(services, store));
+  useEffect(
+    () =>
+      services.auth.onSignOut(() => {
+        tables.signOut();
+        assistant.forget();
+        setSignedIn(newAssistant(services, store));
+      }),
+    [services, store, assistant, tables],
+  );
 
   useEffect(() => {
     host.listen((details) => assistant.focus.replaceUnpinnedWith(details));

@@ -1,6 +1,6 @@
 // The task centre's state: families of asynchronous values over the repositories, keyed by
 // value, and the few settable values that live as long as the task centre.
-import { atom, type Getter } from 'jotai';
+import { atom, type createStore, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { FormRepository } from '../forms/features/forms/form_repository';
 import type { VyraKVPStore } from '../kvp_store/vyra_kvp_store';
@@ -263,3 +263,13 @@ export const taskFilterValuesForDisplayProvider = asyncFamily<FilterValuesKey, s
       return '';
   }
 });
+
+/** The filters, the searches typed and the outcome still to show, as they were at the start. */
+export function forgetTaskCenterUser(store: ReturnType<typeof createStore>): void {
+  store.set(taskListCurrentFiltersProvider, TaskFilters.EMPTY);
+  store.set(taskSnackbarProvider, null);
+  store.set(moveToQueueSearchProvider, '');
+  store.set(newAssigneeSearchProvider, '');
+  for (const id of taskFilterValueSelectionItemSearchProvider.getParams()) store.set(taskFilterValueSelectionItemSearchProvider(id), '');
+  for (const id of customDateRangeControllerProvider.getParams()) store.set(customDateRangeControllerProvider(id), false);
+}

@@ -1,6 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ProviderStore } from '../../app_configurations/remote_configuration';
+import { signedInScope } from '../../base/signed_in_scope';
 import { useCardsScope, type CardsScope } from '../../cards/cards_scope';
 import { SharedMembers } from '../../cards/shared_members';
 import { useVyraServices } from '../../services/services_context';
@@ -19,18 +20,17 @@ export interface PagesScope {
 
 export const pagesScopeProvider = atom<PagesScope | null>(null);
 
-/** The scope of the ambient provider store, made the first time a page view asks. */
+/**
+ * The scope of the ambient provider store, made the first time a page view asks for the
+ * signed-in user, over the cards' scope of the same user; the next user's first view makes another.
+ */
 export function usePagesScope(): PagesScope {
   const store = useStore();
   const services = useVyraServices();
   const cards = useCardsScope();
-  const [scope] = useState(() => {
-    const existing = store.get(pagesScopeProvider);
-    if (existing) return existing;
-    const made: PagesScope = { pages: createPagesServices(services, cards.cards), cards, store, controllers: new SharedMembers((controller) => controller.dispose()), log: services.tracking.logger };
-    store.set(pagesScopeProvider, made);
-    return made;
-  });
+  const [scope] = useState(() =>
+    signedInScope(store, pagesScopeProvider, services.auth, (): PagesScope => ({ pages: createPagesServices(services, cards.cards), cards, store, controllers: new SharedMembers((controller) => controller.dispose()), log: services.tracking.logger })),
+  );
   return scope;
 }
 

@@ -86,6 +86,11 @@ export class TaskAnswers {
     };
   }
 
+  /** At sign-out: nothing the user gave stays, held or refused. */
+  forget(): void {
+    this.shown.clear();
+  }
+
   private dropUnheld(taskId: string): void {
     const entry = this.shown.get(taskId);
     if (entry && entry.watchers === 0 && entry.completing === 0 && !entry.refused) this.shown.delete(taskId);

@@ -11,15 +11,22 @@ import { useVyraServices } from '../../../services/services_context';
 import type { VyraServices } from '../../../services/vyra_services';
 import { useAppTheme } from '../../../theme/app_themeable';
 import { INSET_FOCUS_RING } from '../../../theme/mui_theme';
-import { useShellLocale } from '../../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import { useShellLocale, useShellNotifier } from '../../../keelhaven_app/vyra_keelhaven_app_wrapper';
+import type { VyraKeelhavenAppStateNotifier } from '../../../keelhaven_app/vyra_keelhaven_app_state_notifier';
 import { isVyraSearchLocaleSupported, lookupVyraSearchLocalizations } from '../../../search/vyra_search_localizations';
 import { newLaunchpadItem, VyraLaunchpadAddEditDialog } from '../add_edit/launchpad_add_edit_dialog';
 import { SearchObjectListNotifier, type SearchObject } from '../search/launchpad_search';
 import { VyraLaunchpadItemSearchPickerDialog } from '../search/item_search_picker_dialog';
 import type { VyraLaunchpadItem } from '../state/vyra_launchpad_state';
 
-/** The hits of the item search, one list for the app's services that outlives each picker. */
-export const searchListProvider = atomFamily((services: VyraServices) => atom(() => new SearchObjectListNotifier(services.http, services.tracking.logger)));
+/**
+ * The hits of the item search, one list for each shell that outlives each picker; a new sign-in,
+ * with its new shell, starts another, so no user is shown the hits of the user before.
+ */
+export const searchListProvider = atomFamily(
+  (key: { services: VyraServices; shell: VyraKeelhavenAppStateNotifier | null }) => atom(() => new SearchObjectListNotifier(key.services.http, key.services.tracking.logger)),
+  (a, b) => a.services === b.services && a.shell === b.shell,
+);
 
 /** Puts a confirmed entry where it belongs; it settles once the service holds it. */
 export type LaunchpadChange = (item: VyraLaunchpadItem) => Promise<void>;
@@ -73,7 +80,8 @@ function AddedMessage({ title }: { title: string }) {
  */
 export function useLaunchpadFlows(): LaunchpadFlows {
   const services = useVyraServices();
-  const notifier = useAtomValue(searchListProvider(services));
+  const shell = useShellNotifier();
+  const notifier = useAtomValue(searchListProvider({ services, shell }));
   const colors = useAppTheme();
   const locale = useShellLocale();
   // the search's own words for a search that finds nothing
