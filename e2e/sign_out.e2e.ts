@@ -2,9 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import { cloudFault, cloudRequests, moduleFrame, startEntry, test } from './host';
 import { openTask, pagesSettled, swipeToApprove, type Frame } from './task_pages';
 
-// Ada Lovelace, signed in by the host, leaves a refused completion of "Standing desks" with its
-// Rating, a search, the people directory and a dashboard with its cards; she signs out and Grace
-// Hopper signs in with her password on the same device.
+// Ada Lovelace, signed in by the host, leaves what the module keeps for her (a refused completion
+// of "Standing desks" with its Rating, a search, the people directory, a dashboard with its cards,
+// the launchpad's item search); she signs out and Grace Hopper signs in with her password on the
+// same device.
 
 const COMPLETE = '/api/queues/v1/q-purchasing/tasks/T-1002/complete';
 
