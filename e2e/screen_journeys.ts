@@ -119,6 +119,7 @@ const FIRST_SCREEN_OF: Record<string, string> = {
   'sign-in-password': 'shell',
   'sign-in-restricted': 'shell',
   'sign-in-sso': 'shell',
+  'sign-out': 'shell',
   'table-paging': 'shell',
   'url-pages': 'shell',
   'web-views': 'shell',
