@@ -868,6 +868,9 @@ test('a typed text\'s pill on a phone 390 px wide names its column, its operator
     return { cut: label.scrollWidth > label.clientWidth, ellipsis: getComputedStyle(label).textOverflow, closeInside: close.left >= 0 && close.right <= document.documentElement.clientWidth, closeWidth: close.width };
   });
   expect(fits).toEqual({ cut: true, ellipsis: 'ellipsis', closeInside: true, closeWidth: 24 });
+  // the bar's pill of an icon stands as tall as its pill of words, so that a bar of the icon alone is no lower
+  const [icon, words] = await Promise.all([filters.getByTestId('vyra_filter_pill_analyzer'), pill].map(async (one) => (await one.boundingBox())!.height));
+  expect(icon).toBe(words);
   await page.screenshot({ path: testInfo.outputPath('long-pill.png'), animations: 'disabled' });
   const tip = frame.getByRole('tooltip');
   await pill.locator('button').first().hover();

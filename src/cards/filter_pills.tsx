@@ -80,6 +80,8 @@ interface PillExtras {
 
 // the label of a pill: one line of its head and its value, a blank apart, each ending in an ellipsis where it does not fit
 const PILL_LABEL = { display: 'flex', columnGap: '0.3em', maxWidth: '100%', minWidth: 0, whiteSpace: 'nowrap' } as const;
+// an icon stands on a line of the label's height, as a pill's words do, so that a bar of icons is as tall as one of words
+const ICON_LABEL = { display: 'block', maxWidth: '100%', whiteSpace: 'nowrap' } as const;
 const CUT = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 // the value gives way to its head: "Region [•]" stays whole, unless it would take more than its share of the row
 const HEAD = { ...CUT, flex: 'none', maxWidth: '60%' } as const;
@@ -126,7 +128,7 @@ function Pill({ testId, onTap, label, leading, trailing }: { testId: string; onT
         trailing={trailing}
         label={
           // named by its whole words, which the row lays out as two parts
-          <TapTarget stretched onTap={onTap} label={'icon' in label ? label.name : (text ?? undefined)} sx={{ borderRadius: PILL_RADIUS, ...PILL_LABEL }}>
+          <TapTarget stretched onTap={onTap} label={'icon' in label ? label.name : (text ?? undefined)} sx={{ borderRadius: PILL_RADIUS, ...('icon' in label ? ICON_LABEL : PILL_LABEL) }}>
             {'icon' in label ? label.icon : <PillLabel words={label} />}
           </TapTarget>
         }
