@@ -10,7 +10,8 @@ import { GraphicElement } from '../geometry/graphic_element';
 import { drawTextInBounds2, drawTextInBounds3 } from '../geometry/str_util_text_fitting';
 import { getTimeMSForDateString2 } from '../format/data_utils_dates';
 import { DateFormatter } from '../format/date_formatter';
-import type { NumberFormatter } from '../format/number_formatter';
+import { NumberFormatter } from '../format/number_formatter';
+import { writeTypedNumber } from '../format/typed_number';
 import type { ColRowInfo } from '../grid/col_row_info';
 import type { DataGrid } from '../grid/data_grid';
 import { getColumnTypeFromFilter, getOperandFromFilter, getValueListFromFilter } from '../grid/str_util_filters';
@@ -25,7 +26,7 @@ import type { HeldSelection } from '../contracts/held_selection';
 import { columnIdOf, heldFilterValues } from './held_selection';
 import { HandlerBase } from '../handlers/handler_base';
 import type { RangeSelectorTouchFeature } from './range_selector_touch_feature';
-import { CENTER, fontOf, LEFT, MIDDLE, RIGHT, TOP } from './selector_box';
+import { CENTER, fontOf, LEFT, MIDDLE, RIGHT, TOP, typedNumbersOf } from './selector_box';
 
 export const NUMERIC_TYPES: ReadonlySet<string> = new Set(['LONG', 'DECIMAL', 'DOUBLE']);
 const LABEL_AREA = 45;
@@ -256,10 +257,12 @@ export class HandlerRangeSelector extends HandlerBase {
     return f;
   }
 
+  /** A value as its labels and key stop write it: a number as the user writes numbers, in their digits, as the boxes beside it. */
   valueText(value: number): string {
     const g = this.rangeGraph!;
     if (this.isDates()) return DateFormatter.FormatDate(Math.trunc(value), this.dateOutputFormat ?? 'MM/dd/yyy', g.getLocale(), g.getTimeZone());
-    return this.plainFormatter()?.formatNumber1(value) ?? doubleToText(value);
+    const f = this.plainFormatter();
+    return writeTypedNumber(f?.formatNumber1(value) ?? doubleToText(value), f ?? new NumberFormatter(), typedNumbersOf(g));
   }
 
   protected startFormat(): CFRect | null {

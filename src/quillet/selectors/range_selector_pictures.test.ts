@@ -379,6 +379,13 @@ describe('a slider painted in Node', () => {
   });
 });
 
+describe('a range selector on a device in ar-SA', () => {
+  it('writes the ends of its range in the user\'s digits, as the slider and the boxes beside it do', () => {
+    const p = paintSelector(rangeDefinition('badge_range_selector', span(30, 140)), 300, 100, null, LocaleNumbers.of('ar-SA'));
+    expect(texts(p)).toEqual(['Minimum', '\u0663\u0660', 'Maximum', '\u0661\u0664\u0660']);
+  });
+});
+
 describe('a drag of a selector\'s handle', () => {
   it.each([
     ['the range\'s low handle', 'badge_range_selector', (h: HandlerRangeSelector) => [h.curMinBubbleXPos, 120]],
