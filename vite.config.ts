@@ -17,8 +17,8 @@ const FILTERS = /\/src\/quillet\/(?:grid\/(?:filter|filter_legend|str_util_filte
 // chunk for the same reason.
 const DATES = /\/src\/quillet\/(?:format\/date_formatter|util\/util_calendar)\.ts$/;
 const ENGINE_LAYER = /\/src\/quillet\/(\w+)\/[^/]+\.ts$/;
-// A chart family or a chart feature: a chunk of its own, loaded when a definition names it.
-const LOADED_APART = /\/src\/quillet\/\w+\/\w+_(?:family|feature)\.ts$/;
+// A chart family or a chart feature, a view's too: a chunk of its own, loaded when a definition names it.
+const LOADED_APART = /\/src\/quillet\/\w+\/\w+_(?:family|feature)\.tsx?$/;
 const FAMILY = /\/src\/quillet\/\w+\/\w+_family\.ts$/;
 // what each page loads at its first touch, and maps, which load with a family: the features that
 // shared chunks must bring no more to than the bundler's did

@@ -113,6 +113,8 @@ describe('the chunks of the build', () => {
     ['filters', 'src/quillet/grid/filter.ts'],
     ['graph_touch', 'src/quillet/grid/show_as_filtered.ts'],
     ['category_trellis', 'src/quillet/chart/graph_drill.ts'],
+    ['input_box', 'src/quillet/chart/box_locale.ts'],
+    ['date_format', 'src/quillet/format/date_formatter.ts'],
   ])('the %s feature brings %s, which a bar chart page loads only when a definition or a touch asks for it', (name, module) => {
     const feature = built.features.find((f) => f.name === name)!;
     expect(modulesOf(built.closure(feature.chunk))).toContain(module);

@@ -44,3 +44,25 @@ describe('the chunks of what chart families share', () => {
     expect([...plan].filter(([, chunk]) => chunk === page).map(([id]) => id)).toEqual([q('geometry/drawn_by_a_page')]);
   });
 });
+
+describe('the layer chunks', () => {
+  const widget = q('view/chart_widget');
+  const box = '/p/src/quillet/view/input_box_feature.tsx';
+  const modules = {
+    '/p/src/main.ts': { entry: true, imports: [widget, q('chart/chart')] },
+    '/p/dev/charts.ts': { entry: true, imports: [widget, q('chart/chart')] },
+    [widget]: { imports: [q('chart/chart')], dynamic: [box] },
+    [box]: { imports: [q('chart/box_locale')] },
+    [q('chart/box_locale')]: { imports: [q('format/date_formatter')] },
+    [q('chart/chart')]: { imports: [q('format/num_format')] },
+    [q('format/date_formatter')]: {},
+    [q('format/num_format')]: {},
+  };
+  const plan = chunkPlan(Object.keys(modules), graphOf(modules));
+
+  it('hold what every chart page loads, and nothing that only a view\'s feature loaded on demand imports', () => {
+    expect([plan.get(q('chart/chart')), plan.get(q('format/num_format'))]).toEqual(['quillet-chart', 'quillet-base']);
+    expect(plan.get(q('chart/box_locale'))).toBeUndefined();
+    expect(plan.get(q('format/date_formatter'))).toBe('quillet-dates');
+  });
+});
