@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { valueWordsOf } from './value_words';
 
 describe('the numbers of a text the service wrote', () => {
@@ -14,5 +14,18 @@ describe('the numbers of a text the service wrote', () => {
     ['ar_SA', 'Target', 'Target'],
   ])('in %s, %j reads %j', (locale, text, written) => {
     expect(valueWordsOf(locale).numbersIn(text)).toBe(written);
+  });
+});
+
+describe('the value words of a locale', () => {
+  it('make the platform\'s date writers once, however many cards ask for them', () => {
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const days = Array.from({ length: 20 }, () => valueWordsOf('sv_SE').day('2026-12-27'));
+      expect(new Set(days)).toEqual(new Set(['2026-12-27']));
+      expect(made.mock.calls.length).toBeLessThanOrEqual(3);
+    } finally {
+      made.mockRestore();
+    }
   });
 });

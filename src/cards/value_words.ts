@@ -28,7 +28,17 @@ const TIMED = /^\S{10}[T ]\d{2}:\d{2}/;
 // a number as the service writes it: in groups of three digits, or none, and a point before its fraction
 const SERVICE_NUMBER = /\d{1,3}(?:,\d{3})+(?!\d)(?:\.\d+)?|\d+(?:\.\d+)?/g;
 
+// the platform's date writers are slow to make, and every card's summary and pills ask for them
+const known = new Map<string, ValueWords>();
+
+/** The value words of a locale, made once for it. */
 export function valueWordsOf(locale: string): ValueWords {
+  let words = known.get(locale);
+  if (!words) known.set(locale, (words = wordsOf(locale)));
+  return words;
+}
+
+function wordsOf(locale: string): ValueWords {
   const numbers = LocaleNumbers.of(locale);
   // A day reads in the Gregorian calendar the service, the date boxes and the wheels count in. A
   // filter's values are joined by commas, so its days are written in figures, which hold none.
