@@ -78,6 +78,16 @@ describe('a card\'s stream', () => {
     expect(await settled()).toEqual({ state: 'data', value: null });
   });
 
+  it('keeps the value of a card written in this session as it read it, so that the views showing it are not drawn again', async () => {
+    await streamOf('101').settled();
+    const { stream, store } = streamOf('101');
+    const shown = store.get(stream.valueAtom);
+    expect(shown.state).toBe('data');
+    // the read on its way, to its end: the store gives the same card
+    await stream.retry();
+    expect(store.get(stream.valueAtom)).toBe(shown);
+  });
+
   it('keeps a stale card it had when its refresh fails', async () => {
     await streamOf('101').settled();
     session.clock.now += 4 * 3_600_000;

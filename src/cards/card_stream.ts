@@ -48,7 +48,8 @@ export class CardStream {
         await cards.ready;
         for await (const next of cards.cards.get(cardId)) {
           if (!this.live) return;
-          if (next) store.set(valueAtom, AsyncValue.data<Card | null>((shown = next)));
+          // the card shown already, as the store gives a card written in this session, changes nothing
+          if (next && next !== shown) store.set(valueAtom, AsyncValue.data<Card | null>((shown = next)));
         }
         if (this.live && !shown) store.set(valueAtom, AsyncValue.data<Card | null>(null));
       } catch (error) {
