@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOfDouble, decimalText, heldDecimal, scaledDecimal, shortestDecimal } from './plain_decimal';
+import { decimalOfDouble, heldDecimal, shortestDecimal } from './plain_decimal';
+import { decimalText, scaledDecimal } from './typed_number';
 
 describe('plain decimals', () => {
   it.each([

@@ -1,7 +1,8 @@
 // Numbers as plain decimal texts, digit for digit: the form the boxes read typed numbers into and
 // send them in, which no double rounds.
 
-const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+/** A plain decimal: its sign, whole digits and fraction digits. */
+export const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
 
 /**
  * A plain decimal ("-0012.50") in its shortest writing ("-12.5"): no zeros before its whole part
@@ -39,22 +40,4 @@ export function decimalOfDouble(x: number): string {
 export function heldDecimal(text: string): string | null {
   const shortest = shortestDecimal(text);
   return shortest !== null && decimalOfDouble(Number(shortest)) === shortest ? shortest : null;
-}
-
-/** A double as its shortest decimal written out, a whole one with ".0" ("100.0", "0.000001"); NaN gives "NaN". */
-export function decimalText(x: number): string {
-  const text = decimalOfDouble(x);
-  return !Number.isFinite(x) || text.includes('.') ? text : `${text}.0`;
-}
-
-/** A plain decimal times ten to the power given, its digits moved and kept ("12.5" by -2 is "0.125"); any other text as it is. */
-export function scaledDecimal(text: string, power: number): string {
-  const match = PLAIN_DECIMAL.exec(text);
-  if (!match || power === 0) return text;
-  const [, sign, whole = '', fraction = ''] = match;
-  const digits = whole + fraction;
-  const point = whole.length + power;
-  const padded = point <= 0 ? '0'.repeat(1 - point) + digits : digits.padEnd(point, '0');
-  const at = Math.max(point, 1);
-  return shortestDecimal(`${sign}${padded.slice(0, at)}.${padded.slice(at)}0`)!;
 }

@@ -1,4 +1,4 @@
-import { scaledDecimal, shortestDecimal } from './plain_decimal';
+import { decimalOfDouble, PLAIN_DECIMAL, shortestDecimal } from './plain_decimal';
 import { latinDigits } from './latin_digits';
 import { NumFormat, TYPE_PERCENT } from './num_format';
 import type { NumberFormatter } from './number_formatter';
@@ -113,4 +113,22 @@ export function writeTypedNumber(written: string, formatter: NumberFormatter, nu
     const exact = padded === '' ? whole : `${whole}.${padded}`;
     return numbers == null ? formatterWriting(exact, formatter) : numbers.show(exact);
   });
+}
+
+/** A double as its shortest decimal written out, a whole one with ".0" ("100.0", "0.000001"); NaN gives "NaN". */
+export function decimalText(x: number): string {
+  const text = decimalOfDouble(x);
+  return !Number.isFinite(x) || text.includes('.') ? text : `${text}.0`;
+}
+
+/** A plain decimal times ten to the power given, its digits moved and kept ("12.5" by -2 is "0.125"); any other text as it is. */
+export function scaledDecimal(text: string, power: number): string {
+  const match = PLAIN_DECIMAL.exec(text);
+  if (!match || power === 0) return text;
+  const [, sign, whole = '', fraction = ''] = match;
+  const digits = whole + fraction;
+  const point = whole.length + power;
+  const padded = point <= 0 ? '0'.repeat(1 - point) + digits : digits.padEnd(point, '0');
+  const at = Math.max(point, 1);
+  return shortestDecimal(`${sign}${padded.slice(0, at)}.${padded.slice(at)}0`)!;
 }
