@@ -1272,36 +1272,29 @@ export class Chart implements ChartShape {
    * into its span. None when it is taken.
    */
   inputRefusal(value: string | null, exact = false): string | null {
-    for (const c of this.components) {
-      const words = c.inputRefusal(value, exact);
-      if (words != null) return words;
-    }
-    return null;
+    return this.boxAnswer((c) => c.inputRefusal(value, exact));
   }
 
   /** The value the chart's input box holds once it took a text (a number box's plain number); none when its value is the text. */
   inputValue(): string | null {
-    for (const c of this.components) {
-      const value = c.inputValue();
-      if (value != null) return value;
-    }
-    return null;
+    return this.boxAnswer((c) => c.inputValue());
   }
 
   /** The name the chart's input box is heard by: what the box is for, in the language of its words. */
   inputName(): string | null {
-    for (const c of this.components) {
-      const name = c.inputName();
-      if (name != null) return name;
-    }
-    return null;
+    return this.boxAnswer((c) => c.inputName());
   }
 
   /** When the chart's input box takes its text, and the hint and the note it shows; none for a box that takes each text as typed. */
   inputBoxState(): InputBoxState | null {
+    return this.boxAnswer((c) => c.inputBoxState());
+  }
+
+  /** The first component's answer about the chart's input box: the one that has the box. */
+  private boxAnswer<T>(ask: (c: Component) => T | null): T | null {
     for (const c of this.components) {
-      const state = c.inputBoxState();
-      if (state != null) return state;
+      const answer = ask(c);
+      if (answer != null) return answer;
     }
     return null;
   }
