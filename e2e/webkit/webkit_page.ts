@@ -21,6 +21,14 @@ const WAIT_MS = 10_000;
 const PASSING = new Set(['element click intercepted', 'element not interactable', 'stale element reference']);
 
 /**
+ * Before it clicks, WebKitWebDriver asks the page whether the element is a file box; under load
+ * that answer can come back unreadable, and it then refuses the click without making it.
+ */
+const UNREAD_FILE_CHECK = 'Could not parse element file upload information';
+
+const passes = (e: unknown): e is WebDriverError => e instanceof WebDriverError && (PASSING.has(e.code) || (e.code === 'unknown error' && e.message.endsWith(UNREAD_FILE_CHECK)));
+
+/**
  * Runs in the page: the elements a target names, those laid out and not hidden only when asked,
  * with their text as a person reads it (white space run together, as text matchers compare it).
  * Of elements holding the text, those inside another that holds it are named, not the other.
@@ -94,7 +102,7 @@ export class WebKitPage {
         if (value !== null && value !== undefined && value !== false) return value;
         last = value;
       } catch (e) {
-        if (!(e instanceof WebDriverError && PASSING.has(e.code))) throw e;
+        if (!passes(e)) throw e;
         last = e.message;
       }
       if (Date.now() > deadline) throw new Error(`Waited ${String(ms / 1000)} s for ${what}; last seen: ${typeof last === 'string' ? last : JSON.stringify(last)}`);
