@@ -290,6 +290,18 @@ test.describe('a list under the floating button on a phone', () => {
       '[data-testid=vyra_search_result], [data-testid=vyra_search_view_all]',
     ],
     ['the home grid', 'home-floating-button', (frame) => expect(frame.getByTestId('vyra_home_tile').first()).toBeVisible(), 'vyra_home_scroll', '[data-testid=vyra_home_tile]'],
+    [
+      // a table draws its last rows at the foot of its own box, which the page does not scroll
+      'a card page\'s table',
+      'table-paging',
+      async (frame) => {
+        await frame.getByTestId('vyra_page_drawer_button').click();
+        await frame.getByTestId('vyra_drawer_item').filter({ hasText: 'Order lines' }).click();
+        await expect(frame.getByTestId('vyra_card_visualization').locator('canvas')).toBeVisible();
+      },
+      'vyra_card_visualization',
+      'canvas',
+    ],
   ];
   for (const [name, scenario, open, list, rows] of cases) {
     test(`ends with room for it on ${name}`, async ({ page }, testInfo) => {

@@ -170,9 +170,10 @@ export function FilterPills({ entityId, entityType }: { entityId: string; entity
   }
   // The row never widens the page: the analyzer pill stays at its start and the others scroll
   // beside it. At the page's foot the row ends where the page's floating button begins, so the
-  // button covers no pill's close button.
+  // button covers no pill's close button, and is as tall as the button, so what lies above the
+  // row (a table's last rows, which only its own box scrolls) ends where the button begins.
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', alignSelf: 'stretch', minWidth: 0, mr: `${String(Math.max(0, room - FLOATING_BUTTON_MARGIN))}px` }} data-testid="vyra_filter_pills">
+    <Stack direction="row" sx={{ alignItems: 'center', alignSelf: 'stretch', minWidth: 0, minHeight: room > 0 ? `${String(room - 2 * FLOATING_BUTTON_MARGIN)}px` : undefined, mr: `${String(Math.max(0, room - FLOATING_BUTTON_MARGIN))}px` }} data-testid="vyra_filter_pills">
       <Pill testId="vyra_filter_pill_analyzer" onTap={openAnalyzer} label={{ icon: VyraIcons.icon(VyraIcons.vyra.members.funnel, { size: 16 }), name: texts.filter }} />
       {/* the scrolled pills' keyboard rings are drawn inside the row's padding, which stands in for part of the gap */}
       <Stack direction="row" sx={{ alignItems: 'center', flex: 1, minWidth: 0, ml: `${String(GAP - RING)}px`, p: `${String(RING)}px`, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain' }} data-testid="vyra_filter_pills_scroller">
