@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { centreOf, Finger } from './finger';
-import { callModule, cloudAsUser, cloudFault, cloudRequests, cloudWrites, heldWrites, methodsOn, moduleFrame, startEntry, test } from './host';
+import { answerWith, callModule, cloudAsUser, cloudFault, cloudRequests, cloudWrites, heldWrites, hostLog, methodsOn, moduleFrame, startEntry, test } from './host';
 import { tabTo } from './keyboard';
 import { contrastOf } from './contrast';
 import { axeFindings } from './readability';
@@ -61,6 +61,28 @@ test.describe('the assistant chat', () => {
     await expect(answer.locator('b')).toHaveCount(0);
     await expect(frame.getByTestId('vyra_ai_knowledge_link')).toHaveText(['https://docs.example.com/guide', 'javascript:alert(1)']);
   });
+
+  for (const [name, linkOf] of [
+    ["its answer's link", (frame: FrameLocator) => frame.getByTestId('vyra_ai_answer').locator('a', { hasText: 'guide' })],
+    ['a link of the knowledge it looked in', (frame: FrameLocator) => frame.getByTestId('vyra_ai_knowledge_link').first()],
+  ] as const) {
+    test(`hands the host ${name} once for presses made while the host has not answered`, async ({ page }) => {
+      await startEntry(page, 'aiMain', 'assistant');
+      await answerWith(page, 'PlumeVyraPlatform', 'launchUrl', { result: true, delayMs: 3000 });
+      const frame = moduleFrame(page);
+      await ask(page, 'What does the guide say?');
+      const link = linkOf(frame);
+      await link.click();
+      await expect(link).toHaveAttribute('aria-busy', 'true');
+      // pressed again as a person does, where the busy link lies, by the mouse and by its key
+      const box = (await link.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.keyboard.press('Enter');
+      await expect(link).toHaveAttribute('aria-busy', 'true');
+      await expect(link).not.toHaveAttribute('aria-busy', { timeout: 10_000 });
+      expect((await hostLog(page)).flatMap((e) => (e.kind === 'call' && e.method === 'launchUrl' ? [e.args] : []))).toEqual([{ url: 'https://docs.example.com/guide' }]);
+    });
+  }
 
   test('stops an answer the service holds open', async ({ page }) => {
     await startEntry(page, 'aiMain', 'assistant');

@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { busyAttributes, useBusyPress, type BusyPress } from '../base_ui/busy_press';
 import { isSupportedByTables } from '../base_ui/generated_localizations';
 import { useShellLocale } from '../keelhaven_app/vyra_keelhaven_app_wrapper';
 import { VyraIcons } from '../icons/vyra_icons';
@@ -37,15 +38,22 @@ export function chatColorVariables(colors: AppThemeable): Record<string, string>
   return { '--vyra-ai-text': colors.vyraTextColor.css, '--vyra-ai-icon': colors.vyraIconColor.css, '--vyra-ai-background2': colors.vyraBackground2Color.css, '--vyra-ai-divider': colors.vyraContentDividerColor.css };
 }
 
-function AnswerLink({ href, children }: { href?: string; children?: ReactNode }) {
+/** Hands the host an address of an answer once a press: busy until the host has answered, so a second press meanwhile hands it nothing. */
+export function useAnswerLinkPress(href: string | undefined): BusyPress {
   const { urlLauncher, logger } = useAssistant();
+  return useBusyPress(() => (href ? urlLauncher.launch(href, ANSWER_LINK_SCHEMES).then((opened) => opened || logger.warn(`Could not launch ${href}`)) : undefined));
+}
+
+function AnswerLink({ href, children }: { href?: string; children?: ReactNode }) {
+  const open = useAnswerLinkPress(href);
   return (
     <a
       href={href}
       rel="noopener noreferrer"
+      {...busyAttributes(open.busy)}
       onClick={(e) => {
         e.preventDefault();
-        if (href) void urlLauncher.launch(href, ANSWER_LINK_SCHEMES).then((opened) => opened || logger.warn(`Could not launch ${href}`));
+        open.press();
       }}
     >
       {children}

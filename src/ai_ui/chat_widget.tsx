@@ -5,10 +5,11 @@ import { styled } from '@mui/material/styles';
 import { EventType, ActionType, type Event } from '../ai_api/ai_events';
 import type { AsyncValue } from '../base/async_value';
 import { useAppTheme } from '../theme/app_themeable';
+import { busyAttributes } from '../base_ui/busy_press';
 import { INSET_FOCUS_RING } from '../theme/mui_theme';
 import { readableOn } from '../theme/toolkit_theme';
 import { useAssistant } from './assistant_scope';
-import { AnswerMarkdown, CHAT_COLORS, ChatSectionHeader, chatColorVariables, icon, useAiTexts, WaveActivityIndicator } from './ai_views';
+import { AnswerMarkdown, CHAT_COLORS, ChatSectionHeader, chatColorVariables, icon, useAiTexts, useAnswerLinkPress, WaveActivityIndicator } from './ai_views';
 import { createAnswerViews, toggleStep, type AnswerView, type AnswerViews } from './answer_views';
 import { ChatList } from './chat_list';
 import { chatFocusProvider } from './chat_focus';
@@ -121,21 +122,24 @@ function Bubble({ children, testId, align = 'left' }: { children: ReactNode; tes
   );
 }
 
-/** Opens a knowledge-base link through the launcher; one it cannot open shows nothing. */
+/** A knowledge-base link, opened through the launcher; one it cannot open shows nothing. */
+function KnowledgeLink({ link }: { link: string }) {
+  const open = useAnswerLinkPress(link);
+  return (
+    <Link component="button" underline="always" data-testid="vyra_ai_knowledge_link" {...busyAttributes(open.busy)} onClick={open.press}>
+      {link}
+    </Link>
+  );
+}
+
 function KnowledgeLinks({ event }: { event: Event }) {
-  const { urlLauncher, logger } = useAssistant();
   return (
     <Bubble testId="vyra_ai_knowledge">
-      {(event.sourceReferences ?? []).map((reference, i) => {
-        const link = reference.trim();
-        return (
-          <div key={i}>
-            <Link component="button" underline="always" data-testid="vyra_ai_knowledge_link" onClick={() => void urlLauncher.launch(link, ['http:', 'https:']).then((opened) => opened || logger.warn(`Could not launch ${link}`))}>
-              {link}
-            </Link>
-          </div>
-        );
-      })}
+      {(event.sourceReferences ?? []).map((reference, i) => (
+        <div key={i}>
+          <KnowledgeLink link={reference.trim()} />
+        </div>
+      ))}
     </Bubble>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform } from '../platform/memory_platform';
 import type { Logger } from '../tracking/logger';
-import { newChartServices } from './chart_services';
+import { chartDrillHandler, newChartServices } from './chart_services';
 import { createVyraServices } from './vyra_services';
 
 function recordingLogger(): Logger & { lines: string[]; debugLines: string[] } {
@@ -33,6 +33,24 @@ describe('a chart drill reaching its owner', () => {
     await Promise.resolve();
     expect(platform.urlLauncher.launched).toEqual(opened);
     expect(logger.lines).toHaveLength(opened.length === 0 ? 1 : 0);
+  });
+});
+
+describe('a chart link pressed again', () => {
+  it('reaches the host once while the host has not answered it, and again once it has', async () => {
+    const asked: string[] = [];
+    const answers: ((opened: boolean) => void)[] = [];
+    const drill = chartDrillHandler({ launch: (url) => new Promise((answer) => void (asked.push(url), answers.push(answer))) }, recordingLogger());
+    const press = (url: string) => drill('Open', { kind: 'link', url, text: 'Open' });
+    press('https://example.com/a');
+    press('https://example.com/a');
+    press('https://example.com/b');
+    expect(asked).toEqual(['https://example.com/a', 'https://example.com/b']);
+    answers[0]!(true);
+    await new Promise((settled) => setTimeout(settled));
+    press('https://example.com/a');
+    press('https://example.com/b');
+    expect(asked).toEqual(['https://example.com/a', 'https://example.com/b', 'https://example.com/a']);
   });
 });
 

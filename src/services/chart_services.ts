@@ -17,13 +17,20 @@ import { valueWordsOf } from '../cards/value_words';
  * the URL opener, which refuses every scheme but http, https and mailto; the rest is logged.
  */
 export function chartDrillHandler(launcher: UrlLauncher, logger: Pick<Logger, 'info' | 'warn'>): IgnoredDrill {
+  // a chart shows no busy state, so a press on a link the host has not yet answered hands it nothing
+  const opening = new Set<string>();
   return (text, message) => {
     const url = message.kind === 'link' ? message.url : null;
     if (url === null) {
       logger.info(`A chart drill that opens nothing here: ${text}`);
       return;
     }
-    void launcher.launch(url).then((opened) => opened || logger.warn(`A chart link was not opened: ${url}`));
+    if (opening.has(url)) return;
+    opening.add(url);
+    void launcher
+      .launch(url)
+      .then((opened) => opened || logger.warn(`A chart link was not opened: ${url}`))
+      .finally(() => opening.delete(url));
   };
 }
 
